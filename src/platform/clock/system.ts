@@ -1,0 +1,5 @@
+import type { ClockPort } from './types';
+
+export function createSystemClock(): ClockPort {
+  return { now: () => Date.now() };
+}

@@ -1,0 +1,4 @@
+export type ClockPort = {
+  /** The device time in milliseconds since the epoch. */
+  now(): number;
+};

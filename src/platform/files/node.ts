@@ -1,0 +1,50 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { FilesPort } from './types';
+
+const SCHEME = 'file://';
+
+function toFsPath(address: string): string {
+  if (!address.startsWith(SCHEME)) throw new Error(`Not a local file address: ${address}`);
+  return decodeURIComponent(address.slice(SCHEME.length));
+}
+
+/** `node:fs` under a root folder, with the phone's "file://" addresses. */
+export function createNodeFiles(root: string): FilesPort {
+  const base = SCHEME + path.resolve(root);
+  return {
+    documentDirectory: `${base}/documents/`,
+    cacheDirectory: `${base}/cache/`,
+    async getInfo(address) {
+      try {
+        const stat = await fs.stat(toFsPath(address));
+        return {
+          exists: true,
+          isDirectory: stat.isDirectory(),
+          size: stat.isDirectory() ? 0 : stat.size,
+          modificationTime: Math.round(stat.mtimeMs),
+        };
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+          return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+        }
+        throw error;
+      }
+    },
+    readText: (address) => fs.readFile(toFsPath(address), 'utf8'),
+    readBase64: async (address) => (await fs.readFile(toFsPath(address))).toString('base64'),
+    writeText: (address, text) => fs.writeFile(toFsPath(address), text, 'utf8'),
+    writeBase64: (address, base64) => fs.writeFile(toFsPath(address), Buffer.from(base64, 'base64')),
+    copy: (from, to) => fs.cp(toFsPath(from), toFsPath(to), { recursive: true }),
+    delete: (address) => fs.rm(toFsPath(address), { recursive: true, force: true }),
+    makeDirectory: async (address) => {
+      await fs.mkdir(toFsPath(address), { recursive: true });
+    },
+    list: (address) => fs.readdir(toFsPath(address)),
+  };
+}
+
+export function fsPathOf(address: string): string {
+  return toFsPath(address);
+}

@@ -1,0 +1,29 @@
+export type FileInfo = {
+  exists: boolean;
+  isDirectory: boolean;
+  /** Bytes; 0 for a folder or a missing file. */
+  size: number;
+  /** Milliseconds since the epoch; 0 when unknown. */
+  modificationTime: number;
+};
+
+/**
+ * The file system. Paths are full addresses that start with one of the two
+ * folders below; folders end in "/".
+ */
+export type FilesPort = {
+  readonly documentDirectory: string;
+  readonly cacheDirectory: string;
+  getInfo(path: string): Promise<FileInfo>;
+  readText(path: string): Promise<string>;
+  readBase64(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Deletes a file or a folder with its contents; a missing one is no error. */
+  delete(path: string): Promise<void>;
+  /** Makes a folder with its parents; an existing one is no error. */
+  makeDirectory(path: string): Promise<void>;
+  /** The names in a folder. */
+  list(path: string): Promise<string[]>;
+};

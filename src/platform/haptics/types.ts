@@ -1,0 +1,5 @@
+export type HapticsPort = {
+  selection(): Promise<void>;
+  lightImpact(): Promise<void>;
+  success(): Promise<void>;
+};

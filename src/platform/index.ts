@@ -1,0 +1,41 @@
+import type { ClockPort } from './clock/types';
+import type { FilesPort } from './files/types';
+import type { KeyValuePort } from './keyValue/types';
+import type { LogPort } from './log/types';
+import type { RandomPort } from './random/types';
+import type { SqlitePort } from './sqlite/types';
+
+/**
+ * The platform as the stores see it. The app installs the Expo (or web)
+ * adapters at start; tests and tools install the Node ones. Screens reach the
+ * user-interface kinds (views, navigation, drawing, gestures) through their
+ * libraries directly; everything a store needs comes through here.
+ */
+export type Platform = {
+  sqlite: SqlitePort;
+  keyValue: KeyValuePort;
+  files: FilesPort;
+  clock: ClockPort;
+  log: LogPort;
+  random: RandomPort;
+};
+
+let installed: Platform | null = null;
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+export function getPlatform(): Platform {
+  if (!installed) throw new Error('Platform not installed');
+  return installed;
+}
+
+export const sqlite = (): SqlitePort => getPlatform().sqlite;
+export const keyValue = (): KeyValuePort => getPlatform().keyValue;
+export const files = (): FilesPort => getPlatform().files;
+export const clock = (): ClockPort => getPlatform().clock;
+export const log = (): LogPort => getPlatform().log;
+export const random = (): RandomPort => getPlatform().random;
+
+export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -1,0 +1,4 @@
+export type LinksPort = {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+};

@@ -1,0 +1,4 @@
+export type LogPort = {
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+};

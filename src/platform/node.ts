@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { createTestClock, type TestClock } from './clock/node';
+import { createNodeFiles, fsPathOf } from './files/node';
+import type { FilesPort } from './files/types';
+import { installPlatform, type Platform } from './index';
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
+import { createRecordingLog, type RecordingLog } from './log/node';
+import { createNodeRandom } from './random/node';
+import { createNodeSqlite } from './sqlite/node';
+
+export type NodePlatform = Platform & {
+  keyValue: MemoryKeyValueStore;
+  clock: TestClock;
+  log: RecordingLog;
+  files: FilesPort;
+  root: string;
+};
+
+/** The Node adapters rooted in one folder: real SQLite files and real folders. */
+export function createNodePlatform(root: string, options: { clock?: TestClock } = {}): NodePlatform {
+  const files = createNodeFiles(root);
+  mkdirSync(fsPathOf(files.documentDirectory), { recursive: true });
+  mkdirSync(fsPathOf(files.cacheDirectory), { recursive: true });
+  return {
+    root: path.resolve(root),
+    sqlite: createNodeSqlite(path.join(fsPathOf(files.documentDirectory), 'SQLite')),
+    keyValue: createMemoryKeyValueStore(),
+    files,
+    clock: options.clock ?? createTestClock(),
+    log: createRecordingLog(),
+    random: createNodeRandom(),
+  };
+}
+
+export function installNodePlatform(root: string, options: { clock?: TestClock } = {}): NodePlatform {
+  const platform = createNodePlatform(root, options);
+  installPlatform(platform);
+  return platform;
+}

@@ -1,0 +1,7 @@
+import * as Crypto from 'expo-crypto';
+
+import type { RandomPort } from './types';
+
+export function createRandom(): RandomPort {
+  return { bytes: (count) => Crypto.getRandomBytes(count) };
+}

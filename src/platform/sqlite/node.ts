@@ -1,0 +1,52 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { createQueuedDatabase } from './queue';
+import type { RawConnection, SqlitePort, SqlValue } from './types';
+
+const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
+export function openNodeConnection(filePath: string): RawConnection {
+  const db = new Database(filePath);
+  return {
+    async exec(script) {
+      await yieldToEventLoop();
+      db.exec(script);
+    },
+    async all(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      const stmt = db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...params);
+        return [];
+      }
+      return stmt.all(...params) as Record<string, unknown>[];
+    },
+    async run(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      const stmt = db.prepare(sql);
+      if (stmt.reader) {
+        stmt.all(...params);
+        return { lastInsertRowId: 0, changes: 0 };
+      }
+      const info = stmt.run(...params);
+      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+    },
+    async close() {
+      await yieldToEventLoop();
+      db.close();
+    },
+  };
+}
+
+/** Opens files in `<documents>/SQLite/`, as the phone does. */
+export function createNodeSqlite(databaseFolder: string): SqlitePort {
+  return {
+    async openDatabase(fileName) {
+      mkdirSync(databaseFolder, { recursive: true });
+      return createQueuedDatabase(openNodeConnection(path.join(databaseFolder, fileName)));
+    },
+  };
+}
