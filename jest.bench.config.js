@@ -1,0 +1,8 @@
+// Benchmarks run on the Node platform like the store tests, one file at a time.
+module.exports = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate)/)'],
+  testTimeout: 30 * 60 * 1000,
+};
