@@ -48,11 +48,10 @@ export function attachmentsDirFor(vaultId: string): string {
 }
 
 export function newVaultId(): string {
-  const bytes = random().bytes(7);
-  // 53 random bits as a fraction in [0, 1), then its base-36 digits after the point
+  // 48 random bits as a fraction in [0, 1), then its base-36 digits after the point
   let n = 0;
-  for (const b of bytes) n = n * 256 + b;
-  const fraction = (n % 2 ** 53) / 2 ** 53;
+  for (const b of random().bytes(6)) n = n * 256 + b;
+  const fraction = n / 2 ** 48;
   const suffix = fraction.toString(36).slice(2, 8) || '0';
   return `v_${clock().now()}_${suffix}`;
 }

@@ -25,6 +25,10 @@ export function createFiles(): FilesPort {
     writeBase64: (path, base64) =>
       FileSystem.writeAsStringAsync(path, base64, { encoding: FileSystem.EncodingType.Base64 }),
     copy: (from, to) => FileSystem.copyAsync({ from, to }),
+    async importFrom(source, to) {
+      if (source.startsWith('blob:')) throw new Error('Copying blob addresses is not available on this device');
+      await FileSystem.copyAsync({ from: source, to });
+    },
     delete: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
     makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
     list: (path) => FileSystem.readDirectoryAsync(path),

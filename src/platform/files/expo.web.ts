@@ -120,6 +120,18 @@ export function createFiles(): FilesPort {
       if (!entry) throw new Error(`File not found: ${from}`);
       await copyInto(entry, to);
     },
+    async importFrom(source, to) {
+      if (source.startsWith(SCHEME)) {
+        const entry = await entryAt(source);
+        if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${source}`);
+        await copyInto(entry, to);
+        return;
+      }
+      // picked and recorded files live at blob: addresses that end with the page
+      const response = await fetch(source);
+      if (!response.ok) throw new Error(`File not found: ${source}`);
+      await writeBytes(to, await response.blob());
+    },
     async delete(address) {
       const parts = segments(address);
       if (parts.length === 0) throw new Error('Refusing to delete the storage root');

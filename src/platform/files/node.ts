@@ -1,3 +1,4 @@
+import { resolveObjectURL } from 'node:buffer';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
@@ -37,6 +38,16 @@ export function createNodeFiles(root: string): FilesPort {
     writeText: (address, text) => fs.writeFile(toFsPath(address), text, 'utf8'),
     writeBase64: (address, base64) => fs.writeFile(toFsPath(address), Buffer.from(base64, 'base64')),
     copy: (from, to) => fs.cp(toFsPath(from), toFsPath(to), { recursive: true }),
+    async importFrom(source, to) {
+      if (source.startsWith('blob:')) {
+        // Node keeps URL.createObjectURL blobs too, which lets tests hand over browser-style sources
+        const blob = resolveObjectURL(source);
+        if (!blob) throw new Error(`File not found: ${source}`);
+        await fs.writeFile(toFsPath(to), Buffer.from(await blob.arrayBuffer()));
+        return;
+      }
+      await fs.copyFile(toFsPath(source), toFsPath(to));
+    },
     delete: (address) => fs.rm(toFsPath(address), { recursive: true, force: true }),
     makeDirectory: async (address) => {
       await fs.mkdir(toFsPath(address), { recursive: true });

@@ -20,6 +20,12 @@ export type FilesPort = {
   writeText(path: string, text: string): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /**
+   * Copies a file the platform handed over (a picked photo, a recording) to a
+   * local path: a local address, or in the browser a page-lifetime "blob:"
+   * address. The target's folder must exist.
+   */
+  importFrom(source: string, to: string): Promise<void>;
   /** Deletes a file or a folder with its contents; a missing one is no error. */
   delete(path: string): Promise<void>;
   /** Makes a folder with its parents; an existing one is no error. */
