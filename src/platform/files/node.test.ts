@@ -1,0 +1,32 @@
+import { rmSync } from 'node:fs';
+
+import { makeTempRoot } from '../../testing/nodeVault';
+import { createNodeFiles } from './node';
+
+let root: string;
+beforeEach(() => {
+  root = makeTempRoot();
+});
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
+
+test('folders with parents, text and base64, copy, list, info and idempotent delete', async () => {
+  const fs = createNodeFiles(root);
+  const dir = `${fs.documentDirectory}a/b/`;
+  await fs.makeDirectory(dir);
+  await fs.makeDirectory(dir);
+  await fs.writeText(`${dir}n.md`, 'héllo');
+  await fs.writeBase64(`${dir}p.bin`, 'AAEC/w==');
+  expect(await fs.readText(`${dir}n.md`)).toBe('héllo');
+  expect(await fs.readBase64(`${dir}p.bin`)).toBe('AAEC/w==');
+  expect(await fs.getInfo(`${dir}p.bin`)).toMatchObject({ exists: true, isDirectory: false, size: 4 });
+  expect((await fs.getInfo(`${dir}p.bin`)).modificationTime).toBeGreaterThan(0);
+  expect(await fs.getInfo(dir)).toMatchObject({ exists: true, isDirectory: true });
+  await fs.copy(dir, `${fs.cacheDirectory}c/`);
+  expect((await fs.list(`${fs.cacheDirectory}c/`)).sort()).toEqual(['n.md', 'p.bin']);
+  await fs.delete(`${fs.documentDirectory}a/`);
+  await fs.delete(`${fs.documentDirectory}a/`);
+  expect((await fs.getInfo(dir)).exists).toBe(false);
+  await expect(fs.readText('/etc/passwd')).rejects.toThrow('Not a local file address');
+});
