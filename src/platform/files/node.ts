@@ -33,11 +33,11 @@ export function createNodeFiles(root: string): FilesPort {
         throw error;
       }
     },
-    readText: (address) => fs.readFile(toFsPath(address), 'utf8'),
+    readText: async (address) => fs.readFile(toFsPath(address), 'utf8'),
     readBase64: async (address) => (await fs.readFile(toFsPath(address))).toString('base64'),
-    writeText: (address, text) => fs.writeFile(toFsPath(address), text, 'utf8'),
-    writeBase64: (address, base64) => fs.writeFile(toFsPath(address), Buffer.from(base64, 'base64')),
-    copy: (from, to) => fs.cp(toFsPath(from), toFsPath(to), { recursive: true }),
+    writeText: async (address, text) => fs.writeFile(toFsPath(address), text, 'utf8'),
+    writeBase64: async (address, base64) => fs.writeFile(toFsPath(address), Buffer.from(base64, 'base64')),
+    copy: async (from, to) => fs.cp(toFsPath(from), toFsPath(to), { recursive: true }),
     async importFrom(source, to) {
       if (source.startsWith('blob:')) {
         // Node keeps URL.createObjectURL blobs too, which lets tests hand over browser-style sources
@@ -48,11 +48,11 @@ export function createNodeFiles(root: string): FilesPort {
       }
       await fs.copyFile(toFsPath(source), toFsPath(to));
     },
-    delete: (address) => fs.rm(toFsPath(address), { recursive: true, force: true }),
+    delete: async (address) => fs.rm(toFsPath(address), { recursive: true, force: true }),
     makeDirectory: async (address) => {
       await fs.mkdir(toFsPath(address), { recursive: true });
     },
-    list: (address) => fs.readdir(toFsPath(address)),
+    list: async (address) => fs.readdir(toFsPath(address)),
   };
 }
 
