@@ -1,0 +1,135 @@
+import type { SqlExecutor, SqlParam } from '../platform';
+import { useVault } from '../testing/nodeVault';
+
+import { chunkIds, loadAttachmentsForEntries } from './attachments';
+import { closeDatabase } from './database';
+
+const vault = useVault();
+
+/** The handle as an older SQLite build sees it: at most 999 bound parameters per statement. */
+function olderSqlite(db: SqlExecutor): SqlExecutor {
+  const check = (params?: readonly SqlParam[]): void => {
+    if ((params?.length ?? 0) > 999) throw new Error('too many SQL variables');
+  };
+  return {
+    ...db,
+    getAllAsync: <T>(sql: string, params?: readonly SqlParam[]) => {
+      check(params);
+      return db.getAllAsync<T>(sql, params);
+    },
+  };
+}
+
+async function addEntries(count: number): Promise<number[]> {
+  const db = vault().db;
+  const ids: number[] = [];
+  await db.withTransactionAsync(async (tx) => {
+    for (let i = 0; i < count; i++) {
+      const r = await tx.runAsync('INSERT INTO entries (title, content, date) VALUES (?, ?, ?)', [
+        `e${i}`,
+        '',
+        '2024-01-01',
+      ]);
+      ids.push(r.lastInsertRowId);
+    }
+  });
+  return ids;
+}
+
+test('gives each entry its photos and voice notes in the order they were added', async () => {
+  const [a, b, c] = await addEntries(3);
+  const db = vault().db;
+  await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [b, 'file:///b2.jpg']);
+  await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [a, 'file:///a1.jpg']);
+  await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [b, 'file:///b1.jpg']);
+  await db.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+    b,
+    'file:///v2.m4a',
+    7,
+  ]);
+  await db.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+    b,
+    'file:///v1.m4a',
+    12,
+  ]);
+
+  const map = await loadAttachmentsForEntries([a, b, c]);
+
+  expect(map.get(a)).toEqual({ photos: [{ uri: 'file:///a1.jpg' }], voiceNotes: [] });
+  expect(map.get(b)).toEqual({
+    photos: [{ uri: 'file:///b2.jpg' }, { uri: 'file:///b1.jpg' }],
+    voiceNotes: [
+      { uri: 'file:///v2.m4a', duration: 7 },
+      { uri: 'file:///v1.m4a', duration: 12 },
+    ],
+  });
+  expect(map.has(c)).toBe(false);
+});
+
+test('loads 2,000 entries across the parameter limit', async () => {
+  const ids = await addEntries(2000);
+  const db = vault().db;
+  await db.withTransactionAsync(async (tx) => {
+    for (const id of ids) {
+      await tx.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [id, `file:///p${id}.jpg`]);
+      if (id % 3 === 0) {
+        await tx.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+          id,
+          `file:///v${id}.m4a`,
+          1,
+        ]);
+      }
+    }
+  });
+
+  const map = await loadAttachmentsForEntries(ids, olderSqlite(vault().db));
+
+  expect(map.size).toBe(2000);
+  for (const id of ids) {
+    expect(map.get(id)!.photos).toEqual([{ uri: `file:///p${id}.jpg` }]);
+    expect(map.get(id)!.voiceNotes).toHaveLength(id % 3 === 0 ? 1 : 0);
+  }
+});
+
+test('a repeated id does not repeat its attachments', async () => {
+  const ids = await addEntries(600);
+  await vault().db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [ids[0], 'file:///once.jpg']);
+  // the repeat lands in a later slice than the first mention
+  const map = await loadAttachmentsForEntries([...ids, ids[0]]);
+  expect(map.get(ids[0])!.photos).toEqual([{ uri: 'file:///once.jpg' }]);
+});
+
+test('an empty list reads nothing', async () => {
+  const reads: string[] = [];
+  const recorder = {
+    getAllAsync: async (sql: string) => {
+      reads.push(sql);
+      return [];
+    },
+  } as unknown as SqlExecutor;
+  expect((await loadAttachmentsForEntries([], recorder)).size).toBe(0);
+  expect((await loadAttachmentsForEntries(undefined, recorder)).size).toBe(0);
+  expect(reads).toEqual([]);
+});
+
+test('gives an empty map without a database and raises a failing read', async () => {
+  const [a] = await addEntries(1);
+  await vault().db.execAsync('DROP TABLE entry_voice_notes');
+  await expect(loadAttachmentsForEntries([a])).rejects.toThrow(/entry_voice_notes/);
+  await closeDatabase();
+  expect((await loadAttachmentsForEntries([a])).size).toBe(0);
+});
+
+test.each([
+  [[], []],
+  [
+    [1, 2, 3, 4, 5],
+    [[1, 2], [3, 4], [5]],
+  ],
+  [
+    [1, 1, 2, 2, 3],
+    [[1, 2], [3]],
+  ],
+])('chunkIds(%j) by two gives %j', (ids, chunks) => {
+  expect(chunkIds(ids, 2)).toEqual(chunks);
+});
