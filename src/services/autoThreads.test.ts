@@ -433,6 +433,16 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     expect(await placements(c.id)).toEqual([]);
   });
 
+  test('the back-fill also clears empty automatic threads an older file brought along', async () => {
+    await vault().db.runAsync(
+      "INSERT INTO threads (name, kind, anchor_kind, anchor_date) VALUES ('Monday, 6 May 2024', 'auto_day', 'day', '2024-05-06')",
+    );
+    const e = await entry({ date: '2024-05-17' });
+    await backfillAutoThreadsIfNeeded();
+    expect((await autoThreads()).map((t) => t.anchor_date)).toEqual(['2024-05-17']);
+    expect(await placements(e.id)).toEqual(['auto_day 2024-05-17']);
+  });
+
   test('a flag that failed to be stored runs the pass again with the same result', async () => {
     await entry({ date: '2024-05-17', highlight_tier: 1 });
     await entry({ date: '2024-05-17' });

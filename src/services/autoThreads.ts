@@ -12,6 +12,7 @@ import {
   placeholderBeadForDate,
 } from './autoThreadPlacement';
 import { getDb } from './database';
+import { chunkIds, placeholders } from './idLists';
 
 export {
   chronologicalPosition,
@@ -158,17 +159,39 @@ export async function attachEntryToAutoThread(
   await tx.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
 }
 
-export async function detachEntryFromAutoThreads(tx: SqlExecutor, entryId: number): Promise<void> {
+/** Takes the entry's beads off every automatic thread; gives the threads it left. */
+export async function detachEntryFromAutoThreads(tx: SqlExecutor, entryId: number): Promise<number[]> {
+  const left = await tx.getAllAsync<{ thread_id: number }>(
+    `SELECT DISTINCT b.thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
+     WHERE b.entry_id = ? AND t.kind IN ${AUTO_KINDS_SQL}`,
+    [entryId],
+  );
+  if (left.length === 0) return [];
   await tx.runAsync(
     `DELETE FROM thread_beads WHERE entry_id = ? AND thread_id IN (SELECT id FROM threads WHERE kind IN ${AUTO_KINDS_SQL})`,
     [entryId],
   );
+  return left.map((r) => r.thread_id);
 }
 
-export async function pruneEmptyAutoThreads(tx: SqlExecutor): Promise<void> {
-  await tx.runAsync(
-    `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL} AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`,
-  );
+const PRUNE_SQL = `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL}
+  AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`;
+
+/**
+ * Deletes the automatic threads that hold no bead. Given the threads an entry
+ * has just left, it looks at those alone: every placement and removal prunes
+ * what it empties and nothing else takes beads off automatic threads, so no
+ * other one can be empty, and a save costs the same in a journal of any size.
+ * Without ids it sweeps every automatic thread.
+ */
+export async function pruneEmptyAutoThreads(tx: SqlExecutor, leftThreadIds?: readonly number[]): Promise<void> {
+  if (!leftThreadIds) {
+    await tx.runAsync(PRUNE_SQL);
+    return;
+  }
+  for (const chunk of chunkIds(leftThreadIds)) {
+    await tx.runAsync(`${PRUNE_SQL} AND id IN (${placeholders(chunk.length)})`, chunk);
+  }
 }
 
 /** The automatic threads the entry belongs on, made sure of, in day, week, month order. */
@@ -217,12 +240,12 @@ async function placeEntry(
       await attachEntryToAutoThread(tx, threadId, entry.id, placed, existing ? existing.id : null);
     }
     // every other automatic bead of the entry goes: other threads and duplicates alike
-    const stale = current.filter((b) => !kept.has(b.id)).map((b) => b.id);
-    if (stale.length > 0) {
-      await tx.runAsync(`DELETE FROM thread_beads WHERE id IN (${stale.map(() => '?').join(', ')})`, stale);
+    const stale = current.filter((b) => !kept.has(b.id));
+    for (const chunk of chunkIds(stale.map((b) => b.id))) {
+      await tx.runAsync(`DELETE FROM thread_beads WHERE id IN (${placeholders(chunk.length)})`, chunk);
     }
     // last, so that a thread the entry stays on is never deleted and made again
-    await pruneEmptyAutoThreads(tx);
+    await pruneEmptyAutoThreads(tx, [...new Set(stale.map((b) => b.thread_id))]);
   });
 }
 
@@ -253,8 +276,8 @@ export async function removeAutoBeadForEntry(entryId: number | null | undefined)
   const db = getDb();
   if (!db) return;
   await db.withTransactionAsync(async (tx) => {
-    await detachEntryFromAutoThreads(tx, entryId);
-    await pruneEmptyAutoThreads(tx);
+    const left = await detachEntryFromAutoThreads(tx, entryId);
+    await pruneEmptyAutoThreads(tx, left);
   });
 }
 
@@ -300,6 +323,8 @@ export async function backfillAutoThreadsIfNeeded(): Promise<void> {
     if (!hasIdAndDate(entry)) continue;
     await placeEntry(db, entry, { time: entry.time, created_at: entry.created_at });
   }
+  // placements prune only what they empty; this clears any empty thread an older file brought along
+  if (entries.length > 0) await db.withTransactionAsync((tx) => pruneEmptyAutoThreads(tx));
   await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
 }
 

@@ -2,6 +2,7 @@ import { readBead, type Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../platform';
 
 import { getDb } from './database';
+import { chunkIds, placeholders } from './idLists';
 
 /** One bead of a chain as loaded for drawing: the bead row and its entry's live bead columns. */
 export type ThreadPreviewRow = {
@@ -62,18 +63,6 @@ export type MentioningEntry = {
 
 export const PREVIEW_BEAD_SIZE = 26;
 
-/** Ids bound per statement: under the parameter limit of every SQLite build. */
-const ID_CHUNK = 500;
-
-function idChunks(ids: readonly number[]): number[][] {
-  const unique = [...new Set(ids.filter((id) => id != null))];
-  const out: number[][] = [];
-  for (let i = 0; i < unique.length; i += ID_CHUNK) out.push(unique.slice(i, i + ID_CHUNK));
-  return out;
-}
-
-const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
-
 /** A table expression of the chunk's ids, so that a query can use them twice while binding each once. */
 const idValues = (n: number): string => Array.from({ length: n }, () => '(?)').join(', ');
 
@@ -95,7 +84,7 @@ export async function loadThreadCountsForEntries(entryIds: readonly number[]): P
   const counts = new Map<number, number>();
   const db = getDb();
   if (!db || entryIds.length === 0) return counts;
-  for (const chunk of idChunks(entryIds)) {
+  for (const chunk of chunkIds(entryIds)) {
     const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
       `WITH ids(id) AS (VALUES ${idValues(chunk.length)})
        SELECT entry_id, COUNT(*) AS n FROM (
@@ -117,7 +106,7 @@ export async function loadBeadThreadNamesForEntries(entryIds: readonly number[])
   const names = new Map<number, ThreadName[]>();
   const db = getDb();
   if (!db || entryIds.length === 0) return names;
-  for (const chunk of idChunks(entryIds)) {
+  for (const chunk of chunkIds(entryIds)) {
     const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
       `SELECT DISTINCT b.entry_id, t.id, t.name
        FROM thread_beads b JOIN threads t ON t.id = b.thread_id

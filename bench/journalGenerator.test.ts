@@ -1,0 +1,78 @@
+import type { SqlDatabase } from '../src/platform';
+import { closeDatabase } from '../src/services/database';
+import { setupVault, useVault } from '../src/testing/nodeVault';
+
+import { generateJournal, seededRandom } from './journalGenerator';
+
+const vault = useVault();
+
+async function snapshot(db: SqlDatabase): Promise<unknown[]> {
+  return Promise.all(
+    [
+      'entries',
+      'entry_photos',
+      'comments',
+      'threads',
+      'thread_beads',
+      'entry_thread_links',
+      'thread_collection_links',
+    ].map((table) => db.getAllAsync(`SELECT * FROM ${table} ORDER BY rowid`)),
+  );
+}
+
+const stripClock = (rows: unknown[]): unknown =>
+  JSON.parse(JSON.stringify(rows, (key, value) => (key === 'created_at' || key === 'updated_at' ? undefined : value)));
+
+test('the same seed gives the same journal, another seed another one', () => {
+  const draw = (seed: number): number[] => {
+    const rng = seededRandom(seed);
+    return Array.from({ length: 5 }, () => rng.int(0, 1_000_000));
+  };
+  expect(draw(7)).toEqual(draw(7));
+  expect(draw(7)).not.toEqual(draw(8));
+});
+
+test('a journal is the same rows in every run', async () => {
+  await generateJournal({ entries: 300, seed: 3 });
+  const first = stripClock(await snapshot(vault().db));
+  await vault().teardown();
+  const again = await setupVault();
+  try {
+    await generateJournal({ entries: 300, seed: 3 });
+    expect(stripClock(await snapshot(again.db))).toEqual(first);
+  } finally {
+    await again.teardown();
+  }
+});
+
+test('a journal has the proportions it promises', async () => {
+  const journal = await generateJournal({ entries: 1_000, seed: 11, endDate: '2024-12-31', placeAutoThreads: true });
+  const db = vault().db;
+  const one = async (sql: string): Promise<Record<string, unknown>> =>
+    (await db.getFirstAsync<Record<string, unknown>>(sql)) ?? {};
+
+  const span = await one('SELECT MIN(date) AS first, MAX(date) AS last, COUNT(*) AS n FROM entries');
+  expect(span.n).toBe(1_000);
+  expect(String(span.first) >= '2010-01-01' && String(span.last) <= '2024-12-31').toBe(true);
+  expect(String(span.first) < '2011-01-01').toBe(true);
+
+  const share = async (where: string): Promise<number> =>
+    Number((await one(`SELECT COUNT(*) AS n FROM entries WHERE ${where}`)).n) / 1_000;
+  expect(await share("bead_shape IS NOT NULL AND bead_shape <> ''")).toBeGreaterThan(0.25);
+  expect(await share("bead_shape IS NOT NULL AND bead_shape <> ''")).toBeLessThan(0.35);
+  expect(await share('highlight_tier > 0')).toBeGreaterThan(0.07);
+  expect(await share('highlight_tier > 0')).toBeLessThan(0.13);
+  expect(await share('id IN (SELECT entry_id FROM entry_photos)')).toBeGreaterThan(0.08);
+
+  expect(journal.userThreadIds.length).toBe(10);
+  expect(Number((await one("SELECT COUNT(*) AS n FROM threads WHERE kind = 'auto_day'")).n)).toBe(
+    Number((await one('SELECT COUNT(DISTINCT date) AS n FROM entries')).n),
+  );
+  expect(Number((await one('SELECT COUNT(*) AS n FROM thread_collection_links')).n)).toBeGreaterThan(0);
+  expect(journal.comments).toBeGreaterThan(0);
+});
+
+test('without an open database it refuses', async () => {
+  await closeDatabase();
+  await expect(generateJournal({ entries: 10 })).rejects.toThrow('Database not ready');
+});
