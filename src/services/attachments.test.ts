@@ -66,28 +66,39 @@ test('gives each entry its photos and voice notes in the order they were added',
   expect(map.has(c)).toBe(false);
 });
 
-test('loads 2,000 entries across the parameter limit', async () => {
-  const ids = await addEntries(2000);
-  const db = vault().db;
-  await db.withTransactionAsync(async (tx) => {
-    for (const id of ids) {
-      await tx.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [id, `file:///p${id}.jpg`]);
-      if (id % 3 === 0) {
-        await tx.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+test.each([
+  ['2,000 of 5,000 entries, read in slices', 2000],
+  ['all 5,000 entries, read from the whole table', 5000],
+])('loads %s', async (_label, listed) => {
+  const ids = await addEntries(5000);
+  await vault().db.withTransactionAsync(async (tx) => {
+    // two photos per entry, added in turns, so each entry's rows are not next to each other
+    for (const round of [1, 2]) {
+      for (const id of ids) {
+        await tx.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
           id,
-          `file:///v${id}.m4a`,
-          1,
+          `file:///p${id}_${round}.jpg`,
         ]);
       }
     }
+    for (const id of ids.filter((i) => i % 3 === 0)) {
+      await tx.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+        id,
+        `file:///v${id}.m4a`,
+        id,
+      ]);
+    }
   });
+  const wanted = ids.slice(0, listed);
 
-  const map = await loadAttachmentsForEntries(ids, olderSqlite(vault().db));
+  const map = await loadAttachmentsForEntries(wanted, olderSqlite(vault().db));
 
-  expect(map.size).toBe(2000);
-  for (const id of ids) {
-    expect(map.get(id)!.photos).toEqual([{ uri: `file:///p${id}.jpg` }]);
-    expect(map.get(id)!.voiceNotes).toHaveLength(id % 3 === 0 ? 1 : 0);
+  expect(map.size).toBe(listed);
+  for (const id of wanted) {
+    expect(map.get(id)).toEqual({
+      photos: [{ uri: `file:///p${id}_1.jpg` }, { uri: `file:///p${id}_2.jpg` }],
+      voiceNotes: id % 3 === 0 ? [{ uri: `file:///v${id}.m4a`, duration: id }] : [],
+    });
   }
 });
 

@@ -36,6 +36,37 @@ function recordFor(map: AttachmentMap, entryId: number): EntryAttachments {
   return record;
 }
 
+type TableRead = { table: 'entry_photos' | 'entry_voice_notes'; columns: string };
+
+const PHOTOS: TableRead = { table: 'entry_photos', columns: 'entry_id, uri' };
+const VOICES: TableRead = { table: 'entry_voice_notes', columns: 'entry_id, uri, duration' };
+
+/**
+ * The table's rows of the given entries, by row id. A list that is long next
+ * to the table (the whole journal on the home list) reads the table once and
+ * keeps the rows of the list, which costs far less than many slices of ids.
+ */
+async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: TableRead, ids: number[]): Promise<T[]> {
+  if (ids.length > ID_CHUNK_SIZE) {
+    const total = await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${read.table}`);
+    if (Number(total?.n ?? 0) <= ids.length * 2) {
+      const wanted = new Set(ids);
+      const all = await db.getAllAsync<T>(`SELECT ${read.columns} FROM ${read.table} ORDER BY id ASC`);
+      return all.filter((row) => wanted.has(row.entry_id));
+    }
+  }
+  const rows: T[] = [];
+  for (const chunk of chunkIds(ids)) {
+    const found = await db.getAllAsync<T>(
+      `SELECT ${read.columns} FROM ${read.table} WHERE entry_id IN (${placeholders(chunk.length)}) ORDER BY id ASC`,
+      chunk,
+    );
+    // an entry's rows all come in one slice, so each entry's rows stay in row id order
+    for (const row of found) rows.push(row);
+  }
+  return rows;
+}
+
 /** The photos and voice notes of many entries at once; a failing read raises. */
 export async function loadAttachmentsForEntries(
   entryIds: readonly number[] = [],
@@ -43,22 +74,9 @@ export async function loadAttachmentsForEntries(
 ): Promise<AttachmentMap> {
   const map: AttachmentMap = new Map();
   if (entryIds.length === 0 || !db) return map;
-  for (const chunk of chunkIds(entryIds)) {
-    const marks = placeholders(chunk.length);
-    const [photos, voices] = await Promise.all([
-      db.getAllAsync<PhotoRow>(
-        `SELECT entry_id, uri FROM entry_photos WHERE entry_id IN (${marks}) ORDER BY id ASC`,
-        chunk,
-      ),
-      db.getAllAsync<VoiceRow>(
-        `SELECT entry_id, uri, duration FROM entry_voice_notes WHERE entry_id IN (${marks}) ORDER BY id ASC`,
-        chunk,
-      ),
-    ]);
-    for (const row of photos) recordFor(map, row.entry_id).photos.push({ uri: row.uri });
-    for (const row of voices) {
-      recordFor(map, row.entry_id).voiceNotes.push({ uri: row.uri, duration: row.duration });
-    }
-  }
+  const ids = [...new Set(entryIds)];
+  const [photos, voices] = await Promise.all([rowsOf<PhotoRow>(db, PHOTOS, ids), rowsOf<VoiceRow>(db, VOICES, ids)]);
+  for (const row of photos) recordFor(map, row.entry_id).photos.push({ uri: row.uri });
+  for (const row of voices) recordFor(map, row.entry_id).voiceNotes.push({ uri: row.uri, duration: row.duration });
   return map;
 }

@@ -1,0 +1,326 @@
+import type { SqlDatabase } from '../platform';
+import { closeDatabase } from '../services/database';
+import { useVault } from '../testing/nodeVault';
+
+import {
+  createEntryListLoader,
+  EMPTY_ENTRY_LIST_QUERY,
+  queryEntryList,
+  SEARCH_MAX_CHARS,
+  searchTextForQuery,
+  type EntryListQuery,
+  type EntryListRow,
+} from './entryListQuery';
+
+const vault = useVault();
+const db = (): SqlDatabase => vault().db;
+
+type EntrySpec = {
+  title?: string;
+  content?: string;
+  date?: string;
+  updatedAt?: string;
+  shape?: string | null;
+  pattern?: string | null;
+  mood?: string | null;
+  glyph?: string | null;
+  isPrivate?: boolean;
+};
+
+async function addEntry(spec: EntrySpec = {}): Promise<number> {
+  const r = await db().runAsync(
+    `INSERT INTO entries (title, content, date, updated_at, bead_shape, bead_pattern, bead_mood, bead_glyph, is_private)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      spec.title ?? '',
+      spec.content ?? '',
+      spec.date ?? '2024-05-01',
+      spec.updatedAt ?? '2024-05-01 10:00:00',
+      spec.shape ?? null,
+      spec.pattern ?? null,
+      spec.mood ?? null,
+      spec.glyph ?? null,
+      spec.isPrivate ? 1 : 0,
+    ],
+  );
+  return r.lastInsertRowId;
+}
+
+async function addThread(name: string, kind = 'user'): Promise<number> {
+  return (await db().runAsync('INSERT INTO threads (name, kind) VALUES (?, ?)', [name, kind])).lastInsertRowId;
+}
+
+async function string(threadId: number, entryId: number): Promise<void> {
+  await db().runAsync(
+    `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+     VALUES (?, ?, 0, 'round', 'solid', 'slate')`,
+    [threadId, entryId],
+  );
+}
+
+async function mention(threadId: number, entryId: number): Promise<void> {
+  await db().runAsync('INSERT INTO entry_thread_links (entry_id, thread_id) VALUES (?, ?)', [entryId, threadId]);
+}
+
+async function comment(
+  parentId: number,
+  body: string,
+  createdAt = '2024-05-01 10:00:00',
+  kind = 'entry',
+): Promise<void> {
+  await db().runAsync('INSERT INTO comments (parent_kind, parent_id, body, created_at) VALUES (?, ?, ?, ?)', [
+    kind,
+    parentId,
+    body,
+    createdAt,
+  ]);
+}
+
+const query = (over: Partial<EntryListQuery> = {}): EntryListQuery => ({ ...EMPTY_ENTRY_LIST_QUERY, ...over });
+
+async function listIds(over: Partial<EntryListQuery> = {}): Promise<number[]> {
+  return ((await queryEntryList(query(over))) ?? []).map((r) => r.id);
+}
+
+describe('search', () => {
+  let e: Record<string, number>;
+  beforeEach(async () => {
+    e = {
+      titled: await addEntry({ title: 'Rain in May' }),
+      body: await addEntry({ content: `${'x'.repeat(300)} a long walk in the rain` }),
+      commented: await addEntry({ title: 'Nothing here' }),
+      wildcard: await addEntry({ title: 'abc' }),
+      percent: await addEntry({ content: 'took 5 of them, then 10' }),
+      secret: await addEntry({ title: 'Hidden', content: 'Rain at night', isPrivate: true }),
+      other: await addEntry({ title: 'Sunny' }),
+    };
+    await comment(e.commented, 'it started to RAIN');
+    // a comment on a thread that happens to share the entry's id is no comment on the entry
+    await comment(e.other, 'rain', '2024-05-01 10:00:00', 'thread');
+  });
+
+  test.each([
+    ['rain', ['titled', 'body', 'commented', 'secret']],
+    ['RAIN', ['titled', 'body', 'commented', 'secret']],
+    ['a_c', ['wildcard']],
+    ['5%0', ['percent']],
+    ['walk in', ['body']],
+    ['nowhere', []],
+  ])('"%s" lists %j', async (search, names) => {
+    expect((await listIds({ search })).sort()).toEqual(names.map((n) => e[n]).sort());
+  });
+
+  test('a search longer than SQLite takes is cut by code point, and still finds by its beginning', async () => {
+    const long = `Rai${'\u{1F327}'.repeat(20_000)}`;
+    const target = await addEntry({ title: Array.from(long).slice(0, SEARCH_MAX_CHARS).join('') });
+    expect(await listIds({ search: long })).toEqual([target]);
+    expect(searchTextForQuery(long).endsWith('\u{1F327}')).toBe(true);
+  });
+});
+
+describe('facets, lenses and pins', () => {
+  test('values of one facet combine with OR, facets with AND; glyphs compare exactly', async () => {
+    const roundSun = await addEntry({ shape: 'round', mood: 'sun', glyph: 'A' });
+    const ovalSun = await addEntry({ shape: 'oval', mood: 'sun' });
+    await addEntry({ shape: 'round', mood: 'rose' });
+    await addEntry({ shape: 'dot', mood: 'sun' });
+    await addEntry({ mood: 'sun' });
+    await addEntry({ title: 'no bead' });
+    expect((await listIds({ shapes: ['round', 'oval'], moods: ['sun'] })).sort()).toEqual([roundSun, ovalSun].sort());
+    expect(await listIds({ glyphs: ['A'] })).toEqual([roundSun]);
+    expect(await listIds({ glyphs: ['a'] })).toEqual([]);
+  });
+
+  test('thread lenses count user threads only; mentions pull out of "unwoven"', async () => {
+    const user = await addThread('Trip');
+    const day = await addThread('2024-05-01', 'auto_day');
+    const week = await addThread('Week', 'auto_week');
+    const loose = await addEntry({ title: 'loose' });
+    const autoOnly = await addEntry({ title: 'auto only' });
+    await string(day, autoOnly);
+    await string(week, autoOnly);
+    const strung = await addEntry({ title: 'strung' });
+    await string(user, strung);
+    const mentioning = await addEntry({ title: 'mentions' });
+    await string(day, mentioning);
+    await mention(user, mentioning);
+    const autoMention = await addEntry({ title: 'mentions an automatic thread' });
+    await mention(day, autoMention);
+
+    expect((await listIds({ unwoven: true })).sort()).toEqual([loose, autoOnly, autoMention].sort());
+    expect(await listIds({ mentionsOthers: true })).toEqual([mentioning]);
+  });
+
+  test('media lenses: both on means both kinds', async () => {
+    const photo = await addEntry();
+    const voice = await addEntry();
+    const both = await addEntry();
+    await addEntry();
+    for (const id of [photo, both])
+      await db().runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [id, 'file:///p.jpg']);
+    for (const id of [voice, both]) {
+      await db().runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+        id,
+        'file:///v.m4a',
+        2,
+      ]);
+    }
+    expect((await listIds({ hasPhoto: true })).sort()).toEqual([photo, both].sort());
+    expect(await listIds({ hasPhoto: true, hasVoice: true })).toEqual([both]);
+  });
+
+  test('a pinned thread lists its beads, not its mentions, and joins the other conditions', async () => {
+    const thread = await addThread('Garden');
+    const other = await addThread('Kitchen');
+    const onIt = await addEntry({ title: 'roses', shape: 'flower' });
+    const onItToo = await addEntry({ title: 'weeds', shape: 'flower' });
+    const mentioned = await addEntry({ title: 'roses again' });
+    const elsewhere = await addEntry({ title: 'roses elsewhere' });
+    await string(thread, onIt);
+    await string(thread, onItToo);
+    await mention(thread, mentioned);
+    await string(other, elsewhere);
+    // a bead whose entry was deleted leaves a NULL behind
+    await db().runAsync(
+      `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+       VALUES (?, NULL, 5, 'dot', 'solid', 'slate')`,
+      [thread],
+    );
+    expect((await listIds({ pinnedThreadId: thread })).sort()).toEqual([onIt, onItToo].sort());
+    expect(await listIds({ pinnedThreadId: thread, search: 'roses' })).toEqual([onIt]);
+  });
+});
+
+describe('rows', () => {
+  test('newest date first, then the latest change; bodies cut to 240 characters', async () => {
+    const older = await addEntry({ date: '2024-04-30', updatedAt: '2024-05-09 10:00:00' });
+    const early = await addEntry({ date: '2024-05-02', updatedAt: '2024-05-02 08:00:00' });
+    const late = await addEntry({
+      date: '2024-05-02',
+      updatedAt: '2024-05-02 21:00:00',
+      content: '\u{1F600}'.repeat(300),
+    });
+    const rows = (await queryEntryList(query()))!;
+    expect(rows.map((r) => r.id)).toEqual([late, early, older]);
+    expect(Array.from(rows[0].content)).toHaveLength(240);
+  });
+
+  test('extras: attachments, comments, previews while inline comments are on, thread counts', async () => {
+    const a = await addEntry({ title: 'a', date: '2024-05-03' });
+    const b = await addEntry({ title: 'b', date: '2024-05-02' });
+    await db().runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [a, 'file:///1.jpg']);
+    await db().runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [a, 'file:///2.jpg']);
+    await db().runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
+      a,
+      'file:///v.m4a',
+      42,
+    ]);
+    await comment(a, 'first', '2024-05-03 09:00:00');
+    await comment(a, 'second', '2024-05-03 10:00:00');
+    await comment(a, 'third', '2024-05-03 11:00:00');
+    const t1 = await addThread('One');
+    const t2 = await addThread('Two');
+    await string(t1, a);
+    await string(t1, a);
+    await mention(t1, a);
+    await mention(t2, a);
+    await string(await addThread('day', 'auto_day'), a);
+
+    const [rowA, rowB] = (await queryEntryList(query()))!;
+    expect(rowA).toMatchObject({
+      id: a,
+      photos: [{ uri: 'file:///1.jpg' }, { uri: 'file:///2.jpg' }],
+      voiceNotes: [{ uri: 'file:///v.m4a', duration: 42 }],
+      commentCount: 3,
+      commentsPreview: [],
+      threadCount: 2,
+    });
+    expect(rowA.beadThreadNames).toBeUndefined();
+    expect(rowB).toMatchObject({
+      id: b,
+      photos: [],
+      voiceNotes: [],
+      commentCount: 0,
+      commentsPreview: [],
+      threadCount: 0,
+    });
+
+    const [withPreview] = (await queryEntryList(query({ inlineComments: true })))!;
+    expect(withPreview.commentsPreview.map((c) => c.body)).toEqual(['second', 'third']);
+    expect(withPreview.commentsPreview[0]).toMatchObject({ parent_kind: 'entry', parent_id: a });
+  });
+
+  test('bead-thread names come only while a facet is set', async () => {
+    const a = await addEntry({ shape: 'round' });
+    const b = await addEntry({ shape: 'round', date: '2024-04-01' });
+    await string(await addThread('zebra'), a);
+    await string(await addThread('Apple'), a);
+    await mention(await addThread('Mentioned'), a);
+    const rows = (await queryEntryList(query({ shapes: ['round'] })))!;
+    expect(rows.find((r) => r.id === a)!.beadThreadNames!.map((t) => t.name)).toEqual(['Apple', 'zebra']);
+    expect(rows.find((r) => r.id === b)!.beadThreadNames).toEqual([]);
+    const lensOnly = (await queryEntryList(query({ unwoven: true })))!;
+    expect(lensOnly.every((r) => r.beadThreadNames === undefined)).toBe(true);
+  });
+
+  test('40,000 entries load with their extras', async () => {
+    await db().execAsync(`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000)
+      INSERT INTO entries (title, content, date, updated_at)
+      SELECT 'Entry ' || i, 'Body of ' || i, date('2024-05-01', '-' || (i % 3000) || ' days'), '2024-05-01 10:00:00' FROM n;
+      INSERT INTO entry_photos (entry_id, uri) SELECT id, 'file:///p' || id || '.jpg' FROM entries WHERE id % 7 = 0;
+      INSERT INTO comments (parent_kind, parent_id, body) SELECT 'entry', id, 'note' FROM entries WHERE id % 5 = 0;
+    `);
+    const rows = (await queryEntryList(query({ inlineComments: true })))!;
+    expect(rows).toHaveLength(40000);
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    expect(byId.get(39998)).toMatchObject({ photos: [{ uri: 'file:///p39998.jpg' }], commentCount: 0 });
+    expect(byId.get(40000)).toMatchObject({ photos: [], commentCount: 1 });
+    expect(byId.get(40000)!.commentsPreview.map((c) => c.body)).toEqual(['note']);
+    expect(rows.filter((r) => r.photos.length > 0)).toHaveLength(Math.floor(40000 / 7));
+  }, 60_000);
+});
+
+describe('loader', () => {
+  function recorder() {
+    const applied: EntryListRow[][] = [];
+    return { applied, apply: (rows: EntryListRow[]) => applied.push(rows) };
+  }
+
+  test('of overlapping loads only the one started last applies, even when it finishes first', async () => {
+    const sunny = await addEntry({ title: 'sunny', shape: 'round' });
+    await addEntry({ title: 'rainy' });
+    const { applied, apply } = recorder();
+    let current = query({ shapes: ['round'], inlineComments: true });
+    const loader = createEntryListLoader(() => current, apply);
+
+    const finished: string[] = [];
+    const first = loader.loadEntries().then(() => finished.push('first'));
+    current = query();
+    const second = loader.loadEntries().then(() => finished.push('second'));
+    await Promise.all([first, second]);
+
+    // the first load reads more extras, so the second settles before it
+    expect(finished).toEqual(['second', 'first']);
+    expect(applied).toHaveLength(1);
+    expect(applied[0].map((r) => r.title).sort()).toEqual(['rainy', 'sunny']);
+    expect(loader.requestCount).toBe(2);
+
+    // and one after the other, each applies with the query of its start
+    current = query({ shapes: ['round'] });
+    await loader.loadEntries();
+    expect(applied[1].map((r) => r.id)).toEqual([sunny]);
+  });
+
+  test('without a database or after a failed read, the rows stay as they were', async () => {
+    await addEntry();
+    const { applied, apply } = recorder();
+    const loader = createEntryListLoader(() => query(), apply);
+    await db().execAsync('DROP TABLE entry_voice_notes');
+    await expect(loader.loadEntries()).rejects.toThrow();
+    await closeDatabase();
+    await loader.loadEntries();
+    expect(applied).toEqual([]);
+    expect(loader.requestCount).toBe(2);
+  });
+});
