@@ -3,6 +3,7 @@ import { createFiles } from './files/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
 import { createConsoleLog } from './log/console';
+import { createNotifications } from './notifications/expo';
 import { createRandom } from './random/expo';
 import { createExpoSqlite } from './sqlite/expo';
 
@@ -15,6 +16,7 @@ export function createExpoPlatform(): Platform {
     clock: createSystemClock(),
     log: createConsoleLog(),
     random: createRandom(),
+    notifications: createNotifications(),
   };
 }
 

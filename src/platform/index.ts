@@ -2,6 +2,7 @@ import type { ClockPort } from './clock/types';
 import type { FilesPort } from './files/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LogPort } from './log/types';
+import type { NotificationsPort } from './notifications/types';
 import type { RandomPort } from './random/types';
 import type { SqlitePort } from './sqlite/types';
 
@@ -18,6 +19,7 @@ export type Platform = {
   clock: ClockPort;
   log: LogPort;
   random: RandomPort;
+  notifications: NotificationsPort;
 };
 
 let installed: Platform | null = null;
@@ -37,5 +39,6 @@ export const files = (): FilesPort => getPlatform().files;
 export const clock = (): ClockPort => getPlatform().clock;
 export const log = (): LogPort => getPlatform().log;
 export const random = (): RandomPort => getPlatform().random;
+export const notifications = (): NotificationsPort => getPlatform().notifications;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

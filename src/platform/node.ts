@@ -7,6 +7,7 @@ import type { FilesPort } from './files/types';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
+import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
 import { createNodeRandom } from './random/node';
 import { createNodeSqlite } from './sqlite/node';
 
@@ -14,6 +15,7 @@ export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
   clock: TestClock;
   log: RecordingLog;
+  notifications: RecordingNotifications;
   files: FilesPort;
   root: string;
 };
@@ -31,6 +33,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     clock: options.clock ?? createTestClock(),
     log: createRecordingLog(),
     random: createNodeRandom(),
+    notifications: createRecordingNotifications(),
   };
 }
 
