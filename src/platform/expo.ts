@@ -1,11 +1,15 @@
+import { createAppState } from './appState/expo';
 import { createSystemClock } from './clock/system';
 import { createFiles } from './files/expo';
+import { createHaptics } from './haptics/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
+import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
 import { createRandom } from './random/expo';
 import { createExpoSqlite } from './sqlite/expo';
+import { createWindowBackground } from './windowBackground/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -16,6 +20,10 @@ export function createExpoPlatform(): Platform {
     clock: createSystemClock(),
     log: createConsoleLog(),
     random: createRandom(),
+    haptics: createHaptics(),
+    appState: createAppState(),
+    links: createLinks(),
+    windowBackground: createWindowBackground(),
     notifications: createNotifications(),
   };
 }

@@ -1,10 +1,14 @@
+import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
 import type { FilesPort } from './files/types';
+import type { HapticsPort } from './haptics/types';
 import type { KeyValuePort } from './keyValue/types';
+import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
 import type { RandomPort } from './random/types';
 import type { SqlitePort } from './sqlite/types';
+import type { WindowBackgroundPort } from './windowBackground/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -19,6 +23,10 @@ export type Platform = {
   clock: ClockPort;
   log: LogPort;
   random: RandomPort;
+  haptics: HapticsPort;
+  appState: AppStatePort;
+  links: LinksPort;
+  windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
 };
 
@@ -39,6 +47,10 @@ export const files = (): FilesPort => getPlatform().files;
 export const clock = (): ClockPort => getPlatform().clock;
 export const log = (): LogPort => getPlatform().log;
 export const random = (): RandomPort => getPlatform().random;
+export const haptics = (): HapticsPort => getPlatform().haptics;
+export const appState = (): AppStatePort => getPlatform().appState;
+export const links = (): LinksPort => getPlatform().links;
+export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -1,20 +1,28 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { createFakeAppState, type FakeAppState } from './appState/node';
 import { createTestClock, type TestClock } from './clock/node';
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
+import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
+import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
 import { createNodeRandom } from './random/node';
 import { createNodeSqlite } from './sqlite/node';
+import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
   clock: TestClock;
   log: RecordingLog;
+  haptics: RecordingHaptics;
+  appState: FakeAppState;
+  links: RecordingLinks;
+  windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
   files: FilesPort;
   root: string;
@@ -33,6 +41,10 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     clock: options.clock ?? createTestClock(),
     log: createRecordingLog(),
     random: createNodeRandom(),
+    haptics: createRecordingHaptics(),
+    appState: createFakeAppState(),
+    links: createRecordingLinks(),
+    windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
   };
 }
