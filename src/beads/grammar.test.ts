@@ -19,11 +19,31 @@ describe('readBead', () => {
     ['a missing row', undefined, null],
     ['a null row', null, null],
     ['a NULL shape', { bead_shape: null, bead_pattern: 'striped' }, null],
-    ['an empty shape with other columns set', { bead_shape: '', bead_pattern: 'striped', bead_mood: 'sun', bead_glyph: 'x' }, null],
-    ['a dot with NULL columns', { bead_shape: 'dot', bead_pattern: null, bead_mood: null, bead_glyph: null }, { shape: 'dot', pattern: 'solid', mood: 'slate', glyph: '' }],
-    ['empty texts read as defaults', { bead_shape: 'bar', bead_pattern: '', bead_mood: '', bead_glyph: '' }, { shape: 'bar', pattern: 'solid', mood: 'slate', glyph: '' }],
-    ['a shape outside the table kept as stored', { bead_shape: ' Wobbly', bead_mood: 'ROSE' }, { shape: ' Wobbly', pattern: 'solid', mood: 'ROSE', glyph: '' }],
-    ['a glyph of spaces returned unchanged', { bead_shape: 'round', bead_glyph: '   ' }, { shape: 'round', pattern: 'solid', mood: 'slate', glyph: '   ' }],
+    [
+      'an empty shape with other columns set',
+      { bead_shape: '', bead_pattern: 'striped', bead_mood: 'sun', bead_glyph: 'x' },
+      null,
+    ],
+    [
+      'a dot with NULL columns',
+      { bead_shape: 'dot', bead_pattern: null, bead_mood: null, bead_glyph: null },
+      { shape: 'dot', pattern: 'solid', mood: 'slate', glyph: '' },
+    ],
+    [
+      'empty texts read as defaults',
+      { bead_shape: 'bar', bead_pattern: '', bead_mood: '', bead_glyph: '' },
+      { shape: 'bar', pattern: 'solid', mood: 'slate', glyph: '' },
+    ],
+    [
+      'a shape outside the table kept as stored',
+      { bead_shape: ' Wobbly', bead_mood: 'ROSE' },
+      { shape: ' Wobbly', pattern: 'solid', mood: 'ROSE', glyph: '' },
+    ],
+    [
+      'a glyph of spaces returned unchanged',
+      { bead_shape: 'round', bead_glyph: '   ' },
+      { shape: 'round', pattern: 'solid', mood: 'slate', glyph: '   ' },
+    ],
   ])('%s', (_label, row, expected) => {
     expect(readBead(row)).toEqual(expected);
     expect(hasBead(row)).toBe(expected !== null);
@@ -38,10 +58,13 @@ describe('tables', () => {
     expect(PATTERNS.map((p) => p.key)).toEqual([...PATTERN_KEYS]);
   });
 
-  test.each(['constructor', 'toString', '__proto__', 'SLATE', 'teal'])('the unknown mood %p finds nothing and draws as slate', (key) => {
-    expect(MOOD_BY_KEY[key]).toBeUndefined();
-    expect(moodColors(key)).toEqual({ key: 'slate', label: 'Slate', color: '#8a8d92', text: '#f4f4f4' });
-  });
+  test.each(['constructor', 'toString', '__proto__', 'SLATE', 'teal'])(
+    'the unknown mood %p finds nothing and draws as slate',
+    (key) => {
+      expect(MOOD_BY_KEY[key]).toBeUndefined();
+      expect(moodColors(key)).toEqual({ key: 'slate', label: 'Slate', color: '#8a8d92', text: '#f4f4f4' });
+    },
+  );
 
   test('each mood is found under its own key', () => {
     for (const mood of MOODS) expect(moodColors(mood.key)).toBe(mood);

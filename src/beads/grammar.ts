@@ -104,7 +104,12 @@ export function moodColors(key: string | null | undefined): Mood {
 /** The bead size from which beads are drawn glossy. */
 export const GLASS_GATE = 30;
 
-export const DEFAULT_BEAD: Readonly<Bead> = Object.freeze({ shape: 'round', pattern: 'solid', mood: 'slate', glyph: '' });
+export const DEFAULT_BEAD: Readonly<Bead> = Object.freeze({
+  shape: 'round',
+  pattern: 'solid',
+  mood: 'slate',
+  glyph: '',
+});
 
 /** The bead columns of an `entries` row. */
 export type BeadColumns = {
