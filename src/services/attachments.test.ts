@@ -1,7 +1,7 @@
 import type { SqlExecutor, SqlParam } from '../platform';
 import { useVault } from '../testing/nodeVault';
 
-import { chunkIds, loadAttachmentsForEntries } from './attachments';
+import { loadAttachmentsForEntries } from './attachments';
 import { closeDatabase } from './database';
 
 const vault = useVault();
@@ -129,18 +129,4 @@ test('gives an empty map without a database and raises a failing read', async ()
   await expect(loadAttachmentsForEntries([a])).rejects.toThrow(/entry_voice_notes/);
   await closeDatabase();
   expect((await loadAttachmentsForEntries([a])).size).toBe(0);
-});
-
-test.each([
-  [[], []],
-  [
-    [1, 2, 3, 4, 5],
-    [[1, 2], [3, 4], [5]],
-  ],
-  [
-    [1, 1, 2, 2, 3],
-    [[1, 2], [3]],
-  ],
-])('chunkIds(%j) by two gives %j', (ids, chunks) => {
-  expect(chunkIds(ids, 2)).toEqual(chunks);
 });

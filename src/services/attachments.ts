@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../platform';
 
 import { getDb } from './database';
+import { chunkIds, isLongIdList, placeholders } from './idLists';
 
 export type AttachmentPhoto = { uri: string };
 export type AttachmentVoiceNote = { uri: string; duration: number };
@@ -8,21 +9,6 @@ export type EntryAttachments = { photos: AttachmentPhoto[]; voiceNotes: Attachme
 
 /** Entry id → its photos and voice notes, in the order they were added; only entries that have any. */
 export type AttachmentMap = Map<number, EntryAttachments>;
-
-/** SQLite refuses statements with too many parameters (999 on older builds). */
-export const ID_CHUNK_SIZE = 500;
-
-/** The distinct ids in slices small enough to bind one parameter each. */
-export function chunkIds(ids: readonly number[], size: number = ID_CHUNK_SIZE): number[][] {
-  const distinct = [...new Set(ids)];
-  const chunks: number[][] = [];
-  for (let i = 0; i < distinct.length; i += size) chunks.push(distinct.slice(i, i + size));
-  return chunks;
-}
-
-function placeholders(count: number): string {
-  return new Array<string>(count).fill('?').join(', ');
-}
 
 type PhotoRow = { entry_id: number; uri: string };
 type VoiceRow = { entry_id: number; uri: string; duration: number };
@@ -47,13 +33,10 @@ const VOICES: TableRead = { table: 'entry_voice_notes', columns: 'entry_id, uri,
  * keeps the rows of the list, which costs far less than many slices of ids.
  */
 async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: TableRead, ids: number[]): Promise<T[]> {
-  if (ids.length > ID_CHUNK_SIZE) {
-    const total = await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${read.table}`);
-    if (Number(total?.n ?? 0) <= ids.length * 2) {
-      const wanted = new Set(ids);
-      const all = await db.getAllAsync<T>(`SELECT ${read.columns} FROM ${read.table} ORDER BY id ASC`);
-      return all.filter((row) => wanted.has(row.entry_id));
-    }
+  if (await isLongIdList(db, `SELECT COUNT(*) AS n FROM ${read.table}`, [], ids.length)) {
+    const wanted = new Set(ids);
+    const all = await db.getAllAsync<T>(`SELECT ${read.columns} FROM ${read.table} ORDER BY id ASC`);
+    return all.filter((row) => wanted.has(row.entry_id));
   }
   const rows: T[] = [];
   for (const chunk of chunkIds(ids)) {

@@ -162,6 +162,28 @@ describe('counts and previews', () => {
     const previews = await loadCommentPreviews(PARENT_ENTRY, ids);
     expect([...previews.keys()]).toEqual([1, 20_000, 40_000]);
   });
+
+  // few comments per listed parent take one read of the kind; many take slices of ids
+  test.each([
+    ['one read of the kind', 1],
+    ['slices of ids', 3],
+  ])('a long list gives the same counts and previews through %s', async (_, perParent) => {
+    const ids = Array.from({ length: 1_200 }, (_, i) => i + 1);
+    const rows: string[] = [];
+    for (const id of ids) {
+      for (let k = 0; k < perParent; k++) rows.push(`('entry', ${id}, 'c${id}-${k}', '2025-01-0${k + 1} 08:00:00')`);
+    }
+    rows.push("('entry', 5000, 'not listed', '2025-01-01 08:00:00')", "('thread', 7, 'other kind', '2025-01-01 08:00:00')");
+    await vault().db.execAsync(`INSERT INTO comments (parent_kind, parent_id, body, created_at) VALUES ${rows.join(', ')}`);
+    const counts = await loadCommentCounts(PARENT_ENTRY, ids);
+    expect(counts.size).toBe(1_200);
+    expect(counts.get(7)).toBe(perParent);
+    expect(counts.has(5000)).toBe(false);
+    const previews = await loadCommentPreviews(PARENT_ENTRY, ids, 2);
+    expect(previews.size).toBe(1_200);
+    expect(previews.has(5000)).toBe(false);
+    expect(previews.get(7)?.map((c) => c.body)).toEqual(perParent === 1 ? ['c7-0'] : ['c7-1', 'c7-2']);
+  });
 });
 
 describe('editing', () => {

@@ -1,6 +1,7 @@
 import { keyValue, log, type SqlExecutor } from '../platform';
 
 import { getDb } from './database';
+import { chunkIds, isLongIdList, placeholders } from './idLists';
 import { cancelNotification } from './notifications';
 
 export const PARENT_ENTRY = 'entry';
@@ -41,9 +42,6 @@ export const firedCondition = (alias: '' | 'c.' = ''): string => reminderConditi
 /** SQL condition of a pending reminder: set, not acknowledged, later than now. */
 export const pendingCondition = (alias: '' | 'c.' = ''): string => reminderCondition('>', alias);
 
-/** Statements that bind one parameter per id take at most this many ids each. */
-const ID_CHUNK = 500;
-
 export function isParentKind(kind: unknown): kind is ParentKind {
   return typeof kind === 'string' && (PARENT_KINDS as readonly string[]).includes(kind);
 }
@@ -64,13 +62,7 @@ function uniqueIds(ids: readonly Id[] | null | undefined): number[] {
   return [...seen];
 }
 
-function chunks<T>(items: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += ID_CHUNK) out.push(items.slice(i, i + ID_CHUNK));
-  return out;
-}
-
-const placeholders = (count: number): string => new Array(count).fill('?').join(', ');
+const countOfKind = 'SELECT COUNT(*) AS n FROM comments WHERE parent_kind = ?';
 
 export async function loadComments(parentKind: ParentKind, parentId: Id): Promise<CommentRow[]> {
   assertParentKind(parentKind);
@@ -103,7 +95,16 @@ export async function loadCommentCounts(
   const db = getDb();
   const ids = uniqueIds(parentIds);
   if (!db || ids.length === 0) return counts;
-  for (const chunk of chunks(ids)) {
+  if (await isLongIdList(db, countOfKind, [parentKind], ids.length)) {
+    const wanted = new Set(ids);
+    const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
+      'SELECT parent_id, COUNT(*) AS n FROM comments WHERE parent_kind = ? GROUP BY parent_id',
+      [parentKind],
+    );
+    for (const row of rows) if (wanted.has(Number(row.parent_id))) counts.set(Number(row.parent_id), Number(row.n));
+    return counts;
+  }
+  for (const chunk of chunkIds(ids)) {
     const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
       `SELECT parent_id, COUNT(*) AS n FROM comments
        WHERE parent_kind = ? AND parent_id IN (${placeholders(chunk.length)})
@@ -116,6 +117,15 @@ export async function loadCommentCounts(
 }
 
 /** Parent id → its `n` newest comments, the oldest of them first; parents without comments are absent. */
+const previewSql = (idFilter: string): string => `SELECT ${COMMENT_COLUMNS} FROM (
+  SELECT ${COMMENT_COLUMNS},
+    ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS rank_newest
+  FROM comments
+  WHERE parent_kind = ?${idFilter}
+)
+WHERE rank_newest <= ?
+ORDER BY parent_id ASC, created_at ASC, id ASC`;
+
 export async function loadCommentPreviews(
   parentKind: ParentKind,
   parentIds: readonly Id[],
@@ -127,24 +137,27 @@ export async function loadCommentPreviews(
   const ids = uniqueIds(parentIds);
   const limit = Number.isFinite(n) ? Math.trunc(n) : 2;
   if (!db || ids.length === 0) return previews;
-  for (const chunk of chunks(ids)) {
-    const rows = await db.getAllAsync<CommentRow>(
-      `SELECT ${COMMENT_COLUMNS} FROM (
-         SELECT ${COMMENT_COLUMNS},
-           ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS rank_newest
-         FROM comments
-         WHERE parent_kind = ? AND parent_id IN (${placeholders(chunk.length)})
-       )
-       WHERE rank_newest <= ?
-       ORDER BY parent_id ASC, created_at ASC, id ASC`,
-      [parentKind, ...chunk, limit],
-    );
+  const add = (rows: CommentRow[], wanted?: Set<number>): void => {
     for (const row of rows) {
       const key = Number(row.parent_id);
+      if (wanted && !wanted.has(key)) continue;
       const list = previews.get(key);
       if (list) list.push(row);
       else previews.set(key, [row]);
     }
+  };
+  if (await isLongIdList(db, countOfKind, [parentKind], ids.length)) {
+    add(await db.getAllAsync<CommentRow>(previewSql(''), [parentKind, limit]), new Set(ids));
+    return previews;
+  }
+  for (const chunk of chunkIds(ids)) {
+    add(
+      await db.getAllAsync<CommentRow>(previewSql(` AND parent_id IN (${placeholders(chunk.length)})`), [
+        parentKind,
+        ...chunk,
+        limit,
+      ]),
+    );
   }
   return previews;
 }

@@ -86,13 +86,17 @@ export async function loadThreadCountsForEntries(entryIds: readonly number[]): P
   if (!db || entryIds.length === 0) return counts;
   for (const chunk of chunkIds(entryIds)) {
     const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
+      // CROSS JOIN keeps the ids as the outer loop, so each id is one index lookup
+      // instead of a walk over every user thread's beads per chunk
       `WITH ids(id) AS (VALUES ${idValues(chunk.length)})
        SELECT entry_id, COUNT(*) AS n FROM (
-         SELECT b.entry_id, b.thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
-         WHERE t.kind = 'user' AND b.entry_id IN (SELECT id FROM ids)
+         SELECT b.entry_id, b.thread_id FROM ids CROSS JOIN thread_beads b ON b.entry_id = ids.id
+         JOIN threads t ON t.id = b.thread_id
+         WHERE t.kind = 'user'
          UNION
-         SELECT l.entry_id, l.thread_id FROM entry_thread_links l JOIN threads t ON t.id = l.thread_id
-         WHERE t.kind = 'user' AND l.entry_id IN (SELECT id FROM ids)
+         SELECT l.entry_id, l.thread_id FROM ids CROSS JOIN entry_thread_links l ON l.entry_id = ids.id
+         JOIN threads t ON t.id = l.thread_id
+         WHERE t.kind = 'user'
        ) GROUP BY entry_id`,
       chunk,
     );

@@ -7,36 +7,60 @@ import type { RawConnection, SqlitePort, SqlValue } from './types';
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
+/**
+ * The native addon is loaded once per process and keeps the error class of
+ * whoever loaded it first; in a test runner that gives each file its own
+ * realm, its errors then fail `instanceof Error`. Rethrow them as our own.
+ */
+function ownError(error: unknown): Error {
+  const source = error as { message?: unknown; code?: unknown } | null;
+  const own = new Error(typeof source?.message === 'string' ? source.message : String(error));
+  if (typeof source?.code === 'string') (own as Error & { code?: string }).code = source.code;
+  return own;
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
+
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
 export function openNodeConnection(filePath: string): RawConnection {
-  const db = new Database(filePath);
+  const db = guarded(() => new Database(filePath));
   return {
     async exec(script) {
       await yieldToEventLoop();
-      db.exec(script);
+      guarded(() => db.exec(script));
     },
     async all(sql, params: SqlValue[]) {
       await yieldToEventLoop();
-      const stmt = db.prepare(sql);
-      if (!stmt.reader) {
-        stmt.run(...params);
-        return [];
-      }
-      return stmt.all(...params) as Record<string, unknown>[];
+      return guarded(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...params);
+          return [];
+        }
+        return stmt.all(...params) as Record<string, unknown>[];
+      });
     },
     async run(sql, params: SqlValue[]) {
       await yieldToEventLoop();
-      const stmt = db.prepare(sql);
-      if (stmt.reader) {
-        stmt.all(...params);
-        return { lastInsertRowId: 0, changes: 0 };
-      }
-      const info = stmt.run(...params);
-      return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+      return guarded(() => {
+        const stmt = db.prepare(sql);
+        if (stmt.reader) {
+          stmt.all(...params);
+          return { lastInsertRowId: 0, changes: 0 };
+        }
+        const info = stmt.run(...params);
+        return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
+      });
     },
     async close() {
       await yieldToEventLoop();
-      db.close();
+      guarded(() => db.close());
     },
   };
 }
