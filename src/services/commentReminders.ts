@@ -6,7 +6,6 @@ import {
   pendingCondition,
   type CommentRow,
   type Id,
-  type ParentKind,
 } from './comments';
 import { getDb } from './database';
 import { cancelNotification, scheduleNotificationAt } from './notifications';
@@ -15,15 +14,10 @@ import { isPrivate, MASKED_TITLE } from './privacy';
 export const COMMENT_REMINDER_TITLE = 'Comment reminder';
 
 /** A comment reminder with the label of its parent (null for a reminder parent or a parent that is gone). */
-export type LabelledCommentReminder = {
-  id: number;
-  parent_kind: ParentKind;
-  parent_id: number;
-  body: string;
-  remind_at: string | null;
-  reminded_at: string | null;
-  parent_label: string | null;
-};
+export type LabelledCommentReminder = Pick<
+  CommentRow,
+  'id' | 'parent_kind' | 'parent_id' | 'body' | 'remind_at' | 'reminded_at'
+> & { parent_label: string | null };
 
 export type FiredCommentReminder = CommentRow & { parent_label: string | null };
 
