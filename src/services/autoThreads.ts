@@ -14,16 +14,8 @@ import {
 import { getDb } from './database';
 import { chunkIds, placeholders } from './idLists';
 
-export {
-  chronologicalPosition,
-  formatMonthThreadName,
-  formatThreadName,
-  formatWeekThreadName,
-  getMonthAnchor,
-  getWeekAnchor,
-  minuteOfDay,
-  placeholderBeadForDate,
-} from './autoThreadPlacement';
+// the placement rules are part of this store's surface
+export * from './autoThreadPlacement';
 
 export const AUTO_THREAD_ENABLED_KEY = 'druvel_auto_thread_enabled';
 export const AUTO_THREAD_BACKFILL_DONE_KEY = 'druvel_auto_thread_backfill_done';
