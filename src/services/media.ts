@@ -1,7 +1,8 @@
-import { clock, files, log, random, type SqlDatabase } from '../platform';
+import { clock, files, log, type SqlDatabase } from '../platform';
 import type { FileInfo } from '../platform/files/types';
 
 import { getDb } from './database';
+import { randomBase36Suffix } from './randomText';
 import { attachmentsDirFor, getCurrentVaultId } from './vaults';
 
 export type MediaKind = 'photo' | 'voice';
@@ -41,17 +42,10 @@ export function extensionOf(location: string): string {
   return /^[a-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
 }
 
-function randomSuffix(): string {
-  // 53 random bits as a fraction in [0, 1); its base-36 digits after the point, at most six
-  let n = 0;
-  for (const b of random().bytes(7)) n = n * 256 + b;
-  const fraction = (n % 2 ** 53) / 2 ** 53;
-  return fraction.toString(36).slice(2, 8);
-}
 
 /** A fresh name for a copy: "p_" or "v_", the time in ms, "_", random characters and the source's extension. */
 export function mediaFileName(kind: MediaKind, source: string): string {
-  return `${NAME_LETTERS[kind]}_${clock().now()}_${randomSuffix()}${extensionOf(source)}`;
+  return `${NAME_LETTERS[kind]}_${clock().now()}_${randomBase36Suffix()}${extensionOf(source)}`;
 }
 
 async function ensureDir(folder: string): Promise<void> {

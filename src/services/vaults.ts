@@ -1,6 +1,7 @@
-import { clock, files, keyValue, log, random } from '../platform';
+import { clock, files, keyValue, log } from '../platform';
 
 import { hashPin } from './pinHash';
+import { randomBase36Suffix } from './randomText';
 
 export type Vault = { id: string; name: string; dbFilename: string };
 
@@ -48,12 +49,8 @@ export function attachmentsDirFor(vaultId: string): string {
 }
 
 export function newVaultId(): string {
-  // 48 random bits as a fraction in [0, 1), then its base-36 digits after the point
-  let n = 0;
-  for (const b of random().bytes(6)) n = n * 256 + b;
-  const fraction = n / 2 ** 48;
-  const suffix = fraction.toString(36).slice(2, 8) || '0';
-  return `v_${clock().now()}_${suffix}`;
+  // a vault id must have a suffix of at least one character
+  return `v_${clock().now()}_${randomBase36Suffix() || '0'}`;
 }
 
 function defaultVault(): Vault {
