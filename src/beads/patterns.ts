@@ -137,37 +137,22 @@ function lineBox(line: Extract<PatternElement, { kind: 'line' }>, opacity: numbe
   return turn === undefined ? box : { ...box, turn };
 }
 
+function circleBox(c: { cx: number; cy: number; r: number; opacity: number }): OverlayBox {
+  return { left: c.cx - c.r, top: c.cy - c.r, width: 2 * c.r, height: 2 * c.r, radius: c.r, opacity: c.opacity };
+}
+
 function toBoxes(element: PatternElement, turn?: number): OverlayBox[] {
   switch (element.kind) {
     case 'line':
       return [lineBox(element, element.opacity, turn)];
     case 'dot':
-      return [
-        {
-          left: element.cx - element.r,
-          top: element.cy - element.r,
-          width: 2 * element.r,
-          height: 2 * element.r,
-          radius: element.r,
-          opacity: element.opacity,
-        },
-      ];
+      return [circleBox(element)];
     case 'cell':
       return [
         { left: element.x, top: element.y, width: element.width, height: element.height, opacity: element.opacity },
       ];
     case 'ring':
-      return [
-        {
-          left: element.cx - element.r,
-          top: element.cy - element.r,
-          width: 2 * element.r,
-          height: 2 * element.r,
-          radius: element.r,
-          border: element.strokeWidth,
-          opacity: element.opacity,
-        },
-      ];
+      return [{ ...circleBox(element), border: element.strokeWidth }];
     case 'turn':
       // boxes turn each about their own centre rather than the set about the area's centre
       return element.children.flatMap((child) => toBoxes(child, element.angle));

@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../platform';
 
 import {
+  cancelStoredNotification,
   COMMENT_COLUMNS,
   firedCondition,
   pendingCondition,
@@ -155,11 +156,7 @@ export async function scheduleCommentReminder(commentId: Id, instant: Date, labe
 export async function cancelCommentReminder(commentId: Id): Promise<void> {
   const db = getDb();
   if (commentId == null || !db) return;
-  const row = await db.getFirstAsync<{ notification_id: string | null }>(
-    'SELECT notification_id FROM comments WHERE id = ?',
-    [commentId],
-  );
-  await cancelNotification(row?.notification_id);
+  await cancelStoredNotification(db, commentId);
   await db.runAsync(
     `UPDATE comments SET remind_at = NULL, notification_id = NULL, reminded_at = NULL, updated_at = datetime('now')
      WHERE id = ?`,

@@ -220,15 +220,20 @@ export async function setCommentResolved(commentId: Id, resolved: boolean): Prom
   ]);
 }
 
-/** Cancels the comment's notification, then deletes it. */
-export async function deleteComment(commentId: Id): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db) return;
+/** Cancels the notification whose id the comment stores, if any. */
+export async function cancelStoredNotification(db: SqlExecutor, commentId: number): Promise<void> {
   const row = await db.getFirstAsync<{ notification_id: string | null }>(
     'SELECT notification_id FROM comments WHERE id = ?',
     [commentId],
   );
   await cancelNotification(row?.notification_id);
+}
+
+/** Cancels the comment's notification, then deletes it. */
+export async function deleteComment(commentId: Id): Promise<void> {
+  const db = getDb();
+  if (commentId == null || !db) return;
+  await cancelStoredNotification(db, commentId);
   await db.runAsync('DELETE FROM comments WHERE id = ?', [commentId]);
 }
 

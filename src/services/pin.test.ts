@@ -1,17 +1,10 @@
-import { setupPlatform } from '../testing/nodeVault';
+import { platformPerTest } from '../testing/nodeVault';
 import { isPinSet, isPinSetForVault, removePin, setPin, verifyPin } from './pin';
 import { createVault, setCurrentVault } from './vaults';
 
-type Env = Awaited<ReturnType<typeof setupPlatform>>;
-let env: Env;
-beforeEach(async () => {
-  env = await setupPlatform();
-});
-afterEach(async () => {
-  await env.teardown();
-});
+const env = platformPerTest();
 
-const kv = (): Map<string, string> => env.platform.keyValue.values;
+const kv = (): Map<string, string> => env().platform.keyValue.values;
 
 test('a set PIN verifies, a wrong one does not, and no stored value holds its digits', async () => {
   await setPin('0427');
@@ -64,7 +57,7 @@ test('only a flag of exactly "true" counts as set', async () => {
 
 test('store failures reach the caller', async () => {
   await isPinSet();
-  env.platform.keyValue.failWrites = new Set(['journal_pin_default']);
+  env().platform.keyValue.failWrites = new Set(['journal_pin_default']);
   await expect(setPin('1234')).rejects.toThrow();
   expect(kv().has('journal_pin_default_set')).toBe(false);
 });

@@ -4,20 +4,12 @@ import path from 'node:path';
 
 import type { SqlExecutor } from '../platform';
 import { fsPathOf } from '../platform/files/node';
-import { setupPlatform } from '../testing/nodeVault';
+import { platformPerTest } from '../testing/nodeVault';
 import { closeDatabase, getCurrentDbFilename, getDb, initDatabase } from './database';
 import { BASE_SCHEMA, runUpgradeSteps } from './schema';
 import { createVault, setCurrentVault } from './vaults';
 
-type Env = Awaited<ReturnType<typeof setupPlatform>>;
-let env: Env;
-
-beforeEach(async () => {
-  env = await setupPlatform();
-});
-afterEach(async () => {
-  await env.teardown();
-});
+const env = platformPerTest();
 
 const TABLES: Record<string, string[]> = {
   entries: ['id', 'title', 'content', 'date', 'created_at', 'updated_at', 'bead_shape', 'bead_pattern', 'bead_mood', 'bead_glyph', 'is_private', 'highlight_tier', 'time', 'seeded'],
@@ -61,7 +53,7 @@ async function schemaDump(db: SqlExecutor): Promise<string[]> {
 }
 
 function dbFile(name = 'journal.db'): string {
-  const folder = path.join(fsPathOf(env.platform.files.documentDirectory), 'SQLite');
+  const folder = path.join(fsPathOf(env().platform.files.documentDirectory), 'SQLite');
   mkdirSync(folder, { recursive: true });
   return path.join(folder, name);
 }
@@ -162,7 +154,7 @@ describe('an older file', () => {
     ]);
     // the link copy takes only collections that exist
     expect(await db.getAllAsync('SELECT thread_id, collection_id FROM thread_collection_links')).toEqual([{ thread_id: 2, collection_id: 5 }]);
-    expect(env.platform.log.texts('warn')).toEqual([]);
+    expect(env().platform.log.texts('warn')).toEqual([]);
 
     const before = await schemaDump(db);
     await closeDatabase();
@@ -178,7 +170,7 @@ describe('an older file', () => {
       INSERT INTO threads (name, kind, anchor_date) VALUES ('d1', 'auto_day', '2024-05-17'), ('d2', 'auto_day', '2024-05-17');
     `);
     const db = await initDatabase();
-    expect(env.platform.log.texts('warn')).toEqual([expect.stringMatching(/^ensureThreadKindColumn: index creation failed: .*UNIQUE/)]);
+    expect(env().platform.log.texts('warn')).toEqual([expect.stringMatching(/^ensureThreadKindColumn: index creation failed: .*UNIQUE/)]);
     const idx = await names(db, 'index');
     expect(idx).toContain('idx_threads_kind_anchor');
     expect(idx).not.toContain('idx_threads_auto_day_unique');
@@ -229,12 +221,12 @@ describe('each upgrade failure logs its warning and the others go on', () => {
     [/ALTER TABLE entries ADD COLUMN seeded/, 'ensureSeededColumns: ADD COLUMN seeded on entries failed: disk I/O error'],
   ])('%s', async (pattern, warning) => {
     writeOldFile();
-    const fresh = await env.platform.sqlite.openDatabase('journal.db');
+    const fresh = await env().platform.sqlite.openDatabase('journal.db');
     await fresh.execAsync('PRAGMA foreign_keys = ON');
     await fresh.execAsync(BASE_SCHEMA);
-    env.platform.log.clear();
+    env().platform.log.clear();
     await runUpgradeSteps(failing(fresh, pattern));
-    expect(env.platform.log.texts('warn')).toContain(warning);
+    expect(env().platform.log.texts('warn')).toContain(warning);
     // the last step still ran on the table it could reach
     expect(await columns(fresh, 'threads')).toContain('seeded');
     await fresh.closeAsync();
@@ -244,7 +236,7 @@ describe('each upgrade failure logs its warning and the others go on', () => {
 describe('the handle', () => {
   test('a second init for the same vault returns the same handle without running anything', async () => {
     const first = await initDatabase();
-    const opened = jest.spyOn(env.platform.sqlite, 'openDatabase');
+    const opened = jest.spyOn(env().platform.sqlite, 'openDatabase');
     const exec = jest.spyOn(first, 'execAsync');
     expect(await initDatabase()).toBe(first);
     expect(opened).not.toHaveBeenCalled();
@@ -263,8 +255,8 @@ describe('the handle', () => {
   });
 
   test('an unreadable registry rejects; no vault file is opened', async () => {
-    env.platform.keyValue.failReads = true;
-    const opened = jest.spyOn(env.platform.sqlite, 'openDatabase');
+    env().platform.keyValue.failReads = true;
+    const opened = jest.spyOn(env().platform.sqlite, 'openDatabase');
     await expect(initDatabase()).rejects.toThrow();
     expect(opened).not.toHaveBeenCalled();
     expect(getDb()).toBeNull();

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 
 import { fsPathOf } from '../platform/files/node';
-import { setupPlatform } from '../testing/nodeVault';
+import { platformPerTest } from '../testing/nodeVault';
 import {
   attachmentsDirFor,
   createVault,
@@ -21,16 +21,9 @@ import {
   VAULTS_KEY,
 } from './vaults';
 
-type Env = Awaited<ReturnType<typeof setupPlatform>>;
-let env: Env;
-beforeEach(async () => {
-  env = await setupPlatform();
-});
-afterEach(async () => {
-  await env.teardown();
-});
+const env = platformPerTest();
 
-const kv = (): Map<string, string> => env.platform.keyValue.values;
+const kv = (): Map<string, string> => env().platform.keyValue.values;
 const DEFAULT = { id: 'default', name: 'Journal', dbFilename: 'journal.db' };
 
 describe('ensureRegistry', () => {
@@ -56,7 +49,7 @@ describe('ensureRegistry', () => {
   test('a registry that cannot be read rejects and is not overwritten', async () => {
     kv().set(VAULTS_KEY, JSON.stringify([DEFAULT, { id: 'v_1_abc', name: 'Work', dbFilename: 'journal_v_1_abc.db' }]));
     const before = kv().get(VAULTS_KEY);
-    env.platform.keyValue.failReads = new Set([VAULTS_KEY]);
+    env().platform.keyValue.failReads = new Set([VAULTS_KEY]);
     await expect(ensureRegistry()).rejects.toThrow();
     expect(kv().get(VAULTS_KEY)).toBe(before);
   });
@@ -72,7 +65,7 @@ describe('ensureRegistry', () => {
       ]),
     );
     expect(await listVaults()).toEqual([DEFAULT, { id: 'v_3_q1', name: 'Trips', dbFilename: 'journal_v_3_q1.db' }]);
-    expect(env.platform.log.texts('warn')).toEqual(['readRegistry: dropped a vault with an invalid id: ../etc']);
+    expect(env().platform.log.texts('warn')).toEqual(['readRegistry: dropped a vault with an invalid id: ../etc']);
     // a later write leaves them out
     await createVault('Home');
     expect(JSON.parse(kv().get(VAULTS_KEY) ?? '').map((v: { name: string }) => v.name)).toEqual(['Journal', 'Trips', 'Home']);
@@ -103,7 +96,7 @@ describe('ensureRegistry', () => {
   });
 
   test('a failed write rejects the operation', async () => {
-    env.platform.keyValue.failWrites = true;
+    env().platform.keyValue.failWrites = true;
     await expect(ensureRegistry()).rejects.toThrow();
   });
 });
@@ -113,7 +106,7 @@ describe('vault records', () => {
     const id = newVaultId();
     expect(id).toMatch(/^v_\d+_[0-9a-z]{1,6}$/);
     expect(isValidVaultId(id)).toBe(true);
-    jest.spyOn(env.platform.random, 'bytes').mockReturnValue(new Uint8Array([128, 0, 0, 0, 0, 0]));
+    jest.spyOn(env().platform.random, 'bytes').mockReturnValue(new Uint8Array([128, 0, 0, 0, 0, 0]));
     expect(newVaultId()).toMatch(/^v_\d+_i$/); // 0.5 in base 36 is 0.i
   });
 
@@ -147,7 +140,7 @@ describe('vault records', () => {
   });
 
   test('locations of a vault', async () => {
-    const docs = env.platform.files.documentDirectory;
+    const docs = env().platform.files.documentDirectory;
     expect(dbFilePathFor({ id: 'default' })).toBe(`${docs}SQLite/journal.db`);
     expect(dbFilePathFor({ id: 'v_1_a' })).toBe(`${docs}SQLite/journal_v_1_a.db`);
     expect(attachmentsDirFor('default')).toBe(`${docs}attachments/default/`);
@@ -167,7 +160,7 @@ describe('deleteVault', () => {
   test('removes its files, companions, attachments and PIN keys, and nothing of others', async () => {
     const work = await createVault('Work');
     const db = fsPathOf(dbFilePathFor(work));
-    mkdirSync(fsPathOf(`${env.platform.files.documentDirectory}SQLite/`), { recursive: true });
+    mkdirSync(fsPathOf(`${env().platform.files.documentDirectory}SQLite/`), { recursive: true });
     for (const suffix of ['', '-wal', '-shm']) writeFileSync(db + suffix, 'x');
     const keep = fsPathOf(dbFilePathFor({ id: 'default' }));
     writeFileSync(keep, 'x');

@@ -37,6 +37,22 @@ export async function setupVault(): Promise<TestVault> {
   return { ...base, db };
 }
 
+/** A fresh install (no database opened) before each test of the file, removed after it. */
+export function platformPerTest(): () => { platform: NodePlatform; root: string } {
+  let current: Awaited<ReturnType<typeof setupPlatform>> | null = null;
+  beforeEach(async () => {
+    current = await setupPlatform();
+  });
+  afterEach(async () => {
+    await current?.teardown();
+    current = null;
+  });
+  return () => {
+    if (!current) throw new Error('platformPerTest: no platform (called outside a test?)');
+    return current;
+  };
+}
+
 /** Registers a fresh vault before each test of the file and removes it after. */
 export function useVault(): () => TestVault {
   let current: TestVault | null = null;

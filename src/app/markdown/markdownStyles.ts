@@ -15,6 +15,17 @@ const ROW: TextStyle = { flexDirection: 'row' };
  */
 export function makeMarkdownStyles(colors: ThemeColors, strike = false): MarkdownStyles {
   const heading = (fontSize: number): TextStyle => ({ ...ROW, fontSize, fontWeight: '700', color: colors.text });
+  // indented and fenced code look the same
+  const codeBlock: TextStyle = {
+    fontFamily: MONOSPACE,
+    fontSize: 13,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 10,
+  };
   const styles: MarkdownStyles = {
     body: { color: colors.text, fontSize: 16, lineHeight: 24 },
     text: {},
@@ -47,26 +58,8 @@ export function makeMarkdownStyles(colors: ThemeColors, strike = false): Markdow
     bullet_list_content: { flex: 1 },
     ordered_list_content: { flex: 1 },
     code_inline: { fontFamily: MONOSPACE, fontSize: 14, color: colors.text, backgroundColor: colors.surfaceMuted, borderRadius: 4 },
-    code_block: {
-      fontFamily: MONOSPACE,
-      fontSize: 13,
-      color: colors.text,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      padding: 10,
-    },
-    fence: {
-      fontFamily: MONOSPACE,
-      fontSize: 13,
-      color: colors.text,
-      backgroundColor: colors.surface,
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 8,
-      padding: 10,
-    },
+    code_block: codeBlock,
+    fence: codeBlock,
     blockquote: { color: colors.textMuted, borderLeftWidth: 2, borderLeftColor: colors.borderStrong, paddingLeft: 10, marginLeft: 2 },
     hr: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
     // an image's description stands in for the image, which is never fetched
