@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH (install it, e.g. `apt-get install chromium`, or set CHROMIUM_PATH)');
 }
 
-const APP_PORT = 8091;
-const HOOKS_PORT = 8092;
+// DRUVEL_E2E_PORT lets several checkouts run their browser tests side by side
+const APP_PORT = Number(process.env.DRUVEL_E2E_PORT ?? 8091);
+const HOOKS_PORT = APP_PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',
