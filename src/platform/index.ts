@@ -53,4 +53,4 @@ export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -16,6 +16,14 @@ export function createExpoSqlite(): SqlitePort {
           return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
         },
         close: () => db.closeAsync(),
+        sync: {
+          exec: (script) => db.execSync(script),
+          all: (sql, params) => db.getAllSync<Record<string, unknown>>(sql, params),
+          run: (sql, params) => {
+            const r = db.runSync(sql, params);
+            return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+          },
+        },
       });
     },
   };

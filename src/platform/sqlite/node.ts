@@ -30,25 +30,19 @@ function guarded<T>(work: () => T): T {
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
 export function openNodeConnection(filePath: string): RawConnection {
   const db = guarded(() => new Database(filePath));
-  return {
-    async exec(script) {
-      await yieldToEventLoop();
-      guarded(() => db.exec(script));
-    },
-    async all(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+  const sync = {
+    exec: (script: string) => guarded(() => void db.exec(script)),
+    all: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
           stmt.run(...params);
           return [];
         }
         return stmt.all(...params) as Record<string, unknown>[];
-      });
-    },
-    async run(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+      }),
+    run: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -56,7 +50,21 @@ export function openNodeConnection(filePath: string): RawConnection {
         }
         const info = stmt.run(...params);
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-      });
+      }),
+  };
+  return {
+    sync,
+    async exec(script) {
+      await yieldToEventLoop();
+      sync.exec(script);
+    },
+    async all(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.all(sql, params);
+    },
+    async run(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.run(sql, params);
     },
     async close() {
       await yieldToEventLoop();
