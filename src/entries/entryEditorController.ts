@@ -1,47 +1,34 @@
-// The entry editor without its screen: loading, the change pass, the
-// auto-save with its one-at-a-time lock, leaving, closing and deleting.
+// The entry editor without its screen: loading, the auto-save with its
+// one-at-a-time lock, leaving, closing and deleting.
 // It keeps to the database handle it opened with, so work that outlives the
 // screen never writes one vault's entry into another vault.
 
-import { readBead, type Bead } from '../beads/grammar';
 import { clock, log, type SqlDatabase } from '../platform';
-import { removeAutoBeadForEntry, syncAutoBeadForEntry } from '../services/autoThreads';
-import {
-  acknowledgeFiredCommentRemindersForParent,
-  countComments,
-  PARENT_ENTRY,
-  removeCommentsForParent,
-} from '../services/comments';
+import { countComments, PARENT_ENTRY } from '../services/comments';
 import { getDb } from '../services/database';
-import { formatDateStr, isValidDateStr, parseDateStr } from '../services/dates';
 import {
-  deleteEntryRow,
+  deleteEntryWithExtras,
   insertEntryPhotos,
-  readEntryForEditor,
   writeEntry,
   writeEntrySync,
   type EntryValues,
-  type StoredEntry,
-  type VoiceNote,
   type WriteResult,
 } from '../services/entries';
 import { messageOf } from '../services/errors';
 import { acknowledgeReminder } from '../services/reminders';
-import { loadBeadThreadsForEntry, loadThreadPreview } from '../services/threadQueries';
+import { loadBeadThreadsForEntry } from '../services/threadQueries';
 import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
 
+import { loadPreviews, placeSavedEntry, readEditorEntry, withPreviews } from './entryEditorStore';
 import {
   AUTOSAVE_DELAY_MS,
   entryValuesOf,
-  highlightTierOf,
   initialEditorState,
   isWorthSaving,
-  parseSqliteUtc,
   type EntryEditorParams,
-  type EntryEditorState,
-  type HighlightTier,
-  type LinkedThread,
 } from './entryEditorState';
+import { EntryDraft } from './entryDraft';
+import { SaveLock } from './saveLock';
 
 export type EntryEditorOptions = {
   timers?: Timers;
@@ -49,47 +36,9 @@ export type EntryEditorOptions = {
   alert?: (title: string, message: string) => void;
 };
 
-type StoredFields = Pick<
-  EntryEditorState,
-  | 'titleText'
-  | 'contentText'
-  | 'entryDate'
-  | 'entryTime'
-  | 'photos'
-  | 'recordings'
-  | 'bead'
-  | 'highlightTier'
-  | 'privateFlag'
-  | 'linkedThreads'
->;
-
-function fieldsOf(stored: StoredEntry, linkedThreads: LinkedThread[]): StoredFields {
-  const { row } = stored;
-  return {
-    titleText: row.title ?? '',
-    contentText: row.content ?? '',
-    entryDate: isValidDateStr(row.date) ? row.date : formatDateStr(parseDateStr(row.date)),
-    entryTime: row.time || null,
-    photos: stored.photos,
-    recordings: stored.voiceNotes,
-    bead: readBead(row),
-    highlightTier: highlightTierOf(row.highlight_tier),
-    privateFlag: Number(row.is_private ?? 0) !== 0,
-    linkedThreads,
-  };
-}
-
-function sameLook(a: Bead | null, b: Bead | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.shape === b.shape && a.pattern === b.pattern && a.mood === b.mood && a.glyph === b.glyph;
-}
-
-export class EntryEditorController {
-  private state: EntryEditorState;
-  private readonly listeners = new Set<() => void>();
+export class EntryEditorController extends EntryDraft {
   private readonly timers: Timers;
   private readonly alert: (title: string, message: string) => void;
-  private readonly prefillTitle: string;
   private readonly openingEntryId: number | null;
   /** The moment in a "Draft " title: the opening, or the stored entry's creation. */
   private openedAt: number;
@@ -97,52 +46,32 @@ export class EntryEditorController {
   private db: SqlDatabase | null;
   private autosaveTimer: TimerHandle | null = null;
   /** Held by a running save (and by photo inserts), so that only one writes at a time. */
-  private lock: Promise<void> | null = null;
-  private saveRequested = false;
-  private pending = false;
+  private readonly lock = new SaveLock(() => void this.save());
   private pendingReminderId: number | null;
   private closed = false;
   private deleting = false;
   private deleted = false;
   private focusCount = 0;
-  /** Counts edits and reloads, so a reload read before an edit is dropped. */
-  private edits = 0;
+  /** Counts reloads, so that only the newest applies. */
   private reloads = 0;
 
   constructor(params: EntryEditorParams, options: EntryEditorOptions = {}) {
-    this.state = initialEditorState(params);
+    super(initialEditorState(params), params.entryId != null ? '' : (params.prefillTitle ?? ''));
     this.timers = options.timers ?? systemTimers;
     this.alert = options.alert ?? ((title, message) => log().warn(title, message));
-    this.prefillTitle = params.entryId != null ? '' : (params.prefillTitle ?? '');
     this.openingEntryId = params.entryId ?? null;
     this.pendingReminderId = params.reminderId ?? null;
     this.openedAt = clock().now();
     this.db = getDb();
   }
 
-  // ---- what the screen reads
-
-  readonly getState = (): EntryEditorState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes not yet written. */
-  get pendingEdits(): boolean {
-    return this.pending;
-  }
-
   get saveRunning(): boolean {
-    return this.lock !== null;
+    return this.lock.busy;
   }
 
   /** Whether leaving must wait for the save work first. */
   needsLeaveHold(): boolean {
-    return this.pending || this.lock !== null;
+    return this.pending || this.lock.busy;
   }
 
   /** The open handle when it is this editor's own; the first one it meets becomes its own. */
@@ -151,11 +80,6 @@ export class EntryEditorController {
     if (!db || (this.db !== null && db !== this.db)) return null;
     this.db = db;
     return db;
-  }
-
-  private set(patch: Partial<EntryEditorState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   // ---- opening, focus and loads
@@ -170,9 +94,9 @@ export class EntryEditorController {
     const db = getDb();
     if (id == null || !db) return;
     this.db = db;
-    let stored: { entry: StoredEntry; linked: LinkedThread[] } | null;
+    let stored: Awaited<ReturnType<typeof readEditorEntry>>;
     try {
-      stored = await this.readWithPreviews(db, id);
+      stored = await readEditorEntry(db, id);
     } catch (error) {
       // the spinner stays; the user can still go back
       log().warn('loadEntry failed:', messageOf(error));
@@ -183,20 +107,10 @@ export class EntryEditorController {
       this.set({ loaded: true, missing: true, entryExists: false });
       return;
     }
-    this.openedAt = parseSqliteUtc(stored.entry.row.created_at);
-    this.set({ ...fieldsOf(stored.entry, stored.linked), loaded: true });
+    this.openedAt = stored.createdAt;
+    this.set({ ...stored.fields, loaded: true });
     void this.loadThreadMemberships(id);
     void this.refreshCommentCount(id);
-  }
-
-  private async readWithPreviews(
-    db: SqlDatabase,
-    id: number,
-  ): Promise<{ entry: StoredEntry; linked: LinkedThread[] } | null> {
-    const entry = await readEntryForEditor(db, id);
-    if (!entry) return null;
-    const previews = await Promise.all(entry.mentions.map((t) => loadThreadPreview(db, t.id)));
-    return { entry, linked: entry.mentions.map((t, i) => ({ ...t, preview: previews[i] })) };
   }
 
   /**
@@ -215,7 +129,7 @@ export class EntryEditorController {
   }
 
   private isIdle(): boolean {
-    return !this.pending && this.lock === null && !this.deleting && !this.deleted && !this.closed;
+    return !this.pending && !this.lock.busy && !this.deleting && !this.deleted && !this.closed;
   }
 
   private async reloadIfClean(): Promise<void> {
@@ -224,9 +138,9 @@ export class EntryEditorController {
     if (id == null || !db || !this.state.loaded || this.state.missing || !this.isIdle()) return;
     const ticket = ++this.reloads;
     const edits = this.edits;
-    let stored: { entry: StoredEntry; linked: LinkedThread[] } | null;
+    let stored: Awaited<ReturnType<typeof readEditorEntry>>;
     try {
-      stored = await this.readWithPreviews(db, id);
+      stored = await readEditorEntry(db, id);
     } catch (error) {
       log().warn('Entry reload failed:', messageOf(error));
       return;
@@ -236,8 +150,8 @@ export class EntryEditorController {
       this.set({ missing: true, entryExists: false });
       return;
     }
-    this.openedAt = parseSqliteUtc(stored.entry.row.created_at);
-    this.set(fieldsOf(stored.entry, stored.linked));
+    this.openedAt = stored.createdAt;
+    this.set(stored.fields);
   }
 
   async loadThreadMemberships(entryId: number | null = this.state.currentEntryId): Promise<void> {
@@ -260,16 +174,9 @@ export class EntryEditorController {
     const threads = this.state.linkedThreads;
     if (!db || threads.length === 0) return;
     try {
-      const previews = await Promise.all(threads.map((t) => loadThreadPreview(db, Number(t.id))));
-      if (this.closed) return;
-      const byId = new Map(threads.map((t, i) => [Number(t.id), previews[i]]));
-      // mapped onto the list as it is now: a mention added or removed meanwhile stays as the user left it
-      this.set({
-        linkedThreads: this.state.linkedThreads.map((t) => {
-          const preview = byId.get(Number(t.id));
-          return preview ? { ...t, preview } : t;
-        }),
-      });
+      const previews = await loadPreviews(db, threads);
+      // onto the list as it is now: a mention added or removed meanwhile stays as the user left it
+      if (!this.closed) this.set({ linkedThreads: withPreviews(this.state.linkedThreads, previews) });
     } catch (error) {
       log().warn('refreshLinkedPreviews failed:', messageOf(error));
     }
@@ -284,72 +191,11 @@ export class EntryEditorController {
     }
   }
 
-  // ---- edits
-
-  setTitle(text: string): void {
-    if (text !== this.state.titleText) this.edit({ titleText: text });
+  protected acceptsEdits(): boolean {
+    return !this.deleted;
   }
 
-  setContent(text: string): void {
-    if (text !== this.state.contentText) this.edit({ contentText: text });
-  }
-
-  /** A picked day, YYYY-MM-DD. */
-  setDate(dateStr: string): void {
-    if (isValidDateStr(dateStr) && dateStr !== this.state.entryDate) this.edit({ entryDate: dateStr });
-  }
-
-  /** A time of day HH:MM, or null to clear it. */
-  setTime(time: string | null): void {
-    const next = time || null;
-    if (next !== this.state.entryTime) this.edit({ entryTime: next });
-  }
-
-  setPhotos(photos: readonly string[]): void {
-    this.edit({ photos: [...photos] });
-  }
-
-  setRecordings(recordings: readonly VoiceNote[]): void {
-    this.edit({ recordings: [...recordings] });
-  }
-
-  setBead(bead: Bead | null): void {
-    if (!sameLook(bead, this.state.bead)) this.edit({ bead: bead ? { ...bead } : null });
-  }
-
-  /** none → weekly → monthly → none */
-  cycleHighlight(): void {
-    this.edit({ highlightTier: ((this.state.highlightTier + 1) % 3) as HighlightTier });
-  }
-
-  togglePrivate(): void {
-    this.edit({ privateFlag: !this.state.privateFlag });
-  }
-
-  /** Appends a mention unless the thread is mentioned already. */
-  linkThread(thread: LinkedThread): void {
-    const id = Number(thread.id);
-    if (this.state.linkedThreads.some((t) => Number(t.id) === id)) return;
-    this.edit({ linkedThreads: [...this.state.linkedThreads, thread] });
-  }
-
-  unlinkThread(threadId: number): void {
-    const id = Number(threadId);
-    const next = this.state.linkedThreads.filter((t) => Number(t.id) !== id);
-    if (next.length !== this.state.linkedThreads.length) this.edit({ linkedThreads: next });
-  }
-
-  /** The change pass: a user's change marks the entry dirty and starts the auto-save anew. */
-  private edit(patch: Partial<EntryEditorState>): void {
-    const next = { ...this.state, ...patch };
-    if (!next.loaded || this.deleted) {
-      this.set(patch);
-      return;
-    }
-    this.pending = true;
-    this.edits += 1;
-    const worth = next.entryExists || isWorthSaving(next, this.prefillTitle);
-    this.set({ ...patch, saveStatus: worth ? 'dirty' : 'idle' });
+  protected afterEdit(): void {
     if (!this.deleting && !this.closed) this.scheduleAutosave();
   }
 
@@ -375,36 +221,20 @@ export class EntryEditorController {
    */
   save(force = false): Promise<void> {
     if (this.deleting || this.deleted || this.state.missing) return Promise.resolve();
-    if (this.lock) {
-      this.saveRequested = true;
+    if (this.lock.busy) {
+      this.lock.request();
       return Promise.resolve();
     }
     if (!force && !isWorthSaving(this.state, this.prefillTitle)) {
       this.set({ saveStatus: 'idle' });
       return Promise.resolve();
     }
-    return this.withLock(() => this.write());
+    return this.lock.hold(() => this.write());
   }
 
-  private async withLock<T>(work: () => Promise<T>): Promise<T> {
-    let release: () => void = () => undefined;
-    this.lock = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    try {
-      return await work();
-    } finally {
-      this.lock = null;
-      release();
-      if (this.saveRequested) {
-        this.saveRequested = false;
-        void this.save();
-      }
-    }
-  }
-
-  private async waitForLock(): Promise<void> {
-    while (this.lock) await this.lock;
+  /** Resolves once no save runs (another waiter may take the lock before the caller resumes). */
+  private async lockFree(): Promise<void> {
+    while (this.lock.busy) await this.lock.free();
   }
 
   private async write(): Promise<void> {
@@ -433,18 +263,7 @@ export class EntryEditorController {
     const { id, created } = written;
     if (created) this.set({ currentEntryId: id, entryExists: true });
     if (getDb() !== db) throw new Error('Another vault was opened during the save');
-    const bead = values.bead;
-    await syncAutoBeadForEntry({
-      id,
-      date: values.date,
-      time: values.time,
-      bead_shape: bead ? bead.shape : null,
-      bead_pattern: bead ? bead.pattern : null,
-      bead_mood: bead ? bead.mood : null,
-      bead_glyph: bead ? bead.glyph : null,
-      highlight_tier: values.highlightTier,
-    });
-    await acknowledgeFiredCommentRemindersForParent(PARENT_ENTRY, id);
+    await placeSavedEntry(id, values);
     // an edit made while this save ran is still waiting: the status says so
     this.set({ saveStatus: this.pending ? 'dirty' : 'saved' });
     const reminderId = this.pendingReminderId;
@@ -466,7 +285,7 @@ export class EntryEditorController {
    * next save. Gives whether the edits were written.
    */
   saveBeforeUnload(): boolean {
-    if (!this.pending || this.lock || this.deleting || this.deleted || this.state.missing) return false;
+    if (!this.pending || this.lock.busy || this.deleting || this.deleted || this.state.missing) return false;
     if (!isWorthSaving(this.state, this.prefillTitle)) return false;
     const db = this.ownHandle();
     const sync = db?.syncWhenIdle();
@@ -482,7 +301,7 @@ export class EntryEditorController {
     this.pending = false;
     this.cancelAutosave();
     this.set({ saveStatus: 'saving' });
-    void this.withLock(() =>
+    void this.lock.hold(() =>
       this.afterCommit(db, written, values).catch((error: unknown) => {
         log().error('Auto-save failed:', messageOf(error), error);
         this.set({ saveStatus: 'dirty' });
@@ -498,8 +317,8 @@ export class EntryEditorController {
    */
   async finishSaveWork(): Promise<void> {
     for (;;) {
-      if (this.lock) {
-        await this.lock;
+      if (this.lock.busy) {
+        await this.lock.free();
         continue;
       }
       if (!this.pending || this.deleting || this.deleted || this.state.missing) return;
@@ -519,9 +338,9 @@ export class EntryEditorController {
   /** Before the add-to-thread overlay opens: a new entry is saved first. Gives whether the entry has an id. */
   async openAddToThread(): Promise<boolean> {
     if (this.state.currentEntryId == null) {
-      await this.waitForLock();
+      await this.lockFree();
       await this.save();
-      await this.waitForLock();
+      await this.lockFree();
     }
     return this.state.currentEntryId != null;
   }
@@ -536,16 +355,18 @@ export class EntryEditorController {
     if (!uris || uris.length === 0) return;
     let forced = false;
     for (;;) {
-      // nothing may run between the lock turning free and taking it below
-      while (this.lock) await this.lock;
+      await this.lockFree();
+      // another waiter may have taken the lock before this one resumed
+      if (this.lock.busy) continue;
       if (this.state.currentEntryId != null || forced) break;
       forced = true;
       await this.save(true);
     }
+    // from the check above to taking the lock nothing is awaited
     const id = this.state.currentEntryId;
     const db = this.ownHandle();
     if (id == null || !db || this.deleting || this.deleted || this.state.missing) return;
-    await this.withLock(async () => {
+    await this.lock.hold(async () => {
       await insertEntryPhotos(db, id, uris);
       this.set({ photos: [...this.state.photos, ...uris] });
     });
@@ -566,14 +387,12 @@ export class EntryEditorController {
     this.deleting = true;
     this.cancelAutosave();
     this.pending = false;
-    this.saveRequested = false;
+    this.lock.dropRequest();
     try {
-      await this.waitForLock();
+      await this.lockFree();
       const db = this.ownHandle();
       if (!db) throw new Error(getDb() ? 'Another vault is open' : 'Database not ready');
-      await removeAutoBeadForEntry(id);
-      await removeCommentsForParent(PARENT_ENTRY, id);
-      await deleteEntryRow(db, id);
+      await deleteEntryWithExtras(db, id);
       this.deleted = true;
       this.pending = false;
     } catch (error) {

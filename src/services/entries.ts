@@ -6,6 +6,9 @@
 import type { Bead } from '../beads/grammar';
 import { log, type RunResult, type SqlDatabase, type SqlExecutor, type SqlParam, type SqlSyncExecutor } from '../platform';
 
+import { removeAutoBeadForEntry } from './autoThreads';
+import { PARENT_ENTRY, removeCommentsForParent } from './comments';
+
 export type VoiceNote = { uri: string; duration: number };
 
 /** The `entries` columns the editor reads. */
@@ -177,8 +180,14 @@ export async function insertEntryPhotos(db: SqlExecutor, entryId: number, uris: 
   }
 }
 
-/** Deletes the row; the database takes its photos, voice notes and mentions with it. Gives whether a row went. */
-export async function deleteEntryRow(db: SqlExecutor, entryId: number): Promise<boolean> {
-  const result = await db.runAsync('DELETE FROM entries WHERE id = ?', [entryId]);
-  return result.changes > 0;
+/**
+ * Deletes an entry, step after step and not as one transaction: its beads
+ * leave the automatic threads, its comments go with their notifications,
+ * then the row, which takes its photo, voice-note and mention rows with it;
+ * its beads on user threads stay, without their entry.
+ */
+export async function deleteEntryWithExtras(db: SqlExecutor, entryId: number): Promise<void> {
+  await removeAutoBeadForEntry(entryId);
+  await removeCommentsForParent(PARENT_ENTRY, entryId);
+  await db.runAsync('DELETE FROM entries WHERE id = ?', [entryId]);
 }
