@@ -1,5 +1,8 @@
 // Two projects: stores and pure functions run in plain Node over the Node
-// platform (real SQLite files); components run under jest-expo.
+// platform (real SQLite files); components run under jest-expo, over the
+// same real stores where a screen needs them.
+const expoPreset = require('jest-expo/jest-preset');
+
 module.exports = {
   projects: [
     {
@@ -14,6 +17,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      // the stores' ES-module libraries are compiled too
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|fflate|') : pattern,
+      ),
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

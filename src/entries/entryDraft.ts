@@ -2,16 +2,11 @@
 // change the user makes marks the entry edited and shows whether it is worth
 // saving. What an edit sets going (the auto-save) belongs to the controller.
 
-import type { Bead } from '../beads/grammar';
+import { sameBeadExactly, type Bead } from '../beads/grammar';
 import { isValidDateStr } from '../services/dates';
 import type { VoiceNote } from '../services/entries';
 
 import { isWorthSaving, type EntryEditorState, type HighlightTier, type LinkedThread } from './entryEditorState';
-
-function sameLook(a: Bead | null, b: Bead | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.shape === b.shape && a.pattern === b.pattern && a.mood === b.mood && a.glyph === b.glyph;
-}
 
 export class EntryDraft {
   protected state: EntryEditorState;
@@ -98,7 +93,7 @@ export class EntryDraft {
   }
 
   setBead(bead: Bead | null): void {
-    if (!sameLook(bead, this.state.bead)) this.edit({ bead: bead ? { ...bead } : null });
+    if (!sameBeadExactly(bead, this.state.bead)) this.edit({ bead: bead ? { ...bead } : null });
   }
 
   /** none → weekly → monthly → none */
