@@ -3,10 +3,11 @@
 // saving. What an edit sets going (the auto-save) belongs to the controller.
 
 import { sameBeadExactly, type Bead } from '../beads/grammar';
+import { cutAtCodePoint } from '../beads/xmlText';
 import { isValidDateStr } from '../services/dates';
 import type { VoiceNote } from '../services/entries';
 
-import { isWorthSaving, type EntryEditorState, type HighlightTier, type LinkedThread } from './entryEditorState';
+import { isWorthSaving, TITLE_MAX_LENGTH, type EntryEditorState, type HighlightTier, type LinkedThread } from './entryEditorState';
 
 export class EntryDraft {
   protected state: EntryEditorState;
@@ -65,8 +66,10 @@ export class EntryDraft {
     this.afterEdit();
   }
 
+  /** The title as typed, at most 200 UTF-16 units, never cut inside a surrogate pair. */
   setTitle(text: string): void {
-    if (text !== this.state.titleText) this.edit({ titleText: text });
+    const title = cutAtCodePoint(text, TITLE_MAX_LENGTH);
+    if (title !== this.state.titleText) this.edit({ titleText: title });
   }
 
   setContent(text: string): void {

@@ -219,6 +219,14 @@ describe('titles', () => {
     expect((await entryRows())[0].title).toBe('Draft 20240101014509');
   });
 
+  test('the title keeps 200 units and never half of an emoji', async () => {
+    const h = openEditor();
+    h.editor.setTitle(`${'a'.repeat(199)}😀 more`);
+    expect(h.editor.getState().titleText).toBe('a'.repeat(199));
+    h.editor.setTitle(`${'a'.repeat(198)}😀`);
+    expect(h.editor.getState().titleText).toHaveLength(200);
+  });
+
   test('blanks around the title are not stored', async () => {
     const h = openEditor();
     h.editor.setTitle('  Morning pages  ');

@@ -8,6 +8,7 @@ import {
   initialEditorState,
   isWorthSaving,
   parseSqliteUtc,
+  selectionToRestore,
   type EntryEditorState,
 } from './entryEditorState';
 
@@ -91,4 +92,15 @@ describe('worth saving', () => {
   ])('%s → %s', (_what, patch, expected) => {
     expect(isWorthSaving(fresh(patch), 'Journal Reminder')).toBe(expected);
   });
+});
+
+test.each([
+  [false, { start: 2, end: 4 }, 10, { start: 10, end: 10 }],
+  [true, { start: 2, end: 4 }, 10, { start: 2, end: 4 }],
+  [true, { start: 3 }, 10, { start: 3, end: 3 }],
+  [true, { start: 8, end: 30 }, 5, { start: 5, end: 5 }],
+  [true, { start: -1, end: 2 }, 5, { start: 0, end: 2 }],
+  [true, null, 7, { start: 7, end: 7 }],
+])('pressing the rendered body (had focus %s, last %j, length %d) puts the caret at %j', (had, last, length, expected) => {
+  expect(selectionToRestore(had, last, length)).toEqual(expected);
 });

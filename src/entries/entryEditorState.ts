@@ -3,6 +3,7 @@
 // and the editor's date and time texts.
 
 import type { Bead } from '../beads/grammar';
+import { cutAtCodePoint } from '../beads/xmlText';
 import { clock } from '../platform';
 import { formatDateStr, isValidDateStr, MONTH_NAMES, parseDateStr, todayDateStr } from '../services/dates';
 import type { EntryValues, MentionedThread, VoiceNote } from '../services/entries';
@@ -83,7 +84,7 @@ export function initialEditorState(params: EntryEditorParams): EntryEditorState 
     missing: false,
     entryExists: stored,
     currentEntryId: stored ? (params.entryId as number) : null,
-    titleText: stored ? '' : (params.prefillTitle ?? '').slice(0, TITLE_MAX_LENGTH),
+    titleText: stored ? '' : cutAtCodePoint(params.prefillTitle ?? '', TITLE_MAX_LENGTH),
     contentText: '',
     entryDate: stored ? todayDateStr() : openingDate(params.dateStr),
     entryTime: null,
@@ -181,4 +182,21 @@ export function formatMetaDate(dateStr: string): string {
 /** "Jan 6, 2025" for a YYYY-MM-DD. */
 export function formatEchoDate(dateStr: string): string {
   return shortMonthDayYear(parseDateStr(dateStr));
+}
+
+/**
+ * Where the caret goes when the rendered body is pressed: back to the last
+ * range once the body has had focus, clamped to the text; else the end.
+ */
+export function selectionToRestore(
+  bodyWasFocused: boolean,
+  last: { start?: number | null; end?: number | null } | null,
+  textLength: number,
+): { start: number; end: number } {
+  const clamp = (n: number): number => Math.max(0, Math.min(textLength, n));
+  if (bodyWasFocused && last && typeof last.start === 'number' && Number.isFinite(last.start)) {
+    const end = typeof last.end === 'number' && Number.isFinite(last.end) ? last.end : last.start;
+    return { start: clamp(last.start), end: clamp(end) };
+  }
+  return { start: textLength, end: textLength };
 }
