@@ -4,14 +4,14 @@
 
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
 import type { BeadPreset } from '../services/beadPresets';
 
 import { chipLabel, filterPresets, noMatchLine, presetLook, SEARCH_FROM_COUNT } from './beadComposerModel';
 import { BeadView } from './BeadView';
-import { ACTION_TYPES, MOODS, PATTERNS, SHAPE_GEOMETRY, sameBead, type Bead } from './grammar';
+import { ACTION_TYPES, MOOD_BY_KEY, MOODS, PATTERNS, SHAPE_GEOMETRY, sameBead, type Bead } from './grammar';
 
 export const LONG_PRESS_MS = 400;
 
@@ -35,6 +35,37 @@ function shapeName(shape: string): string {
   return SHAPE_GEOMETRY.find((s) => s.shape === shape)?.name ?? shape;
 }
 
+type FacetRowProps = {
+  options: readonly { key: string; label: string }[];
+  current: string;
+  onPick(key: string): void;
+  /** The swatch's style, and the one added to the current swatch. */
+  swatchStyle: [StyleProp<ViewStyle>, StyleProp<ViewStyle>];
+  draw(key: string): React.JSX.Element;
+};
+
+/** One row of swatch buttons, the current one marked. */
+function FacetRow({ options, current, onPick, swatchStyle, draw }: FacetRowProps): React.JSX.Element {
+  return (
+    <View style={rowStyle}>
+      {options.map(({ key, label }) => (
+        <Pressable
+          key={key}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: key === current }}
+          onPress={() => onPick(key)}
+          style={[swatchStyle[0], key === current && swatchStyle[1]]}
+        >
+          {draw(key)}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const rowStyle = { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } as const;
+
 /** Shape, pattern, mood and glyph, in this order. */
 export function FacetRows({ look, glyphPlaceholder, onShape, onPattern, onMood, onGlyph }: FacetProps): React.JSX.Element {
   const { colors } = useTheme();
@@ -42,59 +73,29 @@ export function FacetRows({ look, glyphPlaceholder, onShape, onPattern, onMood, 
   return (
     <View>
       <SheetHeading>Shape</SheetHeading>
-      <View style={styles.row}>
-        {ACTION_TYPES.map(({ shape }) => {
-          const current = look.shape === shape;
-          return (
-            <Pressable
-              key={shape}
-              accessibilityRole="button"
-              accessibilityLabel={shapeName(shape)}
-              accessibilityState={{ selected: current }}
-              onPress={() => onShape(shape)}
-              style={[styles.swatch, current && styles.swatchCurrent]}
-            >
-              <BeadView bead={{ shape, pattern: 'solid', mood: look.mood, glyph: '' }} size={28} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <FacetRow
+        options={ACTION_TYPES.map(({ shape }) => ({ key: shape, label: shapeName(shape) }))}
+        current={look.shape}
+        onPick={onShape}
+        swatchStyle={[styles.swatch, styles.swatchCurrent]}
+        draw={(shape) => <BeadView bead={{ shape, pattern: 'solid', mood: look.mood, glyph: '' }} size={28} />}
+      />
       <SheetHeading>Pattern</SheetHeading>
-      <View style={styles.row}>
-        {PATTERNS.map(({ key, label }) => {
-          const current = look.pattern === key;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
-              onPress={() => onPattern(key)}
-              style={[styles.swatch, current && styles.swatchCurrent]}
-            >
-              <BeadView bead={{ shape: 'square', pattern: key, mood: look.mood, glyph: '' }} size={28} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <FacetRow
+        options={PATTERNS}
+        current={look.pattern}
+        onPick={onPattern}
+        swatchStyle={[styles.swatch, styles.swatchCurrent]}
+        draw={(pattern) => <BeadView bead={{ shape: 'square', pattern, mood: look.mood, glyph: '' }} size={28} />}
+      />
       <SheetHeading>Mood</SheetHeading>
-      <View style={styles.row}>
-        {MOODS.map(({ key, label, color }) => {
-          const current = look.mood === key;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current }}
-              onPress={() => onMood(key)}
-              style={[styles.moodRing, current && styles.moodRingCurrent]}
-            >
-              <View style={[styles.moodDot, { backgroundColor: color }]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <FacetRow
+        options={MOODS}
+        current={look.mood}
+        onPick={onMood}
+        swatchStyle={[styles.moodRing, styles.moodRingCurrent]}
+        draw={(mood) => <View style={[styles.moodDot, { backgroundColor: MOOD_BY_KEY[mood]?.color }]} />}
+      />
       <SheetHeading>Glyph</SheetHeading>
       <View style={styles.field}>
         <TextInput
@@ -245,7 +246,6 @@ function makeStyles(colors: ThemeColors) {
       marginTop: 14,
       marginBottom: 8,
     },
-    row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     swatch: {
       width: 44,
       height: 44,
