@@ -116,6 +116,7 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
         onScroll={onScroll}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
         style={styles.fill}
+        testID="onboarding-pager"
       >
         {Array.from({ length: SLIDE_COUNT }, (_, index) => (
           <Slide key={index} index={index} width={width} height={slideHeight} styles={slideStyles} values={values} onBegin={() => void finish()} />
