@@ -1,5 +1,6 @@
 import { log } from '../../platform';
 import { closeDatabase, initDatabase } from '../../services/database';
+import { messageOf } from '../../services/errors';
 import { isPinSet, setPin, verifyPin } from '../../services/pin';
 import { getCurrentVaultId, listVaults, setCurrentVault, type Vault } from '../../services/vaults';
 
@@ -41,8 +42,6 @@ const INITIAL: LockState = {
   switching: false,
   processing: false,
 };
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The lock screen's state machine over the vault registry and the PIN store.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appState, clock, log, singleInstance, splash, statusBar } from '../../platform';
+import { messageOf } from '../../services/errors';
 import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../../services/settings';
 import { OnboardingScreen } from '../../settings/OnboardingScreen';
 import { LoadingView } from '../LoadingView';
@@ -15,8 +16,6 @@ import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
 type Claim = 'waiting' | 'heldElsewhere' | 'held';
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Dark clock and icons on a light screen, light ones on a dark screen. */
 function StatusBarStyle(): null {

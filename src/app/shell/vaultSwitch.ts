@@ -1,6 +1,7 @@
 import { log, notifications } from '../../platform';
 import { rehydrateCommentReminderNotifications } from '../../services/commentReminders';
 import { closeDatabase, initDatabase } from '../../services/database';
+import { messageOf } from '../../services/errors';
 import { rehydrateScheduledNotifications } from '../../services/reminders';
 import { setCurrentVault } from '../../services/vaults';
 
@@ -25,7 +26,7 @@ export async function leaveVaultFor(vaultId: string): Promise<void> {
       await rehydrateScheduledNotifications();
       await rehydrateCommentReminderNotifications();
     } catch (reopenError) {
-      log().error('switchVault: reopening the current vault failed:', reopenError instanceof Error ? reopenError.message : reopenError);
+      log().error('switchVault: reopening the current vault failed:', messageOf(reopenError));
     }
     throw error;
   }
