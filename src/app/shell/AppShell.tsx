@@ -101,7 +101,7 @@ export function AppShell(): React.JSX.Element {
     splash()
       .hide()
       .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
-  }, [settled, vaultSwitchCount]);
+  }, [settled]);
 
   const lock = useCallback(() => setUnlocked(false), []);
   const setAutoLock = useCallback(async (option: AutoLockOption) => {
