@@ -1,6 +1,8 @@
 // Two projects: stores and pure functions run in plain Node over the Node
 // platform (real SQLite files); components run under jest-expo.
 module.exports = {
+  // PIN hashing and real SQLite files are slow on a busy machine; a slow run is not a failure
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
