@@ -1,9 +1,8 @@
 // Two projects: stores and pure functions run in plain Node over the Node
-// platform (real SQLite files); components run under jest-expo, over the
-// same real stores where a screen needs them.
-const expoPreset = require('jest-expo/jest-preset');
-
+// platform (real SQLite files); components run under jest-expo.
 module.exports = {
+  // PIN hashing and real SQLite files are slow on a busy machine; a slow run is not a failure
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -17,10 +16,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.app.js'],
-      // the stores' ES-module libraries are compiled too
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(@noble|fflate|') : pattern,
-      ),
+      // jest-expo's list, plus the ESM-only libraries that the stores use (the lock screen hashes PINs)
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|fflate))',
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

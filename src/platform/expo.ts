@@ -10,6 +10,12 @@ import { createNotifications } from './notifications/expo';
 import { createRandom } from './random/expo';
 import { createExpoSqlite } from './sqlite/expo';
 import { createWindowBackground } from './windowBackground/expo';
+import { createDialogs } from './dialogs/expo';
+import { createDatePicker } from './datePicker/expo';
+import { createFonts } from './fonts/expo';
+import { createSplash } from './splash/expo';
+import { createStatusBar } from './statusBar/expo';
+import { createSingleInstance } from './singleInstance/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -25,6 +31,12 @@ export function createExpoPlatform(): Platform {
     links: createLinks(),
     windowBackground: createWindowBackground(),
     notifications: createNotifications(),
+    dialogs: createDialogs(),
+    datePicker: createDatePicker(),
+    fonts: createFonts(),
+    splash: createSplash(),
+    statusBar: createStatusBar(),
+    singleInstance: createSingleInstance(),
   };
 }
 

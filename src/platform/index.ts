@@ -9,6 +9,12 @@ import type { NotificationsPort } from './notifications/types';
 import type { RandomPort } from './random/types';
 import type { SqlitePort } from './sqlite/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
+import type { DialogsPort } from './dialogs/types';
+import type { DatePickerPort } from './datePicker/types';
+import type { FontsPort } from './fonts/types';
+import type { SplashPort } from './splash/types';
+import type { StatusBarPort } from './statusBar/types';
+import type { SingleInstancePort } from './singleInstance/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -28,6 +34,12 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  dialogs: DialogsPort;
+  datePicker: DatePickerPort;
+  fonts: FontsPort;
+  splash: SplashPort;
+  statusBar: StatusBarPort;
+  singleInstance: SingleInstancePort;
 };
 
 let installed: Platform | null = null;
@@ -52,5 +64,11 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const dialogs = (): DialogsPort => getPlatform().dialogs;
+export const datePicker = (): DatePickerPort => getPlatform().datePicker;
+export const fonts = (): FontsPort => getPlatform().fonts;
+export const splash = (): SplashPort => getPlatform().splash;
+export const statusBar = (): StatusBarPort => getPlatform().statusBar;
+export const singleInstance = (): SingleInstancePort => getPlatform().singleInstance;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -14,6 +14,12 @@ import { createRecordingNotifications, type RecordingNotifications } from './not
 import { createNodeRandom } from './random/node';
 import { createNodeSqlite } from './sqlite/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
+import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
+import { createRecordingFonts, type RecordingFonts } from './fonts/node';
+import { createRecordingSplash, type RecordingSplash } from './splash/node';
+import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
+import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -24,6 +30,12 @@ export type NodePlatform = Platform & {
   links: RecordingLinks;
   windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
+  dialogs: RecordingDialogs;
+  datePicker: RecordingDatePicker;
+  fonts: RecordingFonts;
+  splash: RecordingSplash;
+  statusBar: RecordingStatusBar;
+  singleInstance: FakeSingleInstance;
   files: FilesPort;
   root: string;
 };
@@ -46,6 +58,12 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    dialogs: createRecordingDialogs(),
+    datePicker: createRecordingDatePicker(),
+    fonts: createRecordingFonts(),
+    splash: createRecordingSplash(),
+    statusBar: createRecordingStatusBar(),
+    singleInstance: createFakeSingleInstance(),
   };
 }
 
