@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Alert, type AlertButton } from 'react-native';
 
 import { createBeadPreset, listBeadPresets } from '../services/beadPresets';
 import { useVault } from '../testing/nodeVault';
@@ -11,25 +10,14 @@ import type { Bead } from './grammar';
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
 
-type Shown = { title: string; message?: string; buttons: AlertButton[] };
-let alerts: Shown[] = [];
+/** Every alert shown, in order. */
+const alerts = (): { title: string; message?: string; buttons: string[] }[] => vault().platform.dialogs.shown;
 
-beforeEach(() => {
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons: buttons ?? [] });
-  });
-});
-
-afterEach(() => jest.restoreAllMocks());
-
-/** Presses a button of the newest alert, by its label. */
+/** Presses a button of the open alert, by its label, as the user would. */
 async function answer(label: string): Promise<void> {
-  const shown = alerts[alerts.length - 1];
-  const button = shown?.buttons.find((b) => b.text === label);
-  if (!button?.onPress) throw new Error(`no alert button "${label}" (alerts: ${JSON.stringify(alerts.map((a) => a.title))})`);
+  await waitFor(() => expect(vault().platform.dialogs.open()).not.toBeNull());
   await act(async () => {
-    button.onPress?.();
+    vault().platform.dialogs.press(label);
   });
 }
 
@@ -72,6 +60,11 @@ const press = (label: string | RegExp): void => {
   fireEvent.press(screen.getByLabelText(label));
 };
 
+/** A tap on the dimmed backdrop (outside the sheet, so hidden from assistive technology). */
+const tapBackdrop = (): void => {
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+};
+
 async function savedBeads(names: string[], bead: Partial<Bead> = {}): Promise<void> {
   for (const name of names) {
     await createBeadPreset(name, bead.shape ?? 'square', bead.pattern ?? 'solid', bead.mood ?? 'sun', bead.glyph ?? '');
@@ -94,7 +87,7 @@ describe('composing', () => {
     expect(screen.getAllByLabelText('Circle')[0].props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('Slate').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByText('Remove')).toBeNull();
-    press('Close');
+    tapBackdrop();
     expect(caller).toEqual({ reports: [], cancels: 1, removes: 0 });
   });
 
@@ -127,7 +120,7 @@ describe('composing', () => {
       look({ shape: 'flower', pattern: 'floral', mood: 'ocean', glyph: '' }),
     ]);
     // closing takes nothing back
-    press('Close');
+    tapBackdrop();
     expect(caller.reports).toHaveLength(6);
   });
 
@@ -173,7 +166,7 @@ describe('saved beads', () => {
     await act(async () => {
       await savedBeads(['Morning run']);
     });
-    press('Close');
+    tapBackdrop();
     // reopened: the list loads again
     openComposer();
     const search = await screen.findByPlaceholderText('Search saved beads…');
@@ -226,10 +219,10 @@ describe('saved beads', () => {
     await entryWearing(look({ shape: 'bar', mood: 'sun' }));
     openComposer();
     fireEvent(await screen.findByLabelText(/^Apply saved bead Run/), 'longPress');
-    expect(alerts[0].title).toBe('Run');
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Reshape across history…', 'Delete', 'Cancel']);
+    expect(alerts()[0].title).toBe('Run');
+    expect(alerts()[0].buttons).toEqual(['Reshape across history…', 'Delete', 'Cancel']);
     await answer('Delete');
-    expect(alerts[1]).toMatchObject({ title: 'Delete saved bead', message: 'Remove "Run"?' });
+    expect(alerts()[1]).toMatchObject({ title: 'Delete saved bead', message: 'Remove "Run"?' });
     await answer('Delete');
     await waitFor(() => expect(screen.queryByLabelText(/^Apply saved bead/)).toBeNull());
     expect(await listBeadPresets()).toEqual([]);
@@ -261,12 +254,12 @@ describe('reshaping', () => {
     press('Ocean');
     expect(caller.reports).toEqual([]);
     fireEvent.press(reshapeButton());
-    await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1]).toMatchObject({
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toMatchObject({
       title: 'Reshape “Run”',
       message: "This bead is on 2 past entries, written in those moments. This can't be undone.",
     });
-    expect(alerts[1].buttons.map((b) => b.text)).toEqual(['Cancel', 'Future use only', 'Also rewrite 2']);
+    expect(alerts()[1].buttons).toEqual(['Cancel', 'Future use only', 'Also rewrite 2']);
     await answer('Future use only');
     await waitFor(() => expect(caller.cancels).toBe(1));
     expect(caller.reports).toEqual([]);
@@ -282,8 +275,8 @@ describe('reshaping', () => {
     press('Ocean');
     fireEvent.changeText(screen.getByLabelText('Name'), 'Long run');
     fireEvent.press(reshapeButton());
-    await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1].message).toBe("This bead is on 1 past entry, written in those moments. This can't be undone.");
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1].message).toBe("This bead is on 1 past entry, written in those moments. This can't be undone.");
     await answer('Also rewrite 1');
     await waitFor(() => expect(caller.cancels).toBe(1));
     expect(caller.reports).toEqual([look({ shape: 'bar', mood: 'ocean' })]);
@@ -295,7 +288,7 @@ describe('reshaping', () => {
     const caller = await startReshape({ entries: 1, callerBead: look({ shape: 'dot' }) });
     press('Ocean');
     fireEvent.press(reshapeButton());
-    await waitFor(() => expect(alerts).toHaveLength(2));
+    await waitFor(() => expect(alerts()).toHaveLength(2));
     await answer('Also rewrite 1');
     await waitFor(() => expect(caller.cancels).toBe(1));
     expect(caller.reports).toEqual([]);
@@ -305,9 +298,9 @@ describe('reshaping', () => {
     const caller = await startReshape({ entries: 0 });
     fireEvent.changeText(screen.getByLabelText('Name'), '');
     fireEvent.press(reshapeButton());
-    await waitFor(() => expect(alerts).toHaveLength(2));
-    expect(alerts[1]).toMatchObject({ message: 'No past entries use this bead yet — only future use changes.' });
-    expect(alerts[1].buttons.map((b) => b.text)).toEqual(['Cancel', 'Reshape']);
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toMatchObject({ message: 'No past entries use this bead yet — only future use changes.' });
+    expect(alerts()[1].buttons).toEqual(['Cancel', 'Reshape']);
     await answer('Reshape');
     await waitFor(() => expect(caller.cancels).toBe(1));
     // a blank name keeps the stored one

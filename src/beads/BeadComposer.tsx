@@ -1,11 +1,10 @@
 // The bottom sheet in which one bead look is made or changed.
 
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
+import { Icon, SheetFrame } from '../app/ui';
 
 import { FacetRows, SavedBeads, SaveBeadRow, SheetHeading } from './BeadComposerParts';
 import { BeadView } from './BeadView';
@@ -13,24 +12,9 @@ import { BeadComposerSession, type BeadComposerProps } from './beadComposerSessi
 
 export type { BeadComposerProps } from './beadComposerSession';
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 export function BeadComposer(props: BeadComposerProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const [session] = useState(() => new BeadComposerSession(props));
   useEffect(() => session.setProps(props));
   useEffect(() => {
@@ -59,101 +43,91 @@ export function BeadComposer(props: BeadComposerProps): React.JSX.Element {
   );
 
   return (
-    <Modal visible={props.visible && c.opened} transparent animationType="fade" onRequestClose={session.cancel}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={session.cancel} />
-        <View style={[styles.sheet, { marginBottom: keyboard }]}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
-          >
-            {c.reshape ? (
-              <View>
-                <Text style={styles.title}>Reshape a saved bead</Text>
-                <Text style={styles.line}>
-                  {`Changes how “${c.reshape.name}” looks wherever you use it. You’ll choose whether past entries travel with it.`}
-                </Text>
-                {preview}
-                <SheetHeading>Name</SheetHeading>
-                <TextInput
-                  value={c.reshapeName}
-                  onChangeText={session.setReshapeName}
-                  placeholder="Name this bead"
-                  placeholderTextColor={colors.placeholder}
-                  accessibilityLabel="Name"
-                  style={styles.input}
+    <SheetFrame visible={props.visible && c.opened} onClose={session.cancel} maxHeight="90%" testID="bead-composer">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {c.reshape ? (
+          <View>
+            <Text style={styles.title}>Reshape a saved bead</Text>
+            <Text style={styles.line}>
+              {`Changes how “${c.reshape.name}” looks wherever you use it. You’ll choose whether past entries travel with it.`}
+            </Text>
+            {preview}
+            <SheetHeading>Name</SheetHeading>
+            <TextInput
+              value={c.reshapeName}
+              onChangeText={session.setReshapeName}
+              placeholder="Name this bead"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Name"
+              style={styles.input}
+            />
+            {facets}
+            <View style={styles.footer}>
+              <FooterButton label="Cancel" onPress={session.cancel} styles={styles} />
+              <FooterButton
+                label="Reshape across history…"
+                primary
+                disabled={!session.reshapeEnabled || c.busy}
+                onPress={() => void session.askReshape()}
+                styles={styles}
+              />
+            </View>
+          </View>
+        ) : (
+          <View>
+            {composing || chosen ? preview : null}
+            {hasSaved ? (
+              <>
+                <SavedBeads
+                  presets={c.presets}
+                  search={c.search}
+                  look={c.look}
+                  chosen={chosen}
+                  onSearch={session.setSearch}
+                  onPick={session.pickPreset}
+                  onLongPress={(preset) => void session.longPressPreset(preset)}
                 />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={c.expanded ? 'Collapse the composer, back to saved beads' : 'Compose a new bead'}
+                  onPress={session.toggleExpanded}
+                  style={styles.toggle}
+                >
+                  <Icon name={c.expanded ? 'chevron-up' : 'add'} size={18} color={colors.primary} />
+                  <Text style={styles.toggleText}>{c.expanded ? 'Collapse' : 'Compose new'}</Text>
+                </Pressable>
+              </>
+            ) : null}
+            {composing ? (
+              <>
                 {facets}
+                <SaveBeadRow
+                  naming={c.naming}
+                  nameText={c.nameText}
+                  busy={c.busy}
+                  onOpen={session.openNaming}
+                  onChange={session.setNameText}
+                  onSave={() => void session.savePreset()}
+                />
                 <View style={styles.footer}>
-                  <FooterButton label="Cancel" onPress={session.cancel} styles={styles} />
-                  <FooterButton
-                    label="Reshape across history…"
-                    primary
-                    disabled={!session.reshapeEnabled || c.busy}
-                    onPress={() => void session.askReshape()}
-                    styles={styles}
-                  />
-                </View>
-              </View>
-            ) : (
-              <View>
-                {composing || chosen ? preview : null}
-                {hasSaved ? (
-                  <>
-                    <SavedBeads
-                      presets={c.presets}
-                      search={c.search}
-                      look={c.look}
-                      chosen={chosen}
-                      onSearch={session.setSearch}
-                      onPick={session.pickPreset}
-                      onLongPress={(preset) => void session.longPressPreset(preset)}
-                    />
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        c.expanded ? 'Collapse the composer, back to saved beads' : 'Compose a new bead'
-                      }
-                      onPress={session.toggleExpanded}
-                      style={styles.toggle}
-                    >
-                      <Ionicons name={c.expanded ? 'chevron-up' : 'add'} size={18} color={colors.primary} />
-                      <Text style={styles.toggleText}>{c.expanded ? 'Collapse' : 'Compose new'}</Text>
-                    </Pressable>
-                  </>
-                ) : null}
-                {composing ? (
-                  <>
-                    {facets}
-                    <SaveBeadRow
-                      naming={c.naming}
-                      nameText={c.nameText}
-                      busy={c.busy}
-                      onOpen={session.openNaming}
-                      onChange={session.setNameText}
-                      onSave={() => void session.savePreset()}
-                    />
-                    <View style={styles.footer}>
-                      {props.initial ? (
-                        <FooterButton label="Remove" danger onPress={session.remove} styles={styles} />
-                      ) : (
-                        <View />
-                      )}
-                      <FooterButton label="Done" primary disabled={!c.look.shape} onPress={session.done} styles={styles} />
-                    </View>
-                  </>
-                ) : (
-                  <View style={styles.footer}>
+                  {props.initial ? (
+                    <FooterButton label="Remove" danger onPress={session.remove} styles={styles} />
+                  ) : (
                     <View />
-                    <FooterButton label="Done" primary onPress={session.cancel} styles={styles} />
-                  </View>
-                )}
+                  )}
+                  <FooterButton label="Done" primary disabled={!c.look.shape} onPress={session.done} styles={styles} />
+                </View>
+              </>
+            ) : (
+              <View style={styles.footer}>
+                <View />
+                <FooterButton label="Done" primary onPress={session.cancel} styles={styles} />
               </View>
             )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+          </View>
+        )}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
@@ -180,7 +154,12 @@ function FooterButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, primary && styles.buttonPrimary, danger && styles.buttonDanger, disabled && styles.disabled]}
+      style={[
+        styles.button,
+        primary && styles.buttonPrimary,
+        danger && styles.buttonDanger,
+        disabled && styles.disabled,
+      ]}
     >
       <Text style={[styles.buttonText, primary && styles.buttonTextPrimary, danger && styles.buttonTextDanger]}>
         {label}
@@ -191,16 +170,8 @@ function FooterButton({
 
 function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-    sheet: {
-      maxHeight: '90%',
-      backgroundColor: colors.background,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      overflow: 'hidden',
-    },
-    content: { paddingHorizontal: 20, paddingTop: 16 },
+    // with the frame's own margin, 32 below the content
+    content: { paddingBottom: 16 },
     preview: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, minHeight: 88 },
     title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 6 },
     line: { color: colors.textMuted, lineHeight: 20 },

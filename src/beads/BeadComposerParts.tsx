@@ -2,11 +2,11 @@
 // beads grid with its search, and the name row for a new saved bead. They
 // take props and call no store.
 
-import { Ionicons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
+import { Icon } from '../app/ui';
 import type { BeadPreset } from '../services/beadPresets';
 
 import { chipLabel, filterPresets, noMatchLine, presetLook, SEARCH_FROM_COUNT } from './beadComposerModel';
@@ -110,7 +110,7 @@ export function FacetRows({ look, glyphPlaceholder, onShape, onPattern, onMood, 
         />
         {look.glyph !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear glyph" onPress={() => onGlyph('')} hitSlop={8}>
-            <Ionicons name="close-circle" size={20} color={colors.textFaint} />
+            <Icon name="close-circle" size={20} color={colors.textFaint} />
           </Pressable>
         ) : null}
       </View>
@@ -138,7 +138,7 @@ export function SavedBeads({ presets, search, look, chosen, onSearch, onPick, on
       <SheetHeading>Saved beads</SheetHeading>
       {presets.length > SEARCH_FROM_COUNT ? (
         <View style={styles.field}>
-          <Ionicons name="search" size={16} color={colors.textFaint} />
+          <Icon name="search" size={16} color={colors.textFaint} />
           <TextInput
             value={search}
             onChangeText={onSearch}
@@ -151,7 +151,7 @@ export function SavedBeads({ presets, search, look, chosen, onSearch, onPick, on
           />
           {search !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => onSearch('')} hitSlop={8}>
-              <Ionicons name="close" size={18} color={colors.textFaint} />
+              <Icon name="close" size={18} color={colors.textFaint} />
             </Pressable>
           ) : null}
         </View>
@@ -229,7 +229,7 @@ export function SaveBeadRow({ naming, nameText, busy, onOpen, onChange, onSave }
         onPress={onSave}
         hitSlop={8}
       >
-        <Ionicons name="checkmark" size={22} color={empty ? colors.textFaint : colors.primary} />
+        <Icon name="checkmark" size={22} color={empty ? colors.textFaint : colors.primary} />
       </Pressable>
     </View>
   );

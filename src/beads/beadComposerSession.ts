@@ -15,7 +15,7 @@ import {
 } from '../services/beadPresets';
 import { messageOf } from '../services/errors';
 
-import { askChoice } from './askChoice';
+import { askChoice } from '../app/askChoice';
 import {
   canReshape,
   cutGlyph,

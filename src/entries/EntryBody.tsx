@@ -1,12 +1,12 @@
 // The body field: rendered Markdown until it is pressed, else the input;
 // a private entry's body is never rendered and is masked while not in use.
 
-import { Ionicons } from '@expo/vector-icons';
 import { forwardRef, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MarkdownText } from '../app/markdown';
 import { useTheme, type ThemeColors } from '../app/theme';
+import { Icon } from '../app/ui';
 
 export type TextSelection = { start: number; end: number };
 
@@ -78,7 +78,7 @@ export const EntryBody = forwardRef<TextInput, EntryBodyProps>(function EntryBod
           onPress={props.onPressMask}
           style={styles.mask}
         >
-          <Ionicons name="lock-closed" size={18} color={colors.textMuted} />
+          <Icon name="lock-closed" size={18} color={colors.textMuted} />
           <Text style={styles.maskText}>Tap to read or edit</Text>
         </Pressable>
       ) : null}
@@ -89,7 +89,8 @@ export const EntryBody = forwardRef<TextInput, EntryBodyProps>(function EntryBod
 function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
     rendered: { minHeight: 200, paddingVertical: 8 },
-    input: { minHeight: 200, color: colors.text, fontSize: 17, lineHeight: 25, paddingVertical: 8 },
+    // a writing surface: the caret marks the focus, no ring around the page
+    input: { minHeight: 200, color: colors.text, fontSize: 17, lineHeight: 25, paddingVertical: 8, outlineWidth: 0 },
     mask: {
       ...StyleSheet.absoluteFill,
       backgroundColor: colors.background,

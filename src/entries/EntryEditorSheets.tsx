@@ -1,14 +1,11 @@
-// The editor's own sheets: the "Bead" menu, the "Attach" sheet and the
-// "In threads" list, all in one frame. They take their rows and call no store.
+// The rows of the editor's own sheets (the "Bead" menu, the "Attach" sheet
+// and the "In threads" list): an icon, the text, and a chevron or its room.
 
-import { Ionicons } from '@expo/vector-icons';
-import { Fragment, useMemo, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Fragment, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, SheetFrame, type IconName } from '../app/ui';
 
 export type SheetRow = {
   key: string;
@@ -22,29 +19,21 @@ export type SheetRow = {
   onPress: () => void;
 };
 
-type EditorSheetProps = { visible: boolean; heading: string; onClose: () => void; children: ReactNode };
+type EditorSheetProps = { visible: boolean; heading: string; rows: readonly SheetRow[]; onClose: () => void };
 
-/** A sheet from the bottom over a dimmed backdrop; the backdrop and the system back close it. */
-export function EditorSheet({ visible, heading, onClose, children }: EditorSheetProps): React.JSX.Element {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
+/** One of the editor's sheets: at most 70 % of the screen, its rows scrolling. */
+export function EditorSheet({ visible, heading, rows, onClose }: EditorSheetProps): React.JSX.Element {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} accessibilityLabel={heading}>
-          <View style={styles.handle} />
-          <Text style={styles.heading}>{heading}</Text>
-          <ScrollView>{children}</ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <SheetFrame visible={visible} heading={heading} onClose={onClose} maxHeight="70%">
+      <ScrollView>
+        <SheetRows rows={rows} />
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 /** Rows with an icon, the text and a chevron (or the chevron's room), divided by lines. */
-export function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.Element {
+function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -53,7 +42,7 @@ export function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.El
         <Fragment key={row.key}>
           {i > 0 ? <View style={styles.separator} /> : null}
           <Pressable accessibilityRole="button" accessibilityLabel={row.label} onPress={row.onPress} style={styles.row}>
-            <Ionicons name={row.icon} size={22} color={row.danger ? colors.danger : colors.primary} />
+            <Icon name={row.icon} size={22} color={row.danger ? colors.danger : colors.primary} />
             <View style={styles.rowText}>
               <Text style={[styles.label, row.danger && styles.danger]} numberOfLines={1}>
                 {row.label}
@@ -61,7 +50,7 @@ export function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.El
               {row.detail ? <Text style={styles.detail}>{row.detail}</Text> : null}
             </View>
             {row.chevron ? (
-              <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+              <Icon name="chevron-forward" size={18} color={colors.textFaint} />
             ) : (
               <View style={styles.chevronRoom} />
             )}
@@ -74,32 +63,6 @@ export function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.El
 
 function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-    sheet: {
-      maxHeight: '70%',
-      backgroundColor: colors.background,
-      borderTopLeftRadius: 18,
-      borderTopRightRadius: 18,
-      paddingHorizontal: 18,
-      paddingTop: 8,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: 2,
-      backgroundColor: colors.borderStrong,
-      marginBottom: 12,
-    },
-    heading: {
-      color: colors.textMuted,
-      fontSize: 12,
-      fontWeight: '600',
-      letterSpacing: 0.8,
-      textTransform: 'uppercase',
-      marginBottom: 6,
-    },
     row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
     rowText: { flex: 1 },
     label: { color: colors.text, fontSize: 16 },

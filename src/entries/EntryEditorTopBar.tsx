@@ -1,14 +1,12 @@
 // The editor's top bar: back, the save status, and the entry's actions.
 
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
+import { Icon, IconButton, type IconName } from '../app/ui';
 
 import { SAVE_STATUS_ICON, SAVE_STATUS_TEXT, type SaveStatus } from './entryEditorState';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const STATUS_FADE_MS = 200;
 
@@ -58,31 +56,14 @@ function SaveStatusMark({ status, colors }: { status: SaveStatus; colors: ThemeC
       accessibilityLiveRegion="polite"
       testID="save-status"
     >
-      {icon ? <Ionicons name={icon} size={16} color={saved ? colors.primary : colors.textMuted} /> : null}
+      {icon ? <Icon name={icon} size={16} color={saved ? colors.primary : colors.textMuted} /> : null}
       {text ? <Text style={styles.statusText}>{text}</Text> : null}
     </Animated.View>
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-}): React.JSX.Element {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={buttonStyle}>
-      <Ionicons name={icon} size={24} color={color} />
-    </Pressable>
-  );
-}
-
-const buttonStyle = { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' } as const;
+/** The room of one button, kept while there is nothing to delete. */
+const BUTTON_ROOM = { width: 36, height: 36 } as const;
 
 export function EntryEditorTopBar({
   saveStatus,
@@ -98,19 +79,19 @@ export function EntryEditorTopBar({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const chip = (
     <View style={styles.chip}>
-      <Ionicons name="chatbubble-outline" size={16} color={colors.textMuted} />
+      <Icon name="chatbubble-outline" size={16} color={colors.textMuted} />
       {commentCount > 0 ? <Text style={styles.chipText}>{commentCount}</Text> : null}
     </View>
   );
   return (
     <View style={styles.bar}>
-      <IconButton icon="chevron-back" label="Back" color={colors.text} onPress={onBack} />
+      <IconButton icon="chevron-back" label="Back" onPress={onBack} />
       <View style={styles.middle}>
         <SaveStatusMark status={saveStatus} colors={colors} />
       </View>
       <View style={styles.actions}>
         {onAttach ? (
-          <IconButton icon="add" label="Attach photo, voice note, or mention" color={colors.primary} onPress={onAttach} />
+          <IconButton icon="add" label="Attach photo, voice note, or mention" onPress={onAttach} />
         ) : null}
         {entryExists ? (
           onOpenComments ? (
@@ -130,7 +111,7 @@ export function EntryEditorTopBar({
           <IconButton icon="trash-outline" label="Delete entry" color={colors.text} onPress={onDelete} />
         ) : (
           // keeps the row's layout while there is nothing to delete
-          <View style={buttonStyle} />
+          <View style={BUTTON_ROOM} />
         )}
       </View>
     </View>

@@ -20,8 +20,6 @@ export type EntryEditorSlots = {
   walkBar?: ReactNode;
   /** In the meta strip after the thread memberships: the echo and the peek items. */
   metaItems?: ReactNode;
-  /** In the header, under the title block: the system date and time pickers while open. */
-  pickers?: ReactNode;
   /** The body's parts after the body field, in order. */
   photos?: ReactNode;
   mentions?: ReactNode;
@@ -86,7 +84,6 @@ export const EntryEditorView = forwardRef<ScrollView, EntryEditorViewProps & { b
             threadMemberships={state.threadMemberships}
             extraMetaItems={slots.metaItems}
           />
-          {slots.pickers}
         </View>
         <ScrollView
           ref={ref}

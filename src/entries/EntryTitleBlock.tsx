@@ -1,18 +1,16 @@
 // The bead slot, the title with its private mask, and the meta strip under it.
 
-import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
+import { Icon, type IconName } from '../app/ui';
 import { BeadView } from '../beads/BeadView';
 import type { Bead } from '../beads/grammar';
 import { formatTimeLabel } from '../services/dates';
 import type { BeadThread } from '../services/threadQueries';
 
 import { formatMetaDate, type HighlightTier } from './entryEditorState';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const BEAD_SLOT_SIZE = 40;
 
@@ -60,7 +58,7 @@ type MetaItemProps = {
 export function MetaItem({ icon, text, label, color, textColor, onPress }: MetaItemProps): React.JSX.Element {
   const content = (
     <>
-      <Ionicons name={icon} size={16} color={color} />
+      <Icon name={icon} size={16} color={color} />
       {text ? (
         <Text style={[metaStyles.text, { color: textColor ?? color }]} numberOfLines={1}>
           {text}
@@ -118,7 +116,7 @@ export function EntryTitleBlock(props: EntryTitleBlockProps): React.JSX.Element 
           onPress={props.onBeadPress}
           style={[styles.beadSlot, styles.beadPlaceholder]}
         >
-          <Ionicons name="aperture-outline" size={22} color={colors.primary} />
+          <Icon name="aperture-outline" size={22} color={colors.primary} />
         </Pressable>
       )}
       <View style={styles.column}>
@@ -141,7 +139,7 @@ export function EntryTitleBlock(props: EntryTitleBlockProps): React.JSX.Element 
               onPress={() => titleRef.current?.focus()}
               style={styles.mask}
             >
-              <Ionicons name="lock-closed" size={16} color={colors.textMuted} />
+              <Icon name="lock-closed" size={16} color={colors.textMuted} />
               <Text style={styles.maskText}>Tap to edit title</Text>
             </Pressable>
           ) : null}
@@ -213,7 +211,7 @@ function makeStyles(colors: ThemeColors) {
       borderColor: colors.primary,
     },
     column: { flex: 1 },
-    title: { color: colors.text, fontSize: 22, fontWeight: '600', paddingVertical: 6 },
+    title: { color: colors.text, fontSize: 22, fontWeight: '600', paddingVertical: 6, outlineWidth: 0 },
     mask: {
       ...StyleSheet.absoluteFill,
       backgroundColor: colors.background,

@@ -277,6 +277,11 @@ export class EntryEditorController extends EntryDraft {
     }
   }
 
+  /** The app goes to the background: what is pending is saved now rather than after the delay. */
+  saveNow(): void {
+    if (this.pending) void this.save();
+  }
+
   /**
    * The page is going away (a reload, a closed tab), and nothing awaited
    * will run again: pending edits are written before this returns, when the

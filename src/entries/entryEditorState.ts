@@ -2,6 +2,7 @@
 // or stored entry, what makes a new entry worth saving, what a save writes,
 // and the editor's date and time texts.
 
+import type { RootStackParamList } from '../app/navigation/routes';
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../beads/xmlText';
 import { clock } from '../platform';
@@ -15,17 +16,8 @@ export const AUTOSAVE_DELAY_MS = 1000;
 /** The input's limit for the title. */
 export const TITLE_MAX_LENGTH = 200;
 
-export type ThreadWalk = { threadId: number; threadName?: string | null; entryIds: readonly number[] };
-
 /** Route parameters of "EntryEditor"; every one is optional. */
-export type EntryEditorParams = {
-  entryId?: number | null;
-  dateStr?: string;
-  prefillTitle?: string;
-  reminderId?: number | null;
-  autoOpenComments?: boolean;
-  threadWalk?: ThreadWalk;
-};
+export type EntryEditorParams = NonNullable<RootStackParamList['EntryEditor']>;
 
 export type SaveStatus = 'idle' | 'dirty' | 'saving' | 'saved';
 export type HighlightTier = 0 | 1 | 2;

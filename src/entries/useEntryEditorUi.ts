@@ -7,7 +7,7 @@ import type { TextInput } from 'react-native';
 import { selectionToRestore } from './entryEditorState';
 import type { TextSelection } from './EntryBody';
 
-export type EditorSheetName = 'beadComposer' | 'beadMenu' | 'attach' | 'inThreads' | 'datePicker' | 'timePicker';
+export type EditorSheetName = 'beadComposer' | 'beadMenu' | 'attach' | 'inThreads';
 
 export type EntryEditorUi = {
   open: Readonly<Record<EditorSheetName, boolean>>;
@@ -32,8 +32,6 @@ const CLOSED: Record<EditorSheetName, boolean> = {
   beadMenu: false,
   attach: false,
   inThreads: false,
-  datePicker: false,
-  timePicker: false,
 };
 
 export function useEntryEditorUi(): EntryEditorUi {

@@ -16,6 +16,7 @@ import { createFonts } from './fonts/expo';
 import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
+import { createPageLifecycle } from './pageLifecycle/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -37,6 +38,7 @@ export function createExpoPlatform(): Platform {
     splash: createSplash(),
     statusBar: createStatusBar(),
     singleInstance: createSingleInstance(),
+    pageLifecycle: createPageLifecycle(),
   };
 }
 

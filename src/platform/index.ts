@@ -15,6 +15,7 @@ import type { FontsPort } from './fonts/types';
 import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
+import type { PageLifecyclePort } from './pageLifecycle/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -40,6 +41,7 @@ export type Platform = {
   splash: SplashPort;
   statusBar: StatusBarPort;
   singleInstance: SingleInstancePort;
+  pageLifecycle: PageLifecyclePort;
 };
 
 let installed: Platform | null = null;
@@ -70,5 +72,6 @@ export const fonts = (): FontsPort => getPlatform().fonts;
 export const splash = (): SplashPort => getPlatform().splash;
 export const statusBar = (): StatusBarPort => getPlatform().statusBar;
 export const singleInstance = (): SingleInstancePort => getPlatform().singleInstance;
+export const pageLifecycle = (): PageLifecyclePort => getPlatform().pageLifecycle;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -20,6 +20,7 @@ import { createRecordingFonts, type RecordingFonts } from './fonts/node';
 import { createRecordingSplash, type RecordingSplash } from './splash/node';
 import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
 import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
+import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -36,6 +37,7 @@ export type NodePlatform = Platform & {
   splash: RecordingSplash;
   statusBar: RecordingStatusBar;
   singleInstance: FakeSingleInstance;
+  pageLifecycle: FakePageLifecycle;
   files: FilesPort;
   root: string;
 };
@@ -64,6 +66,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     splash: createRecordingSplash(),
     statusBar: createRecordingStatusBar(),
     singleInstance: createFakeSingleInstance(),
+    pageLifecycle: createFakePageLifecycle(),
   };
 }
 

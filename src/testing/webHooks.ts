@@ -1,4 +1,6 @@
-import type { Platform } from '../platform';
+import { navigationRef, type RootStackParamList, type RouteName } from '../app/navigation';
+import type { Platform, SqlParam } from '../platform';
+import { getDb } from '../services/database';
 
 import { installClockOffset } from './clockOffset';
 
@@ -16,5 +18,22 @@ export function exposeTestHooks(platform: Platform): void {
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, installClockOffset(platform), {
     dialogs: platform.dialogs,
     datePicker: platform.datePicker,
+  });
+  // the editor's flows: screens the journal has no button for yet, and what the open vault stored
+  Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, {
+    openRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+      if (!navigationRef.isReady()) throw new Error('openRoute: the journal is not unlocked');
+      // typed per route above; the container's overloads take the pair as one argument list
+      (navigationRef.navigate as (n: R, p?: RootStackParamList[R]) => void)(name, params);
+    },
+    currentRoute: () => {
+      const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      return current ? { name: current.name, params: current.params ?? null } : null;
+    },
+    queryRows: (sql: string, params: SqlParam[] = []) => {
+      const db = getDb();
+      if (!db) throw new Error('queryRows: no database is open');
+      return db.getAllAsync(sql, params);
+    },
   });
 }
