@@ -103,7 +103,7 @@ test('statements run at once as the page goes away are stored across the reload'
     });
   });
   await page.reload();
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await settled(page);
   const rows = await page.evaluate(async () => {
     type Db = { getAllAsync(s: string): Promise<unknown[]>; closeAsync(): Promise<void> };
     const h = (globalThis as unknown as { __druvelTest: { openDatabase(n: string): Promise<Db> } }).__druvelTest;

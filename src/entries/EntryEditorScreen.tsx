@@ -102,6 +102,9 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
     },
   ];
 
+  // the attach sheet's rows come with the photo picker, the voice recorder and the mention picker
+  const attachRows: SheetRow[] = [];
+
   const threadRows: SheetRow[] = state.threadMemberships.map((thread) => ({
     key: String(thread.id),
     label: thread.name,
@@ -118,7 +121,11 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
       state={state}
       keyboardHeight={keyboardHeight}
       bodyInputRef={ui.bodyInput}
-      topBar={{ onBack: () => navigation.goBack(), onDelete: () => void confirmDelete() }}
+      topBar={{
+        onBack: () => navigation.goBack(),
+        onAttach: attachRows.length > 0 ? () => ui.show('attach') : undefined,
+        onDelete: () => void confirmDelete(),
+      }}
       titleBlock={{
         onBeadPress: () => ui.show('beadComposer'),
         onBeadLongPress: () => ui.show('beadMenu'),
@@ -159,6 +166,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
               onCancel={() => ui.hide('beadComposer')}
             />
             <EditorSheet visible={ui.open.beadMenu} heading="Bead" rows={beadMenuRows} onClose={() => ui.hide('beadMenu')} />
+            <EditorSheet visible={ui.open.attach} heading="Attach" rows={attachRows} onClose={() => ui.hide('attach')} />
             <EditorSheet
               visible={ui.open.inThreads}
               heading="In threads"

@@ -19,7 +19,7 @@ import { acknowledgeReminder } from '../services/reminders';
 import { loadBeadThreadsForEntry } from '../services/threadQueries';
 import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
 
-import { loadPreviews, placeSavedEntry, readEditorEntry, withPreviews } from './entryEditorStore';
+import { loadPreviews, placeSavedEntry, readEditorEntry, withPreviews, type StoredRead } from './entryEditorStore';
 import {
   AUTOSAVE_DELAY_MS,
   entryValuesOf,
@@ -94,15 +94,9 @@ export class EntryEditorController extends EntryDraft {
     const db = getDb();
     if (id == null || !db) return;
     this.db = db;
-    let stored: Awaited<ReturnType<typeof readEditorEntry>>;
-    try {
-      stored = await readEditorEntry(db, id);
-    } catch (error) {
-      // the spinner stays; the user can still go back
-      log().warn('loadEntry failed:', messageOf(error));
-      return;
-    }
-    if (this.closed) return;
+    const stored = await this.readStored(db, id, 'loadEntry failed:');
+    // a failed read leaves the spinner; the user can still go back
+    if (stored === undefined || this.closed) return;
     if (!stored) {
       this.set({ loaded: true, missing: true, entryExists: false });
       return;
@@ -111,6 +105,16 @@ export class EntryEditorController extends EntryDraft {
     this.set({ ...stored.fields, loaded: true });
     void this.loadThreadMemberships(id);
     void this.refreshCommentCount(id);
+  }
+
+  /** The stored entry; null when there is none, undefined when the read failed (logged as `failure`). */
+  private async readStored(db: SqlDatabase, id: number, failure: string): Promise<StoredRead | null | undefined> {
+    try {
+      return await readEditorEntry(db, id);
+    } catch (error) {
+      log().warn(failure, messageOf(error));
+      return undefined;
+    }
   }
 
   /**
@@ -138,14 +142,8 @@ export class EntryEditorController extends EntryDraft {
     if (id == null || !db || !this.state.loaded || this.state.missing || !this.isIdle()) return;
     const ticket = ++this.reloads;
     const edits = this.edits;
-    let stored: Awaited<ReturnType<typeof readEditorEntry>>;
-    try {
-      stored = await readEditorEntry(db, id);
-    } catch (error) {
-      log().warn('Entry reload failed:', messageOf(error));
-      return;
-    }
-    if (ticket !== this.reloads || edits !== this.edits || !this.isIdle()) return;
+    const stored = await this.readStored(db, id, 'Entry reload failed:');
+    if (stored === undefined || ticket !== this.reloads || edits !== this.edits || !this.isIdle()) return;
     if (!stored) {
       this.set({ missing: true, entryExists: false });
       return;

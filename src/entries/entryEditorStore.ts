@@ -25,11 +25,10 @@ export type StoredFields = Pick<
   | 'linkedThreads'
 >;
 
+export type StoredRead = { fields: StoredFields; createdAt: number };
+
 /** The stored entry as editor values with its creation moment, or null when no such entry is stored. */
-export async function readEditorEntry(
-  db: SqlExecutor,
-  entryId: number,
-): Promise<{ fields: StoredFields; createdAt: number } | null> {
+export async function readEditorEntry(db: SqlExecutor, entryId: number): Promise<StoredRead | null> {
   const stored = await readEntryForEditor(db, entryId);
   if (!stored) return null;
   const { row } = stored;

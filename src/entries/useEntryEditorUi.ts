@@ -25,6 +25,8 @@ export type EntryEditorUi = {
   editRenderedBody(textLength: number): void;
   /** The private mask over the body was pressed. */
   focusBody(): void;
+  /** The body input's last caret range and content height, and whether it has had focus (for the caret-follow scroll). */
+  readBody(): { selection: TextSelection; contentHeight: number; wasFocused: boolean };
 };
 
 const CLOSED: Record<EditorSheetName, boolean> = {
@@ -80,5 +82,9 @@ export function useEntryEditorUi(): EntryEditorUi {
     }, []),
     editRenderedBody,
     focusBody: useCallback(() => bodyInput.current?.focus(), []),
+    readBody: useCallback(() => {
+      const { selection, height, wasFocused } = body.current;
+      return { selection, contentHeight: height, wasFocused };
+    }, []),
   };
 }
