@@ -1,13 +1,17 @@
 import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
+import type { DocumentPickerPort } from './documentPicker/types';
 import type { FilesPort } from './files/types';
 import type { HapticsPort } from './haptics/types';
+import type { ImageEncodingPort } from './imageEncoding/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
 import type { RandomPort } from './random/types';
+import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StorageAccessPort } from './storageAccess/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
 
 /**
@@ -28,6 +32,10 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  share: SharePort;
+  storageAccess: StorageAccessPort;
+  imageEncoding: ImageEncodingPort;
+  documentPicker: DocumentPickerPort;
 };
 
 let installed: Platform | null = null;
@@ -52,5 +60,9 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const share = (): SharePort => getPlatform().share;
+export const storageAccess = (): StorageAccessPort => getPlatform().storageAccess;
+export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
+export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
