@@ -158,10 +158,3 @@ export function weekdayOfDateStr(dateStr: string): number | null {
   date.setUTCFullYear(year, month - 1, day);
   return date.getUTCDay();
 }
-
-/** A voice note's stored length in seconds as M:SS (75 gives "1:15", an hour "60:00"); no number counts as 0. */
-export function voiceClock(seconds: unknown): string {
-  const n = Number(seconds);
-  const whole = Number.isFinite(n) && n > 0 ? Math.round(n) : 0;
-  return `${Math.floor(whole / 60)}:${pad2(whole % 60)}`;
-}
