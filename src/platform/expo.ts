@@ -7,6 +7,7 @@ import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
+import { createPrint } from './print/expo';
 import { createRandom } from './random/expo';
 import { createExpoSqlite } from './sqlite/expo';
 import { createWindowBackground } from './windowBackground/expo';
@@ -25,6 +26,7 @@ export function createExpoPlatform(): Platform {
     links: createLinks(),
     windowBackground: createWindowBackground(),
     notifications: createNotifications(),
+    print: createPrint(),
   };
 }
 

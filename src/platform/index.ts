@@ -6,6 +6,7 @@ import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
+import type { PrintPort } from './print/types';
 import type { RandomPort } from './random/types';
 import type { SqlitePort } from './sqlite/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
@@ -28,6 +29,7 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  print: PrintPort;
 };
 
 let installed: Platform | null = null;
@@ -52,5 +54,6 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const print = (): PrintPort => getPlatform().print;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -11,6 +11,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/
 import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
+import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
 import { createNodeSqlite } from './sqlite/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
@@ -24,6 +25,7 @@ export type NodePlatform = Platform & {
   links: RecordingLinks;
   windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
+  print: RecordingPrint;
   files: FilesPort;
   root: string;
 };
@@ -46,6 +48,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    print: createRecordingPrint(files),
   };
 }
 
