@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import { createFakeAppState, type FakeAppState } from './appState/node';
 import { createTestClock, type TestClock } from './clock/node';
+import { createQueuedDocumentPicker, type QueuedDocumentPicker } from './documentPicker/node';
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
 import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
+import { createNodeImageEncoding } from './imageEncoding/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
 import { createRecordingLinks, type RecordingLinks } from './links/node';
@@ -13,7 +15,9 @@ import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
 import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
+import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
+import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 
 export type NodePlatform = Platform & {
@@ -27,6 +31,9 @@ export type NodePlatform = Platform & {
   notifications: RecordingNotifications;
   print: RecordingPrint;
   files: FilesPort;
+  share: RecordingShare;
+  storageAccess: FakeStorageAccess;
+  documentPicker: QueuedDocumentPicker;
   root: string;
 };
 
@@ -48,6 +55,10 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    share: createRecordingShare(files),
+    storageAccess: createFakeStorageAccess(path.join(root, 'granted')),
+    imageEncoding: createNodeImageEncoding(files),
+    documentPicker: createQueuedDocumentPicker(files),
     print: createRecordingPrint(files),
   };
 }
