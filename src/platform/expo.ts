@@ -9,6 +9,7 @@ import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
+import { createPrint } from './print/expo';
 import { createRandom } from './random/expo';
 import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
@@ -33,6 +34,7 @@ export function createExpoPlatform(): Platform {
     storageAccess: createStorageAccess(),
     imageEncoding: createImageEncoding(),
     documentPicker: createDocumentPicker(),
+    print: createPrint(),
   };
 }
 

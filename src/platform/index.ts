@@ -8,6 +8,7 @@ import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
+import type { PrintPort } from './print/types';
 import type { RandomPort } from './random/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -36,6 +37,7 @@ export type Platform = {
   storageAccess: StorageAccessPort;
   imageEncoding: ImageEncodingPort;
   documentPicker: DocumentPickerPort;
+  print: PrintPort;
 };
 
 let installed: Platform | null = null;
@@ -64,5 +66,6 @@ export const share = (): SharePort => getPlatform().share;
 export const storageAccess = (): StorageAccessPort => getPlatform().storageAccess;
 export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
+export const print = (): PrintPort => getPlatform().print;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -13,6 +13,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/
 import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
+import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
 import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
@@ -28,6 +29,7 @@ export type NodePlatform = Platform & {
   links: RecordingLinks;
   windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
+  print: RecordingPrint;
   files: FilesPort;
   share: RecordingShare;
   storageAccess: FakeStorageAccess;
@@ -57,6 +59,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     storageAccess: createFakeStorageAccess(path.join(root, 'granted')),
     imageEncoding: createNodeImageEncoding(files),
     documentPicker: createQueuedDocumentPicker(files),
+    print: createRecordingPrint(files),
   };
 }
 

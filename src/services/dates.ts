@@ -102,8 +102,8 @@ export function formatTimeLabel(value: unknown): string {
 }
 
 /**
- * The moment of a database timestamp (UTC "YYYY-MM-DD HH:MM:SS", or the same
- * with "T" and "Z"); null when it is missing or cannot be read.
+ * The instant of a database timestamp (UTC "YYYY-MM-DD HH:MM:SS", or the
+ * same with "T" and "Z"); null when it is missing or cannot be read.
  */
 export function parseSqlUtc(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
