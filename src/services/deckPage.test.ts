@@ -1,18 +1,31 @@
 import { seedArticleFixture } from '../testing/articleFixture';
-import { byClass, byId, byTag, findAll, parseHtml, type HtmlElement } from '../testing/htmlTree';
+import { parsePage, type HtmlElement, type ParsedPage } from '../testing/htmlDocument';
 import { useVault } from '../testing/nodeVault';
 import { useTimeZone } from '../testing/timeZone';
 
 import { getArticleData, type ArticleData, type ArticleSection } from './articles';
-import { dominantAccent, effectiveBead, formatDeckCommentTime, formatDeckDate, renderDeckHtml, starPip } from './deckPage';
+import {
+  dominantAccent,
+  effectiveBead,
+  formatDeckCommentTime,
+  formatDeckDate,
+  renderDeckHtml,
+  starPip,
+} from './deckPage';
 
 const vault = useVault();
 
-async function fixtureDeck(): Promise<{ data: ArticleData; page: HtmlElement; html: string }> {
+const descendants = (el: HtmlElement): HtmlElement[] => el.children.flatMap((child) => [child, ...descendants(child)]);
+const findAll = (el: HtmlElement, test: (found: HtmlElement) => boolean): HtmlElement[] => descendants(el).filter(test);
+const byClass = (el: HtmlElement, name: string): HtmlElement[] => findAll(el, (found) => found.classes.includes(name));
+const byTag = (el: HtmlElement, tag: string): HtmlElement[] => findAll(el, (found) => found.tag === tag);
+
+async function fixtureDeck(): Promise<{ data: ArticleData; page: HtmlElement; parsed: ParsedPage; html: string }> {
   const { threadId } = await seedArticleFixture(vault().db);
   const data = (await getArticleData(threadId))!;
   const html = renderDeckHtml(data);
-  return { data, page: parseHtml(html), html };
+  const parsed = parsePage(html);
+  return { data, page: parsed.root, parsed, html };
 }
 
 const section = (overrides: Partial<ArticleSection>): ArticleSection => ({
@@ -54,7 +67,12 @@ describe('deck value helpers', () => {
   });
 
   test('the effective bead: the live bead, else the stored copy, else the default', () => {
-    const live = { bead_shape: 'oval', bead_pattern: null, bead_mood: 'sun', bead_glyph: null } as unknown as ArticleSection['entry'];
+    const live = {
+      bead_shape: 'oval',
+      bead_pattern: null,
+      bead_mood: 'sun',
+      bead_glyph: null,
+    } as unknown as ArticleSection['entry'];
     expect(effectiveBead(section({ entry: live }))).toEqual({ shape: 'oval', pattern: '', mood: 'sun', glyph: '' });
     expect(effectiveBead(section({ bead: { shape: 'dot', pattern: 'solid', mood: 'rose', glyph: 'x' } }))).toEqual({
       shape: 'dot',
@@ -95,11 +113,25 @@ describe('the deck page', () => {
   test('lists a title slide, a divider before its section, and every bead in chain order', async () => {
     const { page, data } = await fixtureDeck();
     const slides = byClass(page, 'slide');
-    expect(slides.map((s) => s.attrs['data-kind'])).toEqual(['title', 'divider', 'content', 'content', 'content', 'content']);
+    expect(slides.map((s) => s.attrs['data-kind'])).toEqual([
+      'title',
+      'divider',
+      'content',
+      'content',
+      'content',
+      'content',
+    ]);
     expect(slides.map((s) => s.tag)).toEqual(Array(6).fill('section'));
     const headings = slides.map((s) => (byTag(s, 'h1')[0] ?? byTag(s, 'h2')[0])!.text);
     // the hidden section and the overridden titles still show the entries' own titles
-    expect(headings).toEqual(['Summer <walks> & "talks"', 'Morning', 'Lake morning★', '🔒 Private entry', 'Hidden one', '(removed entry)']);
+    expect(headings).toEqual([
+      'Summer <walks> & "talks"',
+      'Morning',
+      'Lake morning',
+      '🔒 Private entry',
+      'Hidden one',
+      '(removed entry)',
+    ]);
     const buttons = byClass(page, 'spine-bead');
     expect(buttons.map((b) => b.attrs['data-goto'])).toEqual(['2', '3', '4', '5']);
     expect(buttons.map((b) => b.classes.includes('section'))).toEqual([true, false, false, false]);
@@ -113,7 +145,10 @@ describe('the deck page', () => {
     const { page } = await fixtureDeck();
     const title = byClass(page, 'title')[0]!;
     expect(byTag(page, 'title')[0]!.text).toBe('Summer <walks> & "talks"');
-    expect(byClass(title, 'chain')[0]!.attrs).toMatchObject({ src: 'assets/chain.svg', alt: 'The bead chain of this thread' });
+    expect(byClass(title, 'chain')[0]!.attrs).toMatchObject({
+      src: 'assets/chain.svg',
+      alt: 'The bead chain of this thread',
+    });
     expect(byClass(title, 'anchor')).toEqual([]);
     expect(byClass(title, 'subtitle')).toEqual([]);
     const notes = byClass(title, 'slide-notes')[0]!;
@@ -131,8 +166,14 @@ describe('the deck page', () => {
     expect(byTag(prose, 'script')).toEqual([]);
     expect(prose.text).toContain('<script>alert(1)</script>');
     expect(byTag(prose, 'br')).toHaveLength(1);
-    expect(byClass(lake, 'photo-primary')[0]!.attrs).toMatchObject({ src: 'assets/photo-1-1.jpg', alt: '', loading: 'lazy' });
-    expect(byTag(byClass(lake, 'photo-strip')[0]!, 'img').map((img) => img.attrs.src)).toEqual(['assets/photo-1-2.jpg']);
+    expect(byClass(lake, 'photo-primary')[0]!.attrs).toMatchObject({
+      src: 'assets/photo-1-1.jpg',
+      alt: '',
+      loading: 'lazy',
+    });
+    expect(byTag(byClass(lake, 'photo-strip')[0]!, 'img').map((img) => img.attrs.src)).toEqual([
+      'assets/photo-1-2.jpg',
+    ]);
     const notes = byClass(lake, 'note');
     expect(notes.map((n) => byTag(n, 'p')[0]!.text)).toEqual(['So calm & clear', 'Second <b>look</b>\n\nstill "cold"']);
     expect(notes.map((n) => n.classes.includes('resolved'))).toEqual([false, true]);
@@ -152,31 +193,41 @@ describe('the deck page', () => {
     expect(findAll(gone!, (el) => ['figure', 'time'].includes(el.tag) || el.classes.includes('pip'))).toEqual([]);
   });
 
-  test('the page is self-contained: files only under assets/, one style and one script, distinct SVG ids', async () => {
-    const { page, html } = await fixtureDeck();
-    const references = findAll(page, (el) => el.attrs.src !== undefined || (el.tag === 'link' && el.attrs.href !== undefined));
+  test('the page parses cleanly and is self-contained: files only under assets/, one style and one script, distinct ids', async () => {
+    const { page, parsed, html } = await fixtureDeck();
+    expect(parsed.errors).toEqual([]);
+    expect(parsed.doctype).toBe('html');
+    const references = findAll(
+      page,
+      (el) => el.attrs.src !== undefined || (el.tag === 'link' && el.attrs.href !== undefined),
+    );
     expect(references.length).toBeGreaterThan(0);
     for (const el of references) expect(el.attrs.src ?? el.attrs.href).toMatch(/^assets\/[\w.-]+$/);
     expect(byTag(page, 'style')).toHaveLength(1);
     expect(byTag(page, 'script')).toHaveLength(1);
     expect(byTag(page, 'script')[0]!.attrs.src).toBeUndefined();
-    expect(html).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg|example\.com)/);
+    expect(html).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/);
     const ids = findAll(page, (el) => el.attrs.id !== undefined).map((el) => el.attrs.id);
     expect(new Set(ids).size).toBe(ids.length);
     // the accent: four moods, one bead each, the first counted wins
     expect(html).toContain('--accent:#4f88a8');
-    expect(byTag(page, 'html')[0]!.classes).toEqual(['no-js']);
+    expect(page.tag).toBe('html');
+    expect(page.classes).toEqual(['no-js']);
     expect(byTag(page, 'body')[0]!.classes).toEqual(['no-js']);
   });
 
   test('a thread without beads has the title slide alone and an empty bead bar', async () => {
     const { db } = vault();
-    const threadId = (await db.runAsync("INSERT INTO threads (name, kind, anchor_date) VALUES ('Day one', 'auto_day', '2024-06-01')")).lastInsertRowId;
-    const page = parseHtml(renderDeckHtml((await getArticleData(threadId))!));
+    const threadId = (
+      await db.runAsync("INSERT INTO threads (name, kind, anchor_date) VALUES ('Day one', 'auto_day', '2024-06-01')")
+    ).lastInsertRowId;
+    const parsed = parsePage(renderDeckHtml((await getArticleData(threadId))!));
+    const page = parsed.root;
+    expect(parsed.errors).toEqual([]);
     expect(byClass(page, 'slide')).toHaveLength(1);
     expect(byClass(page, 'chain')).toEqual([]);
     expect(byClass(page, 'anchor')[0]!.text).toBe('Day one');
     expect(byTag(page, 'nav')[0]!.children).toEqual([]);
-    expect(byId(page, 'deck').tag).toBe('main');
+    expect(findAll(page, (el) => el.attrs.id === 'deck').map((el) => el.tag)).toEqual(['main']);
   });
 });

@@ -25,7 +25,12 @@ const pad2 = (n: number): string => String(n).padStart(2, '0');
 export function effectiveBead(section: ArticleSection): Bead {
   const entry = section.entry;
   if (entry?.bead_shape) {
-    return { shape: entry.bead_shape, pattern: entry.bead_pattern ?? '', mood: entry.bead_mood ?? '', glyph: entry.bead_glyph || '' };
+    return {
+      shape: entry.bead_shape,
+      pattern: entry.bead_pattern ?? '',
+      mood: entry.bead_mood ?? '',
+      glyph: entry.bead_glyph || '',
+    };
   }
   if (section.bead?.shape) return { ...section.bead, glyph: section.bead.glyph || '' };
   return { ...DEFAULT_BEAD };
@@ -84,7 +89,9 @@ export function notesHtml(comments: readonly ArticleComment[]): string {
   const notes = comments.filter((comment) => String(comment.body ?? '').trim() !== '');
   if (notes.length === 0) return '';
   const items = notes.map((comment) => {
-    const stamp = [formatDeckCommentTime(comment.created_at), comment.resolved_at ? 'resolved' : ''].filter(Boolean).join(' · ');
+    const stamp = [formatDeckCommentTime(comment.created_at), comment.resolved_at ? 'resolved' : '']
+      .filter(Boolean)
+      .join(' · ');
     const resolved = comment.resolved_at ? ' resolved' : '';
     return `<div class="note${resolved}"><time>${escapeXml(stamp)}</time><p>${escapeXml(comment.body)}</p></div>`;
   });
@@ -109,7 +116,13 @@ export function dividerSlide(label: string): string {
 function photoFigure(entryId: number, photos: readonly string[]): string {
   const image = (i: number, className: string): string =>
     `<img${className} src="assets/${escapeXml(photoAssetName(entryId, i))}" alt="" loading="lazy">`;
-  const strip = photos.length > 1 ? `<div class="photo-strip">${photos.slice(1).map((_uri, i) => image(i + 1, '')).join('')}</div>` : '';
+  const strip =
+    photos.length > 1
+      ? `<div class="photo-strip">${photos
+          .slice(1)
+          .map((_uri, i) => image(i + 1, ''))
+          .join('')}</div>`
+      : '';
   return `<figure class="media">${image(0, ' class="photo-primary"')}${strip}</figure>`;
 }
 

@@ -41,6 +41,7 @@ const USER_THREAD_PRIVATE_OFF = [
   'Because.',
   '',
   '* Part A',
+  '',
   '** Morning walk  :tier1:',
   ...drawer(
     ':ID: druvel-thread-1-bead-1',
@@ -76,7 +77,11 @@ const USER_THREAD_PRIVATE_OFF = [
   '- [[file:assets/voice-1-2.m4a]] — 0:00',
   '*** Comments',
   '**** DONE Comment — [2026-05-17 Sun 15:30]',
-  ...drawer(':DRUVEL_COMMENT_ID: 2', ':DRUVEL_REMINDED_AT: [2026-05-17 Sun 17:30]', ':DRUVEL_RESOLVED_AT: [2026-05-18 Mon 14:30]'),
+  ...drawer(
+    ':DRUVEL_COMMENT_ID: 2',
+    ':DRUVEL_REMINDED_AT: [2026-05-17 Sun 17:30]',
+    ':DRUVEL_RESOLVED_AT: [2026-05-18 Mon 14:30]',
+  ),
   '**** Comment — [2026-05-18 Mon 05:00]',
   'SCHEDULED: <2026-06-01 Mon 13:30>',
   ...drawer(':DRUVEL_COMMENT_ID: 1'),
@@ -124,6 +129,7 @@ const USER_THREAD_PRIVATE_OFF = [
   '[[file:assets/bead-3.svg]]',
   '',
   '* Part B',
+  '',
   '** Untitled',
   ...drawer(
     ':ID: druvel-thread-1-bead-4',
@@ -199,8 +205,13 @@ describe('the Org document of a user thread', () => {
   test('a collection name and a glyph holding line breaks stay on one line', async () => {
     const { db } = vault();
     const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Folded', 'user')")).lastInsertRowId;
-    const collectionId = (await db.runAsync('INSERT INTO thread_collections (name) VALUES (?)', ['Road\n* trips\r\n#+x'])).lastInsertRowId;
-    await db.runAsync('INSERT INTO thread_collection_links (thread_id, collection_id) VALUES (?, ?)', [threadId, collectionId]);
+    const collectionId = (
+      await db.runAsync('INSERT INTO thread_collections (name) VALUES (?)', ['Road\n* trips\r\n#+x'])
+    ).lastInsertRowId;
+    await db.runAsync('INSERT INTO thread_collection_links (thread_id, collection_id) VALUES (?, ?)', [
+      threadId,
+      collectionId,
+    ]);
     const entryId = await insertEntry(db, { title: 'One', date: '2026-05-17', bead: ['round', 'solid', 'sun', 'a'] });
     await insertBead(db, threadId, entryId, 0, ['round', 'solid', 'sun', 'a\n* b']);
     const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
@@ -212,7 +223,8 @@ describe('the Org document of a user thread', () => {
 
   test('a thread without beads or comments is the preamble and the chain', async () => {
     const { db } = vault();
-    const threadId = (await db.runAsync("INSERT INTO threads (name, description, kind) VALUES ('  ', ' \n ', 'user')")).lastInsertRowId;
+    const threadId = (await db.runAsync("INSERT INTO threads (name, description, kind) VALUES ('  ', ' \n ', 'user')"))
+      .lastInsertRowId;
     const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
     expect(doc).toMatch(/^#\+TITLE: Untitled thread\n#\+FILETAGS: :druvel:\n/);
     expect(doc.endsWith('#+PROPERTY: header-args :eval never\n\n* The thread\n[[file:chain.svg]]\n')).toBe(true);

@@ -8,8 +8,8 @@ import { moodColors } from '../beads/grammar';
 import { clock } from '../platform';
 
 import type { CommentRow } from './comments';
-import { voiceClock } from './dates';
-import { photoAssetName, slugify, voiceAssetName } from './exportHandoff';
+import { voiceClock } from './articleText';
+import { photoAssetName, slugify, threadZipFileName, voiceAssetName } from './exportHandoff';
 import { markdownToOrg } from './markdownToOrg';
 import type { ExportBead, ThreadExportData, ThreadRow } from './orgExportData';
 import { datetreeHeadings, orgFromSql, orgInactiveDate, orgTimestamp } from './orgTime';
@@ -59,7 +59,7 @@ export function oneLine(text: unknown): string {
 
 /** The name of a thread's Org and deck exports: the slug of its name, else "thread-" and its id. */
 export function threadSlug(thread: Pick<ThreadRow, 'id' | 'name'>): string {
-  return slugify(String(thread.name ?? '')) || `thread-${thread.id}`;
+  return threadZipFileName(thread.name, thread.id).replace(/\.zip$/, '');
 }
 
 const drawerLine = (name: string, value: string | number): string => `:${name}: ${value}`;
@@ -119,7 +119,11 @@ function beadDrawer(bead: ExportBead, thread: ThreadRow): string[] {
   const { entry, snapshot } = bead;
   const mood = snapshot.mood || 'slate';
   const colours = moodColors(mood);
-  const lines = [':PROPERTIES:', drawerLine('ID', `druvel-thread-${thread.id}-bead-${bead.beadId}`), drawerLine('DRUVEL_BEAD_ID', bead.beadId)];
+  const lines = [
+    ':PROPERTIES:',
+    drawerLine('ID', `druvel-thread-${thread.id}-bead-${bead.beadId}`),
+    drawerLine('DRUVEL_BEAD_ID', bead.beadId),
+  ];
   if (entry) lines.push(drawerLine('DRUVEL_ENTRY_ID', bead.entryId!));
   lines.push(
     drawerLine('DRUVEL_POSITION', bead.position),
@@ -171,7 +175,9 @@ export function emitBead(bead: ExportBead, level: number, thread: ThreadRow, opt
   if (bead.voice.length > 0) {
     lines.push(
       `${sub}Voice notes`,
-      ...bead.voice.map((note, i) => `- [[file:assets/${voiceAssetName(entryId, i, note.uri)}]] — ${voiceClock(note.duration)}`),
+      ...bead.voice.map(
+        (note, i) => `- [[file:assets/${voiceAssetName(entryId, i, note.uri)}]] — ${voiceClock(note.duration)}`,
+      ),
     );
   }
   if (bead.comments.length > 0) {
@@ -187,7 +193,12 @@ export function emitBead(bead: ExportBead, level: number, thread: ThreadRow, opt
 }
 
 /** The beads in order, a section heading wherever a new section label starts; blocks apart by one blank line. */
-export function emitBeadGroup(beads: readonly ExportBead[], level: number, thread: ThreadRow, options: OrgOptions): string[] {
+export function emitBeadGroup(
+  beads: readonly ExportBead[],
+  level: number,
+  thread: ThreadRow,
+  options: OrgOptions,
+): string[] {
   const blocks: string[][] = [];
   let current: string | null = null;
   for (const bead of beads) {
@@ -243,5 +254,8 @@ export function emitOrgDocument(data: ThreadExportData, options?: Partial<OrgOpt
   }
   if (data.isAuto) lines.push(...emitDatetree(data, resolved));
   else lines.push(...emitBeadGroup(data.beads, 1, data.thread, resolved));
-  return `${lines.join('\n').replace(/\n{3,}/g, '\n\n').trim()}\n`;
+  return `${lines
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim()}\n`;
 }

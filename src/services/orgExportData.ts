@@ -178,7 +178,8 @@ export async function getThreadExportData(threadId: number): Promise<ThreadExpor
       photos: media ? media.photos.map((photo) => photo.uri) : [],
       voice: media ? media.voiceNotes.map((note) => ({ uri: note.uri, duration: note.duration })) : [],
       comments: entryId != null ? (comments.get(entryId) ?? []) : [],
-      mentions: entryId != null ? (mentions.get(entryId) ?? []).map((m) => ({ threadId: m.thread_id, name: m.name })) : [],
+      mentions:
+        entryId != null ? (mentions.get(entryId) ?? []).map((m) => ({ threadId: m.thread_id, name: m.name })) : [],
     };
   });
 

@@ -54,7 +54,11 @@ export function buildReadmeOrg(data: ThreadExportData, options?: Partial<OrgOpti
     `- ${PATTERNS.map((pattern) => `~${pattern.key}~`).join(', ')}`,
   ];
   if (reproducible) {
-    lines.push('', '* Reproducible', 'The export time and app version are left out, so re-exports compare cleanly under version control.');
+    lines.push(
+      '',
+      '* Reproducible',
+      'The export time and app version are left out, so re-exports compare cleanly under version control.',
+    );
   }
   return `${lines.join('\n')}\n`;
 }

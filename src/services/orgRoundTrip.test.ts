@@ -14,7 +14,11 @@ test('the Org export of an automatic thread imports back as the same notes', asy
   const { db } = vault();
   const { threadId } = await seedWeekThread(db);
   // a thread note with a pending reminder stays out of the import
-  await insertComment(db, 'thread', threadId, { body: 'Plan the week', createdAt: '2025-12-29 09:00:00', remindAt: '2099-01-01T00:00:00Z' });
+  await insertComment(db, 'thread', threadId, {
+    body: 'Plan the week',
+    createdAt: '2025-12-29 09:00:00',
+    remindAt: '2099-01-01T00:00:00Z',
+  });
   const doc = emitOrgDocument(await getThreadExportData(threadId));
 
   const entries = await db.getAllAsync<{ title: string; date: string; content: string }>(

@@ -1,6 +1,5 @@
 import { useTimeZone } from '../testing/timeZone';
 
-import { voiceClock } from './dates';
 import { datetreeHeadings, orgFromSql, orgInactiveDate, orgTimestamp, parseLocalYMD } from './orgTime';
 
 describe('Org timestamps east of UTC', () => {
@@ -52,19 +51,11 @@ describe('local dates', () => {
 
   test('datetreeHeadings names year, month and weekday', () => {
     expect(datetreeHeadings('2026-05-17')).toEqual({ year: '2026', month: '2026-05 May', day: '2026-05-17 Sunday' });
-    expect(datetreeHeadings('2025-12-29')).toEqual({ year: '2025', month: '2025-12 December', day: '2025-12-29 Monday' });
+    expect(datetreeHeadings('2025-12-29')).toEqual({
+      year: '2025',
+      month: '2025-12 December',
+      day: '2025-12-29 Monday',
+    });
     expect(datetreeHeadings('undated')).toBeNull();
   });
-});
-
-test.each([
-  [75, '1:15'],
-  [5, '0:05'],
-  [3600, '60:00'],
-  [0, '0:00'],
-  [59.6, '1:00'],
-  ['x', '0:00'],
-  [null, '0:00'],
-])('voiceClock(%p) is %s', (seconds, expected) => {
-  expect(voiceClock(seconds)).toBe(expected);
 });

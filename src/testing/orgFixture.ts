@@ -68,12 +68,27 @@ type CommentSeed = {
   resolvedAt?: string | null;
 };
 
-export async function insertComment(db: SqlDatabase, kind: 'entry' | 'thread', parentId: number, seed: CommentSeed): Promise<number> {
+export async function insertComment(
+  db: SqlDatabase,
+  kind: 'entry' | 'thread',
+  parentId: number,
+  seed: CommentSeed,
+): Promise<number> {
   return insert(
     db,
     `INSERT INTO comments (parent_kind, parent_id, body, created_at, updated_at, edited_at, remind_at, reminded_at, resolved_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [kind, parentId, seed.body, seed.createdAt, seed.createdAt, seed.editedAt ?? null, seed.remindAt ?? null, seed.remindedAt ?? null, seed.resolvedAt ?? null],
+    [
+      kind,
+      parentId,
+      seed.body,
+      seed.createdAt,
+      seed.createdAt,
+      seed.editedAt ?? null,
+      seed.remindAt ?? null,
+      seed.remindedAt ?? null,
+      seed.resolvedAt ?? null,
+    ],
   );
 }
 
@@ -88,7 +103,10 @@ export type UserThreadFixture = {
 };
 
 /** A user thread named over two lines, in three collections, with four beads in sections A, A, A, B. */
-export async function seedUserThread(db: SqlDatabase, mediaRoot = 'file:///data/attachments/default/'): Promise<UserThreadFixture> {
+export async function seedUserThread(
+  db: SqlDatabase,
+  mediaRoot = 'file:///data/attachments/default/',
+): Promise<UserThreadFixture> {
   const threadId = await insert(
     db,
     `INSERT INTO threads (name, description, kind, anchor_kind, anchor_date, created_at, updated_at)
@@ -98,7 +116,10 @@ export async function seedUserThread(db: SqlDatabase, mediaRoot = 'file:///data/
   const otherThreadId = await insert(db, "INSERT INTO threads (name, kind) VALUES (?, 'user')", ['Long\nroads']);
   for (const name of ['Work notes', 'travel', '日本']) {
     const collectionId = await insert(db, 'INSERT INTO thread_collections (name) VALUES (?)', [name]);
-    await insert(db, 'INSERT INTO thread_collection_links (thread_id, collection_id) VALUES (?, ?)', [threadId, collectionId]);
+    await insert(db, 'INSERT INTO thread_collection_links (thread_id, collection_id) VALUES (?, ?)', [
+      threadId,
+      collectionId,
+    ]);
   }
   const walk = await insertEntry(db, {
     title: ' Morning\nwalk ',
@@ -130,7 +151,11 @@ export async function seedUserThread(db: SqlDatabase, mediaRoot = 'file:///data/
   await insert(db, 'INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [secret, photos.secret]);
   await insert(db, 'INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [walk, voice.walk, 75]);
   await insert(db, 'INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [walk, voice.bare, 0]);
-  await insert(db, 'INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, ?)', [walk, otherThreadId, 0]);
+  await insert(db, 'INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, ?)', [
+    walk,
+    otherThreadId,
+    0,
+  ]);
 
   const beads = {
     walk: await insertBead(db, threadId, walk, 0, ['oval', 'striped', 'ocean', 'x\ny'], 'Part A'),
@@ -142,7 +167,11 @@ export async function seedUserThread(db: SqlDatabase, mediaRoot = 'file:///data/
 
   const comments = {
     // made later, listed later: the loader orders by time, not by id
-    pending: await insertComment(db, 'entry', walk, { body: 'Call *Ana*', createdAt: '2026-05-17 23:30:00', remindAt: '2026-06-01T08:00:00.000Z' }),
+    pending: await insertComment(db, 'entry', walk, {
+      body: 'Call *Ana*',
+      createdAt: '2026-05-17 23:30:00',
+      remindAt: '2026-06-01T08:00:00.000Z',
+    }),
     resolved: await insertComment(db, 'entry', walk, {
       body: '',
       createdAt: '2026-05-17 10:00:00',
@@ -150,7 +179,11 @@ export async function seedUserThread(db: SqlDatabase, mediaRoot = 'file:///data/
       remindedAt: '2026-05-17 12:00:05',
       resolvedAt: '2026-05-18 09:00:00',
     }),
-    edited: await insertComment(db, 'entry', secret, { body: 'hidden too', createdAt: '2026-05-18 10:00:00', editedAt: '2026-05-18 11:00:00' }),
+    edited: await insertComment(db, 'entry', secret, {
+      body: 'hidden too',
+      createdAt: '2026-05-18 10:00:00',
+      editedAt: '2026-05-18 11:00:00',
+    }),
     thread: await insertComment(db, 'thread', threadId, { body: '## Why\nBecause.', createdAt: '2026-05-02 06:00:00' }),
   };
   return { threadId, otherThreadId, entries: { walk, secret, gone, lunch }, beads, comments, photos, voice };
@@ -166,11 +199,36 @@ export async function seedWeekThread(db: SqlDatabase): Promise<WeekThreadFixture
      VALUES ('Week of 29 December 2025', 'auto_week', 'week', '2025-12-29', '2025-12-29 07:00:00', '2026-01-04 20:00:00')`,
     [],
   );
-  const monday = await insertEntry(db, { title: 'Year-end review', content: 'Looking back.', date: '2025-12-29', time: '08:00', bead: ['bar', 'solid', 'sun', ''], tier: 1 });
+  const monday = await insertEntry(db, {
+    title: 'Year-end review',
+    content: 'Looking back.',
+    date: '2025-12-29',
+    time: '08:00',
+    bead: ['bar', 'solid', 'sun', ''],
+    tier: 1,
+  });
   const quiet = await insertEntry(db, { title: 'Quiet day', content: 'Nothing much.', date: '2025-12-31', bead: null });
-  const firstA = await insertEntry(db, { title: 'New year', content: 'Fresh *start*.', date: '2026-01-01', time: '00:10', bead: ['round', 'solid', 'ember', '1'] });
-  const firstB = await insertEntry(db, { title: 'Walk', content: '', date: '2026-01-01', time: '15:00', bead: ['oval', 'solid', 'forest', ''] });
-  const sunday = await insertEntry(db, { title: 'Sunday', content: 'Rest.', date: '2026-01-04', bead: ['dot', 'solid', 'rose', ''], tier: 1 });
+  const firstA = await insertEntry(db, {
+    title: 'New year',
+    content: 'Fresh *start*.',
+    date: '2026-01-01',
+    time: '00:10',
+    bead: ['round', 'solid', 'ember', '1'],
+  });
+  const firstB = await insertEntry(db, {
+    title: 'Walk',
+    content: '',
+    date: '2026-01-01',
+    time: '15:00',
+    bead: ['oval', 'solid', 'forest', ''],
+  });
+  const sunday = await insertEntry(db, {
+    title: 'Sunday',
+    content: 'Rest.',
+    date: '2026-01-04',
+    bead: ['dot', 'solid', 'rose', ''],
+    tier: 1,
+  });
   const removed = await insertEntry(db, { title: 'Removed', date: '2026-01-02' });
   const entries = [monday, quiet, firstA, firstB, sunday];
   const beads = [

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../base64';
 import { createFiles } from '../files/expo';
 
 import { buildImagePdf, pageStarts, type Block, type PdfPageImage } from './imagePdf';
@@ -106,12 +107,6 @@ async function renderPages(html: string): Promise<PdfPageImage[]> {
   } finally {
     frame.remove();
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 function fileId(): string {
