@@ -13,5 +13,6 @@ export function exposeTestHooks(platform: Platform): void {
     storageAccess: platform.storageAccess,
     imageEncoding: platform.imageEncoding,
     documentPicker: platform.documentPicker,
+    zip: platform.zip,
   };
 }
