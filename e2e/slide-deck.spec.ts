@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { unzipSync } from 'fflate';
 
@@ -8,6 +7,7 @@ import { fsPathOf } from '../src/platform/files/node';
 import { buildThreadSlidesZip } from '../src/services/slideDeck';
 import { seedArticleFixture } from '../src/testing/articleFixture';
 import { setupVault } from '../src/testing/nodeVault';
+import { pngBytes, writeFileAt } from '../src/testing/testImages';
 
 // The slide deck as a viewer opens it: the zip built from a real vault,
 // unpacked and served to Chromium with every other request refused, so the
@@ -18,12 +18,6 @@ const SCREENS = '.test-output/screens';
 
 type Deck = { slug: string; files: Map<string, Buffer>; missing: string[] };
 let deck: Deck;
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Jimp = require('jimp-compact') as {
-  new (w: number, h: number, rgba: number): { getBufferAsync(mime: string): Promise<Buffer> };
-  MIME_PNG: string;
-};
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
@@ -41,9 +35,7 @@ test.beforeAll(async () => {
       [first, 0x6a8caaff],
       [fixture.photos.lakeSecond, 0xc9a14eff],
     ] as const) {
-      const file = fsPathOf(uri);
-      mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, await new Jimp(48, 32, colour).getBufferAsync(Jimp.MIME_PNG));
+      writeFileAt(uri, await pngBytes(48, 32, colour));
     }
     const artifact = await buildThreadSlidesZip(fixture.threadId);
     const entries = unzipSync(readFileSync(fsPathOf(artifact.uri)));

@@ -3,6 +3,7 @@ import { cutAtCodePoint } from '../beads/xmlText';
 
 import { PARENT_ENTRY, PARENT_THREAD } from './comments';
 import { getDb } from './database';
+import { groupBy } from './idLists';
 
 // A thread presented as a publishable piece. The chain stays the only source
 // of content; `thread_articles` keeps only the layout the composer adds.
@@ -267,17 +268,6 @@ function textMember(override: unknown, member: 'title' | 'lead'): string {
   if (!isPlainObject(override)) return '';
   const value = override[member];
   return typeof value === 'string' ? value : '';
-}
-
-function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) {
-    const id = key(row);
-    const list = groups.get(id);
-    if (list) list.push(row);
-    else groups.set(id, [row]);
-  }
-  return groups;
 }
 
 // The entries behind a thread's beads, as one sub-select of the thread id: a

@@ -8,6 +8,7 @@ import type { ThreadRow } from './articles';
 import { loadAttachmentsForEntries } from './attachments';
 import { COMMENT_COLUMNS, PARENT_ENTRY, PARENT_THREAD, type CommentRow } from './comments';
 import { getDb } from './database';
+import { groupBy } from './idLists';
 import { isPrivate } from './privacy';
 
 export type { ThreadRow } from './articles';
@@ -85,17 +86,6 @@ const text = (value: string | null | undefined): string => value ?? '';
 function tierOf(value: unknown): number {
   const n = Number(value);
   return n === 1 || n === 2 ? n : 0;
-}
-
-function groupBy<T>(rows: readonly T[], keyOf: (row: T) => number): Map<number, T[]> {
-  const map = new Map<number, T[]>();
-  for (const row of rows) {
-    const key = keyOf(row);
-    const list = map.get(key);
-    if (list) list.push(row);
-    else map.set(key, [row]);
-  }
-  return map;
 }
 
 // The entries behind the thread's beads as a sub-select of the thread id: one

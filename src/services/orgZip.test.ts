@@ -1,29 +1,17 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { strFromU8, unzipSync } from 'fflate';
 
 import { fsPathOf } from '../platform/files/node';
 import { useVault } from '../testing/nodeVault';
 import { seedUserThread } from '../testing/orgFixture';
+import { pngBytes, writeFileAt } from '../testing/testImages';
 
 import { version } from './appConfig';
 import { FOLDER_PERMISSION_DENIED, SHARING_UNAVAILABLE } from './exportHandoff';
 import { buildThreadOrgZip, DRUVEL_EL, exportThreadOrg, saveThreadOrgToDevice } from './orgZip';
 
 const vault = useVault();
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Jimp = require('jimp-compact') as {
-  new (w: number, h: number, rgba: number): { getBufferAsync(mime: string): Promise<Buffer> };
-  MIME_PNG: string;
-};
-
-function writeMedia(uri: string, bytes: Buffer): void {
-  const file = fsPathOf(uri);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-}
 
 // re-encoding a photo at 1,600 pixels takes the pure-JavaScript encoder a second or two
 jest.setTimeout(30_000);
@@ -35,11 +23,11 @@ jest.setTimeout(30_000);
 async function seedWithMedia(withPhotos = false): Promise<Awaited<ReturnType<typeof seedUserThread>>> {
   const { db, platform } = vault();
   const fixture = await seedUserThread(db, `${platform.files.documentDirectory}attachments/default/`);
-  writeMedia(fixture.voice.bare, Buffer.from([1, 2, 3, 4]));
+  writeFileAt(fixture.voice.bare, Buffer.from([1, 2, 3, 4]));
   if (withPhotos) {
-    const png = await new Jimp(32, 16, 0x3366ccff).getBufferAsync(Jimp.MIME_PNG);
-    writeMedia(fixture.photos.walkFirst, png);
-    writeMedia(fixture.photos.secret, png);
+    const png = await pngBytes(32, 16, 0x3366ccff);
+    writeFileAt(fixture.photos.walkFirst, png);
+    writeFileAt(fixture.photos.secret, png);
   }
   return fixture;
 }

@@ -1,11 +1,11 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { strFromU8, unzipSync } from 'fflate';
 
 import { fsPathOf } from '../platform/files/node';
 import { seedArticleFixture } from '../testing/articleFixture';
 import { useVault } from '../testing/nodeVault';
+import { pngBytes, writeFileAt } from '../testing/testImages';
 
 import { closeDatabase } from './database';
 import { FOLDER_PERMISSION_DENIED, SHARING_UNAVAILABLE } from './exportHandoff';
@@ -14,12 +14,6 @@ import { buildThreadSlidesZip, exportThreadSlides, saveThreadSlidesToDevice } fr
 const vault = useVault();
 // re-encoding a photo at 1,600 pixels takes the pure-JavaScript encoder a second or two
 jest.setTimeout(30_000);
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Jimp = require('jimp-compact') as {
-  new (w: number, h: number, rgba: number): { getBufferAsync(mime: string): Promise<Buffer> };
-  MIME_PNG: string;
-};
 
 /** The article fixture with its media in the vault's folder; only the lake's second photo exists on disk. */
 async function seedDeck(withPhoto: boolean): Promise<Awaited<ReturnType<typeof seedArticleFixture>>> {
@@ -33,9 +27,7 @@ async function seedDeck(withPhoto: boolean): Promise<Awaited<ReturnType<typeof s
     fixture.photos.lakeSecond,
   ]);
   if (withPhoto) {
-    const file = fsPathOf(fixture.photos.lakeSecond);
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, await new Jimp(24, 24, 0x884422ff).getBufferAsync(Jimp.MIME_PNG));
+    writeFileAt(fixture.photos.lakeSecond, await pngBytes(24, 24, 0x884422ff));
   }
   return fixture;
 }
