@@ -108,12 +108,6 @@ async function renderPages(html: string): Promise<PdfPageImage[]> {
   }
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 function fileId(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
     ? crypto.randomUUID()
@@ -135,7 +129,14 @@ export function createPrint(): PrintPort {
       const folder = `${files.cacheDirectory}Print/`;
       await files.makeDirectory(folder);
       const uri = `${folder}${fileId()}.pdf`;
-      await files.writeBase64(uri, bytesToBase64(buildImagePdf(pages)));
+      const writer = await files.openWriter(uri);
+      try {
+        await writer.write(buildImagePdf(pages));
+        await writer.close();
+      } catch (error) {
+        await writer.abort();
+        throw error;
+      }
       return uri;
     },
   };
