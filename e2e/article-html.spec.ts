@@ -94,6 +94,9 @@ for (const template of TEMPLATE_KEYS) {
       await expect(page.locator('.chain-banner svg')).toBeVisible();
     }
 
+    // nothing reaches past a phone's width
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
     await page.screenshot({ path: `${SCREENS}/article-${template}.png`, fullPage: true });
     expect(requested).toEqual([]);
   });
@@ -129,6 +132,7 @@ test('the browser prints the article to a PDF file without the network', async (
   const pages = Number(/\/Type \/Pages \/Kids \[[^\]]*\] \/Count (\d+)/.exec(text)?.[1]);
   // three prints, notes and a title do not fit on one A4 sheet
   expect(pages).toBeGreaterThan(1);
+  expect(text.match(/\/MediaBox \[0 0 595\.28 841\.89\]/g)).toHaveLength(pages);
   expect(requested).toEqual([]);
 
   // look at the first page as the PDF holds it
@@ -140,4 +144,45 @@ test('the browser prints the article to a PDF file without the network', async (
     `<body style="margin:0"><img style="width:397px" src="data:image/jpeg;base64,${firstPage}"></body>`,
   );
   await page.screenshot({ path: `${SCREENS}/article-pdf-page1.png` });
+});
+
+type WriterHooks = {
+  files: {
+    cacheDirectory: string;
+    makeDirectory(path: string): Promise<void>;
+    writeText(path: string, text: string): Promise<void>;
+    readText(path: string): Promise<string>;
+    list(path: string): Promise<string[]>;
+    openWriter(path: string): Promise<{
+      write(bytes: Uint8Array): Promise<void>;
+      close(): Promise<void>;
+      abort(): Promise<void>;
+    }>;
+  };
+};
+
+test('the browser writes an export piece by piece and replaces the old file only when complete', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  const seen = await page.evaluate(async () => {
+    const { files } = (globalThis as unknown as { __druvelTest: WriterHooks }).__druvelTest;
+    const folder = `${files.cacheDirectory}writer-test/`;
+    await files.makeDirectory(folder);
+    const target = `${folder}thread.zip`;
+    await files.writeText(target, 'old');
+    const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
+
+    const aborted = await files.openWriter(target);
+    await aborted.write(encode('half'));
+    await aborted.abort();
+    const afterAbort = await files.readText(target);
+
+    const writer = await files.openWriter(target);
+    await writer.write(encode('new '));
+    const midway = await files.readText(target);
+    await writer.write(encode('file'));
+    await writer.close();
+    return { afterAbort, midway, final: await files.readText(target), names: await files.list(folder) };
+  });
+  expect(seen).toEqual({ afterAbort: 'old', midway: 'old', final: 'new file', names: ['thread.zip'] });
 });
