@@ -84,7 +84,7 @@ hr { display: none; }
 const PAPER_SHADOW = '0 6px 18px rgba(42, 29, 4, 0.18)';
 
 const POSTCARD = `body { background: radial-gradient(circle at 0% 0%, rgba(232, 185, 79, 0.22), transparent 45%), radial-gradient(circle at 100% 100%, rgba(106, 79, 26, 0.16), transparent 50%), #f3ead2; min-height: 100vh; color: #2a1f10; font-family: ${SANS}; font-size: 16px; line-height: 1.6; }
-.wrap { max-width: 700px; padding: 40px 20px 80px; }
+.wrap { max-width: 700px; padding: 40px 20px 80px; overflow-x: hidden; }
 .article-title { font-family: ${HAND_POSTCARD}; font-weight: 700; font-size: 3em; line-height: 1.1; color: #2a1d04; text-align: center; transform: rotate(-1deg); margin: 0.2em 0 0.1em; }
 .subtitle { font-family: ${HAND_POSTCARD}; font-size: 1.5em; color: #6a4f1a; text-align: center; transform: rotate(0.5deg); margin: 0 0 1em; }
 img { margin: 0; border-radius: 0; }

@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { SqlDatabase } from '../platform';
 
 // One thread that exercises every rule of the article outputs: a labelled
@@ -117,4 +120,65 @@ export async function seedArticleFixture(
     );
   }
   return { threadId, entries: { lake, secret, hidden }, beads, photos, voice };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Jimp = require('jimp-compact') as {
+  new (w: number, h: number, rgba: number): { getBufferAsync(mime: string): Promise<Buffer> };
+  MIME_PNG: string;
+};
+
+/** Picture files of the given size and colour, as PNG (re-encoding must turn them into JPEG). */
+export function pngBytes(width: number, height: number, rgba = 0x4f88a8ff): Promise<Buffer> {
+  return new Jimp(width, height, rgba).getBufferAsync(Jimp.MIME_PNG);
+}
+
+/**
+ * Writes the fixture's attachments where its rows point: the lake's first photo
+ * and first voice note are real; its second photo is not an image and its
+ * second voice note is missing, so both must be reported as left out.
+ */
+export async function writeFixtureMedia(
+  f: ArticleFixture,
+  pathOf: (uri: string) => string,
+): Promise<{ voice: Buffer }> {
+  const write = (uri: string, bytes: Buffer | string): void => {
+    const target = pathOf(uri);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+  };
+  const voice = Buffer.from([0, 1, 2, 3, 250, 251, 252]);
+  write(f.photos.lakeFirst, await pngBytes(64, 48));
+  write(f.photos.lakeSecond, 'not an image');
+  write(f.photos.hidden, await pngBytes(10, 10));
+  write(f.voice.lake, voice);
+  return { voice };
+}
+
+export type EncodeCall = { uri: string; width: number; quality: number };
+
+/**
+ * Swaps the image re-encoder for a fast one that answers every PNG with the
+ * same small JPEG and refuses anything else, recording each call. Jimp takes
+ * seconds to scale a picture to 1,600 pixels; tests of what goes where need
+ * only the answer.
+ */
+export async function useFastImageEncoding(platform: {
+  imageEncoding: { toJpegBase64(uri: string, width: number, quality: number): Promise<string> };
+  files: { readBase64(uri: string): Promise<string> };
+}): Promise<EncodeCall[]> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const jimp = require('jimp-compact') as {
+    read(data: Buffer): Promise<{ getBufferAsync(mime: string): Promise<Buffer> }>;
+    MIME_JPEG: string;
+  };
+  const jpeg = (await (await jimp.read(await pngBytes(4, 3))).getBufferAsync(jimp.MIME_JPEG)).toString('base64');
+  const calls: EncodeCall[] = [];
+  platform.imageEncoding.toJpegBase64 = async (uri, width, quality) => {
+    calls.push({ uri, width, quality });
+    const source = await platform.files.readBase64(uri);
+    if (!source.startsWith('iVBORw0KGgo')) throw new Error('Not an image');
+    return jpeg;
+  };
+  return calls;
 }

@@ -15,6 +15,7 @@ const PAGE_HEIGHT = 1123;
 const MARGIN = 40;
 const SCALE = 2;
 const JPEG_QUALITY = 0.85;
+const BLOCK_ROOM = 16;
 
 function supported(): boolean {
   return (
@@ -46,7 +47,9 @@ function unbreakableBlocks(doc: Document): Block[] {
   for (const element of Array.from(doc.body.querySelectorAll('*'))) {
     if (view.getComputedStyle(element).breakInside !== 'avoid') continue;
     const rect = element.getBoundingClientRect();
-    if (rect.height > 0) blocks.push({ top: rect.top + view.scrollY, bottom: rect.bottom + view.scrollY });
+    // a little room above: tape strips and turned corners reach past the box
+    if (rect.height > 0)
+      blocks.push({ top: Math.max(0, rect.top + view.scrollY - BLOCK_ROOM), bottom: rect.bottom + view.scrollY });
   }
   return blocks;
 }
@@ -56,15 +59,11 @@ async function pictureOf(doc: Document, height: number): Promise<HTMLImageElemen
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_WIDTH}" height="${height}" viewBox="0 0 ${PAGE_WIDTH} ${height}">` +
     `<foreignObject x="0" y="0" width="${PAGE_WIDTH}" height="${height}">${markup}</foreignObject></svg>`;
-  const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-  try {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(address);
-  }
+  // a data address: Chromium marks a canvas that drew a blob: picture of a page as tainted
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await image.decode();
+  return image;
 }
 
 async function jpegOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -130,7 +129,14 @@ export function createPrint(): PrintPort {
       const folder = `${files.cacheDirectory}Print/`;
       await files.makeDirectory(folder);
       const uri = `${folder}${fileId()}.pdf`;
-      await files.writeBase64(uri, bytesToBase64(buildImagePdf(pages)));
+      const writer = await files.openWriter(uri);
+      try {
+        await writer.write(buildImagePdf(pages));
+        await writer.close();
+      } catch (error) {
+        await writer.abort();
+        throw error;
+      }
       return uri;
     },
   };
