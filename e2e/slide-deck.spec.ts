@@ -242,21 +242,3 @@ test.describe('on a wide screen', () => {
     await page.screenshot({ path: `${SCREENS}/slide-deck-wide-content.png`, animations: 'disabled' });
   });
 });
-
-test('the browser build zips with its own adapter', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
-  const base64 = await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __druvelTest: { zip: { buildBase64(e: unknown[]): Promise<string> } } })
-      .__druvelTest;
-    return hooks.zip.buildBase64([
-      { path: 'deck/' },
-      { path: 'deck/index.html', text: '<p>Grüße</p>' },
-      { path: 'deck/assets/a.bin', base64: 'AP8H' },
-    ]);
-  });
-  const entries = unzipSync(Buffer.from(base64, 'base64'));
-  expect(Object.keys(entries)).toEqual(['deck/', 'deck/index.html', 'deck/assets/a.bin']);
-  expect(Buffer.from(entries['deck/index.html']!).toString('utf8')).toBe('<p>Grüße</p>');
-  expect([...entries['deck/assets/a.bin']!]).toEqual([0, 255, 7]);
-});

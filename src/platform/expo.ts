@@ -15,15 +15,13 @@ import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
 import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
-import { createZip } from './zip/fflate';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
-  const files = createFiles();
   return {
     sqlite: createExpoSqlite(),
     keyValue: createKeyValueStore(),
-    files,
+    files: createFiles(),
     clock: createSystemClock(),
     log: createConsoleLog(),
     random: createRandom(),
@@ -37,7 +35,6 @@ export function createExpoPlatform(): Platform {
     imageEncoding: createImageEncoding(),
     documentPicker: createDocumentPicker(),
     print: createPrint(),
-    zip: createZip(files),
   };
 }
 

@@ -14,7 +14,6 @@ import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
 import type { StorageAccessPort } from './storageAccess/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
-import type { ZipPort } from './zip/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -39,7 +38,6 @@ export type Platform = {
   imageEncoding: ImageEncodingPort;
   documentPicker: DocumentPickerPort;
   print: PrintPort;
-  zip: ZipPort;
 };
 
 let installed: Platform | null = null;
@@ -69,6 +67,5 @@ export const storageAccess = (): StorageAccessPort => getPlatform().storageAcces
 export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const print = (): PrintPort => getPlatform().print;
-export const zip = (): ZipPort => getPlatform().zip;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -19,7 +19,6 @@ import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
 import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
-import { createZip } from './zip/fflate';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -61,7 +60,6 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     imageEncoding: createNodeImageEncoding(files),
     documentPicker: createQueuedDocumentPicker(files),
     print: createRecordingPrint(files),
-    zip: createZip(files),
   };
 }
 

@@ -1,66 +1,75 @@
-// A zip export assembled in memory under one top folder, written to the cache
-// area as one file and handed off. Attachments that cannot be read are left
-// out and named in `missing`; the export goes on without them.
+// A thread export zip under one top folder, written entry by entry into the
+// cache area and handed off. Attachments that cannot be read are left out and
+// named in `missing`; the export goes on without them.
 
-import { zip } from '../platform';
-import type { ZipEntrySource } from '../platform/zip/types';
+import { files } from '../platform';
 
 import {
+  cachedExportUri,
   persistArtifactToDevice,
   prepPhotoRawBase64,
   readFileRawBase64,
   shareArtifact,
-  writeCachedExport,
   type ExportArtifact,
   type ExportHandoff,
   type ExportResult,
 } from './exportHandoff';
+import { writeZipFile } from './zipFile';
 
-export type ExportZip = {
-  /** A folder below the top folder ("" for the top folder itself). */
-  folder(path: string): void;
-  text(path: string, text: string): void;
+export type ExportZipContent = {
+  /** A folder below the top folder. */
+  folder(path: string): Promise<void>;
+  text(path: string, text: string): Promise<void>;
   /** The photo re-encoded as a JPEG under "assets/" + name, or the name in `missing`. */
   photo(uri: string, name: string): Promise<void>;
   /** The file byte for byte under "assets/" + name, or the name in `missing`. */
   recording(uri: string, name: string): Promise<void>;
-  /** Writes the zip to the cache area as `filename` and describes it. */
-  write(filename: string, handoff: ExportHandoff): Promise<ExportArtifact & { missing: string[] }>;
 };
 
-export function createExportZip(root: string): ExportZip {
-  // keyed by path: an entry strung twice writes its files twice, the later copy replacing the earlier
-  const entries = new Map<string, ZipEntrySource>();
+export type ZipExportArtifact = ExportArtifact & { missing: string[] };
+
+/** Builds `root` + ".zip" in the cache area, replacing an earlier file of that name once complete. */
+export async function writeExportZip(
+  root: string,
+  handoff: ExportHandoff,
+  build: (zip: ExportZipContent) => Promise<void>,
+): Promise<ZipExportArtifact> {
+  const filename = `${root}.zip`;
+  const uri = cachedExportUri(filename);
   const missing: string[] = [];
-  const put = (entry: ZipEntrySource): void => {
-    entries.set(entry.path, entry);
-  };
-  const attach = async (name: string, base64: string | null): Promise<void> => {
-    if (base64) put({ path: `${root}/assets/${name}`, base64 });
-    else missing.push(name);
-  };
-  const zipped: ExportZip = {
-    folder: (path) => put({ path: path ? `${root}/${path}/` : `${root}/` }),
-    text: (path, text) => put({ path: `${root}/${path}`, text }),
-    photo: async (uri, name) => attach(name, await prepPhotoRawBase64(uri)),
-    recording: async (uri, name) => attach(name, await readFileRawBase64(uri)),
-    async write(filename, handoff) {
-      const uri = await writeCachedExport(filename, { base64: await zip().buildBase64([...entries.values()]) });
-      return { uri, filename, mimeType: handoff.mimeType, UTI: handoff.UTI, missing: [...missing] };
-    },
-  };
-  zipped.folder('');
-  return zipped;
+  // an entry strung twice names the same files again; what was written once stands for both
+  const written = new Set<string>();
+  await files().makeDirectory(files().cacheDirectory);
+  await writeZipFile(uri, async (zip) => {
+    const attach = async (name: string, read: () => Promise<string | null>): Promise<void> => {
+      if (written.has(name)) return;
+      const base64 = await read();
+      if (!base64) {
+        missing.push(name);
+        return;
+      }
+      await zip.base64(`${root}/assets/${name}`, base64);
+      written.add(name);
+    };
+    await zip.folder(root);
+    await build({
+      folder: (path) => zip.folder(`${root}/${path}`),
+      text: (path, text) => zip.text(`${root}/${path}`, text),
+      photo: (photoUri, name) => attach(name, () => prepPhotoRawBase64(photoUri)),
+      recording: (fileUri, name) => attach(name, () => readFileRawBase64(fileUri)),
+    });
+  });
+  return { uri, filename, mimeType: handoff.mimeType, UTI: handoff.UTI, missing };
 }
 
 /** Opens the share sheet for a built zip export; the result names the cached file. */
-export async function shareZipExport(artifact: ExportArtifact, handoff: ExportHandoff): Promise<ExportResult> {
+export async function shareZipExport(artifact: ZipExportArtifact, handoff: ExportHandoff): Promise<ExportResult> {
   await shareArtifact(artifact, handoff.dialogTitle);
-  return { uri: artifact.uri, filename: artifact.filename, missing: artifact.missing ?? [] };
+  return { uri: artifact.uri, filename: artifact.filename, missing: artifact.missing };
 }
 
 /** Saves a built zip export as a new file in a folder the user picks; the result names that file. */
-export async function saveZipExport(artifact: ExportArtifact): Promise<ExportResult> {
+export async function saveZipExport(artifact: ZipExportArtifact): Promise<ExportResult> {
   const uri = await persistArtifactToDevice(artifact);
-  return { uri, filename: artifact.filename, missing: artifact.missing ?? [] };
+  return { uri, filename: artifact.filename, missing: artifact.missing };
 }

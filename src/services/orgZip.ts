@@ -1,18 +1,12 @@
 // The Org export as one zip: the document and README.org, the chain and one
 // picture per bead, the attachments and, on request, a small Emacs file;
-// built in memory, written to the cache area and handed off.
+// written entry by entry into the cache area and handed off.
 
 import { renderBeadSvg, renderChainSvg } from '../beads/svg';
 
 import { version } from './appConfig';
-import {
-  EXPORT_HANDOFFS,
-  photoAssetName,
-  voiceAssetName,
-  type ExportArtifact,
-  type ExportResult,
-} from './exportHandoff';
-import { createExportZip, saveZipExport, shareZipExport } from './exportZip';
+import { EXPORT_HANDOFFS, photoAssetName, voiceAssetName, type ExportResult } from './exportHandoff';
+import { saveZipExport, shareZipExport, writeExportZip, type ZipExportArtifact } from './exportZip';
 import { emitOrgDocument, resolveOrgOptions, threadSlug, type OrgOptions } from './orgExport';
 import { getThreadExportData } from './orgExportData';
 import { buildReadmeOrg } from './orgReadme';
@@ -41,26 +35,25 @@ export const DRUVEL_EL = `;;; druvel.el --- Helpers for a Druvel Org export -*- 
 export async function buildThreadOrgZip(
   threadId: number,
   options?: Partial<OrgOptions> | null,
-): Promise<ExportArtifact> {
+): Promise<ZipExportArtifact> {
   const resolved = { ...resolveOrgOptions(options), appVersion: version };
   const data = await getThreadExportData(threadId);
   const slug = threadSlug(data.thread);
-  const zip = createExportZip(slug);
-  zip.text(`${slug}.org`, emitOrgDocument(data, resolved));
-  zip.text('README.org', buildReadmeOrg(data, resolved));
-  zip.text('chain.svg', renderChainSvg(data.beads.map((bead) => bead.snapshot)));
-  if (resolved.includeDruvelEl) zip.text('druvel.el', DRUVEL_EL);
-  zip.folder('assets');
-  for (const bead of data.beads) zip.text(`assets/bead-${bead.beadId}.svg`, renderBeadSvg(bead.snapshot));
-
-  // one attachment at a time, so only one re-encoded photo is held at once
-  for (const bead of data.beads) {
-    const { entry, entryId } = bead;
-    if (!entry || entryId === null || (entry.isPrivate && !resolved.includePrivate)) continue;
-    for (const [i, uri] of bead.photos.entries()) await zip.photo(uri, photoAssetName(entryId, i));
-    for (const [i, note] of bead.voice.entries()) await zip.recording(note.uri, voiceAssetName(entryId, i, note.uri));
-  }
-  return zip.write(`${slug}.zip`, EXPORT_HANDOFFS.orgZip);
+  return writeExportZip(slug, EXPORT_HANDOFFS.orgZip, async (zip) => {
+    await zip.text(`${slug}.org`, emitOrgDocument(data, resolved));
+    await zip.text('README.org', buildReadmeOrg(data, resolved));
+    await zip.text('chain.svg', renderChainSvg(data.beads.map((bead) => bead.snapshot)));
+    if (resolved.includeDruvelEl) await zip.text('druvel.el', DRUVEL_EL);
+    await zip.folder('assets');
+    for (const bead of data.beads) await zip.text(`assets/bead-${bead.beadId}.svg`, renderBeadSvg(bead.snapshot));
+    // one attachment at a time, so only one re-encoded photo is held at once
+    for (const bead of data.beads) {
+      const { entry, entryId } = bead;
+      if (!entry || entryId === null || (entry.isPrivate && !resolved.includePrivate)) continue;
+      for (const [i, uri] of bead.photos.entries()) await zip.photo(uri, photoAssetName(entryId, i));
+      for (const [i, note] of bead.voice.entries()) await zip.recording(note.uri, voiceAssetName(entryId, i, note.uri));
+    }
+  });
 }
 
 /** Builds the Org zip and opens the share sheet for it. */

@@ -14,6 +14,5 @@ export function exposeTestHooks(platform: Platform): void {
     storageAccess: platform.storageAccess,
     imageEncoding: platform.imageEncoding,
     documentPicker: platform.documentPicker,
-    zip: platform.zip,
   };
 }

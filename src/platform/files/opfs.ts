@@ -66,7 +66,21 @@ export async function writeBytes(address: string, data: Blob | string | Uint8Arr
   await writable.close();
 }
 
-export { base64ToBytes, bytesToBase64 } from '../base64';
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 
 export async function copyInto(entry: Entry, to: string): Promise<void> {
   if (entry.kind === 'file') {

@@ -1,4 +1,3 @@
-import { bytesToBase64 } from '../base64';
 import { createFiles } from '../files/expo';
 
 import { buildImagePdf, pageStarts, type Block, type PdfPageImage } from './imagePdf';
