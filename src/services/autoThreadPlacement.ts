@@ -1,6 +1,6 @@
 import type { Bead } from '../beads/grammar';
 
-import { MONTH_NAMES, parseTimeToMinutes, WEEKDAY_NAMES } from './dates';
+import { MONTH_NAMES, WEEKDAY_NAMES, parseTimeToMinutes } from './dates';
 
 // Pure rules of the automatic threads: where a bead sits, which threads a date
 // belongs to and what those threads are called.

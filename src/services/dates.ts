@@ -22,7 +22,10 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
+/** English weekday names by `Date.getDay()`, Sunday first. */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+/** Their three-letter abbreviations, as Org timestamps and reminder rules write them. */
 export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
