@@ -2,6 +2,7 @@ import { createAppState } from './appState/expo';
 import { createSystemClock } from './clock/system';
 import { createFiles } from './files/expo';
 import { createHaptics } from './haptics/expo';
+import { createHttp } from './http/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
@@ -25,6 +26,7 @@ export function createExpoPlatform(): Platform {
     links: createLinks(),
     windowBackground: createWindowBackground(),
     notifications: createNotifications(),
+    http: createHttp(),
   };
 }
 

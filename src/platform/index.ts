@@ -1,6 +1,7 @@
 import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
 import type { FilesPort } from './files/types';
+import type { HttpPort } from './http/types';
 import type { HapticsPort } from './haptics/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
@@ -28,6 +29,7 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  http: HttpPort;
 };
 
 let installed: Platform | null = null;
@@ -52,5 +54,6 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const http = (): HttpPort => getPlatform().http;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

@@ -6,6 +6,7 @@ import { createTestClock, type TestClock } from './clock/node';
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
 import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
+import { createNodeHttp } from './http/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
 import { createRecordingLinks, type RecordingLinks } from './links/node';
@@ -46,6 +47,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    http: createNodeHttp(),
   };
 }
 
