@@ -9,5 +9,6 @@ export function exposeTestHooks(platform: Platform): void {
     keyValue: platform.keyValue,
     files: platform.files,
     openDatabase: (name: string) => platform.sqlite.openDatabase(name),
+    http: platform.http,
   };
 }
