@@ -1,15 +1,19 @@
 import { createAppState } from './appState/expo';
 import { createSystemClock } from './clock/system';
+import { createDocumentPicker } from './documentPicker/expo';
 import { createFiles } from './files/expo';
 import { createHaptics } from './haptics/expo';
 import { createHttp } from './http/expo';
+import { createImageEncoding } from './imageEncoding/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
 import { createRandom } from './random/expo';
+import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
+import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
@@ -26,6 +30,10 @@ export function createExpoPlatform(): Platform {
     links: createLinks(),
     windowBackground: createWindowBackground(),
     notifications: createNotifications(),
+    share: createShare(),
+    storageAccess: createStorageAccess(),
+    imageEncoding: createImageEncoding(),
+    documentPicker: createDocumentPicker(),
     http: createHttp(),
   };
 }

@@ -1,14 +1,18 @@
 import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
+import type { DocumentPickerPort } from './documentPicker/types';
 import type { FilesPort } from './files/types';
-import type { HttpPort } from './http/types';
 import type { HapticsPort } from './haptics/types';
+import type { HttpPort } from './http/types';
+import type { ImageEncodingPort } from './imageEncoding/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
 import type { RandomPort } from './random/types';
+import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StorageAccessPort } from './storageAccess/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
 
 /**
@@ -29,6 +33,10 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  share: SharePort;
+  storageAccess: StorageAccessPort;
+  imageEncoding: ImageEncodingPort;
+  documentPicker: DocumentPickerPort;
   http: HttpPort;
 };
 
@@ -54,6 +62,10 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const share = (): SharePort => getPlatform().share;
+export const storageAccess = (): StorageAccessPort => getPlatform().storageAccess;
+export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
+export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const http = (): HttpPort => getPlatform().http;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

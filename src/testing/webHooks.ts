@@ -9,6 +9,10 @@ export function exposeTestHooks(platform: Platform): void {
     keyValue: platform.keyValue,
     files: platform.files,
     openDatabase: (name: string) => platform.sqlite.openDatabase(name),
+    share: platform.share,
+    storageAccess: platform.storageAccess,
+    imageEncoding: platform.imageEncoding,
+    documentPicker: platform.documentPicker,
     http: platform.http,
   };
 }
