@@ -47,11 +47,34 @@ describe('the ledger', () => {
   test('remembers a hash for every kind and a key for its own kind, with the time of the device', async () => {
     await markSeen('folder', 'walk.md|12|1700', 'aaaaaaaa', 7);
     await markSeen('url', 'https://example.org/a.md', 'bbbbbbbb', null);
-    expect([await hasSeenHash('aaaaaaaa'), await hasSeenHash('bbbbbbbb'), await hasSeenHash('cccccccc')]).toEqual([true, true, false]);
-    expect([await hasSeenKey('folder', 'walk.md|12|1700'), await hasSeenKey('url', 'walk.md|12|1700')]).toEqual([true, false]);
-    expect(await vault().db.getAllAsync('SELECT source_kind, key, hash, entry_id, imported_at FROM import_ledger ORDER BY id')).toEqual([
-      { source_kind: 'folder', key: 'walk.md|12|1700', hash: 'aaaaaaaa', entry_id: 7, imported_at: '2024-03-05T09:30:07.250Z' },
-      { source_kind: 'url', key: 'https://example.org/a.md', hash: 'bbbbbbbb', entry_id: null, imported_at: '2024-03-05T09:30:07.250Z' },
+    expect([await hasSeenHash('aaaaaaaa'), await hasSeenHash('bbbbbbbb'), await hasSeenHash('cccccccc')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([await hasSeenKey('folder', 'walk.md|12|1700'), await hasSeenKey('url', 'walk.md|12|1700')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(
+      await vault().db.getAllAsync(
+        'SELECT source_kind, key, hash, entry_id, imported_at FROM import_ledger ORDER BY id',
+      ),
+    ).toEqual([
+      {
+        source_kind: 'folder',
+        key: 'walk.md|12|1700',
+        hash: 'aaaaaaaa',
+        entry_id: 7,
+        imported_at: '2024-03-05T09:30:07.250Z',
+      },
+      {
+        source_kind: 'url',
+        key: 'https://example.org/a.md',
+        hash: 'bbbbbbbb',
+        entry_id: null,
+        imported_at: '2024-03-05T09:30:07.250Z',
+      },
     ]);
   });
 
@@ -65,9 +88,21 @@ describe('the ledger', () => {
 
 describe('imported entries', () => {
   test.each([
-    ['a titled note', { title: '  Walk  ', date: '2024-02-31', content: '\n body \n' }, { title: 'Walk', date: '2024-02-31', content: 'body' }],
-    ['an untitled note', { title: '   ', date: '2023-12-01', content: 'x' }, { title: 'Draft 20240305093007', date: '2023-12-01', content: 'x' }],
-    ['a date of another shape', { title: 'T', date: '5 March', content: '' }, { title: 'T', date: '2024-03-05', content: '' }],
+    [
+      'a titled note',
+      { title: '  Walk  ', date: '2024-02-31', content: '\n body \n' },
+      { title: 'Walk', date: '2024-02-31', content: 'body' },
+    ],
+    [
+      'an untitled note',
+      { title: '   ', date: '2023-12-01', content: 'x' },
+      { title: 'Draft 20240305093007', date: '2023-12-01', content: 'x' },
+    ],
+    [
+      'a date of another shape',
+      { title: 'T', date: '5 March', content: '' },
+      { title: 'T', date: '2024-03-05', content: '' },
+    ],
   ])('%s', async (_label, note, expected) => {
     const id = await insertImportedEntry(note);
     const row = await vault().db.getFirstAsync(

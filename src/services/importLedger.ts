@@ -70,13 +70,10 @@ export async function markSeen(
   db: SqlExecutor | null = getDb(),
 ): Promise<void> {
   if (!db) return;
-  await db.runAsync('INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at) VALUES (?, ?, ?, ?, ?)', [
-    kind,
-    key,
-    hash,
-    entryId,
-    new Date(clock().now()).toISOString(),
-  ]);
+  await db.runAsync(
+    'INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at) VALUES (?, ?, ?, ?, ?)',
+    [kind, key, hash, entryId, new Date(clock().now()).toISOString()],
+  );
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -88,7 +85,10 @@ export function importStamp(): string {
 }
 
 /** A new entry without a bead, not placed on any automatic thread; null when no database is open. */
-export async function insertImportedEntry(note: ImportedNote, db: SqlExecutor | null = getDb()): Promise<number | null> {
+export async function insertImportedEntry(
+  note: ImportedNote,
+  db: SqlExecutor | null = getDb(),
+): Promise<number | null> {
   if (!db) return null;
   const title = note.title.trim() || `Draft ${importStamp()}`;
   const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();

@@ -75,7 +75,9 @@ describe('tag groups', () => {
 
 describe('front matter', () => {
   test('reads keys in lower case, strips one quote at each end, and the last repeat wins', () => {
-    const fm = readFrontMatter('\n  \n---\nTitle: "Tea"\ndate: \'2024-03-05T08:00:00Z\'\n- item\n  indented: x\ntitle: Tea again"\n---\nbody');
+    const fm = readFrontMatter(
+      '\n  \n---\nTitle: "Tea"\ndate: \'2024-03-05T08:00:00Z\'\n- item\n  indented: x\ntitle: Tea again"\n---\nbody',
+    );
     expect(fm && { values: Object.fromEntries(fm.values), closingIndex: fm.closingIndex }).toEqual({
       values: { title: 'Tea again', date: '2024-03-05T08:00:00Z' },
       closingIndex: 8,
@@ -89,40 +91,120 @@ describe('front matter', () => {
 
 describe('single notes', () => {
   test.each<[string, string, string, number | null, ImportedNote]>([
-    ['markdown named by a dated file', '2024-03-05_morning-walk.md', 'Walked by the river.\n', null,
-      note('morning walk', '2024-03-05', 'Walked by the river.')],
-    ['org named by a bare date', '2024-03-05.org', 'Plain org body', null, note('2024 03 05', '2024-03-05', 'Plain org body')],
-    ['plain text, dated by its modification time', 'Grocery list.txt', '  eggs\nmilk  \n', MARCH_5_NOON,
-      note('Grocery list', '2024-03-05', 'eggs\nmilk')],
-    ['plain text without a time is dated today', 'notes', '# not a title in plain text', null,
-      note('notes', TODAY, '# not a title in plain text')],
-    ['markdown: a first-level heading wins over the front matter title', 'x.md',
-      '---\ntitle: A\ndate: "2024-03-05T08:00:00Z"\n---\nIntro\n# B\nBody\n# C', null,
-      note('B', '2024-03-05', 'Intro\nBody\n# C')],
-    ['markdown: the front matter title, date unquoted', 'x.md', '---\ntitle: A\ndate: 2024-03-05T08:00:00Z\n---\n\n## Sub\ntext', null,
-      note('A', '2024-03-05', '## Sub\ntext')],
-    ['markdown: an unclosed front matter is content', 'walk.md', '---\ntitle: A\ndate: 2024-03-05', null,
-      note('walk', TODAY, '---\ntitle: A\ndate: 2024-03-05')],
-    ['markdown: an impossible date is taken as it stands', 'x.md', '---\ndate: 2024-02-31\n---\n# T', null,
-      note('T', '2024-02-31', '')],
-    ['org with a title line loses its keyword lines and keeps its headings', 'x.org',
-      '#+TITLE:   Walks  \n#+DATE: <2024-03-05 Tue>\n#+FILETAGS: :a:\n#+begin_src sh\nls\n#+end_src\n* Monday :tag:\ntext\n#+NOT A KEYWORD: x', null,
-      note('Walks', '2024-03-05', '#+begin_src sh\nls\n#+end_src\n* Monday :tag:\ntext\n#+NOT A KEYWORD: x')],
-    ['org without a title line: the first heading, its drawer and what stands above go', 'x.org',
-      'preamble\n* Idea :work:\n:PROPERTIES:\n:ID: 1\n:END:\nBody\n** Deeper', null, note('Idea', TODAY, 'Body\n** Deeper')],
-    ['org without drawers keeps everything after the heading', '2024-01-02 x.org', '*  Idea\n\nBody\n:END:', null,
-      note('Idea', '2024-01-02', 'Body\n:END:')],
-    ['org: a drawer that is never closed stays in the content', 'x.org', '* Idea\n:PROPERTIES:\n:ID: 1', null,
-      note('Idea', TODAY, ':PROPERTIES:\n:ID: 1')],
-    ['org: a date line after the first heading is not read', '2023-12-01 note.org', '* H\n#+DATE: 2024-03-05', MARCH_5_NOON,
-      note('H', '2023-12-01', '#+DATE: 2024-03-05')],
-    ['org: a date line without a date yields nothing from the text', 'x.org', '#+date: someday\n#+date: 2024-04-04\n* H', MARCH_5_NOON,
-      note('H', '2024-03-05', '')],
-    ['org: an impossible date is taken as it stands', 'x.org', '#+DATE: 2024-13-45\nbody', null,
-      note('x', '2024-13-45', '#+DATE: 2024-13-45\nbody')],
+    [
+      'markdown named by a dated file',
+      '2024-03-05_morning-walk.md',
+      'Walked by the river.\n',
+      null,
+      note('morning walk', '2024-03-05', 'Walked by the river.'),
+    ],
+    [
+      'org named by a bare date',
+      '2024-03-05.org',
+      'Plain org body',
+      null,
+      note('2024 03 05', '2024-03-05', 'Plain org body'),
+    ],
+    [
+      'plain text, dated by its modification time',
+      'Grocery list.txt',
+      '  eggs\nmilk  \n',
+      MARCH_5_NOON,
+      note('Grocery list', '2024-03-05', 'eggs\nmilk'),
+    ],
+    [
+      'plain text without a time is dated today',
+      'notes',
+      '# not a title in plain text',
+      null,
+      note('notes', TODAY, '# not a title in plain text'),
+    ],
+    [
+      'markdown: a first-level heading wins over the front matter title',
+      'x.md',
+      '---\ntitle: A\ndate: "2024-03-05T08:00:00Z"\n---\nIntro\n# B\nBody\n# C',
+      null,
+      note('B', '2024-03-05', 'Intro\nBody\n# C'),
+    ],
+    [
+      'markdown: the front matter title, date unquoted',
+      'x.md',
+      '---\ntitle: A\ndate: 2024-03-05T08:00:00Z\n---\n\n## Sub\ntext',
+      null,
+      note('A', '2024-03-05', '## Sub\ntext'),
+    ],
+    [
+      'markdown: an unclosed front matter is content',
+      'walk.md',
+      '---\ntitle: A\ndate: 2024-03-05',
+      null,
+      note('walk', TODAY, '---\ntitle: A\ndate: 2024-03-05'),
+    ],
+    [
+      'markdown: an impossible date is taken as it stands',
+      'x.md',
+      '---\ndate: 2024-02-31\n---\n# T',
+      null,
+      note('T', '2024-02-31', ''),
+    ],
+    [
+      'org with a title line loses its keyword lines and keeps its headings',
+      'x.org',
+      '#+TITLE:   Walks  \n#+DATE: <2024-03-05 Tue>\n#+FILETAGS: :a:\n#+begin_src sh\nls\n#+end_src\n* Monday :tag:\ntext\n#+NOT A KEYWORD: x',
+      null,
+      note('Walks', '2024-03-05', '#+begin_src sh\nls\n#+end_src\n* Monday :tag:\ntext\n#+NOT A KEYWORD: x'),
+    ],
+    [
+      'org without a title line: the first heading, its drawer and what stands above go',
+      'x.org',
+      'preamble\n* Idea :work:\n:PROPERTIES:\n:ID: 1\n:END:\nBody\n** Deeper',
+      null,
+      note('Idea', TODAY, 'Body\n** Deeper'),
+    ],
+    [
+      'org without drawers keeps everything after the heading',
+      '2024-01-02 x.org',
+      '*  Idea\n\nBody\n:END:',
+      null,
+      note('Idea', '2024-01-02', 'Body\n:END:'),
+    ],
+    [
+      'org: a drawer that is never closed stays in the content',
+      'x.org',
+      '* Idea\n:PROPERTIES:\n:ID: 1',
+      null,
+      note('Idea', TODAY, ':PROPERTIES:\n:ID: 1'),
+    ],
+    [
+      'org: a date line after the first heading is not read',
+      '2023-12-01 note.org',
+      '* H\n#+DATE: 2024-03-05',
+      MARCH_5_NOON,
+      note('H', '2023-12-01', '#+DATE: 2024-03-05'),
+    ],
+    [
+      'org: a date line without a date yields nothing from the text',
+      'x.org',
+      '#+date: someday\n#+date: 2024-04-04\n* H',
+      MARCH_5_NOON,
+      note('H', '2024-03-05', ''),
+    ],
+    [
+      'org: an impossible date is taken as it stands',
+      'x.org',
+      '#+DATE: 2024-13-45\nbody',
+      null,
+      note('x', '2024-13-45', '#+DATE: 2024-13-45\nbody'),
+    ],
     ['an empty text', 'empty.md', '', null, note('empty', TODAY, '')],
     ['a lone CR stays inside its line', 'x.org', '* A\rB\nbody', null, note('A\rB', TODAY, 'body')],
-    ['CR LF lines', 'x.md', '---\r\ntitle: T\r\n---\r\nline one\r\nline two\r\n', null, note('T', TODAY, 'line one\nline two')],
+    [
+      'CR LF lines',
+      'x.md',
+      '---\r\ntitle: T\r\n---\r\nline one\r\nline two\r\n',
+      null,
+      note('T', TODAY, 'line one\nline two'),
+    ],
   ])('%s', (_label, name, text, modifiedMs, expected) => {
     expect(parseNote(text, name, modifiedMs)).toEqual([expected]);
   });
@@ -231,12 +313,14 @@ describe('date trees', () => {
   });
 
   test('a bead without a date property takes the day heading above it, else today', () => {
-    const text = '* Loose\n:PROPERTIES:\n:END:\nfirst\n* 2024\n** 2024-03 March\n*** 2024-03-05 Tuesday\n**** Walk\n:PROPERTIES:\n:DRUVEL_DATE: none\n:END:\nby the sea';
+    const text =
+      '* Loose\n:PROPERTIES:\n:END:\nfirst\n* 2024\n** 2024-03 March\n*** 2024-03-05 Tuesday\n**** Walk\n:PROPERTIES:\n:DRUVEL_DATE: none\n:END:\nby the sea';
     expect(parseDatetree(text)).toEqual([note('Loose', TODAY, 'first'), note('Walk', '2024-03-05', 'by the sea')]);
   });
 
   test('a drawer that is never closed runs to the end and leaves an empty body', () => {
-    const text = '* 2024\n** 2024-03 March\n*** 2024-03-05 Tuesday\n**** Walk\n:PROPERTIES:\n:DRUVEL_DATE: 2024-03-06\nstill drawer';
+    const text =
+      '* 2024\n** 2024-03 March\n*** 2024-03-05 Tuesday\n**** Walk\n:PROPERTIES:\n:DRUVEL_DATE: 2024-03-06\nstill drawer';
     expect(parseDatetree(text)).toEqual([note('Walk', '2024-03-06', '')]);
   });
 

@@ -15,7 +15,11 @@ test('a text split inside a multi-byte character is decoded whole', async () => 
     res.write(bytes.subarray(0, 4));
     setTimeout(() => res.end(bytes.subarray(4)), 10);
   });
-  expect(await http.getText(`${server().base}/a.md`, OPTIONS)).toEqual({ kind: 'text', status: 200, text: 'Café ☕ notes' });
+  expect(await http.getText(`${server().base}/a.md`, OPTIONS)).toEqual({
+    kind: 'text',
+    status: 200,
+    text: 'Café ☕ notes',
+  });
 });
 
 test('a body of exactly the cap is read', async () => {
@@ -64,5 +68,8 @@ test('a refused connection is a failure with its message', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const port = (closed.address() as AddressInfo).port;
   await new Promise<void>((resolve) => closed.close(() => resolve()));
-  expect(await http.getText(`http://127.0.0.1:${port}/`, OPTIONS)).toEqual({ kind: 'failed', message: expect.any(String) });
+  expect(await http.getText(`http://127.0.0.1:${port}/`, OPTIONS)).toEqual({
+    kind: 'failed',
+    message: expect.any(String),
+  });
 });
