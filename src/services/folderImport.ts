@@ -6,7 +6,7 @@ import { getDb } from './database';
 import { messageOf } from './errors';
 import { contentHash, hasSeenHash, hasSeenKey, recordImportedNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
-import { ensureSameHandle, runInImportQueue, safName, VaultChangedError, type ImportResult } from './noteImport';
+import { ensureSameHandle, runInImportQueue, VaultChangedError, type ImportResult } from './noteImport';
 import { fileExt } from './noteText';
 import { isDatetree } from './orgDatetree';
 
@@ -23,11 +23,6 @@ function isTransientName(name: string): boolean {
   return name.startsWith('.') || name.endsWith('~') || fileExt(name) === 'tmp';
 }
 
-/** The item's name as the storage tells it, else read from its address. */
-function nameOf(child: StorageEntry): string {
-  return child.name || safName(child.uri);
-}
-
 type ScanRun = {
   db: SqlDatabase;
   folder: string;
@@ -40,7 +35,7 @@ type ScanRun = {
 async function resolveImportedFolder(run: ScanRun): Promise<string | null> {
   // an existing "imported" is reused: asking for it again would make a second one beside it
   for (const child of run.children) {
-    if (nameOf(child) !== IMPORTED_FOLDER_NAME) continue;
+    if (child.name !== IMPORTED_FOLDER_NAME) continue;
     try {
       if ((await storageAccess().getInfo(child.uri)).isDirectory) return child.uri;
     } catch {
@@ -116,7 +111,7 @@ async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
 
 /** Whether one listed item brought in at least one note. */
 async function importItem(run: ScanRun, child: StorageEntry): Promise<boolean> {
-  const name = nameOf(child);
+  const name = child.name;
   if (!name || isTransientName(name) || SKIPPED_EXTENSIONS.has(fileExt(name))) return false;
   const file = await fileFacts(child);
   if (!file) return false;
