@@ -74,6 +74,8 @@ async function importDatetree(run: ScanRun, name: string, text: string, modified
   return any;
 }
 
+type FileFacts = { size: number | null; modifiedMs: number | null };
+
 async function importSingle(
   run: ScanRun,
   child: StorageEntry,
@@ -92,8 +94,6 @@ async function importSingle(
   return true;
 }
 
-type FileFacts = { size: number | null; modifiedMs: number | null };
-
 /** What the storage tells of a listed item: null for one that is gone, a folder, or too big. */
 async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
   let info: FileInfo;
@@ -103,10 +103,10 @@ async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
     return null;
   }
   if (!info.exists || info.isDirectory) return null;
-  const size = typeof info.size === 'number' && Number.isFinite(info.size) ? info.size : null;
+  const size = Number.isFinite(info.size) ? info.size : null;
   if (size !== null && size > FOLDER_FILE_MAX_BYTES) return null;
   const ms = info.modificationTime;
-  return { size, modifiedMs: typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : null };
+  return { size, modifiedMs: Number.isFinite(ms) && ms > 0 ? ms : null };
 }
 
 /** Whether one listed item brought in at least one note. */
@@ -167,7 +167,6 @@ async function scanFolder(folder: string, db: SqlDatabase | null): Promise<Impor
  */
 export async function importFromFolder(uri: string | null | undefined): Promise<ImportResult> {
   if (!uri) return { imported: 0, skipped: 0 };
-  const folder = uri;
   const db = getDb();
-  return runInImportQueue(() => scanFolder(folder, db));
+  return runInImportQueue(() => scanFolder(uri, db));
 }

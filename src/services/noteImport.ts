@@ -84,7 +84,7 @@ export function ensureSameHandle(db: SqlDatabase | null): asserts db is SqlDatab
 }
 
 /** Percent-decoded, or as it stands when it is not valid percent-encoding. */
-export function decodeOr(text: string): string {
+function decodeOr(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

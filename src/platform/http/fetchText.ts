@@ -11,10 +11,6 @@ export type FetchLike = (url: string, init: { method: 'GET'; signal: AbortSignal
 
 class TooLarge extends Error {}
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function discard(response: ResponseLike): void {
   // the body is not wanted; a failed cancel changes nothing for the caller
   response.body?.cancel().catch(() => undefined);
@@ -66,7 +62,7 @@ async function getText(fetchFn: FetchLike, url: string, options: HttpGetOptions)
       return { kind: 'too-large' };
     }
     if (timedOut) return { kind: 'timeout' };
-    return { kind: 'failed', message: messageOf(error) };
+    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   } finally {
     clearTimeout(timer);
   }
