@@ -1,5 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { expoFileInfo } from './expoInfo';
 import type { FilesPort } from './types';
 
 export function createFiles(): FilesPort {
@@ -8,17 +9,7 @@ export function createFiles(): FilesPort {
   return {
     documentDirectory,
     cacheDirectory,
-    async getInfo(path) {
-      const info = await FileSystem.getInfoAsync(path);
-      if (!info.exists) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
-      return {
-        exists: true,
-        isDirectory: info.isDirectory,
-        size: info.isDirectory ? 0 : (info.size ?? 0),
-        // expo reports seconds
-        modificationTime: Math.round((info.modificationTime ?? 0) * 1000),
-      };
-    },
+    getInfo: (path) => expoFileInfo(path),
     readText: (path) => FileSystem.readAsStringAsync(path),
     readBase64: (path) => FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64 }),
     writeText: (path, text) => FileSystem.writeAsStringAsync(path, text),
