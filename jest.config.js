@@ -10,7 +10,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/nodeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities)/)'],
     },
     {
       displayName: 'app',

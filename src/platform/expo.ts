@@ -10,6 +10,7 @@ import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
+import { createPrint } from './print/expo';
 import { createRandom } from './random/expo';
 import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
@@ -47,6 +48,7 @@ export function createExpoPlatform(): Platform {
     imageEncoding: createImageEncoding(),
     documentPicker: createDocumentPicker(),
     http: createHttp(),
+    print: createPrint(),
   };
 }
 

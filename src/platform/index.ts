@@ -9,6 +9,7 @@ import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
+import type { PrintPort } from './print/types';
 import type { RandomPort } from './random/types';
 import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
@@ -50,6 +51,7 @@ export type Platform = {
   imageEncoding: ImageEncodingPort;
   documentPicker: DocumentPickerPort;
   http: HttpPort;
+  print: PrintPort;
 };
 
 let installed: Platform | null = null;
@@ -85,5 +87,6 @@ export const storageAccess = (): StorageAccessPort => getPlatform().storageAcces
 export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const http = (): HttpPort => getPlatform().http;
+export const print = (): PrintPort => getPlatform().print;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

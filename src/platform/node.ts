@@ -14,6 +14,7 @@ import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/
 import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
+import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
 import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
@@ -41,6 +42,7 @@ export type NodePlatform = Platform & {
   splash: RecordingSplash;
   statusBar: RecordingStatusBar;
   singleInstance: FakeSingleInstance;
+  print: RecordingPrint;
   files: FilesPort;
   share: RecordingShare;
   storageAccess: FakeStorageAccess;
@@ -77,6 +79,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     imageEncoding: createNodeImageEncoding(files),
     documentPicker: createQueuedDocumentPicker(files),
     http: createNodeHttp(),
+    print: createRecordingPrint(files),
   };
 }
 

@@ -10,6 +10,7 @@ export function exposeTestHooks(platform: Platform): void {
   (globalThis as unknown as { __druvelTest?: unknown }).__druvelTest = {
     keyValue: platform.keyValue,
     files: platform.files,
+    print: platform.print,
     openDatabase: (name: string) => platform.sqlite.openDatabase(name),
     share: platform.share,
     storageAccess: platform.storageAccess,

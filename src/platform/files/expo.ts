@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { expoFileInfo } from './expoInfo';
+import { bytesToBase64 } from './opfs';
 import type { FilesPort } from './types';
 
 export function createFiles(): FilesPort {
@@ -23,5 +24,22 @@ export function createFiles(): FilesPort {
     delete: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
     makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
     list: (path) => FileSystem.readDirectoryAsync(path),
+    async openWriter(path) {
+      // written beside the target and moved into place, so a failed run leaves no half file
+      const part = `${path}.part`;
+      await FileSystem.writeAsStringAsync(part, '');
+      return {
+        write: (bytes) =>
+          FileSystem.writeAsStringAsync(part, bytesToBase64(bytes), {
+            encoding: FileSystem.EncodingType.Base64,
+            append: true,
+          }),
+        async close() {
+          await FileSystem.deleteAsync(path, { idempotent: true });
+          await FileSystem.moveAsync({ from: part, to: path });
+        },
+        abort: () => FileSystem.deleteAsync(part, { idempotent: true }),
+      };
+    },
   };
 }

@@ -57,6 +57,19 @@ export function createFiles(): FilesPort {
     async makeDirectory(address) {
       await folderAt(segments(address), true);
     },
+    async openWriter(address) {
+      const parts = segments(address);
+      if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
+      const parent = await folderAt(parts.slice(0, -1), false);
+      const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
+      // the browser writes into a swap file and puts it in place on close
+      const writable = await handle.createWritable();
+      return {
+        write: (bytes) => writable.write(bytes as FileSystemWriteChunkType),
+        close: () => writable.close(),
+        abort: () => writable.abort(),
+      };
+    },
     async list(address) {
       const entry = await entryAt(address);
       if (!entry || entry.kind !== 'directory') throw new Error(`Folder not found: ${address}`);

@@ -56,6 +56,31 @@ export function createNodeFiles(root: string): FilesPort {
       await fs.mkdir(toFsPath(address), { recursive: true });
     },
     list: async (address) => fs.readdir(toFsPath(address)),
+    async openWriter(address) {
+      const target = toFsPath(address);
+      // written beside the target and renamed into place, so a failed run leaves no half file
+      const part = `${target}.part`;
+      const handle = await fs.open(part, 'w');
+      let open = true;
+      const finish = async (): Promise<void> => {
+        if (!open) return;
+        open = false;
+        await handle.close();
+      };
+      return {
+        write: async (bytes) => {
+          await handle.write(bytes);
+        },
+        close: async () => {
+          await finish();
+          await fs.rename(part, target);
+        },
+        abort: async () => {
+          await finish();
+          await fs.rm(part, { force: true });
+        },
+      };
+    },
   };
 }
 
