@@ -7,6 +7,7 @@ import { createQueuedDocumentPicker, type QueuedDocumentPicker } from './documen
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
 import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
+import { createNodeHttp } from './http/node';
 import { createNodeImageEncoding } from './imageEncoding/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
@@ -19,6 +20,12 @@ import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
 import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
+import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
+import { createRecordingFonts, type RecordingFonts } from './fonts/node';
+import { createRecordingSplash, type RecordingSplash } from './splash/node';
+import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
+import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -29,6 +36,12 @@ export type NodePlatform = Platform & {
   links: RecordingLinks;
   windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
+  dialogs: RecordingDialogs;
+  datePicker: RecordingDatePicker;
+  fonts: RecordingFonts;
+  splash: RecordingSplash;
+  statusBar: RecordingStatusBar;
+  singleInstance: FakeSingleInstance;
   print: RecordingPrint;
   files: FilesPort;
   share: RecordingShare;
@@ -55,10 +68,17 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    dialogs: createRecordingDialogs(),
+    datePicker: createRecordingDatePicker(),
+    fonts: createRecordingFonts(),
+    splash: createRecordingSplash(),
+    statusBar: createRecordingStatusBar(),
+    singleInstance: createFakeSingleInstance(),
     share: createRecordingShare(files),
     storageAccess: createFakeStorageAccess(path.join(root, 'granted')),
     imageEncoding: createNodeImageEncoding(files),
     documentPicker: createQueuedDocumentPicker(files),
+    http: createNodeHttp(),
     print: createRecordingPrint(files),
   };
 }

@@ -90,7 +90,9 @@ export function parseDatetree(text: string): ImportedNote[] {
     notes.push({
       title,
       date: firstYmd(properties.get('DRUVEL_DATE') ?? '') ?? currentDay ?? todayDateStr(),
-      content: trimBodyFront(lines.slice(endIndex + 1, bodyEnd)).join('\n').trim(),
+      content: trimBodyFront(lines.slice(endIndex + 1, bodyEnd))
+        .join('\n')
+        .trim(),
     });
     i = bodyEnd;
   }

@@ -12,91 +12,15 @@ import { createVault, setCurrentVault } from './vaults';
 const env = platformPerTest();
 
 const TABLES: Record<string, string[]> = {
-  entries: [
-    'id',
-    'title',
-    'content',
-    'date',
-    'created_at',
-    'updated_at',
-    'bead_shape',
-    'bead_pattern',
-    'bead_mood',
-    'bead_glyph',
-    'is_private',
-    'highlight_tier',
-    'time',
-    'seeded',
-  ],
+  entries: ['id', 'title', 'content', 'date', 'created_at', 'updated_at', 'bead_shape', 'bead_pattern', 'bead_mood', 'bead_glyph', 'is_private', 'highlight_tier', 'time', 'seeded'],
   entry_photos: ['id', 'entry_id', 'uri', 'created_at'],
   entry_voice_notes: ['id', 'entry_id', 'uri', 'duration', 'created_at'],
-  scheduled_prompts: [
-    'id',
-    'title',
-    'message',
-    'scheduled_date',
-    'scheduled_time',
-    'recurring',
-    'is_active',
-    'notification_id',
-    'acknowledged_at',
-    'created_at',
-    'recurrence_kind',
-    'recurrence_every',
-    'recurrence_max',
-    'recurrence_fired',
-  ],
-  threads: [
-    'id',
-    'name',
-    'description',
-    'anchor_kind',
-    'anchor_date',
-    'anchor_time',
-    'kind',
-    'created_at',
-    'updated_at',
-    'closed_at',
-    'collection_id',
-    'seeded',
-  ],
-  thread_beads: [
-    'id',
-    'thread_id',
-    'entry_id',
-    'position',
-    'snapshot_shape',
-    'snapshot_pattern',
-    'snapshot_mood',
-    'snapshot_glyph',
-    'section_label',
-  ],
+  scheduled_prompts: ['id', 'title', 'message', 'scheduled_date', 'scheduled_time', 'recurring', 'is_active', 'notification_id', 'acknowledged_at', 'created_at', 'recurrence_kind', 'recurrence_every', 'recurrence_max', 'recurrence_fired'],
+  threads: ['id', 'name', 'description', 'anchor_kind', 'anchor_date', 'anchor_time', 'kind', 'created_at', 'updated_at', 'closed_at', 'collection_id', 'seeded'],
+  thread_beads: ['id', 'thread_id', 'entry_id', 'position', 'snapshot_shape', 'snapshot_pattern', 'snapshot_mood', 'snapshot_glyph', 'section_label'],
   entry_thread_links: ['id', 'entry_id', 'thread_id', 'position', 'created_at'],
-  comments: [
-    'id',
-    'parent_kind',
-    'parent_id',
-    'body',
-    'created_at',
-    'updated_at',
-    'edited_at',
-    'remind_at',
-    'notification_id',
-    'reminded_at',
-    'resolved_at',
-  ],
-  thread_articles: [
-    'thread_id',
-    'title',
-    'subtitle',
-    'intro',
-    'cover_photo_uri',
-    'template',
-    'hidden_bead_ids',
-    'bead_overrides',
-    'created_at',
-    'updated_at',
-  ],
+  comments: ['id', 'parent_kind', 'parent_id', 'body', 'created_at', 'updated_at', 'edited_at', 'remind_at', 'notification_id', 'reminded_at', 'resolved_at'],
+  thread_articles: ['thread_id', 'title', 'subtitle', 'intro', 'cover_photo_uri', 'template', 'hidden_bead_ids', 'bead_overrides', 'created_at', 'updated_at'],
   bead_presets: ['id', 'name', 'shape', 'pattern', 'mood', 'glyph', 'created_at', 'last_used_at'],
   import_ledger: ['id', 'source_kind', 'key', 'hash', 'entry_id', 'imported_at'],
   thread_collections: ['id', 'name', 'position', 'created_at', 'updated_at'],
@@ -104,24 +28,12 @@ const TABLES: Record<string, string[]> = {
 };
 
 const INDEXES = [
-  'idx_entries_date',
-  'idx_entry_photos_entry',
-  'idx_entry_voice_notes_entry',
-  'idx_thread_beads_thread',
-  'idx_thread_beads_entry',
-  'idx_entry_thread_links_entry',
-  'idx_entry_thread_links_thread',
-  'idx_comments_parent',
-  'idx_comments_remind',
-  'idx_import_ledger_hash',
-  'idx_entries_bead_shape',
-  'idx_threads_kind_anchor',
-  'idx_threads_auto_day_unique',
-  'idx_threads_auto_week_unique',
-  'idx_threads_auto_month_unique',
-  'idx_threads_collection',
-  'idx_thread_collection_links_thread',
-  'idx_thread_collection_links_collection',
+  'idx_entries_date', 'idx_entry_photos_entry', 'idx_entry_voice_notes_entry', 'idx_thread_beads_thread',
+  'idx_thread_beads_entry', 'idx_entry_thread_links_entry', 'idx_entry_thread_links_thread', 'idx_comments_parent',
+  'idx_comments_remind', 'idx_import_ledger_hash', 'idx_entries_bead_shape', 'idx_threads_kind_anchor',
+  'idx_threads_auto_day_unique', 'idx_threads_auto_week_unique', 'idx_threads_auto_month_unique',
+  'idx_threads_collection', 'idx_thread_collection_links_thread', 'idx_thread_collection_links_collection',
+  'idx_import_ledger_kind_key',
 ];
 
 async function columns(db: SqlExecutor, table: string): Promise<string[]> {
@@ -207,17 +119,11 @@ describe('a new file', () => {
     await db.runAsync('DELETE FROM entries WHERE id = 1');
     const count = async (table: string): Promise<number> =>
       Number((await db.getFirstAsync<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
-    expect([await count('entry_photos'), await count('entry_voice_notes'), await count('entry_thread_links')]).toEqual([
-      0, 0, 0,
-    ]);
+    expect([await count('entry_photos'), await count('entry_voice_notes'), await count('entry_thread_links')]).toEqual([0, 0, 0]);
     expect(await db.getAllAsync('SELECT entry_id FROM thread_beads')).toEqual([{ entry_id: null }]);
     expect(await count('comments')).toBe(1);
     await db.runAsync('DELETE FROM threads WHERE id = 1');
-    expect([
-      await count('thread_beads'),
-      await count('thread_articles'),
-      await count('thread_collection_links'),
-    ]).toEqual([0, 0, 0]);
+    expect([await count('thread_beads'), await count('thread_articles'), await count('thread_collection_links')]).toEqual([0, 0, 0]);
   });
 });
 
@@ -235,44 +141,20 @@ describe('an older file', () => {
       expect([table, (await columns(db, table)).sort()]).toEqual([table, [...cols].sort()]);
     }
     expect(await names(db, 'index')).toEqual([...INDEXES].sort());
-    expect(
-      await db.getAllAsync(
-        'SELECT id, title, content, date, highlight_tier, is_private, seeded, time FROM entries ORDER BY id',
-      ),
-    ).toEqual([
-      {
-        id: 1,
-        title: 'First',
-        content: 'Body one',
-        date: '2019-03-04',
-        highlight_tier: 0,
-        is_private: 0,
-        seeded: 0,
-        time: null,
-      },
-      {
-        id: 2,
-        title: 'Second',
-        content: '',
-        date: '2020-01-01',
-        highlight_tier: 0,
-        is_private: 0,
-        seeded: 0,
-        time: null,
-      },
+    expect(await db.getAllAsync('SELECT id, title, content, date, highlight_tier, is_private, seeded, time FROM entries ORDER BY id')).toEqual([
+      { id: 1, title: 'First', content: 'Body one', date: '2019-03-04', highlight_tier: 0, is_private: 0, seeded: 0, time: null },
+      { id: 2, title: 'Second', content: '', date: '2020-01-01', highlight_tier: 0, is_private: 0, seeded: 0, time: null },
     ]);
     expect(await db.getAllAsync('SELECT name, kind FROM threads ORDER BY id')).toEqual([
       { name: 'Walks', kind: 'user' },
       { name: 'In Trips', kind: 'user' },
       { name: 'Dangling', kind: 'user' },
     ]);
-    expect(
-      await db.getAllAsync('SELECT recurrence_every, recurrence_fired, recurrence_kind FROM scheduled_prompts'),
-    ).toEqual([{ recurrence_every: 1, recurrence_fired: 0, recurrence_kind: null }]);
-    // the link copy takes only collections that exist
-    expect(await db.getAllAsync('SELECT thread_id, collection_id FROM thread_collection_links')).toEqual([
-      { thread_id: 2, collection_id: 5 },
+    expect(await db.getAllAsync('SELECT recurrence_every, recurrence_fired, recurrence_kind FROM scheduled_prompts')).toEqual([
+      { recurrence_every: 1, recurrence_fired: 0, recurrence_kind: null },
     ]);
+    // the link copy takes only collections that exist
+    expect(await db.getAllAsync('SELECT thread_id, collection_id FROM thread_collection_links')).toEqual([{ thread_id: 2, collection_id: 5 }]);
     expect(env().platform.log.texts('warn')).toEqual([]);
 
     const before = await schemaDump(db);
@@ -283,15 +165,35 @@ describe('an older file', () => {
     expect(await again.getAllAsync('SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 2 }]);
   });
 
+  test('an import ledger from before the key index gets it, keeps its rows, and the ledger lookup uses it', async () => {
+    writeOldFile(`
+      CREATE TABLE import_ledger (id INTEGER PRIMARY KEY AUTOINCREMENT, source_kind TEXT NOT NULL, key TEXT NOT NULL,
+        hash TEXT NOT NULL, entry_id INTEGER, imported_at TEXT NOT NULL DEFAULT (datetime('now')));
+      CREATE INDEX idx_import_ledger_hash ON import_ledger(hash);
+      INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at)
+        VALUES ('folder', 'walk.md|12|1700000000000', '1a47e90b', 1, '2024-01-01T00:00:00.000Z');
+    `);
+    const lookup = "EXPLAIN QUERY PLAN SELECT 1 FROM import_ledger WHERE source_kind = 'folder' AND key = 'walk.md|12|1700000000000'";
+    for (let open = 0; open < 2; open += 1) {
+      const db = await initDatabase();
+      expect(await names(db, 'index')).toEqual([...INDEXES].sort());
+      const plan = await db.getAllAsync<{ detail: string }>(lookup);
+      expect(plan.map((row) => row.detail).join(' ')).toContain('idx_import_ledger_kind_key');
+      expect(await db.getAllAsync('SELECT source_kind, key, hash, entry_id FROM import_ledger')).toEqual([
+        { source_kind: 'folder', key: 'walk.md|12|1700000000000', hash: '1a47e90b', entry_id: 1 },
+      ]);
+      await closeDatabase();
+    }
+    expect(env().platform.log.texts('warn')).toEqual([]);
+  });
+
   test('a unique automatic-thread index that cannot be built is logged and the open goes on', async () => {
     writeOldFile(`
       ALTER TABLE threads ADD COLUMN kind TEXT NOT NULL DEFAULT 'user';
       INSERT INTO threads (name, kind, anchor_date) VALUES ('d1', 'auto_day', '2024-05-17'), ('d2', 'auto_day', '2024-05-17');
     `);
     const db = await initDatabase();
-    expect(env().platform.log.texts('warn')).toEqual([
-      expect.stringMatching(/^ensureThreadKindColumn: index creation failed: .*UNIQUE/),
-    ]);
+    expect(env().platform.log.texts('warn')).toEqual([expect.stringMatching(/^ensureThreadKindColumn: index creation failed: .*UNIQUE/)]);
     const idx = await names(db, 'index');
     expect(idx).toContain('idx_threads_kind_anchor');
     expect(idx).not.toContain('idx_threads_auto_day_unique');
@@ -324,10 +226,7 @@ describe('each upgrade failure logs its warning and the others go on', () => {
     [/ADD COLUMN highlight_tier/, 'ensureHighlightColumn: ADD COLUMN failed: disk I/O error'],
     [/ADD COLUMN is_private/, 'ensurePrivateColumn: ADD COLUMN failed: disk I/O error'],
     [/ADD COLUMN time/, 'ensureEntryTimeColumn: ADD COLUMN time failed: disk I/O error'],
-    [
-      /table_info\(scheduled_prompts\)/,
-      'ensureReminderColumns: failed to read scheduled_prompts schema: disk I/O error',
-    ],
+    [/table_info\(scheduled_prompts\)/, 'ensureReminderColumns: failed to read scheduled_prompts schema: disk I/O error'],
     [/ADD COLUMN acknowledged_at/, 'ensureReminderColumns: ADD COLUMN acknowledged_at failed: disk I/O error'],
     [/ADD COLUMN recurrence_max/, 'ensureRecurrenceColumns: ADD COLUMN recurrence_max failed: disk I/O error'],
     [/ADD COLUMN kind/, 'ensureThreadKindColumn: ADD COLUMN kind failed: disk I/O error'],
@@ -340,15 +239,10 @@ describe('each upgrade failure logs its warning and the others go on', () => {
     [/CREATE TABLE IF NOT EXISTS thread_collections /, 'ensureThreadCollections: CREATE TABLE failed: disk I/O error'],
     [/ADD COLUMN collection_id/, 'ensureThreadCollections: ADD COLUMN collection_id failed: disk I/O error'],
     [/idx_threads_collection/, 'ensureThreadCollections: index creation failed: disk I/O error'],
-    [
-      /CREATE TABLE IF NOT EXISTS thread_collection_links/,
-      'ensureThreadCollectionLinks: CREATE TABLE failed: disk I/O error',
-    ],
+    [/CREATE TABLE IF NOT EXISTS thread_collection_links/, 'ensureThreadCollectionLinks: CREATE TABLE failed: disk I/O error'],
     [/INSERT OR IGNORE INTO thread_collection_links/, 'ensureThreadCollectionLinks: backfill failed: disk I/O error'],
-    [
-      /ALTER TABLE entries ADD COLUMN seeded/,
-      'ensureSeededColumns: ADD COLUMN seeded on entries failed: disk I/O error',
-    ],
+    [/ALTER TABLE entries ADD COLUMN seeded/, 'ensureSeededColumns: ADD COLUMN seeded on entries failed: disk I/O error'],
+    [/idx_import_ledger_kind_key/, 'ensureImportLedgerKeyIndex: index creation failed: disk I/O error'],
   ])('%s', async (pattern, warning) => {
     writeOldFile();
     const fresh = await env().platform.sqlite.openDatabase('journal.db');
