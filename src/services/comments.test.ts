@@ -173,13 +173,8 @@ describe('counts and previews', () => {
     for (const id of ids) {
       for (let k = 0; k < perParent; k++) rows.push(`('entry', ${id}, 'c${id}-${k}', '2025-01-0${k + 1} 08:00:00')`);
     }
-    rows.push(
-      "('entry', 5000, 'not listed', '2025-01-01 08:00:00')",
-      "('thread', 7, 'other kind', '2025-01-01 08:00:00')",
-    );
-    await vault().db.execAsync(
-      `INSERT INTO comments (parent_kind, parent_id, body, created_at) VALUES ${rows.join(', ')}`,
-    );
+    rows.push("('entry', 5000, 'not listed', '2025-01-01 08:00:00')", "('thread', 7, 'other kind', '2025-01-01 08:00:00')");
+    await vault().db.execAsync(`INSERT INTO comments (parent_kind, parent_id, body, created_at) VALUES ${rows.join(', ')}`);
     const counts = await loadCommentCounts(PARENT_ENTRY, ids);
     expect(counts.size).toBe(1_200);
     expect(counts.get(7)).toBe(perParent);

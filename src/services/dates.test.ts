@@ -66,22 +66,12 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
     [
       '20:00 UTC',
       Date.UTC(2024, 2, 5, 20, 0),
-      {
-        'Asia/Kolkata': '2024-03-06',
-        'America/New_York': '2024-03-05',
-        'Europe/London': '2024-03-05',
-        'Pacific/Auckland': '2024-03-06',
-      },
+      { 'Asia/Kolkata': '2024-03-06', 'America/New_York': '2024-03-05', 'Europe/London': '2024-03-05', 'Pacific/Auckland': '2024-03-06' },
     ],
     [
       '03:00 UTC',
       Date.UTC(2024, 2, 5, 3, 0),
-      {
-        'Asia/Kolkata': '2024-03-05',
-        'America/New_York': '2024-03-04',
-        'Europe/London': '2024-03-05',
-        'Pacific/Auckland': '2024-03-05',
-      },
+      { 'Asia/Kolkata': '2024-03-05', 'America/New_York': '2024-03-04', 'Europe/London': '2024-03-05', 'Pacific/Auckland': '2024-03-05' },
     ],
   ])('formatDateStr of the instant %s gives the local date', (_name, instant, expected) => {
     expect(formatDateStr(new Date(instant))).toBe(expected[zone]);
@@ -174,30 +164,15 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
   test.each<[string, PerZone | string]>([
     [
       '2024-03-05 23:30:00',
-      {
-        'Asia/Kolkata': '2024-03-06',
-        'America/New_York': '2024-03-05',
-        'Europe/London': '2024-03-05',
-        'Pacific/Auckland': '2024-03-06',
-      },
+      { 'Asia/Kolkata': '2024-03-06', 'America/New_York': '2024-03-05', 'Europe/London': '2024-03-05', 'Pacific/Auckland': '2024-03-06' },
     ],
     [
       '2024-03-05 02:00:00',
-      {
-        'Asia/Kolkata': '2024-03-05',
-        'America/New_York': '2024-03-04',
-        'Europe/London': '2024-03-05',
-        'Pacific/Auckland': '2024-03-05',
-      },
+      { 'Asia/Kolkata': '2024-03-05', 'America/New_York': '2024-03-04', 'Europe/London': '2024-03-05', 'Pacific/Auckland': '2024-03-05' },
     ],
     [
       '2024-11-03 03:59:00',
-      {
-        'Asia/Kolkata': '2024-11-03',
-        'America/New_York': '2024-11-02',
-        'Europe/London': '2024-11-03',
-        'Pacific/Auckland': '2024-11-03',
-      },
+      { 'Asia/Kolkata': '2024-11-03', 'America/New_York': '2024-11-02', 'Europe/London': '2024-11-03', 'Pacific/Auckland': '2024-11-03' },
     ],
     ['2024-03-05 10:00:00', '2024-03-05'],
     ['2024-03-05T10:00:00Z', '2024-03-05'],

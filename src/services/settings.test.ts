@@ -94,16 +94,8 @@ describe('writers', () => {
 
   test.each<[string, () => Promise<void>, string]>([
     ['setAutoLock', () => setAutoLock('5m'), 'setAutoLock failed: write of druvel_autolock failed'],
-    [
-      'setDefaultHomeView',
-      () => setDefaultHomeView('threads'),
-      'setDefaultHomeView failed: write of druvel_default_home_view failed',
-    ],
-    [
-      'setOnboardingSeen',
-      () => setOnboardingSeen(),
-      'setOnboardingSeen failed: write of druvel_onboarding_seen failed',
-    ],
+    ['setDefaultHomeView', () => setDefaultHomeView('threads'), 'setDefaultHomeView failed: write of druvel_default_home_view failed'],
+    ['setOnboardingSeen', () => setOnboardingSeen(), 'setOnboardingSeen failed: write of druvel_onboarding_seen failed'],
   ])('%s logs a failed write and returns normally', async (_name, write, warning) => {
     vault().platform.keyValue.failWrites = true;
     await expect(write()).resolves.toBeUndefined();

@@ -68,11 +68,7 @@ describe('ensureRegistry', () => {
     expect(env().platform.log.texts('warn')).toEqual(['readRegistry: dropped a vault with an invalid id: ../etc']);
     // a later write leaves them out
     await createVault('Home');
-    expect(JSON.parse(kv().get(VAULTS_KEY) ?? '').map((v: { name: string }) => v.name)).toEqual([
-      'Journal',
-      'Trips',
-      'Home',
-    ]);
+    expect(JSON.parse(kv().get(VAULTS_KEY) ?? '').map((v: { name: string }) => v.name)).toEqual(['Journal', 'Trips', 'Home']);
   });
 
   test.each([[null], ['v_9_gone']])('a current id of %s becomes the first vault', async (current) => {
@@ -174,12 +170,7 @@ describe('deleteVault', () => {
     kv().set(`journal_pin_${work.id}`, 'hash');
     kv().set(`journal_pin_${work.id}_set`, 'true');
     expect(await deleteVault(work.id)).toEqual([DEFAULT]);
-    expect([existsSync(db), existsSync(db + '-wal'), existsSync(db + '-shm'), existsSync(dir)]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([existsSync(db), existsSync(db + '-wal'), existsSync(db + '-shm'), existsSync(dir)]).toEqual([false, false, false, false]);
     expect(existsSync(keep)).toBe(true);
     expect(kv().has(`journal_pin_${work.id}`) || kv().has(`journal_pin_${work.id}_set`)).toBe(false);
   });
