@@ -112,6 +112,8 @@ test('the browser prints the article to a PDF file without the network', async (
   const html = renderHtml(articleSample('postcard', photos));
   await page.goto('/');
   await page.waitForFunction(() => '__druvelTest' in globalThis);
+  // the app's own start-up (font, database worker) is done once its first screen shows
+  await page.getByRole('button', { name: 'Skip intro' }).waitFor();
   const requested: string[] = [];
   page.on('request', (request) => {
     if (!request.url().startsWith('data:') && !request.url().startsWith('blob:')) requested.push(request.url());
