@@ -241,4 +241,13 @@ test.describe('on a wide screen', () => {
     await expect(slide.locator('.photo-strip img')).toHaveCount(1);
     await page.screenshot({ path: `${SCREENS}/slide-deck-wide-content.png`, animations: 'disabled' });
   });
+
+  test('a printed deck has one page per slide, without the bead bar, HUD or drawer', async ({ page }) => {
+    await openDeck(page);
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('.slide').filter({ visible: true })).toHaveCount(6);
+    for (const chrome of ['.spine', '.hud', '#notes-drawer']) await expect(page.locator(chrome)).toBeHidden();
+    const pdf = (await page.pdf({ width: '1280px', height: '800px' })).toString('latin1');
+    expect(pdf.match(/\/Type\s*\/Page[^s]/g)).toHaveLength(6);
+  });
 });
