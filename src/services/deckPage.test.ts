@@ -66,21 +66,14 @@ describe('deck value helpers', () => {
     expect(dominantAccent(moods.map(withMood))).toBe(colour);
   });
 
-  test('the effective bead: the live bead, else the stored copy, else the default', () => {
-    const live = {
-      bead_shape: 'oval',
-      bead_pattern: null,
-      bead_mood: 'sun',
-      bead_glyph: null,
-    } as unknown as ArticleSection['entry'];
-    expect(effectiveBead(section({ entry: live }))).toEqual({ shape: 'oval', pattern: '', mood: 'sun', glyph: '' });
-    expect(effectiveBead(section({ bead: { shape: 'dot', pattern: 'solid', mood: 'rose', glyph: 'x' } }))).toEqual({
+  test('the effective bead is the section bead when it has a shape, else the default', () => {
+    expect(effectiveBead(section({ bead: { shape: 'dot', pattern: '', mood: 'rose', glyph: 'x' } }))).toEqual({
       shape: 'dot',
-      pattern: 'solid',
+      pattern: '',
       mood: 'rose',
       glyph: 'x',
     });
-    expect(effectiveBead(section({ bead: { shape: '', pattern: '', mood: '', glyph: '' } }))).toEqual({
+    expect(effectiveBead(section({ bead: { shape: '', pattern: 'striped', mood: 'sun', glyph: '' } }))).toEqual({
       shape: 'round',
       pattern: 'solid',
       mood: 'slate',

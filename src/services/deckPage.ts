@@ -21,19 +21,14 @@ const REMOVED_ENTRY_TITLE = '(removed entry)';
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** The bead a slide shows: the entry's own, else the copy stored on the thread, else the default bead. */
+/**
+ * The bead a slide shows: the section's bead (the entry's own, or for an entry
+ * without one and a deleted entry the copy stored on the thread) when it has a
+ * shape, else the default bead.
+ */
 export function effectiveBead(section: ArticleSection): Bead {
-  const entry = section.entry;
-  if (entry?.bead_shape) {
-    return {
-      shape: entry.bead_shape,
-      pattern: entry.bead_pattern ?? '',
-      mood: entry.bead_mood ?? '',
-      glyph: entry.bead_glyph || '',
-    };
-  }
-  if (section.bead?.shape) return { ...section.bead, glyph: section.bead.glyph || '' };
-  return { ...DEFAULT_BEAD };
+  const bead = section.bead;
+  return bead?.shape ? { ...bead, glyph: bead.glyph || '' } : { ...DEFAULT_BEAD };
 }
 
 /** The fill colour of the mood most beads share; a tie goes to the mood met first; "slate" without moods. */
