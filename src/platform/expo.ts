@@ -1,14 +1,20 @@
 import { createAppState } from './appState/expo';
 import { createSystemClock } from './clock/system';
+import { createDocumentPicker } from './documentPicker/expo';
 import { createFiles } from './files/expo';
 import { createHaptics } from './haptics/expo';
+import { createHttp } from './http/expo';
+import { createImageEncoding } from './imageEncoding/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
+import { createPrint } from './print/expo';
 import { createRandom } from './random/expo';
+import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
+import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
 import { createDialogs } from './dialogs/expo';
 import { createDatePicker } from './datePicker/expo';
@@ -38,6 +44,12 @@ export function createExpoPlatform(): Platform {
     splash: createSplash(),
     statusBar: createStatusBar(),
     singleInstance: createSingleInstance(),
+    share: createShare(),
+    storageAccess: createStorageAccess(),
+    imageEncoding: createImageEncoding(),
+    documentPicker: createDocumentPicker(),
+    http: createHttp(),
+    print: createPrint(),
     pageLifecycle: createPageLifecycle(),
   };
 }
