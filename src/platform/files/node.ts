@@ -2,7 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { FileInfo, FilesPort } from './types';
+import type { FileInfo, FilesPort, FileWriter } from './types';
 
 const SCHEME = 'file://';
 
@@ -56,6 +56,47 @@ export function createNodeFiles(root: string): FilesPort {
       await fs.mkdir(toFsPath(address), { recursive: true });
     },
     list: async (address) => fs.readdir(toFsPath(address)),
+    async readBytes(address, position, length) {
+      const handle = await fs.open(toFsPath(address), 'r');
+      try {
+        const buffer = Buffer.allocUnsafe(Math.max(0, length));
+        const { bytesRead } = await handle.read(buffer, 0, buffer.length, position);
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
+    async openWriter(address): Promise<FileWriter> {
+      const target = toFsPath(address);
+      const handle = await fs.open(target, 'w');
+      return {
+        async write(bytes) {
+          let offset = 0;
+          while (offset < bytes.length) {
+            const { bytesWritten } = await handle.write(bytes, offset, bytes.length - offset);
+            offset += bytesWritten;
+          }
+        },
+        close: () => handle.close(),
+        async abort() {
+          await handle.close().catch(() => undefined);
+          await fs.rm(target, { force: true });
+        },
+      };
+    },
+    async move(from, to) {
+      const source = toFsPath(from);
+      const target = toFsPath(to);
+      if ((await nodeFileInfo(target)).exists) throw new Error(`Already exists: ${to}`);
+      try {
+        await fs.rename(source, target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+        // another disk: copy, then remove the original
+        await fs.cp(source, target, { recursive: true });
+        await fs.rm(source, { recursive: true, force: true });
+      }
+    },
   };
 }
 
