@@ -120,16 +120,6 @@ type PlannedAttachment = { kind: AttachmentKind; row: AttachmentRow; archivePath
 
 const TABLES = { photo: 'entry_photos', voice: 'entry_voice_notes' } as const;
 
-class VaultChangedError extends Error {
-  constructor() {
-    super('The vault changed while the backup was being made');
-  }
-}
-
-function ensureSameDb(db: SqlDatabase): void {
-  if (getDb() !== db) throw new VaultChangedError();
-}
-
 async function isFile(location: string | null): Promise<boolean> {
   if (!location) return false;
   try {
@@ -143,7 +133,6 @@ async function isFile(location: string | null): Promise<boolean> {
 async function planAttachments(db: SqlDatabase, kind: AttachmentKind): Promise<PlannedAttachment[]> {
   const columns = kind === 'voice' ? 'id, entry_id, uri, duration' : 'id, entry_id, uri';
   const rows = await db.getAllAsync<AttachmentRow>(`SELECT ${columns} FROM ${TABLES[kind]}`);
-  ensureSameDb(db);
   const planned: PlannedAttachment[] = [];
   for (const row of rows) {
     planned.push({
@@ -185,7 +174,11 @@ async function addAttachments(
   }
 }
 
-/** Builds the backup archive of the current vault in the cache area. */
+/**
+ * Builds the backup archive of the current vault in the cache area. Every row
+ * is read through the handle the backup started with, so a vault switch
+ * meanwhile fails it rather than mixing two vaults.
+ */
 export async function exportCurrentVault(
   options: { mode?: string; onProgress?: ProgressListener } = {},
 ): Promise<BackupExportResult> {
@@ -231,7 +224,6 @@ export async function exportCurrentVault(
         throw new Error('The copy of the database could not be read');
       }
       await addAttachments(zip, planned, manifest);
-      ensureSameDb(db);
       await zip.addBytes(MANIFEST_NAME, strToU8(JSON.stringify(manifest, null, 2)), { deflate: true });
       await zip.finish();
     } catch (error) {

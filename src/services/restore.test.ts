@@ -340,65 +340,39 @@ describe('a failure after the vault was set aside leaves the previous vault comp
       }),
   });
 
+  /** Makes the move that `matches` picks fail. */
+  const failingMove =
+    (matches: (from: string, to: string) => boolean): Injection =>
+    (p, fail) =>
+      wrap(p.files, 'move', (real) => async (from, to) => {
+        if (matches(from, to)) fail('a move');
+        return real(from, to);
+      });
+
+  /** Makes the first database opened by the restore fail, or hands it over with a failing transaction. */
+  const failingFirstOpen =
+    (failTransactionOnly: boolean): Injection =>
+    (p, fail) => {
+      let calls = 0;
+      wrap(p.sqlite, 'openDatabase', (real) => async (name) => {
+        calls += 1;
+        if (calls === 1 && !failTransactionOnly) fail('opening the restored database');
+        const db = await real(name);
+        return calls === 1 ? failingTransaction(db, fail) : db;
+      });
+    };
+
   const steps: [string, Injection][] = [
-    [
-      'replacing the database',
-      (p, fail) => wrap(p.sqlite, 'replaceDatabase', () => async () => fail('replacing the database')),
-    ],
-    [
-      'moving a photo',
-      (p, fail) =>
-        wrap(p.files, 'move', (real) => async (from, to) => {
-          if (from.includes('restore-staging') && from.includes('/photos/')) fail('moving a photo');
-          return real(from, to);
-        }),
-    ],
-    [
-      'moving a voice note',
-      (p, fail) =>
-        wrap(p.files, 'move', (real) => async (from, to) => {
-          if (from.includes('restore-staging') && from.includes('/voice/')) fail('moving a voice note');
-          return real(from, to);
-        }),
-    ],
+    ['replacing the database', (p, fail) => wrap(p.sqlite, 'replaceDatabase', () => async () => fail('replacing'))],
+    ['moving a photo', failingMove((from) => from.includes('restore-staging') && from.includes('/photos/'))],
+    ['moving a voice note', failingMove((from) => from.includes('restore-staging') && from.includes('/voice/'))],
     [
       'setting the old attachments aside',
-      (p, fail) =>
-        wrap(p.files, 'move', (real) => async (from, to) => {
-          if (to.includes('restore-aside') && to.endsWith('attachments/')) fail('setting the old attachments aside');
-          return real(from, to);
-        }),
+      failingMove((_from, to) => to.includes('restore-aside') && to.endsWith('attachments/')),
     ],
-    [
-      'putting the new attachments in place',
-      (p, fail) =>
-        wrap(p.files, 'move', (real) => async (from, to) => {
-          if (from.includes('.restoring-')) fail('putting the new attachments in place');
-          return real(from, to);
-        }),
-    ],
-    [
-      'opening the restored database',
-      (p, fail) => {
-        let calls = 0;
-        wrap(p.sqlite, 'openDatabase', (real) => async (name) => {
-          calls += 1;
-          if (calls === 1) fail('opening the restored database');
-          return real(name);
-        });
-      },
-    ],
-    [
-      'the rewrite of locations and notification ids',
-      (p, fail) => {
-        let calls = 0;
-        wrap(p.sqlite, 'openDatabase', (real) => async (name) => {
-          calls += 1;
-          const db = await real(name);
-          return calls === 1 ? failingTransaction(db, fail) : db;
-        });
-      },
-    ],
+    ['putting the new attachments in place', failingMove((from) => from.includes('.restoring-'))],
+    ['opening the restored database', failingFirstOpen(false)],
+    ['the rewrite of locations and notification ids', failingFirstOpen(true)],
   ];
 
   test.each(steps)('failing at %s', async (_name, inject) => {
