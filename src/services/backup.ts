@@ -5,11 +5,11 @@ import type { PickedDocument } from '../platform/documentPicker/types';
 
 import { getDb } from './database';
 import { inspectDatabaseFile } from './databaseCheck';
-import { ignoreFailure } from './errorText';
+import { ignoreFailure } from './errors';
 import { EXPORT_HANDOFFS, shareFile } from './exportHandoff';
 import { randomBase36Suffix } from './randomText';
 import { getCurrentVault, type Vault } from './vaults';
-import { createZipFileWriter, type ZipFileWriter } from './zipWriter';
+import { createZipFileWriter, type ZipFileWriter } from './zipFile';
 
 export const BACKUP_MODE_FULL = 'full';
 export const BACKUP_MODE_DATA_ONLY = 'data-only';

@@ -2,7 +2,7 @@ import { clock, files } from '../platform';
 
 import { BACKUP_MODE_DATA_ONLY, BACKUP_MODE_FULL } from './backup';
 import { getDb } from './database';
-import { ignoreFailure } from './errorText';
+import { ignoreFailure } from './errors';
 
 export const BACKUP_META_FILE = 'backup-meta.json';
 export const BACKUP_STALE_DAYS = 30;

@@ -1,6 +1,6 @@
 import { files, sqlite } from '../platform';
 
-import { messageOf } from './errorText';
+import { messageOf } from './errors';
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 

@@ -71,16 +71,9 @@ export function slugify(text: string | null | undefined): string {
     .slice(0, SLUG_MAX);
 }
 
-/** Text and attribute values written into HTML and SVG. */
-export function escapeXml(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+// Text and attribute values written into HTML and SVG: the one rule the bead
+// pictures already use, which also drops the characters XML forbids.
+export { escapeXml } from '../beads/xmlText';
 
 const YAML_NAMED_ESCAPES: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 

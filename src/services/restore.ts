@@ -3,7 +3,7 @@ import { clock, files, log, sqlite } from '../platform';
 import { currentVaultOrFail, freshWorkingFolder, timestampStamp, type ProgressListener } from './backup';
 import { rehydrateCommentReminderNotifications } from './commentReminders';
 import { closeDatabase, initDatabase } from './database';
-import { ignoreFailure, messageOf } from './errorText';
+import { ignoreFailure, messageOf } from './errors';
 import { cancelAllNotifications } from './notifications';
 import { randomBase36Suffix } from './randomText';
 import { rehydrateScheduledNotifications } from './reminders';

@@ -3,7 +3,7 @@ import { Inflate, strFromU8 } from 'fflate';
 import { files } from '../platform';
 
 import { crc32 } from './crc32';
-import { ZIP_CHUNK_BYTES } from './zipWriter';
+import { ZIP_CHUNK_BYTES } from './zipFile';
 
 /** A zip that cannot be read as one, or whose content does not match what it declares. */
 export class ZipFormatError extends Error {}

@@ -53,17 +53,24 @@ export function createFiles(): FilesPort {
       }
     },
     async openWriter(path): Promise<FileWriter> {
-      const file = nativeFile(path);
+      // written beside the target and moved into place, so a failed run leaves no half file
+      const part = `${path}.part`;
+      const file = nativeFile(part);
       file.create({ overwrite: true });
       const handle = file.open(FileMode.WriteOnly);
       return {
+        // bytes go to the file as they are: no base64 text of every chunk on the JavaScript thread
         write: async (bytes) => handle.writeBytes(bytes),
-        close: async () => handle.close(),
+        async close() {
+          handle.close();
+          await FileSystem.deleteAsync(path, { idempotent: true });
+          await FileSystem.moveAsync({ from: part, to: path });
+        },
         async abort() {
           try {
             handle.close();
           } finally {
-            if (file.exists) file.delete();
+            await FileSystem.deleteAsync(part, { idempotent: true });
           }
         },
       };

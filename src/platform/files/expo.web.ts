@@ -76,14 +76,17 @@ export function createFiles(): FilesPort {
       if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
       const parent = await folderAt(parts.slice(0, -1), false);
       const name = parts[parts.length - 1];
+      const existed = (await entryAt(address)) !== null;
       const handle = await parent.getFileHandle(name, { create: true });
+      // the browser writes into a swap file and puts it in place on close
       const writable = await handle.createWritable();
       return {
         write: (bytes) => writable.write(bytes as FileSystemWriteChunkType),
         close: () => writable.close(),
         async abort() {
-          await writable.abort().catch(() => undefined);
-          await parent.removeEntry(name).catch(() => undefined);
+          await writable.abort();
+          // opening made an empty file where there was none: an aborted write leaves nothing
+          if (!existed) await parent.removeEntry(name).catch(() => undefined);
         },
       };
     },

@@ -31,7 +31,28 @@ test('folders with parents, text and base64, copy, list, info and idempotent del
   await expect(fs.readText('/etc/passwd')).rejects.toThrow('Not a local file address');
 });
 
-test('bytes are read from a position, written in order, and an aborted writer leaves nothing', async () => {
+test('a file written piece by piece replaces the old one only when closed; an aborted one leaves it', async () => {
+  const fs = createNodeFiles(root);
+  await fs.makeDirectory(fs.cacheDirectory);
+  const target = `${fs.cacheDirectory}out.zip`;
+  await fs.writeText(target, 'old');
+
+  const aborted = await fs.openWriter(target);
+  await aborted.write(new Uint8Array([1, 2, 3]));
+  expect(await fs.readText(target)).toBe('old');
+  await aborted.abort();
+  expect(await fs.readText(target)).toBe('old');
+  expect(await fs.list(fs.cacheDirectory)).toEqual(['out.zip']);
+
+  const writer = await fs.openWriter(target);
+  await writer.write(new Uint8Array([104, 105]));
+  await writer.write(new Uint8Array([33]));
+  await writer.close();
+  expect(await fs.readText(target)).toBe('hi!');
+  expect(await fs.list(fs.cacheDirectory)).toEqual(['out.zip']);
+});
+
+test('bytes are read from a position, fewer at the end and none past it', async () => {
   const fs = createNodeFiles(root);
   await fs.makeDirectory(fs.cacheDirectory);
   const path = `${fs.cacheDirectory}big.bin`;
@@ -42,12 +63,7 @@ test('bytes are read from a position, written in order, and an aborted writer le
   expect([...(await fs.readBytes(path, 1, 3))]).toEqual([2, 3, 4]);
   expect([...(await fs.readBytes(path, 3, 10))]).toEqual([4, 5]);
   expect((await fs.readBytes(path, 9, 4)).length).toBe(0);
-
-  const again = await fs.openWriter(path);
-  await again.write(new Uint8Array([9]));
-  await again.abort();
-  expect((await fs.getInfo(path)).exists).toBe(false);
-  await expect(fs.readBytes(path, 0, 1)).rejects.toThrow(/ENOENT/);
+  await expect(fs.readBytes(`${fs.cacheDirectory}none.bin`, 0, 1)).rejects.toThrow(/ENOENT/);
 });
 
 test('move takes files and folders along and never replaces what is there', async () => {

@@ -2,7 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { FileInfo, FilesPort, FileWriter } from './types';
+import type { FileInfo, FilesPort } from './types';
 
 const SCHEME = 'file://';
 
@@ -56,6 +56,31 @@ export function createNodeFiles(root: string): FilesPort {
       await fs.mkdir(toFsPath(address), { recursive: true });
     },
     list: async (address) => fs.readdir(toFsPath(address)),
+    async openWriter(address) {
+      const target = toFsPath(address);
+      // written beside the target and renamed into place, so a failed run leaves no half file
+      const part = `${target}.part`;
+      const handle = await fs.open(part, 'w');
+      let open = true;
+      const finish = async (): Promise<void> => {
+        if (!open) return;
+        open = false;
+        await handle.close();
+      };
+      return {
+        write: async (bytes) => {
+          await handle.write(bytes);
+        },
+        close: async () => {
+          await finish();
+          await fs.rename(part, target);
+        },
+        abort: async () => {
+          await finish();
+          await fs.rm(part, { force: true });
+        },
+      };
+    },
     async readBytes(address, position, length) {
       const handle = await fs.open(toFsPath(address), 'r');
       try {
@@ -65,24 +90,6 @@ export function createNodeFiles(root: string): FilesPort {
       } finally {
         await handle.close();
       }
-    },
-    async openWriter(address): Promise<FileWriter> {
-      const target = toFsPath(address);
-      const handle = await fs.open(target, 'w');
-      return {
-        async write(bytes) {
-          let offset = 0;
-          while (offset < bytes.length) {
-            const { bytesWritten } = await handle.write(bytes, offset, bytes.length - offset);
-            offset += bytesWritten;
-          }
-        },
-        close: () => handle.close(),
-        async abort() {
-          await handle.close().catch(() => undefined);
-          await fs.rm(target, { force: true });
-        },
-      };
     },
     async move(from, to) {
       const source = toFsPath(from);

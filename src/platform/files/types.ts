@@ -7,11 +7,13 @@ export type FileInfo = {
   modificationTime: number;
 };
 
-/** Writes one file from start to end, in order. */
+/**
+ * A file written piece by piece. Until `close` the file at the path is left
+ * as it was; `abort` discards what was written.
+ */
 export type FileWriter = {
   write(bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
-  /** Stops and removes the file: nothing of an aborted write is kept. */
   abort(): Promise<void>;
 };
 
@@ -40,10 +42,10 @@ export type FilesPort = {
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
   list(path: string): Promise<string[]>;
+  /** Starts writing a new file at the path (its folder must exist), replacing any file there on `close`. */
+  openWriter(path: string): Promise<FileWriter>;
   /** Up to `length` bytes of a file from `position`; fewer at its end, none past it. */
   readBytes(path: string, position: number, length: number): Promise<Uint8Array>;
-  /** Creates a file (emptying one that is there) in an existing folder, to be written in order. */
-  openWriter(path: string): Promise<FileWriter>;
   /** Moves a file or a folder with its contents to a path that does not exist yet; fails when it does. */
   move(from: string, to: string): Promise<void>;
 };

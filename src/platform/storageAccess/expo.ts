@@ -31,6 +31,7 @@ export function createStorageAccess(): StorageAccessPort {
       const result = await SAF.requestDirectoryPermissionsAsync();
       return result.granted ? result.directoryUri : null;
     },
+    isLasting: () => true,
     async list(folderUri) {
       requireAndroid();
       const uris = await SAF.readDirectoryAsync(folderUri);

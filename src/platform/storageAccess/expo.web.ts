@@ -2,6 +2,7 @@ import { base64ToBytes, isNotFound } from '../files/opfs';
 import type { FileInfo } from '../files/types';
 import { downloadFile } from '../share/download';
 
+import { chooseFiles, isPickedId, PICKED_FILES_READ_ONLY, pickedInfo, pickedNames, pickedText } from './pickedFiles';
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
 
 // A picked folder is a directory handle; its address is "granted:///" + an id
@@ -9,7 +10,8 @@ import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from
 // stored earlier finds its folder again after a reload (the browser may ask
 // the user once more). Where the browser has no directory picker, the only
 // "folder" is the downloads: a file created there is saved as a download
-// once its content is written; nothing can be listed or moved there.
+// once its content is written; nothing can be listed or moved there. For the
+// note import, which only reads, a choice of files stands in for the folder.
 
 const SCHEME = 'granted:///';
 const DOWNLOADS = 'downloads';
@@ -99,6 +101,7 @@ async function rootOf(id: string): Promise<PermissionHandle> {
 
 function refuseDownloads(address: Address): void {
   if (address.id === DOWNLOADS) throw new Error(FOLDERS_NOT_AVAILABLE);
+  if (isPickedId(address.id)) throw new Error(PICKED_FILES_READ_ONLY);
 }
 
 async function folderOf(address: Address): Promise<FileSystemDirectoryHandle> {
@@ -158,8 +161,12 @@ let downloadCounter = 0;
 
 export function createStorageAccess(): StorageAccessPort {
   return {
-    async requestFolder() {
+    async requestFolder(request) {
       const pick = picker();
+      if (!pick && request?.forReading) {
+        const id = await chooseFiles();
+        return id ? addressOf(id, [], true) : null;
+      }
       if (!pick) return `${SCHEME}${DOWNLOADS}/`;
       let handle: FileSystemDirectoryHandle;
       try {
@@ -177,8 +184,12 @@ export function createStorageAccess(): StorageAccessPort {
       }
       return addressOf(id, [], true);
     },
+    isLasting: (uri) => uri.startsWith(SCHEME) && !isPickedId(uri.slice(SCHEME.length)),
     async list(folderUri) {
       const address = parse(folderUri);
+      if (isPickedId(address.id)) {
+        return pickedNames(address.id).map((name): StorageEntry => ({ uri: addressOf(address.id, [name], false), name }));
+      }
       const dir = (await folderOf(address)) as PermissionHandle;
       const entries: StorageEntry[] = [];
       if (!dir.entries) throw new Error(FOLDERS_NOT_AVAILABLE);
@@ -237,6 +248,7 @@ export function createStorageAccess(): StorageAccessPort {
       const missing: FileInfo = { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
       const address = parse(uri);
       if (address.id === DOWNLOADS) return missing;
+      if (isPickedId(address.id)) return pickedInfo(address.id, address.parts);
       const asFolder = async (): Promise<FileInfo> => {
         await folderOf(address);
         return { exists: true, isDirectory: true, size: 0, modificationTime: 0 };
@@ -257,7 +269,9 @@ export function createStorageAccess(): StorageAccessPort {
       }
     },
     async readText(uri) {
-      const { handle } = await fileOf(parse(uri));
+      const address = parse(uri);
+      if (isPickedId(address.id)) return pickedText(address.id, address.parts);
+      const { handle } = await fileOf(address);
       return (await handle.getFile()).text();
     },
   };

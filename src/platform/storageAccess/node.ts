@@ -80,6 +80,7 @@ export function createFakeStorageAccess(rootDir: string): FakeStorageAccess {
       await fs.mkdir(full, { recursive: true });
       return uriOf(full, true);
     },
+    isLasting: () => true,
     async list(folderUri) {
       const dir = pathOf(folderUri);
       const items = await fs.readdir(dir, { withFileTypes: true });

@@ -3,6 +3,15 @@ import type { FileInfo } from '../files/types';
 /** One item of a granted folder: its address and its display name. */
 export type StorageEntry = { uri: string; name: string };
 
+export type FolderRequest = {
+  /**
+   * The folder is only read from (the note import). A browser without a
+   * folder picker then offers a choice of files instead, which lasts as long
+   * as the page.
+   */
+  forReading?: boolean;
+};
+
 /**
  * Folders the user grants: Android's storage access framework, a folder the
  * browser's directory picker hands over, or a folder of a test. Addresses are
@@ -10,7 +19,9 @@ export type StorageEntry = { uri: string; name: string };
  */
 export type StorageAccessPort = {
   /** Asks the user for a folder (the picker also grants access); null when refused or left. */
-  requestFolder(): Promise<string | null>;
+  requestFolder(request?: FolderRequest): Promise<string | null>;
+  /** Whether the address still leads to its folder after the app starts again. */
+  isLasting(uri: string): boolean;
   /** The files and folders directly in a folder. */
   list(folderUri: string): Promise<StorageEntry[]>;
   /** Makes a sub-folder and returns its address. */

@@ -1,7 +1,8 @@
-import { Zip, ZipDeflate, type AsyncFlateStreamHandler, type ZipInputFile } from 'fflate';
+import { strToU8, Zip, ZipDeflate, type AsyncFlateStreamHandler, type ZipInputFile } from 'fflate';
 
 import { clock, files } from '../platform';
 
+import { base64ToBytes } from './base64';
 import { crc32 } from './crc32';
 
 /** Bytes read from a source file at a time; the writer's memory stays near this, whatever the sizes. */
@@ -38,14 +39,14 @@ export type ZipFileWriter = {
   addBytes(name: string, bytes: Uint8Array, options?: { deflate?: boolean }): Promise<void>;
   /** Writes the central directory and closes the file. */
   finish(): Promise<void>;
-  /** Stops and removes the file. */
+  /** Stops, leaving no file (and any earlier one as it was). */
   abort(): Promise<void>;
 };
 
 /**
- * A zip archive streamed into a new file: each chunk read goes through fflate
- * and straight to the file (ZIP64 where sizes need it), so memory does not
- * grow with the content.
+ * A zip archive streamed into a file: each chunk read goes through fflate and
+ * straight to the file (ZIP64 where sizes need it), so memory does not grow
+ * with the content. The file replaces any at `targetUri` only once finished.
  */
 export async function createZipFileWriter(targetUri: string): Promise<ZipFileWriter> {
   const out = await files().openWriter(targetUri);
@@ -110,4 +111,31 @@ export async function createZipFileWriter(targetUri: string): Promise<ZipFileWri
       await out.abort();
     },
   };
+}
+
+export type ZipFileBuilder = {
+  folder(path: string): Promise<void>;
+  text(path: string, text: string): Promise<void>;
+  /** Stored as is: attachments are already compressed (JPEG, audio). */
+  base64(path: string, base64: string): Promise<void>;
+};
+
+/**
+ * Builds a zip at `uri` (its folder must exist) from entries held in memory
+ * one at a time, replacing any file there once complete; a build that fails
+ * leaves no file behind.
+ */
+export async function writeZipFile(uri: string, build: (zip: ZipFileBuilder) => Promise<void>): Promise<void> {
+  const zip = await createZipFileWriter(uri);
+  try {
+    await build({
+      folder: (path) => zip.addBytes(path.endsWith('/') ? path : `${path}/`, new Uint8Array(0)),
+      text: (path, text) => zip.addBytes(path, strToU8(text), { deflate: true }),
+      base64: (path, base64) => zip.addBytes(path, base64ToBytes(base64)),
+    });
+    await zip.finish();
+  } catch (error) {
+    await zip.abort();
+    throw error;
+  }
 }
