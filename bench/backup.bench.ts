@@ -46,9 +46,10 @@ async function generateMedia(vault: TestVault, photos: number[], voices: number[
     const uri = `${folder}${kind}/${name}`;
     mkdirSync(path.dirname(fsPathOf(uri)), { recursive: true });
     writeFileSync(fsPathOf(uri), randomBytes(size));
-    const entry = await vault.db.runAsync("INSERT INTO entries (title, content, date) VALUES (?, 'A day out', '2024-05-01')", [
-      `Entry ${kind} ${i}`,
-    ]);
+    const entry = await vault.db.runAsync(
+      "INSERT INTO entries (title, content, date) VALUES (?, 'A day out', '2024-05-01')",
+      [`Entry ${kind} ${i}`],
+    );
     if (kind === 'photos') {
       await vault.db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entry.lastInsertRowId, uri]);
     } else {

@@ -13,9 +13,15 @@ import './testHooks';
 
 const PHOTO = Buffer.from(Array.from({ length: 70_000 }, (_, i) => (i * 31) & 0xff)).toString('base64');
 
+/** The app has opened its own database (its first screen shows), so the test's calls never race its start-up. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.getByTestId('onboarding-screen').waitFor();
+}
+
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await settled(page);
 }
 
 async function seed(page: Page): Promise<void> {
@@ -95,7 +101,7 @@ test('a full backup made in the browser is a sound zip that downloads, and resto
   expect(restored.closed).toBe(true);
 
   await page.reload();
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await settled(page);
   const after = await page.evaluate(async () => {
     const { stores, files } = globalThis.__druvelTest;
     await stores.ensureRegistry();

@@ -106,6 +106,23 @@ export async function currentVaultOrFail(): Promise<Vault> {
   return vault;
 }
 
+export const ALREADY_RUNNING = 'A backup or restore is already running';
+let running = false;
+
+/**
+ * Runs one backup or restore at a time: a restore closes the database that a
+ * backup reads, so two at once could only spoil each other.
+ */
+export async function runExclusive<T>(work: () => Promise<T>): Promise<T> {
+  if (running) throw new Error(ALREADY_RUNNING);
+  running = true;
+  try {
+    return await work();
+  } finally {
+    running = false;
+  }
+}
+
 /** A working folder of its own for every run, so that two runs in one second never share one. */
 export async function freshWorkingFolder(prefix: string, stamp: string): Promise<string> {
   const folder = `${files().cacheDirectory}${prefix}-${stamp}-${randomBase36Suffix() || '0'}/`;
@@ -179,9 +196,13 @@ async function addAttachments(
  * is read through the handle the backup started with, so a vault switch
  * meanwhile fails it rather than mixing two vaults.
  */
-export async function exportCurrentVault(
+export function exportCurrentVault(
   options: { mode?: string; onProgress?: ProgressListener } = {},
 ): Promise<BackupExportResult> {
+  return runExclusive(() => buildArchive(options));
+}
+
+async function buildArchive(options: { mode?: string; onProgress?: ProgressListener }): Promise<BackupExportResult> {
   const mode = options.mode ?? BACKUP_MODE_FULL;
   if (!isBackupMode(mode)) throw new Error(`exportCurrentVault: invalid mode '${mode}'`);
   const db = getDb();
@@ -217,8 +238,9 @@ export async function exportCurrentVault(
 
     report('compressing');
     const filename = backupFileName(vault.name, mode, stamp);
-    const partial = `${staging}${filename}.part`;
-    const zip = await createZipFileWriter(partial);
+    const uri = files().cacheDirectory + filename;
+    // the archive replaces an earlier one of the same name only once it is whole
+    const zip = await createZipFileWriter(uri);
     try {
       if (dbCopy && !(await zip.addFile(ARCHIVE_DB_NAME, dbCopy, { deflate: true }))) {
         throw new Error('The copy of the database could not be read');
@@ -230,10 +252,6 @@ export async function exportCurrentVault(
       await zip.abort();
       throw error;
     }
-    // the archive takes its name only once it is whole
-    const uri = files().cacheDirectory + filename;
-    await files().delete(uri);
-    await files().move(partial, uri);
     report('done', uri);
     return { uri, filename, manifest, vaultId: vault.id };
   } finally {

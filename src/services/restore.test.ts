@@ -8,7 +8,13 @@ import { fsPathOf } from '../platform/files/node';
 import { dumpTables, seedJournal, treeSnapshot, type SeededJournal } from '../testing/backupFixtures';
 import { useVault } from '../testing/nodeVault';
 
-import { BACKUP_MODE_DATA_ONLY, BACKUP_MODE_FULL, BACKUP_MODE_MEDIA_ONLY, exportCurrentVault } from './backup';
+import {
+  ALREADY_RUNNING,
+  BACKUP_MODE_DATA_ONLY,
+  BACKUP_MODE_FULL,
+  BACKUP_MODE_MEDIA_ONLY,
+  exportCurrentVault,
+} from './backup';
 import { closeDatabase, getDb, initDatabase } from './database';
 import { restoreFromZip } from './restore';
 import { MEDIA_ONLY_REFUSED } from './restoreArchive';
@@ -315,6 +321,22 @@ describe('archives that are refused before anything is touched', () => {
     const snapshot = treeSnapshot(root);
     await expect(restoreFromZip(uri)).rejects.toThrow('No active vault');
     expect(treeSnapshot(root)).toEqual(snapshot);
+  });
+});
+
+describe('one at a time', () => {
+  test('one backup or restore at a time: a second one while the first runs is refused, and the first completes', async () => {
+    const { root } = vault();
+    const { uri } = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const first = restoreFromZip(uri);
+    await expect(exportCurrentVault({ mode: BACKUP_MODE_FULL })).rejects.toThrow(ALREADY_RUNNING);
+    await expect(restoreFromZip(uri)).rejects.toThrow(ALREADY_RUNNING);
+    await expect(first).resolves.toMatchObject({ mode: 'data-only' });
+    await initDatabase();
+    await expect(exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY })).resolves.toMatchObject({
+      manifest: { mode: 'data-only' },
+    });
+    expect(Object.keys(treeSnapshot(root)).filter((p) => p.includes('staging'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { clock, files, log, sqlite } from '../platform';
 
-import { currentVaultOrFail, freshWorkingFolder, timestampStamp, type ProgressListener } from './backup';
+import { currentVaultOrFail, freshWorkingFolder, runExclusive, timestampStamp, type ProgressListener } from './backup';
 import { rehydrateCommentReminderNotifications } from './commentReminders';
 import { closeDatabase, initDatabase } from './database';
 import { ignoreFailure, messageOf } from './errors';
@@ -140,10 +140,11 @@ async function rollBack(vault: Vault, changes: Changes, aside: string, cause: un
  * Restores the archive at `uri` into the current vault. On success the
  * database is closed; the caller re-opens the vault with `switchVault`.
  */
-export async function restoreFromZip(
-  uri: string,
-  options: { onProgress?: ProgressListener } = {},
-): Promise<RestoreResult> {
+export function restoreFromZip(uri: string, options: { onProgress?: ProgressListener } = {}): Promise<RestoreResult> {
+  return runExclusive(() => restoreArchive(uri, options));
+}
+
+async function restoreArchive(uri: string, options: { onProgress?: ProgressListener }): Promise<RestoreResult> {
   const vault = await currentVaultOrFail();
   const report = (stage: string): void => options.onProgress?.({ stage });
   report('reading-zip');
