@@ -10,13 +10,17 @@ const SEEN = { druvel_onboarding_seen: '1' };
 type Row = Record<string, unknown>;
 type EditorHooks = {
   openRoute(name: string, params?: Record<string, unknown>): void;
-  queryRows(sql: string, params?: unknown[]): Promise<Row[]>;
+  stores: { getDb(): { getAllAsync(sql: string, params?: unknown[]): Promise<Row[]> } | null };
 };
 
 /** What the open vault stores, read through the app's own handle. */
 function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
   return page.evaluate(
-    ([s, p]) => (globalThis as unknown as { __druvelTest: EditorHooks }).__druvelTest.queryRows(s as string, p as unknown[]),
+    ([s, p]) => {
+      const db = (globalThis as unknown as { __druvelTest: EditorHooks }).__druvelTest.stores.getDb();
+      if (!db) throw new Error('no database is open');
+      return db.getAllAsync(s as string, p as unknown[]);
+    },
     [sql, params] as const,
   );
 }

@@ -107,6 +107,7 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
     withTransactionAsync: <T>(work: (tx: SqlExecutor) => Promise<T>) => enqueue(() => transaction(work)),
     closeAsync: () => enqueue(() => raw.close()),
     syncWhenIdle: () => (raw.sync && waiting === 0 ? syncExecutorOver(raw.sync) : null),
+    copyToFileAsync: (targetUri) => enqueue(() => raw.copyTo(targetUri)),
   };
 }
 
