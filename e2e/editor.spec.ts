@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
+import './testHooks';
 
 test.use(PHONE);
 
@@ -8,16 +9,12 @@ const PIN = '2580';
 const SEEN = { druvel_onboarding_seen: '1' };
 
 type Row = Record<string, unknown>;
-type EditorHooks = {
-  openRoute(name: string, params?: Record<string, unknown>): void;
-  stores: { getDb(): { getAllAsync(sql: string, params?: unknown[]): Promise<Row[]> } | null };
-};
 
 /** What the open vault stores, read through the app's own handle. */
 function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
   return page.evaluate(
     ([s, p]) => {
-      const db = (globalThis as unknown as { __druvelTest: EditorHooks }).__druvelTest.stores.getDb();
+      const db = __druvelTest.stores.getDb();
       if (!db) throw new Error('no database is open');
       return db.getAllAsync(s as string, p as unknown[]);
     },
@@ -28,7 +25,7 @@ function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
 /** Opens a route the journal has no button for yet (the home list comes with its own issue). */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __druvelTest: EditorHooks }).__druvelTest.openRoute(n as string, p as Record<string, unknown>),
+    ([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>),
     [name, params ?? {}] as const,
   );
 }
