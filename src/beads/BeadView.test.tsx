@@ -95,6 +95,26 @@ describe('BeadView', () => {
     expect(screen.UNSAFE_getAllByType(SvgXml)[1]?.props.xml).toBe(first);
   });
 
+  test('equal looks share one body, shadow and pattern document; another look builds its own', () => {
+    render(
+      <>
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum', glyph: 'A' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'rose' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={20} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={20} />
+      </>,
+    );
+    const docs = screen.UNSAFE_getAllByType(SvgXml).map((d) => d.props.xml as string);
+    // cast and body for each glossy bead, then a pattern for each flat one
+    const [cast1, body1, cast2, body2, , body3, flat1, flat2] = docs;
+    // the same text, ids and all: built once
+    expect(body2).toBe(body1);
+    expect(cast2).toBe(cast1);
+    expect(flat2).toBe(flat1);
+    expect(body3).not.toBe(body1);
+  });
+
   test('an unknown mood is drawn as slate, glossy or flat', () => {
     const view = render(<BeadView bead={bead({ mood: 'teal', glyph: 'x' })} size={40} />);
     expect(screen.UNSAFE_getAllByType(SvgXml)[1]?.props.xml).toContain('stop-color="#8a8d92"');

@@ -84,7 +84,7 @@ export function VerticalBeadChain({
       ))}
       {expanded ? (
         <>
-          <View style={{ height: bubbleBlank(expandedIndex, bubbleHeight, count) }} />
+          <View testID="bubble-room" style={{ height: bubbleBlank(expandedIndex, bubbleHeight, count) }} />
           <BubblePopover
             // a bubble of its own for each expanded item, so its state starts afresh
             key={expanded.key}
