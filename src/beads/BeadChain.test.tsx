@@ -24,6 +24,10 @@ function layOut(width: number): void {
   });
 }
 
+/** The hold delay the pressable of that test id was given. */
+const holdDelay = (testID: string): unknown =>
+  screen.UNSAFE_getAllByProps({ testID }).find((node) => 'delayLongPress' in node.props)?.props.delayLongPress;
+
 const styleOf = (testID: string): Record<string, number> =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, number>;
 
@@ -66,8 +70,7 @@ describe('BeadChain', () => {
     layOut(300);
     fireEvent.press(screen.getByTestId('chain-bead-b1'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    // the pressable itself (not its host view) carries the hold delay
-    expect(screen.UNSAFE_getByProps({ testID: 'chain-bead-b0' }).props.delayLongPress).toBe(300);
+    expect(holdDelay('chain-bead-b0')).toBe(300);
     fireEvent(screen.getByTestId('chain-bead-b0'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('chain-bead-plain')).toBeNull();

@@ -9,7 +9,8 @@ import { useTheme, type ThemeColors } from '../app/theme';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
 import type { BeadChainItem } from '../services/threadQueries';
 
-import { beadOuterWidth, BeadView } from './BeadView';
+import { BeadButton, PRESSED_OPACITY } from './BeadButton';
+import { beadOuterWidth } from './BeadView';
 import {
   computeRows,
   layoutChainRow,
@@ -142,44 +143,11 @@ const ChainBead = memo(function ChainBead({ item, place, level, look }: ChainBea
   return item.sectionLabel ? (
     <BeadWithPendant item={item} level={level ?? 0} flipped={place.flipped} look={look} style={box} />
   ) : (
-    <BeadButton item={item} size={look.beadSize} style={box} />
+    <BeadButton item={item} size={look.beadSize} style={box} testID={`chain-bead-${item.key}`} />
   );
 });
-
-export const LONG_PRESS_MS = 300;
-export const PRESSED_OPACITY = 0.7;
 
 type Placed = { style?: { position: 'absolute'; left: number; top: number } };
-
-/** A bead that answers a press and a 300 ms hold when its item has handlers. */
-export const BeadButton = memo(function BeadButton({
-  item,
-  size,
-  style,
-}: { item: BeadChainItem; size: number } & Placed): ReactElement {
-  const bead = (
-    <BeadView
-      bead={item.bead}
-      size={size}
-      faded={item.faded}
-      marked={Boolean(item.marked || item.sectionLabel)}
-      hasComments={Boolean(item.hasComments)}
-    />
-  );
-  if (!item.onTap && !item.onLongPress) return style ? <View style={style}>{bead}</View> : bead;
-  return (
-    <Pressable
-      testID={`chain-bead-${item.key}`}
-      accessibilityRole="button"
-      onPress={item.onTap}
-      onLongPress={item.onLongPress}
-      delayLongPress={LONG_PRESS_MS}
-      style={({ pressed }) => [style, { opacity: pressed ? PRESSED_OPACITY : 1 }]}
-    >
-      {bead}
-    </Pressable>
-  );
-});
 
 const PENDANT_BOX = 240;
 const TAG_MAX = 220;
@@ -204,7 +172,7 @@ export const BeadWithPendant = memo(function BeadWithPendant({
   const beadWidth = beadOuterWidth(item.bead.shape, beadSize);
   return (
     <View style={[style, { width: beadWidth, height: beadSize }]}>
-      <BeadButton item={item} size={beadSize} />
+      <BeadButton item={item} size={beadSize} testID={`chain-bead-${item.key}`} />
       <View
         testID="section-pendant"
         style={{

@@ -23,6 +23,10 @@ function draw(props: Partial<LoopBeadChainProps>, width = 360): void {
   });
 }
 
+/** The hold delay the pressable of that test id was given. */
+const holdDelay = (testID: string): unknown =>
+  screen.UNSAFE_getAllByProps({ testID }).find((node) => 'delayLongPress' in node.props)?.props.delayLongPress;
+
 const styleOf = (testID: string): Record<string, number> =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, number>;
 
@@ -96,7 +100,7 @@ describe('LoopBeadChain', () => {
     fireEvent.press(screen.getByTestId('loop-bead-b2'));
     fireEvent(screen.getByTestId('loop-bead-b2'), 'longPress');
     expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);
-    expect(screen.UNSAFE_getByProps({ testID: 'loop-bead-b2' }).props.delayLongPress).toBe(300);
+    expect(holdDelay('loop-bead-b2')).toBe(300);
   });
 
   test('new looks on the same number of items redraw on the same nodes', () => {

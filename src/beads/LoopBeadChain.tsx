@@ -1,14 +1,13 @@
 // A thread's beads around a loop, with a gap at the top; a closed loop is
 // fastened across the gap by a cord and a clasp, with its label above.
 
-import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/theme';
 import type { BeadChainItem } from '../services/threadQueries';
 
-import { LONG_PRESS_MS, PRESSED_OPACITY } from './BeadChain';
-import { BeadView } from './BeadView';
+import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { useChainItems } from './chainItems';
 import { HANDWRITING_FONT } from './fonts';
 import type { CordPiece } from './chainRows';
@@ -60,6 +59,8 @@ export function LoopBeadChain({
     [width, count, beadSize, closed, top],
   );
   const clasp = useMemo(() => claspOf(layout, closed), [layout, closed]);
+  // kept with the layout, so that new looks or handlers redraw the beads on the same places
+  const places = useMemo(() => layout?.nodes.map((node) => placeBead(node, layout.bead)) ?? [], [layout]);
   // every cord runs under the beads, so all of them make one document
   const cords = useMemo(() => {
     if (!layout || layout.links.length === 0) return null;
@@ -74,7 +75,13 @@ export function LoopBeadChain({
       ) : null}
       {layout
         ? items.map((item, index) => (
-            <LoopBead key={item.key} item={item} node={layout.nodes[index] as LoopNode} size={layout.bead} />
+            <BeadButton
+              key={item.key}
+              item={item}
+              size={layout.bead}
+              style={places[index]}
+              testID={`loop-bead-${item.key}`}
+            />
           ))
         : null}
       {clasp ? (
@@ -135,16 +142,9 @@ function cordBetween(from: LoopNode, to: LoopNode): CordPiece {
   };
 }
 
-const LoopBead = memo(function LoopBead({
-  item,
-  node,
-  size,
-}: {
-  item: BeadChainItem;
-  node: LoopNode;
-  size: number;
-}): ReactElement {
-  const box = {
+/** A square of the drawn size centred on the node and turned along the loop; the bead is centred in it. */
+function placeBead(node: LoopNode, size: number): ViewStyle {
+  return {
     position: 'absolute',
     left: node.x - size / 2,
     top: node.y - size / 2,
@@ -153,27 +153,5 @@ const LoopBead = memo(function LoopBead({
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: `${node.deg}deg` }],
-  } as const;
-  const bead = (
-    <BeadView
-      bead={item.bead}
-      size={size}
-      faded={item.faded}
-      marked={Boolean(item.marked || item.sectionLabel)}
-      hasComments={Boolean(item.hasComments)}
-    />
-  );
-  if (!item.onTap && !item.onLongPress) return <View style={box}>{bead}</View>;
-  return (
-    <Pressable
-      testID={`loop-bead-${item.key}`}
-      accessibilityRole="button"
-      onPress={item.onTap}
-      onLongPress={item.onLongPress}
-      delayLongPress={LONG_PRESS_MS}
-      style={({ pressed }) => [box, { opacity: pressed ? PRESSED_OPACITY : 1 }]}
-    >
-      {bead}
-    </Pressable>
-  );
-});
+  };
+}

@@ -1,17 +1,9 @@
 import { SaxesParser } from 'saxes';
 
-import { cordPiecesSvg, stripSize, stripSvg, stripesFor, type StripLook } from './cordSvg';
-import { screenSvgSamples } from './screenSvgSamples';
+import { cordPiecesSvg, stripSize, stripSvg, stripesFor } from './cordSvg';
+import { SAMPLE_LOOK, screenSvgSamples } from './screenSvgSamples';
 
-const look: StripLook = {
-  beadSize: 36,
-  stroke: 4,
-  jointDotSize: 7,
-  connectorColor: '#bba47e',
-  capColor: '#8b5e3c',
-  stripeColor: 'rgba(150, 110, 40, 0.55)',
-  jointColor: '#C9A24A',
-};
+const look = SAMPLE_LOOK;
 
 type Element = { name: string; attributes: Record<string, string> };
 

@@ -9,7 +9,8 @@ import { patternOverlayFor } from './patterns';
 import { spineSvg } from './stackedChain';
 import type { SvgSample } from './svgSamples';
 
-const look: StripLook = {
+/** The beaded line's defaults at b = 36, as a thread screen draws them. */
+export const SAMPLE_LOOK: StripLook = {
   beadSize: 36,
   stroke: 4,
   jointDotSize: 7,
@@ -29,9 +30,9 @@ const STRIPS: Record<string, StripSegment[]> = {
 export function screenSvgSamples(): SvgSample[] {
   const out: SvgSample[] = Object.entries(STRIPS).map(([name, segments]) => ({
     name: `strip-${name}`,
-    svg: stripSvg(segments, look),
+    svg: stripSvg(segments, SAMPLE_LOOK),
   }));
-  out.push({ name: 'strip-thick', svg: stripSvg(STRIPS.gap as StripSegment[], { ...look, stroke: 6, beadSize: 12 }) });
+  out.push({ name: 'strip-thick', svg: stripSvg(STRIPS.gap as StripSegment[], { ...SAMPLE_LOOK, stroke: 6, beadSize: 12 }) });
   for (const side of ['left', 'right'] as const) {
     out.push({
       name: `u-turn-${side}`,

@@ -126,10 +126,10 @@ export async function loadChainItems(db: SqlExecutor, threadId: number): Promise
 }
 
 /** A chain of `count` beads in memory, for drawing alone (the benchmark). */
-export function syntheticChainItems(count: number, equal = false): BeadChainItem[] {
+export function syntheticChainItems(count: number): BeadChainItem[] {
   return Array.from({ length: count }, (_, i) => ({
     key: String(i + 1),
-    bead: lookAt(equal ? 0 : i),
+    bead: lookAt(i),
     faded: false,
     sectionLabel: SECTION_LABELS[i % 60] ?? null,
   }));
