@@ -13,4 +13,8 @@ if (process.env.EXPO_PUBLIC_DRUVEL_TEST_HOOKS === '1') {
   const harness = require('./src/testing/chainHarness') as typeof ChainHarnessModule;
   if (harness.wantsChainHarness()) Root = harness.ChainHarness;
 }
+if (Root === App) {
+  // before anything is drawn: the shell hides it once its first screen can be drawn
+  platform.splash.preventAutoHide().catch(() => undefined);
+}
 registerRootComponent(Root);

@@ -35,7 +35,7 @@ import {
   type StripLook,
 } from './cordSvg';
 import { useChainItems } from './chainItems';
-import { HANDWRITING_FONT } from './fonts';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { documentCache } from './svgCache';
 
 export type BeadChainProps = {

@@ -12,7 +12,7 @@ import { loadComments, PARENT_ENTRY, type CommentRow } from '../services/comment
 import { isPrivate, MASKED_TITLE } from '../services/privacy';
 import type { BeadChainItem } from '../services/threadQueries';
 
-import { HANDWRITING_FONT } from './fonts';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
 import {
   BODY_CLAMP_LINES,
   bodyNeedsToggle,

@@ -9,7 +9,7 @@ import type { BeadChainItem } from '../services/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { useChainItems } from './chainItems';
-import { HANDWRITING_FONT } from './fonts';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
 import type { CordPiece } from './chainRows';
 import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from './loopLayout';
 import { cordPiecesSvg, STRIPE_COLOR } from './cordSvg';

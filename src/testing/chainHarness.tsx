@@ -11,6 +11,7 @@ import { BeadChain } from '../beads/BeadChain';
 import { BeadView } from '../beads/BeadView';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
+import { fonts } from '../platform';
 import { initDatabase } from '../services/database';
 import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threadQueries';
 import { ensureRegistry } from '../services/vaults';
@@ -43,6 +44,8 @@ export function ChainHarness(): ReactElement {
 }
 
 async function openSeededThread(): Promise<{ items: BeadChainItem[]; preview: BeadChainItem[] }> {
+  // the labels' handwriting, as the shell loads it at start-up
+  await fonts().loadHandwriting();
   await ensureRegistry();
   const db = await initDatabase();
   const found = await db.getFirstAsync<{ id: number }>('SELECT id FROM threads WHERE name = ?', [CHAIN_THREAD_NAME]);
