@@ -190,8 +190,8 @@ export const BeadWithPendant = memo(function BeadWithPendant({
           hitSlop={4}
           onPress={() => setExpanded((open) => !open)}
           style={({ pressed }) => ({
-            maxWidth: TAG_MAX,
-            paddingHorizontal: 8,
+            // 8 free at the sides: 7 here and 1 inside the text, which keeps a slanted last letter uncut
+            paddingHorizontal: 7,
             paddingVertical: 2,
             borderWidth: 1,
             borderColor: colors.border,
@@ -204,6 +204,8 @@ export const BeadWithPendant = memo(function BeadWithPendant({
             numberOfLines={expanded ? undefined : 1}
             ellipsizeMode="tail"
             style={{
+              maxWidth: TAG_MAX + 2,
+              paddingHorizontal: 1,
               fontFamily: HANDWRITING_FONT,
               fontSize: 14,
               lineHeight: 16,

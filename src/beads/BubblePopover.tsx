@@ -35,15 +35,22 @@ const bubbleStyleSheet = (colors: ThemeColors) =>
     },
     pendantString: { width: 6, height: 1, backgroundColor: colors.borderStrong },
     pendantTag: {
-      maxWidth: 180,
-      paddingHorizontal: 8,
+      paddingHorizontal: 7,
       paddingVertical: 2,
       borderWidth: 1,
       borderRadius: 5,
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
-    pendantText: { fontFamily: HANDWRITING_FONT, fontSize: 14, color: colors.textMuted, opacity: 0.9 },
+    // 1 inside the text keeps a slanted last letter uncut
+    pendantText: {
+      maxWidth: 182,
+      paddingHorizontal: 1,
+      fontFamily: HANDWRITING_FONT,
+      fontSize: 14,
+      color: colors.textMuted,
+      opacity: 0.9,
+    },
     bubble: {
       position: 'absolute',
       left: 62,
