@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 type Hooks = {
-  keyValue: {
-    getItem(k: string): Promise<string | null>;
-    setItem(k: string, v: string): Promise<void>;
-    deleteItem(k: string): Promise<void>;
-  };
+  keyValue: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void>; deleteItem(k: string): Promise<void> };
   files: {
     documentDirectory: string;
     writeText(p: string, t: string): Promise<void>;
