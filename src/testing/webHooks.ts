@@ -1,10 +1,14 @@
 import type { Platform } from '../platform';
+import { exportCurrentVault, shareBackup } from '../services/backup';
+import { closeDatabase, getDb, initDatabase } from '../services/database';
+import { restoreFromZip } from '../services/restore';
+import { ensureRegistry } from '../services/vaults';
 
 import { installClockOffset } from './clockOffset';
 
 /**
  * Only in builds made with EXPO_PUBLIC_DRUVEL_TEST_HOOKS=1: the browser tests
- * reach the web adapters through this object.
+ * reach the web adapters, and the stores they need, through this object.
  */
 export function exposeTestHooks(platform: Platform): void {
   (globalThis as unknown as { __druvelTest?: unknown }).__druvelTest = {
@@ -17,6 +21,7 @@ export function exposeTestHooks(platform: Platform): void {
     imageEncoding: platform.imageEncoding,
     documentPicker: platform.documentPicker,
     http: platform.http,
+    stores: { ensureRegistry, initDatabase, closeDatabase, getDb, exportCurrentVault, shareBackup, restoreFromZip },
   };
   // the shell's flows: a moved clock, and the dialogs and pickers that flows answer by clicking
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, installClockOffset(platform), {

@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { createNodeFiles, fsPathOf } from '../files/node';
+
+import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlitePort, SqlValue } from './types';
 
@@ -28,8 +31,10 @@ function guarded<T>(work: () => T): T {
 }
 
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
-export function openNodeConnection(filePath: string): RawConnection {
-  const db = guarded(() => new Database(filePath));
+export function openNodeConnection(filePath: string, options: { readonly?: boolean } = {}): RawConnection {
+  const db = guarded(() =>
+    options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
+  );
   return {
     async exec(script) {
       await yieldToEventLoop();
@@ -62,6 +67,10 @@ export function openNodeConnection(filePath: string): RawConnection {
       await yieldToEventLoop();
       guarded(() => db.close());
     },
+    async copyTo(targetUri) {
+      await yieldToEventLoop();
+      guarded(() => db.prepare('VACUUM INTO ?').run(fsPathOf(targetUri)));
+    },
   };
 }
 
@@ -72,5 +81,7 @@ export function createNodeSqlite(databaseFolder: string): SqlitePort {
       mkdirSync(databaseFolder, { recursive: true });
       return createQueuedDatabase(openNodeConnection(path.join(databaseFolder, fileName)));
     },
+    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri), { readonly: true })),
+    ...databaseFileOperations(createNodeFiles(databaseFolder), () => `file://${databaseFolder}/`),
   };
 }

@@ -92,5 +92,6 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
       enqueue(() => raw.run(sql, bind(params))),
     withTransactionAsync: <T>(work: (tx: SqlExecutor) => Promise<T>) => enqueue(() => transaction(work)),
     closeAsync: () => enqueue(() => raw.close()),
+    copyToFileAsync: (targetUri) => enqueue(() => raw.copyTo(targetUri)),
   };
 }

@@ -1,0 +1,17 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+import type { RawConnection } from './types';
+
+/** An expo-sqlite database as the queue's bare connection; the copy is the platform's own. */
+export function expoConnection(db: SQLiteDatabase, copyTo: (targetUri: string) => Promise<void>): RawConnection {
+  return {
+    exec: (script) => db.execAsync(script),
+    all: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, params),
+    run: async (sql, params) => {
+      const r = await db.runAsync(sql, params);
+      return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+    },
+    close: () => db.closeAsync(),
+    copyTo,
+  };
+}
