@@ -6,11 +6,13 @@ import { memo, startTransition, useCallback, useMemo, useState, type ReactElemen
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../app/theme';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
 import type { BeadChainItem } from '../services/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { beadOuterWidth } from './BeadView';
+import { useChainItems } from './chainItems';
 import {
   computeRows,
   layoutChainRow,
@@ -34,8 +36,6 @@ import {
   stripSvg,
   type StripLook,
 } from './cordSvg';
-import { useChainItems } from './chainItems';
-import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { documentCache } from './svgCache';
 
 export type BeadChainProps = {

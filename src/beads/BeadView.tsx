@@ -24,9 +24,9 @@ import {
 } from './beadLayout';
 import { silhouetteOf } from './geometry';
 import { moodColors, type Bead } from './grammar';
+import { patternOverlaySvg } from './overlaySvg';
 import { PATTERN_LINE_WIDTH, patternOverlayFor, svgPatternFor, type PatternElement } from './patterns';
 import { renderBeadSvgNatural, renderCastSvg } from './svg';
-import { patternOverlaySvg } from './overlaySvg';
 import { documentCache } from './svgCache';
 
 export { beadOuterWidth } from './geometry';

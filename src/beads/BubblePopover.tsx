@@ -8,11 +8,11 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { MarkdownInline } from '../app/markdown';
 import type { ThemeColors } from '../app/theme';
 import { log } from '../platform';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { loadComments, PARENT_ENTRY, type CommentRow } from '../services/comments';
 import { isPrivate, MASKED_TITLE } from '../services/privacy';
 import type { BeadChainItem } from '../services/threadQueries';
 
-import { HANDWRITING_FONT } from '../platform/fonts/types';
 import {
   BODY_CLAMP_LINES,
   bodyNeedsToggle,

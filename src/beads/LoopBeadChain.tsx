@@ -5,15 +5,15 @@ import { startTransition, useCallback, useMemo, useState, type ReactElement } fr
 import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/theme';
+import { HANDWRITING_FONT } from '../platform/fonts/types';
+import { SvgDocument } from '../platform/vectorDrawing/expo';
 import type { BeadChainItem } from '../services/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { useChainItems } from './chainItems';
-import { HANDWRITING_FONT } from '../platform/fonts/types';
 import type { CordPiece } from './chainRows';
-import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from './loopLayout';
 import { cordPiecesSvg, STRIPE_COLOR } from './cordSvg';
-import { SvgDocument } from '../platform/vectorDrawing/expo';
+import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from './loopLayout';
 
 export type LoopBeadChainProps = {
   items?: readonly BeadChainItem[];
