@@ -84,12 +84,17 @@ test(`three chain views of ${BEADS} beads in Chromium`, async () => {
     }
     const bare = results.get('beads')!;
     const bareLongest = median(bare.map((r) => r.longestTaskMs));
-    out(`\nChain views, ${BEADS} beads, 390 × 844, median of ${RUNS} fresh pages (longest task; worst run; until drawn)`);
+    out(
+      `\nChain views, ${BEADS} beads, 390 × 844, median of ${RUNS} fresh pages (longest task; worst run; until drawn)`,
+    );
     for (const view of views) {
       const list = results.get(view)!;
       const longest = median(list.map((r) => r.longestTaskMs));
       const worst = Math.max(...list.map((r) => r.longestTaskMs));
-      const ratio = view === 'empty' || view === 'beads' || bareLongest === 0 ? '' : `  ${(longest / bareLongest).toFixed(2)}× the bare beads`;
+      const ratio =
+        view === 'empty' || view === 'beads' || bareLongest === 0
+          ? ''
+          : `  ${(longest / bareLongest).toFixed(2)}× the bare beads`;
       out(
         `  ${view.padEnd(8)} longest task ${ms(longest).padStart(7)}; worst ${ms(worst).padStart(7)}; ` +
           `drawn after ${ms(median(list.map((r) => r.wallMs))).padStart(7)}${ratio}`,

@@ -26,7 +26,9 @@ const calls = (page: Page): Promise<Call[]> =>
 
 /** Waits until every bead image of the page has been decoded, so screenshots show them. */
 async function imagesReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
 }
 
 test('the beaded line: rows, U-turns, section labels and a bead tap', async ({ page }) => {

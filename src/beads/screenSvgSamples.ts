@@ -32,7 +32,10 @@ export function screenSvgSamples(): SvgSample[] {
     name: `strip-${name}`,
     svg: stripSvg(segments, SAMPLE_LOOK),
   }));
-  out.push({ name: 'strip-thick', svg: stripSvg(STRIPS.gap as StripSegment[], { ...SAMPLE_LOOK, stroke: 6, beadSize: 12 }) });
+  out.push({
+    name: 'strip-thick',
+    svg: stripSvg(STRIPS.gap as StripSegment[], { ...SAMPLE_LOOK, stroke: 6, beadSize: 12 }),
+  });
   for (const side of ['left', 'right'] as const) {
     out.push({
       name: `u-turn-${side}`,

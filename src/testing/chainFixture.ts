@@ -31,7 +31,7 @@ function lookAt(i: number): Bead {
     shape: SHAPE_KEYS[i % SHAPE_KEYS.length] as string,
     pattern: PATTERN_KEYS[(i * 3) % PATTERN_KEYS.length] as string,
     mood: MOOD_KEYS[(i * 5) % MOOD_KEYS.length] as string,
-    glyph: i % 6 === 3 ? (GLYPHS[(i / 6) % GLYPHS.length | 0] as string) : '',
+    glyph: i % 6 === 3 ? (GLYPHS[((i / 6) % GLYPHS.length) | 0] as string) : '',
   };
 }
 
@@ -120,7 +120,9 @@ export async function loadChainItems(db: SqlExecutor, threadId: number): Promise
       sectionLabel: row.section_label || null,
       hasComments: commentCount > 0,
       entryId: entry ? entry.id : null,
-      entry: entry ? { title: entry.title, content: entry.content, is_private: entry.is_private, commentCount } : undefined,
+      entry: entry
+        ? { title: entry.title, content: entry.content, is_private: entry.is_private, commentCount }
+        : undefined,
     };
   });
 }

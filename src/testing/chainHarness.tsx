@@ -113,7 +113,12 @@ function SeededHarness(): ReactElement {
           <>
             <BeadChain items={items} connectorColor={colors.borderStrong} capColor={colors.borderStrong} />
             <Text style={[styles.caption, { color: colors.textMuted }]}>Card preview</Text>
-            <BeadChain items={loaded.preview} beadSize={26} connectorColor={colors.border} capColor={colors.borderStrong} />
+            <BeadChain
+              items={loaded.preview}
+              beadSize={26}
+              connectorColor={colors.border}
+              capColor={colors.borderStrong}
+            />
           </>
         ) : view === 'stacked' ? (
           <VerticalBeadChain
@@ -147,7 +152,14 @@ function describe(call: HarnessCall): string {
 }
 
 export type BenchView = 'empty' | 'beads' | ChainView;
-export type BenchResult = { view: BenchView; beads: number; longestTaskMs: number; taskCount: number; tasks: number[]; wallMs: number };
+export type BenchResult = {
+  view: BenchView;
+  beads: number;
+  longestTaskMs: number;
+  taskCount: number;
+  tasks: number[];
+  wallMs: number;
+};
 type ChainBench = { mount(view: BenchView, beads: number): Promise<BenchResult> };
 
 const SETTLE_MS = 400;
