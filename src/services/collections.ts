@@ -111,3 +111,26 @@ export async function createCollectionAndAssignThread(
   if (threadId != null) await addThreadToCollection(threadId, lastInsertRowId);
   return lastInsertRowId;
 }
+
+/** Gives the collection its new name (trimmed); a blank name writes nothing and gives false. */
+export async function renameCollection(collectionId: Id, name: string | null | undefined): Promise<boolean> {
+  const trimmed = (name ?? '').trim();
+  const db = getDb();
+  if (!db || collectionId == null || trimmed === '') return false;
+  await db.runAsync("UPDATE thread_collections SET name = ?, updated_at = datetime('now') WHERE id = ?", [
+    trimmed,
+    collectionId,
+  ]);
+  return true;
+}
+
+/** The ids of the threads linked to the collection; an empty set for a null id. */
+export async function loadCollectionThreadIdSet(collectionId: Id): Promise<Set<number>> {
+  const db = getDb();
+  if (!db || collectionId == null) return new Set();
+  const rows = await db.getAllAsync<{ thread_id: number }>(
+    'SELECT thread_id FROM thread_collection_links WHERE collection_id = ?',
+    [collectionId],
+  );
+  return new Set(rows.map((r) => r.thread_id));
+}

@@ -13,19 +13,22 @@ export type SheetFrameProps = {
   children?: ReactNode;
   /** Share of the window's height the sheet may take; it grows with its content up to that. */
   maxHeight?: `${number}%`;
+  /** Least room below the content; given, it is this or the safe-area inset plus 8, whichever is more. */
+  minBottomRoom?: number;
   testID?: string;
 };
 
 /** A bottom sheet: dimmed backdrop, handle, heading, and room for the on-screen keyboard. */
-export function SheetFrame({ visible, onClose, heading, children, maxHeight = '85%', testID }: SheetFrameProps): React.JSX.Element {
+export function SheetFrame({ visible, onClose, heading, children, maxHeight = '85%', minBottomRoom, testID }: SheetFrameProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom + 16 }]} testID={testID} accessibilityViewIsModal>
+        <View style={[styles.sheet, { maxHeight, paddingBottom: bottom }]} testID={testID} accessibilityViewIsModal>
           <View style={styles.handle} />
           {heading ? (
             <Text style={styles.heading} accessibilityRole="header">

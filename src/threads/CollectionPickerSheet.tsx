@@ -1,0 +1,106 @@
+// Toggles one thread's collections, and makes a new collection with the thread in it.
+
+import { useMemo, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon, SheetFrame, useTheme } from '../app/ui';
+import type { ThemeColors } from '../app/theme';
+
+import { COLLECTION_NAME_MAX } from './collectionSheetsModel';
+import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
+import { useThreadCollections } from './useMembershipSheets';
+
+export type CollectionPickerSheetProps = {
+  visible: boolean;
+  thread: { id: number; name: string; kind: string } | null;
+  onChange(): void;
+  onClose(): void;
+};
+
+export const AUTO_DAY_FOOTNOTE =
+  'Auto-threads disappear when all their entries are deleted, and are recreated empty if you write on this date again — collection memberships are lost on prune-and-recreate.';
+
+export function CollectionPickerSheet({
+  visible,
+  thread,
+  onChange,
+  onClose,
+}: CollectionPickerSheetProps): ReactElement {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const picker = useThreadCollections(visible, thread?.id ?? null, onChange);
+  const { collections, memberIds, adding, draft } = picker;
+
+  return (
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      heading="Collections"
+      maxHeight="80%"
+      testID="collection-picker-sheet"
+    >
+      <SheetSubheading text={thread?.name || 'Thread'} />
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
+        {collections.length === 0 && !adding ? <SheetLine text="No collections yet. Create one below." /> : null}
+        {collections.map((collection) => (
+          <TickRow
+            key={collection.id}
+            ticked={memberIds.has(collection.id)}
+            icon="folder-outline"
+            title={collection.name}
+            onPress={() => void picker.toggle(collection.id)}
+          />
+        ))}
+        {adding ? (
+          <View style={styles.newRow}>
+            <TextInput
+              value={draft}
+              onChangeText={picker.setDraft}
+              placeholder="Name"
+              placeholderTextColor={colors.placeholder}
+              autoFocus
+              maxLength={COLLECTION_NAME_MAX}
+              returnKeyType="done"
+              onSubmitEditing={() => void picker.submitNew()}
+              style={styles.input}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create collection"
+              hitSlop={6}
+              onPress={() => void picker.submitNew()}
+            >
+              <Icon name="checkmark-circle" size={28} color={colors.primary} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel new collection"
+              hitSlop={6}
+              onPress={() => picker.setAdding(false)}
+            >
+              <Icon name="close-circle-outline" size={28} color={colors.textFaint} />
+            </Pressable>
+          </View>
+        ) : (
+          <PrimaryRow icon="add" title="New collection" onPress={() => picker.setAdding(true)} />
+        )}
+      </ScrollView>
+      {thread?.kind === 'auto_day' ? <SheetFootnote text={AUTO_DAY_FOOTNOTE} /> : null}
+    </SheetFrame>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    list: { flexGrow: 0 },
+    newRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+    input: {
+      flex: 1,
+      fontSize: 16,
+      color: colors.text,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      borderRadius: 10,
+      backgroundColor: colors.surfaceMuted,
+    },
+  });

@@ -1,0 +1,239 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BeadView } from '../beads/BeadView';
+import { buildChainItems, type ThreadPreviewRow } from '../services/threadQueries';
+import { useVault } from '../testing/nodeVault';
+import { insertThread, insertThreadComment } from '../testing/threadFixture';
+
+import { ChainPreview } from './ChainPreview';
+import { previewBoxOf, previewSpacing } from './chainPreviewLayout';
+import { ThreadCard, type ThreadCardThread } from './ThreadCard';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
+const vault = useVault();
+
+function previewRow(id: number, values: Partial<ThreadPreviewRow> = {}): ThreadPreviewRow {
+  return {
+    id,
+    thread_id: 1,
+    entry_id: id,
+    position: id,
+    snapshot_shape: 'square',
+    snapshot_pattern: 'solid',
+    snapshot_mood: 'plum',
+    snapshot_glyph: '',
+    section_label: null,
+    bead_shape: 'round',
+    bead_pattern: 'dots',
+    bead_mood: 'ocean',
+    bead_glyph: '',
+    ...values,
+  };
+}
+
+const thread = (values: Partial<ThreadCardThread> = {}): ThreadCardThread => ({
+  id: 1,
+  name: 'Morning pages',
+  closed_at: null,
+  ...values,
+});
+
+const styleOf = (testID: string): Record<string, unknown> =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+describe('ThreadCard', () => {
+  test('an empty name reads "Untitled"; a closed loop shows its date as stored', () => {
+    render(<ThreadCard thread={thread({ name: '', closed_at: '2024-03-31 12:00:00' })} />);
+    expect(screen.getByText('Untitled')).toBeTruthy();
+    expect(screen.getByText('Closed · 2024-03-31')).toBeTruthy();
+    expect(screen.getByLabelText('Closed loop · 2024-03-31')).toBeTruthy();
+  });
+
+  test('a lazy card shows its placeholder and asks once; an empty chain then reads "No beads"', () => {
+    const asked: number[] = [];
+    const onNeedPreview = (id: number): void => void asked.push(id);
+    const card = thread({ id: 7 });
+    const ui = render(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />);
+    expect(screen.getByTestId('preview-placeholder')).toBeTruthy();
+    ui.rerender(<ThreadCard thread={card} onNeedPreview={onNeedPreview} dimmed />);
+    expect(asked).toEqual([7]);
+    ui.rerender(<ThreadCard thread={card} onNeedPreview={onNeedPreview} preview={[]} />);
+    expect(screen.getByText('No beads')).toBeTruthy();
+    // the rows gone again (a cleared cache): it asks again
+    ui.rerender(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />);
+    expect(asked).toEqual([7, 7]);
+  });
+
+  test('lazy rows are drawn light, with the live bead and its stored copy faded for a deleted entry', () => {
+    const rows = [
+      previewRow(1),
+      previewRow(2, { entry_id: null, bead_shape: null, bead_pattern: null, bead_mood: null }),
+    ];
+    render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />);
+    expect(styleOf('preview-bead-1')).toMatchObject({ borderRadius: 9, opacity: 1, backgroundColor: '#4f88a8' });
+    // the stored square in plum, dimmed
+    expect(styleOf('preview-bead-2')).toMatchObject({
+      borderRadius: 0.18 * 18,
+      opacity: 0.45,
+      backgroundColor: '#7a4c7a',
+    });
+    expect(screen.queryByTestId('bead-chain')).toBeNull();
+  });
+
+  test('given its rows up front, the card draws the full beaded line', () => {
+    render(<ThreadCard thread={thread({ preview: [previewRow(1), previewRow(2)] })} />);
+    expect(screen.getByTestId('bead-chain')).toBeTruthy();
+    expect(screen.queryByTestId('chain-preview')).toBeNull();
+  });
+
+  test('a remove button stands in the comments chip’s place', () => {
+    const removed: number[] = [];
+    render(<ThreadCard thread={thread({ commentCount: 3 })} onRemove={() => removed.push(1)} />);
+    expect(screen.queryByLabelText(/comments\. Tap to/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remove mention'));
+    expect(removed).toEqual([1]);
+  });
+
+  test('presses and long presses reach the card unless it is disabled', () => {
+    const calls: string[] = [];
+    const ui = render(
+      <ThreadCard thread={thread()} onPress={() => calls.push('press')} onLongPress={() => calls.push('long')} />,
+    );
+    fireEvent.press(screen.getByLabelText('Morning pages'));
+    fireEvent(screen.getByLabelText('Morning pages'), 'longPress');
+    ui.rerender(<ThreadCard thread={thread()} onPress={() => calls.push('press')} disabled />);
+    fireEvent.press(screen.getByLabelText('Morning pages'));
+    expect(calls).toEqual(['press', 'long']);
+  });
+});
+
+/** The text decoration the line of that text is drawn with (set on the line, not on its spans). */
+function decorationOf(text: string): unknown {
+  let node: { props: { style?: unknown }; parent: unknown } | null = screen.getByText(text);
+  while (node) {
+    const decoration = (StyleSheet.flatten(node.props.style) as { textDecorationLine?: string } | undefined)
+      ?.textDecorationLine;
+    if (decoration) return decoration;
+    node = node.parent as typeof node;
+  }
+  return undefined;
+}
+
+describe('ThreadCard comments', () => {
+  const comment = (
+    id: number,
+    body: string,
+    resolved = false,
+  ): { id: number; body: string; resolved_at: string | null } => ({
+    id,
+    body,
+    resolved_at: resolved ? '2024-05-01 10:00:00' : null,
+  });
+
+  test('five comments and a preview of two: "View all 5 comments" loads them all, then "Show less"', async () => {
+    const { db } = vault();
+    const id = await insertThread(db, { name: 'Tea' });
+    for (let i = 1; i <= 5; i += 1) await insertThreadComment(db, id, `note ${i}`, `2024-05-0${i} 10:00:00`);
+    const card = thread({
+      id,
+      name: 'Tea',
+      commentCount: 5,
+      commentsPreview: [comment(4, 'note 4'), comment(5, 'note 5', true)],
+    });
+    render(<ThreadCard thread={card} inlineCommentsDefault />);
+    expect(screen.getByLabelText('5 comments. Tap to hide preview.')).toBeTruthy();
+    expect(screen.queryByText('note 1')).toBeNull();
+    expect(decorationOf('note 5')).toBe('line-through');
+    expect(decorationOf('note 4')).toBeUndefined();
+    fireEvent.press(screen.getByText('View all 5 comments'));
+    expect(await screen.findByText('note 1')).toBeTruthy();
+    expect(screen.getAllByText(/^note \d$/)).toHaveLength(5);
+    expect(screen.queryByText('View all 5 comments')).toBeNull();
+    fireEvent.press(screen.getByText('Show less'));
+    expect(screen.queryByText('note 1')).toBeNull();
+    expect(screen.getByText('View all 5 comments')).toBeTruthy();
+  });
+
+  test('two comments and a preview of two show neither link; the chip opens and closes the preview', () => {
+    const card = thread({ commentCount: 2, commentsPreview: [comment(1, 'one'), comment(2, 'two')] });
+    render(<ThreadCard thread={card} />);
+    expect(screen.queryByText('one')).toBeNull();
+    fireEvent.press(screen.getByLabelText('2 comments. Tap to show preview.'));
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText(/View all/)).toBeNull();
+    expect(screen.queryByText('Show less')).toBeNull();
+    expect(screen.getByLabelText('2 comments. Tap to hide preview.')).toBeTruthy();
+  });
+
+  test('a new default opens or closes the preview anew', () => {
+    const card = thread({ commentCount: 1, commentsPreview: [comment(1, 'only')] });
+    const ui = render(<ThreadCard thread={card} />);
+    fireEvent.press(screen.getByLabelText('1 comment. Tap to show preview.'));
+    expect(screen.getByText('only')).toBeTruthy();
+    ui.rerender(<ThreadCard thread={card} inlineCommentsDefault />);
+    ui.rerender(<ThreadCard thread={card} inlineCommentsDefault={false} />);
+    expect(screen.queryByText('only')).toBeNull();
+  });
+});
+
+describe('ChainPreview', () => {
+  test.each([
+    [16, 7],
+    [18, 8],
+    [4, 4],
+  ])('bead size %i: spacing %i', (size, spacing) => {
+    expect(previewSpacing(size)).toBe(spacing);
+  });
+
+  test.each<[string, number, number, number]>([
+    ['square', 20, 20, 3.6],
+    ['glass', 20, 20, 3.6],
+    ['round', 20, 20, 10],
+    ['oval', 28, 20, 10],
+    ['bar', 32, 11, 4],
+    ['dot', 12, 12, 6],
+    ['lozenge', 14.4, 14.4, 2.6],
+  ])('a %s is a %d × %d box', (shape, width, height, radius) => {
+    const box = previewBoxOf(shape, 20);
+    expect(box.width).toBeCloseTo(width);
+    expect(box.height).toBeCloseTo(height);
+    expect(box.borderRadius).toBeCloseTo(radius);
+    expect(box.turned).toBe(shape === 'lozenge');
+  });
+
+  test('connectors before all but the first, dimmed before a faded bead; marked beads ringed; decagons drawn', () => {
+    const items = buildChainItems([
+      previewRow(1, { bead_glyph: 'A' }),
+      previewRow(2, { bead_shape: null, snapshot_shape: 'lozenge', section_label: 'Spring' }),
+      previewRow(3, { bead_shape: 'decagon', bead_pattern: 'stripes' }),
+    ]);
+    render(<ChainPreview items={items} beadSize={16} />);
+    const connectors = screen.getAllByTestId('preview-connector').map((c) => StyleSheet.flatten(c.props.style));
+    expect(connectors).toEqual([
+      expect.objectContaining({ width: 7, height: 2, backgroundColor: '#C9A24A', opacity: 0.45 }),
+      expect.objectContaining({ width: 7, opacity: 1 }),
+    ]);
+    expect(styleOf('preview-bead-2')).toMatchObject({
+      borderWidth: 1.5,
+      borderColor: '#C9A24A',
+      transform: [{ rotate: '45deg' }],
+    });
+    expect(StyleSheet.flatten(screen.getByText('A').props.style)).toMatchObject({
+      fontSize: 8,
+      fontWeight: '700',
+      color: '#f1f7fb',
+    });
+    const drawn = screen.UNSAFE_getAllByType(BeadView);
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]?.props).toMatchObject({
+      size: 16,
+      bead: expect.objectContaining({ shape: 'decagon', pattern: 'solid' }),
+    });
+  });
+
+  test('nothing for an empty chain', () => {
+    render(<ChainPreview items={[]} />);
+    expect(screen.queryByTestId('chain-preview')).toBeNull();
+  });
+});

@@ -1,0 +1,413 @@
+import { dialogs, keyValue } from '../platform';
+import { isAutoThreadEnabled } from '../services/autoThreads';
+import {
+  countThreadsInCollection,
+  deleteCollection,
+  loadCollections,
+  type ThreadCollection,
+} from '../services/collections';
+import { getDb } from '../services/database';
+import { messageOf } from '../services/errors';
+import { loadThreadPreview, type ThreadPreviewRow } from '../services/threadQueries';
+import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/thresholds';
+
+import type { CollectionRef } from './collectionSheetsModel';
+import {
+  canonicalSelection,
+  collectionIdsOf,
+  queryThreadList,
+  sortModeOf,
+  THREADS_SORT_MODE_KEY,
+  type ThreadKindKey,
+  type ThreadListQuery,
+  type ThreadListRow,
+  type ThreadSortMode,
+} from './threadListQuery';
+import { activeCollections } from './threadListSections';
+
+export const SEARCH_SETTLE_MS = 250;
+
+/** The one sheet the list shows at a time. */
+export type ThreadListSheet =
+  | { kind: 'filter' }
+  /** A new collection (null) or the one being renamed. */
+  | { kind: 'form'; collection: ThreadCollection | null }
+  | { kind: 'actions'; collection: ThreadCollection }
+  | { kind: 'chooser'; collection: ThreadCollection }
+  | { kind: 'existing'; collection: ThreadCollection }
+  | { kind: 'comments'; thread: ThreadListRow };
+
+export type ThreadListState = {
+  rows: readonly ThreadListRow[];
+  /** On until the first rows arrive, and again while another kind, selection or sort loads. */
+  loading: boolean;
+  kind: ThreadKindKey;
+  selectedIds: ReadonlySet<number>;
+  collections: readonly ThreadCollection[];
+  autoThreadsOn: boolean;
+  quietDays: number;
+  /** The search field as typed. */
+  searchText: string;
+  /** The typed text, trimmed, once it has settled. */
+  query: string;
+  sortMode: ThreadSortMode;
+  inlineComments: boolean;
+  /** Chain rows handed to the cards, by thread id; a card without one shows its placeholder. */
+  previews: ReadonlyMap<number, readonly ThreadPreviewRow[]>;
+  sheet: ThreadListSheet | null;
+};
+
+export type ThreadComposerParams = { threadId: null; prefillCollectionId?: number };
+
+/** What the list tells its host; read anew at every use, so the host may change it at any render. */
+export type ThreadListHost = {
+  onCountChange?(count: number): void;
+  /** Opens the thread composer; absent while the list cannot compose. */
+  openComposer?(params: ThreadComposerParams): void;
+};
+
+export const INITIAL_THREAD_LIST_STATE: ThreadListState = Object.freeze({
+  rows: [],
+  loading: true,
+  kind: 'user',
+  selectedIds: new Set<number>(),
+  collections: [],
+  autoThreadsOn: true,
+  quietDays: QUIET_DEFAULT_THRESHOLD_DAYS,
+  searchText: '',
+  query: '',
+  sortMode: 'recent',
+  inlineComments: false,
+  previews: new Map(),
+  sheet: null,
+});
+
+const DELETE_BUTTONS = [
+  { text: 'Cancel', style: 'cancel' },
+  { text: 'Delete', style: 'destructive' },
+] as const;
+
+const ignore = (): void => undefined;
+
+export function deleteCollectionMessage(count: number): string {
+  if (count === 0) return 'This collection has no threads. It will be permanently removed.';
+  return `${count} thread${count === 1 ? '' : 's'} will be unassigned from this collection. The threads themselves stay in place.`;
+}
+
+/**
+ * The thread list's state and operations, headless: the view subscribes,
+ * sends what the user does and draws the state. Loads are numbered and only
+ * the newest one applies its rows; chain previews load one per drawn card,
+ * once, and are kept by thread id until the next focus or refresh.
+ */
+export class ThreadListController {
+  private state: ThreadListState;
+  private readonly listeners = new Set<() => void>();
+  private host: ThreadListHost = {};
+  private loadRequest = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly previewCache = new Map<number, ThreadPreviewRow[]>();
+  private readonly previewsLoading = new Set<number>();
+  /** Moves on at every clear, so a chain read before it is not kept after it. */
+  private previewGeneration = 0;
+  private lastTick: number;
+  private sortChosen = false;
+  private deleting = false;
+  private disposed = false;
+  private readonly searchSettleMs: number;
+
+  constructor(options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {}) {
+    this.state = { ...INITIAL_THREAD_LIST_STATE, inlineComments: options.inlineComments ?? false };
+    this.lastTick = options.refreshTick ?? 0;
+    this.searchSettleMs = options.searchSettleMs ?? SEARCH_SETTLE_MS;
+  }
+
+  getState = (): ThreadListState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  setHost(host: ThreadListHost): void {
+    this.host = host;
+  }
+
+  private patch(patch: Partial<ThreadListState>): void {
+    if (this.disposed) return;
+    const before = this.state;
+    this.state = { ...before, ...patch };
+    for (const listener of [...this.listeners]) listener();
+    if (before.rows.length !== this.state.rows.length) this.host.onCountChange?.(this.state.rows.length);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+  }
+
+  /** The load's inputs as they stand now. */
+  queryOf(): ThreadListQuery {
+    const { kind, selectedIds, query, sortMode, inlineComments } = this.state;
+    return { kind, collectionIds: collectionIdsOf(selectedIds), search: query, sortMode, inlineComments };
+  }
+
+  /** Whether the host can open the composer now. */
+  canCompose(): boolean {
+    return this.host.openComposer !== undefined;
+  }
+
+  activeCollections(): ThreadCollection[] {
+    return activeCollections(this.state.collections, this.state.selectedIds);
+  }
+
+  // ---------------------------------------------------------------- showing and focus
+
+  /** The first showing: the count, the settings, the stored sort mode and the collections, then the rows. */
+  async mount(): Promise<void> {
+    this.host.onCountChange?.(this.state.rows.length);
+    const [stored] = await Promise.all([
+      keyValue()
+        .getItem(THREADS_SORT_MODE_KEY)
+        .catch(() => null),
+      this.loadSettings(),
+      this.loadCollections(),
+    ]);
+    // a toggle made while the stored mode was read wins over it
+    if (!this.sortChosen) this.patch({ sortMode: sortModeOf(stored) });
+    await this.loadThreads();
+  }
+
+  /** The home screen gained focus: settings and collections again, and fresh rows and chains. */
+  async focus(): Promise<void> {
+    await Promise.all([this.loadSettings(), this.loadCollections()]);
+    this.clearPreviews();
+    await this.loadThreads();
+  }
+
+  private async loadSettings(): Promise<void> {
+    const [autoThreadsOn, quietDays] = await Promise.all([isAutoThreadEnabled(), loadQuietThreshold()]);
+    this.patch({ autoThreadsOn, quietDays });
+  }
+
+  async loadCollections(): Promise<void> {
+    if (!getDb()) return;
+    try {
+      this.patch({ collections: await loadCollections() });
+    } catch {
+      // the list keeps the collections it has
+    }
+  }
+
+  /** Reads the rows for the inputs of this moment; a load overtaken by a newer one is dropped. */
+  async loadThreads(): Promise<void> {
+    const request = ++this.loadRequest;
+    const db = getDb();
+    if (!db) return;
+    let rows: ThreadListRow[];
+    try {
+      rows = await queryThreadList(this.queryOf(), db);
+    } catch {
+      // the list goes on showing what it showed
+      return;
+    }
+    if (request === this.loadRequest) this.patch({ rows, loading: false });
+  }
+
+  /** Rows of another kind, selection or sort: the placeholders show until they arrive. */
+  private reloadFromScratch(patch: Partial<ThreadListState>): Promise<void> {
+    this.patch({ ...patch, rows: [], loading: true });
+    return this.loadThreads();
+  }
+
+  // ---------------------------------------------------------------- inputs of the host
+
+  setInlineComments(on: boolean): void {
+    if (on === this.state.inlineComments) return;
+    this.patch({ inlineComments: on });
+    void this.loadThreads();
+  }
+
+  /** A tick other than the last one seen clears the chains and reloads. */
+  setRefreshTick(tick: number): void {
+    if (tick === this.lastTick) return;
+    this.lastTick = tick;
+    this.clearPreviews();
+    void this.loadThreads();
+  }
+
+  // ---------------------------------------------------------------- header
+
+  setKind(kind: ThreadKindKey): void {
+    if (kind === this.state.kind) return;
+    void this.reloadFromScratch({ kind });
+  }
+
+  private setSelection(ids: Iterable<number>): void {
+    const selectedIds = new Set(ids);
+    if (canonicalSelection(selectedIds) === canonicalSelection(this.state.selectedIds)) {
+      this.patch({ selectedIds });
+      return;
+    }
+    void this.reloadFromScratch({ selectedIds });
+  }
+
+  toggleCollection(id: number): void {
+    const next = new Set(this.state.selectedIds);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.setSelection(next);
+  }
+
+  clearCollections(): void {
+    if (this.state.selectedIds.size > 0) this.setSelection([]);
+  }
+
+  /** The typed text shows at once; the query follows 250 ms after the last change. */
+  setSearchText(text: string): void {
+    this.patch({ searchText: text });
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      const query = this.state.searchText.trim();
+      if (query === this.state.query) return;
+      this.patch({ query });
+      void this.loadThreads();
+    }, this.searchSettleMs);
+  }
+
+  toggleSortMode(): void {
+    this.sortChosen = true;
+    const sortMode: ThreadSortMode = this.state.sortMode === 'recent' ? 'alpha' : 'recent';
+    keyValue().setItem(THREADS_SORT_MODE_KEY, sortMode).catch(ignore);
+    void this.reloadFromScratch({ sortMode });
+  }
+
+  // ---------------------------------------------------------------- chain previews
+
+  /** Loads one card's chain once; a failure leaves the card on its placeholder until the next clear. */
+  requestPreview = (threadId: number): void => {
+    if (this.previewCache.has(threadId) || this.previewsLoading.has(threadId)) return;
+    const db = getDb();
+    if (!db) return;
+    this.previewsLoading.add(threadId);
+    const generation = this.previewGeneration;
+    loadThreadPreview(db, threadId)
+      .then((rows) => {
+        if (generation !== this.previewGeneration) return;
+        this.previewCache.set(threadId, rows);
+        this.schedulePreviewFlush();
+      })
+      .catch(ignore)
+      .finally(() => {
+        if (generation === this.previewGeneration) this.previewsLoading.delete(threadId);
+      });
+  };
+
+  /** Chains that arrive together are handed to the cards in one change. */
+  private schedulePreviewFlush(): void {
+    if (this.flushTimer) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      this.patch({ previews: new Map(this.previewCache) });
+    }, 0);
+  }
+
+  /** Forgets every chain; each drawn card then asks again. */
+  clearPreviews(): void {
+    this.previewGeneration += 1;
+    this.previewCache.clear();
+    this.previewsLoading.clear();
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    this.patch({ previews: new Map() });
+  }
+
+  // ---------------------------------------------------------------- sheets
+
+  openSheet(sheet: ThreadListSheet): void {
+    this.patch({ sheet });
+  }
+
+  closeSheet(): void {
+    this.patch({ sheet: null });
+  }
+
+  /** A new collection was created in the form: the list shows exactly it. */
+  async collectionCreated(created: CollectionRef): Promise<void> {
+    this.closeSheet();
+    await this.loadCollections();
+    this.setSelection([created.id]);
+  }
+
+  async collectionRenamed(): Promise<void> {
+    this.closeSheet();
+    await this.loadCollections();
+  }
+
+  /** The add button: the chooser for the one collection filtered by, else the composer. */
+  handleFabPress(): void {
+    const active = this.activeCollections();
+    if (active.length === 1) this.openSheet({ kind: 'chooser', collection: active[0] as ThreadCollection });
+    else this.host.openComposer?.({ threadId: null });
+  }
+
+  chooseNewThreadInCollection(): void {
+    const sheet = this.state.sheet;
+    if (sheet?.kind !== 'chooser') return;
+    this.closeSheet();
+    this.host.openComposer?.({ threadId: null, prefillCollectionId: sheet.collection.id });
+  }
+
+  chooseExistingThreads(): void {
+    const sheet = this.state.sheet;
+    if (sheet?.kind !== 'chooser') return;
+    this.openSheet({ kind: 'existing', collection: sheet.collection });
+  }
+
+  /**
+   * The actions sheet's "Delete": asks, deletes, takes the id out of the
+   * selection and reloads. One delete at a time; a failure shows its message.
+   */
+  async handleDeleteCollection(): Promise<void> {
+    const sheet = this.state.sheet;
+    if (sheet?.kind !== 'actions' || this.deleting) return;
+    const { collection } = sheet;
+    this.deleting = true;
+    this.closeSheet();
+    try {
+      const count = await countThreadsInCollection(collection.id);
+      const answer = await dialogs().alert({
+        title: `Delete "${collection.name}"?`,
+        message: deleteCollectionMessage(count),
+        buttons: DELETE_BUTTONS,
+      });
+      if (answer !== 'Delete') return;
+      await deleteCollection(collection.id);
+    } catch (error) {
+      await dialogs().alert({ title: 'Could not delete collection', message: messageOf(error) });
+      return;
+    } finally {
+      this.deleting = false;
+    }
+    if (this.state.selectedIds.has(collection.id)) {
+      const selectedIds = new Set(this.state.selectedIds);
+      selectedIds.delete(collection.id);
+      this.patch({ selectedIds, rows: [], loading: true });
+    }
+    await this.loadCollections();
+    await this.loadThreads();
+  }
+
+  openComments(thread: ThreadListRow): void {
+    this.openSheet({ kind: 'comments', thread });
+  }
+
+  /** The drawer closed: the thread is forgotten and the counts read again. */
+  closeComments(): void {
+    this.closeSheet();
+    void this.loadThreads();
+  }
+}

@@ -1,0 +1,51 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { AppNavigation } from '../app/navigation';
+
+import { ThreadListController, type ThreadListHost, type ThreadListState } from './threadListController';
+
+export type ThreadListNavigation = Pick<AppNavigation, 'addListener' | 'navigate' | 'getState'>;
+
+export type ThreadListControllerInputs = {
+  navigation?: ThreadListNavigation;
+  inlineComments: boolean;
+  refreshTick: number;
+  onCountChange?: (count: number) => void;
+};
+
+/** Whether the stack has the composer's screen: until it does, the list offers no new thread. */
+export function canCompose(navigation: ThreadListNavigation | undefined): boolean {
+  return navigation?.getState()?.routeNames.includes('ThreadComposer') ?? false;
+}
+
+/** The list's controller for the life of the view, fed with the host's inputs and focus events. */
+export function useThreadListController({
+  navigation,
+  inlineComments,
+  refreshTick,
+  onCountChange,
+}: ThreadListControllerInputs): { controller: ThreadListController; state: ThreadListState } {
+  const [controller] = useState(() => new ThreadListController({ inlineComments, refreshTick }));
+  const host: ThreadListHost = {
+    onCountChange,
+    openComposer:
+      navigation && canCompose(navigation) ? (params) => navigation.navigate('ThreadComposer', params) : undefined,
+  };
+  controller.setHost(host);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => {
+    void controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => void controller.focus());
+  }, [controller, navigation]);
+
+  useEffect(() => controller.setInlineComments(inlineComments), [controller, inlineComments]);
+  useEffect(() => controller.setRefreshTick(refreshTick), [controller, refreshTick]);
+
+  return { controller, state };
+}
