@@ -8,8 +8,10 @@ import {
   loadCollections,
   loadCollectionsForThread,
   loadCollectionThreadCounts,
+  loadCollectionThreadIdSet,
   loadThreadCollectionIdSet,
   removeThreadFromCollection,
+  renameCollection,
 } from './collections';
 import { closeDatabase, initDatabase } from './database';
 
@@ -198,6 +200,30 @@ describe('creating a collection', () => {
     await createCollectionAndAssignThread('travel', null);
     expect((await loadCollections()).map((c) => c.name).sort()).toEqual(['Travel', 'travel']);
   });
+});
+
+describe('renaming a collection', () => {
+  test('stores the trimmed name and moves its updated_at; blanks write nothing', async () => {
+    const c = await collection('Outdoors');
+    await vault().db.runAsync('UPDATE thread_collections SET updated_at = ? WHERE id = ?', [OLD, c]);
+    expect(await renameCollection(c, '   ')).toBe(false);
+    expect((await loadCollections())[0]).toMatchObject({ name: 'Outdoors', updated_at: OLD });
+    expect(await renameCollection(c, '  Walks  ')).toBe(true);
+    const [row] = await loadCollections();
+    expect(row?.name).toBe('Walks');
+    expect(row?.updated_at).not.toBe(OLD);
+  });
+});
+
+test("a collection's thread ids", async () => {
+  const a = await thread('A');
+  const b = await thread('B');
+  const c = await collection('Outdoors');
+  await addThreadToCollection(a, c);
+  await addThreadToCollection(b, c);
+  await removeThreadFromCollection(a, c);
+  expect(await loadCollectionThreadIdSet(c)).toEqual(new Set([b]));
+  expect(await loadCollectionThreadIdSet(null)).toEqual(new Set());
 });
 
 describe('without an open database', () => {
