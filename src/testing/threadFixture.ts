@@ -1,5 +1,6 @@
 // Threads, collections, beads and comments written straight into a test vault.
 import type { SqlExecutor, SqlParam } from '../platform';
+import type { ThreadCollection } from '../services/collections';
 
 export type ThreadValues = {
   name?: string;
@@ -73,3 +74,12 @@ export async function insertBead(
     section_label: look.sectionLabel ?? undefined,
   });
 }
+
+/** A collection as the sheets receive it, without a database. */
+export const collectionRecord = (id: number, name: string): ThreadCollection => ({
+  id,
+  name,
+  position: 0,
+  created_at: '',
+  updated_at: '',
+});

@@ -9,7 +9,7 @@ import type { ThemeColors } from '../app/theme';
 import { loadCollectionThreadCounts, type ThreadCollection } from '../services/collections';
 
 import { matchingCollections } from './collectionSheetsModel';
-import { PrimaryRow, SheetFootnote, SheetLine, SheetSearchField, TickRow } from './sheetParts';
+import { PrimaryRow, SheetFootnote, SheetLine, SearchField, TickRow } from './sheetParts';
 
 export type CollectionFilterSheetProps = {
   visible: boolean;
@@ -66,7 +66,7 @@ export function CollectionFilterSheet(props: CollectionFilterSheetProps): ReactE
       maxHeight="80%"
       testID="collection-filter-sheet"
     >
-      <SheetSearchField value={text} onChangeText={setText} placeholder="Find a collection…" autoFocus />
+      <SearchField value={text} onChangeText={setText} placeholder="Find a collection…" autoFocus />
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
         {!filtering ? (
           <Pressable

@@ -1,13 +1,13 @@
 // Toggles one thread's collections, and makes a new collection with the thread in it.
 
 import { useMemo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../app/ui';
+import { SheetFrame, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 
 import { COLLECTION_NAME_MAX } from './collectionSheetsModel';
-import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
+import { BareIconButton, PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
 import { useThreadCollections } from './useMembershipSheets';
 
 export type CollectionPickerSheetProps = {
@@ -64,22 +64,20 @@ export function CollectionPickerSheet({
               onSubmitEditing={() => void picker.submitNew()}
               style={styles.input}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Create collection"
-              hitSlop={6}
+            <BareIconButton
+              icon="checkmark-circle"
+              label="Create collection"
+              size={28}
+              color={colors.primary}
               onPress={() => void picker.submitNew()}
-            >
-              <Icon name="checkmark-circle" size={28} color={colors.primary} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel new collection"
-              hitSlop={6}
+            />
+            <BareIconButton
+              icon="close-circle-outline"
+              label="Cancel new collection"
+              size={28}
+              color={colors.textFaint}
               onPress={() => picker.setAdding(false)}
-            >
-              <Icon name="close-circle-outline" size={28} color={colors.textFaint} />
-            </Pressable>
+            />
           </View>
         ) : (
           <PrimaryRow icon="add" title="New collection" onPress={() => picker.setAdding(true)} />

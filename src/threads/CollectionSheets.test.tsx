@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ThreadCollection } from '../services/collections';
 import { closeDatabase, initDatabase } from '../services/database';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
-import { insertCollection, insertThread, linkThread } from '../testing/threadFixture';
+import { collectionRecord, insertCollection, insertThread, linkThread } from '../testing/threadFixture';
 
 import { CollectionFilterSheet } from './CollectionFilterSheet';
 import { CollectionFormSheet } from './CollectionFormSheet';
@@ -15,14 +14,6 @@ import { ExistingThreadsPicker } from './ExistingThreadsPicker';
 const vault = useVault();
 
 const press = (label: string): void => fireEvent.press(screen.getByLabelText(label));
-
-const collection = (id: number, name: string): ThreadCollection => ({
-  id,
-  name,
-  position: 0,
-  created_at: '',
-  updated_at: '',
-});
 
 async function rows<T>(sql: string, params: (string | number)[] = []): Promise<T[]> {
   return vault().db.getAllAsync<T>(sql, params);
@@ -37,7 +28,7 @@ describe('CollectionFormSheet', () => {
     render(
       <CollectionFormSheet
         visible
-        initial={collection(a, 'Trips')}
+        initial={collectionRecord(a, 'Trips')}
         onSubmit={(c) => submitted.push(c)}
         onClose={() => undefined}
       />,
@@ -81,7 +72,7 @@ describe('CollectionFilterSheet', () => {
     const eclair = await insertCollection(db, 'Éclairs');
     const walks = await insertCollection(db, 'Walks');
     await linkThread(db, await insertThread(db), walks);
-    const list = [collection(eclair, 'Éclairs'), collection(walks, 'Walks')];
+    const list = [collectionRecord(eclair, 'Éclairs'), collectionRecord(walks, 'Walks')];
     render(<CollectionFilterSheet visible collections={list} selectedIds={new Set([walks])} {...props} />);
     expect(await screen.findByText('1')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();

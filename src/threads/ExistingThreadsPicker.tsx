@@ -8,7 +8,7 @@ import { SheetFrame, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 
 import { partitionThreadChoices, type ThreadChoice } from './collectionSheetsModel';
-import { SheetLine, SheetSearchField, SheetSubheading, TickRow } from './sheetParts';
+import { SheetLine, SearchField, SheetSubheading, TickRow } from './sheetParts';
 import { UNTITLED } from './threadListSections';
 import { useExistingThreads } from './useMembershipSheets';
 
@@ -75,7 +75,7 @@ export function ExistingThreadsPicker({
       testID="existing-threads-picker"
     >
       <SheetSubheading text={collection?.name || 'Collection'} />
-      <SheetSearchField value={text} onChangeText={picker.setText} placeholder="Search threads…" />
+      <SearchField value={text} onChangeText={picker.setText} placeholder="Search threads…" />
       <View style={styles.list}>
         <FlatList
           data={items}

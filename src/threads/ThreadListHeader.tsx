@@ -2,11 +2,12 @@
 // sort and inline-comments toggles, and the kind chips.
 
 import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, useTheme } from '../app/ui';
+import { Icon, IconButton, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 
+import { BareIconButton, SearchField } from './sheetParts';
 import { THREAD_KIND_CHIPS, type ThreadKindKey, type ThreadSortMode } from './threadListQuery';
 
 export type ThreadListHeaderProps = {
@@ -51,69 +52,41 @@ export function ThreadListHeader(props: ThreadListHeaderProps): ReactElement {
           </Text>
         </Pressable>
         {filterActive ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear collection filter"
-            hitSlop={8}
+          <BareIconButton
+            icon="close-circle"
+            label="Clear collection filter"
+            color={colors.textFaint}
             onPress={props.onClearFilter}
-          >
-            <Icon name="close-circle" size={18} color={colors.textFaint} />
-          </Pressable>
+          />
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Open collection filter"
-          hitSlop={8}
+        <BareIconButton
+          icon="chevron-down"
+          label="Open collection filter"
+          color={colors.textMuted}
           onPress={props.onOpenFilter}
-        >
-          <Icon name="chevron-down" size={18} color={colors.textMuted} />
-        </Pressable>
+        />
       </View>
 
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <Icon name="search" size={16} color={colors.textFaint} />
-          <TextInput
-            value={searchText}
-            onChangeText={props.onSearchText}
-            placeholder="Search name or description…"
-            placeholderTextColor={colors.placeholder}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          {searchText !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => props.onSearchText('')}
-            >
-              <Icon name="close-circle" size={16} color={colors.textFaint} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={searchText}
+          onChangeText={props.onSearchText}
+          placeholder="Search name or description…"
+          style={styles.searchBox}
+        />
         {kind === 'user' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Sorted ${sortMode === 'alpha' ? 'A to Z' : 'by most recent'}. Tap to toggle.`}
-            hitSlop={6}
+          <IconButton
+            icon={sortMode === 'alpha' ? 'text' : 'time-outline'}
+            label={`Sorted ${sortMode === 'alpha' ? 'A to Z' : 'by most recent'}. Tap to toggle.`}
             onPress={props.onToggleSort}
-            style={styles.toggle}
-          >
-            <Icon name={sortMode === 'alpha' ? 'text' : 'time-outline'} size={18} color={colors.primary} />
-          </Pressable>
+          />
         ) : null}
         {props.onToggleInlineComments ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Inline comments are ${inlineComments ? 'visible' : 'hidden'}. Tap to toggle.`}
-            hitSlop={6}
+          <IconButton
+            icon={inlineComments ? 'chatbubbles' : 'chatbubbles-outline'}
+            label={`Inline comments are ${inlineComments ? 'visible' : 'hidden'}. Tap to toggle.`}
             onPress={props.onToggleInlineComments}
-            style={styles.toggle}
-          >
-            <Icon name={inlineComments ? 'chatbubbles' : 'chatbubbles-outline'} size={18} color={colors.primary} />
-          </Pressable>
+          />
         ) : null}
       </View>
 
@@ -145,24 +118,7 @@ const makeStyles = (colors: ThemeColors) =>
     selectorMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
     selectorLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.textMuted },
     searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    searchBox: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 10,
-      borderRadius: 12,
-      backgroundColor: colors.surfaceMuted,
-    },
-    searchInput: { flex: 1, paddingVertical: 8, fontSize: 15, color: colors.text },
-    toggle: {
-      width: 36,
-      height: 36,
-      borderRadius: 18,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.surfaceMuted,
-    },
+    searchBox: { flex: 1, marginBottom: 0 },
     chips: { flexDirection: 'row', gap: 6 },
     chip: {
       paddingHorizontal: 12,

@@ -2,7 +2,7 @@
 // the search field, a tick row and a row that is an icon over a title and a line.
 
 import { useMemo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon, useTheme, type IconName } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
@@ -23,21 +23,45 @@ export function SheetSubheading({ text }: { text: string }): ReactElement {
   );
 }
 
-export function SheetSearchField({
+/** An icon alone that is a button: clear, close, confirm. */
+export function BareIconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 18,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  color: string;
+  size?: number;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Icon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** A magnifier, the field (no auto-correction, no capitals) and a clear button while it holds text. */
+export function SearchField({
   value,
   onChangeText,
   placeholder,
   autoFocus = false,
+  style,
 }: {
   value: string;
   onChangeText(text: string): void;
   placeholder: string;
   autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
 }): ReactElement {
   const { colors } = useTheme();
   const styles = useSheetStyles();
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, style]}>
       <Icon name="search" size={16} color={colors.textFaint} />
       <TextInput
         value={value}
@@ -50,14 +74,13 @@ export function SheetSearchField({
         style={styles.searchInput}
       />
       {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={8}
+        <BareIconButton
+          icon="close-circle"
+          label="Clear search"
+          size={16}
+          color={colors.textFaint}
           onPress={() => onChangeText('')}
-        >
-          <Icon name="close-circle" size={16} color={colors.textFaint} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@
 // collections and a search, in the chip's order, with comment counts.
 import { searchTextForQuery } from '../home/entryListQuery';
 import type { SqlExecutor, SqlParam } from '../platform';
+import type { ThreadRow } from '../services/articles';
 import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments';
 
 export type ThreadKindKey = 'user' | 'days' | 'weeks' | 'months' | 'all';
@@ -20,21 +21,7 @@ export type ThreadSortMode = 'recent' | 'alpha';
 /** One per install, not per vault. */
 export const THREADS_SORT_MODE_KEY = 'druvel_threads_sort_mode';
 
-/** A `threads` row. */
-export type ThreadRecord = {
-  id: number;
-  name: string;
-  description: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-  closed_at: string | null;
-  created_at: string;
-  updated_at: string;
-};
-
-export type ThreadListRow = ThreadRecord & {
+export type ThreadListRow = ThreadRow & {
   commentCount: number;
   /** The two newest comments, oldest first, while inline comments are shown; else empty. */
   commentsPreview: CommentRow[];
@@ -106,7 +93,7 @@ export function buildThreadListSql(query: ThreadListQuery): { sql: string; param
 /** The rows with their comment counts (and previews while inline comments are on). A failing read raises. */
 export async function queryThreadList(query: ThreadListQuery, db: SqlExecutor): Promise<ThreadListRow[]> {
   const { sql, params } = buildThreadListSql(query);
-  const base = await db.getAllAsync<ThreadRecord>(sql, params);
+  const base = await db.getAllAsync<ThreadRow>(sql, params);
   const ids = base.map((row) => row.id);
   const counts = await loadCommentCounts(PARENT_THREAD, ids);
   const previews = query.inlineComments ? await loadCommentPreviews(PARENT_THREAD, ids, 2) : null;

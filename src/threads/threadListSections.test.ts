@@ -1,5 +1,5 @@
-import type { ThreadCollection } from '../services/collections';
 import { platformPerTest } from '../testing/nodeVault';
+import { collectionRecord } from '../testing/threadFixture';
 
 import type { ThreadListRow } from './threadListQuery';
 import {
@@ -29,6 +29,7 @@ function row(values: Partial<ThreadListRow>): ThreadListRow {
     anchor_date: null,
     anchor_time: null,
     closed_at: null,
+    seeded: 0,
     created_at: sqlTime(NOW),
     updated_at: sqlTime(NOW),
     commentCount: 0,
@@ -116,17 +117,9 @@ describe('threadListSections', () => {
   });
 });
 
-const collection = (id: number, name: string): ThreadCollection => ({
-  id,
-  name,
-  position: 0,
-  created_at: '',
-  updated_at: '',
-});
-
 describe('threadListEmptyState', () => {
   const base: EmptyStateInput = { loading: false, searchText: '', active: [], kind: 'user', autoThreadsOn: true };
-  const walks = collection(1, 'Walks');
+  const walks = collectionRecord(1, 'Walks');
   test.each<[string, Partial<EmptyStateInput>, string | null, string | undefined]>([
     ['loading wins over everything', { loading: true, searchText: 'x' }, null, undefined],
     [
@@ -144,7 +137,7 @@ describe('threadListEmptyState', () => {
     ],
     [
       'two collections',
-      { active: [walks, collection(2, 'Work')] },
+      { active: [walks, collectionRecord(2, 'Work')] },
       'No threads in the selected collections',
       'Tap + to start a new thread, or narrow the selection.',
     ],
@@ -174,6 +167,6 @@ describe('threadListEmptyState', () => {
 
 test('collectionFilterLabel', () => {
   expect(collectionFilterLabel([])).toBe('All collections');
-  expect(collectionFilterLabel([collection(1, 'Walks')])).toBe('Walks');
-  expect(collectionFilterLabel([collection(1, 'Walks'), collection(2, 'Work')])).toBe('2 collections');
+  expect(collectionFilterLabel([collectionRecord(1, 'Walks')])).toBe('Walks');
+  expect(collectionFilterLabel([collectionRecord(1, 'Walks'), collectionRecord(2, 'Work')])).toBe('2 collections');
 });

@@ -30,6 +30,83 @@ function useSerialQueue(): (work: () => Promise<void>) => Promise<void> {
   }, []);
 }
 
+type Listing<T> = { items: T[]; members: ReadonlySet<number> };
+
+type Memberships<T> = {
+  items: readonly T[];
+  memberIds: ReadonlySet<number>;
+  /** Puts the item in or takes it out, reads both lists again and tells the host. */
+  toggle(itemId: number): Promise<void>;
+  refresh(): Promise<void>;
+};
+
+/**
+ * The items one owner (a collection, a thread) can be linked with, which of
+ * them it is, and the toggle; read at each opening and after each toggle.
+ */
+function useMemberships<T>(
+  visible: boolean,
+  ownerId: number | null,
+  load: (ownerId: number | null) => Promise<Listing<T> | null>,
+  write: (ownerId: number, itemId: number, isMember: boolean) => Promise<void>,
+  onChange: () => void,
+): Memberships<T> {
+  const [listing, setListing] = useState<Listing<T>>({ items: [], members: new Set() });
+  const members = useRef<ReadonlySet<number>>(listing.members);
+  const changed = useLatest(onChange);
+  const enqueue = useSerialQueue();
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const loaded = await load(ownerId);
+    if (!loaded) return;
+    members.current = loaded.members;
+    setListing(loaded);
+  }, [load, ownerId]);
+
+  useEffect(() => {
+    if (visible) void enqueue(refresh);
+  }, [visible, refresh, enqueue]);
+
+  const toggle = useCallback(
+    (itemId: number) =>
+      enqueue(async () => {
+        if (ownerId == null) return;
+        await write(ownerId, itemId, members.current.has(itemId));
+        await refresh();
+        changed.current();
+      }),
+    [ownerId, write, enqueue, refresh, changed],
+  );
+
+  return { items: listing.items, memberIds: listing.members, toggle, refresh: () => enqueue(refresh) };
+}
+
+async function loadCollectionListing(collectionId: number | null): Promise<Listing<ThreadChoice> | null> {
+  if (collectionId == null || !getDb()) return null;
+  const items = await loadThreadChoices();
+  return { items, members: await loadCollectionThreadIdSet(collectionId) };
+}
+
+const writeCollectionMember = (collectionId: number, threadId: number, isMember: boolean): Promise<void> =>
+  toggleMembership(threadId, collectionId, isMember);
+
+async function loadThreadListing(threadId: number | null): Promise<Listing<ThreadCollection>> {
+  const [items, members] = await Promise.all([loadCollections(), loadThreadCollectionIdSet(threadId)]);
+  return { items, members };
+}
+
+const writeThreadMember = (threadId: number, collectionId: number, isMember: boolean): Promise<void> =>
+  toggleMembership(threadId, collectionId, isMember);
+
+/** Tells when the sheet opens, or is given another owner while open; false while it is hidden. */
+function useOpening(visible: boolean, ownerId: number | null): boolean {
+  const [openedFor, setOpenedFor] = useState<number | null | false>(false);
+  const opening = visible ? ownerId : false;
+  if (openedFor === opening) return false;
+  setOpenedFor(opening);
+  return opening !== false;
+}
+
 export type ExistingThreads = {
   threads: readonly ThreadChoice[];
   memberIds: ReadonlySet<number>;
@@ -43,45 +120,17 @@ export function useExistingThreads(
   collectionId: number | null,
   onChange: () => void,
 ): ExistingThreads {
-  const [threads, setThreads] = useState<readonly ThreadChoice[]>([]);
-  const [memberIds, setMemberIds] = useState<ReadonlySet<number>>(new Set());
   const [text, setText] = useState('');
-  const members = useRef<ReadonlySet<number>>(memberIds);
-  const changed = useLatest(onChange);
-  const enqueue = useSerialQueue();
-  const [openedFor, setOpenedFor] = useState<number | null | false>(false);
-  const opening = visible ? collectionId : false;
-  if (openedFor !== opening) {
-    // each opening, and another collection while open, starts with an empty search
-    setOpenedFor(opening);
-    if (opening !== false) setText('');
-  }
-
-  const refresh = useCallback(async (): Promise<void> => {
-    if (collectionId == null || !getDb()) return;
-    const choices = await loadThreadChoices();
-    const ids = await loadCollectionThreadIdSet(collectionId);
-    members.current = ids;
-    setThreads(choices);
-    setMemberIds(ids);
-  }, [collectionId]);
-
-  useEffect(() => {
-    if (visible) void enqueue(refresh);
-  }, [visible, refresh, enqueue]);
-
-  const toggle = useCallback(
-    (threadId: number) =>
-      enqueue(async () => {
-        if (collectionId == null) return;
-        await toggleMembership(threadId, collectionId, members.current.has(threadId));
-        await refresh();
-        changed.current();
-      }),
-    [collectionId, enqueue, refresh, changed],
+  // each opening, and another collection while open, starts with an empty search
+  if (useOpening(visible, collectionId)) setText('');
+  const { items, memberIds, toggle } = useMemberships(
+    visible,
+    collectionId,
+    loadCollectionListing,
+    writeCollectionMember,
+    onChange,
   );
-
-  return { threads, memberIds, text, setText, toggle };
+  return { threads: items, memberIds, text, setText, toggle };
 }
 
 export type ThreadCollections = {
@@ -101,47 +150,22 @@ export function useThreadCollections(
   threadId: number | null,
   onChange: () => void,
 ): ThreadCollections {
-  const [collections, setCollections] = useState<readonly ThreadCollection[]>([]);
-  const [memberIds, setMemberIds] = useState<ReadonlySet<number>>(new Set());
   const [adding, setAdding] = useState(false);
   const [draft, setDraft] = useState('');
-  const members = useRef<ReadonlySet<number>>(memberIds);
-  const changed = useLatest(onChange);
+  // from a "Create" tap until the field opens again, so a double tap makes one collection
   const creating = useRef(false);
-  const enqueue = useSerialQueue();
-  const [openedFor, setOpenedFor] = useState<number | null | false>(false);
-  const opening = visible ? threadId : false;
-  if (openedFor !== opening) {
-    // each opening, and another thread while open, starts with the field closed
-    setOpenedFor(opening);
-    if (opening !== false) {
-      setAdding(false);
-      setDraft('');
-    }
+  const changed = useLatest(onChange);
+  // each opening, and another thread while open, starts with the field closed
+  if (useOpening(visible, threadId)) {
+    setAdding(false);
+    setDraft('');
   }
-
-  const refresh = useCallback(async (): Promise<void> => {
-    const [all, ids] = await Promise.all([loadCollections(), loadThreadCollectionIdSet(threadId)]);
-    members.current = ids;
-    setCollections(all);
-    setMemberIds(ids);
-  }, [threadId]);
-
-  useEffect(() => {
-    if (!visible) return;
-    creating.current = false;
-    void enqueue(refresh);
-  }, [visible, refresh, enqueue]);
-
-  const toggle = useCallback(
-    (collectionId: number) =>
-      enqueue(async () => {
-        if (threadId == null) return;
-        await toggleMembership(threadId, collectionId, members.current.has(collectionId));
-        await refresh();
-        changed.current();
-      }),
-    [threadId, enqueue, refresh, changed],
+  const { items, memberIds, toggle, refresh } = useMemberships(
+    visible,
+    threadId,
+    loadThreadListing,
+    writeThreadMember,
+    onChange,
   );
 
   const openField = useCallback((open: boolean) => {
@@ -155,7 +179,6 @@ export function useThreadCollections(
       setAdding(false);
       return;
     }
-    // from the tap until the field opens again, so a double tap makes one collection
     if (creating.current) return;
     creating.current = true;
     try {
@@ -168,9 +191,9 @@ export function useThreadCollections(
     }
     setAdding(false);
     setDraft('');
-    await enqueue(refresh);
+    await refresh();
     changed.current();
   };
 
-  return { collections, memberIds, adding, setAdding: openField, draft, setDraft, toggle, submitNew };
+  return { collections: items, memberIds, adding, setAdding: openField, draft, setDraft, toggle, submitNew };
 }
