@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
@@ -7,13 +7,10 @@ import { useTheme, type ThemeColors } from '../theme';
 import { LOCK_INSTRUCTIONS, LockScreenController, PIN_LENGTH } from './lockController';
 import { PinKeypad } from './PinKeypad';
 import { lockLogoSize, pinKeySizeForWidth } from './pinKeypadSizing';
+import { useShake } from './useShake';
 import { VaultChips } from './VaultChips';
 
 const LOGO_MARK = require('../../../assets/logo-mark.png');
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
-const SHAKE_STEPS = [10, -10, 10, 0];
-const SHAKE_STEP_MS = 50;
 
 export type LockScreenProps = { onUnlock(): void };
 
@@ -23,16 +20,12 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [shake] = useState(() => new Animated.Value(0));
+  const { offset: shakeOffset, shake } = useShake();
 
   // one controller for the screen's life; the shell passes a stable onUnlock and remounts the screen by key
   const [controller] = useState(
     () =>
-      new LockScreenController({
-        onUnlock,
-        onShake: () =>
-          Animated.sequence(SHAKE_STEPS.map((toValue) => Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: NATIVE_DRIVER }))).start(),
-      }),
+      new LockScreenController({ onUnlock, onShake: shake }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
@@ -58,7 +51,7 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
         {LOCK_INSTRUCTIONS[state.mode]}
       </Text>
       <Animated.View
-        style={[styles.dots, { transform: [{ translateX: shake }] }]}
+        style={[styles.dots, { transform: [{ translateX: shakeOffset }] }]}
         accessible
         accessibilityLabel={`${state.digits.length} of ${PIN_LENGTH} digits entered`}
         testID="pin-dots"
