@@ -17,8 +17,8 @@ const platform = nodePlatformPerTest();
 
 async function typePin(pin: string): Promise<void> {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: `Digit ${digit}` }));
-  // a complete PIN is hashed or checked before the screen moves on
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Digit 1', disabled: true })).toBeNull());
+  // a complete PIN is hashed or checked before the screen moves on, slowly on a busy machine
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Digit 1', disabled: true })).toBeNull(), { timeout: 10_000 });
 }
 
 /** Settings → Vault → Change PIN, with the vault's PIN set to 1234. */
@@ -101,4 +101,5 @@ test('vaults: the rows, the actions dialog of the open vault and of another one'
   expect(screen.queryByTestId('vault-actions')).toBeNull();
   await waitFor(() => expect(platform().dialogs.open()?.title).toBe('Switch vault'));
   platform().dialogs.press('Cancel');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'New vault' })).toBeEnabled());
 });
