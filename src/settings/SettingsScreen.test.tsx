@@ -16,10 +16,22 @@ import { SettingsWanderScreen } from './SettingsWanderScreen';
 const platform = nodePlatformPerTest();
 
 const header = (name: string): unknown => screen.getByRole('header', { name });
+/** Reads of these keys answer only once the returned function is called. */
+function holdReads(keys: string[]): () => void {
+  const held: (() => void)[] = [];
+  const kv = platform().keyValue;
+  const read = kv.getItem;
+  kv.getItem = (key) => (keys.includes(key) ? new Promise((resolve) => held.push(() => resolve(read(key)))) : read(key));
+  return () => {
+    kv.getItem = read;
+    held.splice(0).forEach((answer) => answer());
+  };
+}
+
 const rowLabels = (): string[] => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((label) => label !== 'Back');
 
 test('the menu opens each category, a category opens its screens, and Back returns', async () => {
-  renderStack({
+  await renderStack({
     screens: { Settings: SettingsScreen, SettingsCategory: SettingsCategoryScreen, SettingsDefaultView: SettingsDefaultViewScreen },
   });
   expect(header('Settings')).toBeTruthy();
@@ -37,14 +49,14 @@ test('the menu opens each category, a category opens its screens, and Back retur
   expect(await screen.findByRole('header', { name: 'Default view' })).toBeTruthy();
 });
 
-test.each([['colors'], [undefined], ['constructor']])('the category %p shows "Settings" with no rows', (category) => {
-  renderStack({ screens: { SettingsCategory: SettingsCategoryScreen }, initialParams: { category } });
+test.each([['colors'], [undefined], ['constructor']])('the category %p shows "Settings" with no rows', async (category) => {
+  await renderStack({ screens: { SettingsCategory: SettingsCategoryScreen }, initialParams: { category } });
   expect(header('Settings')).toBeTruthy();
   expect(rowLabels()).toEqual([]);
 });
 
-test('a stale backup puts the dot on the rows that carry it', () => {
-  renderStack({
+test('a stale backup puts the dot on the rows that carry it', async () => {
+  await renderStack({
     screens: {
       Settings: () => (
         <SettingsList title="Settings" rows={SETTINGS_MENU_ROWS} backupStatus={{ backupHint: 'Never backed up', backupStale: true }} onBack={jest.fn()} onOpen={jest.fn()} />
@@ -57,12 +69,8 @@ test('a stale backup puts the dot on the rows that carry it', () => {
 
 test('the default view: rows stay disabled until the stored view is read, then it is marked and a pick is stored', async () => {
   platform().keyValue.values.set(DEFAULT_HOME_VIEW_KEY, 'threads');
-  // the stored view answers only when the test says so
-  let release: () => void = () => undefined;
-  const read = platform().keyValue.getItem;
-  platform().keyValue.getItem = (key) =>
-    key === DEFAULT_HOME_VIEW_KEY ? new Promise((resolve) => (release = () => resolve(read(key)))) : read(key);
-  renderStack({ screens: { SettingsDefaultView: SettingsDefaultViewScreen } });
+  const release = holdReads([DEFAULT_HOME_VIEW_KEY]);
+  await renderStack({ screens: { SettingsDefaultView: SettingsDefaultViewScreen } });
 
   const calendar = screen.getByRole('radio', { name: 'Calendar' });
   expect(calendar).toBeDisabled();
@@ -79,9 +87,12 @@ test('the default view: rows stay disabled until the stored view is read, then i
 });
 
 test('Wander: the switch and a custom threshold are stored; reopened, a custom value that is a preset marks it', async () => {
-  renderStack({ screens: { SettingsWander: SettingsWanderScreen } });
+  const release = holdReads([WANDER_ENABLED_KEY]);
+  await renderStack({ screens: { SettingsWander: SettingsWanderScreen } });
   expect(screen.getByRole('radio', { name: 'Custom' })).toBeDisabled();
-  await waitFor(() => expect(screen.getByRole('radio', { name: 'Custom' })).toBeEnabled());
+  expect(screen.getByRole('radio', { name: '1 year' })).toBeDisabled();
+  await act(async () => release());
+  expect(screen.getByRole('radio', { name: 'Custom' })).toBeEnabled();
   expect(screen.getByRole('radio', { name: '6 months' })).toBeChecked();
 
   fireEvent(screen.getByRole('switch', { name: 'Enable Wander' }), 'valueChange', true);
@@ -97,14 +108,14 @@ test('Wander: the switch and a custom threshold are stored; reopened, a custom v
   expect(screen.getByRole('radio', { name: '3 months' })).not.toBeChecked();
 
   screen.unmount();
-  renderStack({ screens: { SettingsWander: SettingsWanderScreen } });
+  await renderStack({ screens: { SettingsWander: SettingsWanderScreen } });
   await waitFor(() => expect(screen.getByRole('radio', { name: '3 months' })).toBeChecked());
   expect(screen.getByRole('switch', { name: 'Enable Wander' }).props.value).toBe(true);
 });
 
 test('the quiet threshold: a stored 45 opens in custom mode with the band title; a preset replaces it', async () => {
   platform().keyValue.values.set(QUIET_THRESHOLD_KEY, '45');
-  renderStack({ screens: { SettingsThreads: SettingsThreadsScreen } });
+  await renderStack({ screens: { SettingsThreads: SettingsThreadsScreen } });
   expect(await screen.findByText('QUIET · 45d+')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Custom' })).toBeChecked();
   expect(screen.getByLabelText('Custom Quiet threshold in days, between 1 and 3650').props.value).toBe('45');

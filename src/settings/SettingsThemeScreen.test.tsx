@@ -13,7 +13,7 @@ const platform = nodePlatformPerTest();
 const background = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 async function openTheme(): Promise<void> {
-  renderStack({ screens: { SettingsTheme: SettingsThemeScreen } });
+  await renderStack({ screens: { SettingsTheme: SettingsThemeScreen } });
   await waitFor(() => expect(screen.getByRole('radio', { name: 'System' })).toBeEnabled());
 }
 

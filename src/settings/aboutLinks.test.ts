@@ -21,21 +21,15 @@ test('a link the system can open is opened, with no alert', async () => {
   expect(platform.dialogs.shown).toEqual([]);
 });
 
-test('without a handler for the address: "Could not open link" / "Cannot open this link", nothing opened', async () => {
+test.each([
+  ['without a handler for the address', { canOpenResult: false }, 'Cannot open this link', []],
+  ['when opening fails', { failOpen: true }, 'No handler for https://a.example', ['https://a.example']],
+])('%s: "Could not open link" with the reason, and the screen stays', async (_name, links, message, opened) => {
   const { platform } = install();
-  platform.links.canOpenResult = false;
-  const run = openUrl('https://p.example/support');
-  expect(await nextDialog(platform.dialogs)).toMatchObject({ title: 'Could not open link', message: 'Cannot open this link' });
-  platform.dialogs.press('OK');
-  await run;
-  expect(platform.links.opened).toEqual([]);
-});
-
-test('a failure while opening shows the system’s message', async () => {
-  const { platform } = install();
-  platform.links.failOpen = true;
+  Object.assign(platform.links, links);
   const run = openUrl('https://a.example');
-  expect(await nextDialog(platform.dialogs)).toMatchObject({ title: 'Could not open link', message: 'No handler for https://a.example' });
+  expect(await nextDialog(platform.dialogs)).toMatchObject({ title: 'Could not open link', message });
   platform.dialogs.press('OK');
   await run;
+  expect(platform.links.opened).toEqual(opened);
 });

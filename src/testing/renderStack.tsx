@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { STACK_OPTIONS } from '../app/navigation/AppNavigator';
@@ -22,8 +22,11 @@ export type RenderStackOptions = {
   wrap?(tree: ReactElement): ReactElement;
 };
 
-/** Real screens on a real stack with the real theme, from the first of `screens`; the shell's contexts as given. */
-export function renderStack({ screens, initialParams, lock, vault, wrap }: RenderStackOptions): RenderResult {
+/**
+ * Real screens on a real stack with the real theme, from the first of
+ * `screens`; the shell's contexts as given. Resolves once the stored theme is read.
+ */
+export async function renderStack({ screens, initialParams, lock, vault, wrap }: RenderStackOptions): Promise<RenderResult> {
   const entries = Object.entries(screens) as [RouteName, ComponentType<never>][];
   let tree = (
     <ThemeProvider>
@@ -38,5 +41,7 @@ export function renderStack({ screens, initialParams, lock, vault, wrap }: Rende
   );
   if (lock) tree = <LockContext.Provider value={lock}>{tree}</LockContext.Provider>;
   if (vault) tree = <VaultContext.Provider value={vault}>{tree}</VaultContext.Provider>;
-  return render(wrap ? wrap(tree) : tree);
+  const result = render(wrap ? wrap(tree) : tree);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return result;
 }

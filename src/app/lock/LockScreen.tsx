@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
 
-import { LOCK_INSTRUCTIONS, LockScreenController, PIN_LENGTH } from './lockController';
+import { LOCK_INSTRUCTIONS, LockScreenController } from './lockController';
+import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
 import { lockLogoSize, pinKeySizeForWidth } from './pinKeypadSizing';
 import { useShake } from './useShake';
@@ -50,23 +51,7 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
       <Text style={styles.instruction} accessibilityRole="header">
         {LOCK_INSTRUCTIONS[state.mode]}
       </Text>
-      <Animated.View
-        style={[styles.dots, { transform: [{ translateX: shakeOffset }] }]}
-        accessible
-        accessibilityLabel={`${state.digits.length} of ${PIN_LENGTH} digits entered`}
-        testID="pin-dots"
-      >
-        {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <View key={i} style={[styles.dot, state.digits.length > i && styles.dotFilled]} />
-        ))}
-      </Animated.View>
-      <View style={styles.errorSlot}>
-        {state.error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {state.error}
-          </Text>
-        ) : null}
-      </View>
+      <PinDots count={state.digits.length} offset={shakeOffset} error={state.error} dotSize={20} gap={10} style={styles.dots} />
       <View style={styles.keypad}>
         <PinKeypad
           keySize={keySize}
@@ -84,10 +69,6 @@ const makeStyles = (colors: ThemeColors) =>
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: colors.background },
     logo: { marginBottom: 24 },
     instruction: { minHeight: 22, fontSize: 16, lineHeight: 22, marginBottom: 16, color: colors.text, textAlign: 'center' },
-    dots: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-    dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.borderStrong },
-    dotFilled: { backgroundColor: colors.primary, borderColor: colors.primary },
-    errorSlot: { height: 20, justifyContent: 'center' },
-    error: { fontSize: 14, color: colors.danger, textAlign: 'center' },
+    dots: { marginBottom: 16 },
     keypad: { marginTop: 16 },
   });

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PIN_LENGTH } from '../lock/lockController';
+import { PinDots } from '../lock/PinDots';
 import { PinKeypad } from '../lock/PinKeypad';
 import { useShake } from '../lock/useShake';
 import type { ScreenProps } from '../navigation';
@@ -56,23 +56,7 @@ export function SettingsChangePinScreen({ navigation }: ScreenProps<'SettingsCha
             {CHANGE_PIN_INSTRUCTIONS[step]}
           </Text>
           {state.vaultName ? <Text style={styles.muted}>{`Vault: ${state.vaultName}`}</Text> : null}
-          <Animated.View
-            style={[styles.dots, { transform: [{ translateX: offset }] }]}
-            accessible
-            accessibilityLabel={`${state.digits.length} of ${PIN_LENGTH} digits entered`}
-            testID="pin-dots"
-          >
-            {Array.from({ length: PIN_LENGTH }, (_, i) => (
-              <View key={i} style={[styles.dot, state.digits.length > i && styles.dotFilled]} />
-            ))}
-          </Animated.View>
-          <View style={styles.errorSlot}>
-            {state.error ? (
-              <Text style={styles.error} accessibilityRole="alert">
-                {state.error}
-              </Text>
-            ) : null}
-          </View>
+          <PinDots count={state.digits.length} offset={offset} error={state.error} dotSize={18} gap={24} style={styles.dots} />
           {step === 'verify' ? <Text style={[styles.muted, styles.note]}>{FORGOT_NOTE}</Text> : null}
           <View style={styles.keypad}>
             <PinKeypad disabled={state.busy} onDigit={(digit) => controller.pressDigit(digit)} onBackspace={() => controller.pressBackspace()} />
@@ -90,11 +74,7 @@ const makeStyles = (colors: ThemeColors) =>
     instruction: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
     muted: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
     note: { maxWidth: 320, lineHeight: 20 },
-    dots: { flexDirection: 'row', gap: 24, marginTop: 16 },
-    dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.borderStrong },
-    dotFilled: { backgroundColor: colors.primary },
-    errorSlot: { minHeight: 20, justifyContent: 'center' },
-    error: { fontSize: 14, color: colors.danger, textAlign: 'center' },
+    dots: { marginTop: 16 },
     keypad: { marginTop: 12 },
     doneCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary, marginBottom: 8 },
   });

@@ -2,6 +2,7 @@ import { log } from '../../platform';
 import { messageOf } from '../../services/errors';
 import { isPinSet, setPin, verifyPin } from '../../services/pin';
 import { getCurrentVault } from '../../services/vaults';
+import { ControllerState } from '../controllerState';
 import { PIN_LENGTH, PIN_MISMATCH } from '../lock/lockController';
 
 export type ChangePinStep = 'loading' | 'verify' | 'choose' | 'confirm' | 'done';
@@ -29,24 +30,12 @@ export type ChangePinEvents = { onShake(): void };
 const INITIAL: ChangePinState = { step: 'loading', digits: '', error: '', vaultName: '', busy: false };
 
 /** The change-PIN steps over the PIN store; runs in Node without rendering. */
-export class ChangePinController {
-  private state: ChangePinState = INITIAL;
+export class ChangePinController extends ControllerState<ChangePinState> {
   /** Waits for its confirmation; never shown. */
   private newPin = '';
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly events: ChangePinEvents) {}
-
-  getState = (): ChangePinState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(patch: Partial<ChangePinState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly events: ChangePinEvents) {
+    super(INITIAL);
   }
 
   /** Once when the screen opens; a state that cannot be read leaves it at "loading". */

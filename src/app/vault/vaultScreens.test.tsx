@@ -24,7 +24,7 @@ async function typePin(pin: string): Promise<void> {
 /** Settings → Vault → Change PIN, with the vault's PIN set to 1234. */
 async function openChangePin(): Promise<void> {
   await setPin('1234');
-  renderStack({ screens: { Settings: SettingsScreen, SettingsCategory: SettingsCategoryScreen, SettingsChangePin: SettingsChangePinScreen } });
+  await renderStack({ screens: { Settings: SettingsScreen, SettingsCategory: SettingsCategoryScreen, SettingsChangePin: SettingsChangePinScreen } });
   fireEvent.press(screen.getByRole('button', { name: 'Vault' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Change PIN' }));
   expect(await screen.findByText('Enter your current PIN')).toBeTruthy();
@@ -73,7 +73,7 @@ function WithAutoLock({ children }: { children: ReactElement }): ReactElement {
 }
 
 test('auto-lock: the check mark moves to the tapped option, which is stored', async () => {
-  renderStack({ screens: { SettingsAutoLock: SettingsAutoLockScreen }, wrap: (tree) => <WithAutoLock>{tree}</WithAutoLock> });
+  await renderStack({ screens: { SettingsAutoLock: SettingsAutoLockScreen }, wrap: (tree) => <WithAutoLock>{tree}</WithAutoLock> });
   expect(screen.getByRole('radio', { name: 'Off' })).toBeChecked();
   fireEvent.press(screen.getByRole('radio', { name: 'After 5 minutes' }));
   expect(screen.getByRole('radio', { name: 'After 5 minutes' })).toBeChecked();
@@ -83,7 +83,7 @@ test('auto-lock: the check mark moves to the tapped option, which is stored', as
 
 test('vaults: the rows, the actions dialog of the open vault and of another one', async () => {
   await createVault('Travel');
-  renderStack({ screens: { SettingsVaults: SettingsVaultsScreen } });
+  await renderStack({ screens: { SettingsVaults: SettingsVaultsScreen } });
   expect(await screen.findByText('Travel')).toBeTruthy();
   expect(screen.getByText('Currently open')).toBeTruthy();
   expect(screen.getByText('Tap for actions')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { dialogs, log } from '../../platform';
 import { messageOf } from '../../services/errors';
 import { createVault, deleteVault, getCurrentVaultId, listVaults, renameVault, type Vault } from '../../services/vaults';
+import { ControllerState } from '../controllerState';
 
 export type VaultsState = {
   readonly vaults: readonly Vault[];
@@ -21,22 +22,10 @@ const alertText = (error: unknown): string => messageOf(error) || String(error);
  * The vaults screen over the registry, the dialogs and the shell's switch.
  * Runs in Node; the view subscribes and sends taps.
  */
-export class VaultsController {
-  private state: VaultsState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class VaultsController extends ControllerState<VaultsState> {
 
-  constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {}
-
-  getState = (): VaultsState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(patch: Partial<VaultsState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {
+    super(INITIAL);
   }
 
   /** When the screen opens and every time it is focused again. */
