@@ -26,3 +26,4 @@ export {
 } from './SettingsForm';
 export { SheetFrame, type SheetFrameProps } from './SheetFrame';
 export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
+export { useKeyboardHeight } from './useKeyboardHeight';
