@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import appJson from '../app.json';
 import { PALETTES } from '../src/app/theme/palettes';
 
+import './testHooks';
 import { PHONE, hooksReady, readStored, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
 
 test.use(PHONE);
@@ -73,9 +74,11 @@ test('from home to Settings, every category and its screens, and back', async ({
   await startWithPin(page, '1357');
   await fromHomeMenu(page, 'Settings');
   await expectTitle(page, 'Settings');
-  const rows = page.getByTestId('settings-list').filter({ visible: true }).locator('[data-testid^="settings-row-"]');
+  const rows = page.getByTestId('settings-list').filter({ visible: true }).locator('[data-testid^="settings-row-"]:not([data-testid$="-dot"])');
   // each row's text begins with its icon's glyph
   await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /About/]);
+  // never backed up: the vault row warns
+  await expect(page.getByTestId('settings-row-vault-dot')).toBeVisible();
   await shotBothSchemes(page, 'settings', 'menu');
 
   const categories = [
@@ -109,6 +112,17 @@ test('from home to Settings, every category and its screens, and back', async ({
   await page.getByRole('button', { name: 'Support Druvel' }).click();
   expect((await popup).url()).toBe(`${websiteUrl}/support`);
   await back(page, 'Settings');
+
+  // a backup recorded meanwhile clears the warning when the menu is shown again
+  const meta = { version: 1, vaults: { default: { lastBackupAt: new Date().toISOString(), mode: 'full' } } };
+  await page.evaluate(async (base64) => {
+    const { files } = globalThis.__druvelTest;
+    await files.makeDirectory(files.documentDirectory);
+    await files.writeBase64(`${files.documentDirectory}backup-meta.json`, base64);
+  }, Buffer.from(JSON.stringify(meta)).toString('base64'));
+  await open(page, 'Vault');
+  await back(page, 'Settings');
+  await expect(page.getByTestId('settings-row-vault-dot')).toHaveCount(0);
   await back(page, 'Druvel');
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { recordBackup } from '../services/backupMeta';
 import { DEFAULT_HOME_VIEW_KEY } from '../services/settings';
 import { QUIET_THRESHOLD_KEY } from '../services/thresholds';
 import { WANDER_ENABLED_KEY, WANDER_THRESHOLD_KEY } from '../services/wander';
@@ -7,9 +8,7 @@ import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { renderStack } from '../testing/renderStack';
 
 import { SettingsDefaultViewScreen } from './SettingsDefaultViewScreen';
-import { SettingsList } from './SettingsList';
 import { SettingsCategoryScreen, SettingsScreen } from './SettingsScreen';
-import { SETTINGS_MENU_ROWS } from './settingsRows';
 import { SettingsThreadsScreen } from './SettingsThreadsScreen';
 import { SettingsWanderScreen } from './SettingsWanderScreen';
 
@@ -55,16 +54,18 @@ test.each([['colors'], [undefined], ['constructor']])('the category %p shows "Se
   expect(rowLabels()).toEqual([]);
 });
 
-test('a stale backup puts the dot on the rows that carry it', async () => {
-  await renderStack({
-    screens: {
-      Settings: () => (
-        <SettingsList title="Settings" rows={SETTINGS_MENU_ROWS} backupStatus={{ backupHint: 'Never backed up', backupStale: true }} onBack={jest.fn()} onOpen={jest.fn()} />
-      ),
-    },
-  });
-  expect(screen.getByTestId('settings-row-vault-dot')).toBeTruthy();
+test('a vault never backed up puts the dot on the menu\'s "Vault" row; one backed up today shows none', async () => {
+  await renderStack({ screens: { Settings: SettingsScreen } });
+  expect(await screen.findByTestId('settings-row-vault-dot')).toBeTruthy();
+  expect(screen.getByText('PIN, auto-lock, backup, vaults')).toBeTruthy();
   expect(screen.queryByTestId('settings-row-about-dot')).toBeNull();
+
+  screen.unmount();
+  await recordBackup('default', 'full');
+  await renderStack({ screens: { Settings: SettingsScreen } });
+  // the status has no mark of its own once read: give the read time to land
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(screen.queryByTestId('settings-row-vault-dot')).toBeNull();
 });
 
 test('the default view: rows stay disabled until the stored view is read, then it is marked and a pick is stored', async () => {

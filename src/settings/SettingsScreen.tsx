@@ -1,6 +1,6 @@
 import type { AppNavigation, ScreenProps } from '../app/navigation';
 
-import { BACKUP_BOOKKEEPING, useBackupStatus } from './backupStatus';
+import { useBackupStatus } from './backupStatus';
 import { SettingsList } from './SettingsList';
 import { categoryList, SETTINGS_MENU_ROWS, SETTINGS_TITLE, type SettingsRow } from './settingsRows';
 
@@ -14,7 +14,7 @@ export function openSettingsRow(navigation: Pick<AppNavigation, 'navigate'>, row
 
 /** A list screen: its rows, and the backup status loaded on every focus. */
 function SettingsListRoute({ navigation, title, rows }: { navigation: ListNavigation; title: string; rows: readonly SettingsRow[] }): React.JSX.Element {
-  const backupStatus = useBackupStatus(navigation, BACKUP_BOOKKEEPING);
+  const backupStatus = useBackupStatus(navigation);
   return (
     <SettingsList title={title} rows={rows} backupStatus={backupStatus} onBack={() => navigation.goBack()} onOpen={(row) => openSettingsRow(navigation, row)} />
   );

@@ -1,39 +1,47 @@
-import { platformPerTest } from '../testing/nodeVault';
+import { BACKUP_META_FILE, recordBackup } from '../services/backupMeta';
 import { createVault, setCurrentVault } from '../services/vaults';
+import { platformPerTest } from '../testing/nodeVault';
 
-import { BACKUP_STATUS_NOT_LOADED, loadBackupStatus, rowBackupLook, type BackupBookkeeping } from './backupStatus';
+import { BACKUP_STATUS_NOT_LOADED, loadBackupStatus, rowBackupLook } from './backupStatus';
 import { SETTINGS_MENU_ROWS } from './settingsRows';
 
 const install = platformPerTest();
+const DAY = 86_400_000;
 
-/** Backup records kept in memory, by vault id. */
-function records(byVault: Record<string, string>, failing = false): BackupBookkeeping {
-  return {
-    getLastBackup: async (id) => {
-      if (failing) throw new Error('backup-meta.json unreadable');
-      return byVault[id] ? { at: byVault[id] } : null;
-    },
-    formatBackupAge: () => 'today',
-    isBackupStale: (at) => Date.parse(at) < Date.parse('2026-01-01T00:00:00Z'),
-  };
+async function writeMeta(text: string): Promise<void> {
+  const { files } = install().platform;
+  await files.writeText(files.documentDirectory + BACKUP_META_FILE, text);
 }
 
-test.each([
-  ['never backed up', {}, false, { backupHint: 'Never backed up', backupStale: true }],
-  ['backed up recently', { default: '2026-03-01T10:00:00.000Z' }, false, { backupHint: 'Backed up today', backupStale: false }],
-  ['backed up long ago', { default: '2025-03-01T10:00:00.000Z' }, false, { backupHint: 'Backed up today', backupStale: true }],
-  ['a time that cannot be read', { default: 'yesterday-ish' }, false, { backupHint: 'Never backed up', backupStale: true }],
-  ['records that cannot be read', { default: '2026-03-01T10:00:00.000Z' }, true, { backupHint: 'Never backed up', backupStale: true }],
-])('%s', async (_name, byVault, failing, expected) => {
+test('a vault never backed up reads "Never backed up" and stale', async () => {
   install();
-  expect(await loadBackupStatus(records(byVault, failing))).toEqual(expected);
+  expect(await loadBackupStatus()).toEqual({ backupHint: 'Never backed up', backupStale: true });
+});
+
+test('a backup made today reads "Backed up today" and is not stale; a month and more later it is', async () => {
+  const { platform } = install();
+  await recordBackup('default', 'full');
+  platform.clock.advance(60 * 60_000);
+  expect(await loadBackupStatus()).toEqual({ backupHint: 'Backed up today', backupStale: false });
+  platform.clock.advance(40 * DAY);
+  expect(await loadBackupStatus()).toEqual({ backupHint: 'Backed up 5 weeks ago', backupStale: true });
+});
+
+test.each([
+  ['a recorded time that is not a date', JSON.stringify({ version: 1, vaults: { default: { lastBackupAt: 'soon', mode: 'full' } } })],
+  ['a bookkeeping file that cannot be read', '{ not json'],
+])('%s counts as never backed up', async (_name, text) => {
+  install();
+  await writeMeta(text);
+  expect(await loadBackupStatus()).toEqual({ backupHint: 'Never backed up', backupStale: true });
 });
 
 test('the status is the open vault’s', async () => {
   install();
+  await recordBackup('default', 'full');
   const travel = await createVault('Travel');
   await setCurrentVault(travel.id);
-  expect(await loadBackupStatus(records({ default: '2026-03-01T10:00:00.000Z' }))).toEqual({ backupHint: 'Never backed up', backupStale: true });
+  expect(await loadBackupStatus()).toEqual({ backupHint: 'Never backed up', backupStale: true });
 });
 
 test('the backup row takes the status line and the warning; a row marked for it shows only the dot', () => {
