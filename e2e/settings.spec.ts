@@ -74,7 +74,10 @@ test('from home to Settings, every category and its screens, and back', async ({
   await startWithPin(page, '1357');
   await fromHomeMenu(page, 'Settings');
   await expectTitle(page, 'Settings');
-  const rows = page.getByTestId('settings-list').filter({ visible: true }).locator('[data-testid^="settings-row-"]:not([data-testid$="-dot"])');
+  const rows = page
+    .getByTestId('settings-list')
+    .filter({ visible: true })
+    .locator('[data-testid^="settings-row-"]:not([data-testid$="-dot"])');
   // each row's text begins with its icon's glyph
   await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /About/]);
   // never backed up: the vault row warns
@@ -106,7 +109,9 @@ test('from home to Settings, every category and its screens, and back', async ({
   await shotBothSchemes(page, 'settings', 'screen-about');
   // the pages of the build's configuration open in a new tab; here they answer from the test
   const { websiteUrl, authorName } = appJson.expo.extra.about;
-  await page.context().route(`${websiteUrl}/**`, (route) => route.fulfill({ body: 'product page', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route(`${websiteUrl}/**`, (route) => route.fulfill({ body: 'product page', contentType: 'text/plain' }));
   await expect(page.getByRole('button', { name: authorName })).toBeVisible();
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Support Druvel' }).click();
@@ -115,11 +120,14 @@ test('from home to Settings, every category and its screens, and back', async ({
 
   // a backup recorded meanwhile clears the warning when the menu is shown again
   const meta = { version: 1, vaults: { default: { lastBackupAt: new Date().toISOString(), mode: 'full' } } };
-  await page.evaluate(async (base64) => {
-    const { files } = globalThis.__druvelTest;
-    await files.makeDirectory(files.documentDirectory);
-    await files.writeBase64(`${files.documentDirectory}backup-meta.json`, base64);
-  }, Buffer.from(JSON.stringify(meta)).toString('base64'));
+  await page.evaluate(
+    async (base64) => {
+      const { files } = globalThis.__druvelTest;
+      await files.makeDirectory(files.documentDirectory);
+      await files.writeBase64(`${files.documentDirectory}backup-meta.json`, base64);
+    },
+    Buffer.from(JSON.stringify(meta)).toString('base64'),
+  );
   await open(page, 'Vault');
   await back(page, 'Settings');
   await expect(page.getByTestId('settings-row-vault-dot')).toHaveCount(0);
@@ -172,7 +180,9 @@ test('the theme: Dark and a palette recolour every screen at once and stay after
   await shot(page, 'theme', 'light-sage');
 });
 
-test('a second vault: create it, switch to it, set its PIN, switch back and unlock the first; then delete it', async ({ page }) => {
+test('a second vault: create it, switch to it, set its PIN, switch back and unlock the first; then delete it', async ({
+  page,
+}) => {
   await startWithPin(page, '1111');
   const journalHash = await readStored(page, 'journal_pin_default');
   await openSettingsScreen(page, 'Vault', 'Vaults');
@@ -296,7 +306,9 @@ test('change PIN: wrong, unchanged and mismatched PINs are refused; the new one 
   await expectHome(page);
 });
 
-test('auto-lock: the check mark follows the tap, the choice is stored, and "Immediately" locks on return', async ({ page }) => {
+test('auto-lock: the check mark follows the tap, the choice is stored, and "Immediately" locks on return', async ({
+  page,
+}) => {
   await startWithPin(page, '9753');
   await openSettingsScreen(page, 'Vault', 'Auto-lock');
   await expect(page.getByRole('radio', { name: 'Off' })).toHaveAttribute('aria-checked', 'true');

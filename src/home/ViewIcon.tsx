@@ -13,7 +13,15 @@ export function BeadGlyph({ size = 22, color = '#000' }: { size?: number; color?
 }
 
 /** The icon of a home view; the bead mark for "list" and for any view it does not know. */
-export function ViewIcon({ view, size = 22, color }: { view: HomeView | (string & {}); size?: number; color: string }): React.JSX.Element {
+export function ViewIcon({
+  view,
+  size = 22,
+  color,
+}: {
+  view: HomeView | (string & {});
+  size?: number;
+  color: string;
+}): React.JSX.Element {
   if (view === 'calendar') return <Icon name="calendar-outline" size={size} color={color} />;
   if (view === 'threads') return <Icon name="git-branch-outline" size={size} color={color} />;
   return <BeadGlyph size={size} color={color} />;

@@ -10,7 +10,8 @@ import { ABOUT_LINKS, openUrl } from './aboutLinks';
 
 const LOGO_MARK = require('../../assets/logo-mark.png');
 
-const TAGLINE = 'A small, modest echo of the old practice of stringing beads to mark the days. One bead for each moment worth keeping.';
+const TAGLINE =
+  'A small, modest echo of the old practice of stringing beads to mark the days. One bead for each moment worth keeping.';
 const SUPPORT_TEXT =
   'Druvel is free — free as in freedom. I build it in my own free time, out of my own freedom. How you give back, if at all, is entirely yours to choose.';
 
@@ -22,7 +23,13 @@ export function SettingsAboutScreen({ navigation }: ScreenProps<'SettingsAbout'>
   return (
     <FormScreen title="About" onBack={() => navigation.goBack()} testID="settings-about">
       <FormCard padded style={styles.hero}>
-        <Image source={LOGO_MARK} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors accessibilityLabel="Druvel" />
+        <Image
+          source={LOGO_MARK}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel="Druvel"
+        />
         <Text style={styles.version}>{`v${version}`}</Text>
         <FormText tone="muted" style={styles.centred}>
           {TAGLINE}
@@ -30,8 +37,22 @@ export function SettingsAboutScreen({ navigation }: ScreenProps<'SettingsAbout'>
       </FormCard>
       <FormSection heading="Author">
         <FormCard>
-          <FormRow icon="person-outline" label={authorName} hint={authorUrl} hintLines={1} trailing="open" onPress={() => void openUrl(authorUrl)} />
-          <FormRow icon="globe-outline" label="Website" hint={websiteUrl} hintLines={1} trailing="open" onPress={() => void openUrl(websiteUrl)} />
+          <FormRow
+            icon="person-outline"
+            label={authorName}
+            hint={authorUrl}
+            hintLines={1}
+            trailing="open"
+            onPress={() => void openUrl(authorUrl)}
+          />
+          <FormRow
+            icon="globe-outline"
+            label="Website"
+            hint={websiteUrl}
+            hintLines={1}
+            trailing="open"
+            onPress={() => void openUrl(websiteUrl)}
+          />
         </FormCard>
       </FormSection>
       <FormSection heading="How can I support" style={styles.supportSection}>

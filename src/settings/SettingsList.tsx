@@ -12,7 +12,13 @@ export type SettingsListProps = {
 };
 
 /** The settings menu and every category: one card of rows that each open a screen. */
-export function SettingsList({ title, rows, backupStatus = BACKUP_STATUS_NOT_LOADED, onBack, onOpen }: SettingsListProps): React.JSX.Element {
+export function SettingsList({
+  title,
+  rows,
+  backupStatus = BACKUP_STATUS_NOT_LOADED,
+  onBack,
+  onOpen,
+}: SettingsListProps): React.JSX.Element {
   return (
     <FormScreen title={title} onBack={onBack} testID="settings-list">
       <FormCard>

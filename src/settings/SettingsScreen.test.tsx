@@ -20,18 +20,27 @@ function holdReads(keys: string[]): () => void {
   const held: (() => void)[] = [];
   const kv = platform().keyValue;
   const read = kv.getItem;
-  kv.getItem = (key) => (keys.includes(key) ? new Promise((resolve) => held.push(() => resolve(read(key)))) : read(key));
+  kv.getItem = (key) =>
+    keys.includes(key) ? new Promise((resolve) => held.push(() => resolve(read(key)))) : read(key);
   return () => {
     kv.getItem = read;
     held.splice(0).forEach((answer) => answer());
   };
 }
 
-const rowLabels = (): string[] => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((label) => label !== 'Back');
+const rowLabels = (): string[] =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((label) => label !== 'Back');
 
 test('the menu opens each category, a category opens its screens, and Back returns', async () => {
   await renderStack({
-    screens: { Settings: SettingsScreen, SettingsCategory: SettingsCategoryScreen, SettingsDefaultView: SettingsDefaultViewScreen },
+    screens: {
+      Settings: SettingsScreen,
+      SettingsCategory: SettingsCategoryScreen,
+      SettingsDefaultView: SettingsDefaultViewScreen,
+    },
   });
   expect(header('Settings')).toBeTruthy();
   expect(rowLabels()).toEqual(['Appearance', 'Threads & returns', 'Vault', 'About']);
@@ -48,11 +57,14 @@ test('the menu opens each category, a category opens its screens, and Back retur
   expect(await screen.findByRole('header', { name: 'Default view' })).toBeTruthy();
 });
 
-test.each([['colors'], [undefined], ['constructor']])('the category %p shows "Settings" with no rows', async (category) => {
-  await renderStack({ screens: { SettingsCategory: SettingsCategoryScreen }, initialParams: { category } });
-  expect(header('Settings')).toBeTruthy();
-  expect(rowLabels()).toEqual([]);
-});
+test.each([['colors'], [undefined], ['constructor']])(
+  'the category %p shows "Settings" with no rows',
+  async (category) => {
+    await renderStack({ screens: { SettingsCategory: SettingsCategoryScreen }, initialParams: { category } });
+    expect(header('Settings')).toBeTruthy();
+    expect(rowLabels()).toEqual([]);
+  },
+);
 
 test('a vault never backed up puts the dot on the menu\'s "Vault" row; one backed up today shows none', async () => {
   await renderStack({ screens: { Settings: SettingsScreen } });

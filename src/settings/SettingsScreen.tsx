@@ -13,10 +13,24 @@ export function openSettingsRow(navigation: Pick<AppNavigation, 'navigate'>, row
 }
 
 /** A list screen: its rows, and the backup status loaded on every focus. */
-function SettingsListRoute({ navigation, title, rows }: { navigation: ListNavigation; title: string; rows: readonly SettingsRow[] }): React.JSX.Element {
+function SettingsListRoute({
+  navigation,
+  title,
+  rows,
+}: {
+  navigation: ListNavigation;
+  title: string;
+  rows: readonly SettingsRow[];
+}): React.JSX.Element {
   const backupStatus = useBackupStatus(navigation);
   return (
-    <SettingsList title={title} rows={rows} backupStatus={backupStatus} onBack={() => navigation.goBack()} onOpen={(row) => openSettingsRow(navigation, row)} />
+    <SettingsList
+      title={title}
+      rows={rows}
+      backupStatus={backupStatus}
+      onBack={() => navigation.goBack()}
+      onOpen={(row) => openSettingsRow(navigation, row)}
+    />
   );
 }
 

@@ -10,7 +10,8 @@ import { SettingsThemeScreen } from './SettingsThemeScreen';
 
 const platform = nodePlatformPerTest();
 
-const background = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const background = (testID: string): unknown =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
 async function openTheme(): Promise<void> {
   await renderStack({ screens: { SettingsTheme: SettingsThemeScreen } });

@@ -2,7 +2,15 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
-import { PALETTE_KEYS, PALETTES, THEME_MODES, type PaletteKey, type Scheme, type ThemeColors, type ThemeMode } from '../app/theme';
+import {
+  PALETTE_KEYS,
+  PALETTES,
+  THEME_MODES,
+  type PaletteKey,
+  type Scheme,
+  type ThemeColors,
+  type ThemeMode,
+} from '../app/theme';
 import { FormScreen, FormSection, Icon, useTheme, type IconName } from '../app/ui';
 
 const MODE_SEGMENTS: Record<ThemeMode, { label: string; icon: IconName }> = {
@@ -43,7 +51,16 @@ export function SettingsThemeScreen({ navigation }: ScreenProps<'SettingsTheme'>
       <FormSection heading="Palette">
         <View style={styles.grid} accessibilityRole="radiogroup">
           {PALETTE_KEYS.map((key) => (
-            <PaletteCard key={key} paletteKey={key} scheme={resolved} chosen={key === palette} disabled={!ready} onPress={() => setPalette(key)} styles={styles} colors={colors} />
+            <PaletteCard
+              key={key}
+              paletteKey={key}
+              scheme={resolved}
+              chosen={key === palette}
+              disabled={!ready}
+              onPress={() => setPalette(key)}
+              styles={styles}
+              colors={colors}
+            />
           ))}
         </View>
       </FormSection>
@@ -63,7 +80,15 @@ type PaletteCardProps = {
   colors: ThemeColors;
 };
 
-function PaletteCard({ paletteKey, scheme, chosen, disabled, onPress, styles, colors }: PaletteCardProps): React.JSX.Element {
+function PaletteCard({
+  paletteKey,
+  scheme,
+  chosen,
+  disabled,
+  onPress,
+  styles,
+  colors,
+}: PaletteCardProps): React.JSX.Element {
   const { label, description, swatch, accent } = PALETTES[paletteKey];
   return (
     <Pressable
@@ -75,7 +100,10 @@ function PaletteCard({ paletteKey, scheme, chosen, disabled, onPress, styles, co
       style={[styles.card, chosen && styles.cardChosen]}
       testID={`palette-${paletteKey}`}
     >
-      <View style={[styles.swatch, { backgroundColor: swatch[scheme] ?? swatch.light }]} testID={`palette-${paletteKey}-swatch`}>
+      <View
+        style={[styles.swatch, { backgroundColor: swatch[scheme] ?? swatch.light }]}
+        testID={`palette-${paletteKey}-swatch`}
+      >
         <View style={[styles.accentDot, { backgroundColor: accent }]} />
         <View style={[styles.accentDotSmall, { backgroundColor: accent }]} />
       </View>
@@ -96,13 +124,37 @@ function PaletteCard({ paletteKey, scheme, chosen, disabled, onPress, styles, co
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    strip: { flexDirection: 'row', padding: 3, gap: 3, borderRadius: 12, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
-    segment: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 9, borderRadius: 9 },
+    strip: {
+      flexDirection: 'row',
+      padding: 3,
+      gap: 3,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    segment: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+      paddingVertical: 9,
+      borderRadius: 9,
+    },
     segmentChosen: { backgroundColor: colors.primary },
     segmentLabel: { fontSize: 14 },
     semiBold: { fontWeight: '600' },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-    card: { flexGrow: 1, flexBasis: '40%', borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, overflow: 'hidden' },
+    card: {
+      flexGrow: 1,
+      flexBasis: '40%',
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
     cardChosen: { borderWidth: 2, borderColor: colors.primary },
     swatch: { height: 64, flexDirection: 'row', alignItems: 'flex-end', gap: 5, padding: 10 },
     accentDot: { width: 16, height: 16, borderRadius: 8 },

@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { ScreenProps } from '../app/navigation';
 import { FormCard, FormScreen, FormSection, FormSwitchRow, FormText } from '../app/ui';
-import { loadWanderSettings, saveWanderEnabled, saveWanderThreshold, WANDER_THRESHOLD_OPTIONS } from '../services/wander';
+import {
+  loadWanderSettings,
+  saveWanderEnabled,
+  saveWanderThreshold,
+  WANDER_THRESHOLD_OPTIONS,
+} from '../services/wander';
 
 import { ThresholdBlock, useThresholdBlock } from './ThresholdBlock';
 
@@ -30,13 +35,17 @@ export function SettingsWanderScreen({ navigation }: ScreenProps<'SettingsWander
   return (
     <FormScreen title="Wander" onBack={() => navigation.goBack()} testID="settings-wander">
       <FormText tone="muted">
-        Wander returns a random entry older than the threshold below. A peer to the bell — the bell carries returns you set; Wander carries returns the system
-        brings. Private entries are never wandered into.
+        Wander returns a random entry older than the threshold below. A peer to the bell — the bell carries returns you
+        set; Wander carries returns the system brings. Private entries are never wandered into.
       </FormText>
       <FormCard>
         <FormSwitchRow
           label="Enable Wander"
-          hint={enabled ? 'The dice icon appears on the Home header when older entries exist.' : 'Off by default. Turn on to surface a chance-return icon.'}
+          hint={
+            enabled
+              ? 'The dice icon appears on the Home header when older entries exist.'
+              : 'Off by default. Turn on to surface a chance-return icon.'
+          }
           value={enabled}
           onChange={handleToggle}
           disabled={!block.state.loaded}
@@ -49,12 +58,13 @@ export function SettingsWanderScreen({ navigation }: ScreenProps<'SettingsWander
       <FormSection heading="What this does">
         <FormCard padded>
           <FormText>
-            One tap on the dice icon opens a random entry older than the threshold. There is no anti-repetition memory — the pick is uniformly random each time,
-            which is more honest than a shuffle-deck that pretends recency doesn&apos;t exist.
+            One tap on the dice icon opens a random entry older than the threshold. There is no anti-repetition memory —
+            the pick is uniformly random each time, which is more honest than a shuffle-deck that pretends recency
+            doesn&apos;t exist.
           </FormText>
           <FormText>
-            The icon only appears when the pool is non-empty. New journals, or journals whose entries are all newer than the threshold, see no dice — nothing to
-            wander into yet.
+            The icon only appears when the pool is non-empty. New journals, or journals whose entries are all newer than
+            the threshold, see no dice — nothing to wander into yet.
           </FormText>
         </FormCard>
       </FormSection>

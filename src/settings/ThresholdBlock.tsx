@@ -35,7 +35,10 @@ export type ThresholdBlockController = {
  * The block's state over a store's setter. A value typed and neither
  * committed nor left is committed when the screen closes, so nothing typed is lost.
  */
-export function useThresholdBlock(presets: readonly ThresholdPreset[], save: (days: number) => Promise<unknown>): ThresholdBlockController {
+export function useThresholdBlock(
+  presets: readonly ThresholdPreset[],
+  save: (days: number) => Promise<unknown>,
+): ThresholdBlockController {
   const [state, setState] = useState(THRESHOLD_BEFORE_LOAD);
   // handlers read the newest state, also between a keystroke and its render
   const current = useRef(state);
@@ -143,7 +146,14 @@ export function ThresholdBlock({ presets, block, name, recommendedDays }: Thresh
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     recommended: { fontSize: 12, color: colors.textFaint },
-    fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 30, paddingRight: 14, paddingVertical: 10 },
+    fieldRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingLeft: 30,
+      paddingRight: 14,
+      paddingVertical: 10,
+    },
     fieldLabel: { fontSize: 15, color: colors.text },
     field: {
       width: 84,

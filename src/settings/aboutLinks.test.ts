@@ -6,7 +6,9 @@ import { aboutLinksOf, openUrl } from './aboutLinks';
 const install = platformPerTest();
 
 test('the support page is the product page with the path "/support"', () => {
-  expect(aboutLinksOf({ about: { authorName: 'A', authorUrl: 'https://a.example', websiteUrl: 'https://p.example/' } })).toEqual({
+  expect(
+    aboutLinksOf({ about: { authorName: 'A', authorUrl: 'https://a.example', websiteUrl: 'https://p.example/' } }),
+  ).toEqual({
     authorName: 'A',
     authorUrl: 'https://a.example',
     websiteUrl: 'https://p.example/',

@@ -28,7 +28,10 @@ test('a backup made today reads "Backed up today" and is not stale; a month and 
 });
 
 test.each([
-  ['a recorded time that is not a date', JSON.stringify({ version: 1, vaults: { default: { lastBackupAt: 'soon', mode: 'full' } } })],
+  [
+    'a recorded time that is not a date',
+    JSON.stringify({ version: 1, vaults: { default: { lastBackupAt: 'soon', mode: 'full' } } }),
+  ],
   ['a bookkeeping file that cannot be read', '{ not json'],
 ])('%s counts as never backed up', async (_name, text) => {
   install();
@@ -48,8 +51,20 @@ test('the backup row takes the status line and the warning; a row marked for it 
   const backupRow = { key: 'backup', hint: 'Export or import a full vault' };
   const vaultRow = SETTINGS_MENU_ROWS.find((row) => row.key === 'vault');
   const stale = { backupHint: 'Never backed up', backupStale: true };
-  expect(rowBackupLook(backupRow, BACKUP_STATUS_NOT_LOADED)).toEqual({ hint: 'Export or import a full vault', warning: false, dot: false });
+  expect(rowBackupLook(backupRow, BACKUP_STATUS_NOT_LOADED)).toEqual({
+    hint: 'Export or import a full vault',
+    warning: false,
+    dot: false,
+  });
   expect(rowBackupLook(backupRow, stale)).toEqual({ hint: 'Never backed up', warning: true, dot: true });
-  expect(vaultRow && rowBackupLook(vaultRow, stale)).toEqual({ hint: 'PIN, auto-lock, backup, vaults', warning: false, dot: true });
-  expect(vaultRow && rowBackupLook(vaultRow, { backupHint: 'Backed up today', backupStale: false })).toEqual({ hint: 'PIN, auto-lock, backup, vaults', warning: false, dot: false });
+  expect(vaultRow && rowBackupLook(vaultRow, stale)).toEqual({
+    hint: 'PIN, auto-lock, backup, vaults',
+    warning: false,
+    dot: true,
+  });
+  expect(vaultRow && rowBackupLook(vaultRow, { backupHint: 'Backed up today', backupStale: false })).toEqual({
+    hint: 'PIN, auto-lock, backup, vaults',
+    warning: false,
+    dot: false,
+  });
 });

@@ -30,7 +30,10 @@ export async function loadBackupStatus(): Promise<BackupStatus> {
 }
 
 /** How a row shows the status: the backup row's hint and colour, and the stale dot. */
-export function rowBackupLook(row: Pick<SettingsRow, 'key' | 'hint' | 'showBackupStale'>, status: BackupStatus): { hint: string; warning: boolean; dot: boolean } {
+export function rowBackupLook(
+  row: Pick<SettingsRow, 'key' | 'hint' | 'showBackupStale'>,
+  status: BackupStatus,
+): { hint: string; warning: boolean; dot: boolean } {
   const isBackupRow = row.key === 'backup';
   return {
     hint: isBackupRow && status.backupHint !== null ? status.backupHint : row.hint,

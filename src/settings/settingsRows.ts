@@ -27,30 +27,83 @@ export const SETTINGS_CATEGORIES: SettingsCategoryTable = {
   appearance: {
     title: 'Appearance',
     rows: [
-      { key: 'theme', icon: 'color-palette-outline', label: 'Theme', hint: 'Palette and light/dark', route: 'SettingsTheme' },
-      { key: 'defaultView', icon: 'grid-outline', label: 'Default view', hint: 'Notes list, Calendar, or Threads on app open', route: 'SettingsDefaultView' },
+      {
+        key: 'theme',
+        icon: 'color-palette-outline',
+        label: 'Theme',
+        hint: 'Palette and light/dark',
+        route: 'SettingsTheme',
+      },
+      {
+        key: 'defaultView',
+        icon: 'grid-outline',
+        label: 'Default view',
+        hint: 'Notes list, Calendar, or Threads on app open',
+        route: 'SettingsDefaultView',
+      },
     ],
   },
   threads: {
     title: 'Threads & returns',
     rows: [
-      { key: 'autoThreads', icon: 'sparkles-outline', label: 'Auto-threads', hint: 'System-managed day, week, and month chains', route: 'SettingsAutoThreads' },
-      { key: 'threads', icon: 'git-network-outline', label: 'Quiet threshold', hint: 'When to surface a thread as quiet', route: 'SettingsThreads' },
-      { key: 'wander', icon: 'dice-outline', label: 'Wander', hint: 'Surprise me with an older entry', route: 'SettingsWander' },
+      {
+        key: 'autoThreads',
+        icon: 'sparkles-outline',
+        label: 'Auto-threads',
+        hint: 'System-managed day, week, and month chains',
+        route: 'SettingsAutoThreads',
+      },
+      {
+        key: 'threads',
+        icon: 'git-network-outline',
+        label: 'Quiet threshold',
+        hint: 'When to surface a thread as quiet',
+        route: 'SettingsThreads',
+      },
+      {
+        key: 'wander',
+        icon: 'dice-outline',
+        label: 'Wander',
+        hint: 'Surprise me with an older entry',
+        route: 'SettingsWander',
+      },
     ],
   },
   vault: {
     title: 'Vault',
     // "Backup & Restore" (key "backup") joins between auto-lock and vaults with the backup screen
     rows: [
-      { key: 'changePin', icon: 'key-outline', label: 'Change PIN', hint: 'Update the PIN for the current vault', route: 'SettingsChangePin' },
-      { key: 'autoLock', icon: 'lock-closed-outline', label: 'Auto-lock', hint: 'Require the PIN again after you leave the app', route: 'SettingsAutoLock' },
-      { key: 'vaults', icon: 'file-tray-stacked-outline', label: 'Vaults', hint: 'Manage and switch journals', route: 'SettingsVaults' },
+      {
+        key: 'changePin',
+        icon: 'key-outline',
+        label: 'Change PIN',
+        hint: 'Update the PIN for the current vault',
+        route: 'SettingsChangePin',
+      },
+      {
+        key: 'autoLock',
+        icon: 'lock-closed-outline',
+        label: 'Auto-lock',
+        hint: 'Require the PIN again after you leave the app',
+        route: 'SettingsAutoLock',
+      },
+      {
+        key: 'vaults',
+        icon: 'file-tray-stacked-outline',
+        label: 'Vaults',
+        hint: 'Manage and switch journals',
+        route: 'SettingsVaults',
+      },
     ],
   },
 };
 
-const categoryRow = (category: SettingsCategory, icon: IconName, hint: string, showBackupStale?: boolean): SettingsRow => ({
+const categoryRow = (
+  category: SettingsCategory,
+  icon: IconName,
+  hint: string,
+  showBackupStale?: boolean,
+): SettingsRow => ({
   key: category,
   icon,
   label: SETTINGS_CATEGORIES[category].title,
@@ -65,7 +118,13 @@ export const SETTINGS_MENU_ROWS: readonly SettingsRow[] = [
   categoryRow('appearance', 'color-palette-outline', 'Theme and default view'),
   categoryRow('threads', 'git-network-outline', 'Auto-threads, quiet threshold, Wander'),
   categoryRow('vault', 'shield-checkmark-outline', 'PIN, auto-lock, backup, vaults', true),
-  { key: 'about', icon: 'information-circle-outline', label: 'About', hint: 'Author and ways to support', route: 'SettingsAbout' },
+  {
+    key: 'about',
+    icon: 'information-circle-outline',
+    label: 'About',
+    hint: 'Author and ways to support',
+    route: 'SettingsAbout',
+  },
 ];
 
 export const SETTINGS_TITLE = 'Settings';

@@ -3,7 +3,8 @@ import { WANDER_THRESHOLD_OPTIONS } from '../services/wander';
 import { commitCustom, customShown, pickCustom, pickPreset, presetMarked, thresholdLoaded } from './thresholdBlock';
 
 const presets = WANDER_THRESHOLD_OPTIONS;
-const marks = (state: ReturnType<typeof thresholdLoaded>): number[] => presets.filter((p) => presetMarked(presets, state, p.days)).map((p) => p.days);
+const marks = (state: ReturnType<typeof thresholdLoaded>): number[] =>
+  presets.filter((p) => presetMarked(presets, state, p.days)).map((p) => p.days);
 
 test.each([
   ['', null, '180'],

@@ -26,14 +26,25 @@ export type RenderStackOptions = {
  * Real screens on a real stack with the real theme, from the first of
  * `screens`; the shell's contexts as given. Resolves once the stored theme is read.
  */
-export async function renderStack({ screens, initialParams, lock, vault, wrap }: RenderStackOptions): Promise<RenderResult> {
+export async function renderStack({
+  screens,
+  initialParams,
+  lock,
+  vault,
+  wrap,
+}: RenderStackOptions): Promise<RenderResult> {
   const entries = Object.entries(screens) as [RouteName, ComponentType<never>][];
   let tree = (
     <ThemeProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={STACK_OPTIONS}>
           {entries.map(([name, component], i) => (
-            <Stack.Screen key={name} name={name} component={component as ComponentType<object>} initialParams={i === 0 ? initialParams : undefined} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as ComponentType<object>}
+              initialParams={i === 0 ? initialParams : undefined}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -9,7 +9,11 @@ const SHAKE_STEP_MS = 50;
 export function useShake(): { offset: Animated.Value; shake(): void } {
   const [offset] = useState(() => new Animated.Value(0));
   const shake = useCallback(() => {
-    Animated.sequence(SHAKE_STEPS.map((toValue) => Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: NATIVE_DRIVER }))).start();
+    Animated.sequence(
+      SHAKE_STEPS.map((toValue) =>
+        Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: NATIVE_DRIVER }),
+      ),
+    ).start();
   }, [offset]);
   return { offset, shake };
 }

@@ -1,5 +1,15 @@
 import { Children, Fragment, isValidElement, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
@@ -27,7 +37,10 @@ export function FormScreen({ title, onBack, right, children, testID }: FormScree
     <View style={styles.screen} testID={testID}>
       <ScreenHeader title={title} onBack={onBack} right={right} centered />
       {/* a tap on a row acts at once, even while the keyboard is up */}
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
     </View>
@@ -87,7 +100,15 @@ export function FormCard({ children, padded = false, style, testID }: FormCardPr
 export type FormTextTone = 'text' | 'muted' | 'faint';
 
 /** A paragraph of a settings screen. */
-export function FormText({ children, tone = 'text', style }: { children?: ReactNode; tone?: FormTextTone; style?: StyleProp<TextStyle> }): React.JSX.Element {
+export function FormText({
+  children,
+  tone = 'text',
+  style,
+}: {
+  children?: ReactNode;
+  tone?: FormTextTone;
+  style?: StyleProp<TextStyle>;
+}): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const color = tone === 'muted' ? colors.textMuted : tone === 'faint' ? colors.textFaint : colors.text;
@@ -211,7 +232,14 @@ export type FormSwitchRowProps = {
 };
 
 /** A row with a switch at its right: track in `borderStrong` off and `primary` on, thumb in `surface`. */
-export function FormSwitchRow({ label, hint, value, onChange, disabled = false, testID }: FormSwitchRowProps): React.JSX.Element {
+export function FormSwitchRow({
+  label,
+  hint,
+  value,
+  onChange,
+  disabled = false,
+  testID,
+}: FormSwitchRowProps): React.JSX.Element {
   const { colors } = useTheme();
   return (
     <FormRow
@@ -240,14 +268,34 @@ const makeStyles = (colors: ThemeColors) =>
     body: { paddingHorizontal: 16, paddingTop: 8, gap: 20 },
     section: { gap: 8 },
     heading: { fontSize: 12, fontWeight: '700', letterSpacing: 0.8, color: colors.textMuted, marginLeft: 4 },
-    card: { borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface, overflow: 'hidden' },
+    card: {
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
     padded: { padding: 14, gap: 12 },
     hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 14 },
     paragraph: { fontSize: 15, lineHeight: 21 },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 56 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      minHeight: 56,
+    },
     pressed: { backgroundColor: colors.surfaceMuted },
     disabled: { opacity: 0.5 },
-    disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
+    disc: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surfaceMuted,
+    },
     texts: { flex: 1, gap: 2 },
     label: { fontSize: 16, fontWeight: '500', color: colors.text },
     hint: { fontSize: 13, lineHeight: 18, color: colors.textMuted },

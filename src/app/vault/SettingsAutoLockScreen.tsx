@@ -16,15 +16,23 @@ export function SettingsAutoLockScreen({ navigation }: ScreenProps<'SettingsAuto
   return (
     <FormScreen title="Auto-lock" onBack={() => navigation.goBack()} testID="settings-auto-lock">
       <FormText tone="muted">
-        Require your PIN again when you come back to Druvel after leaving it. The timer starts when you switch to another app or lock your phone — come back
-        sooner and it stays open.
+        Require your PIN again when you come back to Druvel after leaving it. The timer starts when you switch to
+        another app or lock your phone — come back sooner and it stays open.
       </FormText>
       <FormCard>
         {AUTO_LOCK_OPTIONS.map((option) => (
-          <FormRow key={option} {...OPTION_ROWS[option]} checked={option === autoLock} onPress={() => void setAutoLock(option)} />
+          <FormRow
+            key={option}
+            {...OPTION_ROWS[option]}
+            checked={option === autoLock}
+            onPress={() => void setAutoLock(option)}
+          />
         ))}
       </FormCard>
-      <FormText tone="faint">Auto-lock only re-shows the PIN screen — it doesn&apos;t encrypt your notes. It applies to whichever vault is open.</FormText>
+      <FormText tone="faint">
+        Auto-lock only re-shows the PIN screen — it doesn&apos;t encrypt your notes. It applies to whichever vault is
+        open.
+      </FormText>
     </FormScreen>
   );
 }

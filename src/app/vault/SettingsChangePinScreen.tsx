@@ -14,7 +14,8 @@ import { CHANGE_PIN_INSTRUCTIONS, ChangePinController } from './changePinControl
 /** How long "PIN changed" shows before the screen goes back. */
 export const CHANGE_PIN_DONE_MS = 1200;
 
-const FORGOT_NOTE = "Forgot it? There's no recovery — your data stays safe in the vault and a fresh PIN can only be set on a new vault.";
+const FORGOT_NOTE =
+  "Forgot it? There's no recovery — your data stays safe in the vault and a fresh PIN can only be set on a new vault.";
 
 /** The route "SettingsChangePin": the current PIN, a new one, and its confirmation. */
 export function SettingsChangePinScreen({ navigation }: ScreenProps<'SettingsChangePin'>): React.JSX.Element {
@@ -56,10 +57,21 @@ export function SettingsChangePinScreen({ navigation }: ScreenProps<'SettingsCha
             {CHANGE_PIN_INSTRUCTIONS[step]}
           </Text>
           {state.vaultName ? <Text style={styles.muted}>{`Vault: ${state.vaultName}`}</Text> : null}
-          <PinDots count={state.digits.length} offset={offset} error={state.error} dotSize={18} gap={24} style={styles.dots} />
+          <PinDots
+            count={state.digits.length}
+            offset={offset}
+            error={state.error}
+            dotSize={18}
+            gap={24}
+            style={styles.dots}
+          />
           {step === 'verify' ? <Text style={[styles.muted, styles.note]}>{FORGOT_NOTE}</Text> : null}
           <View style={styles.keypad}>
-            <PinKeypad disabled={state.busy} onDigit={(digit) => controller.pressDigit(digit)} onBackspace={() => controller.pressBackspace()} />
+            <PinKeypad
+              disabled={state.busy}
+              onDigit={(digit) => controller.pressDigit(digit)}
+              onBackspace={() => controller.pressBackspace()}
+            />
           </View>
         </View>
       )}
@@ -76,5 +88,13 @@ const makeStyles = (colors: ThemeColors) =>
     note: { maxWidth: 320, lineHeight: 20 },
     dots: { marginTop: 16 },
     keypad: { marginTop: 12 },
-    doneCircle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.primary, marginBottom: 8 },
+    doneCircle: {
+      width: 72,
+      height: 72,
+      borderRadius: 36,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+      marginBottom: 8,
+    },
   });

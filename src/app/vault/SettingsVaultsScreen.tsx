@@ -23,11 +23,14 @@ export function SettingsVaultsScreen({ navigation }: ScreenProps<'SettingsVaults
     <FormScreen
       title="Vaults"
       onBack={() => navigation.goBack()}
-      right={<IconButton icon="add" label="New vault" disabled={state.busy} onPress={() => void controller.handleCreate()} />}
+      right={
+        <IconButton icon="add" label="New vault" disabled={state.busy} onPress={() => void controller.handleCreate()} />
+      }
       testID="settings-vaults"
     >
       <FormText tone="muted">
-        Each vault is its own database, attachments folder, and PIN. Switch between them when you want a separate journal — work, personal, travel.
+        Each vault is its own database, attachments folder, and PIN. Switch between them when you want a separate
+        journal — work, personal, travel.
       </FormText>
       <FormCard testID="vault-list">
         {state.vaults.map((vault) => {
@@ -67,7 +70,14 @@ type VaultActionsDialogProps = {
 };
 
 /** A centred card over a dimmed backdrop: switch, rename, delete, close. */
-function VaultActionsDialog({ vault, current, onSwitch, onRename, onDelete, onClose }: VaultActionsDialogProps): React.JSX.Element {
+function VaultActionsDialog({
+  vault,
+  current,
+  onSwitch,
+  onRename,
+  onDelete,
+  onClose,
+}: VaultActionsDialogProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -99,8 +109,23 @@ function VaultActionsDialog({ vault, current, onSwitch, onRename, onDelete, onCl
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: 'rgba(0,0,0,0.5)' },
-    card: { width: '100%', maxWidth: 360, gap: 14, padding: 18, borderRadius: 18, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 28,
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 360,
+      gap: 14,
+      padding: 18,
+      borderRadius: 18,
+      backgroundColor: colors.background,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
     title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
     buttons: { alignItems: 'flex-end' },
   });

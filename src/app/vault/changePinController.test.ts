@@ -39,7 +39,12 @@ test('the current PIN, a new one and its confirmation store the new PIN as a has
 test.each([
   ['a wrong current PIN', ['0000'], 'verify', 'Incorrect current PIN'],
   ['the current PIN chosen again', ['1234', '1234'], 'choose', 'New PIN must be different from the current one'],
-  ['a mismatched confirmation, back to choosing (not to the current PIN)', ['1234', '5678', '5679'], 'choose', 'PINs do not match'],
+  [
+    'a mismatched confirmation, back to choosing (not to the current PIN)',
+    ['1234', '5678', '5679'],
+    'choose',
+    'PINs do not match',
+  ],
 ])('%s: the error, a shake, the digits cleared and the PIN unchanged', async (_name, pins, step, error) => {
   install();
   await setPin('1234');

@@ -18,13 +18,21 @@ const platform = nodePlatformPerTest();
 async function typePin(pin: string): Promise<void> {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: `Digit ${digit}` }));
   // a complete PIN is hashed or checked before the screen moves on, slowly on a busy machine
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Digit 1', disabled: true })).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Digit 1', disabled: true })).toBeNull(), {
+    timeout: 10_000,
+  });
 }
 
 /** Settings → Vault → Change PIN, with the vault's PIN set to 1234. */
 async function openChangePin(): Promise<void> {
   await setPin('1234');
-  await renderStack({ screens: { Settings: SettingsScreen, SettingsCategory: SettingsCategoryScreen, SettingsChangePin: SettingsChangePinScreen } });
+  await renderStack({
+    screens: {
+      Settings: SettingsScreen,
+      SettingsCategory: SettingsCategoryScreen,
+      SettingsChangePin: SettingsChangePinScreen,
+    },
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Vault' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Change PIN' }));
   expect(await screen.findByText('Enter your current PIN')).toBeTruthy();
@@ -39,7 +47,9 @@ test('change PIN: "PIN changed", then back to the vault category after 1,200 ms'
   await typePin('4321');
   expect(await screen.findByText('PIN changed')).toBeTruthy();
   const shownAt = Date.now();
-  await waitFor(() => expect(screen.getByRole('header', { name: 'Vault' })).toBeTruthy(), { timeout: CHANGE_PIN_DONE_MS * 3 });
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Vault' })).toBeTruthy(), {
+    timeout: CHANGE_PIN_DONE_MS * 3,
+  });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(CHANGE_PIN_DONE_MS - 50);
 });
 
@@ -73,7 +83,10 @@ function WithAutoLock({ children }: { children: ReactElement }): ReactElement {
 }
 
 test('auto-lock: the check mark moves to the tapped option, which is stored', async () => {
-  await renderStack({ screens: { SettingsAutoLock: SettingsAutoLockScreen }, wrap: (tree) => <WithAutoLock>{tree}</WithAutoLock> });
+  await renderStack({
+    screens: { SettingsAutoLock: SettingsAutoLockScreen },
+    wrap: (tree) => <WithAutoLock>{tree}</WithAutoLock>,
+  });
   expect(screen.getByRole('radio', { name: 'Off' })).toBeChecked();
   fireEvent.press(screen.getByRole('radio', { name: 'After 5 minutes' }));
   expect(screen.getByRole('radio', { name: 'After 5 minutes' })).toBeChecked();

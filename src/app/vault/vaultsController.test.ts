@@ -9,7 +9,11 @@ import { VaultsController } from './vaultsController';
 
 const install = platformPerTest();
 
-async function setup(): Promise<{ controller: VaultsController; switched: string[]; dialogs: ReturnType<typeof install>['platform']['dialogs'] }> {
+async function setup(): Promise<{
+  controller: VaultsController;
+  switched: string[];
+  dialogs: ReturnType<typeof install>['platform']['dialogs'];
+}> {
   const { platform } = install();
   await initDatabase();
   const switched: string[] = [];
@@ -27,7 +31,12 @@ const names = async (): Promise<string[]> => (await listVaults()).map((v) => v.n
 test('creating trims the name, adds the vault at the end, and "Stay here" keeps the current vault', async () => {
   const { controller, dialogs } = await setup();
   const run = controller.handleCreate();
-  expect(await nextDialog(dialogs)).toMatchObject({ kind: 'prompt', title: 'New vault', buttons: ['Cancel', 'Create'], defaultValue: '' });
+  expect(await nextDialog(dialogs)).toMatchObject({
+    kind: 'prompt',
+    title: 'New vault',
+    buttons: ['Cancel', 'Create'],
+    defaultValue: '',
+  });
   dialogs.submit('  Travel  ');
   expect(await nextDialog(dialogs)).toEqual({
     kind: 'alert',
@@ -49,7 +58,10 @@ test('a duplicate name in another case says "Could not create" and opens the pro
   const run = controller.handleCreate();
   await nextDialog(dialogs);
   dialogs.submit(' Travel ');
-  expect(await nextDialog(dialogs)).toMatchObject({ title: 'Could not create', message: 'A vault with this name already exists' });
+  expect(await nextDialog(dialogs)).toMatchObject({
+    title: 'Could not create',
+    message: 'A vault with this name already exists',
+  });
   dialogs.press('OK');
   expect(await nextDialog(dialogs)).toMatchObject({ kind: 'prompt', title: 'New vault', defaultValue: ' Travel ' });
   dialogs.dismiss();
@@ -120,7 +132,10 @@ test('a switch whose vault cannot be opened says "Could not switch" and leaves t
   const run = controller.handleSwitch(travel);
   await nextDialog(dialogs);
   dialogs.press('Switch');
-  expect(await nextDialog(dialogs)).toMatchObject({ title: 'Could not switch', message: 'unable to open database file' });
+  expect(await nextDialog(dialogs)).toMatchObject({
+    title: 'Could not switch',
+    message: 'unable to open database file',
+  });
   dialogs.press('OK');
   await run;
   expect(await getCurrentVaultId()).toBe('default');
@@ -135,7 +150,12 @@ test('the open vault cannot be switched to, and deleting it says "Cannot delete"
   await controller.handleSwitch(journal);
   expect(dialogs.shown).toEqual([]);
   const run = controller.handleDelete(journal);
-  expect(await nextDialog(dialogs)).toEqual({ kind: 'alert', title: 'Cannot delete', message: 'Switch to another vault before deleting this one.', buttons: ['OK'] });
+  expect(await nextDialog(dialogs)).toEqual({
+    kind: 'alert',
+    title: 'Cannot delete',
+    message: 'Switch to another vault before deleting this one.',
+    buttons: ['OK'],
+  });
   dialogs.press('OK');
   await run;
   expect(controller.getState().selected).toBe(journal);
@@ -175,16 +195,28 @@ test('renaming: a name taken by another vault is refused with the prompt kept; i
   const [journal] = controller.getState().vaults;
   controller.select(journal);
   const run = controller.handleRename();
-  expect(await nextDialog(dialogs)).toMatchObject({ kind: 'prompt', title: 'Rename vault', buttons: ['Cancel', 'Save'], defaultValue: 'Journal' });
+  expect(await nextDialog(dialogs)).toMatchObject({
+    kind: 'prompt',
+    title: 'Rename vault',
+    buttons: ['Cancel', 'Save'],
+    defaultValue: 'Journal',
+  });
   expect(controller.getState().renaming).toBe(true);
   dialogs.submit('TRAVEL');
-  expect(await nextDialog(dialogs)).toMatchObject({ title: 'Could not rename', message: 'A vault with this name already exists' });
+  expect(await nextDialog(dialogs)).toMatchObject({
+    title: 'Could not rename',
+    message: 'A vault with this name already exists',
+  });
   dialogs.press('OK');
   expect(await nextDialog(dialogs)).toMatchObject({ kind: 'prompt', defaultValue: 'TRAVEL' });
   dialogs.submit('JOURNAL');
   await run;
   expect(await names()).toEqual(['JOURNAL', 'Travel']);
-  expect(controller.getState()).toMatchObject({ selected: null, renaming: false, vaults: [{ name: 'JOURNAL' }, { name: 'Travel' }] });
+  expect(controller.getState()).toMatchObject({
+    selected: null,
+    renaming: false,
+    vaults: [{ name: 'JOURNAL' }, { name: 'Travel' }],
+  });
 });
 
 test('cancelling the rename brings the actions dialog of the same vault back', async () => {

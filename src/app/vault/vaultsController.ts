@@ -1,6 +1,13 @@
 import { dialogs, log } from '../../platform';
 import { messageOf } from '../../services/errors';
-import { createVault, deleteVault, getCurrentVaultId, listVaults, renameVault, type Vault } from '../../services/vaults';
+import {
+  createVault,
+  deleteVault,
+  getCurrentVaultId,
+  listVaults,
+  renameVault,
+  type Vault,
+} from '../../services/vaults';
 import { ControllerState } from '../controllerState';
 
 export type VaultsState = {
@@ -23,7 +30,6 @@ const alertText = (error: unknown): string => messageOf(error) || String(error);
  * Runs in Node; the view subscribes and sends taps.
  */
 export class VaultsController extends ControllerState<VaultsState> {
-
   constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {
     super(INITIAL);
   }
@@ -60,7 +66,12 @@ export class VaultsController extends ControllerState<VaultsState> {
       let text = '';
       for (;;) {
         // a refused or blank name opens the prompt again with what was typed
-        const typed = await dialogs().prompt({ title: 'New vault', placeholder: 'e.g. Travel journal', defaultValue: text, submitText: 'Create' });
+        const typed = await dialogs().prompt({
+          title: 'New vault',
+          placeholder: 'e.g. Travel journal',
+          defaultValue: text,
+          submitText: 'Create',
+        });
         if (typed === null) return;
         text = typed;
         if (typed.trim() === '') continue;
@@ -125,7 +136,12 @@ export class VaultsController extends ControllerState<VaultsState> {
       this.update({ renaming: true });
       let text = vault.name;
       for (;;) {
-        const typed = await dialogs().prompt({ title: 'Rename vault', placeholder: 'Vault name', defaultValue: text, submitText: 'Save' });
+        const typed = await dialogs().prompt({
+          title: 'Rename vault',
+          placeholder: 'Vault name',
+          defaultValue: text,
+          submitText: 'Save',
+        });
         if (typed === null) {
           this.update({ renaming: false });
           return;
