@@ -12,10 +12,11 @@ import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
 import { createNodeRandom } from './random/node';
-import { createNodeSqlite } from './sqlite/node';
+import { createNodeSqlite, type NodeSqlite } from './sqlite/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 
 export type NodePlatform = Platform & {
+  sqlite: NodeSqlite;
   keyValue: MemoryKeyValueStore;
   clock: TestClock;
   log: RecordingLog;

@@ -10,8 +10,22 @@ function segments(address: string): string[] {
     .slice(SCHEME.length)
     .split('/')
     .filter((s) => s.length > 0)
-    .map((s) => decodeURIComponent(s));
+    .map((raw) => {
+      let name: string;
+      try {
+        name = decodeURIComponent(raw);
+      } catch {
+        throw new Error(`Not a valid file address: ${address}`);
+      }
+      if (name === '.' || name === '..' || name.includes('\0') || name.includes('/')) {
+        throw new Error(`Not a valid file name in ${address}`);
+      }
+      return name;
+    });
 }
+
+const isInside = (inner: string[], outer: string[]): boolean =>
+  inner.length >= outer.length && outer.every((name, i) => inner[i] === name);
 
 async function root(): Promise<FileSystemDirectoryHandle> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
@@ -63,8 +77,14 @@ async function writeBytes(address: string, data: Blob | string | Uint8Array): Pr
   const parent = await folderAt(parts.slice(0, -1), false);
   const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
   const writable = await handle.createWritable();
-  await writable.write(data as FileSystemWriteChunkType);
-  await writable.close();
+  try {
+    await writable.write(data as FileSystemWriteChunkType);
+    await writable.close();
+  } catch (error) {
+    // an aborted stream leaves the file as it was, never half-written
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
 }
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -100,58 +120,83 @@ async function copyInto(entry: Entry, to: string): Promise<void> {
   }
 }
 
+/**
+ * The browser's own failures (DOMExceptions, TypeErrors of the file system)
+ * become plain errors that name the operation and the address; the port's
+ * own errors pass as they are.
+ */
+async function named<T>(operation: string, address: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof Error && error.constructor === Error) throw error;
+    const detail = error instanceof Error || error instanceof DOMException ? `${error.name}: ${error.message}` : String(error);
+    throw new Error(`${operation} failed for ${address}: ${detail}`);
+  }
+}
+
 export function createFiles(): FilesPort {
   return {
     documentDirectory: `${SCHEME}documents/`,
     cacheDirectory: `${SCHEME}cache/`,
-    async getInfo(address): Promise<FileInfo> {
-      const entry = await entryAt(address);
-      if (!entry) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
-      if (entry.kind === 'directory') return { exists: true, isDirectory: true, size: 0, modificationTime: 0 };
-      const file = await entry.handle.getFile();
-      return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
-    },
-    readText: async (address) => (await fileAt(address)).text(),
-    readBase64: async (address) => bytesToBase64(new Uint8Array(await (await fileAt(address)).arrayBuffer())),
-    writeText: (address, text) => writeBytes(address, text),
-    writeBase64: (address, base64) => writeBytes(address, base64ToBytes(base64)),
-    async copy(from, to) {
-      const entry = await entryAt(from);
-      if (!entry) throw new Error(`File not found: ${from}`);
-      await copyInto(entry, to);
-    },
-    async importFrom(source, to) {
-      if (source.startsWith(SCHEME)) {
-        const entry = await entryAt(source);
-        if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${source}`);
+    getInfo: (address) =>
+      named('getInfo', address, async (): Promise<FileInfo> => {
+        const entry = await entryAt(address);
+        if (!entry) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+        if (entry.kind === 'directory') return { exists: true, isDirectory: true, size: 0, modificationTime: 0 };
+        const file = await entry.handle.getFile();
+        return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
+      }),
+    readText: (address) => named('readText', address, async () => (await fileAt(address)).text()),
+    readBase64: (address) =>
+      named('readBase64', address, async () =>
+        bytesToBase64(new Uint8Array(await (await fileAt(address)).arrayBuffer())),
+      ),
+    writeText: (address, text) => named('writeText', address, () => writeBytes(address, text)),
+    writeBase64: (address, base64) => named('writeBase64', address, () => writeBytes(address, base64ToBytes(base64))),
+    copy: (from, to) =>
+      named('copy', from, async () => {
+        if (isInside(segments(to), segments(from))) throw new Error(`Cannot copy ${from} into itself`);
+        const entry = await entryAt(from);
+        if (!entry) throw new Error(`File not found: ${from}`);
         await copyInto(entry, to);
-        return;
-      }
-      // picked and recorded files live at blob: addresses that end with the page
-      const response = await fetch(source);
-      if (!response.ok) throw new Error(`File not found: ${source}`);
-      await writeBytes(to, await response.blob());
-    },
-    async delete(address) {
-      const parts = segments(address);
-      if (parts.length === 0) throw new Error('Refusing to delete the storage root');
-      try {
-        const parent = await folderAt(parts.slice(0, -1), false);
-        await parent.removeEntry(parts[parts.length - 1], { recursive: true });
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    },
-    async makeDirectory(address) {
-      await folderAt(segments(address), true);
-    },
-    async list(address) {
-      const entry = await entryAt(address);
-      if (!entry || entry.kind !== 'directory') throw new Error(`Folder not found: ${address}`);
-      const names: string[] = [];
-      const keys = (entry.handle as unknown as { keys(): AsyncIterable<string> }).keys();
-      for await (const name of keys) names.push(name);
-      return names;
-    },
+      }),
+    importFrom: (source, to) =>
+      named('importFrom', source, async () => {
+        if (source.startsWith(SCHEME)) {
+          const entry = await entryAt(source);
+          if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${source}`);
+          await copyInto(entry, to);
+          return;
+        }
+        // picked and recorded files live at blob: addresses that end with the page
+        const response = await fetch(source);
+        if (!response.ok) throw new Error(`File not found: ${source}`);
+        await writeBytes(to, await response.blob());
+      }),
+    delete: (address) =>
+      named('delete', address, async () => {
+        const parts = segments(address);
+        if (parts.length === 0) throw new Error('Refusing to delete the storage root');
+        try {
+          const parent = await folderAt(parts.slice(0, -1), false);
+          await parent.removeEntry(parts[parts.length - 1], { recursive: true });
+        } catch (error) {
+          if (!isNotFound(error)) throw error;
+        }
+      }),
+    makeDirectory: (address) =>
+      named('makeDirectory', address, async () => {
+        await folderAt(segments(address), true);
+      }),
+    list: (address) =>
+      named('list', address, async () => {
+        const entry = await entryAt(address);
+        if (!entry || entry.kind !== 'directory') throw new Error(`Folder not found: ${address}`);
+        const names: string[] = [];
+        const keys = (entry.handle as unknown as { keys(): AsyncIterable<string> }).keys();
+        for await (const name of keys) names.push(name);
+        return names;
+      }),
   };
 }

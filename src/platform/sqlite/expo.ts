@@ -1,22 +1,7 @@
-import * as SQLite from 'expo-sqlite';
-
-import { createQueuedDatabase } from './queue';
+import { createExpoSqlitePort } from './expoConnection';
 import type { SqlitePort } from './types';
 
-/** expo-sqlite on the phone and, through its worker, in the browser. */
+/** expo-sqlite on the phone, with SQLite's own page and cache sizes. */
 export function createExpoSqlite(): SqlitePort {
-  return {
-    async openDatabase(fileName) {
-      const db = await SQLite.openDatabaseAsync(fileName);
-      return createQueuedDatabase({
-        exec: (script) => db.execAsync(script),
-        all: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, params),
-        run: async (sql, params) => {
-          const r = await db.runAsync(sql, params);
-          return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
-        },
-        close: () => db.closeAsync(),
-      });
-    },
-  };
+  return createExpoSqlitePort(null);
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createQueuedDatabase } from './queue';
@@ -27,16 +27,36 @@ function guarded<T>(work: () => T): T {
   }
 }
 
+/** Switches a test sets to make statements fail, or do nothing, as a damaged or odd file would. */
+export type StatementSwitches = {
+  /** Statements whose text matches fail with "disk I/O error". */
+  failing: RegExp | null;
+  /** Statements whose text matches do nothing and return no rows. */
+  ignored: RegExp | null;
+};
+
+const NO_SWITCHES: StatementSwitches = { failing: null, ignored: null };
+
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
-export function openNodeConnection(filePath: string): RawConnection {
-  const db = guarded(() => new Database(filePath));
+export function openNodeConnection(
+  filePath: string,
+  options: { readonly?: boolean; switches?: StatementSwitches } = {},
+): RawConnection {
+  const db = guarded(() => new Database(filePath, { readonly: options.readonly ?? false }));
+  const switches = options.switches ?? NO_SWITCHES;
+  /** Whether the statement runs at all. */
+  const runs = (sql: string): boolean => {
+    if (switches.failing?.test(sql)) throw new Error('disk I/O error');
+    return !switches.ignored?.test(sql);
+  };
   return {
     async exec(script) {
       await yieldToEventLoop();
-      guarded(() => db.exec(script));
+      if (runs(script)) guarded(() => db.exec(script));
     },
     async all(sql, params: SqlValue[]) {
       await yieldToEventLoop();
+      if (!runs(sql)) return [];
       return guarded(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
@@ -48,6 +68,7 @@ export function openNodeConnection(filePath: string): RawConnection {
     },
     async run(sql, params: SqlValue[]) {
       await yieldToEventLoop();
+      if (!runs(sql)) return { lastInsertRowId: 0, changes: 0 };
       return guarded(() => {
         const stmt = db.prepare(sql);
         if (stmt.reader) {
@@ -65,12 +86,29 @@ export function openNodeConnection(filePath: string): RawConnection {
   };
 }
 
+export type NodeSqlite = SqlitePort & {
+  /** Applies to every connection opened from now on and to those already open. */
+  readonly switches: StatementSwitches;
+  /** Opens files read-only, as a file the app may not write. */
+  readOnly: boolean;
+};
+
+const COMPANIONS = ['', '-journal', '-wal', '-shm'] as const;
+
 /** Opens files in `<documents>/SQLite/`, as the phone does. */
-export function createNodeSqlite(databaseFolder: string): SqlitePort {
-  return {
+export function createNodeSqlite(databaseFolder: string): NodeSqlite {
+  const port: NodeSqlite = {
+    switches: { failing: null, ignored: null },
+    readOnly: false,
     async openDatabase(fileName) {
       mkdirSync(databaseFolder, { recursive: true });
-      return createQueuedDatabase(openNodeConnection(path.join(databaseFolder, fileName)));
+      const file = path.join(databaseFolder, fileName);
+      return createQueuedDatabase(openNodeConnection(file, { readonly: port.readOnly, switches: port.switches }));
+    },
+    async deleteDatabase(fileName) {
+      await yieldToEventLoop();
+      for (const suffix of COMPANIONS) rmSync(path.join(databaseFolder, fileName + suffix), { force: true });
     },
   };
+  return port;
 }

@@ -33,4 +33,10 @@ export type RawConnection = {
 export type SqlitePort = {
   /** Opens (creating when missing) a database file by name in the app's database folder. */
   openDatabase(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Deletes a database file that is not open, with its "-journal", "-wal" and
+   * "-shm" companions, from wherever the platform keeps databases (in the
+   * browser that is not the files port). A missing file is no error.
+   */
+  deleteDatabase(fileName: string): Promise<void>;
 };
