@@ -13,7 +13,8 @@ afterEach(async () => {
 test('npm start on a busy port names the port and PORT, before any build', async () => {
   const port = (busy.address() as { port: number }).port;
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(port) },
+    // without a PATH, a start that went on past the check could not install or build anything
+    env: { ...process.env, PORT: String(port), PATH: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

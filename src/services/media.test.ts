@@ -220,6 +220,8 @@ describe('rescueAndSweepMedia', () => {
     const entry = await addEntry();
     const documents = vault().platform.files.documentDirectory;
     writeFile(`${documents}../outside-secret.txt`, 'secret');
+    // the folders exist, so each of these locations names the secret file
+    mkdirSync(fsPathOf(`${folderOf('default')}photos/`), { recursive: true });
     const climbs = [
       'file:///var/old-install/Documents/attachments/default/photos/../../../../outside-secret.txt',
       `${folderOf('default')}photos/../../../../outside-secret.txt`,
@@ -228,6 +230,8 @@ describe('rescueAndSweepMedia', () => {
     const rows = [];
     for (const uri of climbs) rows.push(await addPhotoRow(entry, uri));
     await rescueAndSweepMedia();
+    // the first names the secret once moved under this install's documents folder
+    for (const uri of climbs.slice(1)) expect(read(uri)).toBe('secret');
     for (const [i, id] of rows.entries()) expect(await photoUri(id)).toBe(climbs[i]);
     expect(namesIn(`${folderOf('default')}photos/`)).toEqual([]);
   });

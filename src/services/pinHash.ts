@@ -9,7 +9,7 @@ import { random } from '../platform';
 // slower, so it gets its own count. The count is stored with each hash, so a
 // hash made under either count verifies everywhere.
 export const PIN_HASH_ITERATIONS = 70_000;
-export const HERMES_PIN_HASH_ITERATIONS = 4_700;
+export const HERMES_PIN_HASH_ITERATIONS = 4_000;
 /** A stored count above this is no hash of ours: checking it would hold the app for minutes. */
 export const MAX_PIN_HASH_ITERATIONS = 10 * PIN_HASH_ITERATIONS;
 

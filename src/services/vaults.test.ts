@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 
 import { fsPathOf } from '../platform/files/node';
+import { isPinSet, setPin, verifyPin } from './pin';
 import { platformPerTest } from '../testing/nodeVault';
 import {
   attachmentsDirFor,
@@ -271,13 +272,17 @@ describe('deleteVault', () => {
     expect(deleted).toHaveBeenCalledWith(`journal_${work.id}.db`);
   });
 
-  test('a PIN key that cannot be deleted never leaves the set flag behind', async () => {
+  test('a PIN flag that cannot be deleted keeps its hash, so the vault still opens with its PIN', async () => {
     const work = await createVault('Work');
-    kv().set(`journal_pin_${work.id}`, 'hash');
-    kv().set(`journal_pin_${work.id}_set`, 'true');
-    env().platform.keyValue.failWrites = new Set([`journal_pin_${work.id}`, VAULTS_KEY]);
+    await setCurrentVault(work.id);
+    await setPin('8642');
+    await setCurrentVault('default');
+    env().platform.keyValue.failWrites = new Set([`journal_pin_${work.id}_set`, VAULTS_KEY]);
     await expect(deleteVault(work.id)).rejects.toThrow();
-    // the registry write failed, so the vault is still listed: it asks for a new PIN rather than refusing every one
-    expect(kv().has(`journal_pin_${work.id}_set`)).toBe(false);
+    env().platform.keyValue.failWrites = false;
+    // the registry write failed, so the vault is still listed, and still says it has a PIN
+    await setCurrentVault(work.id);
+    expect(await isPinSet()).toBe(true);
+    expect(await verifyPin('8642')).toBe(true);
   });
 });

@@ -238,11 +238,14 @@ export async function renameVault(vaultId: string, name: string | null | undefin
   });
 }
 
-async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
+/** Whether the work succeeded; a failure is passed over. */
+async function ignoreFailure(work: () => Promise<unknown>): Promise<boolean> {
   try {
     await work();
+    return true;
   } catch {
     // best effort: the registry write below still removes the vault
+    return false;
   }
 }
 
@@ -259,9 +262,10 @@ export function deleteVault(vaultId: string): Promise<Vault[]> {
       const dir = attachmentsDirFor(vault.id);
       if ((await fs.getInfo(dir)).exists) await fs.delete(dir);
     });
-    // the flag first: a vault must never say it has a PIN while its hash is gone
-    await ignoreFailure(() => keyValue().deleteItem(pinSetKeyForVault(vault.id)));
-    await ignoreFailure(() => keyValue().deleteItem(pinKeyForVault(vault.id)));
+    // the hash goes only once the flag is gone: a vault must never say it has a PIN that nothing matches
+    if (await ignoreFailure(() => keyValue().deleteItem(pinSetKeyForVault(vault.id)))) {
+      await ignoreFailure(() => keyValue().deleteItem(pinKeyForVault(vault.id)));
+    }
     const remaining = list.filter((v) => v.id !== vaultId);
     await writeRegistry(remaining);
     return remaining;

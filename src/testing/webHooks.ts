@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 
+import { benchHooks } from './webBenchHooks';
+
 /**
  * Only in builds made with EXPO_PUBLIC_DRUVEL_TEST_HOOKS=1: the browser tests
  * reach the web adapters through this object.
@@ -9,5 +11,6 @@ export function exposeTestHooks(platform: Platform): void {
     keyValue: platform.keyValue,
     files: platform.files,
     openDatabase: (name: string) => platform.sqlite.openDatabase(name),
+    ...benchHooks(platform),
   };
 }

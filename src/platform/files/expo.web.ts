@@ -81,7 +81,7 @@ async function writeBytes(address: string, data: Blob | string | Uint8Array): Pr
     await writable.write(data as FileSystemWriteChunkType);
     await writable.close();
   } catch (error) {
-    // an aborted stream leaves the file as it was, never half-written
+    // the file keeps its old bytes until close; abort also lets go of the stream's temporary copy
     await writable.abort().catch(() => undefined);
     throw error;
   }

@@ -149,11 +149,19 @@ describe('one handle, one queue', () => {
   test('statements the work issues without awaiting them still belong to its transaction', async () => {
     await expect(
       db.withTransactionAsync(async (t) => {
-        void t.runAsync('INSERT INTO t (v) VALUES (?)', ['unawaited']);
+        void t.runAsync('INSERT INTO t (v) VALUES (?)', ['first']);
+        void t.runAsync('INSERT INTO t (v) VALUES (?)', ['second']);
         throw new Error('boom');
       }),
     ).rejects.toThrow('boom');
     expect(await values()).toEqual([]);
+    const finished: string[] = [];
+    await db.withTransactionAsync(async (t) => {
+      void t.runAsync('INSERT INTO t (v) VALUES (?)', ['a']).then(() => finished.push('a'));
+      void t.runAsync('INSERT INTO t (v) VALUES (?)', ['b']).then(() => finished.push('b'));
+    });
+    finished.push('committed');
+    expect(finished).toEqual(['a', 'b', 'committed']);
   });
 
   test.each([

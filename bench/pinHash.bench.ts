@@ -1,0 +1,95 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { HERMES_PIN_HASH_ITERATIONS, hashPin, PIN_HASH_ITERATIONS, pinMatchesHash } from '../src/services/pinHash';
+import { platformPerTest } from '../src/testing/nodeVault';
+
+import { openBenchBrowser } from './browser/harness';
+
+// One PIN check (PBKDF2-SHA256 of @noble/hashes at the count chosen for the
+// engine) in the command-line Hermes, on a bundle of the hashing code made
+// with the app's own bundler, beside the same check in Node and in Chromium.
+
+const ROOT = path.resolve(__dirname, '..');
+const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+const RUNS = 5;
+const TARGET_MS = { hermes: 150, other: 100 };
+
+const out = (line: string): void => {
+  process.stdout.write(`${line}\n`);
+};
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+
+type EngineTimes = { iterations: number; times: number[] };
+
+function inHermes(): EngineTimes {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'druvel-hermes-'));
+  try {
+    const bundle = path.join(dir, 'pinHash.js');
+    const built = spawnSync(
+      'npx',
+      ['metro', 'build', 'bench/hermes/pinHashEntry.ts', '--out', bundle, '--platform', 'android', '--dev', 'false', '--minify', 'false', '--config', 'bench/hermes/metro.config.js'],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
+    if (built.status !== 0) throw new Error(`The Hermes bundle failed to build:\n${built.stderr}`);
+    const run = spawnSync(HERMES, ['-w', bundle], { encoding: 'utf8' });
+    const result = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as EngineTimes & { hermes?: boolean; error?: string };
+    if (result.error || !result.hermes) throw new Error(`The Hermes run failed: ${result.error ?? run.stdout + run.stderr}`);
+    return result;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+platformPerTest();
+
+async function inNode(): Promise<EngineTimes> {
+  const stored = await hashPin('0427', PIN_HASH_ITERATIONS);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = performance.now();
+    expect(await pinMatchesHash('0427', stored)).toBe(true);
+    times.push(performance.now() - started);
+  }
+  return { iterations: PIN_HASH_ITERATIONS, times };
+}
+
+async function inChromium(): Promise<EngineTimes> {
+  const bench = await openBenchBrowser();
+  try {
+    const page = await bench.newPage();
+    return await page.evaluate(
+      (runs) =>
+        (globalThis as unknown as { __druvelTest: { timePinCheck(n: number): Promise<EngineTimes> } }).__druvelTest.timePinCheck(
+          runs,
+        ),
+      RUNS,
+    );
+  } finally {
+    await bench.close();
+  }
+}
+
+test('one PIN check in Hermes, Node and Chromium, each at its own count', async () => {
+  const hermes = inHermes();
+  const node = await inNode();
+  const chromium = await inChromium();
+  expect(hermes.iterations).toBe(HERMES_PIN_HASH_ITERATIONS);
+  expect(chromium.iterations).toBe(PIN_HASH_ITERATIONS);
+
+  const line = (engine: string, t: EngineTimes, target: number): string =>
+    `  ${engine}: ${t.iterations} iterations, median ${ms(median(t.times))} (${t.times.map((x) => x.toFixed(0)).join(', ')}); target about ${target} ms`;
+  const perIteration = (t: EngineTimes): number => median(t.times) / t.iterations;
+  out('');
+  out(`PIN check, PBKDF2-SHA256, median of ${RUNS}:`);
+  out(line('Hermes (command line)', hermes, TARGET_MS.hermes));
+  out(line('Node', node, TARGET_MS.other));
+  out(line('Chromium', chromium, TARGET_MS.other));
+  out(
+    `  Hermes takes ${(perIteration(hermes) / perIteration(node)).toFixed(0)}x Node's time per iteration; at Node's count one check there would take about ${ms(perIteration(hermes) * PIN_HASH_ITERATIONS)}`,
+  );
+});
