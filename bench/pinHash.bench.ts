@@ -4,10 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { HERMES_PIN_HASH_ITERATIONS, hashPin, PIN_HASH_ITERATIONS, pinMatchesHash } from '../src/services/pinHash';
+import { HERMES_PIN_HASH_ITERATIONS, PIN_HASH_ITERATIONS } from '../src/services/pinHash';
 import { platformPerTest } from '../src/testing/nodeVault';
 
 import { openBenchBrowser } from './browser/harness';
+import { timePinCheck, type PinCheckTimes } from './pinCheckTiming';
 
 // One PIN check (PBKDF2-SHA256 of @noble/hashes at the count chosen for the
 // engine) in the command-line Hermes, on a bundle of the hashing code made
@@ -24,9 +25,8 @@ const out = (line: string): void => {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
-type EngineTimes = { iterations: number; times: number[] };
 
-function inHermes(): EngineTimes {
+function inHermes(): PinCheckTimes {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'druvel-hermes-'));
   try {
     const bundle = path.join(dir, 'pinHash.js');
@@ -37,7 +37,7 @@ function inHermes(): EngineTimes {
     );
     if (built.status !== 0) throw new Error(`The Hermes bundle failed to build:\n${built.stderr}`);
     const run = spawnSync(HERMES, ['-w', bundle], { encoding: 'utf8' });
-    const result = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as EngineTimes & { hermes?: boolean; error?: string };
+    const result = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as PinCheckTimes & { hermes?: boolean; error?: string };
     if (result.error || !result.hermes) throw new Error(`The Hermes run failed: ${result.error ?? run.stdout + run.stderr}`);
     return result;
   } finally {
@@ -47,24 +47,15 @@ function inHermes(): EngineTimes {
 
 platformPerTest();
 
-async function inNode(): Promise<EngineTimes> {
-  const stored = await hashPin('0427', PIN_HASH_ITERATIONS);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = performance.now();
-    expect(await pinMatchesHash('0427', stored)).toBe(true);
-    times.push(performance.now() - started);
-  }
-  return { iterations: PIN_HASH_ITERATIONS, times };
-}
+const inNode = (): Promise<PinCheckTimes> => timePinCheck(RUNS, () => performance.now());
 
-async function inChromium(): Promise<EngineTimes> {
+async function inChromium(): Promise<PinCheckTimes> {
   const bench = await openBenchBrowser();
   try {
     const page = await bench.newPage();
     return await page.evaluate(
       (runs) =>
-        (globalThis as unknown as { __druvelTest: { timePinCheck(n: number): Promise<EngineTimes> } }).__druvelTest.timePinCheck(
+        (globalThis as unknown as { __druvelTest: { timePinCheck(n: number): Promise<PinCheckTimes> } }).__druvelTest.timePinCheck(
           runs,
         ),
       RUNS,
@@ -79,11 +70,12 @@ test('one PIN check in Hermes, Node and Chromium, each at its own count', async 
   const node = await inNode();
   const chromium = await inChromium();
   expect(hermes.iterations).toBe(HERMES_PIN_HASH_ITERATIONS);
+  expect(node.iterations).toBe(PIN_HASH_ITERATIONS);
   expect(chromium.iterations).toBe(PIN_HASH_ITERATIONS);
 
-  const line = (engine: string, t: EngineTimes, target: number): string =>
+  const line = (engine: string, t: PinCheckTimes, target: number): string =>
     `  ${engine}: ${t.iterations} iterations, median ${ms(median(t.times))} (${t.times.map((x) => x.toFixed(0)).join(', ')}); target about ${target} ms`;
-  const perIteration = (t: EngineTimes): number => median(t.times) / t.iterations;
+  const perIteration = (t: PinCheckTimes): number => median(t.times) / t.iterations;
   out('');
   out(`PIN check, PBKDF2-SHA256, median of ${RUNS}:`);
   out(line('Hermes (command line)', hermes, TARGET_MS.hermes));

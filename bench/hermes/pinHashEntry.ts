@@ -3,7 +3,7 @@
 import './textEncoder';
 
 import { installPlatform, type Platform } from '../../src/platform';
-import { hashPin, pinHashIterations, pinMatchesHash } from '../../src/services/pinHash';
+import { timePinCheck } from '../pinCheckTiming';
 
 declare const print: (text: string) => void;
 
@@ -15,14 +15,7 @@ installPlatform({
 } as unknown as Platform);
 
 async function main(): Promise<void> {
-  const iterations = pinHashIterations();
-  const stored = await hashPin('0427', iterations);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = Date.now();
-    if (!(await pinMatchesHash('0427', stored))) throw new Error('the hash did not verify');
-    times.push(Date.now() - started);
-  }
+  const { iterations, times } = await timePinCheck(RUNS, Date.now);
   print(JSON.stringify({ hermes: typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object', iterations, times }));
 }
 

@@ -88,28 +88,24 @@ class MemoryFolder {
     }
   }
 
-  async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<MemoryFolder> {
-    this.failIfAsked('getDirectoryHandle');
+  private lookUp<K extends Node['kind']>(operation: string, kind: K, name: string, create: boolean): Extract<Node, { kind: K }> {
+    this.failIfAsked(operation);
     checkName(name);
     const found = this.children.get(name);
-    if (found?.kind === 'file') throw domError('TypeMismatchError', `${name} is a file`);
-    if (found) return found;
-    if (!options.create) throw domError('NotFoundError', `${name} not found`);
-    const folder = new MemoryFolder(name, this.failures);
-    this.children.set(name, folder);
-    return folder;
+    if (found && found.kind !== kind) throw domError('TypeMismatchError', `${name} is a ${found.kind}`);
+    if (found) return found as Extract<Node, { kind: K }>;
+    if (!create) throw domError('NotFoundError', `${name} not found`);
+    const made = kind === 'file' ? new MemoryFile(name, this.failures) : new MemoryFolder(name, this.failures);
+    this.children.set(name, made);
+    return made as Extract<Node, { kind: K }>;
+  }
+
+  async getDirectoryHandle(name: string, options: { create?: boolean } = {}): Promise<MemoryFolder> {
+    return this.lookUp('getDirectoryHandle', 'directory', name, options.create ?? false);
   }
 
   async getFileHandle(name: string, options: { create?: boolean } = {}): Promise<MemoryFile> {
-    this.failIfAsked('getFileHandle');
-    checkName(name);
-    const found = this.children.get(name);
-    if (found?.kind === 'directory') throw domError('TypeMismatchError', `${name} is a folder`);
-    if (found) return found;
-    if (!options.create) throw domError('NotFoundError', `${name} not found`);
-    const file = new MemoryFile(name, this.failures);
-    this.children.set(name, file);
-    return file;
+    return this.lookUp('getFileHandle', 'file', name, options.create ?? false);
   }
 
   async removeEntry(name: string, options: { recursive?: boolean } = {}): Promise<void> {

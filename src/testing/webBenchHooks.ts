@@ -1,7 +1,7 @@
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
+import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import type { Platform } from '../platform';
 import { closeDatabase, getDb, initDatabase } from '../services/database';
-import { hashPin, pinHashIterations, pinMatchesHash } from '../services/pinHash';
 import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vaults';
 
 export type SeedOptions = JournalOptions & {
@@ -13,7 +13,6 @@ export type SeedOptions = JournalOptions & {
 };
 
 export type StatementTimes = { rows: number; times: number[] };
-export type PinCheckTimes = { iterations: number; times: number[] };
 
 async function rebuildWithPageSize(platform: Platform, pageSize: number): Promise<void> {
   if (!Number.isInteger(pageSize) || pageSize < 512 || pageSize > 65_536 || (pageSize & (pageSize - 1)) !== 0) {
@@ -64,17 +63,7 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       }
       return { rows, times };
     },
-    async timePinCheck(runs = 1): Promise<PinCheckTimes> {
-      const iterations = pinHashIterations();
-      const stored = await hashPin('0427', iterations);
-      const times: number[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        const started = performance.now();
-        if (!(await pinMatchesHash('0427', stored))) throw new Error('The PIN hash did not verify');
-        times.push(performance.now() - started);
-      }
-      return { iterations, times };
-    },
+    timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
     database: { initDatabase, closeDatabase },
   };
