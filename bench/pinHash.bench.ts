@@ -2,17 +2,16 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { HERMES_PIN_HASH_ITERATIONS, PIN_HASH_ITERATIONS } from '../src/services/pinHash';
-import { platformPerTest } from '../src/testing/nodeVault';
 
 import { openBenchBrowser } from './browser/harness';
-import { timePinCheck, type PinCheckTimes } from './pinCheckTiming';
+import type { PinCheckTimes } from './pinCheckTiming';
 
 // One PIN check (PBKDF2-SHA256 of @noble/hashes at the count chosen for the
-// engine) in the command-line Hermes, on a bundle of the hashing code made
-// with the app's own bundler, beside the same check in Node and in Chromium.
+// engine) on a bundle of the hashing code made with the app's own bundler,
+// run in the command-line Hermes and in Node, beside the same check in the
+// app's page in Chromium.
 
 const ROOT = path.resolve(__dirname, '..');
 const HERMES = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
@@ -26,7 +25,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
 
-function inHermes(): PinCheckTimes {
+/** Bundles the hashing code once and runs the bundle in Hermes and in Node, each choosing its own count. */
+function inHermesAndNode(): { hermes: PinCheckTimes; node: PinCheckTimes } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'druvel-hermes-'));
   try {
     const bundle = path.join(dir, 'pinHash.js');
@@ -36,18 +36,21 @@ function inHermes(): PinCheckTimes {
       { cwd: ROOT, encoding: 'utf8' },
     );
     if (built.status !== 0) throw new Error(`The Hermes bundle failed to build:\n${built.stderr}`);
-    const run = spawnSync(HERMES, ['-w', bundle], { encoding: 'utf8' });
-    const result = JSON.parse(run.stdout.trim().split('\n').pop() ?? '{}') as PinCheckTimes & { hermes?: boolean; error?: string };
-    if (result.error || !result.hermes) throw new Error(`The Hermes run failed: ${result.error ?? run.stdout + run.stderr}`);
-    return result;
+    const run = (command: string, args: string[], engine: string, isHermes: boolean): PinCheckTimes => {
+      const r = spawnSync(command, args, { encoding: 'utf8' });
+      const result = JSON.parse(r.stdout.trim().split('\n').pop() || '{}') as PinCheckTimes & { hermes?: boolean; error?: string };
+      if (result.error || result.hermes !== isHermes) throw new Error(`The ${engine} run failed: ${result.error ?? r.stdout + r.stderr}`);
+      return result;
+    };
+    return {
+      hermes: run(HERMES, ['-w', bundle], 'Hermes', true),
+      // the same bundle; Node has no print()
+      node: run(process.execPath, ['-e', `globalThis.print = console.log; require(${JSON.stringify(bundle)});`], 'Node', false),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
-
-platformPerTest();
-
-const inNode = (): Promise<PinCheckTimes> => timePinCheck(RUNS, () => performance.now());
 
 async function inChromium(): Promise<PinCheckTimes> {
   const bench = await openBenchBrowser();
@@ -66,8 +69,7 @@ async function inChromium(): Promise<PinCheckTimes> {
 }
 
 test('one PIN check in Hermes, Node and Chromium, each at its own count', async () => {
-  const hermes = inHermes();
-  const node = await inNode();
+  const { hermes, node } = inHermesAndNode();
   const chromium = await inChromium();
   expect(hermes.iterations).toBe(HERMES_PIN_HASH_ITERATIONS);
   expect(node.iterations).toBe(PIN_HASH_ITERATIONS);
