@@ -8,4 +8,6 @@ if (process.env.EXPO_PUBLIC_DRUVEL_TEST_HOOKS === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/testing/webHooks').exposeTestHooks(platform);
 }
+// before anything is drawn: the shell hides it once its first screen can be drawn
+platform.splash.preventAutoHide().catch(() => undefined);
 registerRootComponent(App);

@@ -1,6 +1,8 @@
 // Two projects: stores and pure functions run in plain Node over the Node
 // platform (real SQLite files); components run under jest-expo.
 module.exports = {
+  // PIN hashing and real SQLite files are slow on a busy machine; a slow run is not a failure
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'node',
@@ -11,12 +13,18 @@ module.exports = {
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities)/)'],
     },
     {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.after.js'],
+      // jest-expo's list, plus the ESM-only libraries that the stores use (the lock screen hashes PINs)
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|fflate))',
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

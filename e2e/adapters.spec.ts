@@ -22,9 +22,15 @@ type Hooks = {
   }>;
 };
 
+// the app opens its own database at start: the adapters are used once it has settled on its first screen
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.getByTestId('onboarding-screen').waitFor();
+}
+
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await settled(page);
 }
 
 test('the web adapters keep their data across a reload', async ({ page }) => {
@@ -43,7 +49,7 @@ test('the web adapters keep their data across a reload', async ({ page }) => {
   });
 
   await page.reload();
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await settled(page);
   const after = await page.evaluate(async () => {
     const h = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest;
     const dir = `${h.files.documentDirectory}attachments/default/photos/`;

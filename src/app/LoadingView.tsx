@@ -1,10 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTheme } from './theme';
+
 /** The shell's loading view: a full-screen spinner. */
-export function LoadingView({ color = '#8a5a3c', background = '#f5ead5' }: { color?: string; background?: string }): React.JSX.Element {
+export function LoadingView(): React.JSX.Element {
+  const { colors } = useTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="loading-view">
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="loading-view">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

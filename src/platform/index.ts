@@ -1,14 +1,26 @@
 import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
+import type { DocumentPickerPort } from './documentPicker/types';
 import type { FilesPort } from './files/types';
 import type { HapticsPort } from './haptics/types';
+import type { HttpPort } from './http/types';
+import type { ImageEncodingPort } from './imageEncoding/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
+import type { PrintPort } from './print/types';
 import type { RandomPort } from './random/types';
+import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StorageAccessPort } from './storageAccess/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
+import type { DialogsPort } from './dialogs/types';
+import type { DatePickerPort } from './datePicker/types';
+import type { FontsPort } from './fonts/types';
+import type { SplashPort } from './splash/types';
+import type { StatusBarPort } from './statusBar/types';
+import type { SingleInstancePort } from './singleInstance/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -28,6 +40,18 @@ export type Platform = {
   links: LinksPort;
   windowBackground: WindowBackgroundPort;
   notifications: NotificationsPort;
+  dialogs: DialogsPort;
+  datePicker: DatePickerPort;
+  fonts: FontsPort;
+  splash: SplashPort;
+  statusBar: StatusBarPort;
+  singleInstance: SingleInstancePort;
+  share: SharePort;
+  storageAccess: StorageAccessPort;
+  imageEncoding: ImageEncodingPort;
+  documentPicker: DocumentPickerPort;
+  http: HttpPort;
+  print: PrintPort;
 };
 
 let installed: Platform | null = null;
@@ -52,5 +76,17 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
+export const dialogs = (): DialogsPort => getPlatform().dialogs;
+export const datePicker = (): DatePickerPort => getPlatform().datePicker;
+export const fonts = (): FontsPort => getPlatform().fonts;
+export const splash = (): SplashPort => getPlatform().splash;
+export const statusBar = (): StatusBarPort => getPlatform().statusBar;
+export const singleInstance = (): SingleInstancePort => getPlatform().singleInstance;
+export const share = (): SharePort => getPlatform().share;
+export const storageAccess = (): StorageAccessPort => getPlatform().storageAccess;
+export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
+export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
+export const http = (): HttpPort => getPlatform().http;
+export const print = (): PrintPort => getPlatform().print;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';

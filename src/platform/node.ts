@@ -3,17 +3,29 @@ import path from 'node:path';
 
 import { createFakeAppState, type FakeAppState } from './appState/node';
 import { createTestClock, type TestClock } from './clock/node';
+import { createQueuedDocumentPicker, type QueuedDocumentPicker } from './documentPicker/node';
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
 import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
+import { createNodeHttp } from './http/node';
+import { createNodeImageEncoding } from './imageEncoding/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
 import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
+import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
+import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite, type NodeSqlite } from './sqlite/node';
+import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
+import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
+import { createRecordingFonts, type RecordingFonts } from './fonts/node';
+import { createRecordingSplash, type RecordingSplash } from './splash/node';
+import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
+import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
 
 export type NodePlatform = Platform & {
   sqlite: NodeSqlite;
@@ -25,7 +37,17 @@ export type NodePlatform = Platform & {
   links: RecordingLinks;
   windowBackground: RecordingWindowBackground;
   notifications: RecordingNotifications;
+  dialogs: RecordingDialogs;
+  datePicker: RecordingDatePicker;
+  fonts: RecordingFonts;
+  splash: RecordingSplash;
+  statusBar: RecordingStatusBar;
+  singleInstance: FakeSingleInstance;
+  print: RecordingPrint;
   files: FilesPort;
+  share: RecordingShare;
+  storageAccess: FakeStorageAccess;
+  documentPicker: QueuedDocumentPicker;
   root: string;
 };
 
@@ -47,6 +69,18 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     links: createRecordingLinks(),
     windowBackground: createRecordingWindowBackground(),
     notifications: createRecordingNotifications(),
+    dialogs: createRecordingDialogs(),
+    datePicker: createRecordingDatePicker(),
+    fonts: createRecordingFonts(),
+    splash: createRecordingSplash(),
+    statusBar: createRecordingStatusBar(),
+    singleInstance: createFakeSingleInstance(),
+    share: createRecordingShare(files),
+    storageAccess: createFakeStorageAccess(path.join(root, 'granted')),
+    imageEncoding: createNodeImageEncoding(files),
+    documentPicker: createQueuedDocumentPicker(files),
+    http: createNodeHttp(),
+    print: createRecordingPrint(files),
   };
 }
 

@@ -1,11 +1,9 @@
 import type { Bead } from '../beads/grammar';
 
-import { MONTH_NAMES, parseTimeToMinutes } from './dates';
+import { MONTH_NAMES, WEEKDAY_NAMES, parseTimeToMinutes } from './dates';
 
 // Pure rules of the automatic threads: where a bead sits, which threads a date
 // belongs to and what those threads are called.
-
-const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
 const PLACEHOLDER_BY_WEEKDAY: readonly { glyph: string; mood: string }[] = [
   { glyph: 'S', mood: 'rose' },

@@ -1,5 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { expoFileInfo } from './expoInfo';
+import { bytesToBase64 } from './opfs';
 import type { FilesPort } from './types';
 
 export function createFiles(): FilesPort {
@@ -8,17 +10,7 @@ export function createFiles(): FilesPort {
   return {
     documentDirectory,
     cacheDirectory,
-    async getInfo(path) {
-      const info = await FileSystem.getInfoAsync(path);
-      if (!info.exists) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
-      return {
-        exists: true,
-        isDirectory: info.isDirectory,
-        size: info.isDirectory ? 0 : (info.size ?? 0),
-        // expo reports seconds
-        modificationTime: Math.round((info.modificationTime ?? 0) * 1000),
-      };
-    },
+    getInfo: (path) => expoFileInfo(path),
     readText: (path) => FileSystem.readAsStringAsync(path),
     readBase64: (path) => FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64 }),
     writeText: (path, text) => FileSystem.writeAsStringAsync(path, text),
@@ -32,5 +24,22 @@ export function createFiles(): FilesPort {
     delete: (path) => FileSystem.deleteAsync(path, { idempotent: true }),
     makeDirectory: (path) => FileSystem.makeDirectoryAsync(path, { intermediates: true }),
     list: (path) => FileSystem.readDirectoryAsync(path),
+    async openWriter(path) {
+      // written beside the target and moved into place, so a failed run leaves no half file
+      const part = `${path}.part`;
+      await FileSystem.writeAsStringAsync(part, '');
+      return {
+        write: (bytes) =>
+          FileSystem.writeAsStringAsync(part, bytesToBase64(bytes), {
+            encoding: FileSystem.EncodingType.Base64,
+            append: true,
+          }),
+        async close() {
+          await FileSystem.deleteAsync(path, { idempotent: true });
+          await FileSystem.moveAsync({ from: part, to: path });
+        },
+        abort: () => FileSystem.deleteAsync(part, { idempotent: true }),
+      };
+    },
   };
 }

@@ -30,3 +30,24 @@ test('folders with parents, text and base64, copy, list, info and idempotent del
   expect((await fs.getInfo(dir)).exists).toBe(false);
   await expect(fs.readText('/etc/passwd')).rejects.toThrow('Not a local file address');
 });
+
+test('a file written piece by piece replaces the old one only when closed; an aborted one leaves it', async () => {
+  const fs = createNodeFiles(root);
+  await fs.makeDirectory(fs.cacheDirectory);
+  const target = `${fs.cacheDirectory}out.zip`;
+  await fs.writeText(target, 'old');
+
+  const aborted = await fs.openWriter(target);
+  await aborted.write(new Uint8Array([1, 2, 3]));
+  expect(await fs.readText(target)).toBe('old');
+  await aborted.abort();
+  expect(await fs.readText(target)).toBe('old');
+  expect(await fs.list(fs.cacheDirectory)).toEqual(['out.zip']);
+
+  const writer = await fs.openWriter(target);
+  await writer.write(new Uint8Array([104, 105]));
+  await writer.write(new Uint8Array([33]));
+  await writer.close();
+  expect(await fs.readText(target)).toBe('hi!');
+  expect(await fs.list(fs.cacheDirectory)).toEqual(['out.zip']);
+});

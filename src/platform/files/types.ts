@@ -8,6 +8,16 @@ export type FileInfo = {
 };
 
 /**
+ * A file written piece by piece. Until `close` the file at the path is left
+ * as it was; `abort` discards what was written.
+ */
+export type FileWriter = {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+};
+
+/**
  * The file system. Paths are full addresses that start with one of the two
  * folders below; folders end in "/".
  */
@@ -32,4 +42,6 @@ export type FilesPort = {
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
   list(path: string): Promise<string[]>;
+  /** Starts writing a new file at the path (its folder must exist), replacing any file there on `close`. */
+  openWriter(path: string): Promise<FileWriter>;
 };

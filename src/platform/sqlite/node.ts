@@ -27,15 +27,10 @@ function guarded<T>(work: () => T): T {
   }
 }
 
-/** Switches a test sets to make statements fail, or do nothing, as a damaged or odd file would. */
-export type StatementSwitches = {
-  /** Statements whose text matches fail with "disk I/O error". */
-  failing: RegExp | null;
-  /** Statements whose text matches do nothing and return no rows. */
-  ignored: RegExp | null;
-};
+/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+export type StatementSwitches = { ignored: RegExp | null };
 
-const NO_SWITCHES: StatementSwitches = { failing: null, ignored: null };
+const NO_SWITCHES: StatementSwitches = { ignored: null };
 
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
 export function openNodeConnection(
@@ -44,11 +39,7 @@ export function openNodeConnection(
 ): RawConnection {
   const db = guarded(() => new Database(filePath, { readonly: options.readonly ?? false }));
   const switches = options.switches ?? NO_SWITCHES;
-  /** Whether the statement runs at all. */
-  const runs = (sql: string): boolean => {
-    if (switches.failing?.test(sql)) throw new Error('disk I/O error');
-    return !switches.ignored?.test(sql);
-  };
+  const runs = (sql: string): boolean => !switches.ignored?.test(sql);
   return {
     async exec(script) {
       await yieldToEventLoop();
@@ -98,7 +89,7 @@ const COMPANIONS = ['', '-journal', '-wal', '-shm'] as const;
 /** Opens files in `<documents>/SQLite/`, as the phone does. */
 export function createNodeSqlite(databaseFolder: string): NodeSqlite {
   const port: NodeSqlite = {
-    switches: { failing: null, ignored: null },
+    switches: { ignored: null },
     readOnly: false,
     async openDatabase(fileName) {
       mkdirSync(databaseFolder, { recursive: true });

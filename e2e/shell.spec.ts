@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { PHONE, hooksReady, readStored, setClockOffset, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
+
+test.use(PHONE);
+
+// the stored keys, as the app keeps them
+const SEEN = { druvel_onboarding_seen: '1' };
+const HEADLINES = ['Welcome to', 'Take a note', 'Shape its bead', 'A few times a day', 'Your day threads itself', 'Or string your own'];
+
+async function openFresh(page: Page): Promise<void> {
+  await page.goto('/');
+  await hooksReady(page);
+}
+
+async function expectLockScreen(page: Page, instruction: string): Promise<void> {
+  await expect(page.getByTestId('lock-screen')).toBeVisible();
+  await expect(page.getByText(instruction, { exact: true })).toBeVisible();
+}
+
+async function createPin(page: Page, pin: string): Promise<void> {
+  await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
+  await typePin(page, pin);
+  await expectLockScreen(page, 'Confirm your PIN');
+  await typePin(page, pin);
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+}
+
+async function lockFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Lock app' }).click();
+}
+
+test('a fresh install shows the six slides, then PIN creation, then the journal; a reload asks for the PIN', async ({ page }) => {
+  await openFresh(page);
+  for (let i = 0; i < HEADLINES.length; i += 1) {
+    await page.getByRole('button', { name: `Slide ${i + 1}`, exact: true }).click();
+    await expect(page.getByText(HEADLINES[i], { exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+    // the chain and the row animate in; let them settle before the picture
+    if (i >= 4) await page.waitForTimeout(i === 4 ? 4200 : 1400);
+    await shotBothSchemes(page, 'first-run', `slide-${i + 1}`);
+  }
+  expect(await readStored(page, 'druvel_onboarding_seen')).toBeNull();
+  await page.getByRole('button', { name: 'Begin' }).click();
+
+  await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
+  expect(await readStored(page, 'druvel_onboarding_seen')).toBe('1');
+  await expect(page.getByTestId('vault-chips')).toHaveCount(0);
+  await shotBothSchemes(page, 'first-run', 'create-pin');
+  await typePin(page, '1234');
+  await expectLockScreen(page, 'Confirm your PIN');
+  await shot(page, 'first-run', 'confirm-pin');
+  await typePin(page, '9999');
+  await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
+  await expect(page.getByText('PINs do not match')).toBeVisible();
+  await shot(page, 'first-run', 'pins-do-not-match');
+  expect(await readStored(page, 'journal_pin_default_set')).toBeNull();
+
+  await createPin(page, '1234');
+  await shotBothSchemes(page, 'first-run', 'home');
+  expect(await readStored(page, 'journal_pin_default_set')).toBe('true');
+  const stored = await readStored(page, 'journal_pin_default');
+  expect(stored).toMatch(/^pbkdf2-sha256\$/);
+  expect(stored).not.toContain('1234');
+
+  await page.reload();
+  await hooksReady(page);
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await typePin(page, '0000');
+  await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  await shot(page, 'first-run', 'incorrect-pin');
+  await typePin(page, '1234');
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Lock app' })).toBeVisible();
+  await shot(page, 'first-run', 'home-menu');
+  await page.getByRole('menuitem', { name: 'Lock app' }).click();
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+});
+
+test('auto-lock: "immediate" locks on every return; "1m" only after a minute away; a clock set back locks', async ({ page }) => {
+  await openFresh(page);
+  await storeAndReload(page, { ...SEEN, druvel_autolock: 'immediate' });
+  await createPin(page, '2468');
+
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await shot(page, 'auto-lock', 'locked-on-return');
+
+  await storeAndReload(page, { druvel_autolock: '1m' });
+  await typePin(page, '2468');
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+
+  await setPageVisible(page, false);
+  await setClockOffset(page, 59_000);
+  await setPageVisible(page, true);
+  await page.waitForTimeout(200);
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+
+  await setPageVisible(page, false);
+  await setClockOffset(page, 59_000 + 60_000);
+  await setPageVisible(page, true);
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+
+  await typePin(page, '2468');
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  await setPageVisible(page, false);
+  await setClockOffset(page, 0);
+  await setPageVisible(page, true);
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+});
+
+test('two vaults show chips; a chip opens the other vault before its PIN is asked', async ({ page }) => {
+  const travel = 'v_1700000000000_abc123';
+  await openFresh(page);
+  await storeAndReload(page, {
+    ...SEEN,
+    journal_vaults: JSON.stringify([
+      { id: 'default', name: 'Journal', dbFilename: 'journal.db' },
+      { id: travel, name: 'Travel', dbFilename: `journal_${travel}.db` },
+    ]),
+    journal_current_vault: 'default',
+  });
+  await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
+  await createPin(page, '1111');
+  const journalHash = await readStored(page, 'journal_pin_default');
+  await lockFromMenu(page);
+
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await shotBothSchemes(page, 'vault-chips', 'journal');
+  await page.getByRole('button', { name: 'Travel' }).click();
+  await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
+  await expect(page.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
+  expect(await readStored(page, 'journal_current_vault')).toBe(travel);
+  await shot(page, 'vault-chips', 'travel');
+
+  await createPin(page, '2222');
+  expect(await readStored(page, `journal_pin_${travel}_set`)).toBe('true');
+  expect(await readStored(page, 'journal_pin_default')).toBe(journalHash);
+
+  // the journal's PIN opens only the journal
+  await lockFromMenu(page);
+  await typePin(page, '1111');
+  await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  await page.getByRole('button', { name: 'Journal' }).click();
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
+  await typePin(page, '1111');
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+});
+
+test('a second tab says the journal is open elsewhere, and opens once the first tab closes', async ({ context, page }) => {
+  await openFresh(page);
+  await expect(page.getByRole('button', { name: 'Skip intro' })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Druvel is open in another tab')).toBeVisible();
+  await shotBothSchemes(second, 'second-tab', 'held-elsewhere');
+  await page.close();
+  await expect(second.getByRole('button', { name: 'Skip intro' })).toBeVisible();
+  await shot(second, 'second-tab', 'opened');
+});
+
+type DialogHooks = {
+  dialogs: {
+    alert(o: { title: string; message?: string; buttons?: { text: string; style?: string }[] }): Promise<string | null>;
+    prompt(o: { title: string; defaultValue?: string }): Promise<string | null>;
+  };
+  datePicker: { pick(r: { mode: 'date' | 'time'; value: Date }): Promise<Date | null> };
+};
+type Answers = { __answers: unknown[] };
+
+test('dialogs, prompts and pickers are drawn in the page and answered by clicking', async ({ page }) => {
+  await openFresh(page);
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
+    g.__answers = [];
+    void g.__druvelTest.dialogs
+      .alert({
+        title: 'Delete entry?',
+        message: '<b>not bold</b>',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive' },
+        ],
+      })
+      .then((answer) => g.__answers.push(answer));
+  });
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText('Delete entry?')).toBeVisible();
+  // a message is text, never markup
+  await expect(dialog.getByText('<b>not bold</b>')).toBeVisible();
+  await shotBothSchemes(page, 'dialogs', 'alert');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
+    void g.__druvelTest.dialogs.prompt({ title: 'Rename vault', defaultValue: 'Journal' }).then((answer) => g.__answers.push(answer));
+  });
+  const input = page.getByRole('textbox', { name: 'Rename vault' });
+  await expect(input).toHaveValue('Journal');
+  await input.fill('Travel notes');
+  await shot(page, 'dialogs', 'prompt');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
+    void g.__druvelTest.datePicker
+      .pick({ mode: 'date', value: new Date(2024, 4, 17, 9, 30) })
+      .then((answer) => g.__answers.push(answer && [answer.getFullYear(), answer.getMonth() + 1, answer.getDate(), answer.getHours(), answer.getMinutes()]));
+  });
+  const picker = page.getByTestId('date-picker');
+  await expect(picker.getByText('PICK A DATE')).toBeVisible();
+  await picker.getByLabel('Pick a date').fill('2025-02-03');
+  // the sheet slides up
+  await page.waitForTimeout(400);
+  await shot(page, 'dialogs', 'date-picker');
+  await picker.getByRole('button', { name: 'Done' }).click();
+
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
+    void g.__druvelTest.datePicker.pick({ mode: 'time', value: new Date(2024, 4, 17, 9, 30) }).then((answer) => g.__answers.push(answer && [answer.getHours(), answer.getMinutes()]));
+  });
+  await page.getByTestId('date-picker').getByLabel('Pick a time').fill('21:05');
+  await page.getByTestId('date-picker').getByRole('button', { name: 'Cancel' }).click();
+
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Answers).__answers))
+    .toEqual(['Delete', 'Travel notes', [2025, 2, 3, 9, 30], null]);
+});

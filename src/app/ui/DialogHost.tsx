@@ -1,0 +1,93 @@
+import { useMemo, useState } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { inAppDialogs } from '../../platform/dialogs/inApp';
+import { alertButtons, dismissAnswer, type HostedDialog } from '../../platform/dialogs/types';
+import type { HostRequest } from '../../platform/hostQueue';
+import { useTheme, type ThemeColors } from '../theme';
+
+import { TextButton, type TextButtonKind } from './TextButton';
+import { useHostRequest } from './useHostRequest';
+
+const KIND_OF_STYLE = { default: 'primary', cancel: 'plain', destructive: 'destructive' } as const satisfies Record<string, TextButtonKind>;
+
+/**
+ * The app's own alerts and prompts (the browser's, and the phone's prompt
+ * where the OS has none). Mounted once at the root; shows one dialog at a
+ * time. Titles and messages are plain text.
+ */
+export function DialogHost(): React.JSX.Element | null {
+  const current = useHostRequest(inAppDialogs);
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  if (!current) return null;
+  const { request } = current;
+  const dismiss = (): void => current.answer(request.kind === 'alert' ? dismissAnswer(request.options) : null);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="dialog">
+          <Text style={styles.title}>{request.options.title}</Text>
+          {request.options.message ? <Text style={styles.message}>{request.options.message}</Text> : null}
+          {request.kind === 'prompt' ? <PromptBody key={current.id} current={current} styles={styles} colors={colors} /> : <AlertButtons current={current} styles={styles} />}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function AlertButtons({ current, styles }: { current: HostRequest<HostedDialog, string | null>; styles: Styles }): React.JSX.Element {
+  const buttons = current.request.kind === 'alert' ? alertButtons(current.request.options) : [];
+  return (
+    <View style={[styles.buttons, buttons.length > 2 && styles.stacked]}>
+      {buttons.map((button) => (
+        <TextButton key={button.text} label={button.text} kind={KIND_OF_STYLE[button.style ?? 'default']} onPress={() => current.answer(button.text)} />
+      ))}
+    </View>
+  );
+}
+
+function PromptBody({ current, styles, colors }: { current: HostRequest<HostedDialog, string | null>; styles: Styles; colors: ThemeColors }): React.JSX.Element {
+  const options = current.request.kind === 'prompt' ? current.request.options : null;
+  const [text, setText] = useState(options?.defaultValue ?? '');
+  return (
+    <>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={options?.placeholder}
+        placeholderTextColor={colors.placeholder}
+        autoFocus
+        accessibilityLabel={options?.title}
+        onSubmitEditing={() => current.answer(text)}
+      />
+      <View style={styles.buttons}>
+        <TextButton label={options?.cancelText ?? 'Cancel'} onPress={() => current.answer(null)} />
+        <TextButton label={options?.submitText ?? 'OK'} kind="primary" onPress={() => current.answer(text)} />
+      </View>
+    </>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.45)' },
+    card: { width: '100%', maxWidth: 340, borderRadius: 16, padding: 20, gap: 10, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
+    title: { fontSize: 17, fontWeight: '700', color: colors.text },
+    message: { fontSize: 15, lineHeight: 21, color: colors.textMuted },
+    input: {
+      borderWidth: 1,
+      borderColor: colors.border,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: 16,
+      color: colors.text,
+      backgroundColor: colors.surface,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+    stacked: { flexDirection: 'column-reverse', alignItems: 'stretch' },
+  });

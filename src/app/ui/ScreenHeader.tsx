@@ -1,0 +1,45 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme, type ThemeColors } from '../theme';
+
+import { IconButton } from './IconButton';
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** Shows the round back button labelled "Back". */
+  onBack?: () => void;
+  /** Buttons on the right, in order. */
+  right?: ReactNode;
+};
+
+/** A screen's own top bar (the stack draws none), below the top safe-area inset. */
+export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingBottom: 10,
+      backgroundColor: colors.background,
+    },
+    title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.text },
+    right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  });

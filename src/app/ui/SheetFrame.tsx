@@ -1,0 +1,55 @@
+import { useMemo, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme, type ThemeColors } from '../theme';
+
+export type SheetFrameProps = {
+  visible: boolean;
+  /** A tap on the dimmed backdrop or the system back action. */
+  onClose(): void;
+  /** The small upper-case heading; written as the Part gives it, shown in capitals. */
+  heading?: string;
+  children?: ReactNode;
+  /** Share of the window's height the sheet may take; it grows with its content up to that. */
+  maxHeight?: `${number}%`;
+  testID?: string;
+};
+
+/** A bottom sheet: dimmed backdrop, handle, heading, and room for the on-screen keyboard. */
+export function SheetFrame({ visible, onClose, heading, children, maxHeight = '85%', testID }: SheetFrameProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom + 16 }]} testID={testID} accessibilityViewIsModal>
+          <View style={styles.handle} />
+          {heading ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading.toUpperCase()}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+    sheet: {
+      backgroundColor: colors.background,
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      paddingHorizontal: 20,
+      paddingTop: 8,
+    },
+    handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginBottom: 12 },
+    heading: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: colors.textFaint, marginBottom: 12 },
+  });

@@ -1,0 +1,12 @@
+// App-wide building blocks and the three context accessors every screen uses.
+export { useTheme } from '../theme';
+export { useLock, useVault } from '../shell/contexts';
+export { DatePickerHost } from './DatePickerHost';
+export { DialogHost } from './DialogHost';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { Icon, type IconName } from './Icon';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { PopoverMenu, type MenuItem, type PopoverMenuProps } from './PopoverMenu';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SheetFrame, type SheetFrameProps } from './SheetFrame';
+export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
