@@ -23,7 +23,7 @@ const WARM_RUNS = 5;
 
 type Times = { rows: number; cold: number; warm: number };
 type Hooks = {
-  seedJournal(options: { entries: number; seed: number; pageSize?: number }): Promise<GeneratedJournal>;
+  seedJournal(options: { entries: number; seed: number; pageSize?: number; startupPassesDone: boolean }): Promise<GeneratedJournal>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
 };
 
@@ -34,7 +34,7 @@ async function inPage(bench: BenchBrowser, entries: number, pageSize?: number): 
   const started = performance.now();
   await page.evaluate(
     (options) => (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.seedJournal(options),
-    { entries, seed: entries, ...(pageSize ? { pageSize } : {}) },
+    { entries, seed: entries, startupPassesDone: true, ...(pageSize ? { pageSize } : {}) },
   );
   const seedMs = performance.now() - started;
   await bench.restart(page);

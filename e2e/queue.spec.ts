@@ -12,6 +12,8 @@ test('in the browser, a statement on the handle from inside its transaction fail
 }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__druvelTest' in globalThis);
+  // the app opens its own database at start: the stores are used once it has settled on its first screen
+  await page.getByTestId('onboarding-screen').waitFor();
   const outcome = await page.evaluate(async () => {
     const h = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest;
     const db = await h.openDatabase('queue-test.db');

@@ -21,6 +21,8 @@ type Hooks = {
 test('a deleted vault leaves no database behind in the browser; a new one of the same name starts empty', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => '__druvelTest' in globalThis);
+  // the app opens its own database at start: the stores are used once it has settled on its first screen
+  await page.getByTestId('onboarding-screen').waitFor();
   const result = await page.evaluate(async () => {
     const h = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest;
     const first = await h.vaults.createVault('Trips');

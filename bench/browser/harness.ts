@@ -52,15 +52,17 @@ function startServer(): Promise<{ url: string; server: ChildProcess }> {
 }
 
 export type BenchBrowser = {
-  /** A page of the app in a fresh profile (empty storage), its hooks ready. */
+  /** A page of the app in a fresh profile (empty storage), settled on its first screen. */
   newPage(): Promise<Page>;
   /** Reloads the page, as a new start of the app: a new database worker, the stored files kept. */
   restart(page: Page): Promise<void>;
   close(): Promise<void>;
 };
 
-async function hooksReady(page: Page): Promise<void> {
+/** The hooks are there and the app's start-up is done: it has settled on its first screen. */
+async function appSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.locator('[data-testid="onboarding-screen"], [data-testid="lock-screen"]').first().waitFor({ timeout: 120_000 });
 }
 
 export async function openBenchBrowser(): Promise<BenchBrowser> {
@@ -85,12 +87,12 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(url);
-      await hooksReady(page);
+      await appSettled(page);
       return page;
     },
     async restart(page) {
       await page.reload();
-      await hooksReady(page);
+      await appSettled(page);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import type { Platform } from '../platform';
+import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/autoThreads';
 import { closeDatabase, getDb, initDatabase } from '../services/database';
 import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vaults';
 
@@ -10,6 +11,11 @@ export type SeedOptions = JournalOptions & {
    * measure the size the adapter chooses against another one.
    */
   pageSize?: number;
+  /**
+   * Marks the automatic-thread start-up passes done, so that the next start
+   * does not place every seeded entry before it shows its first screen.
+   */
+  startupPassesDone?: boolean;
 };
 
 export type StatementTimes = { rows: number; times: number[] };
@@ -36,8 +42,10 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  * the page (test-hooks build only):
  * - `seedJournal(options)`: opens the current vault and fills it through the
  *   journal generator of the benchmarks (`entries`, `seed`, `years`,
- *   `endDate`, `placeAutoThreads`; `pageSize` rebuilds the file first);
- *   resolves with the generator's summary.
+ *   `endDate`, `placeAutoThreads`; `pageSize` rebuilds the file first,
+ *   `startupPassesDone` spares the next start its automatic-thread passes);
+ *   resolves with the generator's summary. Call it once the app has settled
+ *   on its first screen: it shares the app's database handle.
  * - `timeStatement(sql, params, runs)`: runs one read `runs` times on the
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
@@ -47,10 +55,16 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
 export function benchHooks(platform: Platform): Record<string, unknown> {
   return {
     async seedJournal(options: SeedOptions): Promise<GeneratedJournal> {
-      const { pageSize, ...journal } = options;
+      const { pageSize, startupPassesDone, ...journal } = options;
       if (pageSize != null) await rebuildWithPageSize(platform, pageSize);
       await initDatabase();
-      return generateJournal(journal);
+      const seeded = await generateJournal(journal);
+      if (startupPassesDone) {
+        for (const key of [AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY]) {
+          await platform.keyValue.setItem(key, '1');
+        }
+      }
+      return seeded;
     },
     async timeStatement(sql: string, params: (string | number | null)[] = [], runs = 1): Promise<StatementTimes> {
       const db = getDb() ?? (await initDatabase());
