@@ -2,6 +2,7 @@ import {
   copyInto,
   entryAt,
   fileAt,
+  fileHandleAt,
   folderAt,
   isNotFound,
   isWithin,
@@ -84,12 +85,8 @@ export function createFiles(): FilesPort {
       }),
     openWriter: (address) =>
       named('openWriter', address, async () => {
-        const parts = segments(address);
-        if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
-        const parent = await folderAt(parts.slice(0, -1), false);
-        const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
         // the browser writes into a swap file and puts it in place on close
-        const writable = await handle.createWritable();
+        const writable = await (await fileHandleAt(address)).createWritable();
         return {
           write: (bytes) => named('write', address, () => writable.write(bytes as FileSystemWriteChunkType)),
           close: () => named('close', address, () => writable.close()),

@@ -73,20 +73,28 @@ export async function fileAt(address: string): Promise<File> {
   return entry.handle.getFile();
 }
 
-export async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
+/** The handle of the file at an address, made when missing; its folder must exist. */
+export async function fileHandleAt(address: string): Promise<FileSystemFileHandle> {
   const parts = segments(address);
   if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
   const parent = await folderAt(parts.slice(0, -1), false);
-  const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
+  return parent.getFileHandle(parts[parts.length - 1], { create: true });
+}
+
+/** Writes a file's whole content: it keeps its old bytes until the stream closes, and a failed write is discarded. */
+export async function writeWhole(handle: FileSystemFileHandle, data: Blob | string | Uint8Array): Promise<void> {
   const writable = await handle.createWritable();
   try {
     await writable.write(data as FileSystemWriteChunkType);
     await writable.close();
   } catch (error) {
-    // the file keeps its old bytes until close; abort also lets go of the stream's temporary copy
     await writable.abort().catch(() => undefined);
     throw error;
   }
+}
+
+export async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
+  await writeWhole(await fileHandleAt(address), data);
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
