@@ -15,7 +15,7 @@ type Hooks = {
     listVaults(): Promise<Vault[]>;
     setCurrentVault(id: string): Promise<void>;
   };
-  database: { initDatabase(): Promise<Db>; closeDatabase(): Promise<void> };
+  stores: { initDatabase(): Promise<Db>; closeDatabase(): Promise<void> };
 };
 
 test('a deleted vault leaves no database behind in the browser; a new one of the same name starts empty', async ({ page }) => {
@@ -27,13 +27,13 @@ test('a deleted vault leaves no database behind in the browser; a new one of the
     const h = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest;
     const first = await h.vaults.createVault('Trips');
     await h.vaults.setCurrentVault(first.id);
-    const db = await h.database.initDatabase();
+    const db = await h.stores.initDatabase();
     await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Lisbon', 'tiles and trams', '2024-05-17')");
     const pageSize = await db.getFirstAsync('PRAGMA page_size');
     const cacheSize = await db.getFirstAsync('PRAGMA cache_size');
     const journalMode = await db.getFirstAsync('PRAGMA journal_mode');
     await h.vaults.setCurrentVault('default');
-    await h.database.initDatabase();
+    await h.stores.initDatabase();
 
     const remaining = (await h.vaults.deleteVault(first.id)).map((v) => v.name);
     // the old file name, opened again, is a new empty file
@@ -43,7 +43,7 @@ test('a deleted vault leaves no database behind in the browser; a new one of the
 
     const again = await h.vaults.createVault('Trips');
     await h.vaults.setCurrentVault(again.id);
-    const fresh = await h.database.initDatabase();
+    const fresh = await h.stores.initDatabase();
     const entries = await fresh.getAllAsync('SELECT title FROM entries');
     return {
       pageSize,

@@ -50,7 +50,7 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
- * - `vaults` and `database`: the registry and database stores themselves.
+ * - `vaults`: the registry's operations themselves.
  */
 export function benchHooks(platform: Platform): Record<string, unknown> {
   return {
@@ -79,6 +79,5 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
-    database: { initDatabase, closeDatabase },
   };
 }

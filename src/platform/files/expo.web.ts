@@ -12,7 +12,7 @@ import {
   bytesToBase64,
   base64ToBytes,
 } from './opfs';
-import type { FileInfo, FilesPort } from './types';
+import type { FileInfo, FilesPort, FileWriter } from './types';
 
 /**
  * The browser's own failures (DOMExceptions, TypeErrors of the file system)
@@ -26,6 +26,17 @@ async function named<T>(operation: string, address: string, work: () => Promise<
     if (error instanceof Error && error.constructor === Error) throw error;
     const detail = error instanceof Error || error instanceof DOMException ? `${error.name}: ${error.message}` : String(error);
     throw new Error(`${operation} failed for ${address}: ${detail}`);
+  }
+}
+
+async function removeAt(address: string): Promise<void> {
+  const parts = segments(address);
+  if (parts.length === 0) throw new Error('Refusing to delete the storage root');
+  try {
+    const parent = await folderAt(parts.slice(0, -1), false);
+    await parent.removeEntry(parts[parts.length - 1], { recursive: true });
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
   }
 }
 
@@ -68,30 +79,10 @@ export function createFiles(): FilesPort {
         if (!response.ok) throw new Error(`File not found: ${source}`);
         await writeBytes(to, await response.blob());
       }),
-    delete: (address) =>
-      named('delete', address, async () => {
-        const parts = segments(address);
-        if (parts.length === 0) throw new Error('Refusing to delete the storage root');
-        try {
-          const parent = await folderAt(parts.slice(0, -1), false);
-          await parent.removeEntry(parts[parts.length - 1], { recursive: true });
-        } catch (error) {
-          if (!isNotFound(error)) throw error;
-        }
-      }),
+    delete: (address) => named('delete', address, () => removeAt(address)),
     makeDirectory: (address) =>
       named('makeDirectory', address, async () => {
         await folderAt(segments(address), true);
-      }),
-    openWriter: (address) =>
-      named('openWriter', address, async () => {
-        // the browser writes into a swap file and puts it in place on close
-        const writable = await (await fileHandleAt(address)).createWritable();
-        return {
-          write: (bytes) => named('write', address, () => writable.write(bytes as FileSystemWriteChunkType)),
-          close: () => named('close', address, () => writable.close()),
-          abort: () => named('abort', address, () => writable.abort()),
-        };
       }),
     list: (address) =>
       named('list', address, async () => {
@@ -101,6 +92,47 @@ export function createFiles(): FilesPort {
         const keys = (entry.handle as unknown as { keys(): AsyncIterable<string> }).keys();
         for await (const name of keys) names.push(name);
         return names;
+      }),
+    readBytes: (address, position, length) =>
+      named('readBytes', address, async () => {
+        const file = await fileAt(address);
+        return new Uint8Array(await file.slice(position, position + Math.max(0, length)).arrayBuffer());
+      }),
+    openWriter: (address) =>
+      named('openWriter', address, async (): Promise<FileWriter> => {
+        const existed = (await entryAt(address)) !== null;
+        const handle = await fileHandleAt(address);
+        // the browser writes into a swap file and puts it in place on close
+        const writable = await handle.createWritable();
+        return {
+          write: (bytes) => named('write', address, () => writable.write(bytes as FileSystemWriteChunkType)),
+          close: () => named('close', address, () => writable.close()),
+          abort: () =>
+            named('abort', address, async () => {
+              await writable.abort();
+              // opening made an empty file where there was none: an aborted write leaves nothing
+              if (!existed) await removeAt(address).catch(() => undefined);
+            }),
+        };
+      }),
+    move: (from, to) =>
+      named('move', from, async () => {
+        if (isWithin(segments(to), segments(from))) throw new Error(`Cannot move ${from} into itself`);
+        const entry = await entryAt(from);
+        if (!entry) throw new Error(`File not found: ${from}`);
+        if (await entryAt(to)) throw new Error(`Already exists: ${to}`);
+        const parts = segments(to);
+        const parent = await folderAt(parts.slice(0, -1), false);
+        const movable = entry.handle as FileSystemHandle & {
+          move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+        };
+        if (typeof movable.move === 'function') {
+          await movable.move(parent, parts[parts.length - 1]);
+          return;
+        }
+        // a browser without moves: copy, then remove the original
+        await copyInto(entry, to);
+        await removeAt(from);
       }),
   };
 }

@@ -1,9 +1,17 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { createNodeFiles, fsPathOf } from '../files/node';
+
+import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlitePort, SqlValue } from './types';
+
+/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+export type StatementSwitches = { ignored: RegExp | null };
+
+const NO_SWITCHES: StatementSwitches = { ignored: null };
 
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -27,40 +35,31 @@ function guarded<T>(work: () => T): T {
   }
 }
 
-/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
-export type StatementSwitches = { ignored: RegExp | null };
-
-const NO_SWITCHES: StatementSwitches = { ignored: null };
-
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
 export function openNodeConnection(
   filePath: string,
   options: { readonly?: boolean; switches?: StatementSwitches } = {},
 ): RawConnection {
-  const db = guarded(() => new Database(filePath, { readonly: options.readonly ?? false }));
+  const db = guarded(() =>
+    options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
+  );
   const switches = options.switches ?? NO_SWITCHES;
   const runs = (sql: string): boolean => !switches.ignored?.test(sql);
-  return {
-    async exec(script) {
-      await yieldToEventLoop();
-      if (runs(script)) guarded(() => db.exec(script));
-    },
-    async all(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      if (!runs(sql)) return [];
-      return guarded(() => {
+  const sync = {
+    exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
+    all: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
+        if (!runs(sql)) return [];
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
           stmt.run(...params);
           return [];
         }
         return stmt.all(...params) as Record<string, unknown>[];
-      });
-    },
-    async run(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      if (!runs(sql)) return { lastInsertRowId: 0, changes: 0 };
-      return guarded(() => {
+      }),
+    run: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
+        if (!runs(sql)) return { lastInsertRowId: 0, changes: 0 };
         const stmt = db.prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -68,23 +67,39 @@ export function openNodeConnection(
         }
         const info = stmt.run(...params);
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-      });
+      }),
+  };
+  return {
+    sync,
+    async exec(script) {
+      await yieldToEventLoop();
+      sync.exec(script);
+    },
+    async all(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.all(sql, params);
+    },
+    async run(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.run(sql, params);
     },
     async close() {
       await yieldToEventLoop();
       guarded(() => db.close());
     },
+    async copyTo(targetUri) {
+      await yieldToEventLoop();
+      guarded(() => db.prepare('VACUUM INTO ?').run(fsPathOf(targetUri)));
+    },
   };
 }
 
 export type NodeSqlite = SqlitePort & {
-  /** Applies to every connection opened from now on and to those already open. */
+  /** Applies to every connection, those already open too. */
   readonly switches: StatementSwitches;
-  /** Opens files read-only, as a file the app may not write. */
+  /** Opens the vault files read-only from now on, as a file the app may not write. */
   readOnly: boolean;
 };
-
-const COMPANIONS = ['', '-journal', '-wal', '-shm'] as const;
 
 /** Opens files in `<documents>/SQLite/`, as the phone does. */
 export function createNodeSqlite(databaseFolder: string): NodeSqlite {
@@ -96,10 +111,8 @@ export function createNodeSqlite(databaseFolder: string): NodeSqlite {
       const file = path.join(databaseFolder, fileName);
       return createQueuedDatabase(openNodeConnection(file, { readonly: port.readOnly, switches: port.switches }));
     },
-    async deleteDatabase(fileName) {
-      await yieldToEventLoop();
-      for (const suffix of COMPANIONS) rmSync(path.join(databaseFolder, fileName + suffix), { force: true });
-    },
+    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri), { readonly: true })),
+    ...databaseFileOperations(createNodeFiles(databaseFolder), () => `file://${databaseFolder}/`),
   };
   return port;
 }

@@ -1,4 +1,13 @@
-import type { RawConnection, RunResult, SqlDatabase, SqlExecutor, SqlParam, SqlValue } from './types';
+import type {
+  RawConnection,
+  RawSyncConnection,
+  RunResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlParam,
+  SqlSyncExecutor,
+  SqlValue,
+} from './types';
 
 export const TRANSACTION_ENDED_MESSAGE =
   'This transaction has ended: its executor cannot run statements any more (they would join another transaction)';
@@ -47,6 +56,8 @@ function calledFromInside(marker: string): boolean {
  */
 class Level {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Jobs queued or running. */
+  waiting = 0;
   /** The marker of the nested transaction whose work is running, if any. */
   private openChild: string | null = null;
   readonly executor: SqlExecutor;
@@ -73,7 +84,10 @@ class Level {
 
   /** Runs after every job queued so far. */
   enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job, job);
+    this.waiting += 1;
+    const result = this.tail.then(job, job).finally(() => {
+      this.waiting -= 1;
+    });
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -142,5 +156,32 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
   return {
     ...root.executor,
     closeAsync: () => root.enqueue(() => raw.close()),
+    // a transaction's own statements run while its job on the handle's queue does, so one count covers them
+    syncWhenIdle: () => (raw.sync && root.waiting === 0 ? syncExecutorOver(raw.sync) : null),
+    copyToFileAsync: (targetUri) => root.enqueue(() => raw.copyTo(targetUri)),
   };
+}
+
+function syncExecutorOver(raw: RawSyncConnection): SqlSyncExecutor {
+  const tx: SqlSyncExecutor = {
+    getFirstSync: <T>(sql: string, params?: readonly SqlParam[]) =>
+      (raw.all(sql, bind(params))[0] as T | undefined) ?? null,
+    runSync: (sql, params) => raw.run(sql, bind(params)),
+    withTransactionSync<T>(work: (inner: SqlSyncExecutor) => T): T {
+      raw.exec('BEGIN');
+      try {
+        const value = work(tx);
+        raw.exec('COMMIT');
+        return value;
+      } catch (error) {
+        try {
+          raw.exec('ROLLBACK');
+        } catch {
+          // nothing left to roll back
+        }
+        throw error;
+      }
+    },
+  };
+  return tx;
 }
