@@ -117,10 +117,10 @@ export function createFiles(): FilesPort {
       }),
     move: (from, to) =>
       named('move', from, async () => {
-        if (isWithin(segments(to), segments(from))) throw new Error(`Cannot move ${from} into itself`);
         const entry = await entryAt(from);
         if (!entry) throw new Error(`File not found: ${from}`);
         if (await entryAt(to)) throw new Error(`Already exists: ${to}`);
+        if (isWithin(segments(to), segments(from))) throw new Error(`Cannot move ${from} into itself`);
         const parts = segments(to);
         const parent = await folderAt(parts.slice(0, -1), false);
         const movable = entry.handle as FileSystemHandle & {
