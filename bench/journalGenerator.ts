@@ -4,6 +4,7 @@ import { backfillAutoThreadsIfNeeded } from '../src/services/autoThreads';
 import { formatLocalDate, parseLocalDate } from '../src/services/autoThreadPlacement';
 import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/collections';
 import { getDb } from '../src/services/database';
+import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vaults';
 
 // A seeded, realistic journal for benchmarks: entries over years, about 30%
 // with a bead, 10% highlighted, with photos, voice notes, comments, user
@@ -176,6 +177,7 @@ async function insertMediaAndComments(
   tx: SqlExecutor,
   rng: Random,
   entryIds: readonly number[],
+  folder: string,
 ): Promise<{ photos: number; comments: number }> {
   let photos = 0;
   let comments = 0;
@@ -184,7 +186,7 @@ async function insertMediaAndComments(
       for (let i = rng.int(1, 3); i > 0; i -= 1) {
         await tx.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
           id,
-          `file:///bench/attachments/default/photos/p_${id}_${i}.jpg`,
+          `${folder}photos/p_${id}_${i}.jpg`,
         ]);
         photos += 1;
       }
@@ -192,7 +194,7 @@ async function insertMediaAndComments(
     if (rng.chance(0.03)) {
       await tx.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
         id,
-        `file:///bench/attachments/default/voice/v_${id}.m4a`,
+        `${folder}voice/v_${id}.m4a`,
         rng.int(3, 300),
       ]);
     }
@@ -280,12 +282,14 @@ async function insertUserThreads(
 export async function generateJournal(options: JournalOptions): Promise<GeneratedJournal> {
   const db = getDb();
   if (!db) throw new Error('Database not ready');
+  // rows name files inside the vault's folder, as copies made by the media store do, so the start-up repair passes them
+  const folder = attachmentsDirFor(await getCurrentVaultId());
   const rng = seededRandom(options.seed ?? 1);
   const seeds = entrySeeds(rng, options.entries, options.years ?? 15, options.endDate ?? '2024-12-31');
 
   const rows = await db.withTransactionAsync(async (tx) => {
     const entryIds = await insertEntries(tx, seeds);
-    const media = await insertMediaAndComments(tx, rng, entryIds);
+    const media = await insertMediaAndComments(tx, rng, entryIds, folder);
     const threads = await insertUserThreads(tx, rng, entryIds, seeds);
     return { entryIds, ...media, threadIds: threads.threadIds, comments: media.comments + threads.comments };
   });

@@ -17,7 +17,7 @@ import { createRecordingNotifications, type RecordingNotifications } from './not
 import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
 import { createRecordingShare, type RecordingShare } from './share/node';
-import { createNodeSqlite } from './sqlite/node';
+import { createNodeSqlite, type NodeSqlite } from './sqlite/node';
 import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
@@ -29,6 +29,7 @@ import { createFakeSingleInstance, type FakeSingleInstance } from './singleInsta
 import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
 
 export type NodePlatform = Platform & {
+  sqlite: NodeSqlite;
   keyValue: MemoryKeyValueStore;
   clock: TestClock;
   log: RecordingLog;
