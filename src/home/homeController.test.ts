@@ -21,7 +21,11 @@ function home(options: Partial<HomeControllerOptions> = {}): HomeController {
   return controller;
 }
 
-async function addEntry(title: string, date = '2024-05-01', extra: { shape?: string; isPrivate?: boolean } = {}): Promise<number> {
+async function addEntry(
+  title: string,
+  date = '2024-05-01',
+  extra: { shape?: string; isPrivate?: boolean } = {},
+): Promise<number> {
   const r = await db().runAsync(
     "INSERT INTO entries (title, content, date, updated_at, bead_shape, is_private) VALUES (?, 'body', ?, ?, ?, ?)",
     [title, date, `${date} 10:00:00`, extra.shape ?? null, extra.isPrivate ? 1 : 0],
@@ -30,7 +34,9 @@ async function addEntry(title: string, date = '2024-05-01', extra: { shape?: str
 }
 
 async function addThreadWith(name: string, entryIds: number[]): Promise<number> {
-  const { lastInsertRowId: threadId } = await db().runAsync("INSERT INTO threads (name, kind) VALUES (?, 'user')", [name]);
+  const { lastInsertRowId: threadId } = await db().runAsync("INSERT INTO threads (name, kind) VALUES (?, 'user')", [
+    name,
+  ]);
   for (const [position, entryId] of entryIds.entries()) {
     await db().runAsync(
       `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
@@ -79,7 +85,10 @@ describe('opening and focus', () => {
 
   test('with inline comments stored on, the first load already carries the previews', async () => {
     const id = await addEntry('commented');
-    await db().runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES (?, ?, 'first thought')", [PARENT_ENTRY, id]);
+    await db().runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES (?, ?, 'first thought')", [
+      PARENT_ENTRY,
+      id,
+    ]);
     vault().platform.keyValue.values.set('druvel_inline_comments_visible', '1');
     const c = home();
     c.open({});
@@ -229,7 +238,11 @@ describe('deleting', () => {
 
     const cancelled = c.confirmDeleteEntry({ id }, answered);
     await settle();
-    expect(dialogs.open()).toMatchObject({ title: 'Delete entry', message: 'Remove this entry permanently?', buttons: ['Cancel', 'Delete'] });
+    expect(dialogs.open()).toMatchObject({
+      title: 'Delete entry',
+      message: 'Remove this entry permanently?',
+      buttons: ['Cancel', 'Delete'],
+    });
     dialogs.press('Cancel');
     await cancelled;
     expect(answered).toHaveBeenCalledTimes(1);
@@ -275,7 +288,9 @@ describe('deleting', () => {
 
   test('a failed delete shows an alert, keeps the entry and the selection', async () => {
     const id = await addEntry('stubborn');
-    await db().execAsync("CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;");
+    await db().execAsync(
+      "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
+    );
     const c = home();
     c.open({});
     c.focus();

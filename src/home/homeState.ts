@@ -120,4 +120,3 @@ export function sameListQuery(a: HomeState, b: HomeState): boolean {
 export function batchDeleteTitle(count: number): string {
   return `Delete ${count} ${count === 1 ? 'entry' : 'entries'}`;
 }
-
