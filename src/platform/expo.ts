@@ -1,14 +1,20 @@
 import { createAppState } from './appState/expo';
 import { createSystemClock } from './clock/system';
+import { createDocumentPicker } from './documentPicker/expo';
 import { createFiles } from './files/expo';
 import { createHaptics } from './haptics/expo';
+import { createHttp } from './http/expo';
+import { createImageEncoding } from './imageEncoding/expo';
 import { installPlatform, type Platform } from './index';
 import { createKeyValueStore } from './keyValue/expo';
 import { createLinks } from './links/expo';
 import { createConsoleLog } from './log/console';
 import { createNotifications } from './notifications/expo';
+import { createPrint } from './print/expo';
 import { createRandom } from './random/expo';
+import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
+import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
 import { createDialogs } from './dialogs/expo';
 import { createDatePicker } from './datePicker/expo';
@@ -16,6 +22,7 @@ import { createFonts } from './fonts/expo';
 import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
+import { createPageLifecycle } from './pageLifecycle/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -37,6 +44,13 @@ export function createExpoPlatform(): Platform {
     splash: createSplash(),
     statusBar: createStatusBar(),
     singleInstance: createSingleInstance(),
+    share: createShare(),
+    storageAccess: createStorageAccess(),
+    imageEncoding: createImageEncoding(),
+    documentPicker: createDocumentPicker(),
+    http: createHttp(),
+    print: createPrint(),
+    pageLifecycle: createPageLifecycle(),
   };
 }
 

@@ -1,13 +1,19 @@
 import type { AppStatePort } from './appState/types';
 import type { ClockPort } from './clock/types';
+import type { DocumentPickerPort } from './documentPicker/types';
 import type { FilesPort } from './files/types';
 import type { HapticsPort } from './haptics/types';
+import type { HttpPort } from './http/types';
+import type { ImageEncodingPort } from './imageEncoding/types';
 import type { KeyValuePort } from './keyValue/types';
 import type { LinksPort } from './links/types';
 import type { LogPort } from './log/types';
 import type { NotificationsPort } from './notifications/types';
+import type { PrintPort } from './print/types';
 import type { RandomPort } from './random/types';
+import type { SharePort } from './share/types';
 import type { SqlitePort } from './sqlite/types';
+import type { StorageAccessPort } from './storageAccess/types';
 import type { WindowBackgroundPort } from './windowBackground/types';
 import type { DialogsPort } from './dialogs/types';
 import type { DatePickerPort } from './datePicker/types';
@@ -15,6 +21,7 @@ import type { FontsPort } from './fonts/types';
 import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
+import type { PageLifecyclePort } from './pageLifecycle/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -40,6 +47,13 @@ export type Platform = {
   splash: SplashPort;
   statusBar: StatusBarPort;
   singleInstance: SingleInstancePort;
+  share: SharePort;
+  storageAccess: StorageAccessPort;
+  imageEncoding: ImageEncodingPort;
+  documentPicker: DocumentPickerPort;
+  http: HttpPort;
+  print: PrintPort;
+  pageLifecycle: PageLifecyclePort;
 };
 
 let installed: Platform | null = null;
@@ -70,5 +84,12 @@ export const fonts = (): FontsPort => getPlatform().fonts;
 export const splash = (): SplashPort => getPlatform().splash;
 export const statusBar = (): StatusBarPort => getPlatform().statusBar;
 export const singleInstance = (): SingleInstancePort => getPlatform().singleInstance;
+export const share = (): SharePort => getPlatform().share;
+export const storageAccess = (): StorageAccessPort => getPlatform().storageAccess;
+export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncoding;
+export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
+export const http = (): HttpPort => getPlatform().http;
+export const print = (): PrintPort => getPlatform().print;
+export const pageLifecycle = (): PageLifecyclePort => getPlatform().pageLifecycle;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -3,16 +3,22 @@ import path from 'node:path';
 
 import { createFakeAppState, type FakeAppState } from './appState/node';
 import { createTestClock, type TestClock } from './clock/node';
+import { createQueuedDocumentPicker, type QueuedDocumentPicker } from './documentPicker/node';
 import { createNodeFiles, fsPathOf } from './files/node';
 import type { FilesPort } from './files/types';
 import { createRecordingHaptics, type RecordingHaptics } from './haptics/node';
+import { createNodeHttp } from './http/node';
+import { createNodeImageEncoding } from './imageEncoding/node';
 import { installPlatform, type Platform } from './index';
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from './keyValue/node';
 import { createRecordingLinks, type RecordingLinks } from './links/node';
 import { createRecordingLog, type RecordingLog } from './log/node';
 import { createRecordingNotifications, type RecordingNotifications } from './notifications/node';
+import { createRecordingPrint, type RecordingPrint } from './print/node';
 import { createNodeRandom } from './random/node';
+import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite } from './sqlite/node';
+import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
@@ -20,6 +26,7 @@ import { createRecordingFonts, type RecordingFonts } from './fonts/node';
 import { createRecordingSplash, type RecordingSplash } from './splash/node';
 import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
 import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
+import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -36,7 +43,12 @@ export type NodePlatform = Platform & {
   splash: RecordingSplash;
   statusBar: RecordingStatusBar;
   singleInstance: FakeSingleInstance;
+  print: RecordingPrint;
+  pageLifecycle: FakePageLifecycle;
   files: FilesPort;
+  share: RecordingShare;
+  storageAccess: FakeStorageAccess;
+  documentPicker: QueuedDocumentPicker;
   root: string;
 };
 
@@ -64,6 +76,13 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     splash: createRecordingSplash(),
     statusBar: createRecordingStatusBar(),
     singleInstance: createFakeSingleInstance(),
+    share: createRecordingShare(files),
+    storageAccess: createFakeStorageAccess(path.join(root, 'granted')),
+    imageEncoding: createNodeImageEncoding(files),
+    documentPicker: createQueuedDocumentPicker(files),
+    http: createNodeHttp(),
+    print: createRecordingPrint(files),
+    pageLifecycle: createFakePageLifecycle(),
   };
 }
 

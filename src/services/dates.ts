@@ -25,6 +25,9 @@ export const MONTH_NAMES = [
 /** English weekday names by `Date.getDay()`, Sunday first. */
 export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
+/** Their three-letter abbreviations, as Org timestamps and reminder rules write them. */
+export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
 const DATE_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_TEXT = /^(\d{1,2}):(\d{2})$/;
@@ -102,25 +105,33 @@ export function formatTimeLabel(value: unknown): string {
 }
 
 /**
- * The local date of a database timestamp (UTC "YYYY-MM-DD HH:MM:SS");
- * "1970-01-01" when it is missing or cannot be read.
+ * The instant of a database timestamp (UTC "YYYY-MM-DD HH:MM:SS", or the
+ * same with "T" and "Z"); null when it is missing or cannot be read.
  */
-export function isoDateFromSqlDatetime(value: unknown): string {
-  const fallback = '1970-01-01';
-  if (typeof value !== 'string' || value === '') return fallback;
+export function parseSqlUtc(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
   let text = value.replace(' ', 'T');
   if (!text.endsWith('Z')) text += 'Z';
   // A strict reader: the engine's lenient parser would take "12Z" for a date in 2001.
   const match = UTC_DATETIME.exec(text);
-  if (!match) return fallback;
+  if (!match) return null;
   const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return fallback;
-  if (hours > 23 || minutes > 59 || seconds > 59) return fallback;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
   const fraction = match[7] ? Math.floor(Number(`0.${match[7]}`) * 1000) : 0;
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hours, minutes, seconds, fraction);
-  return formatDateStr(instant);
+  return instant;
+}
+
+/**
+ * The local date of a database timestamp (UTC "YYYY-MM-DD HH:MM:SS");
+ * "1970-01-01" when it is missing or cannot be read.
+ */
+export function isoDateFromSqlDatetime(value: unknown): string {
+  const instant = parseSqlUtc(value);
+  return instant ? formatDateStr(instant) : '1970-01-01';
 }
 
 /** Whether the text is exactly a real calendar date YYYY-MM-DD. */

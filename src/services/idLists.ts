@@ -11,6 +11,18 @@ export function chunkIds(ids: readonly (number | null | undefined)[], size: numb
   return chunks;
 }
 
+/** Rows grouped by an id, each group in the rows' order. */
+export function groupBy<T>(rows: readonly T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const id = key(row);
+    const list = groups.get(id);
+    if (list) list.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
+}
+
 export const placeholders = (n: number): string => Array.from({ length: n }, () => '?').join(', ');
 
 /**

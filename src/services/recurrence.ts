@@ -3,13 +3,13 @@
 // now, so a daylight-saving change (or a time that does not exist on one day)
 // never moves the series' time for good.
 
+import { WEEKDAY_ABBREVIATIONS } from './dates';
+
 export const RECURRENCE_KINDS = ['day', 'week', 'month', 'year'] as const;
 export type RecurrenceKind = (typeof RECURRENCE_KINDS)[number];
 
 /** Stepping stops after this many occurrences in one call, so every loop ends. */
 export const MAX_RECURRENCE_STEPS = 10_000;
-
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
 /** A known kind, else null: no kind and unknown kinds both mean one-shot. */
 export function recurrenceKindOf(kind: unknown): RecurrenceKind | null {
@@ -198,7 +198,7 @@ function weekdayOf(date: string | null | undefined): string | null {
   const d = readDate(date);
   if (!d) return null;
   const weekday = new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
-  return Number.isNaN(weekday) ? null : WEEKDAYS[weekday];
+  return Number.isNaN(weekday) ? null : WEEKDAY_ABBREVIATIONS[weekday];
 }
 
 /** The rule as a short text, such as "every day" or "every 2 weeks (Wed)". */

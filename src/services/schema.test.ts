@@ -33,6 +33,7 @@ const INDEXES = [
   'idx_comments_remind', 'idx_import_ledger_hash', 'idx_entries_bead_shape', 'idx_threads_kind_anchor',
   'idx_threads_auto_day_unique', 'idx_threads_auto_week_unique', 'idx_threads_auto_month_unique',
   'idx_threads_collection', 'idx_thread_collection_links_thread', 'idx_thread_collection_links_collection',
+  'idx_import_ledger_kind_key',
 ];
 
 async function columns(db: SqlExecutor, table: string): Promise<string[]> {
@@ -164,6 +165,28 @@ describe('an older file', () => {
     expect(await again.getAllAsync('SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 2 }]);
   });
 
+  test('an import ledger from before the key index gets it, keeps its rows, and the ledger lookup uses it', async () => {
+    writeOldFile(`
+      CREATE TABLE import_ledger (id INTEGER PRIMARY KEY AUTOINCREMENT, source_kind TEXT NOT NULL, key TEXT NOT NULL,
+        hash TEXT NOT NULL, entry_id INTEGER, imported_at TEXT NOT NULL DEFAULT (datetime('now')));
+      CREATE INDEX idx_import_ledger_hash ON import_ledger(hash);
+      INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at)
+        VALUES ('folder', 'walk.md|12|1700000000000', '1a47e90b', 1, '2024-01-01T00:00:00.000Z');
+    `);
+    const lookup = "EXPLAIN QUERY PLAN SELECT 1 FROM import_ledger WHERE source_kind = 'folder' AND key = 'walk.md|12|1700000000000'";
+    for (let open = 0; open < 2; open += 1) {
+      const db = await initDatabase();
+      expect(await names(db, 'index')).toEqual([...INDEXES].sort());
+      const plan = await db.getAllAsync<{ detail: string }>(lookup);
+      expect(plan.map((row) => row.detail).join(' ')).toContain('idx_import_ledger_kind_key');
+      expect(await db.getAllAsync('SELECT source_kind, key, hash, entry_id FROM import_ledger')).toEqual([
+        { source_kind: 'folder', key: 'walk.md|12|1700000000000', hash: '1a47e90b', entry_id: 1 },
+      ]);
+      await closeDatabase();
+    }
+    expect(env().platform.log.texts('warn')).toEqual([]);
+  });
+
   test('a unique automatic-thread index that cannot be built is logged and the open goes on', async () => {
     writeOldFile(`
       ALTER TABLE threads ADD COLUMN kind TEXT NOT NULL DEFAULT 'user';
@@ -219,6 +242,7 @@ describe('each upgrade failure logs its warning and the others go on', () => {
     [/CREATE TABLE IF NOT EXISTS thread_collection_links/, 'ensureThreadCollectionLinks: CREATE TABLE failed: disk I/O error'],
     [/INSERT OR IGNORE INTO thread_collection_links/, 'ensureThreadCollectionLinks: backfill failed: disk I/O error'],
     [/ALTER TABLE entries ADD COLUMN seeded/, 'ensureSeededColumns: ADD COLUMN seeded on entries failed: disk I/O error'],
+    [/idx_import_ledger_kind_key/, 'ensureImportLedgerKeyIndex: index creation failed: disk I/O error'],
   ])('%s', async (pattern, warning) => {
     writeOldFile();
     const fresh = await env().platform.sqlite.openDatabase('journal.db');

@@ -353,6 +353,15 @@ async function ensureSeededColumns(db: SqlExecutor): Promise<void> {
   }
 }
 
+async function ensureImportLedgerKeyIndex(db: SqlExecutor): Promise<void> {
+  try {
+    // the folder scan asks the ledger for a source kind and key once per file
+    await db.execAsync('CREATE INDEX IF NOT EXISTS idx_import_ledger_kind_key ON import_ledger(source_kind, key);');
+  } catch (error) {
+    warn('ensureImportLedgerKeyIndex: index creation failed:', error);
+  }
+}
+
 const columnStep =
   (name: keyof typeof COLUMN_STEPS) =>
   (db: SqlExecutor): Promise<void> =>
@@ -373,6 +382,7 @@ export const UPGRADE_STEPS: readonly { name: string; run: (db: SqlExecutor) => P
   { name: 'ensureThreadCollections', run: ensureThreadCollections },
   { name: 'ensureThreadCollectionLinks', run: ensureThreadCollectionLinks },
   { name: 'ensureSeededColumns', run: ensureSeededColumns },
+  { name: 'ensureImportLedgerKeyIndex', run: ensureImportLedgerKeyIndex },
 ];
 
 export async function runUpgradeSteps(db: SqlExecutor): Promise<void> {

@@ -1,109 +1,32 @@
-import type { FileInfo, FilesPort } from './types';
+import {
+  copyInto,
+  entryAt,
+  fileAt,
+  folderAt,
+  isNotFound,
+  OPFS_SCHEME,
+  segments,
+  writeBytes,
+  bytesToBase64,
+  base64ToBytes,
+} from './opfs';
+import type { FileInfo, FilesPort, FileWriter } from './types';
 
-// expo-file-system has no web support; the browser keeps files in the
-// origin-private file system under addresses of the form "opfs:///documents/…".
-const SCHEME = 'opfs:///';
-
-function segments(address: string): string[] {
-  if (!address.startsWith(SCHEME)) throw new Error(`Not a local file address: ${address}`);
-  return address
-    .slice(SCHEME.length)
-    .split('/')
-    .filter((s) => s.length > 0)
-    .map((s) => decodeURIComponent(s));
-}
-
-async function root(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-    throw new Error('File storage is not available in this browser');
-  }
-  return navigator.storage.getDirectory();
-}
-
-async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await root();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
-
-type Entry = { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'directory'; handle: FileSystemDirectoryHandle };
-
-function isNotFound(error: unknown): boolean {
-  const name = (error as { name?: string } | null)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
-
-async function entryAt(address: string): Promise<Entry | null> {
+async function removeAt(address: string): Promise<void> {
   const parts = segments(address);
+  if (parts.length === 0) throw new Error('Refusing to delete the storage root');
   try {
-    if (parts.length === 0) return { kind: 'directory', handle: await root() };
     const parent = await folderAt(parts.slice(0, -1), false);
-    const name = parts[parts.length - 1];
-    try {
-      return { kind: 'file', handle: await parent.getFileHandle(name) };
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      return { kind: 'directory', handle: await parent.getDirectoryHandle(name) };
-    }
+    await parent.removeEntry(parts[parts.length - 1], { recursive: true });
   } catch (error) {
-    if (isNotFound(error)) return null;
-    throw error;
-  }
-}
-
-async function fileAt(address: string): Promise<File> {
-  const entry = await entryAt(address);
-  if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${address}`);
-  return entry.handle.getFile();
-}
-
-async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
-  const parts = segments(address);
-  if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
-  const parent = await folderAt(parts.slice(0, -1), false);
-  const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
-  const writable = await handle.createWritable();
-  await writable.write(data as FileSystemWriteChunkType);
-  await writable.close();
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-async function copyInto(entry: Entry, to: string): Promise<void> {
-  if (entry.kind === 'file') {
-    await writeBytes(to, await entry.handle.getFile());
-    return;
-  }
-  await folderAt(segments(to), true);
-  // FileSystemDirectoryHandle is async-iterable in every browser that has OPFS
-  const children = (entry.handle as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const child of children) {
-    const childEntry: Entry =
-      child.kind === 'file'
-        ? { kind: 'file', handle: child as FileSystemFileHandle }
-        : { kind: 'directory', handle: child as FileSystemDirectoryHandle };
-    await copyInto(childEntry, `${to.replace(/\/$/, '')}/${encodeURIComponent(child.name)}`);
+    if (!isNotFound(error)) throw error;
   }
 }
 
 export function createFiles(): FilesPort {
   return {
-    documentDirectory: `${SCHEME}documents/`,
-    cacheDirectory: `${SCHEME}cache/`,
+    documentDirectory: `${OPFS_SCHEME}documents/`,
+    cacheDirectory: `${OPFS_SCHEME}cache/`,
     async getInfo(address): Promise<FileInfo> {
       const entry = await entryAt(address);
       if (!entry) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
@@ -121,7 +44,7 @@ export function createFiles(): FilesPort {
       await copyInto(entry, to);
     },
     async importFrom(source, to) {
-      if (source.startsWith(SCHEME)) {
+      if (source.startsWith(OPFS_SCHEME)) {
         const entry = await entryAt(source);
         if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${source}`);
         await copyInto(entry, to);
@@ -132,16 +55,7 @@ export function createFiles(): FilesPort {
       if (!response.ok) throw new Error(`File not found: ${source}`);
       await writeBytes(to, await response.blob());
     },
-    async delete(address) {
-      const parts = segments(address);
-      if (parts.length === 0) throw new Error('Refusing to delete the storage root');
-      try {
-        const parent = await folderAt(parts.slice(0, -1), false);
-        await parent.removeEntry(parts[parts.length - 1], { recursive: true });
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-      }
-    },
+    delete: (address) => removeAt(address),
     async makeDirectory(address) {
       await folderAt(segments(address), true);
     },
@@ -152,6 +66,46 @@ export function createFiles(): FilesPort {
       const keys = (entry.handle as unknown as { keys(): AsyncIterable<string> }).keys();
       for await (const name of keys) names.push(name);
       return names;
+    },
+    async readBytes(address, position, length) {
+      const file = await fileAt(address);
+      return new Uint8Array(await file.slice(position, position + Math.max(0, length)).arrayBuffer());
+    },
+    async openWriter(address): Promise<FileWriter> {
+      const parts = segments(address);
+      if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
+      const parent = await folderAt(parts.slice(0, -1), false);
+      const name = parts[parts.length - 1];
+      const existed = (await entryAt(address)) !== null;
+      const handle = await parent.getFileHandle(name, { create: true });
+      // the browser writes into a swap file and puts it in place on close
+      const writable = await handle.createWritable();
+      return {
+        write: (bytes) => writable.write(bytes as FileSystemWriteChunkType),
+        close: () => writable.close(),
+        async abort() {
+          await writable.abort();
+          // opening made an empty file where there was none: an aborted write leaves nothing
+          if (!existed) await parent.removeEntry(name).catch(() => undefined);
+        },
+      };
+    },
+    async move(from, to) {
+      const entry = await entryAt(from);
+      if (!entry) throw new Error(`File not found: ${from}`);
+      if (await entryAt(to)) throw new Error(`Already exists: ${to}`);
+      const parts = segments(to);
+      const parent = await folderAt(parts.slice(0, -1), false);
+      const movable = entry.handle as FileSystemHandle & {
+        move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+      };
+      if (typeof movable.move === 'function') {
+        await movable.move(parent, parts[parts.length - 1]);
+        return;
+      }
+      // a browser without moves: copy, then remove the original
+      await copyInto(entry, to);
+      await removeAt(from);
     },
   };
 }

@@ -8,6 +8,16 @@ export type FileInfo = {
 };
 
 /**
+ * A file written piece by piece. Until `close` the file at the path is left
+ * as it was; `abort` discards what was written.
+ */
+export type FileWriter = {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+};
+
+/**
  * The file system. Paths are full addresses that start with one of the two
  * folders below; folders end in "/".
  */
@@ -32,4 +42,10 @@ export type FilesPort = {
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
   list(path: string): Promise<string[]>;
+  /** Starts writing a new file at the path (its folder must exist), replacing any file there on `close`. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** Up to `length` bytes of a file from `position`; fewer at its end, none past it. */
+  readBytes(path: string, position: number, length: number): Promise<Uint8Array>;
+  /** Moves a file or a folder with its contents to a path that does not exist yet; fails when it does. */
+  move(from: string, to: string): Promise<void>;
 };

@@ -1,10 +1,42 @@
-/** Folders the user grants (Android's storage access framework, or a picked folder). */
-export type StorageAccessPort = {
-  /** Asks the user for a folder; null when refused. */
-  requestFolder(): Promise<string | null>;
-  list(folderUri: string): Promise<string[]>;
-  makeDirectory(parentUri: string, name: string): Promise<string>;
-  moveFile(fromUri: string, toFolderUri: string): Promise<void>;
-  createFile(parentUri: string, name: string, mimeType: string): Promise<string>;
-  writeBase64(fileUri: string, base64: string): Promise<void>;
+import type { FileInfo } from '../files/types';
+
+/** One item of a granted folder: its address and its display name. */
+export type StorageEntry = { uri: string; name: string };
+
+export type FolderRequest = {
+  /**
+   * The folder is only read from (the note import). A browser without a
+   * folder picker then offers a choice of files instead, which lasts as long
+   * as the page.
+   */
+  forReading?: boolean;
 };
+
+/**
+ * Folders the user grants: Android's storage access framework, a folder the
+ * browser's directory picker hands over, or a folder of a test. Addresses are
+ * the framework's own; only the operations below take them.
+ */
+export type StorageAccessPort = {
+  /** Asks the user for a folder (the picker also grants access); null when refused or left. */
+  requestFolder(request?: FolderRequest): Promise<string | null>;
+  /** Whether the address still leads to its folder after the app starts again. */
+  isLasting(uri: string): boolean;
+  /** The files and folders directly in a folder. */
+  list(folderUri: string): Promise<StorageEntry[]>;
+  /** Makes a sub-folder and returns its address. */
+  makeDirectory(parentUri: string, name: string): Promise<string>;
+  /** Moves a file into another folder of the same grant. */
+  moveFile(fileUri: string, toFolderUri: string): Promise<void>;
+  /**
+   * Creates a new, empty file and returns its address. An existing file is
+   * never replaced: the framework picks another display name instead.
+   */
+  createFile(parentUri: string, name: string, mimeType: string): Promise<string>;
+  /** Writes the decoded bytes of `base64` as the file's whole content. */
+  writeBase64(fileUri: string, base64: string): Promise<void>;
+  getInfo(uri: string): Promise<FileInfo>;
+  readText(uri: string): Promise<string>;
+};
+
+export const FOLDERS_NOT_AVAILABLE = 'Folders are not available on this device';

@@ -1,0 +1,100 @@
+// expo-file-system has no web support; the browser keeps files in the
+// origin-private file system under addresses of the form "opfs:///documents/…".
+export const OPFS_SCHEME = 'opfs:///';
+
+export function segments(address: string): string[] {
+  if (!address.startsWith(OPFS_SCHEME)) throw new Error(`Not a local file address: ${address}`);
+  return address
+    .slice(OPFS_SCHEME.length)
+    .split('/')
+    .filter((s) => s.length > 0)
+    .map((s) => decodeURIComponent(s));
+}
+
+export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new Error('File storage is not available in this browser');
+  }
+  return navigator.storage.getDirectory();
+}
+
+export async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await opfsRoot();
+  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+export type Entry =
+  { kind: 'file'; handle: FileSystemFileHandle } | { kind: 'directory'; handle: FileSystemDirectoryHandle };
+
+export function isNotFound(error: unknown): boolean {
+  const name = (error as { name?: string } | null)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+export async function entryAt(address: string): Promise<Entry | null> {
+  const parts = segments(address);
+  try {
+    if (parts.length === 0) return { kind: 'directory', handle: await opfsRoot() };
+    const parent = await folderAt(parts.slice(0, -1), false);
+    const name = parts[parts.length - 1];
+    try {
+      return { kind: 'file', handle: await parent.getFileHandle(name) };
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      return { kind: 'directory', handle: await parent.getDirectoryHandle(name) };
+    }
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+export async function fileAt(address: string): Promise<File> {
+  const entry = await entryAt(address);
+  if (!entry || entry.kind !== 'file') throw new Error(`File not found: ${address}`);
+  return entry.handle.getFile();
+}
+
+export async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
+  const parts = segments(address);
+  if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
+  const parent = await folderAt(parts.slice(0, -1), false);
+  const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(data as FileSystemWriteChunkType);
+  await writable.close();
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export async function copyInto(entry: Entry, to: string): Promise<void> {
+  if (entry.kind === 'file') {
+    await writeBytes(to, await entry.handle.getFile());
+    return;
+  }
+  await folderAt(segments(to), true);
+  // FileSystemDirectoryHandle is async-iterable in every browser that has OPFS
+  const children = (entry.handle as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const child of children) {
+    const childEntry: Entry =
+      child.kind === 'file'
+        ? { kind: 'file', handle: child as FileSystemFileHandle }
+        : { kind: 'directory', handle: child as FileSystemDirectoryHandle };
+    await copyInto(childEntry, `${to.replace(/\/$/, '')}/${encodeURIComponent(child.name)}`);
+  }
+}

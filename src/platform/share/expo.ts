@@ -1,0 +1,10 @@
+import * as Sharing from 'expo-sharing';
+
+import type { SharePort } from './types';
+
+export function createShare(): SharePort {
+  return {
+    isAvailable: () => Sharing.isAvailableAsync(),
+    shareFile: (uri, { mimeType, dialogTitle, uti }) => Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti }),
+  };
+}
