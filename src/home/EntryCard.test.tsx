@@ -92,9 +92,12 @@ test('with inline comments off the chip opens an empty preview that offers all c
   expect(screen.getByLabelText('1 comment. Tap to hide preview.')).toBeTruthy();
 });
 
-test('with a bead facet set, the threads chip names two of three threads and "+1"; the preview lists them by name', async () => {
+test('with a bead facet set, the threads chip names two of three threads and "+1"; the preview lists them, each with its chain', async () => {
   const id = await addEntry('Walk', 'by the river', { shape: 'round' });
   for (const name of ['Rivers', 'Autumn', 'Morning']) await addThread(name, id);
+  // a mention does not count for the names, and a thread without beads says so in the preview
+  const { lastInsertRowId: empty } = await vault().db.runAsync("INSERT INTO threads (name, kind) VALUES ('Someday', 'user')");
+  await vault().db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id) VALUES (?, ?)', [id, empty]);
   render(<EntryCard entry={await rowOf(id, { shapes: ['round'] })} loaders={loaders} />);
 
   const chip = screen.getByLabelText('Bead is on 3 threads: Autumn, Morning, Rivers. Tap to show preview.');
@@ -102,5 +105,7 @@ test('with a bead facet set, the threads chip names two of three threads and "+1
   expect(within(chip).getByText('+1')).toBeTruthy();
   expect(within(chip).queryByText('Rivers')).toBeNull();
   fireEvent.press(chip);
-  expect(await screen.findByLabelText('Open thread Rivers')).toBeTruthy();
+  const rivers = await screen.findByLabelText('Open thread Rivers');
+  expect(within(rivers).getByTestId('bead-chain')).toBeTruthy();
+  expect(within(screen.getByLabelText('Open thread Someday')).getByText('No beads')).toBeTruthy();
 });

@@ -1,6 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { ThreadMembership } from '../services/threadQueries';
+import { useTheme } from '../app/ui';
+import { BeadChain } from '../beads/BeadChain';
+import { buildChainItems, type ThreadMembership } from '../services/threadQueries';
 
 import type { CardStyles } from './entryCardStyles';
 
@@ -13,6 +15,7 @@ type ThreadPreviewProps = {
 
 /** The card's fold-out list of the user threads the entry belongs to. */
 export function ThreadPreview({ threads, onOpenThread, styles }: ThreadPreviewProps): React.JSX.Element {
+  const { colors } = useTheme();
   if (threads === null) {
     return (
       <View style={styles.fold}>
@@ -40,7 +43,19 @@ export function ThreadPreview({ threads, onOpenThread, styles }: ThreadPreviewPr
           <Text style={styles.threadName} numberOfLines={1}>
             {thread.name || 'Untitled'}
           </Text>
-          {thread.preview.length === 0 ? <Text style={styles.faint}>No beads</Text> : null}
+          {thread.preview.length === 0 ? (
+            <Text style={styles.faint}>No beads</Text>
+          ) : (
+            <BeadChain
+              items={buildChainItems(thread.preview)}
+              beadSize={12}
+              connectorColor={colors.border}
+              capColor={colors.border}
+              stroke={1.5}
+              jointDotSize={3}
+              rowGap={8}
+            />
+          )}
         </Pressable>
       ))}
     </View>
