@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
@@ -33,6 +33,8 @@ export type SwipeableEntryRowProps = {
 
 const PANEL_WIDTH = 96;
 const OPEN_PAST = 60;
+/** How long after a swipe's release a tap on the card still counts as part of the swipe. */
+const SWIPE_RELEASE_MS = 250;
 
 /** One row of the home list: the card, swiped right to comment and left to delete; a checkbox in select mode. */
 export const SwipeableEntryRow = memo(function SwipeableEntryRow({
@@ -45,6 +47,15 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const swipeable = useRef<Swipeable>(null);
+  // in the browser the card's press still fires when a swipe lets go; a swipe is not a tap
+  const swiping = useRef(false);
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (release.current) clearTimeout(release.current);
+    },
+    [],
+  );
 
   if (selectMode) {
     const toggle = (): void => actions.toggleSelected(entry.id);
@@ -78,6 +89,18 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
 
   const close = (): void => swipeable.current?.close();
   const comment = actions.comment;
+  const dragStarted = (): void => {
+    swiping.current = true;
+  };
+  const released = (): void => {
+    if (release.current) clearTimeout(release.current);
+    release.current = setTimeout(() => {
+      swiping.current = false;
+    }, SWIPE_RELEASE_MS);
+  };
+  const unlessSwiping = (work: () => void) => (): void => {
+    if (!swiping.current) work();
+  };
   return (
     <Swipeable
       ref={swipeable}
@@ -92,6 +115,10 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
           : undefined
       }
       renderRightActions={() => <Panel icon="trash-outline" label="Delete" color={colors.danger} styles={styles} />}
+      onSwipeableOpenStartDrag={dragStarted}
+      onSwipeableCloseStartDrag={dragStarted}
+      onSwipeableWillOpen={released}
+      onSwipeableWillClose={released}
       onSwipeableOpen={(direction) => {
         if (direction === 'left') {
           close();
@@ -104,9 +131,9 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
       <EntryCard
         entry={entry}
         loaders={actions.loaders}
-        onPress={() => actions.open(entry)}
-        onLongPress={() => actions.longPress(entry)}
-        onBeadLongPress={() => actions.beadLongPress(entry)}
+        onPress={unlessSwiping(() => actions.open(entry))}
+        onLongPress={unlessSwiping(() => actions.longPress(entry))}
+        onBeadLongPress={unlessSwiping(() => actions.beadLongPress(entry))}
         onOpenThread={actions.openThread}
         inlineCommentsDefault={inlineComments}
       />
