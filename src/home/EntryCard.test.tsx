@@ -96,7 +96,9 @@ test('with a bead facet set, the threads chip names two of three threads and "+1
   const id = await addEntry('Walk', 'by the river', { shape: 'round' });
   for (const name of ['Rivers', 'Autumn', 'Morning']) await addThread(name, id);
   // a mention does not count for the names, and a thread without beads says so in the preview
-  const { lastInsertRowId: empty } = await vault().db.runAsync("INSERT INTO threads (name, kind) VALUES ('Someday', 'user')");
+  const { lastInsertRowId: empty } = await vault().db.runAsync(
+    "INSERT INTO threads (name, kind) VALUES ('Someday', 'user')",
+  );
   await vault().db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id) VALUES (?, ?)', [id, empty]);
   render(<EntryCard entry={await rowOf(id, { shapes: ['round'] })} loaders={loaders} />);
 

@@ -14,15 +14,9 @@ import { HomeBottomBar } from './HomeBottomBar';
 import { HomeController } from './homeController';
 import * as filters from './homeFilters';
 import { HomeHeader, SelectionHeader, type BellAnchor, type MenuAnchor } from './HomeHeader';
-import { HOME_SLOTS } from './homeSlots';
+import { HOME_SLOTS, homeViews } from './homeSlots';
 import { sectionsOf, subtitleFor } from './homeState';
 import type { EntryRowActions } from './SwipeableEntryRow';
-
-const VIEWS: readonly HomeView[] = [
-  'list',
-  ...(HOME_SLOTS.calendar ? (['calendar'] as const) : []),
-  ...(HOME_SLOTS.threads ? (['threads'] as const) : []),
-];
 
 const FADE_MS = 70;
 const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
@@ -31,7 +25,8 @@ const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
   const { colors } = useTheme();
   const { lock } = useLock();
-  const [controller] = useState(() => new HomeController({ views: VIEWS }));
+  const [views] = useState(homeViews);
+  const [controller] = useState(() => new HomeController({ views }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { pinThreadId, pinNonce } = route.params ?? {};
   const list = useRef<EntryListHandle>(null);
@@ -202,7 +197,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         ) : null}
       </Animated.View>
 
-      {selectMode ? null : <HomeBottomBar views={VIEWS} current={view} onPick={jumpToView} />}
+      {selectMode ? null : <HomeBottomBar views={views} current={view} onPick={jumpToView} />}
       <PopoverMenu
         visible={menuAnchor !== null}
         anchor={menuAnchor ?? DEFAULT_MENU_ANCHOR}

@@ -340,7 +340,7 @@ export class HomeController {
   }
 
   setThreadCount(threadCount: number): void {
-    this.patch({ threadCount });
+    if (threadCount !== this.state.threadCount) this.patch({ threadCount });
   }
 
   bumpThreadList(): void {

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import type { AppNavigation } from '../app/navigation';
 import type { Bead } from '../beads/grammar';
+import type { HomeView } from '../services/settings';
 import type { AnchoredThread } from '../services/threadQueries';
 
 /** The month calendar of the "calendar" view; created with the screen and kept while hidden. */
@@ -37,3 +38,12 @@ export const HOME_SLOTS: {
   calendar: null,
   threads: null,
 };
+
+/** The views the home screen has: the list, and each other view whose slot is filled. */
+export function homeViews(): HomeView[] {
+  return [
+    'list',
+    ...(HOME_SLOTS.calendar ? (['calendar'] as const) : []),
+    ...(HOME_SLOTS.threads ? (['threads'] as const) : []),
+  ];
+}
