@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { PHONE, hooksReady, readStored, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import './testHooks';
+import { storedRows } from './testHooks';
 
 test.use(PHONE);
 
@@ -87,17 +87,6 @@ async function seed(page: Page, seeds: Seed[]): Promise<void> {
       "INSERT INTO bead_presets (name, shape, pattern, mood, glyph) VALUES ('Sunny', 'round', 'solid', 'sun', '')",
     );
   }, seeds);
-}
-
-function stored(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
 }
 
 async function expectHome(page: Page): Promise<void> {
@@ -251,15 +240,15 @@ test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" remov
   await shot(page, 'home-swipe-delete', 'confirm');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(coffee).toBeVisible();
-  expect(await stored(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
+  expect(await storedRows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
 
   await swipe(page, coffee, -260);
   await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(coffee).toHaveCount(0);
   await expect(subtitle(page)).toHaveText('7 Beads of life');
-  expect(await stored(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toEqual([]);
-  expect(await stored(page, "SELECT id FROM comments WHERE body = 'Still warm at nine'")).toEqual([]);
-  expect(await stored(page, 'SELECT id FROM entry_photos')).toEqual([]);
+  expect(await storedRows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toEqual([]);
+  expect(await storedRows(page, "SELECT id FROM comments WHERE body = 'Still warm at nine'")).toEqual([]);
+  expect(await storedRows(page, 'SELECT id FROM entry_photos')).toEqual([]);
   await shot(page, 'home-swipe-delete', 'deleted');
 });
 
@@ -283,9 +272,9 @@ test('select two entries and delete them: the header counts, names the batch and
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expectHome(page);
   await expect(subtitle(page)).toHaveText('6 Beads of life');
-  expect(await stored(page, "SELECT id FROM entries WHERE title IN ('Market morning', 'Rain all afternoon')")).toEqual(
-    [],
-  );
+  expect(
+    await storedRows(page, "SELECT id FROM entries WHERE title IN ('Market morning', 'Rain all afternoon')"),
+  ).toEqual([]);
 
   // "Select entries" starts with nothing selected: the delete waits for a tick
   await page.getByRole('button', { name: 'More actions' }).click();

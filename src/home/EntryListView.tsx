@@ -8,6 +8,7 @@ import { BeadView } from '../beads/BeadView';
 import type { BandSection } from '../services/bands';
 import type { BeadPreset } from '../services/beadPresets';
 
+import { CountBadge } from './CountBadge';
 import type { EntryListRow } from './entryListQuery';
 import { HomeEmptyView } from './HomeEmptyView';
 import { filtersLabel, homeEmptyState, searchPlaceholder } from './homeEmpty';
@@ -271,11 +272,7 @@ function SearchRow({
       {onOpenFilters ? (
         <View>
           <IconButton icon={active ? 'funnel' : 'funnel-outline'} label={filtersLabel(count)} onPress={onOpenFilters} />
-          {count > 0 ? (
-            <View style={styles.badge} pointerEvents="none">
-              <Text style={styles.badgeText}>{count}</Text>
-            </View>
-          ) : null}
+          {count > 0 ? <CountBadge text={String(count)} color={colors.primary} /> : null}
         </View>
       ) : null}
       <IconButton
@@ -320,18 +317,6 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.surface,
     },
     input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
-    badge: {
-      position: 'absolute',
-      top: -3,
-      right: -3,
-      minWidth: 16,
-      height: 16,
-      borderRadius: 8,
-      backgroundColor: colors.primary,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { fontSize: 10, fontWeight: '700', color: colors.primaryOnPrimary },
     suggestions: { gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
     band: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: colors.background },
     bandText: { fontSize: 12, fontWeight: '700', letterSpacing: 1.1, color: colors.textFaint },

@@ -6,6 +6,7 @@ import { IconButton, useTheme, type IconName } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import type { HomeView } from '../services/settings';
 
+import { CountBadge } from './CountBadge';
 import { viewInfo } from './homeState';
 import { ViewIcon } from './ViewIcon';
 
@@ -99,11 +100,7 @@ export function HomeHeader({
           color={fired ? colors.primary : colors.textFaint}
           onPress={pressBell}
         />
-        {fired ? (
-          <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{firedCount > 9 ? '9+' : firedCount}</Text>
-          </View>
-        ) : null}
+        {fired ? <CountBadge text={firedCount > 9 ? '9+' : String(firedCount)} color={colors.danger} /> : null}
       </View>
       <IconButton ref={more} icon="ellipsis-vertical" label="More actions" onPress={pressMore} />
     </View>
@@ -168,17 +165,4 @@ const makeStyles = (colors: ThemeColors) =>
     titles: { flex: 1, minWidth: 0 },
     title: { fontSize: 22, fontWeight: '700', color: colors.text },
     subtitle: { fontSize: 12, fontStyle: 'italic', color: colors.textMuted },
-    badge: {
-      position: 'absolute',
-      top: -3,
-      right: -3,
-      minWidth: 16,
-      height: 16,
-      borderRadius: 8,
-      paddingHorizontal: 3,
-      backgroundColor: colors.danger,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    badgeText: { fontSize: 10, fontWeight: '700', color: colors.primaryOnPrimary },
   });

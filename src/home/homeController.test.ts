@@ -2,7 +2,7 @@ import type { SqlDatabase } from '../platform';
 import { PARENT_ENTRY } from '../services/comments';
 import { useVault } from '../testing/nodeVault';
 
-import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions } from './homeController';
+import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions, type RoutePin } from './homeController';
 import { SEARCH_DEBOUNCE_MS, toggleShape } from './homeFilters';
 import type { HomeState } from './homeState';
 
@@ -47,6 +47,15 @@ async function addThreadWith(name: string, entryIds: number[]): Promise<number> 
   return threadId;
 }
 
+/** A home screen opened and focused, once its first list load has applied. */
+async function opened(options: Partial<HomeControllerOptions> = {}, route: RoutePin = {}): Promise<HomeController> {
+  const c = home(options);
+  c.open(route);
+  c.focus();
+  await until(c, (s) => s.listLoaded);
+  return c;
+}
+
 /** Resolves once the state satisfies `holds`. */
 function until(c: HomeController, holds: (state: HomeState) => boolean): Promise<HomeState> {
   return new Promise((resolve) => {
@@ -72,10 +81,8 @@ describe('opening and focus', () => {
   test('the first focus loads the list once, newest date first; a later focus reloads it', async () => {
     await addEntry('older', '2024-01-01');
     await addEntry('newer', '2024-06-01');
-    const c = home();
-    c.open({});
-    c.focus();
-    expect(titles(await until(c, (s) => s.listLoaded))).toEqual(['newer', 'older']);
+    const c = await opened();
+    expect(titles(c.getState())).toEqual(['newer', 'older']);
     expect(c.listLoadsStarted).toBe(1);
 
     await addEntry('written elsewhere', '2024-07-01');
@@ -90,10 +97,8 @@ describe('opening and focus', () => {
       id,
     ]);
     vault().platform.keyValue.values.set('druvel_inline_comments_visible', '1');
-    const c = home();
-    c.open({});
-    c.focus();
-    const state = await until(c, (s) => s.listLoaded);
+    const c = await opened();
+    const state = c.getState();
     expect(state.inlineComments).toBe(true);
     expect(state.listRows[0].commentsPreview.map((comment) => comment.body)).toEqual(['first thought']);
     expect(c.listLoadsStarted).toBe(1);
@@ -138,10 +143,7 @@ describe('filters', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await addEntry('garden party');
     await addEntry('river walk');
-    const c = home();
-    c.open({});
-    c.focus();
-    await until(c, (s) => s.listLoaded);
+    const c = await opened();
     const loads = c.listLoadsStarted;
 
     c.setSearchText('gar');
@@ -168,10 +170,7 @@ describe('filters', () => {
     await addEntry('round one', '2024-01-01', { shape: 'round' });
     await addEntry('square one', '2024-01-02', { shape: 'square' });
     await addEntry('plain', '2024-01-03');
-    const c = home();
-    c.open({});
-    c.focus();
-    await until(c, (s) => s.listLoaded);
+    const c = await opened();
     const shown: string[][] = [titles(c.getState())];
     c.subscribe(() => {
       const rows = titles(c.getState());
@@ -189,10 +188,8 @@ describe('filters', () => {
     const walk = await addEntry('walk');
     await addEntry('other');
     const walks = await addThreadWith('Walks', [walk]);
-    const c = home();
-    c.open({ pinThreadId: walks, pinNonce: 100 });
-    c.focus();
-    let state = await until(c, (s) => s.listLoaded && s.filters.pinnedThread != null);
+    const c = await opened({}, { pinThreadId: walks, pinNonce: 100 });
+    let state = await until(c, (s) => s.filters.pinnedThread != null);
     expect(titles(state)).toEqual(['walk']);
     expect(state.filters.pinnedThread).toEqual({ id: walks, name: 'Walks', kind: 'user' });
 
@@ -213,10 +210,8 @@ describe('filters', () => {
     const walk = await addEntry('walk');
     await addEntry('other');
     const walks = await addThreadWith('Walks', [walk]);
-    const c = home();
-    c.open({ pinThreadId: walks, pinNonce: 1 });
-    c.focus();
-    await until(c, (s) => s.listLoaded && s.filters.pinnedThread != null);
+    const c = await opened({}, { pinThreadId: walks, pinNonce: 1 });
+    await until(c, (s) => s.filters.pinnedThread != null);
 
     await db().runAsync('DELETE FROM threads WHERE id = ?', [walks]);
     c.focus();
@@ -229,10 +224,7 @@ describe('deleting', () => {
   test('the swipe asks first: "Cancel" keeps the entry, "Delete" removes it and the list reloads', async () => {
     const id = await addEntry('doomed');
     await addEntry('kept');
-    const c = home();
-    c.open({});
-    c.focus();
-    await until(c, (s) => s.listRows.length === 2);
+    const c = await opened();
     const dialogs = vault().platform.dialogs;
     const answered = jest.fn();
 
@@ -263,10 +255,7 @@ describe('deleting', () => {
     const ids = [];
     for (let i = 0; i < n; i += 1) ids.push(await addEntry(`e${i}`));
     const keep = await addEntry('keep');
-    const c = home();
-    c.open({});
-    c.focus();
-    await until(c, (s) => s.listLoaded);
+    const c = await opened();
     c.enterSelectMode([ids[0]]);
     for (const id of ids.slice(1)) c.toggleSelected(id);
     const dialogs = vault().platform.dialogs;
@@ -291,10 +280,7 @@ describe('deleting', () => {
     await db().execAsync(
       "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
     );
-    const c = home();
-    c.open({});
-    c.focus();
-    await until(c, (s) => s.listLoaded);
+    const c = await opened();
     c.enterSelectMode([id]);
     const dialogs = vault().platform.dialogs;
     const deleting = c.confirmBatchDelete();
@@ -320,10 +306,8 @@ describe('wander', () => {
     await addEntry('old and private', daysAgo(400), { isPrivate: true });
     await addEntry('recent', daysAgo(10));
     const kv = vault().platform.keyValue.values;
-    const c = home();
-    c.open({});
-    c.focus();
-    let state = await until(c, (s) => s.wander.loaded && s.listLoaded);
+    const c = await opened();
+    await until(c, (s) => s.wander.loaded);
     await settle();
     expect(c.getState().wander).toMatchObject({ enabled: false, available: false });
 
@@ -335,7 +319,7 @@ describe('wander', () => {
 
     const old = await addEntry('old and open', daysAgo(200));
     c.focus();
-    state = await until(c, (s) => s.listRows.length === 3 && s.wander.available);
+    const state = await until(c, (s) => s.listRows.length === 3 && s.wander.available);
     expect(state.wander.available).toBe(true);
     for (let i = 0; i < 5; i += 1) expect(await c.wander()).toBe(old);
   });
