@@ -13,10 +13,10 @@ const rows = storedRows;
 
 /** Opens a route the journal has no button for yet (the home list comes with its own issue). */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>),
-    [name, params ?? {}] as const,
-  );
+  await page.evaluate(([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>), [
+    name,
+    params ?? {},
+  ] as const);
 }
 
 async function expectHome(page: Page): Promise<void> {
@@ -50,7 +50,9 @@ async function openEntry(page: Page, entryId: unknown): Promise<void> {
 
 const status = (page: Page) => page.getByTestId('save-status');
 
-test('write an entry with a bead, a highlight and privacy; back home; reopened it holds everything', async ({ page }) => {
+test('write an entry with a bead, a highlight and privacy; back home; reopened it holds everything', async ({
+  page,
+}) => {
   await freshJournal(page);
   await openNewEntry(page);
   await expect(page.getByRole('button', { name: 'Delete entry' })).toHaveCount(0);
@@ -96,7 +98,11 @@ test('write an entry with a bead, a highlight and privacy; back home; reopened i
     is_private: 1,
   });
   // on its day and, highlighted weekly, on its week
-  const kinds = await rows(page, 'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind', [row.id]);
+  const kinds = await rows(
+    page,
+    'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind',
+    [row.id],
+  );
   expect(kinds).toEqual([{ kind: 'auto_day' }, { kind: 'auto_week' }]);
 
   await openEntry(page, row.id);
@@ -129,7 +135,8 @@ test('typed and reloaded within a second: the text is there after unlocking', as
   expect(row).toMatchObject({ content: 'Written a moment before the reload' });
   expect(row.title).toMatch(/^Draft \d{14}$/);
   await openEntry(page, row.id);
-  await expect(page.getByText('Written a moment before the reload')).toBeVisible();
+  // the home list under the editor shows the same words in its card
+  await expect(page.getByTestId('entry-editor').getByText('Written a moment before the reload')).toBeVisible();
   await shot(page, 'editor-reload', 'reopened');
 
   // an edit of a stored entry, reloaded at once
@@ -150,11 +157,13 @@ test('typed and locked by auto-lock: the text is there after unlocking', async (
   await setPageVisible(page, true);
   await unlock(page);
   // the stack starts again at Home after an unlock
-  expect(await rows(page, 'SELECT title, content FROM entries')).toEqual([{ title: 'Before the lock', content: 'Every word of it' }]);
+  expect(await rows(page, 'SELECT title, content FROM entries')).toEqual([
+    { title: 'Before the lock', content: 'Every word of it' },
+  ]);
   const [{ id }] = await rows(page, 'SELECT id FROM entries');
   await openEntry(page, id);
   await expect(page.getByPlaceholder('Title')).toHaveValue('Before the lock');
-  await expect(page.getByText('Every word of it')).toBeVisible();
+  await expect(page.getByTestId('entry-editor').getByText('Every word of it')).toBeVisible();
   await shot(page, 'editor-lock', 'after-unlock');
 });
 
@@ -207,7 +216,13 @@ test('the date picker moves the entry to its day', async ({ page }) => {
   expect(await rows(page, 'SELECT date, time FROM entries')).toEqual([{ date: '2024-03-05', time: '07:45' }]);
   // its bead hangs on the thread of its new day, and the old day's thread is gone
   expect(
-    await rows(page, "SELECT t.anchor_date FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? AND t.kind = 'auto_day'", [before.id]),
+    await rows(
+      page,
+      "SELECT t.anchor_date FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? AND t.kind = 'auto_day'",
+      [before.id],
+    ),
   ).toEqual([{ anchor_date: '2024-03-05' }]);
-  expect(await rows(page, "SELECT anchor_date FROM threads WHERE kind = 'auto_day'")).toEqual([{ anchor_date: '2024-03-05' }]);
+  expect(await rows(page, "SELECT anchor_date FROM threads WHERE kind = 'auto_day'")).toEqual([
+    { anchor_date: '2024-03-05' },
+  ]);
 });

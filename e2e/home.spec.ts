@@ -133,7 +133,7 @@ async function listed(page: Page): Promise<string[]> {
   );
 }
 
-const subtitle = (page: Page): Locator => page.getByTestId('home-subtitle');
+const subtitle = (page: Page): Locator => page.getByTestId('screen-subtitle');
 
 test('a seeded journal lists "On this day · prior years" first, then today, yesterday and the months; the private entry is masked', async ({
   page,

@@ -1,8 +1,7 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useMemo, useRef } from 'react';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconButton, useTheme, type IconName } from '../app/ui';
+import { IconButton, ScreenHeader, useTheme, type IconName } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import type { HomeView } from '../services/settings';
 
@@ -49,7 +48,6 @@ export function HomeHeader({
 }: HomeHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const bell = useRef<View>(null);
   const more = useRef<View>(null);
@@ -72,38 +70,38 @@ export function HomeHeader({
     );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <View style={styles.sigil}>
-        <ViewIcon view={view} size={20} color={colors.primary} />
-      </View>
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {info.title}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1} testID="home-subtitle">
-          {subtitle}
-        </Text>
-      </View>
-      {showWander ? (
-        <IconButton
-          icon="dice-outline"
-          label="Wander: open a random older entry"
-          color={colors.textFaint}
-          onPress={onWander}
-        />
-      ) : null}
-      <View>
-        <IconButton
-          ref={bell}
-          icon={fired || bellOpen ? 'notifications' : 'notifications-outline'}
-          label={bellLabel}
-          color={fired ? colors.primary : colors.textFaint}
-          onPress={pressBell}
-        />
-        {fired ? <CountBadge text={firedCount > 9 ? '9+' : String(firedCount)} color={colors.danger} /> : null}
-      </View>
-      <IconButton ref={more} icon="ellipsis-vertical" label="More actions" onPress={pressMore} />
-    </View>
+    <ScreenHeader
+      title={info.title}
+      subtitle={subtitle}
+      left={
+        <View style={styles.sigil}>
+          <ViewIcon view={view} size={20} color={colors.primary} />
+        </View>
+      }
+      right={
+        <>
+          {showWander ? (
+            <IconButton
+              icon="dice-outline"
+              label="Wander: open a random older entry"
+              color={colors.textFaint}
+              onPress={onWander}
+            />
+          ) : null}
+          <View>
+            <IconButton
+              ref={bell}
+              icon={fired || bellOpen ? 'notifications' : 'notifications-outline'}
+              label={bellLabel}
+              color={fired ? colors.primary : colors.textFaint}
+              onPress={pressBell}
+            />
+            {fired ? <CountBadge text={firedCount > 9 ? '9+' : String(firedCount)} color={colors.danger} /> : null}
+          </View>
+          <IconButton ref={more} icon="ellipsis-vertical" label="More actions" onPress={pressMore} />
+        </>
+      }
+    />
   );
 }
 
@@ -113,22 +111,16 @@ export type SelectionHeaderProps = {
   count: number;
   actions: readonly SelectionAction[];
   onCancel(): void;
-  /** More buttons, from a view that brings its own batch actions. */
-  extra?: ReactNode;
 };
 
 /** Select mode's header: cancel, the count, and the batch actions (dimmed while they do not apply). */
-export function SelectionHeader({ count, actions, onCancel, extra }: SelectionHeaderProps): React.JSX.Element {
+export function SelectionHeader({ count, actions, onCancel }: SelectionHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      <IconButton icon="close" label="Cancel selection" onPress={onCancel} />
-      <Text style={[styles.title, styles.titles]} accessibilityRole="header" numberOfLines={1}>
-        {count} selected
-      </Text>
-      {actions.map((action) => (
+    <ScreenHeader
+      title={`${count} selected`}
+      left={<IconButton icon="close" label="Cancel selection" onPress={onCancel} />}
+      right={actions.map((action) => (
         <IconButton
           key={action.label}
           icon={action.icon}
@@ -138,21 +130,12 @@ export function SelectionHeader({ count, actions, onCancel, extra }: SelectionHe
           onPress={action.onPress}
         />
       ))}
-      {extra}
-    </View>
+    />
   );
 }
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    bar: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 16,
-      paddingBottom: 10,
-      backgroundColor: colors.background,
-    },
     sigil: {
       width: 36,
       height: 36,
@@ -160,9 +143,5 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.surfaceMuted,
       alignItems: 'center',
       justifyContent: 'center',
-      marginRight: 4,
     },
-    titles: { flex: 1, minWidth: 0 },
-    title: { fontSize: 22, fontWeight: '700', color: colors.text },
-    subtitle: { fontSize: 12, fontStyle: 'italic', color: colors.textMuted },
   });

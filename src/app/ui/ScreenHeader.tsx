@@ -8,23 +8,34 @@ import { IconButton } from './IconButton';
 
 export type ScreenHeaderProps = {
   title: string;
+  /** A small italic line under the title. */
+  subtitle?: string;
   /** Shows the round back button labelled "Back". */
   onBack?: () => void;
+  /** What stands left of the title instead of the back button. */
+  left?: ReactNode;
   /** Buttons on the right, in order. */
   right?: ReactNode;
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({ title, subtitle, onBack, left, right }: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+      {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null)}
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1} testID="screen-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {right ? <View style={styles.right}>{right}</View> : null}
     </View>
   );
@@ -40,6 +51,8 @@ const makeStyles = (colors: ThemeColors) =>
       paddingBottom: 10,
       backgroundColor: colors.background,
     },
-    title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.text },
+    titles: { flex: 1, minWidth: 0 },
+    title: { fontSize: 22, fontWeight: '700', color: colors.text },
+    subtitle: { fontSize: 12, fontStyle: 'italic', color: colors.textMuted },
     right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   });
