@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 type Hooks = {
-  keyValue: {
-    getItem(k: string): Promise<string | null>;
-    setItem(k: string, v: string): Promise<void>;
-    deleteItem(k: string): Promise<void>;
-  };
+  keyValue: { getItem(k: string): Promise<string | null>; setItem(k: string, v: string): Promise<void>; deleteItem(k: string): Promise<void> };
   files: {
     documentDirectory: string;
     writeText(p: string, t: string): Promise<void>;
@@ -95,9 +91,7 @@ test('statements run at once as the page goes away are stored across the reload'
   await page.evaluate(async () => {
     type SyncDb = {
       execAsync(s: string): Promise<void>;
-      syncWhenIdle(): {
-        withTransactionSync<T>(work: (tx: { runSync(s: string, p?: unknown[]): unknown }) => T): T;
-      } | null;
+      syncWhenIdle(): { withTransactionSync<T>(work: (tx: { runSync(s: string, p?: unknown[]): unknown }) => T): T } | null;
     };
     const h = (globalThis as unknown as { __druvelTest: { openDatabase(n: string): Promise<SyncDb> } }).__druvelTest;
     const db = await h.openDatabase('unload-test.db');

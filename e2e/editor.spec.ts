@@ -13,10 +13,10 @@ const rows = storedRows;
 
 /** Opens a route the journal has no button for yet (the home list comes with its own issue). */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>), [
-    name,
-    params ?? {},
-  ] as const);
+  await page.evaluate(
+    ([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>),
+    [name, params ?? {}] as const,
+  );
 }
 
 async function expectHome(page: Page): Promise<void> {
@@ -50,9 +50,7 @@ async function openEntry(page: Page, entryId: unknown): Promise<void> {
 
 const status = (page: Page) => page.getByTestId('save-status');
 
-test('write an entry with a bead, a highlight and privacy; back home; reopened it holds everything', async ({
-  page,
-}) => {
+test('write an entry with a bead, a highlight and privacy; back home; reopened it holds everything', async ({ page }) => {
   await freshJournal(page);
   await openNewEntry(page);
   await expect(page.getByRole('button', { name: 'Delete entry' })).toHaveCount(0);
@@ -98,11 +96,7 @@ test('write an entry with a bead, a highlight and privacy; back home; reopened i
     is_private: 1,
   });
   // on its day and, highlighted weekly, on its week
-  const kinds = await rows(
-    page,
-    'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind',
-    [row.id],
-  );
+  const kinds = await rows(page, 'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind', [row.id]);
   expect(kinds).toEqual([{ kind: 'auto_day' }, { kind: 'auto_week' }]);
 
   await openEntry(page, row.id);
@@ -157,9 +151,7 @@ test('typed and locked by auto-lock: the text is there after unlocking', async (
   await setPageVisible(page, true);
   await unlock(page);
   // the stack starts again at Home after an unlock
-  expect(await rows(page, 'SELECT title, content FROM entries')).toEqual([
-    { title: 'Before the lock', content: 'Every word of it' },
-  ]);
+  expect(await rows(page, 'SELECT title, content FROM entries')).toEqual([{ title: 'Before the lock', content: 'Every word of it' }]);
   const [{ id }] = await rows(page, 'SELECT id FROM entries');
   await openEntry(page, id);
   await expect(page.getByPlaceholder('Title')).toHaveValue('Before the lock');
@@ -216,13 +208,7 @@ test('the date picker moves the entry to its day', async ({ page }) => {
   expect(await rows(page, 'SELECT date, time FROM entries')).toEqual([{ date: '2024-03-05', time: '07:45' }]);
   // its bead hangs on the thread of its new day, and the old day's thread is gone
   expect(
-    await rows(
-      page,
-      "SELECT t.anchor_date FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? AND t.kind = 'auto_day'",
-      [before.id],
-    ),
+    await rows(page, "SELECT t.anchor_date FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? AND t.kind = 'auto_day'", [before.id]),
   ).toEqual([{ anchor_date: '2024-03-05' }]);
-  expect(await rows(page, "SELECT anchor_date FROM threads WHERE kind = 'auto_day'")).toEqual([
-    { anchor_date: '2024-03-05' },
-  ]);
+  expect(await rows(page, "SELECT anchor_date FROM threads WHERE kind = 'auto_day'")).toEqual([{ anchor_date: '2024-03-05' }]);
 });

@@ -34,10 +34,7 @@ export async function hooksReady(page: Page): Promise<void> {
 }
 
 export function readStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(
-    (k) => (globalThis as unknown as { __druvelTest: TestHooks }).__druvelTest.keyValue.getItem(k),
-    key,
-  );
+  return page.evaluate((k) => (globalThis as unknown as { __druvelTest: TestHooks }).__druvelTest.keyValue.getItem(k), key);
 }
 
 /** Stores values as the app's own key-value store would, then reloads so the app starts from them. */
@@ -51,19 +48,13 @@ export async function storeAndReload(page: Page, values: Record<string, string>)
 }
 
 export function setClockOffset(page: Page, ms: number): Promise<void> {
-  return page.evaluate(
-    (offset) => (globalThis as unknown as { __druvelTest: TestHooks }).__druvelTest.setClockOffset(offset),
-    ms,
-  );
+  return page.evaluate((offset) => (globalThis as unknown as { __druvelTest: TestHooks }).__druvelTest.setClockOffset(offset), ms);
 }
 
 /** Hides or shows the page as a phone's browser does when the user leaves it. */
 export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
   await page.evaluate((isVisible) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (isVisible ? 'visible' : 'hidden'),
-    });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isVisible ? 'visible' : 'hidden') });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !isVisible });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);

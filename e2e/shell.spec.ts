@@ -1,29 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import {
-  PHONE,
-  hooksReady,
-  readStored,
-  setClockOffset,
-  setPageVisible,
-  shot,
-  shotBothSchemes,
-  storeAndReload,
-  typePin,
-} from './phone';
+import { PHONE, hooksReady, readStored, setClockOffset, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
 
 test.use(PHONE);
 
 // the stored keys, as the app keeps them
 const SEEN = { druvel_onboarding_seen: '1' };
-const HEADLINES = [
-  'Welcome to',
-  'Take a note',
-  'Shape its bead',
-  'A few times a day',
-  'Your day threads itself',
-  'Or string your own',
-];
+const HEADLINES = ['Welcome to', 'Take a note', 'Shape its bead', 'A few times a day', 'Your day threads itself', 'Or string your own'];
 
 async function openFresh(page: Page): Promise<void> {
   await page.goto('/');
@@ -48,17 +31,12 @@ async function lockFromMenu(page: Page): Promise<void> {
   await page.getByRole('menuitem', { name: 'Lock app' }).click();
 }
 
-test('a fresh install shows the six slides, then PIN creation, then the journal; a reload asks for the PIN', async ({
-  page,
-}) => {
+test('a fresh install shows the six slides, then PIN creation, then the journal; a reload asks for the PIN', async ({ page }) => {
   await openFresh(page);
   for (let i = 0; i < HEADLINES.length; i += 1) {
     await page.getByRole('button', { name: `Slide ${i + 1}`, exact: true }).click();
     await expect(page.getByText(HEADLINES[i], { exact: true })).toBeInViewport();
-    await expect(page.getByRole('button', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('button', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
     // the chain and the row animate in; let them settle before the picture
     if (i >= 4) await page.waitForTimeout(i === 4 ? 4200 : 1400);
     await shotBothSchemes(page, 'first-run', `slide-${i + 1}`);
@@ -102,9 +80,7 @@ test('a fresh install shows the six slides, then PIN creation, then the journal;
   await expectLockScreen(page, 'Enter your PIN to unlock');
 });
 
-test('auto-lock: "immediate" locks on every return; "1m" only after a minute away; a clock set back locks', async ({
-  page,
-}) => {
+test('auto-lock: "immediate" locks on every return; "1m" only after a minute away; a clock set back locks', async ({ page }) => {
   await openFresh(page);
   await storeAndReload(page, { ...SEEN, druvel_autolock: 'immediate' });
   await createPin(page, '2468');
@@ -176,10 +152,7 @@ test('two vaults show chips; a chip opens the other vault before its PIN is aske
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
 });
 
-test('a second tab says the journal is open elsewhere, and opens once the first tab closes', async ({
-  context,
-  page,
-}) => {
+test('a second tab says the journal is open elsewhere, and opens once the first tab closes', async ({ context, page }) => {
   await openFresh(page);
   await expect(page.getByRole('button', { name: 'Skip intro' })).toBeVisible();
   const second = await context.newPage();
@@ -226,9 +199,7 @@ test('dialogs, prompts and pickers are drawn in the page and answered by clickin
 
   await page.evaluate(() => {
     const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
-    void g.__druvelTest.dialogs
-      .prompt({ title: 'Rename vault', defaultValue: 'Journal' })
-      .then((answer) => g.__answers.push(answer));
+    void g.__druvelTest.dialogs.prompt({ title: 'Rename vault', defaultValue: 'Journal' }).then((answer) => g.__answers.push(answer));
   });
   const input = page.getByRole('textbox', { name: 'Rename vault' });
   await expect(input).toHaveValue('Journal');
@@ -240,17 +211,7 @@ test('dialogs, prompts and pickers are drawn in the page and answered by clickin
     const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
     void g.__druvelTest.datePicker
       .pick({ mode: 'date', value: new Date(2024, 4, 17, 9, 30) })
-      .then((answer) =>
-        g.__answers.push(
-          answer && [
-            answer.getFullYear(),
-            answer.getMonth() + 1,
-            answer.getDate(),
-            answer.getHours(),
-            answer.getMinutes(),
-          ],
-        ),
-      );
+      .then((answer) => g.__answers.push(answer && [answer.getFullYear(), answer.getMonth() + 1, answer.getDate(), answer.getHours(), answer.getMinutes()]));
   });
   const picker = page.getByTestId('date-picker');
   await expect(picker.getByText('PICK A DATE')).toBeVisible();
@@ -262,9 +223,7 @@ test('dialogs, prompts and pickers are drawn in the page and answered by clickin
 
   await page.evaluate(() => {
     const g = globalThis as unknown as { __druvelTest: DialogHooks } & Answers;
-    void g.__druvelTest.datePicker
-      .pick({ mode: 'time', value: new Date(2024, 4, 17, 9, 30) })
-      .then((answer) => g.__answers.push(answer && [answer.getHours(), answer.getMinutes()]));
+    void g.__druvelTest.datePicker.pick({ mode: 'time', value: new Date(2024, 4, 17, 9, 30) }).then((answer) => g.__answers.push(answer && [answer.getHours(), answer.getMinutes()]));
   });
   await page.getByTestId('date-picker').getByLabel('Pick a time').fill('21:05');
   await page.getByTestId('date-picker').getByRole('button', { name: 'Cancel' }).click();
