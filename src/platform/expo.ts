@@ -22,6 +22,10 @@ import { createFonts } from './fonts/expo';
 import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
+import { createCamera } from './camera/expo';
+import { createAudio } from './audio/expo';
+import { createKeepAwake } from './keepAwake/expo';
+import { createMediaUrls } from './mediaUrls/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -49,6 +53,10 @@ export function createExpoPlatform(): Platform {
     documentPicker: createDocumentPicker(),
     http: createHttp(),
     print: createPrint(),
+    camera: createCamera(),
+    audio: createAudio(),
+    keepAwake: createKeepAwake(),
+    mediaUrls: createMediaUrls(),
   };
 }
 

@@ -21,6 +21,10 @@ import type { FontsPort } from './fonts/types';
 import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
+import type { CameraPort } from './camera/types';
+import type { AudioPort } from './audio/types';
+import type { KeepAwakePort } from './keepAwake/types';
+import type { MediaUrlsPort } from './mediaUrls/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -52,6 +56,10 @@ export type Platform = {
   documentPicker: DocumentPickerPort;
   http: HttpPort;
   print: PrintPort;
+  camera: CameraPort;
+  audio: AudioPort;
+  keepAwake: KeepAwakePort;
+  mediaUrls: MediaUrlsPort;
 };
 
 let installed: Platform | null = null;
@@ -88,5 +96,9 @@ export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncodin
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const http = (): HttpPort => getPlatform().http;
 export const print = (): PrintPort => getPlatform().print;
+export const camera = (): CameraPort => getPlatform().camera;
+export const audio = (): AudioPort => getPlatform().audio;
+export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
+export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
