@@ -50,6 +50,8 @@ export type Hooks = {
     shareBackup(uri: string): Promise<void>;
     restoreFromZip(uri: string): Promise<{ mode: string; photosRestored: number }>;
   };
+  /** Opens a route of the unlocked journal by name. */
+  openRoute(name: string, params?: Record<string, unknown>): void;
 };
 
 declare global {

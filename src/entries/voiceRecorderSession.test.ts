@@ -4,26 +4,13 @@ import { fakeClip, type FakePlayer } from '../platform/audio/node';
 import { RECORDING_NOT_AVAILABLE } from '../platform/audio/types';
 import { fsPathOf } from '../platform/files/node';
 import { attachmentsDirFor } from '../services/vaults';
+import { createManualTimers } from '../testing/manualTimers';
 import { platformPerTest } from '../testing/nodeVault';
 
 import { RECORDER_STATE_INTERVAL_MS, VOICE_RECORDER_KEEP_AWAKE_TAG, type VoiceNote } from './voiceNotes';
-import { followSelection, VoiceRecorderSession, type Ticker } from './voiceRecorderSession';
+import { followSelection, VoiceRecorderSession } from './voiceRecorderSession';
 
 const install = platformPerTest();
-
-/** A ticker that ticks when the test says so. */
-function manualTicker(): Ticker & { tick(): void; intervals: number[]; running: number } {
-  const ticks = new Set<() => void>();
-  const ticker = ((ms: number, tick: () => void) => {
-    ticker.intervals.push(ms);
-    ticks.add(tick);
-    return () => ticks.delete(tick);
-  }) as Ticker & { tick(): void; intervals: number[]; running: number };
-  ticker.intervals = [];
-  ticker.tick = () => ticks.forEach((t) => t());
-  Object.defineProperty(ticker, 'running', { get: () => ticks.size });
-  return ticker;
-}
 
 /** The editor's side: it keeps every list it is handed. */
 function makeOwner(initial: VoiceNote[] = []): { recordings: VoiceNote[]; onRecordingsChange(next: VoiceNote[]): void; changes: VoiceNote[][] } {
@@ -46,9 +33,9 @@ function clipFile(name: string, seconds: number): string {
 
 function setup(initial: VoiceNote[] = []) {
   const owner = makeOwner(initial);
-  const ticker = manualTicker();
-  const session = new VoiceRecorderSession(owner, ticker);
-  return { owner, ticker, session, platform: install().platform };
+  const timers = createManualTimers();
+  const session = new VoiceRecorderSession(owner, timers);
+  return { owner, timers, session, platform: install().platform };
 }
 
 const player = (): FakePlayer => {
@@ -71,14 +58,14 @@ describe('recording', () => {
     [1400, 1],
     [1600, 2],
   ])('a recording last reported at %p ms is stored as %p s, copied into the vault, with the screen kept awake meanwhile', async (ms, seconds) => {
-    const { session, owner, ticker, platform } = setup([{ uri: 'file:///first.m4a', duration: 4 }]);
+    const { session, owner, timers, platform } = setup([{ uri: 'file:///first.m4a', duration: 4 }]);
     await session.startRecording();
     expect(platform.audio.modes).toEqual([{ allowsRecording: true }]);
     expect(session.getState().recording).toBe(true);
-    expect(ticker.intervals).toEqual([RECORDER_STATE_INTERVAL_MS]);
-
     platform.clock.advance(ms);
-    ticker.tick();
+    timers.advance(RECORDER_STATE_INTERVAL_MS - 1);
+    expect(session.getState().reportedMillis).toBeNull();
+    timers.advance(1);
     expect(session.getState().reportedMillis).toBe(ms);
     expect([...platform.keepAwake.held]).toEqual([VOICE_RECORDER_KEEP_AWAKE_TAG]);
     // the recorder keeps going after the last report; the stored length is the reported one
@@ -92,7 +79,7 @@ describe('recording', () => {
     expect(added.uri.startsWith(`${attachmentsDirFor('default')}voice/v_`)).toBe(true);
     expect(added.uri.endsWith('.m4a')).toBe(true);
     expect(platform.keepAwake.held.size).toBe(0);
-    expect(ticker.running).toBe(0);
+    expect(timers.pending()).toBe(0);
     expect(session.getState()).toMatchObject({ recording: false, reportedMillis: null });
     expect(platform.audio.recorders[0].released).toBe(true);
   });
@@ -114,10 +101,10 @@ describe('recording', () => {
     ['a failing start', () => (install().platform.audio.startError = new Error('mic busy')), 'Failed to start recording mic busy'],
     ['a failing stop', () => (install().platform.audio.stopError = new Error('disk full')), 'Failed to stop recording disk full'],
   ])('%s is logged as an error and shows nothing', async (_case, fail, logged) => {
-    const { session, owner, ticker, platform } = setup();
+    const { session, owner, timers, platform } = setup();
     if (logged.startsWith('Failed to stop')) {
       await session.startRecording();
-      ticker.tick();
+      timers.advance(RECORDER_STATE_INTERVAL_MS);
     }
     fail();
     await session.startRecording();
@@ -139,15 +126,15 @@ describe('recording', () => {
   });
 
   test('when the recorder goes away during a recording, nothing is added and the screen may sleep', async () => {
-    const { session, owner, ticker, platform } = setup();
+    const { session, owner, timers, platform } = setup();
     await session.startRecording();
-    ticker.tick();
+    timers.advance(RECORDER_STATE_INTERVAL_MS);
     expect(platform.keepAwake.held.size).toBe(1);
     session.dispose();
     await Promise.resolve();
     expect(platform.keepAwake.held.size).toBe(0);
     expect(platform.audio.recorders[0].released).toBe(true);
-    expect(ticker.running).toBe(0);
+    expect(timers.pending()).toBe(0);
     expect(owner.changes).toEqual([]);
   });
 });

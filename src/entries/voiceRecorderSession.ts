@@ -13,6 +13,7 @@ import {
 } from '../platform/audio/types';
 import { messageOf } from '../services/errors';
 import { persistMediaUri } from '../services/media';
+import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
 
 import {
   clipDuration,
@@ -41,13 +42,6 @@ export type VoiceRecorderState = {
 /** The selected note by position and file, so the selection can follow it when the list moves. */
 type Selection = { index: number; uri: string };
 
-export type Ticker = (intervalMs: number, tick: () => void) => () => void;
-
-const realTicker: Ticker = (ms, tick) => {
-  const id = setInterval(tick, ms);
-  return () => clearInterval(id);
-};
-
 /**
  * The selection after the list changed: the same note where it still is,
  * else the nearest note with its file, else none.
@@ -68,7 +62,7 @@ export class VoiceRecorderSession {
   private readonly listeners = new Set<() => void>();
   private recorder: AudioRecorder | null = null;
   private starting = false;
-  private stopTicking: (() => void) | null = null;
+  private reportTimer: TimerHandle | null = null;
   private awake: 'no' | 'asked' = 'no';
   private player: AudioPlayer | null = null;
   private unsubscribePlayer: (() => void) | null = null;
@@ -77,7 +71,7 @@ export class VoiceRecorderSession {
 
   constructor(
     private owner: VoiceRecorderOwner,
-    private readonly ticker: Ticker = realTicker,
+    private readonly timers: Timers = systemTimers,
   ) {}
 
   /** The owner's latest list and handler; every operation reads them when it needs them. */
@@ -121,7 +115,7 @@ export class VoiceRecorderSession {
       }
       this.recorder = recorder;
       this.set({ recording: true, reportedMillis: null });
-      this.stopTicking = this.ticker(RECORDER_STATE_INTERVAL_MS, () => this.report());
+      this.scheduleReport();
     } catch (error) {
       recorder?.release();
       log().error('Failed to start recording', error);
@@ -132,6 +126,14 @@ export class VoiceRecorderSession {
     } finally {
       this.starting = false;
     }
+  }
+
+  /** The recorder reports its state every `RECORDER_STATE_INTERVAL_MS` while it runs. */
+  private scheduleReport(): void {
+    this.reportTimer = this.timers.setTimeout(() => {
+      this.report();
+      if (this.recorder) this.scheduleReport();
+    }, RECORDER_STATE_INTERVAL_MS);
   }
 
   private report(): void {
@@ -164,8 +166,8 @@ export class VoiceRecorderSession {
   private endRecorder(): AudioRecorder | null {
     const recorder = this.recorder;
     this.recorder = null;
-    this.stopTicking?.();
-    this.stopTicking = null;
+    this.timers.clearTimeout(this.reportTimer);
+    this.reportTimer = null;
     void this.releaseAwake();
     return recorder;
   }

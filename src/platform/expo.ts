@@ -22,6 +22,7 @@ import { createFonts } from './fonts/expo';
 import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
+import { createPageLifecycle } from './pageLifecycle/expo';
 import { createCamera } from './camera/expo';
 import { createAudio } from './audio/expo';
 import { createKeepAwake } from './keepAwake/expo';
@@ -53,6 +54,7 @@ export function createExpoPlatform(): Platform {
     documentPicker: createDocumentPicker(),
     http: createHttp(),
     print: createPrint(),
+    pageLifecycle: createPageLifecycle(),
     camera: createCamera(),
     audio: createAudio(),
     keepAwake: createKeepAwake(),

@@ -21,6 +21,7 @@ import type { FontsPort } from './fonts/types';
 import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
+import type { PageLifecyclePort } from './pageLifecycle/types';
 import type { CameraPort } from './camera/types';
 import type { AudioPort } from './audio/types';
 import type { KeepAwakePort } from './keepAwake/types';
@@ -56,6 +57,7 @@ export type Platform = {
   documentPicker: DocumentPickerPort;
   http: HttpPort;
   print: PrintPort;
+  pageLifecycle: PageLifecyclePort;
   camera: CameraPort;
   audio: AudioPort;
   keepAwake: KeepAwakePort;
@@ -96,9 +98,10 @@ export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncodin
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const http = (): HttpPort => getPlatform().http;
 export const print = (): PrintPort => getPlatform().print;
+export const pageLifecycle = (): PageLifecyclePort => getPlatform().pageLifecycle;
 export const camera = (): CameraPort => getPlatform().camera;
 export const audio = (): AudioPort => getPlatform().audio;
 export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
 export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -26,6 +26,7 @@ import { createRecordingFonts, type RecordingFonts } from './fonts/node';
 import { createRecordingSplash, type RecordingSplash } from './splash/node';
 import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
 import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
+import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
 import { createFakeCamera, type FakeCamera } from './camera/node';
 import { createFakeAudio, type FakeAudio } from './audio/node';
 import { createRecordingKeepAwake, type RecordingKeepAwake } from './keepAwake/node';
@@ -47,6 +48,7 @@ export type NodePlatform = Platform & {
   statusBar: RecordingStatusBar;
   singleInstance: FakeSingleInstance;
   print: RecordingPrint;
+  pageLifecycle: FakePageLifecycle;
   files: FilesPort;
   share: RecordingShare;
   storageAccess: FakeStorageAccess;
@@ -88,6 +90,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     documentPicker: createQueuedDocumentPicker(files),
     http: createNodeHttp(),
     print: createRecordingPrint(files),
+    pageLifecycle: createFakePageLifecycle(),
     camera: createFakeCamera(files),
     audio: createFakeAudio(files, clock),
     keepAwake: createRecordingKeepAwake(),

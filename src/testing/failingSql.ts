@@ -21,6 +21,8 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
         runAsync: async (sql, params) => (check(sql), db.runAsync(sql, params)),
         withTransactionAsync: (work) => db.withTransactionAsync(work),
         closeAsync: () => db.closeAsync(),
+        // the failures are injected on the awaited path only
+        syncWhenIdle: () => null,
         copyToFileAsync: (targetUri) => db.copyToFileAsync(targetUri),
       };
       return wrapped;

@@ -1,3 +1,4 @@
+import { navigationRef, type RootStackParamList, type RouteName } from '../app/navigation';
 import type { Platform } from '../platform';
 import { exportCurrentVault, shareBackup } from '../services/backup';
 import { closeDatabase, getDb, initDatabase } from '../services/database';
@@ -27,5 +28,13 @@ export function exposeTestHooks(platform: Platform): void {
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, installClockOffset(platform), {
     dialogs: platform.dialogs,
     datePicker: platform.datePicker,
+  });
+  // the editor's flows: screens the journal has no button for yet
+  Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, {
+    openRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+      if (!navigationRef.isReady()) throw new Error('openRoute: the journal is not unlocked');
+      // typed per route above; the container's overloads take the pair as one argument list
+      (navigationRef.navigate as (n: R, p?: RootStackParamList[R]) => void)(name, params);
+    },
   });
 }

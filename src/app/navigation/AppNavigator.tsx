@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
 import { useTheme } from '../theme';
 
+import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
@@ -26,9 +28,10 @@ export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, resolved), [colors, resolved]);
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
         <Stack.Screen name="Onboarding" component={OnboardingRouteScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -11,3 +11,4 @@ export { PopoverMenu, type MenuItem, type PopoverMenuProps } from './PopoverMenu
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SheetFrame, type SheetFrameProps } from './SheetFrame';
 export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
+export { useKeyboardHeight } from './useKeyboardHeight';

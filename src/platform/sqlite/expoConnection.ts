@@ -13,5 +13,14 @@ export function expoConnection(db: SQLiteDatabase, copyTo: (targetUri: string) =
     },
     close: () => db.closeAsync(),
     copyTo,
+    // expo-sqlite answers these at once: in the browser through its worker, which the page waits on
+    sync: {
+      exec: (script) => db.execSync(script),
+      all: (sql, params) => db.getAllSync<Record<string, unknown>>(sql, params),
+      run: (sql, params) => {
+        const r = db.runSync(sql, params);
+        return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+      },
+    },
   };
 }

@@ -35,25 +35,19 @@ export function openNodeConnection(filePath: string, options: { readonly?: boole
   const db = guarded(() =>
     options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
   );
-  return {
-    async exec(script) {
-      await yieldToEventLoop();
-      guarded(() => db.exec(script));
-    },
-    async all(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+  const sync = {
+    exec: (script: string) => guarded(() => void db.exec(script)),
+    all: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
           stmt.run(...params);
           return [];
         }
         return stmt.all(...params) as Record<string, unknown>[];
-      });
-    },
-    async run(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+      }),
+    run: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -61,7 +55,21 @@ export function openNodeConnection(filePath: string, options: { readonly?: boole
         }
         const info = stmt.run(...params);
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-      });
+      }),
+  };
+  return {
+    sync,
+    async exec(script) {
+      await yieldToEventLoop();
+      sync.exec(script);
+    },
+    async all(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.all(sql, params);
+    },
+    async run(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.run(sql, params);
     },
     async close() {
       await yieldToEventLoop();

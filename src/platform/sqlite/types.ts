@@ -18,8 +18,23 @@ export type SqlExecutor = {
   withTransactionAsync<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 };
 
+/** Statements that have finished when the call returns. */
+export type SqlSyncExecutor = {
+  getFirstSync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): T | null;
+  runSync(sql: string, params?: readonly SqlParam[]): RunResult;
+  /** Runs `work` as one transaction; a throw rolls it back and is raised again. */
+  withTransactionSync<T>(work: (tx: SqlSyncExecutor) => T): T;
+};
+
 export type SqlDatabase = SqlExecutor & {
   closeAsync(): Promise<void>;
+  /**
+   * For the last moment of a page that is going away, when no awaited work
+   * will run again: statements that finish before the call returns. Null
+   * while any statement of the handle is waiting or running (its transaction
+   * may be open), or when the adapter has no such statements.
+   */
+  syncWhenIdle(): SqlSyncExecutor | null;
   /**
    * Writes a compact, consistent copy of the database into a new file at a
    * files-port address (the phone and tests use VACUUM INTO). Waits for a
@@ -28,12 +43,20 @@ export type SqlDatabase = SqlExecutor & {
   copyToFileAsync(targetUri: string): Promise<void>;
 };
 
+/** What an adapter can run without waiting, if it can. */
+export type RawSyncConnection = {
+  exec(script: string): void;
+  all(sql: string, params: SqlValue[]): Record<string, unknown>[];
+  run(sql: string, params: SqlValue[]): RunResult;
+};
+
 /** The bare connection an adapter supplies; the queue in `queue.ts` makes it a handle. */
 export type RawConnection = {
   exec(script: string): Promise<void>;
   all(sql: string, params: SqlValue[]): Promise<Record<string, unknown>[]>;
   run(sql: string, params: SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
+  sync?: RawSyncConnection;
   copyTo(targetUri: string): Promise<void>;
 };
 
