@@ -3,11 +3,11 @@
 
 import { audio, clock, dialogs, documentPicker, files, log } from '../platform';
 import type { PlayerStatus } from '../platform/audio/types';
+import type { VoiceNote } from '../services/entries';
 import { messageOf } from '../services/errors';
 import { persistMediaUri } from '../services/media';
 
-/** One voice note of an entry: its file and its length in whole seconds (0 when unknown). */
-export type VoiceNote = { uri: string; duration: number };
+export type { VoiceNote };
 
 export const VOICE_RECORDER_KEEP_AWAKE_TAG = 'druvel-voice-recorder';
 /** 50 MiB, not 50,000,000. */
