@@ -75,18 +75,15 @@ export class PhotoPickerSession {
     if (this.running) return;
     // held from the permission question on, so a second tap meanwhile does nothing
     this.running = true;
-    let granted: boolean;
+    let granted = false;
     try {
       granted = await this.requestCameraPermission();
     } catch (error) {
-      this.running = false;
       void dialogs().alert({ title: 'Camera failed', message: messageOf(error) });
-      return;
-    }
-    if (!granted) {
+    } finally {
       this.running = false;
-      return;
     }
+    if (!granted) return;
     await this.exclusive('Capturing photo…', 'Camera failed', async () => {
       const photo = await camera().takePhoto(PICK_OPTIONS);
       if (!photo) return;

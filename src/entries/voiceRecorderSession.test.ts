@@ -196,6 +196,16 @@ describe('playback', () => {
     expect(player().seeks.at(-1)).toBe(15);
   });
 
+  test('playing a note while a recording runs keeps the microphone allowed', async () => {
+    const { session, platform } = setup(twoNotes());
+    await session.startRecording();
+    await session.togglePlay(0);
+    await session.stopRecording();
+    await session.togglePlay(0);
+    expect(platform.audio.modes).toEqual([{ allowsRecording: true }, { allowsRecording: true }, { allowsRecording: false }]);
+    expect(session.getState().recording).toBe(false);
+  });
+
   test('a failing play is logged as an error', async () => {
     const { session, platform } = setup(twoNotes());
     platform.audio.playError = new Error('cannot decode');

@@ -217,7 +217,8 @@ export class VoiceRecorderSession {
 
   async togglePlay(position: number): Promise<void> {
     try {
-      await audio().setAudioMode({ allowsRecording: false });
+      // playing beside a running recording keeps the microphone open
+      await audio().setAudioMode({ allowsRecording: this.recorder !== null });
       const note = this.owner.recordings[position];
       if (!note) return;
       const player = this.ensurePlayer();
