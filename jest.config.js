@@ -8,8 +8,11 @@ module.exports = {
       displayName: 'node',
       // the node environment, with TZ that tests can change at run time
       testEnvironment: '<rootDir>/src/testing/nodeEnvironment.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // the transform the phone build uses: async functions stay native, so stacks show whose work awaits
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] }],
+      },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities)/)'],
     },
     {

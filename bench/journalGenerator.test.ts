@@ -20,8 +20,14 @@ async function snapshot(db: SqlDatabase): Promise<unknown[]> {
   );
 }
 
-const stripClock = (rows: unknown[]): unknown =>
-  JSON.parse(JSON.stringify(rows, (key, value) => (key === 'created_at' || key === 'updated_at' ? undefined : value)));
+/** The rows without the clock's moments, and with locations relative to the install's own documents folder. */
+const stripClock = (rows: unknown[], documents: string): unknown =>
+  JSON.parse(
+    JSON.stringify(rows, (key, value) => {
+      if (key === 'created_at' || key === 'updated_at') return undefined;
+      return key === 'uri' && typeof value === 'string' ? value.replace(documents, '<documents>/') : value;
+    }),
+  );
 
 test('the same seed gives the same journal, another seed another one', () => {
   const draw = (seed: number): number[] => {
@@ -34,12 +40,12 @@ test('the same seed gives the same journal, another seed another one', () => {
 
 test('a journal is the same rows in every run', async () => {
   await generateJournal({ entries: 300, seed: 3 });
-  const first = stripClock(await snapshot(vault().db));
+  const first = stripClock(await snapshot(vault().db), vault().platform.files.documentDirectory);
   await vault().teardown();
   const again = await setupVault();
   try {
     await generateJournal({ entries: 300, seed: 3 });
-    expect(stripClock(await snapshot(again.db))).toEqual(first);
+    expect(stripClock(await snapshot(again.db), again.platform.files.documentDirectory)).toEqual(first);
   } finally {
     await again.teardown();
   }

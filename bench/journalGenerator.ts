@@ -4,6 +4,7 @@ import { backfillAutoThreadsIfNeeded } from '../src/services/autoThreads';
 import { formatLocalDate, parseLocalDate } from '../src/services/autoThreadPlacement';
 import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/collections';
 import { getDb } from '../src/services/database';
+import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vaults';
 
 import { body, sentence } from './vocabulary';
 
@@ -180,16 +181,17 @@ async function insertMediaAndComments(
   tx: SqlExecutor,
   rng: Random,
   entryIds: readonly number[],
+  folder: string,
 ): Promise<{ photos: number; comments: number }> {
   const photos: SqlParam[][] = [];
   const voices: SqlParam[][] = [];
   const comments: SqlParam[][] = [];
   for (const id of entryIds) {
     for (let i = photoCount(rng); i > 0; i -= 1) {
-      photos.push([id, `file:///bench/attachments/default/photos/p_${id}_${i}.jpg`]);
+      photos.push([id, `${folder}photos/p_${id}_${i}.jpg`]);
     }
     if (rng.chance(0.03)) {
-      voices.push([id, `file:///bench/attachments/default/voice/v_${id}.m4a`, rng.int(3, 300)]);
+      voices.push([id, `${folder}voice/v_${id}.m4a`, rng.int(3, 300)]);
     }
     if (rng.chance(0.4)) {
       for (let i = rng.int(1, 3); i > 0; i -= 1) comments.push(['entry', id, `${sentence(rng, 4, 30)}.`]);
@@ -284,6 +286,8 @@ async function insertUserThreads(
 export async function generateJournal(options: JournalOptions): Promise<GeneratedJournal> {
   const db = getDb();
   if (!db) throw new Error('Database not ready');
+  // rows name files inside the vault's folder, as copies made by the media store do, so the start-up repair passes them
+  const folder = attachmentsDirFor(await getCurrentVaultId());
   const seed = options.seed ?? 1;
   const rng = seededRandom(seed);
   // bodies from a stream of their own, so the other columns do not depend on how bodies are drawn
@@ -292,7 +296,7 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
 
   const rows = await db.withTransactionAsync(async (tx) => {
     const entryIds = await insertEntries(tx, seeds, bodies);
-    const media = await insertMediaAndComments(tx, rng, entryIds);
+    const media = await insertMediaAndComments(tx, rng, entryIds, folder);
     const threads = await insertUserThreads(tx, rng, entryIds, seeds);
     return { entryIds, ...media, ...threads, comments: media.comments + threads.comments };
   });

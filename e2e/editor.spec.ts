@@ -1,52 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import { storedRows } from './testHooks';
+import { expectHome, freshJournal, openEntry, openNewEntry, rows, unlock } from './journal';
+import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes } from './phone';
 
 test.use(PHONE);
-
-const PIN = '2580';
-const SEEN = { druvel_onboarding_seen: '1' };
-
-/** What the open vault stores, read through the app's own handle. */
-const rows = storedRows;
-
-/** Opens a route the journal has no button for yet (the home list comes with its own issue). */
-async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>),
-    [name, params ?? {}] as const,
-  );
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
-}
-
-async function freshJournal(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await hooksReady(page);
-  await storeAndReload(page, { ...SEEN, ...extra });
-  await typePin(page, PIN);
-  await typePin(page, PIN);
-  await expectHome(page);
-}
-
-async function unlock(page: Page): Promise<void> {
-  await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
-  await typePin(page, PIN);
-  await expectHome(page);
-}
-
-async function openNewEntry(page: Page): Promise<void> {
-  await openRoute(page, 'EntryEditor');
-  await expect(page.getByPlaceholder('Write your thoughts...')).toBeVisible();
-}
-
-async function openEntry(page: Page, entryId: unknown): Promise<void> {
-  await openRoute(page, 'EntryEditor', { entryId });
-  await expect(page.getByTestId('entry-editor')).toBeVisible();
-}
 
 const status = (page: Page) => page.getByTestId('save-status');
 

@@ -1,12 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { PHONE, hooksReady, readStored, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import { storedRows } from './testHooks';
+import { expectHome, freshJournal, rows, unlock } from './journal';
+import { PHONE, readStored, shot, shotBothSchemes } from './phone';
 
 test.use(PHONE);
-
-const PIN = '1357';
-const FLOW_KEYS = { druvel_onboarding_seen: '1' };
 
 type Seed = {
   title: string;
@@ -89,10 +86,6 @@ async function seed(page: Page, seeds: Seed[]): Promise<void> {
   }, seeds);
 }
 
-async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
-}
-
 async function lock(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'Lock app' }).click();
@@ -101,17 +94,11 @@ async function lock(page: Page): Promise<void> {
 
 /** A fresh install with the journal seeded, unlocked on the home list. */
 async function seededJournal(page: Page, keys: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await hooksReady(page);
-  await storeAndReload(page, { ...FLOW_KEYS, ...keys });
-  await typePin(page, PIN);
-  await typePin(page, PIN);
-  await expectHome(page);
+  await freshJournal(page, keys);
   await seed(page, JOURNAL);
   // the list loads afresh when the journal opens again
   await lock(page);
-  await typePin(page, PIN);
-  await expectHome(page);
+  await unlock(page);
   await expect(card(page, 'Coffee on the balcony')).toBeVisible();
 }
 
@@ -240,15 +227,15 @@ test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" remov
   await shot(page, 'home-swipe-delete', 'confirm');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(coffee).toBeVisible();
-  expect(await storedRows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
+  expect(await rows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
 
   await swipe(page, coffee, -260);
   await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(coffee).toHaveCount(0);
   await expect(subtitle(page)).toHaveText('7 Beads of life');
-  expect(await storedRows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toEqual([]);
-  expect(await storedRows(page, "SELECT id FROM comments WHERE body = 'Still warm at nine'")).toEqual([]);
-  expect(await storedRows(page, 'SELECT id FROM entry_photos')).toEqual([]);
+  expect(await rows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toEqual([]);
+  expect(await rows(page, "SELECT id FROM comments WHERE body = 'Still warm at nine'")).toEqual([]);
+  expect(await rows(page, 'SELECT id FROM entry_photos')).toEqual([]);
   await shot(page, 'home-swipe-delete', 'deleted');
 });
 
@@ -272,9 +259,9 @@ test('select two entries and delete them: the header counts, names the batch and
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expectHome(page);
   await expect(subtitle(page)).toHaveText('6 Beads of life');
-  expect(
-    await storedRows(page, "SELECT id FROM entries WHERE title IN ('Market morning', 'Rain all afternoon')"),
-  ).toEqual([]);
+  expect(await rows(page, "SELECT id FROM entries WHERE title IN ('Market morning', 'Rain all afternoon')")).toEqual(
+    [],
+  );
 
   // "Select entries" starts with nothing selected: the delete waits for a tick
   await page.getByRole('button', { name: 'More actions' }).click();

@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 // The test-hooks build's object (src/testing/webHooks.ts) as the browser tests see it.
 
 export type HookDb = {
@@ -58,16 +56,4 @@ export type Hooks = {
 
 declare global {
   var __druvelTest: Hooks;
-}
-
-/** Rows of the open vault, read through the app's own handle. */
-export function storedRows(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
 }

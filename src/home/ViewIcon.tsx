@@ -1,7 +1,8 @@
-import { Icon } from '../app/ui';
+import { Icon } from '../app/ui/Icon';
 import { Circle, Svg } from '../platform/vectorDrawing/expo';
+import type { HomeView } from '../services/settings';
 
-/** The bead list's sigil: a ring with a dot inside, over a 512-unit box. */
+/** The bead mark of the list view: a ring with a small dot at its upper left. */
 export function BeadGlyph({ size = 22, color = '#000' }: { size?: number; color?: string }): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 512 512">
@@ -11,13 +12,13 @@ export function BeadGlyph({ size = 22, color = '#000' }: { size?: number; color?
   );
 }
 
-/** The icon of a home view: a calendar, a branch, or the bead glyph for the list (and any view it does not know). */
+/** The icon of a home view; the bead mark for "list" and for any view it does not know. */
 export function ViewIcon({
   view,
   size = 22,
   color,
 }: {
-  view: string;
+  view: HomeView | (string & {});
   size?: number;
   color: string;
 }): React.JSX.Element {

@@ -118,6 +118,8 @@ export function buildEntryListSql(query: EntryListQuery): { sql: string; params:
     where.push(`${column} IN (${marks(values.length)})`);
     params.push(...values);
   }
+  // the other bead columns of an entry without a bead are leftovers, not a bead
+  if (hasFacet(query)) where.push("e.bead_shape IS NOT NULL AND e.bead_shape <> ''");
 
   if (query.pinnedThreadId != null) {
     where.push('e.id IN (SELECT pb.entry_id FROM thread_beads pb WHERE pb.thread_id = ? AND pb.entry_id IS NOT NULL)');

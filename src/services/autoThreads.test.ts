@@ -13,7 +13,7 @@ import {
   syncAutoBeadForEntry,
   type AutoThreadEntry,
 } from './autoThreads';
-import { closeDatabase } from './database';
+import { closeDatabase, getDb, initDatabase } from './database';
 
 const vault = useVault();
 
@@ -81,7 +81,7 @@ async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: num
 }
 
 async function autoThreads(): Promise<ThreadRow[]> {
-  return vault().db.getAllAsync<ThreadRow>(
+  return getDb()!.getAllAsync<ThreadRow>(
     "SELECT id, kind, anchor_kind, anchor_date, name, updated_at FROM threads WHERE kind LIKE 'auto_%' ORDER BY kind, anchor_date",
   );
 }
@@ -433,16 +433,6 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     expect(await placements(c.id)).toEqual([]);
   });
 
-  test('the back-fill also clears empty automatic threads an older file brought along', async () => {
-    await vault().db.runAsync(
-      "INSERT INTO threads (name, kind, anchor_kind, anchor_date) VALUES ('Monday, 6 May 2024', 'auto_day', 'day', '2024-05-06')",
-    );
-    const e = await entry({ date: '2024-05-17' });
-    await backfillAutoThreadsIfNeeded();
-    expect((await autoThreads()).map((t) => t.anchor_date)).toEqual(['2024-05-17']);
-    expect(await placements(e.id)).toEqual(['auto_day 2024-05-17']);
-  });
-
   test('a flag that failed to be stored runs the pass again with the same result', async () => {
     await entry({ date: '2024-05-17', highlight_tier: 1 });
     await entry({ date: '2024-05-17' });
@@ -537,5 +527,51 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     await vault().db.execAsync('DROP TRIGGER no_moves');
     await resyncAutoThreadTimeOrderIfNeeded();
     expect(flag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe('1');
+  });
+});
+
+describe('files that arrive with empty automatic threads', () => {
+  test('every open deletes the empty automatic threads and nothing else', async () => {
+    const kept = await entry({ date: '2024-05-17', highlight_tier: 2 });
+    await syncAutoBeadForEntry(kept);
+    const emptyUser = await userThread('Someday');
+    // as another vault, a restored archive or a start with automatic threads off leaves them
+    await vault().db.execAsync(`
+      INSERT INTO threads (name, kind, anchor_kind, anchor_date) VALUES
+        ('Monday, 6 May 2024', 'auto_day', 'day', '2024-05-06'),
+        ('Week of 29 April 2024', 'auto_week', 'week', '2024-04-29'),
+        ('April 2024', 'auto_month', 'month', '2024-04-01');`);
+    await closeDatabase();
+    await initDatabase();
+    expect((await autoThreads()).map((t) => `${t.kind} ${t.anchor_date}`)).toEqual([
+      'auto_day 2024-05-17',
+      'auto_month 2024-05-01',
+      'auto_week 2024-05-13',
+    ]);
+    expect(await getDb()!.getAllAsync('SELECT id FROM threads WHERE id = ?', [emptyUser])).toEqual([
+      { id: emptyUser },
+    ]);
+  });
+
+  test('without the unique day index, saving again adds no day thread and keeps the oldest', async () => {
+    const db = vault().db;
+    const first = await entry({ date: '2024-05-17' });
+    await syncAutoBeadForEntry(first);
+    // a file where two threads of one day kept the unique index from being built
+    await db.execAsync('DROP INDEX idx_threads_auto_day_unique');
+    const { lastInsertRowId: twin } = await db.runAsync(
+      "INSERT INTO threads (name, kind, anchor_kind, anchor_date) VALUES ('Friday, 17 May 2024', 'auto_day', 'day', '2024-05-17')",
+    );
+    const other = await entry({ date: '2024-05-17' });
+    await db.runAsync(
+      "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'dot', 'solid', 'ember')",
+      [twin, other.id],
+    );
+    const saved = await entry({ date: '2024-05-17' });
+    for (let i = 0; i < 3; i += 1) await syncAutoBeadForEntry(saved);
+    const days = (await autoThreads()).filter((t) => t.kind === 'auto_day');
+    expect(days.map((t) => t.name)).toEqual(['Friday, 17 May 2024', 'Friday, 17 May 2024']);
+    const oldest = Math.min(...days.map((t) => t.id));
+    expect((await beadsOf(saved.id)).map((b) => b.thread_id)).toEqual([oldest]);
   });
 });

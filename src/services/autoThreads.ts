@@ -11,11 +11,14 @@ import {
   minuteOfDay,
   placeholderBeadForDate,
 } from './autoThreadPlacement';
+import { AUTO_KINDS_SQL, pruneEmptyAutoThreads } from './autoThreadPrune';
 import { getDb } from './database';
+import { messageOf } from './errors';
 import { chunkIds, placeholders } from './idLists';
 
-// the placement rules are part of this store's surface
+// the placement rules and the prune are part of this store's surface
 export * from './autoThreadPlacement';
+export { pruneEmptyAutoThreads } from './autoThreadPrune';
 
 export const AUTO_THREAD_ENABLED_KEY = 'druvel_auto_thread_enabled';
 export const AUTO_THREAD_BACKFILL_DONE_KEY = 'druvel_auto_thread_backfill_done';
@@ -37,17 +40,11 @@ export type AutoThreadEntry = {
 
 type StoredTimes = { time: string | null; created_at: string | null };
 
-const AUTO_KINDS_SQL = "('auto_day', 'auto_week', 'auto_month')";
-
 const KIND_DETAILS: Record<AutoThreadKind, { anchorKind: string; name: (anchor: string) => string }> = {
   auto_day: { anchorKind: 'day', name: formatThreadName },
   auto_week: { anchorKind: 'week', name: formatWeekThreadName },
   auto_month: { anchorKind: 'month', name: formatMonthThreadName },
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function readFlag(key: string): Promise<string | null> {
   try {
@@ -96,28 +93,35 @@ function tierOf(entry: AutoThreadEntry): number {
   return Number.isFinite(tier) ? tier : 0;
 }
 
-async function ensureAutoThread(tx: SqlExecutor, kind: AutoThreadKind, anchorDate: string): Promise<number | null> {
-  const { anchorKind, name } = KIND_DETAILS[kind];
-  await tx.runAsync(
-    "INSERT OR IGNORE INTO threads (name, description, anchor_kind, anchor_date, kind) VALUES (?, '', ?, ?, ?)",
-    [name(anchorDate), anchorKind, anchorDate, kind],
-  );
+/**
+ * The automatic thread of a kind and anchor date, made when there is none.
+ * Looked up first: a file whose unique index could not be built (it already
+ * held two such threads) would otherwise get one more at every save. The
+ * oldest wins.
+ */
+async function ensureAutoThread(tx: SqlExecutor, kind: AutoThreadKind, anchorDate: string): Promise<number> {
   const row = await tx.getFirstAsync<{ id: number }>(
     'SELECT id FROM threads WHERE kind = ? AND anchor_date = ? ORDER BY id LIMIT 1',
     [kind, anchorDate],
   );
-  return row ? row.id : null;
+  if (row) return row.id;
+  const { anchorKind, name } = KIND_DETAILS[kind];
+  const { lastInsertRowId } = await tx.runAsync(
+    "INSERT INTO threads (name, description, anchor_kind, anchor_date, kind) VALUES (?, '', ?, ?, ?)",
+    [name(anchorDate), anchorKind, anchorDate, kind],
+  );
+  return lastInsertRowId;
 }
 
-export function ensureAutoThreadForDate(tx: SqlExecutor, date: string): Promise<number | null> {
+export function ensureAutoThreadForDate(tx: SqlExecutor, date: string): Promise<number> {
   return ensureAutoThread(tx, 'auto_day', date);
 }
 
-export function ensureAutoWeekThreadForAnchor(tx: SqlExecutor, anchorDate: string): Promise<number | null> {
+export function ensureAutoWeekThreadForAnchor(tx: SqlExecutor, anchorDate: string): Promise<number> {
   return ensureAutoThread(tx, 'auto_week', anchorDate);
 }
 
-export function ensureAutoMonthThreadForAnchor(tx: SqlExecutor, anchorDate: string): Promise<number | null> {
+export function ensureAutoMonthThreadForAnchor(tx: SqlExecutor, anchorDate: string): Promise<number> {
   return ensureAutoThread(tx, 'auto_month', anchorDate);
 }
 
@@ -166,41 +170,13 @@ export async function detachEntryFromAutoThreads(tx: SqlExecutor, entryId: numbe
   return left.map((r) => r.thread_id);
 }
 
-const PRUNE_SQL = `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL}
-  AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`;
-
-/**
- * Deletes the automatic threads that hold no bead. Given the threads an entry
- * has just left, it looks at those alone: every placement and removal prunes
- * what it empties and nothing else takes beads off automatic threads, so no
- * other one can be empty, and a save costs the same in a journal of any size.
- * Without ids it sweeps every automatic thread.
- */
-export async function pruneEmptyAutoThreads(tx: SqlExecutor, leftThreadIds?: readonly number[]): Promise<void> {
-  if (!leftThreadIds) {
-    await tx.runAsync(PRUNE_SQL);
-    return;
-  }
-  for (const chunk of chunkIds(leftThreadIds)) {
-    await tx.runAsync(`${PRUNE_SQL} AND id IN (${placeholders(chunk.length)})`, chunk);
-  }
-}
-
 /** The automatic threads the entry belongs on, made sure of, in day, week, month order. */
 async function targetThreadIds(tx: SqlExecutor, date: string, tier: number): Promise<number[]> {
-  const ids: number[] = [];
-  const dayId = await ensureAutoThreadForDate(tx, date);
-  if (dayId != null) ids.push(dayId);
+  const ids = [await ensureAutoThreadForDate(tx, date)];
   const weekAnchor = tier >= 1 ? getWeekAnchor(date) : null;
-  if (weekAnchor) {
-    const weekId = await ensureAutoWeekThreadForAnchor(tx, weekAnchor);
-    if (weekId != null) ids.push(weekId);
-  }
+  if (weekAnchor) ids.push(await ensureAutoWeekThreadForAnchor(tx, weekAnchor));
   const monthAnchor = tier >= 2 ? getMonthAnchor(date) : null;
-  if (monthAnchor) {
-    const monthId = await ensureAutoMonthThreadForAnchor(tx, monthAnchor);
-    if (monthId != null) ids.push(monthId);
-  }
+  if (monthAnchor) ids.push(await ensureAutoMonthThreadForAnchor(tx, monthAnchor));
   return ids;
 }
 
@@ -315,8 +291,6 @@ export async function backfillAutoThreadsIfNeeded(): Promise<void> {
     if (!hasIdAndDate(entry)) continue;
     await placeEntry(db, entry, { time: entry.time, created_at: entry.created_at });
   }
-  // placements prune only what they empty; this clears any empty thread an older file brought along
-  if (entries.length > 0) await db.withTransactionAsync((tx) => pruneEmptyAutoThreads(tx));
   await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
 }
 

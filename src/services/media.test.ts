@@ -137,6 +137,19 @@ describe('persistMediaUri', () => {
     expect(read(stored)).toBe('foreign');
   });
 
+  test.each([
+    ['a ".." segment', (folder: string) => `${folder}photos/../../../../outside-secret.txt`],
+    ['an encoded ".." segment', (folder: string) => `${folder}photos/%2e%2e/%2E%2E/outside-secret.txt`],
+    ['a "." segment', (folder: string) => `${folder}photos/./p_1.jpg`],
+  ])('a location with %s is neither stored already nor copied', async (_label, build) => {
+    const secret = writeFile(`${vault().platform.files.documentDirectory}../outside-secret.txt`, 'secret');
+    const location = build(folderOf('default'));
+    expect(await persistMediaUri(location, 'photo')).toBe(location);
+    expect(namesIn(`${folderOf('default')}photos/`)).toEqual([]);
+    expect(vault().platform.log.texts('warn')).toEqual([expect.stringMatching(/^persistMediaUri: keeping original URI —/)]);
+    expect(read(secret)).toBe('secret');
+  });
+
   test('keeps the source and warns when the copy fails', async () => {
     const missing = `${vault().platform.files.cacheDirectory}gone.jpg`;
     expect(await persistMediaUri(missing, 'photo')).toBe(missing);
@@ -203,6 +216,26 @@ describe('rescueAndSweepMedia', () => {
     expect(namesIn(`${folderOf('default')}photos/`).sort()).toEqual([copied.split('/').pop(), 'p_5_old.jpg'].sort());
   });
 
+  test('a row whose location climbs out with ".." is neither repaired nor copied in', async () => {
+    const entry = await addEntry();
+    const documents = vault().platform.files.documentDirectory;
+    writeFile(`${documents}../outside-secret.txt`, 'secret');
+    // the folders exist, so each of these locations names the secret file
+    mkdirSync(fsPathOf(`${folderOf('default')}photos/`), { recursive: true });
+    const climbs = [
+      'file:///var/old-install/Documents/attachments/default/photos/../../../../outside-secret.txt',
+      `${folderOf('default')}photos/../../../../outside-secret.txt`,
+      `${documents}attachments/../../outside-secret.txt`,
+    ];
+    const rows = [];
+    for (const uri of climbs) rows.push(await addPhotoRow(entry, uri));
+    await rescueAndSweepMedia();
+    // the first names the secret once moved under this install's documents folder
+    for (const uri of climbs.slice(1)) expect(read(uri)).toBe('secret');
+    for (const [i, id] of rows.entries()) expect(await photoUri(id)).toBe(climbs[i]);
+    expect(namesIn(`${folderOf('default')}photos/`)).toEqual([]);
+  });
+
   test('copies in a voice note kept in another vault folder', async () => {
     const entry = await addEntry();
     const foreign = writeFile(`${folderOf('v_9_zz')}voice/v_1_x.m4a`, 'voice');
@@ -267,6 +300,29 @@ describe('rescueAndSweepMedia', () => {
         .some((t) => t.startsWith('rescueAndSweepMedia aborted:')),
     ).toBe(true);
     expect(exists(file)).toBe(true);
+  });
+
+  test('a vault switch just before a delete stops the sweep before it deletes', async () => {
+    const first = folderOf('default');
+    const stray = writeFile(`${first}photos/p_2_stray.jpg`, 'stray', 48 * HOUR);
+    const other = await createVault('Other');
+    const port = vault().platform.files;
+    const getInfo = port.getInfo.bind(port);
+    let switched = false;
+    port.getInfo = async (location) => {
+      const info = await getInfo(location);
+      // the file was found old enough: switch now, between that look-up and the delete
+      if (location === stray && !switched) {
+        switched = true;
+        await closeDatabase();
+        await setCurrentVault(other.id);
+        await initDatabase();
+      }
+      return info;
+    };
+    await rescueAndSweepMedia();
+    expect(switched).toBe(true);
+    expect(exists(stray)).toBe(true);
   });
 
   test('a vault switch in the middle of a sweep deletes nothing of either vault', async () => {

@@ -2,6 +2,8 @@ import { clock, files, log, type SqlDatabase } from '../platform';
 import type { FileInfo } from '../platform/files/types';
 
 import { getDb } from './database';
+import { messageOf } from './errors';
+import { isInsideFolder, isPlainLocation } from './paths';
 import { randomBase36Suffix } from './randomText';
 import { attachmentsDirFor, getCurrentVaultId } from './vaults';
 
@@ -20,10 +22,6 @@ const LOCAL_SCHEMES = ['file:', 'opfs:'] as const;
 // The browser hands picked and recorded files over as blob: addresses, which die with the page.
 const BROWSER_SOURCE_SCHEMES = ['blob:'] as const;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function startsWithAny(text: string, prefixes: readonly string[]): boolean {
   return prefixes.some((p) => text.startsWith(p));
 }
@@ -41,7 +39,6 @@ export function extensionOf(location: string): string {
   const ext = path.slice(dot + 1).toLowerCase();
   return /^[a-z0-9]{1,8}$/.test(ext) ? `.${ext}` : '';
 }
-
 
 /** A fresh name for a copy: "p_" or "v_", the time in ms, "_", random characters and the source's extension. */
 export function mediaFileName(kind: MediaKind, source: string): string {
@@ -82,8 +79,9 @@ export async function persistMediaUri(location: string, kind: MediaKind): Promis
   if (!location || !isMediaKind(kind)) return location;
   if (!startsWithAny(location, LOCAL_SCHEMES) && !startsWithAny(location, BROWSER_SOURCE_SCHEMES)) return location;
   try {
+    if (!isPlainLocation(location)) throw new Error('the location has a "." or ".." segment');
     const folder = attachmentsDirFor(await getCurrentVaultId());
-    if (location.startsWith(folder)) return location;
+    if (isInsideFolder(location, folder)) return location;
     return await copyIntoStore(location, kind, folder);
   } catch (error) {
     log().warn('persistMediaUri: keeping original URI —', messageOf(error));
@@ -116,13 +114,14 @@ async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
   const documents = files().documentDirectory;
   for (const row of rows) {
     const uri = row.uri;
-    if (!uri || uri.startsWith(run.folder)) continue;
+    // a location that climbs out with ".." is never taken in, whatever folder its text starts with
+    if (!uri || !isPlainLocation(uri) || isInsideFolder(uri, run.folder)) continue;
     let candidate: string | null = null;
     const at = uri.indexOf('attachments/');
     if (at >= 0) {
       // the same file under this install's documents folder (an earlier install had another path)
       const moved = documents + uri.slice(at);
-      if (moved.startsWith(run.folder) && (await fileExists(moved))) candidate = moved;
+      if (isInsideFolder(moved, run.folder) && (await fileExists(moved))) candidate = moved;
     }
     if (!candidate && startsWithAny(uri, LOCAL_SCHEMES) && (await fileExists(uri))) {
       ensureSameVault(run);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { SqlExecutor } from '../platform';
 import { fsPathOf } from '../platform/files/node';
+import { failStatementsMatching } from '../testing/failingSql';
 import { platformPerTest } from '../testing/nodeVault';
 import { closeDatabase, getCurrentDbFilename, getDb, initDatabase } from './database';
 import { BASE_SCHEMA, runUpgradeSteps } from './schema';
@@ -219,6 +220,22 @@ function failing(db: SqlExecutor, pattern: RegExp): SqlExecutor {
 }
 
 describe('each upgrade failure logs its warning and the others go on', () => {
+  test('a kind column that cannot be added ends its step before the indexes that need it', async () => {
+    writeOldFile();
+    const port = env().platform.sqlite;
+    failStatementsMatching(env().platform, /ADD COLUMN kind/);
+    const db = await initDatabase();
+    expect(env().platform.log.texts('warn').filter((t) => t.startsWith('ensureThreadKindColumn'))).toEqual([
+      'ensureThreadKindColumn: ADD COLUMN kind failed: disk I/O error',
+    ]);
+    const idx = await names(db, 'index');
+    expect(idx.filter((n) => n.startsWith('idx_threads_kind') || n.startsWith('idx_threads_auto'))).toEqual([]);
+    // the next open tries again
+    env().platform.sqlite = port;
+    await closeDatabase();
+    expect(await names(await initDatabase(), 'index')).toContain('idx_threads_auto_day_unique');
+  });
+
   test.each([
     [/table_info\(entries\)/, 'ensureBeadColumns: failed to read entries schema: disk I/O error'],
     [/ADD COLUMN bead_mood/, 'ensureBeadColumns: ADD COLUMN bead_mood failed: disk I/O error'],
@@ -293,6 +310,61 @@ describe('the handle', () => {
     await expect(initDatabase()).rejects.toThrow(/view/i);
     expect(getDb()).toBeNull();
     expect(getCurrentDbFilename()).toBeNull();
+  });
+
+  test('foreign keys that stay off stop the open: no handle is given out', async () => {
+    // the pragma takes no effect and the check reads nothing back
+    env().platform.sqlite.switches.ignored = /PRAGMA foreign_keys/;
+    await expect(initDatabase()).rejects.toThrow('Foreign keys could not be turned on');
+    expect(getDb()).toBeNull();
+    expect(getCurrentDbFilename()).toBeNull();
+  });
+
+  test('two opens at once share one opening; the handle is given out only once the schema is built', async () => {
+    const opened = jest.spyOn(env().platform.sqlite, 'openDatabase');
+    const seen: (SqlExecutor | null)[] = [];
+    const first = initDatabase();
+    const second = initDatabase();
+    let settled = false;
+    void first.then(() => {
+      settled = true;
+    });
+    while (!settled) {
+      seen.push(getDb());
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen.every((db) => db === null)).toBe(true);
+    expect(getDb()).toBe(a);
+    expect(await names(a, 'table')).toContain('entries');
+  });
+
+  test('a close asked for while the file opens waits for the opening, then closes it', async () => {
+    const opening = initDatabase();
+    const closing = closeDatabase();
+    const db = await opening;
+    await closing;
+    expect(getDb()).toBeNull();
+    await expect(db.getAllAsync('SELECT 1')).rejects.toThrow();
+  });
+
+  test('a file opened read-only is named in a warning', async () => {
+    await initDatabase();
+    await closeDatabase();
+    env().platform.log.clear();
+    env().platform.sqlite.readOnly = true;
+    await initDatabase().catch(() => undefined);
+    const warnings = env().platform.log.texts('warn');
+    expect(warnings).toContainEqual(expect.stringMatching(/^initDatabase: journal\.db cannot be written: .*readonly/));
+  });
+
+  test('a journal mode other than WAL is named in a warning', async () => {
+    env().platform.sqlite.switches.ignored = /PRAGMA journal_mode = WAL/;
+    await initDatabase();
+    expect(env().platform.log.texts('warn')).toEqual(['initDatabase: journal.db keeps journal mode unknown instead of WAL']);
   });
 
   test('getDb is empty before init and after close; closing twice is harmless', async () => {

@@ -1,5 +1,7 @@
 import { log, type SqlExecutor } from '../platform';
 
+import { messageOf } from './errors';
+
 // Tables as a new file has them before the upgrade steps run. Columns that an
 // upgrade step adds to older files are left to that step, and so are indexes
 // over them: on an older file this script runs before the upgrades.
@@ -124,10 +126,6 @@ CREATE TABLE IF NOT EXISTS import_ledger (
 );
 CREATE INDEX IF NOT EXISTS idx_import_ledger_hash ON import_ledger(hash);
 `;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function warn(text: string, error: unknown): void {
   log().warn(text, messageOf(error));

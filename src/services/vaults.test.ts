@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 
 import { fsPathOf } from '../platform/files/node';
+import { isPinSet, setPin, verifyPin } from './pin';
 import { platformPerTest } from '../testing/nodeVault';
 import {
   attachmentsDirFor,
@@ -13,9 +14,12 @@ import {
   getCurrentVaultId,
   getVault,
   isValidVaultId,
+  LEGACY_PIN_KEY,
   listVaults,
   MIGRATED_KEY,
   newVaultId,
+  pinKeyForVault,
+  pinSetKeyForVault,
   renameVault,
   setCurrentVault,
   VAULTS_KEY,
@@ -89,19 +93,100 @@ describe('ensureRegistry', () => {
     expect(copied).toMatch(/^pbkdf2-sha256\$/);
     expect(kv().get('journal_pin_default_set')).toBe('true');
     expect(kv().has('journal_pin_v_3_q1')).toBe(false);
+    // no value in the store keeps the digits
+    expect(kv().has(LEGACY_PIN_KEY)).toBe(false);
+    for (const value of kv().values()) expect(value).not.toContain('4821');
     kv().set('journal_app_pin', '9999');
     kv().delete('journal_pin_default');
     await ensureRegistry();
     expect(kv().has('journal_pin_default')).toBe(false);
   });
 
+  test('a migration whose emptying of the earlier key fails runs again, copying the same PIN', async () => {
+    kv().set('journal_app_pin', '4821');
+    env().platform.keyValue.failWrites = new Set([LEGACY_PIN_KEY]);
+    await expect(ensureRegistry()).rejects.toThrow();
+    expect(kv().has(MIGRATED_KEY)).toBe(false);
+    env().platform.keyValue.failWrites = false;
+    await ensureRegistry();
+    expect(kv().has(LEGACY_PIN_KEY)).toBe(false);
+    expect(kv().get(MIGRATED_KEY)).toBe('true');
+  });
+
   test('a failed write rejects the operation', async () => {
     env().platform.keyValue.failWrites = true;
     await expect(ensureRegistry()).rejects.toThrow();
   });
+
+  test('a registry that stays unusable is copied once, however often it is read', async () => {
+    kv().set(VAULTS_KEY, '{not json');
+    env().platform.keyValue.failWrites = new Set([VAULTS_KEY]);
+    for (let start = 0; start < 3; start += 1) {
+      await expect(ensureRegistry()).rejects.toThrow();
+      env().platform.clock.advance(1_000);
+    }
+    const copies = () => [...kv().entries()].filter(([k]) => /^journal_vaults_corrupt\d+$/.test(k));
+    expect(copies().map(([, v]) => v)).toEqual(['{not json']);
+    // another corrupt value is kept beside the first
+    kv().set(VAULTS_KEY, '[1, 2]');
+    await expect(ensureRegistry()).rejects.toThrow();
+    expect(copies().map(([, v]) => v).sort()).toEqual(['[1, 2]', '{not json']);
+  });
+});
+
+describe('overlapping changes', () => {
+  test('vaults created, renamed and deleted at once are all kept as each call resolved', async () => {
+    const [a, b] = await Promise.all([createVault('A'), createVault('B')]);
+    const results = await Promise.allSettled([
+      createVault('C'),
+      createVault('D'),
+      renameVault(a.id, 'A2'),
+      deleteVault(b.id),
+      createVault('E'),
+      createVault('F'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(Array(6).fill('fulfilled'));
+    const names = (await listVaults()).map((v) => v.name);
+    expect(names).toEqual(['Journal', 'A2', 'C', 'D', 'E', 'F']);
+    const ids = (await listVaults()).map((v) => v.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('two names that differ only in case, created at once: one is refused', async () => {
+    const results = await Promise.allSettled([createVault('Same'), createVault('same')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(results.find((r) => r.status === 'rejected')).toMatchObject({
+      reason: new Error('A vault with this name already exists'),
+    });
+    expect((await listVaults()).map((v) => v.name.toLowerCase())).toEqual(['journal', 'same']);
+  });
 });
 
 describe('vault records', () => {
+  test.each([
+    ['default', true],
+    ['v_1_a', true],
+    ['v_1718000000000_abc123', true],
+    ['v_1234567890123456_z', true],
+    ['v_12345678901234567_z', false],
+    ['v_1_abcdefg', false],
+    ['v__a', false],
+    ['v_1_', false],
+    ['v_1_A', false],
+    ['v_1_a/../x', false],
+    ['v_1_a\n', false],
+    ['../default', false],
+  ])('the id %j is valid: %p', (id, valid) => {
+    expect(isValidVaultId(id)).toBe(valid);
+  });
+
+  test.each(['v_1_a/../x', '../etc', 'v_1_a/', ''])('names built from the id %j are refused', (id) => {
+    expect(() => attachmentsDirFor(id)).toThrow('Invalid vault id');
+    expect(() => dbFilePathFor({ id })).toThrow('Invalid vault id');
+    expect(() => pinKeyForVault(id)).toThrow('Invalid vault id');
+    expect(() => pinSetKeyForVault(id)).toThrow('Invalid vault id');
+  });
+
   test('new ids have the safe form and may have a short suffix', () => {
     const id = newVaultId();
     expect(id).toMatch(/^v_\d+_[0-9a-z]{1,6}$/);
@@ -178,5 +263,26 @@ describe('deleteVault', () => {
   test('a vault never opened goes without error', async () => {
     const work = await createVault('Work');
     expect(await deleteVault(work.id)).toEqual([DEFAULT]);
+  });
+
+  test("the database goes through the platform's own deletion", async () => {
+    const work = await createVault('Work');
+    const deleted = jest.spyOn(env().platform.sqlite, 'deleteDatabase');
+    await deleteVault(work.id);
+    expect(deleted).toHaveBeenCalledWith(`journal_${work.id}.db`);
+  });
+
+  test('a PIN flag that cannot be deleted keeps its hash, so the vault still opens with its PIN', async () => {
+    const work = await createVault('Work');
+    await setCurrentVault(work.id);
+    await setPin('8642');
+    await setCurrentVault('default');
+    env().platform.keyValue.failWrites = new Set([`journal_pin_${work.id}_set`, VAULTS_KEY]);
+    await expect(deleteVault(work.id)).rejects.toThrow();
+    env().platform.keyValue.failWrites = false;
+    // the registry write failed, so the vault is still listed, and still says it has a PIN
+    await setCurrentVault(work.id);
+    expect(await isPinSet()).toBe(true);
+    expect(await verifyPin('8642')).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
-import { clock, files, keyValue, log } from '../platform';
+import { clock, files, keyValue, log, sqlite } from '../platform';
 
+import { createAsyncLock } from './asyncLock';
 import { hashPin } from './pinHash';
 import { randomBase36Suffix } from './randomText';
 
@@ -12,27 +13,36 @@ export const DEFAULT_DB_FILENAME = 'journal.db';
 export const VAULTS_KEY = 'journal_vaults';
 export const CURRENT_VAULT_KEY = 'journal_current_vault';
 export const VAULTS_CORRUPT_KEY_PREFIX = 'journal_vaults_corrupt';
+/** Names the newest corrupt copy, so that a registry that stays unusable is copied once. */
+export const LAST_CORRUPT_COPY_KEY = 'journal_vaults_last_corrupt_copy';
 export const LEGACY_PIN_KEY = 'journal_app_pin';
 export const LEGACY_PIN_SET_KEY = 'journal_app_pin_set';
 export const MIGRATED_KEY = 'journal_vaults_migrated_v1';
 
-const VAULT_ID_PATTERN = /^(default|v_\d+_[0-9a-z]{1,6})$/;
+// the milliseconds of a clock fit in 16 digits until the year 318857
+const VAULT_ID_PATTERN = /^(default|v_[0-9]{1,16}_[0-9a-z]{1,6})$/;
 
 /** Ids name files and folders, so only the two forms the app makes are accepted. */
 export function isValidVaultId(id: unknown): id is string {
   return typeof id === 'string' && VAULT_ID_PATTERN.test(id);
 }
 
+/** Every name built from an id goes through here: an id of another form never reaches a path or a key. */
+function checkedId(vaultId: string): string {
+  if (!isValidVaultId(vaultId)) throw new Error('Invalid vault id');
+  return vaultId;
+}
+
 export function dbFilenameFor(vaultId: string): string {
-  return vaultId === DEFAULT_VAULT_ID ? DEFAULT_DB_FILENAME : `journal_${vaultId}.db`;
+  return checkedId(vaultId) === DEFAULT_VAULT_ID ? DEFAULT_DB_FILENAME : `journal_${vaultId}.db`;
 }
 
 export function pinKeyForVault(vaultId: string): string {
-  return `journal_pin_${vaultId}`;
+  return `journal_pin_${checkedId(vaultId)}`;
 }
 
 export function pinSetKeyForVault(vaultId: string): string {
-  return `journal_pin_${vaultId}_set`;
+  return `journal_pin_${checkedId(vaultId)}_set`;
 }
 
 export function sqliteDirectory(): string {
@@ -45,7 +55,7 @@ export function dbFilePathFor(vault: Pick<Vault, 'id'>): string {
 }
 
 export function attachmentsDirFor(vaultId: string): string {
-  return `${files().documentDirectory}attachments/${vaultId}/`;
+  return `${files().documentDirectory}attachments/${checkedId(vaultId)}/`;
 }
 
 export function newVaultId(): string {
@@ -58,7 +68,12 @@ function defaultVault(): Vault {
 }
 
 async function keepCorruptCopy(raw: string): Promise<void> {
-  await keyValue().setItem(VAULTS_CORRUPT_KEY_PREFIX + clock().now(), raw);
+  const kv = keyValue();
+  const last = await kv.getItem(LAST_CORRUPT_COPY_KEY);
+  if (last && (await kv.getItem(last)) === raw) return;
+  const key = VAULTS_CORRUPT_KEY_PREFIX + clock().now();
+  await kv.setItem(key, raw);
+  await kv.setItem(LAST_CORRUPT_COPY_KEY, key);
 }
 
 /**
@@ -103,7 +118,11 @@ async function writeRegistry(list: Vault[]): Promise<void> {
   await keyValue().setItem(VAULTS_KEY, JSON.stringify(records));
 }
 
-/** One-time copy of the single PIN of the one-vault layout to the default vault. */
+/**
+ * One-time copy of the single PIN of the one-vault layout to the default
+ * vault, as a hash; the earlier key is emptied before the run counts as done,
+ * so that no value in the store keeps the digits.
+ */
 async function ensureMigrated(): Promise<void> {
   const kv = keyValue();
   if ((await kv.getItem(MIGRATED_KEY)) === 'true') return;
@@ -113,10 +132,15 @@ async function ensureMigrated(): Promise<void> {
     await kv.setItem(pinKeyForVault(DEFAULT_VAULT_ID), await hashPin(legacyPin));
   }
   if (legacySet === 'true') await kv.setItem(pinSetKeyForVault(DEFAULT_VAULT_ID), 'true');
+  if (legacyPin !== null) await kv.deleteItem(LEGACY_PIN_KEY);
   await kv.setItem(MIGRATED_KEY, 'true');
 }
 
-export async function ensureRegistry(): Promise<Vault[]> {
+// Every operation reads and repairs the store, and most write it: one at a
+// time, each reading afresh, so that overlapping calls never lose a change.
+const registryLock = createAsyncLock();
+
+async function ensureRegistryLocked(): Promise<Vault[]> {
   await ensureMigrated();
   let list = await readRegistry();
   if (!list || list.length === 0) {
@@ -130,6 +154,28 @@ export async function ensureRegistry(): Promise<Vault[]> {
   return list;
 }
 
+async function currentIdLocked(list: readonly Vault[]): Promise<string> {
+  const current = await keyValue().getItem(CURRENT_VAULT_KEY);
+  return current && list.some((v) => v.id === current) ? current : DEFAULT_VAULT_ID;
+}
+
+function withRegistry<T>(work: (list: Vault[]) => Promise<T>): Promise<T> {
+  return registryLock.run(async () => work(await ensureRegistryLocked()));
+}
+
+/**
+ * Runs `work` with the current vault's id under the lock that every change of
+ * the registry and of PIN keys takes, so that the id stays current and no
+ * other change interleaves. `work` must not call the operations of this store.
+ */
+export function withCurrentVault<T>(work: (vaultId: string) => Promise<T>): Promise<T> {
+  return withRegistry(async (list) => work(await currentIdLocked(list)));
+}
+
+export function ensureRegistry(): Promise<Vault[]> {
+  return withRegistry(async (list) => list);
+}
+
 export function listVaults(): Promise<Vault[]> {
   return ensureRegistry();
 }
@@ -139,20 +185,22 @@ export async function getVault(vaultId: string): Promise<Vault | null> {
   return list.find((v) => v.id === vaultId) ?? null;
 }
 
-export async function getCurrentVaultId(): Promise<string> {
-  const list = await ensureRegistry();
-  const current = await keyValue().getItem(CURRENT_VAULT_KEY);
-  return current && list.some((v) => v.id === current) ? current : DEFAULT_VAULT_ID;
+export function getCurrentVaultId(): Promise<string> {
+  return withCurrentVault(async (id) => id);
 }
 
-export async function getCurrentVault(): Promise<Vault | null> {
-  return getVault(await getCurrentVaultId());
+export function getCurrentVault(): Promise<Vault | null> {
+  return withRegistry(async (list) => {
+    const id = await currentIdLocked(list);
+    return list.find((v) => v.id === id) ?? null;
+  });
 }
 
-export async function setCurrentVault(vaultId: string): Promise<void> {
-  const list = await ensureRegistry();
-  if (!list.some((v) => v.id === vaultId)) throw new Error('Vault not found');
-  await keyValue().setItem(CURRENT_VAULT_KEY, vaultId);
+export function setCurrentVault(vaultId: string): Promise<void> {
+  return withRegistry(async (list) => {
+    if (!list.some((v) => v.id === vaultId)) throw new Error('Vault not found');
+    await keyValue().setItem(CURRENT_VAULT_KEY, vaultId);
+  });
 }
 
 function sameName(a: string, b: string): boolean {
@@ -162,58 +210,64 @@ function sameName(a: string, b: string): boolean {
 export async function createVault(name: string | null | undefined): Promise<Vault> {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') throw new Error('Vault name cannot be empty');
-  const list = await ensureRegistry();
-  if (list.some((v) => sameName(v.name, trimmed))) throw new Error('A vault with this name already exists');
-  const id = newVaultId();
-  const vault: Vault = { id, name: trimmed, dbFilename: dbFilenameFor(id) };
-  await writeRegistry([...list, vault]);
-  return vault;
+  return withRegistry(async (list) => {
+    if (list.some((v) => sameName(v.name, trimmed))) throw new Error('A vault with this name already exists');
+    let id = newVaultId();
+    // two vaults made in one millisecond could draw the same suffix
+    while (list.some((v) => v.id === id)) id = newVaultId();
+    const vault: Vault = { id, name: trimmed, dbFilename: dbFilenameFor(id) };
+    await writeRegistry([...list, vault]);
+    return vault;
+  });
 }
 
 export async function renameVault(vaultId: string, name: string | null | undefined): Promise<Vault> {
   const trimmed = (name ?? '').trim();
   if (trimmed === '') throw new Error('Vault name cannot be empty');
-  const list = await ensureRegistry();
-  const index = list.findIndex((v) => v.id === vaultId);
-  if (index < 0) throw new Error('Vault not found');
-  if (list.some((v) => v.id !== vaultId && sameName(v.name, trimmed))) {
-    throw new Error('A vault with this name already exists');
-  }
-  const updated = { ...list[index], name: trimmed };
-  const next = [...list];
-  next[index] = updated;
-  await writeRegistry(next);
-  return updated;
+  return withRegistry(async (list) => {
+    const index = list.findIndex((v) => v.id === vaultId);
+    if (index < 0) throw new Error('Vault not found');
+    if (list.some((v) => v.id !== vaultId && sameName(v.name, trimmed))) {
+      throw new Error('A vault with this name already exists');
+    }
+    const updated = { ...list[index], name: trimmed };
+    const next = [...list];
+    next[index] = updated;
+    await writeRegistry(next);
+    return updated;
+  });
 }
 
-async function ignoreFailure(work: () => Promise<unknown>): Promise<void> {
+/** Whether the work succeeded; a failure is passed over. */
+async function ignoreFailure(work: () => Promise<unknown>): Promise<boolean> {
   try {
     await work();
+    return true;
   } catch {
     // best effort: the registry write below still removes the vault
+    return false;
   }
 }
 
-export async function deleteVault(vaultId: string): Promise<Vault[]> {
-  const list = await ensureRegistry();
-  if (list.length < 2) throw new Error('Cannot delete the only vault');
-  const vault = list.find((v) => v.id === vaultId);
-  if (!vault) throw new Error('Vault not found');
-  if ((await getCurrentVaultId()) === vaultId) throw new Error('Switch to another vault before deleting this one');
-  const fs = files();
-  const dbPath = dbFilePathFor(vault);
-  for (const path of [dbPath, `${dbPath}-journal`, `${dbPath}-wal`, `${dbPath}-shm`]) {
+export function deleteVault(vaultId: string): Promise<Vault[]> {
+  return withRegistry(async (list) => {
+    if (list.length < 2) throw new Error('Cannot delete the only vault');
+    const vault = list.find((v) => v.id === vaultId);
+    if (!vault) throw new Error('Vault not found');
+    if ((await currentIdLocked(list)) === vaultId) throw new Error('Switch to another vault before deleting this one');
+    // the database's own deletion: in the browser the file lives in the database's storage, not in ours
+    await ignoreFailure(() => sqlite().deleteDatabase(dbFilenameFor(vault.id)));
+    const fs = files();
     await ignoreFailure(async () => {
-      if ((await fs.getInfo(path)).exists) await fs.delete(path);
+      const dir = attachmentsDirFor(vault.id);
+      if ((await fs.getInfo(dir)).exists) await fs.delete(dir);
     });
-  }
-  await ignoreFailure(async () => {
-    const dir = attachmentsDirFor(vault.id);
-    if ((await fs.getInfo(dir)).exists) await fs.delete(dir);
+    // the hash goes only once the flag is gone: a vault must never say it has a PIN that nothing matches
+    if (await ignoreFailure(() => keyValue().deleteItem(pinSetKeyForVault(vault.id)))) {
+      await ignoreFailure(() => keyValue().deleteItem(pinKeyForVault(vault.id)));
+    }
+    const remaining = list.filter((v) => v.id !== vaultId);
+    await writeRegistry(remaining);
+    return remaining;
   });
-  await ignoreFailure(() => keyValue().deleteItem(pinKeyForVault(vault.id)));
-  await ignoreFailure(() => keyValue().deleteItem(pinSetKeyForVault(vault.id)));
-  const remaining = list.filter((v) => v.id !== vaultId);
-  await writeRegistry(remaining);
-  return remaining;
 }

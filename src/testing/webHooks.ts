@@ -6,6 +6,7 @@ import { restoreFromZip } from '../services/restore';
 import { ensureRegistry } from '../services/vaults';
 
 import { installClockOffset } from './clockOffset';
+import { benchHooks } from './webBenchHooks';
 
 /**
  * Only in builds made with EXPO_PUBLIC_DRUVEL_TEST_HOOKS=1: the browser tests
@@ -23,6 +24,7 @@ export function exposeTestHooks(platform: Platform): void {
     documentPicker: platform.documentPicker,
     http: platform.http,
     stores: { ensureRegistry, initDatabase, closeDatabase, getDb, exportCurrentVault, shareBackup, restoreFromZip },
+    ...benchHooks(platform),
   };
   // the shell's flows: a moved clock, and the dialogs and pickers that flows answer by clicking
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, installClockOffset(platform), {

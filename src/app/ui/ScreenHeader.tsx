@@ -16,10 +16,12 @@ export type ScreenHeaderProps = {
   left?: ReactNode;
   /** Buttons on the right, in order. */
   right?: ReactNode;
+  /** The title centred between the back button and the right slot, which keeps a button's width when empty (the settings screens). */
+  centered?: boolean;
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, subtitle, onBack, left, right }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({ title, subtitle, onBack, left, right, centered = false }: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -27,7 +29,7 @@ export function ScreenHeader({ title, subtitle, onBack, left, right }: ScreenHea
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null)}
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle !== undefined ? (
@@ -36,7 +38,7 @@ export function ScreenHeader({ title, subtitle, onBack, left, right }: ScreenHea
           </Text>
         ) : null}
       </View>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {right ? <View style={styles.right}>{right}</View> : centered ? <View style={styles.spacer} /> : null}
     </View>
   );
 }
@@ -54,5 +56,8 @@ const makeStyles = (colors: ThemeColors) =>
     titles: { flex: 1, minWidth: 0 },
     title: { fontSize: 22, fontWeight: '700', color: colors.text },
     subtitle: { fontSize: 12, fontStyle: 'italic', color: colors.textMuted },
+    centered: { fontSize: 18, textAlign: 'center' },
+    // as wide as the round back button
+    spacer: { width: 36 },
     right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   });

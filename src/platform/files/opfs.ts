@@ -2,13 +2,30 @@
 // origin-private file system under addresses of the form "opfs:///documents/…".
 export const OPFS_SCHEME = 'opfs:///';
 
+/** The decoded names of an address; "." and "..", NUL and encoded separators are refused. */
 export function segments(address: string): string[] {
   if (!address.startsWith(OPFS_SCHEME)) throw new Error(`Not a local file address: ${address}`);
   return address
     .slice(OPFS_SCHEME.length)
     .split('/')
     .filter((s) => s.length > 0)
-    .map((s) => decodeURIComponent(s));
+    .map((raw) => {
+      let name: string;
+      try {
+        name = decodeURIComponent(raw);
+      } catch {
+        throw new Error(`Not a valid file address: ${address}`);
+      }
+      if (name === '.' || name === '..' || name.includes('\0') || name.includes('/')) {
+        throw new Error(`Not a valid file name in ${address}`);
+      }
+      return name;
+    });
+}
+
+/** Whether the names of one address lie within (or are) those of another. */
+export function isWithin(inner: string[], outer: string[]): boolean {
+  return inner.length >= outer.length && outer.every((name, i) => inner[i] === name);
 }
 
 export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
@@ -56,14 +73,28 @@ export async function fileAt(address: string): Promise<File> {
   return entry.handle.getFile();
 }
 
-export async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
+/** The handle of the file at an address, made when missing; its folder must exist. */
+export async function fileHandleAt(address: string): Promise<FileSystemFileHandle> {
   const parts = segments(address);
   if (parts.length === 0) throw new Error(`Not a file address: ${address}`);
   const parent = await folderAt(parts.slice(0, -1), false);
-  const handle = await parent.getFileHandle(parts[parts.length - 1], { create: true });
+  return parent.getFileHandle(parts[parts.length - 1], { create: true });
+}
+
+/** Writes a file's whole content: it keeps its old bytes until the stream closes, and a failed write is discarded. */
+export async function writeWhole(handle: FileSystemFileHandle, data: Blob | string | Uint8Array): Promise<void> {
   const writable = await handle.createWritable();
-  await writable.write(data as FileSystemWriteChunkType);
-  await writable.close();
+  try {
+    await writable.write(data as FileSystemWriteChunkType);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+export async function writeBytes(address: string, data: Blob | string | Uint8Array): Promise<void> {
+  await writeWhole(await fileHandleAt(address), data);
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -45,6 +45,21 @@ async function exportBytes(fileName: string): Promise<Uint8Array | null> {
 
 const asideFile = (asideFolderUri: string, fileName: string): string => asideFolderUri + encodeURIComponent(fileName);
 
+// The worker pays for every page it reads from the origin-private file
+// system, so a scan is bound by the number of pages: at 64 KB a page a
+// 10,000-entry list loads several times faster than at the default 4 KB. The
+// page size takes effect only on a file without tables yet; a large cache
+// keeps repeated loads off the file system.
+export const WEB_PAGE_SIZE = 65_536;
+/** Given negative, in KiB: 128 MiB whatever the page size. */
+export const WEB_CACHE_SIZE_KIB = 131_072;
+
+async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
+  const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
+  if (Number(pages?.page_count ?? -1) === 0) await db.execAsync(`PRAGMA page_size = ${WEB_PAGE_SIZE}`);
+  await db.execAsync(`PRAGMA cache_size = -${WEB_CACHE_SIZE_KIB}`);
+}
+
 export function createExpoSqlite(): SqlitePort {
   const open = async (db: SQLite.SQLiteDatabase) =>
     createQueuedDatabase(
@@ -54,7 +69,16 @@ export function createExpoSqlite(): SqlitePort {
       }),
     );
   return {
-    openDatabase: async (fileName) => open(await SQLite.openDatabaseAsync(fileName)),
+    async openDatabase(fileName) {
+      const db = await SQLite.openDatabaseAsync(fileName);
+      try {
+        await prepareConnection(db);
+      } catch (error) {
+        await db.closeAsync().catch(() => undefined);
+        throw error;
+      }
+      return open(db);
+    },
     openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
       const incoming = await bytesOf(sourceUri);

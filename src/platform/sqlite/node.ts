@@ -8,6 +8,11 @@ import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlitePort, SqlValue } from './types';
 
+/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+export type StatementSwitches = { ignored: RegExp | null };
+
+const NO_SWITCHES: StatementSwitches = { ignored: null };
+
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -31,14 +36,20 @@ function guarded<T>(work: () => T): T {
 }
 
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
-export function openNodeConnection(filePath: string, options: { readonly?: boolean } = {}): RawConnection {
+export function openNodeConnection(
+  filePath: string,
+  options: { readonly?: boolean; switches?: StatementSwitches } = {},
+): RawConnection {
   const db = guarded(() =>
     options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
   );
+  const switches = options.switches ?? NO_SWITCHES;
+  const runs = (sql: string): boolean => !switches.ignored?.test(sql);
   const sync = {
-    exec: (script: string) => guarded(() => void db.exec(script)),
+    exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
     all: (sql: string, params: SqlValue[]) =>
       guarded(() => {
+        if (!runs(sql)) return [];
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
           stmt.run(...params);
@@ -48,6 +59,7 @@ export function openNodeConnection(filePath: string, options: { readonly?: boole
       }),
     run: (sql: string, params: SqlValue[]) =>
       guarded(() => {
+        if (!runs(sql)) return { lastInsertRowId: 0, changes: 0 };
         const stmt = db.prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -82,14 +94,25 @@ export function openNodeConnection(filePath: string, options: { readonly?: boole
   };
 }
 
+export type NodeSqlite = SqlitePort & {
+  /** Applies to every connection, those already open too. */
+  readonly switches: StatementSwitches;
+  /** Opens the vault files read-only from now on, as a file the app may not write. */
+  readOnly: boolean;
+};
+
 /** Opens files in `<documents>/SQLite/`, as the phone does. */
-export function createNodeSqlite(databaseFolder: string): SqlitePort {
-  return {
+export function createNodeSqlite(databaseFolder: string): NodeSqlite {
+  const port: NodeSqlite = {
+    switches: { ignored: null },
+    readOnly: false,
     async openDatabase(fileName) {
       mkdirSync(databaseFolder, { recursive: true });
-      return createQueuedDatabase(openNodeConnection(path.join(databaseFolder, fileName)));
+      const file = path.join(databaseFolder, fileName);
+      return createQueuedDatabase(openNodeConnection(file, { readonly: port.readOnly, switches: port.switches }));
     },
     openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri), { readonly: true })),
     ...databaseFileOperations(createNodeFiles(databaseFolder), () => `file://${databaseFolder}/`),
   };
+  return port;
 }

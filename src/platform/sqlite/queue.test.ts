@@ -4,8 +4,8 @@ import { rmSync } from 'node:fs';
 
 import { makeTempRoot } from '../../testing/nodeVault';
 import { openNodeConnection } from './node';
-import { createQueuedDatabase } from './queue';
-import type { RawConnection, SqlDatabase } from './types';
+import { createQueuedDatabase, ISSUED_FROM_INSIDE_MESSAGE, TRANSACTION_ENDED_MESSAGE } from './queue';
+import type { RawConnection, SqlDatabase, SqlExecutor } from './types';
 
 let root: string;
 let file: string;
@@ -96,10 +96,91 @@ describe('one handle, one queue', () => {
   test('run reports the last id and changed rows; booleans and undefined bind', async () => {
     const r = await db.runAsync('INSERT INTO t (v) VALUES (?)', ['x']);
     expect(r).toEqual({ lastInsertRowId: 1, changes: 1 });
+    await db.runAsync("INSERT INTO t (v) VALUES ('x'), ('x')");
     const u = await db.runAsync('UPDATE t SET v = ? WHERE id = ? OR ?', ['y', 1, false]);
     expect(u.changes).toBe(1);
+    expect(await values()).toEqual(['y', 'x', 'x']);
+    expect((await db.runAsync('UPDATE t SET v = ? WHERE ?', ['z', true])).changes).toBe(3);
     expect(await db.getFirstAsync('SELECT ? AS a, ? AS b', [true, undefined])).toEqual({ a: 1, b: null });
     expect(await db.getFirstAsync('SELECT v FROM t WHERE id = 99')).toBeNull();
+  });
+
+  test('an executor kept past the end of its transaction refuses work instead of joining the next one', async () => {
+    let kept: SqlExecutor | null = null;
+    await db.withTransactionAsync(async (t) => {
+      kept = t;
+      await t.runAsync('INSERT INTO t (v) VALUES (?)', ['first']);
+    });
+    const inside = deferred();
+    const release = deferred();
+    const next = db.withTransactionAsync(async (t) => {
+      await t.runAsync('INSERT INTO t (v) VALUES (?)', ['second']);
+      inside.resolve();
+      await release.promise;
+      throw new Error('rolled back');
+    });
+    await inside.promise;
+    await expect(kept!.runAsync('INSERT INTO t (v) VALUES (?)', ['stray'])).rejects.toThrow(TRANSACTION_ENDED_MESSAGE);
+    await expect(kept!.withTransactionAsync(async () => undefined)).rejects.toThrow(TRANSACTION_ENDED_MESSAGE);
+    release.resolve();
+    await expect(next).rejects.toThrow('rolled back');
+    expect(await values()).toEqual(['first']);
+  });
+
+  test('savepoints of one transaction run one at a time: a failing one undoes only its own work', async () => {
+    await db.withTransactionAsync(async (t) => {
+      const results = await Promise.allSettled([
+        t.withTransactionAsync(async (inner) => {
+          await inner.runAsync('INSERT INTO t (v) VALUES (?)', ['a1']);
+          await inner.runAsync('INSERT INTO t (v) VALUES (?)', ['a2']);
+          throw new Error('a fails');
+        }),
+        t.withTransactionAsync(async (inner) => {
+          await inner.runAsync('INSERT INTO t (v) VALUES (?)', ['b1']);
+          await inner.runAsync('INSERT INTO t (v) VALUES (?)', ['b2']);
+        }),
+        t.runAsync('INSERT INTO t (v) VALUES (?)', ['outer']),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    });
+    expect(await values()).toEqual(['b1', 'b2', 'outer']);
+  });
+
+  test('statements the work issues without awaiting them still belong to its transaction', async () => {
+    await expect(
+      db.withTransactionAsync(async (t) => {
+        void t.runAsync('INSERT INTO t (v) VALUES (?)', ['first']);
+        void t.runAsync('INSERT INTO t (v) VALUES (?)', ['second']);
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await values()).toEqual([]);
+    const finished: string[] = [];
+    await db.withTransactionAsync(async (t) => {
+      void t.runAsync('INSERT INTO t (v) VALUES (?)', ['a']).then(() => finished.push('a'));
+      void t.runAsync('INSERT INTO t (v) VALUES (?)', ['b']).then(() => finished.push('b'));
+    });
+    finished.push('committed');
+    expect(finished).toEqual(['a', 'b', 'committed']);
+  });
+
+  test.each([
+    ['before its first await', false],
+    ['after awaits', true],
+  ])('a statement on the enclosing handle from inside the work fails at once (%s)', async (_label, later) => {
+    await db.withTransactionAsync(async (t) => {
+      if (later) {
+        await t.runAsync('INSERT INTO t (v) VALUES (?)', ['inside']);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      await expect(db.getAllAsync('SELECT v FROM t')).rejects.toThrow(ISSUED_FROM_INSIDE_MESSAGE);
+      await expect(db.withTransactionAsync(async () => undefined)).rejects.toThrow(ISSUED_FROM_INSIDE_MESSAGE);
+      await t.withTransactionAsync(async (inner) => {
+        await inner.runAsync('INSERT INTO t (v) VALUES (?)', ['nested']);
+        await expect(t.runAsync('INSERT INTO t (v) VALUES (?)', ['lost'])).rejects.toThrow(ISSUED_FROM_INSIDE_MESSAGE);
+      });
+    });
+    expect(await values()).toEqual(later ? ['inside', 'nested'] : ['nested']);
   });
 
   test('the data reaches the file', async () => {
@@ -140,5 +221,72 @@ describe('statements that finish at once', () => {
       }),
     ).toThrow('stop');
     expect(await values()).toEqual(['now']);
+  });
+});
+
+describe('many callers at once', () => {
+  // Callers as a phone has them: screens and background work that start on
+  // their own turns of the event loop, with no ordering between them.
+  test('outside statements and transactions interleave without joining, losing or leaking rows', async () => {
+    let openTransactions = 0;
+    let issuedDuringTransaction = 0;
+    const committed: string[] = [];
+    const outside: string[] = [];
+    /** Waits some turns of the event loop, as callers driven by taps and timers do. */
+    const turns = async (count: number): Promise<void> => {
+      for (let i = 0; i <= count; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    const transactionCaller = async (caller: number): Promise<void> => {
+      for (let round = 0; round < 6; round += 1) {
+        await turns((caller * 7 + round * 3) % 5);
+        const fails = (caller + round) % 3 === 0;
+        const rows = [0, 1, 2].map((i) => `tx${caller}.${round}.${i}`);
+        try {
+          await db.withTransactionAsync(async (t) => {
+            openTransactions += 1;
+            try {
+              for (const v of rows) {
+                await t.runAsync('INSERT INTO t (v) VALUES (?)', [v]);
+                // a transaction sees its own rows and never a half of another's
+                const mine = await t.getAllAsync<{ v: string }>("SELECT v FROM t WHERE v LIKE 'tx%'");
+                expect(mine.filter((r) => rows.includes(r.v)).length).toBe(rows.indexOf(v) + 1);
+              }
+              if (fails) throw new Error('rolled back');
+            } finally {
+              openTransactions -= 1;
+            }
+          });
+          committed.push(...rows);
+        } catch (error) {
+          if ((error as Error).message !== 'rolled back') throw error;
+        }
+      }
+    };
+
+    const outsideCaller = async (caller: number): Promise<void> => {
+      for (let round = 0; round < 12; round += 1) {
+        await turns((caller * 5 + round * 2) % 7);
+        if (openTransactions > 0) issuedDuringTransaction += 1;
+        const v = `out${caller}.${round}`;
+        await db.runAsync('INSERT INTO t (v) VALUES (?)', [v]);
+        outside.push(v);
+        // a reader outside never sees a transaction that is still open
+        const seen = await db.getAllAsync<{ v: string }>("SELECT v FROM t WHERE v LIKE 'tx%'");
+        expect(seen.length % 3).toBe(0);
+      }
+    };
+
+    await Promise.all([
+      ...[0, 1, 2, 3].map(transactionCaller),
+      ...[0, 1, 2, 3, 4].map(outsideCaller),
+    ]);
+
+    const stored = await values();
+    expect(stored.filter((v) => v.startsWith('tx')).sort()).toEqual([...committed].sort());
+    expect(stored.filter((v) => v.startsWith('out')).sort()).toEqual([...outside].sort());
+    expect(outside).toHaveLength(60);
+    // the adapter yields between statements, so callers really meet open transactions
+    expect(issuedDuringTransaction).toBeGreaterThan(0);
   });
 });

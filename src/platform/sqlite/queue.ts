@@ -9,6 +9,11 @@ import type {
   SqlValue,
 } from './types';
 
+export const TRANSACTION_ENDED_MESSAGE =
+  'This transaction has ended: its executor cannot run statements any more (they would join another transaction)';
+export const ISSUED_FROM_INSIDE_MESSAGE =
+  'A statement was issued on the enclosing handle from inside a transaction: use the executor handed to the transaction, the statement would wait for the transaction that waits for it';
+
 function bind(params: readonly SqlParam[] | undefined): SqlValue[] {
   if (!params) return [];
   return params.map((p) => {
@@ -18,96 +23,142 @@ function bind(params: readonly SqlParam[] | undefined): SqlValue[] {
   });
 }
 
-function executorOver(raw: RawConnection, nested: (work: (tx: SqlExecutor) => Promise<unknown>) => Promise<unknown>): SqlExecutor {
-  const tx: SqlExecutor = {
-    execAsync: (script) => raw.exec(script),
-    getAllAsync: <T>(sql: string, params?: readonly SqlParam[]) =>
-      raw.all(sql, bind(params)) as Promise<T[]>,
-    getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) => {
-      const rows = await raw.all(sql, bind(params));
-      return (rows[0] as T | undefined) ?? null;
-    },
-    runAsync: (sql, params) => raw.run(sql, bind(params)),
-    withTransactionAsync: <T>(work: (inner: SqlExecutor) => Promise<T>) =>
-      nested(work as (tx: SqlExecutor) => Promise<unknown>) as Promise<T>,
-  };
-  return tx;
+let nextLevelId = 0;
+
+// Which transaction the running code belongs to. JavaScript has no portable
+// async context, so two signals are read: the synchronous call into the work
+// (exact on every engine), and where the engine keeps async stack traces (V8:
+// Chromium and Node), the stack, whose frames name the function that awaits
+// the work. Hermes has only the first.
+let runningSynchronously: string | null = null;
+
+/** An async function named `name` that awaits the work, so that the name stays on every stack below it. */
+function workRunner<T>(name: string): (work: (tx: SqlExecutor) => Promise<T>, tx: SqlExecutor) => Promise<T> {
+  return { [name]: async (work: (tx: SqlExecutor) => Promise<T>, tx: SqlExecutor) => await work(tx) }[name];
+}
+
+function calledFromInside(marker: string): boolean {
+  if (runningSynchronously === marker) return true;
+  const limits = Error as unknown as { stackTraceLimit?: number };
+  const saved = limits.stackTraceLimit;
+  limits.stackTraceLimit = 200;
+  try {
+    return (new Error().stack ?? '').includes(marker);
+  } finally {
+    limits.stackTraceLimit = saved;
+  }
+}
+
+/**
+ * One level of statements: the handle itself, or one open transaction or
+ * savepoint. Its statements and its nested transactions are jobs on one
+ * queue, so that nothing from outside joins a transaction while it is open.
+ */
+class Level {
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Jobs queued or running. */
+  waiting = 0;
+  /** The marker of the nested transaction whose work is running, if any. */
+  private openChild: string | null = null;
+  readonly executor: SqlExecutor;
+
+  constructor(
+    private readonly raw: RawConnection,
+    private readonly depth: number,
+    private readonly hasEnded: () => boolean,
+  ) {
+    this.executor = {
+      execAsync: (script) => this.statement(() => raw.exec(script)),
+      getAllAsync: <T>(sql: string, params?: readonly SqlParam[]) =>
+        this.statement(() => raw.all(sql, bind(params)) as Promise<T[]>),
+      getFirstAsync: <T>(sql: string, params?: readonly SqlParam[]) =>
+        this.statement(async () => {
+          const rows = await raw.all(sql, bind(params));
+          return (rows[0] as T | undefined) ?? null;
+        }),
+      runAsync: (sql: string, params?: readonly SqlParam[]): Promise<RunResult> =>
+        this.statement(() => raw.run(sql, bind(params))),
+      withTransactionAsync: <T>(work: (tx: SqlExecutor) => Promise<T>) => this.statement(() => this.transaction(work)),
+    };
+  }
+
+  /** Runs after every job queued so far. */
+  enqueue<T>(job: () => Promise<T>): Promise<T> {
+    this.waiting += 1;
+    const result = this.tail.then(job, job).finally(() => {
+      this.waiting -= 1;
+    });
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private statement<T>(job: () => Promise<T>): Promise<T> {
+    if (this.hasEnded()) return Promise.reject(new Error(TRANSACTION_ENDED_MESSAGE));
+    if (this.openChild && calledFromInside(this.openChild)) {
+      return Promise.reject(new Error(ISSUED_FROM_INSIDE_MESSAGE));
+    }
+    return this.enqueue(job);
+  }
+
+  private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const outermost = this.depth === 0;
+    const savepoint = `sp_${this.depth}`;
+    // a BEGIN that fails is never followed by ROLLBACK, which could end a transaction that belongs to someone else
+    await this.raw.exec(outermost ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+    let ended = false;
+    const child = new Level(this.raw, this.depth + 1, () => ended);
+    const marker = `druvelSqlWork_${++nextLevelId}`;
+    this.openChild = marker;
+    try {
+      const running = (() => {
+        runningSynchronously = marker;
+        try {
+          return workRunner<T>(marker)(work, child.executor);
+        } finally {
+          runningSynchronously = null;
+        }
+      })();
+      const value = await running;
+      // statements the work issued without awaiting them still belong to it
+      await child.enqueue(async () => undefined);
+      await this.raw.exec(outermost ? 'COMMIT' : `RELEASE ${savepoint}`);
+      return value;
+    } catch (error) {
+      await child.enqueue(async () => undefined);
+      try {
+        if (outermost) {
+          await this.raw.exec('ROLLBACK');
+        } else {
+          await this.raw.exec(`ROLLBACK TO ${savepoint}`);
+          await this.raw.exec(`RELEASE ${savepoint}`);
+        }
+      } catch {
+        // nothing left to roll back (the failure may have ended it already)
+      }
+      throw error;
+    } finally {
+      ended = true;
+      this.openChild = null;
+    }
+  }
 }
 
 /**
  * One handle, one queue. SQLite connections share one transaction state, so a
  * statement issued elsewhere while a transaction is open would join it and be
  * rolled back with it. Every statement from outside and every transaction is a
- * job on one queue; inside a transaction, statements go straight through the
- * transaction's own executor. A BEGIN that fails is never followed by ROLLBACK,
- * which could end a transaction that belongs to someone else.
+ * job on one queue; inside a transaction, statements go through the
+ * transaction's own executor, whose savepoints and statements queue the same
+ * way one level down. An executor whose transaction has ended refuses work.
  */
 export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
-  let tail: Promise<unknown> = Promise.resolve();
-  let savepoints = 0;
-  /** Jobs queued or running. */
-  let waiting = 0;
-
-  function enqueue<T>(job: () => Promise<T>): Promise<T> {
-    waiting += 1;
-    const result = tail.then(job, job).finally(() => {
-      waiting -= 1;
-    });
-    tail = result.catch(() => undefined);
-    return result;
-  }
-
-  async function nestedTransaction(work: (tx: SqlExecutor) => Promise<unknown>): Promise<unknown> {
-    const name = `sp_${++savepoints}`;
-    await raw.exec(`SAVEPOINT ${name}`);
-    try {
-      const value = await work(inner);
-      await raw.exec(`RELEASE ${name}`);
-      return value;
-    } catch (error) {
-      try {
-        await raw.exec(`ROLLBACK TO ${name}`);
-        await raw.exec(`RELEASE ${name}`);
-      } catch {
-        // the outer transaction's rollback will undo it anyway
-      }
-      throw error;
-    }
-  }
-
-  const inner = executorOver(raw, nestedTransaction);
-
-  async function transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    await raw.exec('BEGIN');
-    try {
-      const value = await work(inner);
-      await raw.exec('COMMIT');
-      return value;
-    } catch (error) {
-      try {
-        await raw.exec('ROLLBACK');
-      } catch {
-        // nothing left to roll back (the failure may have ended it already)
-      }
-      throw error;
-    }
-  }
-
+  const root = new Level(raw, 0, () => false);
   return {
-    execAsync: (script) => enqueue(() => raw.exec(script)),
-    getAllAsync: <T>(sql: string, params?: readonly SqlParam[]) =>
-      enqueue(() => raw.all(sql, bind(params)) as Promise<T[]>),
-    getFirstAsync: <T>(sql: string, params?: readonly SqlParam[]) =>
-      enqueue(async () => {
-        const rows = await raw.all(sql, bind(params));
-        return (rows[0] as T | undefined) ?? null;
-      }),
-    runAsync: (sql: string, params?: readonly SqlParam[]): Promise<RunResult> =>
-      enqueue(() => raw.run(sql, bind(params))),
-    withTransactionAsync: <T>(work: (tx: SqlExecutor) => Promise<T>) => enqueue(() => transaction(work)),
-    closeAsync: () => enqueue(() => raw.close()),
-    syncWhenIdle: () => (raw.sync && waiting === 0 ? syncExecutorOver(raw.sync) : null),
-    copyToFileAsync: (targetUri) => enqueue(() => raw.copyTo(targetUri)),
+    ...root.executor,
+    closeAsync: () => root.enqueue(() => raw.close()),
+    // a transaction's own statements run while its job on the handle's queue does, so one count covers them
+    syncWhenIdle: () => (raw.sync && root.waiting === 0 ? syncExecutorOver(raw.sync) : null),
+    copyToFileAsync: (targetUri) => root.enqueue(() => raw.copyTo(targetUri)),
   };
 }
 

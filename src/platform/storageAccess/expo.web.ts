@@ -1,4 +1,4 @@
-import { base64ToBytes, isNotFound } from '../files/opfs';
+import { base64ToBytes, isNotFound, writeWhole } from '../files/opfs';
 import type { FileInfo } from '../files/types';
 import { downloadFile } from '../share/download';
 
@@ -141,17 +141,6 @@ async function freeName(dir: FileSystemDirectoryHandle, name: string): Promise<s
   for (let n = 1; ; n += 1) {
     const candidate = `${stem} (${n})${ext}`;
     if (!(await exists(dir, candidate))) return candidate;
-  }
-}
-
-async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array): Promise<void> {
-  const writable = await handle.createWritable();
-  try {
-    await writable.write(data as FileSystemWriteChunkType);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
   }
 }
 

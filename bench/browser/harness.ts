@@ -1,0 +1,103 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+// Browser benchmarks drive the test-hooks web build in Debian's Chromium. The
+// build is made once per `npm run bench` (scripts/bench.mjs makes it and says
+// so through DRUVEL_BENCH_WEB_BUILD); run alone, a benchmark makes its own.
+
+const ROOT = path.resolve(__dirname, '../..');
+const BUILD_DIR = 'dist-test';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('Browser benchmarks need Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function ensureBuild(): void {
+  if (process.env.DRUVEL_BENCH_WEB_BUILD === BUILD_DIR && existsSync(path.join(ROOT, BUILD_DIR, 'index.html'))) return;
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BUILD_DIR, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DRUVEL_TEST_HOOKS: '1' },
+    stdio: 'ignore',
+  });
+  if (r.status !== 0) throw new Error('The test-hooks web build failed');
+  process.env.DRUVEL_BENCH_WEB_BUILD = BUILD_DIR;
+}
+
+/** Serves the build on a free port with the isolation headers; resolves with its address. */
+function startServer(): Promise<{ url: string; server: ChildProcess }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', BUILD_DIR, '0'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (match) resolve({ url: match[0], server });
+    });
+    server.once('exit', (code) => reject(new Error(`The bench server stopped (${code})`)));
+  });
+}
+
+export type BenchBrowser = {
+  /** A page of the app in a fresh profile (empty storage), settled on its first screen. */
+  newPage(): Promise<Page>;
+  /** Reloads the page, as a new start of the app: a new database worker, the stored files kept. */
+  restart(page: Page): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** The hooks are there and the app's start-up is done: it has settled on its first screen. */
+async function appSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.locator('[data-testid="onboarding-screen"], [data-testid="lock-screen"]').first().waitFor({ timeout: 120_000 });
+}
+
+export async function openBenchBrowser(): Promise<BenchBrowser> {
+  ensureBuild();
+  const { url, server } = await startServer();
+  let browser: Browser | null = null;
+  const contexts: BrowserContext[] = [];
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+  } catch (error) {
+    server.kill();
+    throw error;
+  }
+  const opened = browser;
+  return {
+    async newPage() {
+      const context = await opened.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(url);
+      await appSettled(page);
+      return page;
+    },
+    async restart(page) {
+      await page.reload();
+      await appSettled(page);
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await opened.close().catch(() => undefined);
+      server.kill();
+    },
+  };
+}

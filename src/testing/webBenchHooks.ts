@@ -1,0 +1,83 @@
+import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
+import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
+import type { Platform } from '../platform';
+import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/autoThreads';
+import { closeDatabase, getDb, initDatabase } from '../services/database';
+import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vaults';
+
+export type SeedOptions = JournalOptions & {
+  /**
+   * Rebuilds the current vault's file with this page size before seeding, to
+   * measure the size the adapter chooses against another one.
+   */
+  pageSize?: number;
+  /**
+   * Marks the automatic-thread start-up passes done, so that the next start
+   * does not place every seeded entry before it shows its first screen.
+   */
+  startupPassesDone?: boolean;
+};
+
+export type StatementTimes = { rows: number; times: number[] };
+
+async function rebuildWithPageSize(platform: Platform, pageSize: number): Promise<void> {
+  if (!Number.isInteger(pageSize) || pageSize < 512 || pageSize > 65_536 || (pageSize & (pageSize - 1)) !== 0) {
+    throw new Error(`Not a page size: ${pageSize}`);
+  }
+  await closeDatabase();
+  const vault = await getCurrentVault();
+  if (!vault) throw new Error('Current vault not found');
+  const db = await platform.sqlite.openDatabase(dbFilenameFor(vault.id));
+  try {
+    // a written first page fixes the size; VACUUM rewrites a file that has content
+    await db.execAsync(`PRAGMA page_size = ${pageSize}; VACUUM;`);
+    await db.execAsync('CREATE TABLE IF NOT EXISTS seed_page_size (x); DROP TABLE seed_page_size;');
+  } finally {
+    await db.closeAsync();
+  }
+}
+
+/**
+ * Hooks for browser benchmarks, and for flows that need a journal or the stores in
+ * the page (test-hooks build only):
+ * - `seedJournal(options)`: opens the current vault and fills it through the
+ *   journal generator of the benchmarks (`entries`, `seed`, `years`,
+ *   `endDate`, `placeAutoThreads`; `pageSize` rebuilds the file first,
+ *   `startupPassesDone` spares the next start its automatic-thread passes);
+ *   resolves with the generator's summary. Call it once the app has settled
+ *   on its first screen: it shares the app's database handle.
+ * - `timeStatement(sql, params, runs)`: runs one read `runs` times on the
+ *   open vault's handle and gives the row count and each run's milliseconds.
+ * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
+ *   `runs` times.
+ * - `vaults`: the registry's operations themselves.
+ */
+export function benchHooks(platform: Platform): Record<string, unknown> {
+  return {
+    async seedJournal(options: SeedOptions): Promise<GeneratedJournal> {
+      const { pageSize, startupPassesDone, ...journal } = options;
+      if (pageSize != null) await rebuildWithPageSize(platform, pageSize);
+      await initDatabase();
+      const seeded = await generateJournal(journal);
+      if (startupPassesDone) {
+        for (const key of [AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY]) {
+          await platform.keyValue.setItem(key, '1');
+        }
+      }
+      return seeded;
+    },
+    async timeStatement(sql: string, params: (string | number | null)[] = [], runs = 1): Promise<StatementTimes> {
+      const db = getDb() ?? (await initDatabase());
+      const times: number[] = [];
+      let rows = 0;
+      for (let i = 0; i < runs; i += 1) {
+        const started = performance.now();
+        rows = (await db.getAllAsync(sql, params)).length;
+        times.push(performance.now() - started);
+      }
+      return { rows, times };
+    },
+    timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
+    vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
+  };
+}
