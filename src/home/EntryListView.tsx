@@ -60,6 +60,7 @@ export type EntryListViewProps = {
 };
 
 const BOTTOM_ROOM = 104;
+const NO_ANCHORING = { disabled: true } as const;
 
 /** The list view of the home screen: pins, search row, suggestions, banners and the banded list. */
 export function EntryListView(props: EntryListViewProps): React.JSX.Element {
@@ -132,6 +133,8 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.kind}
           stickyHeaderIndices={headers}
+          // a new search or filter shows its rows from the top, not scrolled to wherever the old top row now stands
+          maintainVisibleContentPosition={NO_ANCHORING}
           extraData={selectedIds}
           refreshControl={
             <RefreshControl
