@@ -1,11 +1,8 @@
 import { hapticTap } from '../app/haptics';
 import type { BeadColumns } from '../beads/grammar';
-import { dialogs } from '../platform';
 import { listBeadPresets, type BeadPreset } from '../services/beadPresets';
 import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments';
 import { getDb } from '../services/database';
-import { deleteEntries } from '../services/entryDelete';
-import { messageOf } from '../services/errors';
 import { getDefaultHomeView, type HomeView } from '../services/settings';
 import { loadAnchoredThreads } from '../services/threadQueries';
 import { loadWanderSettings } from '../services/wander';
@@ -13,7 +10,8 @@ import { loadWanderSettings } from '../services/wander';
 import { createEntryListLoader, type EntryListRow } from './entryListQuery';
 import * as filters from './homeFilters';
 import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
-import { batchDeleteTitle, INITIAL_HOME_STATE, sameListQuery, type HomeState, type SelectKind } from './homeState';
+import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
+import { INITIAL_HOME_STATE, sameListQuery, type HomeState, type SelectKind } from './homeState';
 
 export const SECONDARY_LOAD_DELAY_MS = 2000;
 
@@ -32,11 +30,6 @@ export type HomeControllerOptions = {
 };
 
 export type RoutePin = { pinThreadId?: number; pinNonce?: number };
-
-const DELETE_BUTTONS = [
-  { text: 'Cancel', style: 'cancel' },
-  { text: 'Delete', style: 'destructive' },
-] as const;
 
 const ignore = (): void => undefined;
 
@@ -365,37 +358,22 @@ export class HomeController {
 
   /** The swipe's delete: asks first; `answered` runs as soon as the user has chosen. */
   async confirmDeleteEntry(entry: { id: number }, answered: () => void = ignore): Promise<void> {
-    const answer = await dialogs().alert({
-      title: 'Delete entry',
-      message: 'Remove this entry permanently?',
-      buttons: DELETE_BUTTONS,
-    });
+    const confirmed = await askDeleteEntry();
     answered();
-    if (answer === 'Delete') await this.deleteSelected([entry.id], false);
+    if (confirmed) await this.deleteAndReload([entry.id]);
   }
 
   /** The selection header's delete: asks, then deletes the selected entries in the order they were picked. */
   async confirmBatchDelete(): Promise<void> {
     const ids = [...this.state.selectedIdList];
-    if (ids.length === 0) return;
-    const answer = await dialogs().alert({
-      title: batchDeleteTitle(ids.length),
-      message: 'Remove the selected entries permanently?',
-      buttons: DELETE_BUTTONS,
-    });
-    if (answer === 'Delete') await this.deleteSelected(ids, true);
+    if (ids.length === 0 || !(await askBatchDelete(ids.length))) return;
+    await this.deleteAndReload(ids, () => this.exitSelectMode());
   }
 
-  /** A failure stops there and shows an alert; what was deleted stays deleted, and select mode stays. */
-  private async deleteSelected(ids: readonly number[], fromSelection: boolean): Promise<void> {
+  /** A failed delete shows an alert and leaves select mode on; the list reloads either way. */
+  private async deleteAndReload(ids: readonly number[], afterSuccess: () => void = ignore): Promise<void> {
     if (!getDb()) return;
-    try {
-      await deleteEntries(ids);
-      if (fromSelection) this.exitSelectMode();
-    } catch (error) {
-      await dialogs().alert({ title: 'Could not delete', message: messageOf(error) });
-    } finally {
-      await this.reloadListAndCounts();
-    }
+    if (await deleteEntriesOrSay(ids)) afterSuccess();
+    await this.reloadListAndCounts();
   }
 }

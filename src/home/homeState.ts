@@ -115,8 +115,3 @@ export function sameListQuery(a: HomeState, b: HomeState): boolean {
     x.inlineComments === y.inlineComments
   );
 }
-
-/** The batch delete's title: "Delete 1 entry", "Delete 3 entries". */
-export function batchDeleteTitle(count: number): string {
-  return `Delete ${count} ${count === 1 ? 'entry' : 'entries'}`;
-}
