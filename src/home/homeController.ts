@@ -97,9 +97,10 @@ export class HomeController {
 
   /**
    * The screen's first showing: the inline-comments flag, the default view
-   * (unless a thread is pinned by the route), the list's filter data and
-   * wander, then the route pin. The list itself loads with the first focus,
-   * once the flag is known, so the first rows come from one load.
+   * (unless a thread is pinned by the route), then the route pin. The list
+   * loads with the first focus, once the flag is known, so the first rows come
+   * from one load; the filter data and wander come with that focus's later
+   * loads, so that no full read of the journal runs before the list's.
    */
   open(route: RoutePin): void {
     this.opened = isInlineCommentsVisible().then((inlineComments) => this.patch({ inlineComments }));
@@ -108,11 +109,7 @@ export class HomeController {
         if (this.hasView(view) && this.state.lastPinNonce == null) this.patch({ view });
       });
     }
-    void this.loadGlyphsInUse().catch(ignore);
-    void this.loadPresets().catch(ignore);
-    void this.loadWanderPrefs();
     this.applyRoutePin(route);
-    void this.loadPinnedThread().catch(ignore);
   }
 
   /** Each focus: the list first, then the other loads once it settles or 2,000 ms have passed. */
