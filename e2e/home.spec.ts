@@ -143,8 +143,14 @@ test('a seeded journal lists "On this day · prior years" first, then today, yes
   await expect(page.getByText('Letter never sent')).toHaveCount(0);
   await expect(page.getByText('What I could not say.')).toHaveCount(0);
   const coffee = card(page, 'Coffee on the balcony');
-  await expect(coffee.getByLabel('1 comment. Tap to show preview.')).toBeVisible();
   await shotBothSchemes(page, 'home-list', 'seeded');
+  // the chip opens the card's own preview, not the entry; its comments load on demand
+  await coffee.getByLabel('1 comment. Tap to show preview.').click();
+  await coffee.getByText('View all 1 comments').click();
+  await expect(coffee.getByText('Still warm at nine')).toBeVisible();
+  await expectHome(page);
+  await coffee.getByLabel('1 comment. Tap to hide preview.').click();
+  await expect(coffee.getByText('Still warm at nine')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Inline comments are hidden. Tap to toggle.' }).click();
   await expect(coffee.getByText('Still warm at nine')).toBeVisible();
