@@ -8,6 +8,7 @@ import {
   type EntryListRow,
 } from '../src/home/entryListQuery';
 import type { SqlDatabase } from '../src/platform';
+import { loadThreadCountsForEntries } from '../src/services/threadQueries';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 import { generateJournal } from './journalGenerator';
@@ -96,6 +97,9 @@ test.each([
   const db = vault.db;
   await measure(db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs, 1.5);
   if (entries < 50_000) return;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(journal.entryIds)));
+  out(`thread counts of all 50,000 ids (one grouped read): ${ms(times.sort((a, b) => a - b)[Math.floor(runs / 2)])}`);
   await measure(
     db,
     'list of 50,000 with inline comments',
