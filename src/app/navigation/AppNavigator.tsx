@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
+import { SettingsGuideViewerScreen } from '../../settings/SettingsGuideViewerScreen';
 import { useTheme } from '../theme';
 
 import { navigationTheme } from './navigationTheme';
@@ -29,6 +30,7 @@ export function AppNavigator(): React.JSX.Element {
     <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="SettingsGuideViewer" component={SettingsGuideViewerScreen} />
         <Stack.Screen name="Onboarding" component={OnboardingRouteScreen} />
       </Stack.Navigator>
     </NavigationContainer>
