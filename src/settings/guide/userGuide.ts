@@ -92,6 +92,13 @@ The bottom bar switches between the three views with a short fade. In the list v
 
 At the top of the list, before the usual date bands (*Today*, *Yesterday*, *Earlier this week*, *Earlier this month*, then one band per month), a band titled **On this day · prior years** gathers the entries written on today's date in earlier years, so each day opens with a small anniversary.
 
+Banners at the top of the list bring news without opening a screen:
+
+- a burst of quick captures that could be fused or threaded;
+- the number of notes an import has just brought in, dismissed with a tap;
+- a reminder that a backup is overdue, which opens **Backup & Restore**;
+- reminders and comment reminders that have come due, with their actions.
+
 Which view opens first after unlocking is up to you: **Settings → Appearance → Default view**.
 
 ## 🧭 Moving between list, calendar and threads
@@ -112,7 +119,11 @@ The **calendar** shows one month at a time, weeks starting on Sunday. Each day c
 - a small bell on days that hold a scheduled reminder;
 - a thin ribbon along the bottom of days to which one of your threads is anchored.
 
-Move between months with the two arrows or a horizontal swipe; tap the month's name to jump to another year. **Tap a day** to open its day screen, with the day's entries, the threads anchored to it and its reminders; **long-press a day** to start a new entry on that date. Threads anchored to the shown month or year appear as chips above the grid, and the reminders panel of the month fills the space below it.
+Move between months with the two arrows or a horizontal swipe; tap the month's name to jump to another year. Threads anchored to the shown month or year appear as chips above the grid, and the reminders panel of the month fills the space below it.
+
+- **Tap a day** to open its day screen: the threads anchored to that day, the day's one-shot reminders and its entries as cards, with **New entry on this day** to write one more.
+- **Long-press a day** to start a new entry on that date straight away.
+- Tap an anchor chip to open its thread.
 
 The **thread list** shows every thread as a card with its name, its state and a preview of its chain:
 
@@ -121,7 +132,14 @@ The **thread list** shows every thread as a card with its name, its state and a 
 - the search looks in thread names and descriptions;
 - user threads can be sorted **A to Z** or by most recent, and are read in bands.
 
-User threads you have not touched for a while gather at the end of the recent list in a band titled **QUIET · 180d+**; the number of days is yours to set in **Settings → Threads & returns → Quiet threshold**.
+User threads you have not touched for a while gather at the end of the recent list in a band titled **QUIET · 180d+**; the number of days is yours to set in **Settings → Threads & returns → Quiet threshold**. A thread counts as touched when you bead, comment, rename or collect it, not when you only mention it.
+
+Rows of the thread list answer gestures as entry rows do:
+
+- **tap** a thread to open its screen;
+- **swipe right** to open its comments;
+- **long-press** to start selecting threads;
+- the **+** button starts a new thread.
 
 ## ✍️ Writing an entry
 
@@ -143,7 +161,10 @@ Under the title a strip of small controls that wraps over two lines when it need
   - on the day thread, entries with a time run in the order of their times;
 - **Highlight**, which cycles *Weekly highlight*, *Monthly highlight* and off with each tap;
 - **Private**, which masks the title and body in lists and in the editor until you tap them;
-- the thread the entry is strung on (or how many threads), **Echo** when an earlier entry wears the same bead, and **Peek**.
+- the thread the entry is strung on (or how many threads), **Echo** when an earlier entry wears the same bead, and **Peek**:
+  - the thread item opens that thread, or, for several, the **In threads** sheet that lists them;
+  - **Peek** opens a sheet where you read another note without leaving this one: the notes you peeked at recently, the newest notes, and a search of titles, bodies and comments;
+  - a peeked note opens read-only in the sheet, and **Open fully** opens it in an editor of its own on top of this one.
 
 The body is written in Markdown. While you type you see the plain text; when you leave the field it is shown formatted, and a tap on the formatted text brings back the editor with the cursor where you left it.
 
@@ -220,7 +241,11 @@ Add photos from the editor's **Attach** button: **Take photo** uses the camera (
 
 Every photo is copied into the vault, so it stays with the entry even when you delete the original from your phone. While copying, the editor shows how many photos it is saving.
 
-The photos of an entry show as a strip of thumbnails under the body. **Tap** a thumbnail to open the full-screen viewer and swipe through the entry's photos; **hold** one to remove it from the entry after a confirmation.
+The photos of an entry show as a strip of thumbnails under the body:
+
+- **tap** a thumbnail to open the full-screen viewer, which shows where you are, such as *2 / 5*, and swipe through the entry's photos;
+- **hold** a thumbnail to remove that photo from the entry, after a confirmation;
+- the copies stay in the vault until no entry uses them any more, and are then cleaned up at a later start.
 
 ## 🎙️ Voice notes
 
@@ -353,6 +378,8 @@ Comments are thoughts that come after the moment: instead of rewriting an entry,
 
 Open the comments of an entry from its chip in the editor's top bar or by swiping its row to the right; those of a thread from its screen's strip or by swiping its row in the thread list. The drawer shows them oldest first, with how long ago each was written; older ones fold away behind **Show … older comments**.
 
+Each comment shows its text in Markdown and when it was written: *just now*, a few minutes or hours ago, *yesterday*, or days and weeks ago. An edited comment says so, and a resolved one is struck through.
+
 Type in **Add a thought…** and send it to add a comment. **Long-press** a comment for its actions:
 
 - **Edit** it in place (an edited comment says so);
@@ -385,7 +412,13 @@ Saving schedules a local notification for that moment; the app asks for permissi
 
 The days that hold a reminder show a small bell in the calendar, and the reminders panel below the grid lists the month's reminders in time order, with links to the acknowledged ones and to the recurring series.
 
-When a reminder comes due, the home screen shows it as a banner and in the bell's popover. **Write entry** opens a new entry titled after the reminder, and writing something in it marks the reminder done; **Acknowledge** marks it done without writing. A done reminder stays struck through on its day and can be restored.
+When a reminder comes due, the home screen shows it as a banner and in the bell's popover, with its actions:
+
+- **Write entry** opens a new entry titled after the reminder; writing something in it marks the reminder done;
+- **Acknowledge** marks it done without writing;
+- dismissing the banner counts as acknowledging it.
+
+A done reminder stays struck through on its day in the calendar and can be restored from its row.
 
 Long-press a reminder in the calendar for **Edit**, **Delete** and, for a series, **Stop series** or **Resume series**. Reminders can carry comments too, from the comments button of their row in the panel.
 
@@ -508,7 +541,7 @@ What comes in:
 
 The title and the date of each note come from the note itself: its front matter or Org keywords, its first heading or first line, or a date in its file name, and otherwise today. A file from the folder is moved into a sub-folder called \`imported\` once it has come in.
 
-Imported notes arrive as drafts without a bead or a thread, ready for you to bead or thread when you like. A banner on the list tells how many came in. The import is one-way and happens once: a note that was imported is never imported again, not even after you delete its entry.
+Imported notes arrive as drafts without a bead or a thread, ready for you to bead or thread when you like. The sheet shows a result line such as *Imported 3 · skipped 1*, and a banner on the list tells how many came in. The import is one-way and happens once: a note that was imported is never imported again, not even after you delete its entry, and nothing you change in the journal goes back to the folder.
 
 ## 🧹 Cleaning up
 
