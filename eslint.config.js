@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-android/**', '.expo/**', 'test-results/**', '.test-output/**', 'playwright-report/**', '**/*.json'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-bench/**', 'dist-android/**', '.expo/**', 'test-results/**', '.test-output/**', 'playwright-report/**', '**/*.json'],
   },
   {
     files: ['*.js', 'scripts/**/*.mjs', '.ci/**/*.mjs'],

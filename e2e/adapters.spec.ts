@@ -85,3 +85,32 @@ test('the web adapters keep their data across a reload', async ({ page }) => {
   expect(after.copyGone).toBe(false);
   expect(after.rows).toEqual([{ v: 'row one' }]);
 });
+
+test('statements run at once as the page goes away are stored across the reload', async ({ page }) => {
+  await ready(page);
+  await page.evaluate(async () => {
+    type SyncDb = {
+      execAsync(s: string): Promise<void>;
+      syncWhenIdle(): { withTransactionSync<T>(work: (tx: { runSync(s: string, p?: unknown[]): unknown }) => T): T } | null;
+    };
+    const h = (globalThis as unknown as { __druvelTest: { openDatabase(n: string): Promise<SyncDb> } }).__druvelTest;
+    const db = await h.openDatabase('unload-test.db');
+    await db.execAsync('CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v TEXT)');
+    // nothing awaited runs after the page hides: the write must finish inside the handler
+    window.addEventListener('pagehide', () => {
+      const sync = db.syncWhenIdle();
+      sync?.withTransactionSync((tx) => tx.runSync('INSERT INTO t (v) VALUES (?)', ['written while leaving']));
+    });
+  });
+  await page.reload();
+  await settled(page);
+  const rows = await page.evaluate(async () => {
+    type Db = { getAllAsync(s: string): Promise<unknown[]>; closeAsync(): Promise<void> };
+    const h = (globalThis as unknown as { __druvelTest: { openDatabase(n: string): Promise<Db> } }).__druvelTest;
+    const db = await h.openDatabase('unload-test.db');
+    const all = await db.getAllAsync('SELECT v FROM t');
+    await db.closeAsync();
+    return all;
+  });
+  expect(rows).toEqual([{ v: 'written while leaving' }]);
+});

@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 
+import { screenSvgSamples } from '../src/beads/screenSvgSamples';
 import { beadSvgSamples } from '../src/beads/svgSamples';
 
 type Outcome = { name: string; problem: string | null };
 
 test('every bead and chain document parses and decodes as an image in Chromium', async ({ page }) => {
-  const samples = beadSvgSamples();
+  // the exports' documents and those the screens draw as images
+  const samples = [...beadSvgSamples(), ...screenSvgSamples()];
   await page.setContent('<!doctype html><html><body></body></html>');
   const outcomes = await page.evaluate(async (docs): Promise<Outcome[]> => {
     const canvas = document.createElement('canvas');

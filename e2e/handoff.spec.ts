@@ -1,39 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import './testHooks';
+
 // The web adapters of the export hand-off: the share sheet (a download in
 // headless Chromium), granted folders through the directory picker and the
 // downloads in its place, the canvas re-encoding and the document picker.
-
-type Hooks = {
-  files: {
-    cacheDirectory: string;
-    makeDirectory(p: string): Promise<void>;
-    writeBase64(p: string, b: string): Promise<void>;
-    readBase64(p: string): Promise<string>;
-    getInfo(p: string): Promise<{ exists: boolean; size: number }>;
-  };
-  share: { shareFile(uri: string, o: { mimeType: string; dialogTitle: string; uti: string }): Promise<void> };
-  storageAccess: {
-    requestFolder(): Promise<string | null>;
-    list(f: string): Promise<{ uri: string; name: string }[]>;
-    makeDirectory(p: string, n: string): Promise<string>;
-    moveFile(f: string, to: string): Promise<void>;
-    createFile(p: string, n: string, m: string): Promise<string>;
-    writeBase64(f: string, b: string): Promise<void>;
-    getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number }>;
-    readText(u: string): Promise<string>;
-  };
-  imageEncoding: {
-    toJpegBase64(u: string, w: number, q: number): Promise<string>;
-    toJpegFile(u: string, w: number, q: number): Promise<string>;
-  };
-  documentPicker: { pickOne(types: string[]): Promise<{ uri: string; name: string; size: number | null } | null> };
-};
-
-declare global {
-  var __druvelTest: Hooks;
-}
 
 async function ready(page: Page): Promise<void> {
   await page.goto('/');

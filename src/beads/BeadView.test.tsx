@@ -34,6 +34,9 @@ function draw(props: BeadViewProps, theme: ThemeContextValue = DEFAULT_THEME): v
 const styleOf = (testID: string): Record<string, unknown> =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
+/** The flat bead's pattern document. */
+const overlay = (): string => screen.getByTestId('bead-pattern').findByType(SvgXml).props.xml as string;
+
 /** The kind of drawing on screen. */
 function drawing(): string {
   if (screen.queryByTestId('bead-glossy')) return 'glossy';
@@ -92,6 +95,26 @@ describe('BeadView', () => {
     expect(screen.UNSAFE_getAllByType(SvgXml)[1]?.props.xml).toBe(first);
   });
 
+  test('equal looks share one body, shadow and pattern document; another look builds its own', () => {
+    render(
+      <>
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum', glyph: 'A' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'rose' })} size={40} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={20} />
+        <BeadView bead={bead({ pattern: 'dotted', mood: 'plum' })} size={20} />
+      </>,
+    );
+    const docs = screen.UNSAFE_getAllByType(SvgXml).map((d) => d.props.xml as string);
+    // cast and body for each glossy bead, then a pattern for each flat one
+    const [cast1, body1, cast2, body2, , body3, flat1, flat2] = docs;
+    // the same text, ids and all: built once
+    expect(body2).toBe(body1);
+    expect(cast2).toBe(cast1);
+    expect(flat2).toBe(flat1);
+    expect(body3).not.toBe(body1);
+  });
+
   test('an unknown mood is drawn as slate, glossy or flat', () => {
     const view = render(<BeadView bead={bead({ mood: 'teal', glyph: 'x' })} size={40} />);
     expect(screen.UNSAFE_getAllByType(SvgXml)[1]?.props.xml).toContain('stop-color="#8a8d92"');
@@ -99,9 +122,7 @@ describe('BeadView', () => {
 
     view.rerender(<BeadView bead={bead({ shape: 'square', mood: 'teal', glyph: 'x', pattern: 'dotted' })} size={20} />);
     expect(styleOf('bead-flat').backgroundColor).toBe('#8a8d92');
-    expect(StyleSheet.flatten(screen.getAllByTestId('bead-pattern-box')[0]?.props.style).backgroundColor).toBe(
-      '#f4f4f4',
-    );
+    expect(overlay()).toContain('fill="#f4f4f4"');
 
     view.rerender(<BeadView bead={bead({ shape: 'decagon', mood: 'teal', glyph: 'x' })} size={20} />);
     const fills = screen.UNSAFE_getAllByType(Rect).map((r) => r.props.fill);
@@ -156,19 +177,21 @@ describe('BeadView', () => {
     expect(styleOf('bead').height).toBe(12);
     expect(styleOf('bead-flat').width).toBeCloseTo(7.2, 10);
     expect(styleOf('bead-flat').height).toBeCloseTo(7.2, 10);
-    expect(screen.getAllByTestId('bead-pattern-box')).toHaveLength(2);
+    expect(overlay().match(/<rect /g)).toHaveLength(2);
   });
 
   test('a flat lozenge turns its stripes with its body and its glyph back upright', () => {
     draw({ bead: bead({ shape: 'lozenge', pattern: 'striped', glyph: 'A' }), size: 20 });
     expect(styleOf('bead-flat').transform).toEqual([{ rotate: '45deg' }, { scale: 0.72 }]);
-    expect(screen.getAllByTestId('bead-pattern-box').length).toBeGreaterThan(0);
+    // the overlay lies inside the turned body, so it turns with it
+    expect(screen.getByTestId('bead-flat').findByProps({ testID: 'bead-pattern' })).toBeTruthy();
+    expect(overlay()).toContain('<rect ');
     expect(StyleSheet.flatten(screen.getByTestId('bead-glyph').props.style).transform).toEqual([{ rotate: '-45deg' }]);
   });
 
   test('a glossy lozenge takes its upright stripes from the body document', () => {
     draw({ bead: bead({ shape: 'lozenge', pattern: 'striped' }), size: 40 });
-    expect(screen.queryAllByTestId('bead-pattern-box')).toHaveLength(0);
+    expect(screen.queryByTestId('bead-pattern')).toBeNull();
     const body = screen.UNSAFE_getAllByType(SvgXml)[1]?.props.xml as string;
     expect(body).toContain('<line x1="2.5" y1="0" x2="2.5" y2="40"');
   });

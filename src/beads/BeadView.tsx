@@ -1,11 +1,11 @@
 // One bead on screen at any size: glossy SVG documents from the gate up, flat
 // boxes or clipped vector shapes below it.
 
-import { useId, useMemo, type ReactElement } from 'react';
+import { memo, useId, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../app/theme';
-import { Circle, ClipPath, G, Line, Polygon, Rect, Svg, SvgXml } from '../platform/vectorDrawing/expo';
+import { Circle, ClipPath, G, Line, Polygon, Rect, Svg, SvgDocument } from '../platform/vectorDrawing/expo';
 
 import {
   castPad,
@@ -24,8 +24,10 @@ import {
 } from './beadLayout';
 import { silhouetteOf } from './geometry';
 import { moodColors, type Bead } from './grammar';
-import { PATTERN_LINE_WIDTH, patternElements, patternOverlayBoxes, type PatternElement } from './patterns';
+import { patternOverlaySvg } from './overlaySvg';
+import { PATTERN_LINE_WIDTH, patternOverlayFor, svgPatternFor, type PatternElement } from './patterns';
 import { renderBeadSvgNatural, renderCastSvg } from './svg';
+import { documentCache } from './svgCache';
 
 export { beadOuterWidth } from './geometry';
 
@@ -45,7 +47,7 @@ export type BeadViewProps = {
 
 const FADED_OPACITY = 0.4;
 
-export function BeadView({
+function BeadViewDrawing({
   bead,
   size = 36,
   faded = false,
@@ -64,40 +66,72 @@ export function BeadView({
         <GlassBead bead={bead} size={size} uprightGlyphDeg={uprightGlyphDeg} />
       ) : drawing === 'box' ? (
         <BoxBead bead={bead} size={size} uprightGlyphDeg={uprightGlyphDeg} />
+      ) : drawing === 'decagon' ? (
+        <DecagonBead bead={bead} size={size} />
       ) : (
-        <VectorBead bead={bead} size={size} />
+        <FlowerBead bead={bead} size={size} />
       )}
       {hasComments ? <CommentDot width={box.width} size={size} /> : null}
     </View>
   );
 }
 
+const sameLook = (a: Bead | null | undefined, b: Bead | null | undefined): boolean =>
+  a === b ||
+  (a != null &&
+    b != null &&
+    a.shape === b.shape &&
+    a.pattern === b.pattern &&
+    a.mood === b.mood &&
+    a.glyph === b.glyph);
+
+/**
+ * Drawn again only when the look or an input changes: chains rebuild their
+ * items' bead records often, and a long chain must not redraw every bead.
+ */
+export const BeadView = memo(
+  BeadViewDrawing,
+  (a, b) =>
+    sameLook(a.bead, b.bead) &&
+    a.size === b.size &&
+    a.faded === b.faded &&
+    a.marked === b.marked &&
+    a.hasComments === b.hasComments &&
+    a.uprightGlyphDeg === b.uprightGlyphDeg &&
+    a.glossy === b.glossy,
+);
+
 type PartProps = { bead: Bead; size: number; uprightGlyphDeg?: number };
 
-function GlassBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement {
+// Equal looks share one document each: a long chain of equal beads builds its
+// body and shadow once.
+const bodyDocuments = documentCache();
+const castDocuments = documentCache();
+
+export function GlassBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement {
   const { resolved } = useTheme();
   const { shape, pattern, mood, glyph } = bead;
   const box = sizeOf(shape, size);
   const colors = moodColors(mood);
   const castColor = resolved === 'dark' ? colors.color : LIGHT_CAST_COLOR;
   const pad = castPad(size);
-  // each body build takes fresh ids; keeping the document keeps them while shown
-  const bodyXml = useMemo(
-    () => renderBeadSvgNatural({ shape, pattern, mood }, { size, omitGlyph: true }),
-    [shape, pattern, mood, size],
+  const bodyXml = bodyDocuments.get(`${shape}|${pattern}|${mood}|${size}`, () =>
+    renderBeadSvgNatural({ shape, pattern, mood }, { size, omitGlyph: true }),
   );
-  const castXml = useMemo(
-    () => renderCastSvg({ shape }, { size, pad, color: castColor }),
-    [shape, size, pad, castColor],
+  const castXml = castDocuments.get(`${shape}|${size}|${pad}|${castColor}`, () =>
+    renderCastSvg({ shape }, { size, pad, color: castColor }),
   );
   return (
     <>
-      <View testID="bead-cast" style={{ position: 'absolute', left: -pad, top: -pad, pointerEvents: 'none' }}>
-        <SvgXml xml={castXml} width={box.width + 2 * pad} height={size + 2 * pad} />
-      </View>
-      <View testID="bead-glossy" style={{ position: 'absolute', left: 0, top: 0, width: box.width, height: size }}>
-        <SvgXml xml={bodyXml} width={box.width} height={size} />
-      </View>
+      <SvgDocument
+        testID="bead-cast"
+        xml={castXml}
+        width={box.width + 2 * pad}
+        height={size + 2 * pad}
+        left={-pad}
+        top={-pad}
+      />
+      <SvgDocument testID="bead-glossy" xml={bodyXml} width={box.width} height={size} left={0} top={0} />
       <Glyph
         glyph={glyph}
         size={size}
@@ -110,16 +144,23 @@ function GlassBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement
   );
 }
 
-function BoxBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement {
+// a flat look's pattern is one document, shared by every bead of that look
+const overlayDocuments = documentCache();
+
+export function BoxBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement {
   const { shape, pattern, mood, glyph } = bead;
   const box = sizeOf(shape, size);
   const colors = moodColors(mood);
-  const body = useMemo(() => shapeStyleFor(shape, size), [shape, size]);
-  const boxes = useMemo(
-    () => patternOverlayBoxes(pattern, body.width, body.height),
-    [pattern, body.width, body.height],
-  );
+  const body = shapeStyleFor(shape, size);
+  const overlay = overlayDocuments.get(`${pattern}|${body.width}|${body.height}|${colors.text}`, () => {
+    const boxes = patternOverlayFor(pattern, body.width, body.height);
+    return boxes.length === 0 ? '' : patternOverlaySvg(boxes, body.width, body.height, colors.text);
+  });
+  // the body is centred in the outer box
   const bodyStyle: ViewStyle = {
+    position: 'absolute',
+    left: (box.width - body.width) / 2,
+    top: (size - body.height) / 2,
     width: body.width,
     height: body.height,
     borderRadius: body.borderRadius,
@@ -130,71 +171,58 @@ function BoxBead({ bead, size, uprightGlyphDeg = 0 }: PartProps): ReactElement {
   // the lozenge's turn would tilt its glyph too, so the glyph turns back by 45°
   const turn = uprightGlyphTurn(glyph, uprightGlyphDeg) + (body.lozenge ? -45 : 0);
   return (
-    <View
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: box.width,
-        height: size,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <View testID="bead-flat" style={bodyStyle}>
-        {boxes.map((b, i) => (
-          <View
-            key={i}
-            testID="bead-pattern-box"
-            style={{
-              position: 'absolute',
-              left: b.left,
-              top: b.top,
-              width: b.width,
-              height: b.height,
-              opacity: b.opacity,
-              borderRadius: b.radius,
-              backgroundColor: b.border === undefined ? colors.text : 'transparent',
-              borderWidth: b.border,
-              borderColor: b.border === undefined ? undefined : colors.text,
-              transform: b.turn === undefined ? undefined : [{ rotate: `${b.turn}deg` }],
-            }}
-          />
-        ))}
-        <Glyph glyph={glyph} size={size} color={colors.text} width={body.width} height={body.height} turn={turn} />
-      </View>
+    <View testID="bead-flat" style={bodyStyle}>
+      {overlay ? (
+        <SvgDocument testID="bead-pattern" xml={overlay} width={body.width} height={body.height} left={0} top={0} />
+      ) : null}
+      <Glyph glyph={glyph} size={size} color={colors.text} width={body.width} height={body.height} turn={turn} />
     </View>
   );
 }
 
-function VectorBead({ bead, size }: PartProps): ReactElement {
+/** A flat decagon: the mood's fill and the pattern's vector elements clipped to ten corners. */
+export function DecagonBead({ bead, size }: PartProps): ReactElement {
+  const points = useMemo(() => decagonPoints(size), [size]);
+  return (
+    <ClippedBead bead={bead} size={size}>
+      <Polygon points={points} />
+    </ClippedBead>
+  );
+}
+
+/** A flat flower: the same, clipped to three stadium petals. */
+export function FlowerBead({ bead, size }: PartProps): ReactElement {
+  const petals = useMemo(() => silhouetteOf('flower', size, size), [size]);
+  return (
+    <ClippedBead bead={bead} size={size}>
+      {petals.map((p, i) =>
+        p.kind === 'rect' ? (
+          <Rect
+            key={i}
+            x={p.x}
+            y={p.y}
+            width={p.width}
+            height={p.height}
+            rx={p.rx}
+            ry={p.ry}
+            transform={p.turn ? `rotate(${p.turn.angle} ${p.turn.cx} ${p.turn.cy})` : undefined}
+          />
+        ) : null,
+      )}
+    </ClippedBead>
+  );
+}
+
+function ClippedBead({ bead, size, children }: PartProps & { children: ReactNode }): ReactElement {
   const { shape, pattern, mood, glyph } = bead;
   const colors = moodColors(mood);
   const clipId = `bead-clip-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  const points = useMemo(() => (shape === 'decagon' ? decagonPoints(size) : ''), [shape, size]);
-  const petals = useMemo(() => (shape === 'flower' ? silhouetteOf('flower', size, size) : []), [shape, size]);
-  const elements = useMemo(() => patternElements(pattern, size, size), [pattern, size]);
+  const elements = useMemo(() => svgPatternFor(pattern, size, size), [pattern, size]);
   return (
     <>
       <View testID={`bead-flat-${shape}`} style={{ position: 'absolute', left: 0, top: 0, width: size, height: size }}>
         <Svg width={size} height={size}>
-          <ClipPath id={clipId}>
-            {shape === 'decagon' ? <Polygon points={points} /> : null}
-            {petals.map((p, i) =>
-              p.kind === 'rect' ? (
-                <Rect
-                  key={i}
-                  x={p.x}
-                  y={p.y}
-                  width={p.width}
-                  height={p.height}
-                  rx={p.rx}
-                  ry={p.ry}
-                  transform={p.turn ? `rotate(${p.turn.angle} ${p.turn.cx} ${p.turn.cy})` : undefined}
-                />
-              ) : null,
-            )}
-          </ClipPath>
+          <ClipPath id={clipId}>{children}</ClipPath>
           <G clipPath={`url(#${clipId})`}>
             <Rect x={0} y={0} width={size} height={size} fill={colors.color} />
             <VectorPattern elements={elements} ink={colors.text} />
@@ -310,7 +338,7 @@ function Halo({ shape, size }: { shape: string; size: number }): ReactElement {
   );
 }
 
-function CommentDot({ width, size }: { width: number; size: number }): ReactElement {
+export function CommentDot({ width, size }: { width: number; size: number }): ReactElement {
   const { colors } = useTheme();
   const { diameter, ring, outset } = commentDotOf(size);
   return (

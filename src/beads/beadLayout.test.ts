@@ -10,7 +10,7 @@ import {
   visualGlyphLength,
 } from './beadLayout';
 import { beadOuterWidth } from './geometry';
-import { patternElements, patternOverlayBoxes } from './patterns';
+import { svgPatternFor, patternOverlayFor } from './patterns';
 
 describe('chooseDrawing', () => {
   test.each<[string, number, boolean | undefined, string]>([
@@ -55,7 +55,7 @@ describe('sizes', () => {
   });
 
   test('a dot at 12 has two stripes placed on their lines', () => {
-    const boxes = patternOverlayBoxes('striped', 7.2, 7.2);
+    const boxes = patternOverlayFor('striped', 7.2, 7.2);
     expect(boxes).toHaveLength(2);
     expect(boxes[0]?.left).toBeCloseTo(1.8 - 0.75, 10);
     expect(boxes[1]?.left).toBeCloseTo(5.4 - 0.75, 10);
@@ -131,8 +131,8 @@ describe('halo and comment dot', () => {
 
 describe('box patterns', () => {
   test('diagonal boxes turn each about their own centre, twice as dense as the turned vector lines', () => {
-    const boxes = patternOverlayBoxes('diagonal', 20, 20);
-    const vector = patternElements('diagonal', 20, 20);
+    const boxes = patternOverlayFor('diagonal', 20, 20);
+    const vector = svgPatternFor('diagonal', 20, 20);
     expect(vector).toHaveLength(1);
     expect(vector[0]).toMatchObject({ kind: 'turn', angle: 60, cx: 10, cy: 10 });
     expect(
@@ -145,23 +145,23 @@ describe('box patterns', () => {
   });
 
   test('rings are unfilled boxes whose border lies inside the diameter', () => {
-    expect(patternOverlayBoxes('circle', 40, 20)).toEqual([
+    expect(patternOverlayFor('circle', 40, 20)).toEqual([
       { left: 12.5, top: 2.5, width: 15, height: 15, radius: 7.5, border: 1, opacity: 0.5 },
       { left: 16, top: 6, width: 8, height: 8, radius: 4, border: 1, opacity: 0.55 },
     ]);
   });
 
   test('dots are round boxes of diameter 1.8 on the grid', () => {
-    const boxes = patternOverlayBoxes('dotted', 10, 10);
+    const boxes = patternOverlayFor('dotted', 10, 10);
     expect(boxes[0]).toEqual({ left: 1.6, top: 1.6, width: 1.8, height: 1.8, radius: 0.9, opacity: 0.5 });
     expect(boxes).toHaveLength(4);
   });
 
   test.each(['solid', '', 'plaid'])('%p draws no boxes', (pattern) => {
-    expect(patternOverlayBoxes(pattern, 10, 10)).toEqual([]);
+    expect(patternOverlayFor(pattern, 10, 10)).toEqual([]);
   });
 
   test('an empty area draws nothing', () => {
-    expect(patternOverlayBoxes('striped', 0, 10)).toEqual([]);
+    expect(patternOverlayFor('striped', 0, 10)).toEqual([]);
   });
 });

@@ -152,3 +152,9 @@ export function sameBead(a: Partial<Bead> | null | undefined, b: Partial<Bead> |
   const y = normTuple(b);
   return x.shape === y.shape && x.pattern === y.pattern && x.mood === y.mood && x.glyph === y.glyph;
 }
+
+/** Two looks with the same four values, none read as a default; a missing look equals only a missing one. */
+export function sameBeadExactly(a: Bead | null | undefined, b: Bead | null | undefined): boolean {
+  if (a == null || b == null) return a == null && b == null;
+  return a.shape === b.shape && a.pattern === b.pattern && a.mood === b.mood && a.glyph === b.glyph;
+}

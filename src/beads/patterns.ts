@@ -28,7 +28,7 @@ function grid(w: number, h: number, step: number, least: number): { cols: number
 }
 
 /** The elements of a pattern over w × h; none when it draws nothing or the area is empty. */
-export function patternElements(pattern: string, w: number, h: number): PatternElement[] {
+export function svgPatternFor(pattern: string, w: number, h: number): PatternElement[] {
   if (!patternDraws(pattern) || w === 0 || h === 0) return [];
   const out: PatternElement[] = [];
   switch (pattern) {
@@ -160,6 +160,6 @@ function toBoxes(element: PatternElement, turn?: number): OverlayBox[] {
 }
 
 /** The pattern as boxes for beads drawn as styled boxes. */
-export function patternOverlayBoxes(pattern: string, w: number, h: number): OverlayBox[] {
-  return patternElements(pattern, w, h).flatMap((element) => toBoxes(element));
+export function patternOverlayFor(pattern: string, w: number, h: number): OverlayBox[] {
+  return svgPatternFor(pattern, w, h).flatMap((element) => toBoxes(element));
 }

@@ -3,7 +3,7 @@
 
 import { beadOuterHeight, beadOuterWidth, coreAreaOf, silhouetteOf, type SilhouettePart } from './geometry';
 import { GLASS_GATE, moodColors, type Bead } from './grammar';
-import { patternElements, PATTERN_LINE_WIDTH, type PatternElement } from './patterns';
+import { svgPatternFor, PATTERN_LINE_WIDTH, type PatternElement } from './patterns';
 import { dropXmlForbidden, isSvgColor } from './xmlText';
 
 export { beadOuterHeight, beadOuterWidth } from './geometry';
@@ -198,7 +198,7 @@ function beadGroup(bead: NormalBead, S: number, glossy: boolean, omitGlyph: bool
   const outline = silhouetteMarkup(silhouetteOf(bead.shape, W, S));
   let out = '<g>' + bodyMarkup(id, bead, W, S, glossy, outline);
   const core = coreAreaOf(bead.shape, S);
-  const pattern = patternElements(bead.pattern, core.w, core.h);
+  const pattern = svgPatternFor(bead.pattern, core.w, core.h);
   if (pattern.length > 0) {
     const inner = patternMarkup(pattern, bead.ink);
     const placed = core.offset === 0 ? inner : `<g transform="translate(0 ${n(core.offset)})">${inner}</g>`;

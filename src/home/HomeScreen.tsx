@@ -7,7 +7,7 @@ import { IconButton, PopoverMenu, ScreenHeader, useLock, useTheme, type MenuItem
 const MENU_GAP = 4;
 
 /** The route "Home": the journal's first screen once unlocked. */
-export function HomeScreen(_props: ScreenProps<'Home'>): React.JSX.Element {
+export function HomeScreen({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
   const { colors } = useTheme();
   const { lock } = useLock();
   const { width } = useWindowDimensions();
@@ -19,7 +19,10 @@ export function HomeScreen(_props: ScreenProps<'Home'>): React.JSX.Element {
       setMenuAnchor({ top: top + height + MENU_GAP, right: width - (left + buttonWidth) });
     });
   };
-  const menuItems: MenuItem[] = [{ label: 'Lock app', icon: 'lock-closed-outline', onPress: lock }];
+  const menuItems: MenuItem[] = [
+    { label: 'Lock app', icon: 'lock-closed-outline', onPress: lock },
+    { label: 'Settings', icon: 'settings-outline', onPress: () => navigation.navigate('Settings') },
+  ];
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="home-screen">

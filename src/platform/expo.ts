@@ -22,6 +22,7 @@ import { createFonts } from './fonts/expo';
 import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
+import { createPageLifecycle } from './pageLifecycle/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -49,6 +50,7 @@ export function createExpoPlatform(): Platform {
     documentPicker: createDocumentPicker(),
     http: createHttp(),
     print: createPrint(),
+    pageLifecycle: createPageLifecycle(),
   };
 }
 

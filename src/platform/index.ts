@@ -21,6 +21,7 @@ import type { FontsPort } from './fonts/types';
 import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
+import type { PageLifecyclePort } from './pageLifecycle/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -52,6 +53,7 @@ export type Platform = {
   documentPicker: DocumentPickerPort;
   http: HttpPort;
   print: PrintPort;
+  pageLifecycle: PageLifecyclePort;
 };
 
 let installed: Platform | null = null;
@@ -88,5 +90,6 @@ export const imageEncoding = (): ImageEncodingPort => getPlatform().imageEncodin
 export const documentPicker = (): DocumentPickerPort => getPlatform().documentPicker;
 export const http = (): HttpPort => getPlatform().http;
 export const print = (): PrintPort => getPlatform().print;
+export const pageLifecycle = (): PageLifecyclePort => getPlatform().pageLifecycle;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

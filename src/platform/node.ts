@@ -26,6 +26,7 @@ import { createRecordingFonts, type RecordingFonts } from './fonts/node';
 import { createRecordingSplash, type RecordingSplash } from './splash/node';
 import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
 import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
+import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
 
 export type NodePlatform = Platform & {
   keyValue: MemoryKeyValueStore;
@@ -43,6 +44,7 @@ export type NodePlatform = Platform & {
   statusBar: RecordingStatusBar;
   singleInstance: FakeSingleInstance;
   print: RecordingPrint;
+  pageLifecycle: FakePageLifecycle;
   files: FilesPort;
   share: RecordingShare;
   storageAccess: FakeStorageAccess;
@@ -80,6 +82,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     documentPicker: createQueuedDocumentPicker(files),
     http: createNodeHttp(),
     print: createRecordingPrint(files),
+    pageLifecycle: createFakePageLifecycle(),
   };
 }
 

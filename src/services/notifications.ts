@@ -88,3 +88,13 @@ export async function cancelNotification(id: string | null | undefined): Promise
     // cancelling is best effort: a stale id or a refusing platform changes nothing for the caller
   }
 }
+
+/** Cancels every scheduled notification of the device (the schedule is shared by all vaults); failures are ignored. */
+export async function cancelAllNotifications(): Promise<void> {
+  try {
+    const p = port();
+    if (p) await p.cancelAll();
+  } catch {
+    // best effort: the next vault's start-up schedules its own anew
+  }
+}

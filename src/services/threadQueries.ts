@@ -50,6 +50,9 @@ export type AnchoredThread = {
 
 export type ThreadName = { id: number; name: string };
 
+/** A thread on which an entry has a bead. */
+export type BeadThread = { id: number; name: string; updated_at: string };
+
 export type MentioningEntry = {
   id: number;
   title: string;
@@ -144,6 +147,16 @@ export async function loadThreadsForEntry(entryId: number | null | undefined): P
     memberships.push({ id: thread.id, name: thread.name, preview: await loadThreadPreview(db, thread.id) });
   }
   return memberships;
+}
+
+/** Every thread, automatic ones included, on which the entry has a bead; the most recently updated first. */
+export function loadBeadThreadsForEntry(db: SqlExecutor, entryId: number): Promise<BeadThread[]> {
+  return db.getAllAsync<BeadThread>(
+    `SELECT t.id, t.name, t.updated_at FROM threads t
+     WHERE EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = t.id AND b.entry_id = ?)
+     ORDER BY t.updated_at DESC, t.id DESC`,
+    [entryId],
+  );
 }
 
 /** The entries that mention the thread (of any kind), newest date first, then the higher id. */

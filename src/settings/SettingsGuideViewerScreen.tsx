@@ -81,7 +81,7 @@ export function SettingsGuideViewerScreen({
 
   return (
     <View style={styles.screen} testID="guide-viewer">
-      <ScreenHeader title={title} onBack={() => navigation.goBack()} right={searchButton} />
+      <ScreenHeader title={title} onBack={() => navigation.goBack()} right={searchButton} centered />
       {viewer.searchOpen ? (
         <SearchBar
           styles={styles}

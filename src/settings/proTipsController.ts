@@ -1,3 +1,4 @@
+import { ControllerState } from '../app/controllerState';
 import { dialogs } from '../platform';
 import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from '../services/tutorial';
 
@@ -19,25 +20,13 @@ const STAY_HERE = 'Stay here';
  * The pro tips screen's tutorial card over the tutorial store and the dialogs.
  * One action runs at a time, as the store requires; runs in Node.
  */
-export class ProTipsController {
-  private state: ProTipsState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class ProTipsController extends ControllerState<ProTipsState> {
   // raised on every focus and blur: an answer asked for under an older value is stale
   private focusToken = 0;
   private focused = false;
 
-  constructor(private readonly goHome: () => void) {}
-
-  getState = (): ProTipsState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(patch: Partial<ProTipsState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly goHome: () => void) {
+    super(INITIAL);
   }
 
   /** Every focus asks for the presence again; until it answers the previous value stays. */

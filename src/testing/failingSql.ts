@@ -11,6 +11,7 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
     if (pattern.test(sql)) throw new Error(message);
   };
   platform.sqlite = {
+    ...platform.sqlite,
     async openDatabase(fileName) {
       const db = await open(fileName);
       const wrapped: SqlDatabase = {
@@ -20,6 +21,9 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
         runAsync: async (sql, params) => (check(sql), db.runAsync(sql, params)),
         withTransactionAsync: (work) => db.withTransactionAsync(work),
         closeAsync: () => db.closeAsync(),
+        // the failures are injected on the awaited path only
+        syncWhenIdle: () => null,
+        copyToFileAsync: (targetUri) => db.copyToFileAsync(targetUri),
       };
       return wrapped;
     },
@@ -30,6 +34,7 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
 export function failDatabaseOpen(platform: NodePlatform, fileName?: string, message = 'unable to open database file'): void {
   const open = platform.sqlite.openDatabase.bind(platform.sqlite);
   platform.sqlite = {
+    ...platform.sqlite,
     openDatabase: async (name) => {
       if (fileName === undefined || name === fileName) throw new Error(message);
       return open(name);

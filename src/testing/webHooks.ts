@@ -1,10 +1,15 @@
+import { navigationRef, type RootStackParamList, type RouteName } from '../app/navigation';
 import type { Platform } from '../platform';
+import { exportCurrentVault, shareBackup } from '../services/backup';
+import { closeDatabase, getDb, initDatabase } from '../services/database';
+import { restoreFromZip } from '../services/restore';
+import { ensureRegistry } from '../services/vaults';
 
 import { installClockOffset } from './clockOffset';
 
 /**
  * Only in builds made with EXPO_PUBLIC_DRUVEL_TEST_HOOKS=1: the browser tests
- * reach the web adapters through this object.
+ * reach the web adapters, and the stores they need, through this object.
  */
 export function exposeTestHooks(platform: Platform): void {
   (globalThis as unknown as { __druvelTest?: unknown }).__druvelTest = {
@@ -17,10 +22,19 @@ export function exposeTestHooks(platform: Platform): void {
     imageEncoding: platform.imageEncoding,
     documentPicker: platform.documentPicker,
     http: platform.http,
+    stores: { ensureRegistry, initDatabase, closeDatabase, getDb, exportCurrentVault, shareBackup, restoreFromZip },
   };
   // the shell's flows: a moved clock, and the dialogs and pickers that flows answer by clicking
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, installClockOffset(platform), {
     dialogs: platform.dialogs,
     datePicker: platform.datePicker,
+  });
+  // the editor's flows: screens the journal has no button for yet
+  Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, {
+    openRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
+      if (!navigationRef.isReady()) throw new Error('openRoute: the journal is not unlocked');
+      // typed per route above; the container's overloads take the pair as one argument list
+      (navigationRef.navigate as (n: R, p?: RootStackParamList[R]) => void)(name, params);
+    },
   });
 }

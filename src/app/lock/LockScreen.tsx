@@ -1,19 +1,17 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
 
-import { LOCK_INSTRUCTIONS, LockScreenController, PIN_LENGTH } from './lockController';
+import { LOCK_INSTRUCTIONS, LockScreenController } from './lockController';
+import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
 import { lockLogoSize, pinKeySizeForWidth } from './pinKeypadSizing';
+import { useShake } from './useShake';
 import { VaultChips } from './VaultChips';
 
 const LOGO_MARK = require('../../../assets/logo-mark.png');
-
-const NATIVE_DRIVER = Platform.OS !== 'web';
-const SHAKE_STEPS = [10, -10, 10, 0];
-const SHAKE_STEP_MS = 50;
 
 export type LockScreenProps = { onUnlock(): void };
 
@@ -23,16 +21,12 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [shake] = useState(() => new Animated.Value(0));
+  const { offset: shakeOffset, shake } = useShake();
 
   // one controller for the screen's life; the shell passes a stable onUnlock and remounts the screen by key
   const [controller] = useState(
     () =>
-      new LockScreenController({
-        onUnlock,
-        onShake: () =>
-          Animated.sequence(SHAKE_STEPS.map((toValue) => Animated.timing(shake, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: NATIVE_DRIVER }))).start(),
-      }),
+      new LockScreenController({ onUnlock, onShake: shake }),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
@@ -57,23 +51,7 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
       <Text style={styles.instruction} accessibilityRole="header">
         {LOCK_INSTRUCTIONS[state.mode]}
       </Text>
-      <Animated.View
-        style={[styles.dots, { transform: [{ translateX: shake }] }]}
-        accessible
-        accessibilityLabel={`${state.digits.length} of ${PIN_LENGTH} digits entered`}
-        testID="pin-dots"
-      >
-        {Array.from({ length: PIN_LENGTH }, (_, i) => (
-          <View key={i} style={[styles.dot, state.digits.length > i && styles.dotFilled]} />
-        ))}
-      </Animated.View>
-      <View style={styles.errorSlot}>
-        {state.error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {state.error}
-          </Text>
-        ) : null}
-      </View>
+      <PinDots count={state.digits.length} offset={shakeOffset} error={state.error} dotSize={20} gap={10} style={styles.dots} />
       <View style={styles.keypad}>
         <PinKeypad
           keySize={keySize}
@@ -91,10 +69,6 @@ const makeStyles = (colors: ThemeColors) =>
     screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: colors.background },
     logo: { marginBottom: 24 },
     instruction: { minHeight: 22, fontSize: 16, lineHeight: 22, marginBottom: 16, color: colors.text, textAlign: 'center' },
-    dots: { flexDirection: 'row', gap: 10, marginBottom: 16 },
-    dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.borderStrong },
-    dotFilled: { backgroundColor: colors.primary, borderColor: colors.primary },
-    errorSlot: { height: 20, justifyContent: 'center' },
-    error: { fontSize: 14, color: colors.danger, textAlign: 'center' },
+    dots: { marginBottom: 16 },
     keypad: { marginTop: 16 },
   });

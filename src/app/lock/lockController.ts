@@ -3,6 +3,7 @@ import { closeDatabase, initDatabase } from '../../services/database';
 import { messageOf } from '../../services/errors';
 import { isPinSet, setPin, verifyPin } from '../../services/pin';
 import { getCurrentVaultId, listVaults, setCurrentVault, type Vault } from '../../services/vaults';
+import { ControllerState } from '../controllerState';
 
 export const PIN_LENGTH = 4;
 
@@ -48,23 +49,11 @@ const INITIAL: LockState = {
  * The view subscribes to it and sends key presses and chip taps; it runs in
  * Node without rendering.
  */
-export class LockScreenController {
-  private state: LockState = INITIAL;
+export class LockScreenController extends ControllerState<LockState> {
   private firstPin = '';
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly events: LockEvents) {}
-
-  getState = (): LockState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(patch: Partial<LockState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly events: LockEvents) {
+    super(INITIAL);
   }
 
   /** Reads the registry, the current vault and whether it has a PIN. A failure leaves the mode "check": no PIN is accepted. */

@@ -2,11 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
+import { SettingsAboutScreen } from '../../settings/SettingsAboutScreen';
+import { SettingsAutoThreadsScreen } from '../../settings/SettingsAutoThreadsScreen';
+import { SettingsDefaultViewScreen } from '../../settings/SettingsDefaultViewScreen';
 import { SettingsGuideViewerScreen } from '../../settings/SettingsGuideViewerScreen';
+import { SettingsProTipsScreen } from '../../settings/SettingsProTipsScreen';
+import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsScreen';
+import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
+import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
+import { SettingsWanderScreen } from '../../settings/SettingsWanderScreen';
 import { useTheme } from '../theme';
+import { SettingsAutoLockScreen } from '../vault/SettingsAutoLockScreen';
+import { SettingsChangePinScreen } from '../vault/SettingsChangePinScreen';
+import { SettingsVaultsScreen } from '../vault/SettingsVaultsScreen';
 
+import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
@@ -27,10 +40,23 @@ export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, resolved), [colors, resolved]);
   return (
-    <NavigationContainer theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
+        <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />
+        <Stack.Screen name="SettingsVaults" component={SettingsVaultsScreen} />
+        <Stack.Screen name="SettingsProTips" component={SettingsProTipsScreen} />
         <Stack.Screen name="SettingsGuideViewer" component={SettingsGuideViewerScreen} />
+        <Stack.Screen name="SettingsAbout" component={SettingsAboutScreen} />
+        <Stack.Screen name="SettingsChangePin" component={SettingsChangePinScreen} />
+        <Stack.Screen name="SettingsAutoLock" component={SettingsAutoLockScreen} />
+        <Stack.Screen name="SettingsAutoThreads" component={SettingsAutoThreadsScreen} />
+        <Stack.Screen name="SettingsDefaultView" component={SettingsDefaultViewScreen} />
+        <Stack.Screen name="SettingsWander" component={SettingsWanderScreen} />
+        <Stack.Screen name="SettingsThreads" component={SettingsThreadsScreen} />
         <Stack.Screen name="Onboarding" component={OnboardingRouteScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,6 +1,7 @@
 import { getCurrentDbFilename, getDb, initDatabase } from '../../services/database';
 import { formatDateStr } from '../../services/dates';
-import { createVault, CURRENT_VAULT_KEY, getCurrentVaultId } from '../../services/vaults';
+import { createVault, CURRENT_VAULT_KEY, dbFilenameFor, getCurrentVaultId } from '../../services/vaults';
+import { failDatabaseOpen } from '../../testing/failingSql';
 import { platformPerTest } from '../../testing/nodeVault';
 
 import { leaveVaultFor } from './vaultSwitch';
@@ -34,5 +35,18 @@ test('a vault outside the registry is refused, and the vault we came from is ope
   expect(platform.notifications.cancelAllCalls).toBe(1);
   expect(getCurrentDbFilename()).toBe('journal.db');
   expect(platform.keyValue.values.get(CURRENT_VAULT_KEY)).toBe('default');
+  expect(platform.notifications.live().map((n) => n.title)).toEqual(['Stretch']);
+});
+
+test('a vault whose database cannot be opened is refused, and the vault we came from is current and open again', async () => {
+  const { platform } = install();
+  const other = await createVault('Travel');
+  const db = await initDatabase();
+  const tomorrow = formatDateStr(new Date(platform.clock.now() + 86_400_000));
+  await db.runAsync('INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES (?, ?, ?)', ['Stretch', tomorrow, '08:00']);
+  failDatabaseOpen(platform, dbFilenameFor(other.id));
+  await expect(leaveVaultFor(other.id)).rejects.toThrow('unable to open database file');
+  expect(await getCurrentVaultId()).toBe('default');
+  expect(getCurrentDbFilename()).toBe('journal.db');
   expect(platform.notifications.live().map((n) => n.title)).toEqual(['Stretch']);
 });

@@ -3,15 +3,17 @@ import { rehydrateCommentReminderNotifications } from '../../services/commentRem
 import { closeDatabase, initDatabase } from '../../services/database';
 import { messageOf } from '../../services/errors';
 import { rehydrateScheduledNotifications } from '../../services/reminders';
-import { setCurrentVault } from '../../services/vaults';
+import { getCurrentVaultId, setCurrentVault } from '../../services/vaults';
 
 /**
  * The store side of `switchVault`: every notification cancelled, the database
- * closed, the vault made current. When the vault cannot be made current, the
- * vault we came from is opened again with its notifications before the error
- * goes back to the caller, so the journal is never left unlocked without a database.
+ * closed, the vault made current and its database proven to open. When the
+ * vault cannot be made current or its database cannot be opened, the vault we
+ * came from is current and open again with its notifications before the error
+ * goes back to the caller, so the journal is never left on a vault without a database.
  */
 export async function leaveVaultFor(vaultId: string): Promise<void> {
+  const previousId = await getCurrentVaultId();
   try {
     await notifications().cancelAll();
   } catch {
@@ -20,8 +22,13 @@ export async function leaveVaultFor(vaultId: string): Promise<void> {
   await closeDatabase();
   try {
     await setCurrentVault(vaultId);
+    await initDatabase();
+    // closed again until the start-up run opens it: screens of the vault we leave never see its handle
+    await closeDatabase();
   } catch (error) {
     try {
+      await closeDatabase();
+      if ((await getCurrentVaultId()) !== previousId) await setCurrentVault(previousId);
       await initDatabase();
       await rehydrateScheduledNotifications();
       await rehydrateCommentReminderNotifications();

@@ -12,20 +12,22 @@ export type ScreenHeaderProps = {
   onBack?: () => void;
   /** Buttons on the right, in order. */
   right?: ReactNode;
+  /** The title centred between the back button and the right slot, which keeps a button's width when empty (the settings screens). */
+  centered?: boolean;
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, onBack, right }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({ title, onBack, right, centered = false }: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {right ? <View style={styles.right}>{right}</View> : centered ? <View style={styles.spacer} /> : null}
     </View>
   );
 }
@@ -41,5 +43,8 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.background,
     },
     title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.text },
+    centered: { fontSize: 18, textAlign: 'center' },
+    // as wide as the round back button
+    spacer: { width: 36 },
     right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   });

@@ -8,5 +8,22 @@ export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { PopoverMenu, type MenuItem, type PopoverMenuProps } from './PopoverMenu';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export {
+  FormCard,
+  FormRow,
+  FormScreen,
+  FormSection,
+  FormSwitchRow,
+  FormText,
+  SelectionMark,
+  type FormCardProps,
+  type FormRowProps,
+  type FormRowTone,
+  type FormScreenProps,
+  type FormSectionProps,
+  type FormSwitchRowProps,
+  type FormTextTone,
+} from './SettingsForm';
 export { SheetFrame, type SheetFrameProps } from './SheetFrame';
 export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
+export { useKeyboardHeight } from './useKeyboardHeight';

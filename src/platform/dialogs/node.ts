@@ -2,7 +2,14 @@ import { createHostQueue, type HostRequest } from '../hostQueue';
 
 import { alertButtons, dismissAnswer, type DialogsPort, type HostedDialog } from './types';
 
-export type RecordedDialog = { kind: HostedDialog['kind']; title: string; message: string | undefined; buttons: string[] };
+export type RecordedDialog = {
+  kind: HostedDialog['kind'];
+  title: string;
+  message: string | undefined;
+  buttons: string[];
+  /** A prompt's text as it opens. */
+  defaultValue?: string;
+};
 
 export type RecordingDialogs = DialogsPort & {
   /** Every dialog shown, in order, answered or not. */
@@ -22,7 +29,9 @@ function record(dialog: HostedDialog): RecordedDialog {
     dialog.kind === 'alert'
       ? alertButtons(dialog.options).map((b) => b.text)
       : [dialog.options.cancelText ?? 'Cancel', dialog.options.submitText ?? 'OK'];
-  return { kind: dialog.kind, title: dialog.options.title, message: dialog.options.message, buttons };
+  const recorded: RecordedDialog = { kind: dialog.kind, title: dialog.options.title, message: dialog.options.message, buttons };
+  if (dialog.kind === 'prompt' && dialog.options.defaultValue !== undefined) recorded.defaultValue = dialog.options.defaultValue;
+  return recorded;
 }
 
 /** Dialogs that tests answer by button label, as a user would. */

@@ -51,3 +51,33 @@ test('a file written piece by piece replaces the old one only when closed; an ab
   expect(await fs.readText(target)).toBe('hi!');
   expect(await fs.list(fs.cacheDirectory)).toEqual(['out.zip']);
 });
+
+test('bytes are read from a position, fewer at the end and none past it', async () => {
+  const fs = createNodeFiles(root);
+  await fs.makeDirectory(fs.cacheDirectory);
+  const path = `${fs.cacheDirectory}big.bin`;
+  const writer = await fs.openWriter(path);
+  await writer.write(new Uint8Array([1, 2, 3]));
+  await writer.write(new Uint8Array([4, 5]));
+  await writer.close();
+  expect([...(await fs.readBytes(path, 1, 3))]).toEqual([2, 3, 4]);
+  expect([...(await fs.readBytes(path, 3, 10))]).toEqual([4, 5]);
+  expect((await fs.readBytes(path, 9, 4)).length).toBe(0);
+  await expect(fs.readBytes(`${fs.cacheDirectory}none.bin`, 0, 1)).rejects.toThrow(/ENOENT/);
+});
+
+test('move takes files and folders along and never replaces what is there', async () => {
+  const fs = createNodeFiles(root);
+  const a = `${fs.documentDirectory}a/`;
+  await fs.makeDirectory(`${a}photos/`);
+  await fs.writeText(`${a}photos/1.jpg`, 'one');
+  await fs.move(a, `${fs.documentDirectory}b/`);
+  expect(await fs.readText(`${fs.documentDirectory}b/photos/1.jpg`)).toBe('one');
+  expect((await fs.getInfo(a)).exists).toBe(false);
+  await fs.writeText(`${fs.documentDirectory}x.txt`, 'x');
+  await fs.writeText(`${fs.documentDirectory}y.txt`, 'y');
+  await expect(fs.move(`${fs.documentDirectory}x.txt`, `${fs.documentDirectory}y.txt`)).rejects.toThrow(
+    'Already exists',
+  );
+  expect(await fs.readText(`${fs.documentDirectory}y.txt`)).toBe('y');
+});

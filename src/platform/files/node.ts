@@ -81,6 +81,29 @@ export function createNodeFiles(root: string): FilesPort {
         },
       };
     },
+    async readBytes(address, position, length) {
+      const handle = await fs.open(toFsPath(address), 'r');
+      try {
+        const buffer = Buffer.allocUnsafe(Math.max(0, length));
+        const { bytesRead } = await handle.read(buffer, 0, buffer.length, position);
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
+    async move(from, to) {
+      const source = toFsPath(from);
+      const target = toFsPath(to);
+      if ((await nodeFileInfo(target)).exists) throw new Error(`Already exists: ${to}`);
+      try {
+        await fs.rename(source, target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+        // another disk: copy, then remove the original
+        await fs.cp(source, target, { recursive: true });
+        await fs.rm(source, { recursive: true, force: true });
+      }
+    },
   };
 }
 

@@ -44,4 +44,8 @@ export type FilesPort = {
   list(path: string): Promise<string[]>;
   /** Starts writing a new file at the path (its folder must exist), replacing any file there on `close`. */
   openWriter(path: string): Promise<FileWriter>;
+  /** Up to `length` bytes of a file from `position`; fewer at its end, none past it. */
+  readBytes(path: string, position: number, length: number): Promise<Uint8Array>;
+  /** Moves a file or a folder with its contents to a path that does not exist yet; fails when it does. */
+  move(from: string, to: string): Promise<void>;
 };

@@ -1,22 +1,39 @@
 import * as SQLite from 'expo-sqlite';
 
+import { createFiles } from '../files/expo';
+
+import { databaseFileOperations } from './databaseFiles';
+import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
 import type { SqlitePort } from './types';
 
-/** expo-sqlite on the phone and, through its worker, in the browser. */
+/** A "file://" address as the plain path SQLite takes. */
+function pathOf(uri: string): string {
+  return decodeURIComponent(uri.replace(/^file:\/\//, ''));
+}
+
+function folderUri(): string {
+  const dir = SQLite.defaultDatabaseDirectory as string;
+  return `${dir.startsWith('file://') ? dir : `file://${dir}`}/`.replace(/\/+$/, '/');
+}
+
+/** expo-sqlite on the phone; databases are files in its folder, so they move as files. */
 export function createExpoSqlite(): SqlitePort {
+  const open = async (db: SQLite.SQLiteDatabase) =>
+    createQueuedDatabase(
+      expoConnection(db, async (targetUri) => {
+        await db.runAsync('VACUUM INTO ?', [pathOf(targetUri)]);
+      }),
+    );
   return {
-    async openDatabase(fileName) {
-      const db = await SQLite.openDatabaseAsync(fileName);
-      return createQueuedDatabase({
-        exec: (script) => db.execAsync(script),
-        all: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, params),
-        run: async (sql, params) => {
-          const r = await db.runAsync(sql, params);
-          return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
-        },
-        close: () => db.closeAsync(),
-      });
+    openDatabase: async (fileName) => open(await SQLite.openDatabaseAsync(fileName)),
+    async openDatabaseFile(uri) {
+      const path = pathOf(uri);
+      const slash = path.lastIndexOf('/');
+      return open(
+        await SQLite.openDatabaseAsync(path.slice(slash + 1), { useNewConnection: true }, path.slice(0, slash)),
+      );
     },
+    ...databaseFileOperations(createFiles(), folderUri),
   };
 }

@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { createNodeFiles, fsPathOf } from '../files/node';
+
+import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlitePort, SqlValue } from './types';
 
@@ -28,27 +31,23 @@ function guarded<T>(work: () => T): T {
 }
 
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
-export function openNodeConnection(filePath: string): RawConnection {
-  const db = guarded(() => new Database(filePath));
-  return {
-    async exec(script) {
-      await yieldToEventLoop();
-      guarded(() => db.exec(script));
-    },
-    async all(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+export function openNodeConnection(filePath: string, options: { readonly?: boolean } = {}): RawConnection {
+  const db = guarded(() =>
+    options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
+  );
+  const sync = {
+    exec: (script: string) => guarded(() => void db.exec(script)),
+    all: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
           stmt.run(...params);
           return [];
         }
         return stmt.all(...params) as Record<string, unknown>[];
-      });
-    },
-    async run(sql, params: SqlValue[]) {
-      await yieldToEventLoop();
-      return guarded(() => {
+      }),
+    run: (sql: string, params: SqlValue[]) =>
+      guarded(() => {
         const stmt = db.prepare(sql);
         if (stmt.reader) {
           stmt.all(...params);
@@ -56,11 +55,29 @@ export function openNodeConnection(filePath: string): RawConnection {
         }
         const info = stmt.run(...params);
         return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
-      });
+      }),
+  };
+  return {
+    sync,
+    async exec(script) {
+      await yieldToEventLoop();
+      sync.exec(script);
+    },
+    async all(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.all(sql, params);
+    },
+    async run(sql, params: SqlValue[]) {
+      await yieldToEventLoop();
+      return sync.run(sql, params);
     },
     async close() {
       await yieldToEventLoop();
       guarded(() => db.close());
+    },
+    async copyTo(targetUri) {
+      await yieldToEventLoop();
+      guarded(() => db.prepare('VACUUM INTO ?').run(fsPathOf(targetUri)));
     },
   };
 }
@@ -72,5 +89,7 @@ export function createNodeSqlite(databaseFolder: string): SqlitePort {
       mkdirSync(databaseFolder, { recursive: true });
       return createQueuedDatabase(openNodeConnection(path.join(databaseFolder, fileName)));
     },
+    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri), { readonly: true })),
+    ...databaseFileOperations(createNodeFiles(databaseFolder), () => `file://${databaseFolder}/`),
   };
 }

@@ -109,3 +109,36 @@ describe('one handle, one queue', () => {
     direct.close();
   });
 });
+
+describe('statements that finish at once', () => {
+  test('are offered only while nothing of the queue waits or runs', async () => {
+    expect(db.syncWhenIdle()).not.toBeNull();
+    const open = deferred();
+    const transaction = db.withTransactionAsync(async (tx) => {
+      await tx.runAsync('INSERT INTO t (v) VALUES (?)', ['in flight']);
+      await open.promise;
+    });
+    // its transaction may be open: joining it would commit or lose half of it
+    expect(db.syncWhenIdle()).toBeNull();
+    const read = db.getAllAsync('SELECT 1');
+    open.resolve();
+    await transaction;
+    expect(db.syncWhenIdle()).toBeNull();
+    await read;
+    expect(db.syncWhenIdle()).not.toBeNull();
+  });
+
+  test('write before the call returns, as one transaction that a throw rolls back', async () => {
+    const sync = db.syncWhenIdle();
+    if (!sync) throw new Error('no sync executor');
+    sync.withTransactionSync((tx) => tx.runSync('INSERT INTO t (v) VALUES (?)', ['now']));
+    expect(sync.getFirstSync('SELECT v FROM t')).toEqual({ v: 'now' });
+    expect(() =>
+      sync.withTransactionSync((tx) => {
+        tx.runSync('INSERT INTO t (v) VALUES (?)', ['undone']);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(await values()).toEqual(['now']);
+  });
+});

@@ -1,4 +1,13 @@
-import type { RawConnection, RunResult, SqlDatabase, SqlExecutor, SqlParam, SqlValue } from './types';
+import type {
+  RawConnection,
+  RawSyncConnection,
+  RunResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlParam,
+  SqlSyncExecutor,
+  SqlValue,
+} from './types';
 
 function bind(params: readonly SqlParam[] | undefined): SqlValue[] {
   if (!params) return [];
@@ -36,9 +45,14 @@ function executorOver(raw: RawConnection, nested: (work: (tx: SqlExecutor) => Pr
 export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
   let tail: Promise<unknown> = Promise.resolve();
   let savepoints = 0;
+  /** Jobs queued or running. */
+  let waiting = 0;
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const result = tail.then(job, job);
+    waiting += 1;
+    const result = tail.then(job, job).finally(() => {
+      waiting -= 1;
+    });
     tail = result.catch(() => undefined);
     return result;
   }
@@ -92,5 +106,31 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
       enqueue(() => raw.run(sql, bind(params))),
     withTransactionAsync: <T>(work: (tx: SqlExecutor) => Promise<T>) => enqueue(() => transaction(work)),
     closeAsync: () => enqueue(() => raw.close()),
+    syncWhenIdle: () => (raw.sync && waiting === 0 ? syncExecutorOver(raw.sync) : null),
+    copyToFileAsync: (targetUri) => enqueue(() => raw.copyTo(targetUri)),
   };
+}
+
+function syncExecutorOver(raw: RawSyncConnection): SqlSyncExecutor {
+  const tx: SqlSyncExecutor = {
+    getFirstSync: <T>(sql: string, params?: readonly SqlParam[]) =>
+      (raw.all(sql, bind(params))[0] as T | undefined) ?? null,
+    runSync: (sql, params) => raw.run(sql, bind(params)),
+    withTransactionSync<T>(work: (inner: SqlSyncExecutor) => T): T {
+      raw.exec('BEGIN');
+      try {
+        const value = work(tx);
+        raw.exec('COMMIT');
+        return value;
+      } catch (error) {
+        try {
+          raw.exec('ROLLBACK');
+        } catch {
+          // nothing left to roll back
+        }
+        throw error;
+      }
+    },
+  };
+  return tx;
 }

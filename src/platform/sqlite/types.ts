@@ -18,8 +18,36 @@ export type SqlExecutor = {
   withTransactionAsync<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 };
 
+/** Statements that have finished when the call returns. */
+export type SqlSyncExecutor = {
+  getFirstSync<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): T | null;
+  runSync(sql: string, params?: readonly SqlParam[]): RunResult;
+  /** Runs `work` as one transaction; a throw rolls it back and is raised again. */
+  withTransactionSync<T>(work: (tx: SqlSyncExecutor) => T): T;
+};
+
 export type SqlDatabase = SqlExecutor & {
   closeAsync(): Promise<void>;
+  /**
+   * For the last moment of a page that is going away, when no awaited work
+   * will run again: statements that finish before the call returns. Null
+   * while any statement of the handle is waiting or running (its transaction
+   * may be open), or when the adapter has no such statements.
+   */
+  syncWhenIdle(): SqlSyncExecutor | null;
+  /**
+   * Writes a compact, consistent copy of the database into a new file at a
+   * files-port address (the phone and tests use VACUUM INTO). Waits for a
+   * running transaction like any statement.
+   */
+  copyToFileAsync(targetUri: string): Promise<void>;
+};
+
+/** What an adapter can run without waiting, if it can. */
+export type RawSyncConnection = {
+  exec(script: string): void;
+  all(sql: string, params: SqlValue[]): Record<string, unknown>[];
+  run(sql: string, params: SqlValue[]): RunResult;
 };
 
 /** The bare connection an adapter supplies; the queue in `queue.ts` makes it a handle. */
@@ -28,9 +56,31 @@ export type RawConnection = {
   all(sql: string, params: SqlValue[]): Promise<Record<string, unknown>[]>;
   run(sql: string, params: SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
+  sync?: RawSyncConnection;
+  copyTo(targetUri: string): Promise<void>;
 };
 
+/**
+ * Databases by file name in the app's database folder, where the platform
+ * keeps them (a folder on the phone, SQLite's own storage in the browser).
+ * The file operations take a database that no handle has open; a database's
+ * "-journal", "-wal" and "-shm" companions go with it.
+ */
 export type SqlitePort = {
   /** Opens (creating when missing) a database file by name in the app's database folder. */
   openDatabase(fileName: string): Promise<SqlDatabase>;
+  /** Opens a database file at a files-port address for reading (the browser reads a copy). */
+  openDatabaseFile(uri: string): Promise<SqlDatabase>;
+  /**
+   * Puts the database file at `sourceUri` in place of database `fileName`.
+   * The new file is complete before the old one goes; the old one (with its
+   * companions) is moved into `asideFolderUri`, an existing folder. All or
+   * nothing: when it fails, the old database is where it was. Answers whether
+   * there was an old database.
+   */
+  replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string): Promise<boolean>;
+  /** Brings back into `fileName` what `replaceDatabase` set aside, dropping what is there now (nothing when nothing was set aside). */
+  putBackDatabase(asideFolderUri: string, fileName: string): Promise<void>;
+  /** Deletes database `fileName` with its companions; a missing one is no error. */
+  deleteDatabase(fileName: string): Promise<void>;
 };

@@ -12,3 +12,9 @@ export type RectProps = ComponentProps<typeof Rect>;
 export type CircleProps = ComponentProps<typeof Circle>;
 export type LineProps = ComponentProps<typeof Line>;
 export type PolygonProps = ComponentProps<typeof Polygon>;
+
+/**
+ * A whole SVG document drawn at a size, placed at `left` and `top` in its
+ * parent when they are given (absolutely, taking no touches).
+ */
+export type SvgDocumentProps = { xml: string; width: number; height: number; left?: number; top?: number; testID?: string };

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { zipSync } from 'fflate';
+
+import './testHooks';
+
+// Backup and restore through the browser's own storage: the database lives in
+// expo-sqlite's pool, the attachments in the origin-private file system.
+
+const PHOTO = Buffer.from(Array.from({ length: 70_000 }, (_, i) => (i * 31) & 0xff)).toString('base64');
+
+/** The app has opened its own database (its first screen shows), so the test's calls never race its start-up. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.getByTestId('onboarding-screen').waitFor();
+}
+
+async function ready(page: Page): Promise<void> {
+  await page.goto('/');
+  await settled(page);
+}
+
+async function seed(page: Page): Promise<void> {
+  await page.evaluate(async (photo) => {
+    const { stores, files } = globalThis.__druvelTest;
+    await stores.ensureRegistry();
+    const db = await stores.initDatabase();
+    const entry = await db.runAsync(
+      "INSERT INTO entries (title, content, date) VALUES ('Harbour walk', 'Gulls', '2024-05-01')",
+    );
+    await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Rainy day', 'Tea', '2024-05-02')");
+    const folder = `${files.documentDirectory}attachments/default/photos/`;
+    await files.makeDirectory(folder);
+    await files.writeBase64(`${folder}p_1_abc.jpg`, photo);
+    await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
+      entry.lastInsertRowId,
+      `${folder}p_1_abc.jpg`,
+    ]);
+    await db.runAsync(
+      "INSERT INTO comments (parent_kind, parent_id, body, notification_id) VALUES ('entry', ?, 'Note', 'web-1')",
+      [entry.lastInsertRowId],
+    );
+  }, PHOTO);
+}
+
+function unpackDb(zip: Buffer, dir: string): Database.Database {
+  const file = path.join(dir, 'a.zip');
+  writeFileSync(file, zip);
+  execFileSync('sh', ['-c', `unzip -p "${file}" journal.db > "${path.join(dir, 'journal.db')}"`]);
+  return new Database(path.join(dir, 'journal.db'), { readonly: true });
+}
+
+test('a full backup made in the browser is a sound zip that downloads, and restores the journal after it was wiped', async ({
+  page,
+}) => {
+  await ready(page);
+  await seed(page);
+  const downloading = page.waitForEvent('download');
+  const made = await page.evaluate(async () => {
+    const { stores, files } = globalThis.__druvelTest;
+    const result = await stores.exportCurrentVault({ mode: 'full' });
+    await stores.shareBackup(result.uri);
+    return { ...result, base64: await files.readBase64(result.uri) };
+  });
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(made.filename);
+  const zip = Buffer.from(made.base64, 'base64');
+  expect(readFileSync(await download.path()).equals(zip)).toBe(true);
+
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'druvel-web-backup-'));
+  writeFileSync(path.join(dir, 'check.zip'), zip);
+  expect(
+    execFileSync('unzip', ['-Z1', path.join(dir, 'check.zip')], { encoding: 'utf8' })
+      .trim()
+      .split('\n')
+      .sort(),
+  ).toEqual(['attachments/photos/1.jpg', 'journal.db', 'manifest.json']);
+  const copy = unpackDb(zip, dir);
+  expect(copy.prepare('PRAGMA quick_check').get()).toEqual({ quick_check: 'ok' });
+  expect(copy.prepare('SELECT title FROM entries ORDER BY id').all()).toEqual([
+    { title: 'Harbour walk' },
+    { title: 'Rainy day' },
+  ]);
+  copy.close();
+
+  // wipe the journal, then restore it
+  const restored = await page.evaluate(async (uri) => {
+    const { stores, files } = globalThis.__druvelTest;
+    const db = stores.getDb()!;
+    await db.runAsync('DELETE FROM entries');
+    await files.delete(`${files.documentDirectory}attachments/default/`);
+    const result = await stores.restoreFromZip(uri);
+    const open = stores.getDb();
+    return { result, closed: open === null };
+  }, made.uri);
+  expect(restored.result).toEqual({ mode: 'full', photosRestored: 1, voiceRestored: 0, skipped: 0 });
+  expect(restored.closed).toBe(true);
+
+  await page.reload();
+  await settled(page);
+  const after = await page.evaluate(async () => {
+    const { stores, files } = globalThis.__druvelTest;
+    await stores.ensureRegistry();
+    const db = await stores.initDatabase();
+    const photos = await db.getAllAsync('SELECT uri FROM entry_photos');
+    return {
+      titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title),
+      notificationIds: (await db.getAllAsync('SELECT notification_id FROM comments')).map((r) => r.notification_id),
+      photoUri: photos[0].uri as string,
+      photo: await files.readBase64(photos[0].uri as string),
+    };
+  });
+  expect(after.titles).toEqual(['Harbour walk', 'Rainy day']);
+  expect(after.notificationIds).toEqual([null]);
+  expect(after.photoUri).toBe('opfs:///documents/attachments/default/photos/1.jpg');
+  expect(after.photo).toBe(PHOTO);
+});
+
+test('an archive whose journal.db is no database is refused and the journal stays as it was', async ({ page }) => {
+  await ready(page);
+  await seed(page);
+  const hostile = Buffer.from(
+    zipSync({
+      'manifest.json': Buffer.from('{"version":2,"mode":"full"}'),
+      'journal.db': Buffer.from('not a database '.repeat(40)),
+    }),
+  ).toString('base64');
+  const outcome = await page.evaluate(async (zip) => {
+    const { stores, files } = globalThis.__druvelTest;
+    const uri = `${files.documentDirectory}hostile.zip`;
+    await files.writeBase64(uri, zip);
+    const message = await stores.restoreFromZip(uri).then(
+      () => 'restored',
+      (e: Error) => e.message,
+    );
+    const db = stores.getDb()!;
+    return {
+      message,
+      titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title),
+      photo: (await files.getInfo(`${files.documentDirectory}attachments/default/photos/p_1_abc.jpg`)).exists,
+    };
+  }, hostile);
+  expect(outcome.message).toBe("Backup's journal.db is not a SQLite database");
+  expect(outcome.titles).toEqual(['Harbour walk', 'Rainy day']);
+  expect(outcome.photo).toBe(true);
+});
+
+test('files stream in and out of the browser storage and move with their folders', async ({ page }) => {
+  await ready(page);
+  const outcome = await page.evaluate(async () => {
+    const { files } = globalThis.__druvelTest;
+    const dir = `${files.documentDirectory}stream/`;
+    await files.makeDirectory(`${dir}inner/`);
+    const writer = await files.openWriter(`${dir}inner/big.bin`);
+    await writer.write(new Uint8Array([1, 2, 3]));
+    await writer.write(new Uint8Array([4, 5]));
+    await writer.close();
+    const middle = [...(await files.readBytes(`${dir}inner/big.bin`, 1, 3))];
+    const past = (await files.readBytes(`${dir}inner/big.bin`, 9, 4)).length;
+    const aborted = await files.openWriter(`${dir}gone.bin`);
+    await aborted.write(new Uint8Array([9]));
+    await aborted.abort();
+    await files.move(dir, `${files.documentDirectory}moved/`);
+    const refused = await files.move(`${files.documentDirectory}moved/`, `${files.documentDirectory}moved/inner/`).then(
+      () => 'moved',
+      (e: Error) => e.message,
+    );
+    return {
+      middle,
+      past,
+      goneExists: (await files.getInfo(`${files.documentDirectory}moved/gone.bin`)).exists,
+      oldExists: (await files.getInfo(dir)).exists,
+      movedBytes: [...(await files.readBytes(`${files.documentDirectory}moved/inner/big.bin`, 0, 10))],
+      refused,
+    };
+  });
+  expect(outcome).toEqual({
+    middle: [2, 3, 4],
+    past: 0,
+    goneExists: false,
+    oldExists: false,
+    movedBytes: [1, 2, 3, 4, 5],
+    refused: 'Already exists: opfs:///documents/moved/inner/',
+  });
+});

@@ -1,0 +1,59 @@
+// The test-hooks build's object (src/testing/webHooks.ts) as the browser tests see it.
+
+export type HookDb = {
+  runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number }>;
+  getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
+};
+
+export type Hooks = {
+  files: {
+    documentDirectory: string;
+    cacheDirectory: string;
+    makeDirectory(p: string): Promise<void>;
+    writeBase64(p: string, b: string): Promise<void>;
+    readBase64(p: string): Promise<string>;
+    delete(p: string): Promise<void>;
+    getInfo(p: string): Promise<{ exists: boolean; size: number }>;
+    list(p: string): Promise<string[]>;
+    readBytes(p: string, position: number, length: number): Promise<Uint8Array>;
+    openWriter(p: string): Promise<{
+      write(b: Uint8Array): Promise<void>;
+      close(): Promise<void>;
+      abort(): Promise<void>;
+    }>;
+    move(from: string, to: string): Promise<void>;
+  };
+  share: { shareFile(uri: string, o: { mimeType: string; dialogTitle: string; uti: string }): Promise<void> };
+  storageAccess: {
+    requestFolder(): Promise<string | null>;
+    list(f: string): Promise<{ uri: string; name: string }[]>;
+    makeDirectory(p: string, n: string): Promise<string>;
+    moveFile(f: string, to: string): Promise<void>;
+    createFile(p: string, n: string, m: string): Promise<string>;
+    writeBase64(f: string, b: string): Promise<void>;
+    getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number }>;
+    readText(u: string): Promise<string>;
+  };
+  imageEncoding: {
+    toJpegBase64(u: string, w: number, q: number): Promise<string>;
+    toJpegFile(u: string, w: number, q: number): Promise<string>;
+  };
+  documentPicker: { pickOne(types: string[]): Promise<{ uri: string; name: string; size: number | null } | null> };
+  stores: {
+    ensureRegistry(): Promise<unknown>;
+    initDatabase(): Promise<HookDb>;
+    closeDatabase(): Promise<void>;
+    getDb(): HookDb | null;
+    exportCurrentVault(o: {
+      mode: string;
+    }): Promise<{ uri: string; filename: string; manifest: { photos: unknown[] } }>;
+    shareBackup(uri: string): Promise<void>;
+    restoreFromZip(uri: string): Promise<{ mode: string; photosRestored: number }>;
+  };
+  /** Opens a route of the unlocked journal by name. */
+  openRoute(name: string, params?: Record<string, unknown>): void;
+};
+
+declare global {
+  var __druvelTest: Hooks;
+}

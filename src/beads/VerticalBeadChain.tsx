@@ -1,0 +1,168 @@
+// A thread's beads one under another on a vertical spine, section labels
+// beside them, and one preview bubble next to the expanded bead.
+
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { useTheme } from '../app/theme';
+import { SvgDocument } from '../platform/vectorDrawing/expo';
+import type { BeadChainItem } from '../services/threadQueries';
+
+import { BeadView } from './BeadView';
+import { useChainItems } from './chainItems';
+import { BubblePopover, makeBubbleStyles, type BubbleStyles } from './BubblePopover';
+import {
+  bubbleBlank,
+  STACK_BEAD,
+  STACK_LONG_PRESS_MS,
+  STACK_PAD,
+  STACK_ROW,
+  STACK_SPINE_X,
+  stackBeadLabel,
+  stackBeadWidth,
+  spineSvg,
+  standsUpright,
+} from './stackedChain';
+
+export type VerticalBeadChainProps = {
+  items?: readonly BeadChainItem[];
+  /** The key of the item whose bubble is open; the chain keeps no selection of its own. */
+  expandedKey?: string | null;
+  onChangeExpanded: (key: string | null) => void;
+  onOpenEntry: (entryId: number) => void;
+  onLongPressItem?: (item: BeadChainItem) => void;
+};
+
+// bars and ovals stand along the spine; BeadView turns their glyphs back
+const UPRIGHT = { transform: [{ rotate: '-90deg' }] };
+
+export function VerticalBeadChain({
+  items: given,
+  expandedKey = null,
+  onChangeExpanded,
+  onOpenEntry,
+  onLongPressItem,
+}: VerticalBeadChainProps): ReactElement | null {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeBubbleStyles(colors), [colors]);
+  const items = useChainItems(given);
+  const spine = useMemo(() => spineSvg(items.length, colors.borderStrong), [items.length, colors.borderStrong]);
+  // the last height any bubble reported
+  const [bubbleHeight, setBubbleHeight] = useState(0);
+  const expandedIndex = expandedKey === null ? -1 : items.findIndex((item) => item.key === expandedKey);
+  const expanded = expandedIndex >= 0 ? (items[expandedIndex] as BeadChainItem) : null;
+  const entryId = expanded?.entryId ?? null;
+  const openEntry = useCallback(() => {
+    if (entryId !== null) onOpenEntry(entryId);
+  }, [entryId, onOpenEntry]);
+
+  if (items.length === 0) return null;
+  const count = items.length;
+  return (
+    <View testID="vertical-chain" style={{ paddingVertical: STACK_PAD }}>
+      {spine ? (
+        <SvgDocument
+          testID="stack-spine"
+          xml={spine}
+          width={2}
+          height={STACK_ROW * count}
+          left={STACK_SPINE_X - 1}
+          top={STACK_PAD}
+        />
+      ) : null}
+      {items.map((item, index) => (
+        <StackRow
+          key={item.key}
+          item={item}
+          index={index}
+          count={count}
+          expanded={index === expandedIndex}
+          onChangeExpanded={onChangeExpanded}
+          onLongPressItem={onLongPressItem}
+          styles={styles}
+        />
+      ))}
+      {expanded ? (
+        <>
+          <View testID="bubble-room" style={{ height: bubbleBlank(expandedIndex, bubbleHeight, count) }} />
+          <BubblePopover
+            // a bubble of its own for each expanded item, so its state starts afresh
+            key={expanded.key}
+            item={expanded}
+            index={expandedIndex}
+            colors={colors}
+            styles={styles}
+            onOpen={openEntry}
+            onMeasure={setBubbleHeight}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+type StackRowProps = {
+  item: BeadChainItem;
+  index: number;
+  count: number;
+  expanded: boolean;
+  onChangeExpanded: (key: string | null) => void;
+  onLongPressItem?: (item: BeadChainItem) => void;
+  styles: BubbleStyles;
+};
+
+const StackRow = memo(function StackRow({
+  item,
+  index,
+  count,
+  expanded,
+  onChangeExpanded,
+  onLongPressItem,
+  styles,
+}: StackRowProps): ReactElement {
+  const width = stackBeadWidth(item.bead.shape);
+  const upright = standsUpright(item.bead.shape);
+  const bead = (
+    <BeadView
+      bead={item.bead}
+      size={STACK_BEAD}
+      faded={item.faded}
+      marked={Boolean(item.sectionLabel)}
+      hasComments={Boolean(item.hasComments)}
+      uprightGlyphDeg={upright ? 90 : 0}
+    />
+  );
+  return (
+    <View style={{ height: STACK_ROW }}>
+      <Pressable
+        testID={`stack-bead-${item.key}`}
+        accessibilityRole="button"
+        accessibilityLabel={stackBeadLabel(index, count, expanded)}
+        onPress={() => onChangeExpanded(expanded ? null : item.key)}
+        onLongPress={onLongPressItem ? () => onLongPressItem(item) : undefined}
+        delayLongPress={STACK_LONG_PRESS_MS}
+        style={{
+          position: 'absolute',
+          top: 9,
+          left: STACK_SPINE_X - width / 2,
+          width,
+          height: STACK_BEAD,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {upright ? <View style={UPRIGHT}>{bead}</View> : bead}
+      </Pressable>
+      {item.sectionLabel && !expanded ? (
+        <View testID="stack-pendant" style={styles.pendant}>
+          <View style={styles.pendantString} />
+          <View style={styles.pendantTag}>
+            <Text numberOfLines={1} style={styles.pendantText}>
+              {item.sectionLabel}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+});

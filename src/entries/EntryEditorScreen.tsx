@@ -1,0 +1,181 @@
+// The route "EntryEditor": wiring of the editor's controller, its screen
+// state, the platform's dialogs and pickers, and the navigation.
+
+import { useRef, useState } from 'react';
+
+import type { ScreenProps } from '../app/navigation';
+import { useKeyboardHeight } from '../app/ui';
+import { BeadComposer } from '../beads/BeadComposer';
+import { clock, datePicker, dialogs } from '../platform';
+import { formatDateStr, formatTimeStr, parseDateStr, parseTimeToMinutes } from '../services/dates';
+import { messageOf } from '../services/errors';
+
+import type { EntryEditorOptions } from './entryEditorController';
+import { EditorSheet, type SheetRow } from './EntryEditorSheets';
+import { EntryEditorView } from './EntryEditorView';
+import { useEditorLifecycle } from './useEditorLifecycle';
+import { useEntryEditorController } from './useEntryEditorController';
+import { useEntryEditorUi } from './useEntryEditorUi';
+
+const OPTIONS: EntryEditorOptions = {
+  alert: (title, message) => void dialogs().alert({ title, message }),
+};
+
+/** The first character of the trimmed title in capitals: the glyph a new bead starts with. */
+function titleGlyph(title: string): string {
+  const first = Array.from(title.trim())[0];
+  return first ? first.toUpperCase() : '';
+}
+
+export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEditor'>): React.JSX.Element {
+  const [params] = useState(() => route.params ?? {});
+  const { controller, state } = useEntryEditorController(params, OPTIONS);
+  const ui = useEntryEditorUi();
+  const keyboardHeight = useKeyboardHeight();
+  useEditorLifecycle(controller, state, navigation, params.entryId != null);
+  const deleting = useRef(false);
+
+  const hasRoute = (name: string): boolean => navigation.getState().routeNames.includes(name as never);
+  const openThread = hasRoute('ThreadDetail')
+    ? (threadId: number) => navigation.navigate('ThreadDetail', { threadId })
+    : undefined;
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await datePicker().pick({ mode: 'date', value: parseDateStr(controller.getState().entryDate) });
+    if (picked) controller.setDate(formatDateStr(picked));
+  };
+
+  const pickTime = async (): Promise<void> => {
+    // today, at the entry's time of day or at the current moment
+    const start = new Date(clock().now());
+    const minutes = parseTimeToMinutes(controller.getState().entryTime);
+    if (minutes != null) start.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
+    const picked = await datePicker().pick({ mode: 'time', value: start });
+    if (picked) controller.setTime(formatTimeStr(picked));
+  };
+
+  const confirmDelete = async (): Promise<void> => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const answer = await dialogs().alert({
+        title: 'Delete Entry',
+        message: 'Are you sure you want to delete this entry?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Delete', style: 'destructive' },
+        ],
+      });
+      if (answer !== 'Delete') return;
+      try {
+        await controller.deleteEntry();
+      } catch (error) {
+        await dialogs().alert({ title: 'Delete failed', message: messageOf(error) });
+        return;
+      }
+      navigation.goBack();
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const beadMenuRows: SheetRow[] = [
+    {
+      key: 'edit',
+      label: 'Edit bead',
+      icon: 'create-outline',
+      chevron: true,
+      onPress: () => {
+        ui.hide('beadMenu');
+        ui.show('beadComposer');
+      },
+    },
+    {
+      key: 'remove',
+      label: 'Remove bead',
+      icon: 'trash-outline',
+      danger: true,
+      onPress: () => {
+        ui.hide('beadMenu');
+        controller.setBead(null);
+      },
+    },
+  ];
+
+  // the attach sheet's rows come with the photo picker, the voice recorder and the mention picker
+  const attachRows: SheetRow[] = [];
+
+  const threadRows: SheetRow[] = state.threadMemberships.map((thread) => ({
+    key: String(thread.id),
+    label: thread.name,
+    icon: 'git-branch-outline',
+    chevron: true,
+    onPress: () => {
+      ui.hide('inThreads');
+      openThread?.(thread.id);
+    },
+  }));
+
+  return (
+    <EntryEditorView
+      state={state}
+      keyboardHeight={keyboardHeight}
+      bodyInputRef={ui.bodyInput}
+      topBar={{
+        onBack: () => navigation.goBack(),
+        onAttach: attachRows.length > 0 ? () => ui.show('attach') : undefined,
+        onDelete: () => void confirmDelete(),
+      }}
+      titleBlock={{
+        onBeadPress: () => ui.show('beadComposer'),
+        onBeadLongPress: () => ui.show('beadMenu'),
+        onChangeTitle: (text) => controller.setTitle(text),
+        titleFocused: ui.titleFocused,
+        onTitleFocusChange: ui.setTitleFocused,
+        onTogglePrivate: () => controller.togglePrivate(),
+        onPickDate: () => void pickDate(),
+        onPickTime: () => void pickTime(),
+        onClearTime: () => controller.setTime(null),
+        onCycleHighlight: () => controller.cycleHighlight(),
+        onOpenThread: openThread,
+        onShowAllThreads: () => ui.show('inThreads'),
+      }}
+      body={{
+        onChangeContent: (text) => controller.setContent(text),
+        contentFocused: ui.contentFocused,
+        pendingSelection: ui.pendingSelection,
+        autoFocus: params.entryId == null,
+        onFocusChange: ui.setContentFocused,
+        onSelectionChange: ui.onBodySelection,
+        onContentHeight: ui.onBodyContentHeight,
+        onPressRendered: () => ui.editRenderedBody(controller.getState().contentText.length),
+        onPressMask: ui.focusBody,
+      }}
+      slots={{
+        sheets: (
+          <>
+            <BeadComposer
+              visible={ui.open.beadComposer}
+              initial={state.bead}
+              defaultGlyph={titleGlyph(state.titleText)}
+              onSave={(bead) => controller.setBead(bead)}
+              onRemove={() => {
+                controller.setBead(null);
+                ui.hide('beadComposer');
+              }}
+              onCancel={() => ui.hide('beadComposer')}
+            />
+            <EditorSheet visible={ui.open.beadMenu} heading="Bead" rows={beadMenuRows} onClose={() => ui.hide('beadMenu')} />
+            <EditorSheet visible={ui.open.attach} heading="Attach" rows={attachRows} onClose={() => ui.hide('attach')} />
+            <EditorSheet
+              visible={ui.open.inThreads}
+              heading="In threads"
+              rows={threadRows}
+              onClose={() => ui.hide('inThreads')}
+            />
+          </>
+        ),
+      }}
+    />
+  );
+}

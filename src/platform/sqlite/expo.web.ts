@@ -1,0 +1,73 @@
+import * as SQLite from 'expo-sqlite';
+
+import { entryAt, fileAt, writeBytes } from '../files/opfs';
+
+import { expoConnection } from './expoConnection';
+import { createQueuedDatabase } from './queue';
+import type { SqlitePort } from './types';
+
+// In the browser expo-sqlite keeps its databases in a storage pool of its own,
+// out of reach of the files port. Copies in and out go through SQLite itself:
+// a database is serialized into a file of the files port, and a file is
+// brought in by reading it into memory and running SQLite's backup into the
+// pool's database, which replaces the content in one transaction. Memory use
+// is the database's size; attachments never come this way.
+
+async function bytesOf(uri: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fileAt(uri)).arrayBuffer());
+}
+
+/** Replaces database `fileName` with the database in `bytes`, all or nothing. */
+async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
+  const source = await SQLite.deserializeDatabaseAsync(bytes);
+  try {
+    const target = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
+    try {
+      await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
+    } finally {
+      await target.closeAsync();
+    }
+  } finally {
+    await source.closeAsync();
+  }
+}
+
+/** The content of database `fileName`, or null when it holds nothing (opening it made it). */
+async function exportBytes(fileName: string): Promise<Uint8Array | null> {
+  const db = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
+  try {
+    const bytes = await db.serializeAsync();
+    return bytes && bytes.length > 0 ? bytes : null;
+  } finally {
+    await db.closeAsync();
+  }
+}
+
+const asideFile = (asideFolderUri: string, fileName: string): string => asideFolderUri + encodeURIComponent(fileName);
+
+export function createExpoSqlite(): SqlitePort {
+  const open = async (db: SQLite.SQLiteDatabase) =>
+    createQueuedDatabase(
+      expoConnection(db, async (targetUri) => {
+        // a serialized image is a consistent snapshot, like VACUUM INTO
+        await writeBytes(targetUri, await db.serializeAsync());
+      }),
+    );
+  return {
+    openDatabase: async (fileName) => open(await SQLite.openDatabaseAsync(fileName)),
+    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
+    async replaceDatabase(fileName, sourceUri, asideFolderUri) {
+      const incoming = await bytesOf(sourceUri);
+      const previous = await exportBytes(fileName);
+      if (previous) await writeBytes(asideFile(asideFolderUri, fileName), previous);
+      await importBytes(fileName, incoming);
+      return previous !== null;
+    },
+    async putBackDatabase(asideFolderUri, fileName) {
+      const aside = asideFile(asideFolderUri, fileName);
+      if (await entryAt(aside)) await importBytes(fileName, await bytesOf(aside));
+      else await SQLite.deleteDatabaseAsync(fileName);
+    },
+    deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
+  };
+}

@@ -1,0 +1,121 @@
+import {
+  BACKUP_MODE_DATA_ONLY,
+  BACKUP_MODE_FULL,
+  BACKUP_MODE_MEDIA_ONLY,
+  type BackupExportResult,
+  type BackupMode,
+} from './backup';
+import { formatBackupAge, isBackupStale, type LastBackup } from './backupMeta';
+import type { RestoreResult } from './restore';
+
+// Every text the backup screen shows, so that the screen only lays them out.
+
+export const BACKUP_SCREEN_TITLE = 'Backup & Restore';
+export const BACKUP_INTRO =
+  'Three backup flavors, each a single .zip file you can save anywhere your share sheet allows. All exports are streamed natively — no out-of-memory risk even on large media libraries.';
+export const BACKUP_SECTIONS = { export: 'Export', restore: 'Restore' } as const;
+
+export type BackupCard = { icon: string; label: string; hint: string };
+
+export const BACKUP_MODE_CARDS: readonly (BackupCard & { mode: BackupMode })[] = [
+  {
+    mode: BACKUP_MODE_FULL,
+    icon: 'archive-outline',
+    label: 'Full backup',
+    hint: 'Database + every photo + every voice note. Streamed natively — memory-flat regardless of size.',
+  },
+  {
+    mode: BACKUP_MODE_DATA_ONLY,
+    icon: 'document-text-outline',
+    label: 'Data-only backup',
+    hint: 'Database only, no media. Tiny, instant, always works — your worst-case safety net.',
+  },
+  {
+    mode: BACKUP_MODE_MEDIA_ONLY,
+    icon: 'images-outline',
+    label: 'Media-only backup',
+    hint: 'Photos + voice notes, no database. For archiving the heavy parts separately.',
+  },
+];
+
+export const RESTORE_CARD: BackupCard = {
+  icon: 'cloud-download-outline',
+  label: 'Restore from backup',
+  hint: 'Replace this vault from a .zip — accepts full and data-only backups (incl. archives from earlier versions).',
+};
+
+const STAGE_LABELS: Record<string, string> = {
+  'reading-db': 'Reading database…',
+  'staging-photos': 'Staging photos…',
+  'staging-voice': 'Staging voice notes…',
+  compressing: 'Compressing archive…',
+  'reading-zip': 'Reading backup…',
+  'closing-db': 'Preparing vault…',
+  'extracting-photos': 'Restoring photos…',
+  'extracting-voice': 'Restoring voice notes…',
+  'rewriting-uris': 'Re-linking attachments…',
+  done: 'Done',
+};
+
+export function backupStageLabel(stage: string | null | undefined): string {
+  return (stage && Object.prototype.hasOwnProperty.call(STAGE_LABELS, stage) && STAGE_LABELS[stage]) || 'Working…';
+}
+
+/** The last-backup line, and whether it shows as a warning. */
+export function lastBackupLine(last: LastBackup | null, now?: number): { text: string; stale: boolean } {
+  const stale = isBackupStale(last?.at ?? null, now);
+  const age = formatBackupAge(last?.at ?? null, now);
+  if (!last || Number.isNaN(Date.parse(last.at))) return { text: 'Never backed up', stale };
+  const mode = last.mode === BACKUP_MODE_FULL ? ' · Full' : last.mode === BACKUP_MODE_DATA_ONLY ? ' · Data-only' : '';
+  return { text: `Last backup created ${age}${mode}`, stale };
+}
+
+export function exportResultText(result: Pick<BackupExportResult, 'filename' | 'manifest'>): {
+  title: string;
+  filename: string;
+  detail: string;
+} {
+  const { mode, photos, voice, skipped } = result.manifest;
+  let detail = 'Database only — no media bundled.';
+  if (mode !== BACKUP_MODE_DATA_ONLY) {
+    detail = `${photos.length} photo(s), ${voice.length} voice note(s)`;
+    if (skipped.length > 0) detail += `, ${skipped.length} attachment(s) skipped (file no longer on device)`;
+  }
+  return { title: 'Backup ready', filename: result.filename, detail };
+}
+
+export function restoreResultText(result: RestoreResult): { title: string; detail: string } {
+  let detail = `${result.photosRestored} photo(s) and ${result.voiceRestored} voice note(s) restored`;
+  if (result.skipped > 0) detail += `, ${result.skipped} originally skipped`;
+  return { title: 'Restore complete', detail: `${detail}.` };
+}
+
+export function restoreConfirmation(vaultName: string): {
+  title: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+} {
+  return {
+    title: 'Restore backup?',
+    message: `This replaces every entry, thread, photo and voice note in "${vaultName}". This cannot be undone.`,
+    cancel: 'Cancel',
+    confirm: 'Restore',
+  };
+}
+
+export const BACKUP_ALERT_TITLES = {
+  backupFailed: 'Backup failed',
+  backupCreated: 'Backup created',
+  restoreFailed: 'Restore failed',
+} as const;
+
+/** The message under "Backup created" when sharing or recording failed after the archive was made. */
+export function savedToMessage(uri: string): string {
+  return `Saved to: ${uri}`;
+}
+
+/** An alert's message: the error's message, or the error itself as text when it has none. */
+export function alertMessageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}

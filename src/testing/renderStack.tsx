@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { STACK_OPTIONS } from '../app/navigation/AppNavigator';
+import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from '../app/shell/contexts';
+import { ThemeProvider } from '../app/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type StackScreens = Partial<Record<RouteName, ComponentType<never>>>;
+
+export type RenderStackOptions = {
+  /** The routes on the stack, the first one shown. */
+  screens: StackScreens;
+  initialParams?: object;
+  lock?: LockContextValue;
+  vault?: VaultContextValue;
+  /** Providers of the test's own around the stack. */
+  wrap?(tree: ReactElement): ReactElement;
+};
+
+/**
+ * Real screens on a real stack with the real theme, from the first of
+ * `screens`; the shell's contexts as given. Resolves once the stored theme is read.
+ */
+export async function renderStack({
+  screens,
+  initialParams,
+  lock,
+  vault,
+  wrap,
+}: RenderStackOptions): Promise<RenderResult> {
+  const entries = Object.entries(screens) as [RouteName, ComponentType<never>][];
+  let tree = (
+    <ThemeProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={STACK_OPTIONS}>
+          {entries.map(([name, component], i) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component as ComponentType<object>}
+              initialParams={i === 0 ? initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>
+  );
+  if (lock) tree = <LockContext.Provider value={lock}>{tree}</LockContext.Provider>;
+  if (vault) tree = <VaultContext.Provider value={vault}>{tree}</VaultContext.Provider>;
+  const result = render(wrap ? wrap(tree) : tree);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return result;
+}
