@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import './testHooks';
+import { storedRows as rows } from './testHooks';
 
 test.use(PHONE);
 
 const PIN = '2580';
 const SEEN = { druvel_onboarding_seen: '1' };
-
-type Row = Record<string, unknown>;
-
-/** What the open vault stores, read through the app's own handle. */
-function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
-}
 
 /** Opens a route the journal has no button for yet (the home list comes with its own issue). */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {

@@ -1,26 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { TUTORIAL_NOTES } from '../src/services/tutorialNotes';
+
 import { PHONE, hooksReady, readStored, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import './testHooks';
+import { storedRows as rows } from './testHooks';
 
 test.use(PHONE);
 
 const PIN = '1357';
 const SEEN = { druvel_onboarding_seen: '1' };
-
-type Row = Record<string, unknown>;
-
-/** What the open vault stores, read through the app's own handle. */
-function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
-}
 
 async function freshJournal(page: Page): Promise<void> {
   await page.goto('/');
@@ -46,14 +34,7 @@ async function answer(page: Page, title: string, button: string): Promise<void> 
   await expect(dialog(page)).toHaveCount(0);
 }
 
-const TITLES = [
-  'Start here · a 90-second tour',
-  '1/5 · Tap the bead',
-  '2/5 · Open the thread',
-  '3/5 · Swipe right to comment',
-  '4/5 · Long-press a bead in the list',
-  '5/5 · Close the thread, make it yours',
-];
+const TITLES = TUTORIAL_NOTES.map((note) => note.title);
 
 test('the tutorial from pro tips: added once, stored as a closed thread of six notes, walked note by note, reloaded and removed', async ({
   page,
