@@ -79,7 +79,7 @@ test('from home to Settings, every category and its screens, and back', async ({
     .filter({ visible: true })
     .locator('[data-testid^="settings-row-"]:not([data-testid$="-dot"])');
   // each row's text begins with its icon's glyph
-  await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /About/]);
+  await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /Pro Tips/, /About/]);
   // never backed up: the vault row warns
   await expect(page.getByTestId('settings-row-vault-dot')).toBeVisible();
   await shotBothSchemes(page, 'settings', 'menu');

@@ -113,11 +113,12 @@ const categoryRow = (
   ...(showBackupStale ? { showBackupStale } : {}),
 });
 
-/** The rows of the route "Settings"; "Pro Tips" joins before "About" with the pro tips screen. */
+/** The rows of the route "Settings". */
 export const SETTINGS_MENU_ROWS: readonly SettingsRow[] = [
   categoryRow('appearance', 'color-palette-outline', 'Theme and default view'),
   categoryRow('threads', 'git-network-outline', 'Auto-threads, quiet threshold, Wander'),
   categoryRow('vault', 'shield-checkmark-outline', 'PIN, auto-lock, backup, vaults', true),
+  { key: 'tips', icon: 'sparkles-outline', label: 'Pro Tips', hint: 'User guide and possibilities', route: 'SettingsProTips' },
   {
     key: 'about',
     icon: 'information-circle-outline',

@@ -8,6 +8,8 @@ import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
 import { SettingsAboutScreen } from '../../settings/SettingsAboutScreen';
 import { SettingsAutoThreadsScreen } from '../../settings/SettingsAutoThreadsScreen';
 import { SettingsDefaultViewScreen } from '../../settings/SettingsDefaultViewScreen';
+import { SettingsGuideViewerScreen } from '../../settings/SettingsGuideViewerScreen';
+import { SettingsProTipsScreen } from '../../settings/SettingsProTipsScreen';
 import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsScreen';
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
@@ -46,6 +48,8 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />
         <Stack.Screen name="SettingsVaults" component={SettingsVaultsScreen} />
+        <Stack.Screen name="SettingsProTips" component={SettingsProTipsScreen} />
+        <Stack.Screen name="SettingsGuideViewer" component={SettingsGuideViewerScreen} />
         <Stack.Screen name="SettingsAbout" component={SettingsAboutScreen} />
         <Stack.Screen name="SettingsChangePin" component={SettingsChangePinScreen} />
         <Stack.Screen name="SettingsAutoLock" component={SettingsAutoLockScreen} />
