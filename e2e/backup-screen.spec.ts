@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,6 +68,35 @@ async function seedJournal(page: Page): Promise<void> {
   );
 }
 
+/** An install past the slides with its PIN set, the journal seeded, on the backup screen. */
+async function seededJournalOnBackupScreen(page: Page, pin: string): Promise<void> {
+  await page.goto('/');
+  await hooksReady(page);
+  await storeAndReload(page, { druvel_onboarding_seen: '1' });
+  await createPin(page, pin);
+  await seedJournal(page);
+  await openBackupScreen(page);
+}
+
+/** Presses an export card and keeps the archive the browser downloads. */
+async function downloadBackup(page: Page, card: string): Promise<{ filename: string; saved: string }> {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: card, exact: true }).click();
+  const download = await downloading;
+  const filename = download.suggestedFilename();
+  const saved = path.join(mkdtempSync(path.join(os.tmpdir(), 'druvel-backup-screen-')), filename);
+  await download.saveAs(saved);
+  return { filename, saved };
+}
+
+/** "Restore from backup", the archive given to the browser's file chooser; the alert that follows. */
+async function pickArchive(page: Page, file: string): Promise<Locator> {
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore from backup', exact: true }).click();
+  await (await choosing).setFiles(file);
+  return page.getByRole('alert');
+}
+
 /** What the open vault holds: entry titles, and each photo row's location and bytes. */
 function readJournal(page: Page): Promise<{ titles: string[]; photos: { uri: string; base64: string }[] }> {
   return page.evaluate(async () => {
@@ -97,33 +126,23 @@ async function wipeBrowserStorage(page: Page): Promise<void> {
 test('back up from the settings screen, wipe the browser, start afresh and restore the downloaded archive', async ({
   page,
 }) => {
-  await page.goto('/');
-  await hooksReady(page);
-  await storeAndReload(page, { druvel_onboarding_seen: '1' });
-  await createPin(page, '1470');
-  await seedJournal(page);
-
-  await openBackupScreen(page);
+  await seededJournalOnBackupScreen(page, '1470');
   await expect(visible(page, 'settings-backup').getByTestId('backup-last')).toHaveText(/Never backed up/);
   for (const label of ['Full backup', 'Data-only backup', 'Media-only backup', 'Restore from backup']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeEnabled();
   }
   await shotBothSchemes(page, FLOW, 'never-backed-up');
 
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Full backup', exact: true }).click();
-  const download = await downloading;
+  const { filename, saved } = await downloadBackup(page, 'Full backup');
   const result = page.getByTestId('backup-result');
   await expect(result).toContainText('Backup ready');
-  await expect(result).toContainText(download.suggestedFilename());
+  await expect(result).toContainText(filename);
   await expect(result).toContainText('1 photo(s), 0 voice note(s)');
   await expect(page.getByTestId('backup-last')).toHaveText(/Last backup created just now · Full/);
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeEnabled();
   await shotBothSchemes(page, FLOW, 'backup-ready');
 
-  expect(download.suggestedFilename()).toMatch(/^journal-Journal-full-\d{8}-\d{6}\.zip$/);
-  const saved = path.join(mkdtempSync(path.join(os.tmpdir(), 'druvel-backup-screen-')), download.suggestedFilename());
-  await download.saveAs(saved);
+  expect(filename).toMatch(/^journal-Journal-full-\d{8}-\d{6}\.zip$/);
   const archive = unzipSync(readFileSync(saved));
   expect(Object.keys(archive).sort()).toEqual(['attachments/photos/1.jpg', 'journal.db', 'manifest.json']);
   expect(Buffer.from(archive['attachments/photos/1.jpg']).toString('base64')).toBe(PHOTO);
@@ -144,10 +163,7 @@ test('back up from the settings screen, wipe the browser, start afresh and resto
 
   await openBackupScreen(page);
   await expect(visible(page, 'settings-backup').getByTestId('backup-last')).toHaveText(/Never backed up/);
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore from backup', exact: true }).click();
-  await (await choosing).setFiles(saved);
-  const question = page.getByRole('alert');
+  const question = await pickArchive(page, saved);
   await expect(question).toContainText('Restore backup?');
   await expect(question).toContainText(
     'This replaces every entry, thread, photo and voice note in "Journal". This cannot be undone.',
@@ -182,28 +198,16 @@ test('back up from the settings screen, wipe the browser, start afresh and resto
 test('a media-only backup leaves the last-backup line as it was, and restoring it is refused with the journal kept', async ({
   page,
 }) => {
-  await page.goto('/');
-  await hooksReady(page);
-  await storeAndReload(page, { druvel_onboarding_seen: '1' });
-  await createPin(page, '3690');
-  await seedJournal(page);
-  await openBackupScreen(page);
+  await seededJournalOnBackupScreen(page, '3690');
 
-  const downloading = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Media-only backup', exact: true }).click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toMatch(/^journal-Journal-media-\d{8}-\d{6}\.zip$/);
+  const { filename, saved } = await downloadBackup(page, 'Media-only backup');
+  expect(filename).toMatch(/^journal-Journal-media-\d{8}-\d{6}\.zip$/);
   await expect(page.getByTestId('backup-result')).toContainText('1 photo(s), 0 voice note(s)');
   await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeEnabled();
   await expect(page.getByTestId('backup-last')).toHaveText(/Never backed up/);
   await shot(page, FLOW, 'media-only-ready');
 
-  const saved = path.join(mkdtempSync(path.join(os.tmpdir(), 'druvel-backup-screen-')), download.suggestedFilename());
-  await download.saveAs(saved);
-  const choosing = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Restore from backup', exact: true }).click();
-  await (await choosing).setFiles(saved);
-  await page.getByRole('alert').getByRole('button', { name: 'Restore', exact: true }).click();
+  await (await pickArchive(page, saved)).getByRole('button', { name: 'Restore', exact: true }).click();
   const refusal = page.getByRole('alert');
   await expect(refusal).toContainText('Restore failed');
   await expect(refusal).toContainText(
