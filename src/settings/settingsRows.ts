@@ -71,7 +71,6 @@ export const SETTINGS_CATEGORIES: SettingsCategoryTable = {
   },
   vault: {
     title: 'Vault',
-    // "Backup & Restore" (key "backup") joins between auto-lock and vaults with the backup screen
     rows: [
       {
         key: 'changePin',
@@ -86,6 +85,13 @@ export const SETTINGS_CATEGORIES: SettingsCategoryTable = {
         label: 'Auto-lock',
         hint: 'Require the PIN again after you leave the app',
         route: 'SettingsAutoLock',
+      },
+      {
+        key: 'backup',
+        icon: 'archive-outline',
+        label: 'Backup & Restore',
+        hint: 'Export or import a full vault',
+        route: 'SettingsBackup',
       },
       {
         key: 'vaults',

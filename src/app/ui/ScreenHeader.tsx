@@ -10,6 +10,8 @@ export type ScreenHeaderProps = {
   title: string;
   /** Shows the round back button labelled "Back". */
   onBack?: () => void;
+  /** The back button shows but takes no press (while the screen's work must not be left). */
+  backDisabled?: boolean;
   /** Buttons on the right, in order. */
   right?: ReactNode;
   /** The title centred between the back button and the right slot, which keeps a button's width when empty (the settings screens). */
@@ -17,13 +19,19 @@ export type ScreenHeaderProps = {
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, onBack, right, centered = false }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({
+  title,
+  onBack,
+  backDisabled = false,
+  right,
+  centered = false,
+}: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null}
+      {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} disabled={backDisabled} /> : null}
       <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
