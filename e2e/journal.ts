@@ -3,24 +3,15 @@
 import { expect, type Page } from '@playwright/test';
 
 import { hooksReady, storeAndReload, typePin } from './phone';
-import './testHooks';
+import { storedRows, type StoredRow } from './testHooks';
 
 export const PIN = '2580';
 const SEEN = { druvel_onboarding_seen: '1' };
 
-export type Row = Record<string, unknown>;
+export type Row = StoredRow;
 
 /** What the open vault stores, read through the app's own handle. */
-export function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
-}
+export const rows = storedRows;
 
 /** Opens a route the journal has no button for yet (the home list comes with its own issue). */
 export async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {

@@ -14,6 +14,8 @@ export type ScreenHeaderProps = {
   onBack?: () => void;
   /** What stands left of the title instead of the back button. */
   left?: ReactNode;
+  /** The back button shows but takes no press (while the screen's work must not be left). */
+  backDisabled?: boolean;
   /** Buttons on the right, in order. */
   right?: ReactNode;
   /** The title centred between the back button and the right slot, which keeps a button's width when empty (the settings screens). */
@@ -21,13 +23,21 @@ export type ScreenHeaderProps = {
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, subtitle, onBack, left, right, centered = false }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  left,
+  backDisabled = false,
+  right,
+  centered = false,
+}: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null)}
+      {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} disabled={backDisabled} /> : null)}
       <View style={styles.titles}>
         <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
           {title}
