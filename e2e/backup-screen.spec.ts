@@ -191,7 +191,8 @@ test('back up from the settings screen, wipe the browser, start afresh and resto
   await page.evaluate((id) => globalThis.__druvelTest.openRoute('EntryEditor', { entryId: id }), entryId);
   await expect(page.getByTestId('entry-editor')).toBeVisible();
   await expect(page.getByPlaceholder('Title')).toHaveValue('Harbour walk');
-  await expect(page.getByText('Notes of Harbour walk')).toBeVisible();
+  // the home list under the editor shows the same words in its card
+  await expect(page.getByTestId('entry-editor').getByText('Notes of Harbour walk')).toBeVisible();
   await shotBothSchemes(page, FLOW, 'restored-entry');
 });
 
