@@ -3,7 +3,7 @@ import { PARENT_ENTRY } from '../services/comments';
 import { useVault } from '../testing/nodeVault';
 
 import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions, type RoutePin } from './homeController';
-import { SEARCH_DEBOUNCE_MS, toggleShape } from './homeFilters';
+import { filtersActive, onThisDayAllowed, SEARCH_DEBOUNCE_MS, toggleHasPhoto, toggleShape } from './homeFilters';
 import type { HomeState } from './homeState';
 
 const vault = useVault();
@@ -182,6 +182,19 @@ describe('filters', () => {
     await until(c, (s) => titles(s).join() === 'square one');
     await settle();
     expect(shown).toEqual([['plain', 'square one', 'round one'], ['square one']]);
+  });
+
+  test('a lens reloads the list at once and takes the "On this day" band away; turning it off brings all back', async () => {
+    const photo = await addEntry('with a photo', '2024-05-02');
+    await addEntry('without', '2024-05-01');
+    await db().runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p.jpg')", [photo]);
+    const c = await opened();
+    c.updateFilters(toggleHasPhoto);
+    expect(filtersActive(c.getState().filters)).toBe(true);
+    expect(titles(await until(c, (s) => s.listRows.length === 1))).toEqual(['with a photo']);
+    expect(onThisDayAllowed(c.getState().filters)).toBe(false);
+    c.updateFilters(toggleHasPhoto);
+    expect(titles(await until(c, (s) => s.listRows.length === 2))).toEqual(['with a photo', 'without']);
   });
 
   test('a pin is applied once per nonce; a new nonce pins again, and the pinned thread’s record is read', async () => {
