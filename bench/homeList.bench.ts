@@ -8,6 +8,7 @@ import {
   type EntryListRow,
 } from '../src/home/entryListQuery';
 import type { SqlDatabase } from '../src/platform';
+import { loadThreadCountsForEntries } from '../src/services/threadQueries';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 import { generateJournal } from './journalGenerator';
@@ -46,9 +47,13 @@ async function compare(
   return { bare: median(b), full: median(f) };
 }
 
-const TARGET_RATIO = 2;
-
-async function measure(db: SqlDatabase, label: string, query: EntryListQuery, runs: number): Promise<void> {
+async function measure(
+  db: SqlDatabase,
+  label: string,
+  query: EntryListQuery,
+  runs: number,
+  target: number,
+): Promise<void> {
   const { sql, params } = buildEntryListSql(query);
   let rows: EntryListRow[] = [];
   const loader = createEntryListLoader(
@@ -67,9 +72,9 @@ async function measure(db: SqlDatabase, label: string, query: EntryListQuery, ru
   );
   expect(rows).toHaveLength(bareCount);
   const ratio = result.full / result.bare;
-  const verdict = ratio <= TARGET_RATIO ? 'met' : 'MISSED';
+  const verdict = ratio <= target ? 'met' : 'MISSED';
   out(
-    `${label}: ${rows.length} rows; loadEntries ${ms(result.full)}, bare query ${ms(result.bare)}; ratio ${ratio.toFixed(2)}, target ≤ ${TARGET_RATIO} ${verdict}`,
+    `${label}: ${rows.length} rows; loadEntries ${ms(result.full)}, bare query ${ms(result.bare)}; ratio ${ratio.toFixed(2)}, target ≤ ${target} ${verdict}`,
   );
 }
 
@@ -81,7 +86,7 @@ afterEach(async () => {
 
 test.each([
   [10_000, 9],
-  [50_000, 5],
+  [50_000, 7],
 ])('home list of a %i-entry journal', async (entries, runs) => {
   vault = await setupVault();
   const journal = await generateJournal({ entries, seed: entries, placeAutoThreads: true });
@@ -89,20 +94,35 @@ test.each([
   out(
     `journal: ${journal.entryIds.length} entries, ${journal.photos} photos, ${journal.comments} comments, ${journal.userThreadIds.length} user threads`,
   );
-  await measure(vault.db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs);
-  if (entries === 50_000) {
-    await measure(vault.db, 'search "garden" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'garden' }, runs);
-    await measure(
-      vault.db,
-      'search "river bread" in 50,000',
-      { ...EMPTY_ENTRY_LIST_QUERY, search: 'river bread' },
-      runs,
-    );
-    await measure(
-      vault.db,
-      'list of 50,000 with inline comments',
-      { ...EMPTY_ENTRY_LIST_QUERY, inlineComments: true },
-      runs,
-    );
-  }
+  const db = vault.db;
+  await measure(db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs, 1.5);
+  if (entries < 50_000) return;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(journal.entryIds)));
+  out(`thread counts of all 50,000 ids (one grouped read): ${ms(times.sort((a, b) => a - b)[Math.floor(runs / 2)])}`);
+  await measure(
+    db,
+    'list of 50,000 with inline comments',
+    { ...EMPTY_ENTRY_LIST_QUERY, inlineComments: true },
+    runs,
+    2,
+  );
+  // two of the eight shapes: a few thousand of the 30% of entries that carry a bead
+  await measure(
+    db,
+    'bead facet "round" or "oval" in 50,000',
+    { ...EMPTY_ENTRY_LIST_QUERY, shapes: ['round', 'oval'] },
+    runs,
+    2,
+  );
+  await measure(
+    db,
+    'bead facet "round" with mood "sun" in 50,000',
+    { ...EMPTY_ENTRY_LIST_QUERY, shapes: ['round'], moods: ['sun'] },
+    runs,
+    2,
+  );
+  await measure(db, 'search "garden" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'garden' }, runs, 2);
+  await measure(db, 'search "harbour" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'harbour' }, runs, 2);
+  await measure(db, 'search "river bread" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'river bread' }, runs, 2);
 });

@@ -68,14 +68,42 @@ test('a journal has the proportions it promises', async () => {
   expect(await share("bead_shape IS NOT NULL AND bead_shape <> ''")).toBeLessThan(0.35);
   expect(await share('highlight_tier > 0')).toBeGreaterThan(0.07);
   expect(await share('highlight_tier > 0')).toBeLessThan(0.13);
-  expect(await share('id IN (SELECT entry_id FROM entry_photos)')).toBeGreaterThan(0.08);
+  expect(journal.photos / 1_000).toBeGreaterThan(0.85);
+  expect(journal.photos / 1_000).toBeLessThan(1.15);
+  const commented = await share("id IN (SELECT parent_id FROM comments WHERE parent_kind = 'entry')");
+  expect(commented).toBeGreaterThan(0.35);
+  expect(commented).toBeLessThan(0.45);
 
-  expect(journal.userThreadIds.length).toBe(10);
+  // 10 threads along stretches of the journal, and one strung through all of it
+  expect(journal.userThreadIds.length).toBe(11);
+  const longest = await one(
+    'SELECT thread_id, COUNT(*) AS n FROM thread_beads GROUP BY thread_id ORDER BY n DESC LIMIT 1',
+  );
+  expect(longest).toEqual({ thread_id: journal.longThreadId, n: 1_000 });
   expect(Number((await one("SELECT COUNT(*) AS n FROM threads WHERE kind = 'auto_day'")).n)).toBe(
     Number((await one('SELECT COUNT(DISTINCT date) AS n FROM entries')).n),
   );
   expect(Number((await one('SELECT COUNT(*) AS n FROM thread_collection_links')).n)).toBeGreaterThan(0);
   expect(journal.comments).toBeGreaterThan(0);
+});
+
+test('bodies run to about 300 words from thousands of words, a few common and most rare', async () => {
+  await generateJournal({ entries: 400, seed: 5 });
+  const rows = await vault().db.getAllAsync<{ content: string }>('SELECT content FROM entries');
+  const bodies = rows.map((row) => row.content.toLowerCase().match(/[a-z']+/g) ?? []);
+  const words = bodies.reduce((sum, list) => sum + list.length, 0);
+  expect(words / bodies.length).toBeGreaterThan(270);
+  expect(words / bodies.length).toBeLessThan(330);
+  const inEntries = new Map<string, number>();
+  for (const list of bodies) for (const word of new Set(list)) inEntries.set(word, (inEntries.get(word) ?? 0) + 1);
+  expect(inEntries.size).toBeGreaterThan(3_000);
+  const shares = [...inEntries.values()].map((n) => n / bodies.length).sort((a, b) => b - a);
+  // the commonest word is in nearly every body; the median word in under 2% of them
+  expect(shares[0]).toBeGreaterThan(0.95);
+  expect(shares[Math.floor(shares.length / 2)]).toBeLessThan(0.02);
+  // a word a gardener uses: in about one entry in ten
+  expect(inEntries.get('garden')! / bodies.length).toBeGreaterThan(0.04);
+  expect(inEntries.get('garden')! / bodies.length).toBeLessThan(0.2);
 });
 
 test('without an open database it refuses', async () => {

@@ -1,14 +1,18 @@
 import { DEFAULT_BEAD, MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../src/beads/grammar';
-import type { SqlExecutor } from '../src/platform';
+import type { SqlExecutor, SqlParam } from '../src/platform';
 import { backfillAutoThreadsIfNeeded } from '../src/services/autoThreads';
 import { formatLocalDate, parseLocalDate } from '../src/services/autoThreadPlacement';
 import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/collections';
 import { getDb } from '../src/services/database';
 import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vaults';
 
-// A seeded, realistic journal for benchmarks: entries over years, about 30%
-// with a bead, 10% highlighted, with photos, voice notes, comments, user
-// threads with mentions and collections. The same seed gives the same journal.
+import { body, sentence } from './vocabulary';
+
+// A seeded, realistic journal for benchmarks: entries over years with bodies
+// of about 300 words from a vocabulary of thousands, about 30% with a bead,
+// 10% highlighted, about one photo per entry, 40% commented, user threads
+// (one of them 2,000 beads long) with mentions and collections. The same
+// seed gives the same journal.
 
 export type JournalOptions = {
   entries: number;
@@ -23,6 +27,8 @@ export type JournalOptions = {
 export type GeneratedJournal = {
   entryIds: number[];
   userThreadIds: number[];
+  /** The thread of up to 2,000 beads. */
+  longThreadId: number | null;
   collectionIds: number[];
   beadEntries: number;
   highlightedEntries: number;
@@ -55,48 +61,9 @@ export function seededRandom(seed: number): Random {
   };
 }
 
-const WORDS = [
-  'morning',
-  'walk',
-  'coffee',
-  'rain',
-  'garden',
-  'letter',
-  'train',
-  'market',
-  'river',
-  'bread',
-  'music',
-  'friend',
-  'quiet',
-  'window',
-  'book',
-  'meeting',
-  'run',
-  'dinner',
-  'sun',
-  'call',
-  'idea',
-  'plan',
-  'stairs',
-  'harbour',
-];
+export const LONG_THREAD_BEADS = 2000;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-function sentence(rng: Random, min: number, max: number): string {
-  const words = Array.from({ length: rng.int(min, max) }, () => rng.pick(WORDS));
-  const text = words.join(' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function body(rng: Random): string {
-  const paragraphs = Array.from({ length: rng.int(1, 4) }, () =>
-    Array.from({ length: rng.int(1, 4) }, () => `${sentence(rng, 5, 14)}.`).join(' '),
-  );
-  if (rng.chance(0.2)) paragraphs.push(`- ${sentence(rng, 2, 5)}\n- ${sentence(rng, 2, 5)}`);
-  return paragraphs.join('\n\n');
-}
 
 function randomBead(rng: Random): Bead {
   return {
@@ -107,12 +74,12 @@ function randomBead(rng: Random): Bead {
   };
 }
 
+/** An entry's columns other than its body, which is drawn as the row is written (50,000 bodies are 90 MB of text). */
 type EntrySeed = {
   date: string;
   time: string | null;
   createdAt: string;
   title: string;
-  content: string;
   bead: Bead | null;
   tier: number;
   isPrivate: number;
@@ -133,7 +100,6 @@ function entrySeeds(rng: Random, count: number, years: number, endDate: string):
       time: rng.chance(0.6) ? `${pad2(hour)}:${pad2(minute)}` : null,
       createdAt: `${date} ${pad2(rng.int(0, 23))}:${pad2(rng.int(0, 59))}:${pad2(rng.int(0, 59))}`,
       title: rng.chance(0.85) ? sentence(rng, 1, 5) : '',
-      content: body(rng),
       bead: rng.chance(0.3) ? randomBead(rng) : null,
       tier: highlighted ? (rng.chance(0.3) ? 2 : 1) : 0,
       isPrivate: rng.chance(0.05) ? 1 : 0,
@@ -142,35 +108,73 @@ function entrySeeds(rng: Random, count: number, years: number, endDate: string):
 }
 
 // ---------------------------------------------------------------------------
-// Rows whose stores are not built yet (entries, user threads, photos, voice
-// notes, comments) go in with plain SQL. Replace these with the stores as
-// they arrive.
+// Rows go in with plain SQL, many to a statement: in the browser every
+// statement crosses to the database worker, and a journal is hundreds of
+// thousands of rows.
 
-async function insertEntries(tx: SqlExecutor, seeds: readonly EntrySeed[]): Promise<number[]> {
+/** Parameters per statement, under every SQLite build's limit. */
+const PARAMS_PER_STATEMENT = 900;
+
+/** Inserts rows of `columns` values, as many per statement as fit; returns each row's new id, in order. */
+async function insertRows(tx: SqlExecutor, table: string, columns: readonly string[], rows: SqlParam[][]): Promise<number[]> {
   const ids: number[] = [];
-  for (const s of seeds) {
+  const perStatement = Math.floor(PARAMS_PER_STATEMENT / columns.length);
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const batch = rows.slice(start, start + perStatement);
     const { lastInsertRowId } = await tx.runAsync(
-      `INSERT INTO entries (title, content, date, time, created_at, updated_at, bead_shape, bead_pattern, bead_mood,
-         bead_glyph, highlight_tier, is_private)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [
-        s.title,
-        s.content,
-        s.date,
-        s.time,
-        s.createdAt,
-        s.createdAt,
-        s.bead?.shape ?? null,
-        s.bead?.pattern ?? null,
-        s.bead?.mood ?? null,
-        s.bead?.glyph ?? null,
-        s.tier,
-        s.isPrivate,
-      ],
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${batch.map(() => tuple).join(', ')}`,
+      batch.flat(),
     );
-    ids.push(lastInsertRowId);
+    // one statement's rows take consecutive ids, ending at the last one
+    for (let i = 0; i < batch.length; i += 1) ids.push(lastInsertRowId - batch.length + 1 + i);
   }
   return ids;
+}
+
+const ENTRY_COLUMNS = [
+  'title',
+  'content',
+  'date',
+  'time',
+  'created_at',
+  'updated_at',
+  'bead_shape',
+  'bead_pattern',
+  'bead_mood',
+  'bead_glyph',
+  'highlight_tier',
+  'is_private',
+] as const;
+
+async function insertEntries(tx: SqlExecutor, seeds: readonly EntrySeed[], rng: Random): Promise<number[]> {
+  const ids: number[] = [];
+  // in slices, so only a slice of bodies is held at a time
+  const slice = Math.floor(PARAMS_PER_STATEMENT / ENTRY_COLUMNS.length) * 10;
+  for (let start = 0; start < seeds.length; start += slice) {
+    const rows = seeds.slice(start, start + slice).map((s): SqlParam[] => [
+      s.title,
+      body(rng),
+      s.date,
+      s.time,
+      s.createdAt,
+      s.createdAt,
+      s.bead?.shape ?? null,
+      s.bead?.pattern ?? null,
+      s.bead?.mood ?? null,
+      s.bead?.glyph ?? null,
+      s.tier,
+      s.isPrivate,
+    ]);
+    ids.push(...(await insertRows(tx, 'entries', ENTRY_COLUMNS, rows)));
+  }
+  return ids;
+}
+
+/** 0 to 3 photos, one on average. */
+function photoCount(rng: Random): number {
+  const x = rng.next();
+  return x < 0.35 ? 0 : x < 0.75 ? 1 : x < 0.9 ? 2 : 3;
 }
 
 async function insertMediaAndComments(
@@ -179,36 +183,41 @@ async function insertMediaAndComments(
   entryIds: readonly number[],
   folder: string,
 ): Promise<{ photos: number; comments: number }> {
-  let photos = 0;
-  let comments = 0;
+  const photos: SqlParam[][] = [];
+  const voices: SqlParam[][] = [];
+  const comments: SqlParam[][] = [];
   for (const id of entryIds) {
-    if (rng.chance(0.12)) {
-      for (let i = rng.int(1, 3); i > 0; i -= 1) {
-        await tx.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
-          id,
-          `${folder}photos/p_${id}_${i}.jpg`,
-        ]);
-        photos += 1;
-      }
+    for (let i = photoCount(rng); i > 0; i -= 1) {
+      photos.push([id, `${folder}photos/p_${id}_${i}.jpg`]);
     }
     if (rng.chance(0.03)) {
-      await tx.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
-        id,
-        `${folder}voice/v_${id}.m4a`,
-        rng.int(3, 300),
-      ]);
+      voices.push([id, `${folder}voice/v_${id}.m4a`, rng.int(3, 300)]);
     }
-    if (rng.chance(0.08)) {
-      for (let i = rng.int(1, 3); i > 0; i -= 1) {
-        await tx.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('entry', ?, ?)", [
-          id,
-          `${sentence(rng, 3, 12)}.`,
-        ]);
-        comments += 1;
-      }
+    if (rng.chance(0.4)) {
+      for (let i = rng.int(1, 3); i > 0; i -= 1) comments.push(['entry', id, `${sentence(rng, 4, 30)}.`]);
     }
   }
-  return { photos, comments };
+  await insertRows(tx, 'entry_photos', ['entry_id', 'uri'], photos);
+  await insertRows(tx, 'entry_voice_notes', ['entry_id', 'uri', 'duration'], voices);
+  await insertRows(tx, 'comments', ['parent_kind', 'parent_id', 'body'], comments);
+  return { photos: photos.length, comments: comments.length };
+}
+
+const BEAD_COLUMNS = [
+  'thread_id',
+  'entry_id',
+  'position',
+  'snapshot_shape',
+  'snapshot_pattern',
+  'snapshot_mood',
+  'snapshot_glyph',
+  'section_label',
+] as const;
+
+function beadRow(rng: Random, threadId: number, entryId: number, seed: EntrySeed, position: number): SqlParam[] {
+  const bead = seed.bead ?? DEFAULT_BEAD;
+  const label = position > 0 && rng.chance(0.08) ? sentence(rng, 1, 3) : null;
+  return [threadId, entryId, position, bead.shape, bead.pattern, bead.mood, bead.glyph, label];
 }
 
 async function insertUserThreads(
@@ -216,8 +225,9 @@ async function insertUserThreads(
   rng: Random,
   entryIds: readonly number[],
   seeds: readonly EntrySeed[],
-): Promise<{ threadIds: number[]; comments: number }> {
+): Promise<{ threadIds: number[]; longThreadId: number | null; comments: number }> {
   const threadIds: number[] = [];
+  const beads: SqlParam[][] = [];
   let comments = 0;
   const count = Math.max(3, Math.round(entryIds.length / 100));
   for (let t = 0; t < count; t += 1) {
@@ -238,25 +248,7 @@ async function insertUserThreads(
     // a run of nearby entries, as a thread usually follows one stretch of life
     const start = rng.int(0, entryIds.length - 1);
     const length = Math.min(rng.int(3, 40), entryIds.length - start);
-    for (let i = 0; i < length; i += 1) {
-      const index = start + i;
-      const bead = seeds[index].bead ?? DEFAULT_BEAD;
-      await tx.runAsync(
-        `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood,
-           snapshot_glyph, section_label)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [
-          threadId,
-          entryIds[index],
-          i,
-          bead.shape,
-          bead.pattern,
-          bead.mood,
-          bead.glyph,
-          i > 0 && rng.chance(0.08) ? sentence(rng, 1, 3) : null,
-        ],
-      );
-    }
+    for (let i = 0; i < length; i += 1) beads.push(beadRow(rng, threadId, entryIds[start + i], seeds[start + i], i));
     if (rng.chance(0.3)) {
       await tx.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('thread', ?, ?)", [
         threadId,
@@ -265,15 +257,27 @@ async function insertUserThreads(
       comments += 1;
     }
   }
-  for (const id of entryIds) {
-    if (rng.chance(0.02)) {
-      await tx.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id) VALUES (?, ?)', [
-        id,
-        rng.pick(threadIds),
-      ]);
+
+  // one habit kept for years: beads spread evenly over the whole journal, oldest first
+  let longThreadId: number | null = null;
+  const longLength = Math.min(LONG_THREAD_BEADS, entryIds.length);
+  if (longLength > 0) {
+    const { lastInsertRowId } = await tx.runAsync(
+      "INSERT INTO threads (name, description) VALUES ('Every evening', 'One line before sleep.')",
+    );
+    longThreadId = lastInsertRowId;
+    threadIds.push(lastInsertRowId);
+    for (let i = 0; i < longLength; i += 1) {
+      const index = Math.floor((i * entryIds.length) / longLength);
+      beads.push(beadRow(rng, lastInsertRowId, entryIds[index], seeds[index], i));
     }
   }
-  return { threadIds, comments };
+  await insertRows(tx, 'thread_beads', BEAD_COLUMNS, beads);
+
+  const links: SqlParam[][] = [];
+  for (const id of entryIds) if (rng.chance(0.02)) links.push([id, rng.pick(threadIds)]);
+  await insertRows(tx, 'entry_thread_links', ['entry_id', 'thread_id'], links);
+  return { threadIds, longThreadId, comments };
 }
 
 // ---------------------------------------------------------------------------
@@ -284,14 +288,17 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   if (!db) throw new Error('Database not ready');
   // rows name files inside the vault's folder, as copies made by the media store do, so the start-up repair passes them
   const folder = attachmentsDirFor(await getCurrentVaultId());
-  const rng = seededRandom(options.seed ?? 1);
+  const seed = options.seed ?? 1;
+  const rng = seededRandom(seed);
+  // bodies from a stream of their own, so the other columns do not depend on how bodies are drawn
+  const bodies = seededRandom(seed ^ 0x5eed);
   const seeds = entrySeeds(rng, options.entries, options.years ?? 15, options.endDate ?? '2024-12-31');
 
   const rows = await db.withTransactionAsync(async (tx) => {
-    const entryIds = await insertEntries(tx, seeds);
+    const entryIds = await insertEntries(tx, seeds, bodies);
     const media = await insertMediaAndComments(tx, rng, entryIds, folder);
     const threads = await insertUserThreads(tx, rng, entryIds, seeds);
-    return { entryIds, ...media, threadIds: threads.threadIds, comments: media.comments + threads.comments };
+    return { entryIds, ...media, ...threads, comments: media.comments + threads.comments };
   });
 
   const collectionIds: number[] = [];
@@ -309,6 +316,7 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   return {
     entryIds: rows.entryIds,
     userThreadIds: rows.threadIds,
+    longThreadId: rows.longThreadId,
     collectionIds,
     beadEntries: seeds.filter((s) => s.bead).length,
     highlightedEntries: seeds.filter((s) => s.tier > 0).length,

@@ -1,63 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import './testHooks';
+import { expectHome, freshJournal, openEntry, openNewEntry, rows, unlock } from './journal';
+import { PHONE, hooksReady, setPageVisible, shot, shotBothSchemes } from './phone';
 
 test.use(PHONE);
-
-const PIN = '2580';
-const SEEN = { druvel_onboarding_seen: '1' };
-
-type Row = Record<string, unknown>;
-
-/** What the open vault stores, read through the app's own handle. */
-function rows(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> {
-  return page.evaluate(
-    ([s, p]) => {
-      const db = __druvelTest.stores.getDb();
-      if (!db) throw new Error('no database is open');
-      return db.getAllAsync(s as string, p as unknown[]);
-    },
-    [sql, params] as const,
-  );
-}
-
-/** Opens a route the journal has no button for yet (the home list comes with its own issue). */
-async function openRoute(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => __druvelTest.openRoute(n as string, p as Record<string, unknown>),
-    [name, params ?? {}] as const,
-  );
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
-}
-
-async function freshJournal(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await hooksReady(page);
-  await storeAndReload(page, { ...SEEN, ...extra });
-  await typePin(page, PIN);
-  await typePin(page, PIN);
-  await expectHome(page);
-}
-
-async function unlock(page: Page): Promise<void> {
-  await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
-  await typePin(page, PIN);
-  await expectHome(page);
-}
-
-async function openNewEntry(page: Page): Promise<void> {
-  await openRoute(page, 'EntryEditor');
-  await expect(page.getByPlaceholder('Write your thoughts...')).toBeVisible();
-}
-
-async function openEntry(page: Page, entryId: unknown): Promise<void> {
-  await openRoute(page, 'EntryEditor', { entryId });
-  await expect(page.getByTestId('entry-editor')).toBeVisible();
-}
 
 const status = (page: Page) => page.getByTestId('save-status');
 
@@ -140,7 +86,8 @@ test('typed and reloaded within a second: the text is there after unlocking', as
   expect(row).toMatchObject({ content: 'Written a moment before the reload' });
   expect(row.title).toMatch(/^Draft \d{14}$/);
   await openEntry(page, row.id);
-  await expect(page.getByText('Written a moment before the reload')).toBeVisible();
+  // the home list under the editor shows the same words in its card
+  await expect(page.getByTestId('entry-editor').getByText('Written a moment before the reload')).toBeVisible();
   await shot(page, 'editor-reload', 'reopened');
 
   // an edit of a stored entry, reloaded at once
@@ -165,7 +112,7 @@ test('typed and locked by auto-lock: the text is there after unlocking', async (
   const [{ id }] = await rows(page, 'SELECT id FROM entries');
   await openEntry(page, id);
   await expect(page.getByPlaceholder('Title')).toHaveValue('Before the lock');
-  await expect(page.getByText('Every word of it')).toBeVisible();
+  await expect(page.getByTestId('entry-editor').getByText('Every word of it')).toBeVisible();
   await shot(page, 'editor-lock', 'after-unlock');
 });
 

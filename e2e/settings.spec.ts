@@ -79,7 +79,7 @@ test('from home to Settings, every category and its screens, and back', async ({
     .filter({ visible: true })
     .locator('[data-testid^="settings-row-"]:not([data-testid$="-dot"])');
   // each row's text begins with its icon's glyph
-  await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /About/]);
+  await expect(rows).toHaveText([/Appearance/, /Threads & returns/, /Vault/, /Pro Tips/, /About/]);
   // never backed up: the vault row warns
   await expect(page.getByTestId('settings-row-vault-dot')).toBeVisible();
   await shotBothSchemes(page, 'settings', 'menu');
@@ -87,7 +87,7 @@ test('from home to Settings, every category and its screens, and back', async ({
   const categories = [
     { name: 'Appearance', key: 'appearance', rows: ['Theme', 'Default view'] },
     { name: 'Threads & returns', key: 'threads', rows: ['Auto-threads', 'Quiet threshold', 'Wander'] },
-    { name: 'Vault', key: 'vault', rows: ['Change PIN', 'Auto-lock', 'Vaults'] },
+    { name: 'Vault', key: 'vault', rows: ['Change PIN', 'Auto-lock', 'Backup & Restore', 'Vaults'] },
   ];
   // the quiet threshold's screen is titled "Threads"
   const titles: Record<string, string> = { 'Quiet threshold': 'Threads' };

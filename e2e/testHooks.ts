@@ -1,5 +1,7 @@
 // The test-hooks build's object (src/testing/webHooks.ts) as the browser tests see it.
 
+import type { Page } from '@playwright/test';
+
 export type HookDb = {
   runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number }>;
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
@@ -56,4 +58,18 @@ export type Hooks = {
 
 declare global {
   var __druvelTest: Hooks;
+}
+
+export type StoredRow = Record<string, unknown>;
+
+/** What the open vault stores, read through the app's own handle. */
+export function storedRows(page: Page, sql: string, params: unknown[] = []): Promise<StoredRow[]> {
+  return page.evaluate(
+    ([s, p]) => {
+      const db = __druvelTest.stores.getDb();
+      if (!db) throw new Error('no database is open');
+      return db.getAllAsync(s as string, p as unknown[]);
+    },
+    [sql, params] as const,
+  );
 }

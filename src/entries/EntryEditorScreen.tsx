@@ -2,6 +2,7 @@
 // state, the platform's dialogs and pickers, and the navigation.
 
 import { useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
 import { useKeyboardHeight } from '../app/ui';
@@ -13,9 +14,14 @@ import { messageOf } from '../services/errors';
 import type { EntryEditorOptions } from './entryEditorController';
 import { EditorSheet, type SheetRow } from './EntryEditorSheets';
 import { EntryEditorView } from './EntryEditorView';
+import { PhotoPicker, type PhotoPickerHandle } from './PhotoPicker';
 import { useEditorLifecycle } from './useEditorLifecycle';
 import { useEntryEditorController } from './useEntryEditorController';
 import { useEntryEditorUi } from './useEntryEditorUi';
+import { VoiceRecorder, type VoiceRecorderHandle } from './VoiceRecorder';
+
+/** The attach sheet is gone before the camera, a picker or the recorder opens. */
+export const ATTACH_SHEET_CLOSE_DELAY_MS = 350;
 
 const OPTIONS: EntryEditorOptions = {
   alert: (title, message) => void dialogs().alert({ title, message }),
@@ -102,8 +108,41 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
     },
   ];
 
-  // the attach sheet's rows come with the photo picker, the voice recorder and the mention picker
-  const attachRows: SheetRow[] = [];
+  const photoPicker = useRef<PhotoPickerHandle>(null);
+  const voiceRecorder = useRef<VoiceRecorderHandle>(null);
+
+  const closeAttachThen = (action: () => Promise<void> | undefined): void => {
+    ui.hide('attach');
+    setTimeout(() => InteractionManager.runAfterInteractions(() => void action()), ATTACH_SHEET_CLOSE_DELAY_MS);
+  };
+
+  const attachRows: SheetRow[] = [
+    {
+      key: 'takePhoto',
+      label: 'Take photo',
+      icon: 'camera-outline',
+      onPress: () => closeAttachThen(() => photoPicker.current?.takePhoto()),
+    },
+    {
+      key: 'pickImage',
+      label: 'Pick from library',
+      icon: 'images-outline',
+      onPress: () => closeAttachThen(() => photoPicker.current?.pickImage()),
+    },
+    {
+      key: 'voiceNote',
+      label: 'Voice note',
+      icon: 'mic-outline',
+      onPress: () => closeAttachThen(() => voiceRecorder.current?.startRecording()),
+    },
+    {
+      key: 'importAudio',
+      label: 'Pick audio file',
+      detail: 'Up to 50 MB',
+      icon: 'musical-notes-outline',
+      onPress: () => closeAttachThen(() => voiceRecorder.current?.importAudio()),
+    },
+  ];
 
   const threadRows: SheetRow[] = state.threadMemberships.map((thread) => ({
     key: String(thread.id),
@@ -123,7 +162,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
       bodyInputRef={ui.bodyInput}
       topBar={{
         onBack: () => navigation.goBack(),
-        onAttach: attachRows.length > 0 ? () => ui.show('attach') : undefined,
+        onAttach: () => ui.show('attach'),
         onDelete: () => void confirmDelete(),
       }}
       titleBlock={{
@@ -152,6 +191,23 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
         onPressMask: ui.focusBody,
       }}
       slots={{
+        photos: (
+          <PhotoPicker
+            ref={photoPicker}
+            photos={state.photos}
+            onPhotosChange={(photos) => controller.setPhotos(photos)}
+            onAddPhotos={(uris) => controller.handleAddPhotos(uris)}
+            hideWhenEmpty
+          />
+        ),
+        voiceNotes: (
+          <VoiceRecorder
+            ref={voiceRecorder}
+            recordings={state.recordings}
+            onRecordingsChange={(recordings) => controller.setRecordings(recordings)}
+            hideWhenEmpty
+          />
+        ),
         sheets: (
           <>
             <BeadComposer

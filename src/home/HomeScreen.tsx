@@ -1,35 +1,212 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
-import { IconButton, PopoverMenu, ScreenHeader, useLock, useTheme, type MenuItem } from '../app/ui';
+import { PopoverMenu, useLock, useTheme, type MenuItem } from '../app/ui';
+import { loadComments, PARENT_ENTRY } from '../services/comments';
+import type { HomeView } from '../services/settings';
+import { loadThreadsForEntry } from '../services/threadQueries';
 
-const MENU_GAP = 4;
+import { AddEntryButton } from './AddEntryButton';
+import { EntryListView, type EntryListHandle } from './EntryListView';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeController } from './homeController';
+import * as filters from './homeFilters';
+import { HomeHeader, SelectionHeader, type BellAnchor, type MenuAnchor } from './HomeHeader';
+import { HOME_SLOTS, homeViews } from './homeSlots';
+import { sectionsOf, subtitleFor } from './homeState';
+import type { EntryRowActions } from './SwipeableEntryRow';
 
-/** The route "Home": the journal's first screen once unlocked. */
-export function HomeScreen({ navigation }: ScreenProps<'Home'>): React.JSX.Element {
+const FADE_MS = 70;
+const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
+
+/** The route "Home": the journal's first screen once unlocked, the frame of its views. */
+export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
   const { colors } = useTheme();
   const { lock } = useLock();
-  const { width } = useWindowDimensions();
-  const moreButton = useRef<View>(null);
-  const [menuAnchor, setMenuAnchor] = useState<{ top: number; right: number } | null>(null);
+  const [views] = useState(homeViews);
+  const [controller] = useState(() => new HomeController({ views }));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { pinThreadId, pinNonce } = route.params ?? {};
+  const list = useRef<EntryListHandle>(null);
+  const [fade] = useState(() => new Animated.Value(1));
+  const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
+  const [bell, setBell] = useState<BellAnchor | null>(null);
 
-  const openMenu = (): void => {
-    moreButton.current?.measureInWindow((left, top, buttonWidth, height) => {
-      setMenuAnchor({ top: top + height + MENU_GAP, right: width - (left + buttonWidth) });
+  useEffect(() => {
+    controller.open({ pinThreadId, pinNonce });
+    return () => controller.dispose();
+    // the route's first parameters; later ones arrive through the pin effect
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  useEffect(() => controller.applyRoutePin({ pinThreadId, pinNonce }), [controller, pinThreadId, pinNonce]);
+  useFocusEffect(useCallback(() => controller.focus(), [controller]));
+
+  const jumpToView = (view: HomeView): void => {
+    const next = controller.viewChangeTo(view);
+    if (!next) return;
+    const useNativeDriver = Platform.OS !== 'web';
+    Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+      controller.setView(next);
+      Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
     });
   };
+
+  // one object for every row (the screen's navigation stays the same object)
+  const rowActions = useMemo<EntryRowActions>(
+    () => ({
+      loaders: { comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) },
+      open: (entry) => navigation.navigate('EntryEditor', { entryId: entry.id }),
+      longPress: (entry) => controller.enterSelectMode([entry.id], 'entry'),
+      beadLongPress: (entry) => {
+        if (controller.filterByBead(entry)) list.current?.scrollToTop();
+      },
+      openThread: (threadId) => navigation.navigate('ThreadDetail', { threadId }),
+      delete: (entry, answered) => void controller.confirmDeleteEntry(entry, answered),
+      toggleSelected: (id) => controller.toggleSelected(id),
+    }),
+    [controller, navigation],
+  );
+
+  const { filters: filterState, view, selectMode, selectKind, selectedIdList, wander } = state;
+  const allowed = filters.onThisDayAllowed(filterState);
+  // the bands are worked out again when the rows or the band's allowance change, against that moment's date
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const sections = useMemo(() => sectionsOf(state), [state.listRows, allowed]);
+  const selectedIds = useMemo(() => new Set(selectedIdList), [selectedIdList]);
+  const pinnedPreset = filters.pinnedPreset(filterState, state.presets);
+  const entrySelection = selectMode && selectKind === 'entry';
+
   const menuItems: MenuItem[] = [
+    ...(view === 'list'
+      ? [
+          {
+            label: 'Select entries',
+            icon: 'checkmark-circle-outline' as const,
+            onPress: () => controller.enterSelectMode([], 'entry'),
+          },
+        ]
+      : []),
     { label: 'Lock app', icon: 'lock-closed-outline', onPress: lock },
     { label: 'Settings', icon: 'settings-outline', onPress: () => navigation.navigate('Settings') },
   ];
 
+  const Calendar = HOME_SLOTS.calendar;
+  const ThreadList = HOME_SLOTS.threads;
+  const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
+
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="home-screen">
-      <ScreenHeader title="Druvel" right={<IconButton ref={moreButton} icon="ellipsis-vertical" label="More actions" onPress={openMenu} />} />
-      <PopoverMenu visible={menuAnchor !== null} anchor={menuAnchor ?? { top: 100, right: 16 }} items={menuItems} onClose={() => setMenuAnchor(null)} />
+      {selectMode ? (
+        <SelectionHeader
+          count={selectedIdList.length}
+          onCancel={() => controller.exitSelectMode()}
+          actions={
+            selectKind === 'entry'
+              ? [
+                  {
+                    icon: 'trash-outline',
+                    label: 'Delete selected entries',
+                    danger: true,
+                    enabled: selectedIdList.length >= 1,
+                    onPress: () => void controller.confirmBatchDelete(),
+                  },
+                ]
+              : []
+          }
+        />
+      ) : (
+        <HomeHeader
+          view={view}
+          subtitle={subtitleFor(view, state.listRows.length, state.threadCount)}
+          showWander={wander.loaded && wander.enabled && wander.available && view === 'list'}
+          onWander={() =>
+            void controller.wander().then((entryId) => {
+              if (entryId != null) navigation.push('EntryEditor', { entryId });
+            })
+          }
+          firedCount={0}
+          bellOpen={bell !== null}
+          onBell={setBell}
+          onMore={setMenuAnchor}
+        />
+      )}
+
+      <Animated.View style={[styles.fill, { opacity: fade }]}>
+        {view === 'list' ? (
+          <View style={styles.fill}>
+            <EntryListView
+              ref={list}
+              filters={filterState}
+              sections={sections}
+              rowCount={state.listRows.length}
+              loading={!state.listLoaded}
+              pinnedPreset={pinnedPreset}
+              suggestions={filters.presetSuggestions(filterState, state.presets)}
+              inlineComments={state.inlineComments}
+              selectMode={entrySelection}
+              selectedIds={selectedIds}
+              refreshing={state.refreshing}
+              rowActions={rowActions}
+              onSearchText={(text) => controller.setSearchText(text)}
+              onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
+              onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
+              onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
+              onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
+              onToggleInlineComments={() => void controller.toggleInlineComments()}
+              onRefresh={() => void controller.refresh()}
+              onOpenGuide={(guide) =>
+                navigation.navigate('SettingsGuideViewer', {
+                  guide,
+                  title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
+                })
+              }
+            />
+            {selectMode ? null : (
+              <AddEntryButton onPress={() => navigation.navigate('EntryEditor', { entryId: null })} />
+            )}
+          </View>
+        ) : null}
+        {Calendar ? (
+          // kept while hidden, so its month and panels survive a view switch
+          <View style={[styles.fill, view !== 'calendar' && styles.hidden]}>
+            <Calendar
+              entriesByDate={state.entriesByDate}
+              beadsByDate={state.beadsByDate}
+              anchoredThreads={state.anchoredThreads}
+              onVisit={(dateStr) => navigation.navigate('Day', { dateStr })}
+              onCreate={(dateStr) => navigation.navigate('EntryEditor', { entryId: null, dateStr })}
+              onOpenThread={openThread}
+            />
+          </View>
+        ) : null}
+        {ThreadList && view === 'threads' ? (
+          <ThreadList
+            navigation={navigation}
+            onOpenThread={openThread}
+            inlineComments={state.inlineComments}
+            onToggleInlineComments={() => void controller.toggleInlineComments()}
+            selectMode={selectMode && selectKind === 'thread'}
+            selectedIds={selectedIds}
+            onLongPressThread={(thread) => controller.enterSelectMode([thread.id], 'thread')}
+            onSelectToggleThread={(id) => controller.toggleSelected(id)}
+            refreshTick={state.refreshTick}
+            onCountChange={(count) => controller.setThreadCount(count)}
+          />
+        ) : null}
+      </Animated.View>
+
+      {selectMode ? null : <HomeBottomBar views={views} current={view} onPick={jumpToView} />}
+      <PopoverMenu
+        visible={menuAnchor !== null}
+        anchor={menuAnchor ?? DEFAULT_MENU_ANCHOR}
+        items={menuItems}
+        onClose={() => setMenuAnchor(null)}
+        tail
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -135,12 +135,15 @@ describe('facets, lenses and pins', () => {
     ['moods', { moods: ['sun'] }],
     ['patterns', { patterns: ['stripes'] }],
     ['glyphs', { glyphs: ['A'] }],
-  ])('an entry without a bead shape never passes a facet of %s, whatever its other bead columns hold', async (_l, facet) => {
-    const beaded = await addEntry({ shape: 'round', pattern: 'stripes', mood: 'sun', glyph: 'A' });
-    await addEntry({ shape: null, pattern: 'stripes', mood: 'sun', glyph: 'A' });
-    await addEntry({ shape: '', pattern: 'stripes', mood: 'sun', glyph: 'A' });
-    expect(await listIds(facet)).toEqual([beaded]);
-  });
+  ])(
+    'an entry without a bead shape never passes a facet of %s, whatever its other bead columns hold',
+    async (_l, facet) => {
+      const beaded = await addEntry({ shape: 'round', pattern: 'stripes', mood: 'sun', glyph: 'A' });
+      await addEntry({ shape: null, pattern: 'stripes', mood: 'sun', glyph: 'A' });
+      await addEntry({ shape: '', pattern: 'stripes', mood: 'sun', glyph: 'A' });
+      expect(await listIds(facet)).toEqual([beaded]);
+    },
+  );
 
   test('thread lenses count user threads only; mentions pull out of "unwoven"', async () => {
     const user = await addThread('Trip');

@@ -25,15 +25,15 @@ export type EntryListBaseRow = {
 
 /** One entry prepared for its card. */
 export type EntryListRow = EntryListBaseRow & {
-  photos: AttachmentPhoto[];
-  voiceNotes: AttachmentVoiceNote[];
+  photos: readonly AttachmentPhoto[];
+  voiceNotes: readonly AttachmentVoiceNote[];
   /** Distinct user threads the entry is a bead on or mentions. */
   threadCount: number;
   commentCount: number;
   /** The two newest comments, oldest first, while inline comments are on; else empty. */
-  commentsPreview: CommentRow[];
+  commentsPreview: readonly CommentRow[];
   /** The user threads the entry is a bead on; set only while a facet list is non-empty. */
-  beadThreadNames?: ThreadName[];
+  beadThreadNames?: readonly ThreadName[];
 };
 
 /** What one load reads: the filter state as it stood when the load started. */
@@ -139,6 +139,9 @@ function hasFacet(query: EntryListQuery): boolean {
   return query.shapes.length > 0 || query.moods.length > 0 || query.patterns.length > 0 || query.glyphs.length > 0;
 }
 
+// one shared empty list for every row without photos, voice notes or comments: 50,000 rows, no 150,000 arrays
+const NONE: readonly never[] = Object.freeze([]);
+
 /** The rows of a query with their extras, or null without an open database. A failing read raises. */
 export async function queryEntryList(
   query: EntryListQuery,
@@ -159,12 +162,12 @@ export async function queryEntryList(
   const rows = base as EntryListRow[];
   for (const row of rows) {
     const media = attachments.get(row.id);
-    row.photos = media?.photos ?? [];
-    row.voiceNotes = media?.voiceNotes ?? [];
+    row.photos = media?.photos ?? NONE;
+    row.voiceNotes = media?.voiceNotes ?? NONE;
     row.threadCount = threadCounts.get(row.id) ?? 0;
     row.commentCount = commentCounts.get(row.id) ?? 0;
-    row.commentsPreview = previews?.get(row.id) ?? [];
-    if (beadThreadNames) row.beadThreadNames = beadThreadNames.get(row.id) ?? [];
+    row.commentsPreview = previews?.get(row.id) ?? NONE;
+    if (beadThreadNames) row.beadThreadNames = beadThreadNames.get(row.id) ?? NONE;
   }
   return rows;
 }

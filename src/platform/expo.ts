@@ -23,6 +23,10 @@ import { createSplash } from './splash/expo';
 import { createStatusBar } from './statusBar/expo';
 import { createSingleInstance } from './singleInstance/expo';
 import { createPageLifecycle } from './pageLifecycle/expo';
+import { createCamera } from './camera/expo';
+import { createAudio } from './audio/expo';
+import { createKeepAwake } from './keepAwake/expo';
+import { createMediaUrls } from './mediaUrls/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -51,6 +55,10 @@ export function createExpoPlatform(): Platform {
     http: createHttp(),
     print: createPrint(),
     pageLifecycle: createPageLifecycle(),
+    camera: createCamera(),
+    audio: createAudio(),
+    keepAwake: createKeepAwake(),
+    mediaUrls: createMediaUrls(),
   };
 }
 

@@ -22,6 +22,10 @@ import type { SplashPort } from './splash/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { SingleInstancePort } from './singleInstance/types';
 import type { PageLifecyclePort } from './pageLifecycle/types';
+import type { CameraPort } from './camera/types';
+import type { AudioPort } from './audio/types';
+import type { KeepAwakePort } from './keepAwake/types';
+import type { MediaUrlsPort } from './mediaUrls/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -54,6 +58,10 @@ export type Platform = {
   http: HttpPort;
   print: PrintPort;
   pageLifecycle: PageLifecyclePort;
+  camera: CameraPort;
+  audio: AudioPort;
+  keepAwake: KeepAwakePort;
+  mediaUrls: MediaUrlsPort;
 };
 
 let installed: Platform | null = null;
@@ -91,5 +99,9 @@ export const documentPicker = (): DocumentPickerPort => getPlatform().documentPi
 export const http = (): HttpPort => getPlatform().http;
 export const print = (): PrintPort => getPlatform().print;
 export const pageLifecycle = (): PageLifecyclePort => getPlatform().pageLifecycle;
+export const camera = (): CameraPort => getPlatform().camera;
+export const audio = (): AudioPort => getPlatform().audio;
+export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
+export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

@@ -27,6 +27,10 @@ import { createRecordingSplash, type RecordingSplash } from './splash/node';
 import { createRecordingStatusBar, type RecordingStatusBar } from './statusBar/node';
 import { createFakeSingleInstance, type FakeSingleInstance } from './singleInstance/node';
 import { createFakePageLifecycle, type FakePageLifecycle } from './pageLifecycle/node';
+import { createFakeCamera, type FakeCamera } from './camera/node';
+import { createFakeAudio, type FakeAudio } from './audio/node';
+import { createRecordingKeepAwake, type RecordingKeepAwake } from './keepAwake/node';
+import { createNodeMediaUrls } from './mediaUrls/node';
 
 export type NodePlatform = Platform & {
   sqlite: NodeSqlite;
@@ -50,6 +54,9 @@ export type NodePlatform = Platform & {
   share: RecordingShare;
   storageAccess: FakeStorageAccess;
   documentPicker: QueuedDocumentPicker;
+  camera: FakeCamera;
+  audio: FakeAudio;
+  keepAwake: RecordingKeepAwake;
   root: string;
 };
 
@@ -58,12 +65,13 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
   const files = createNodeFiles(root);
   mkdirSync(fsPathOf(files.documentDirectory), { recursive: true });
   mkdirSync(fsPathOf(files.cacheDirectory), { recursive: true });
+  const clock = options.clock ?? createTestClock();
   return {
     root: path.resolve(root),
     sqlite: createNodeSqlite(path.join(fsPathOf(files.documentDirectory), 'SQLite')),
     keyValue: createMemoryKeyValueStore(),
     files,
-    clock: options.clock ?? createTestClock(),
+    clock,
     log: createRecordingLog(),
     random: createNodeRandom(),
     haptics: createRecordingHaptics(),
@@ -84,6 +92,10 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     http: createNodeHttp(),
     print: createRecordingPrint(files),
     pageLifecycle: createFakePageLifecycle(),
+    camera: createFakeCamera(files),
+    audio: createFakeAudio(files, clock),
+    keepAwake: createRecordingKeepAwake(),
+    mediaUrls: createNodeMediaUrls(),
   };
 }
 

@@ -67,7 +67,7 @@ test('gives each entry its photos and voice notes in the order they were added',
 });
 
 test.each([
-  ['2,000 of 5,000 entries, read in slices', 2000],
+  ['2,000 of 5,000 entries, looked up by id', 2000],
   ['all 5,000 entries, read from the whole table', 5000],
 ])('loads %s', async (_label, listed) => {
   const ids = await addEntries(5000);
@@ -105,7 +105,6 @@ test.each([
 test('a repeated id does not repeat its attachments', async () => {
   const ids = await addEntries(600);
   await vault().db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [ids[0], 'file:///once.jpg']);
-  // the repeat lands in a later slice than the first mention
   const map = await loadAttachmentsForEntries([...ids, ids[0]]);
   expect(map.get(ids[0])!.photos).toEqual([{ uri: 'file:///once.jpg' }]);
 });

@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../platform';
 
 import { getDb } from './database';
-import { chunkIds, isLongIdList, placeholders } from './idLists';
+import { idListParam, isLongIdList } from './idLists';
 
 export type AttachmentPhoto = { uri: string };
 export type AttachmentVoiceNote = { uri: string; duration: number };
@@ -24,30 +24,24 @@ function recordFor(map: AttachmentMap, entryId: number): EntryAttachments {
 
 type TableRead = { table: 'entry_photos' | 'entry_voice_notes'; columns: string };
 
-const PHOTOS: TableRead = { table: 'entry_photos', columns: 'entry_id, uri' };
-const VOICES: TableRead = { table: 'entry_voice_notes', columns: 'entry_id, uri, duration' };
+const PHOTOS: TableRead = { table: 'entry_photos', columns: 't.entry_id, t.uri' };
+const VOICES: TableRead = { table: 'entry_voice_notes', columns: 't.entry_id, t.uri, t.duration' };
 
 /**
  * The table's rows of the given entries, by row id. A list that is long next
  * to the table (the whole journal on the home list) reads the table once and
- * keeps the rows of the list, which costs far less than many slices of ids.
+ * keeps the rows of the list, which costs far less than a lookup per id.
  */
 async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: TableRead, ids: number[]): Promise<T[]> {
-  if (await isLongIdList(db, `SELECT COUNT(*) AS n FROM ${read.table}`, [], ids.length)) {
+  if (await isLongIdList(db, read.table, ids.length)) {
     const wanted = new Set(ids);
-    const all = await db.getAllAsync<T>(`SELECT ${read.columns} FROM ${read.table} ORDER BY id ASC`);
+    const all = await db.getAllAsync<T>(`SELECT ${read.columns} FROM ${read.table} t ORDER BY t.id ASC`);
     return all.filter((row) => wanted.has(row.entry_id));
   }
-  const rows: T[] = [];
-  for (const chunk of chunkIds(ids)) {
-    const found = await db.getAllAsync<T>(
-      `SELECT ${read.columns} FROM ${read.table} WHERE entry_id IN (${placeholders(chunk.length)}) ORDER BY id ASC`,
-      chunk,
-    );
-    // an entry's rows all come in one slice, so each entry's rows stay in row id order
-    for (const row of found) rows.push(row);
-  }
-  return rows;
+  return db.getAllAsync<T>(
+    `SELECT ${read.columns} FROM json_each(?) ids CROSS JOIN ${read.table} t ON t.entry_id = ids.value ORDER BY t.id ASC`,
+    [idListParam(ids)],
+  );
 }
 
 /** The photos and voice notes of many entries at once; a failing read raises. */

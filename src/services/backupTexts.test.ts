@@ -1,4 +1,3 @@
-import type { BackupManifest } from './backup';
 import {
   alertMessageOf,
   backupStageLabel,
@@ -31,32 +30,13 @@ test.each([
   expect(lastBackupLine(last, NOW)).toEqual({ text, stale });
 });
 
-function manifest(mode: BackupManifest['mode'], photos: number, voice: number, skipped: number): BackupManifest {
-  const list = (n: number): { id: number; entryId: number; archivePath: string; duration: number }[] =>
-    Array.from({ length: n }, (_, i) => ({
-      id: i + 1,
-      entryId: 1,
-      archivePath: `attachments/photos/${i + 1}.jpg`,
-      duration: 0,
-    }));
-  return {
-    version: 2,
-    mode,
-    createdAt: '',
-    vault: { name: 'Journal' },
-    photos: list(photos),
-    voice: list(voice),
-    skipped: Array.from({ length: skipped }, (_, i) => ({ kind: 'photo' as const, id: 100 + i, originalUri: 'x' })),
-  };
-}
-
 test.each([
   ['data-only', 0, 0, 0, 'Database only — no media bundled.'],
   ['full', 3, 1, 0, '3 photo(s), 1 voice note(s)'],
   ['full', 3, 1, 2, '3 photo(s), 1 voice note(s), 2 attachment(s) skipped (file no longer on device)'],
   ['media-only', 0, 2, 0, '0 photo(s), 2 voice note(s)'],
 ] as const)('a %s backup with %i photos, %i voice notes and %i skipped', (mode, photos, voice, skipped, detail) => {
-  expect(exportResultText({ filename: 'f.zip', manifest: manifest(mode, photos, voice, skipped) })).toEqual({
+  expect(exportResultText({ mode, filename: 'f.zip', photos, voice, skipped })).toEqual({
     title: 'Backup ready',
     filename: 'f.zip',
     detail,

@@ -15,7 +15,9 @@ export const BACKUP_INTRO =
   'Three backup flavors, each a single .zip file you can save anywhere your share sheet allows. All exports are streamed natively — no out-of-memory risk even on large media libraries.';
 export const BACKUP_SECTIONS = { export: 'Export', restore: 'Restore' } as const;
 
-export type BackupCard = { icon: string; label: string; hint: string };
+/** Icon-font names, checked against the font where the screen draws them. */
+export type BackupCardIcon = 'archive-outline' | 'document-text-outline' | 'images-outline' | 'cloud-download-outline';
+export type BackupCard = { icon: BackupCardIcon; label: string; hint: string };
 
 export const BACKUP_MODE_CARDS: readonly (BackupCard & { mode: BackupMode })[] = [
   {
@@ -70,18 +72,22 @@ export function lastBackupLine(last: LastBackup | null, now?: number): { text: s
   return { text: `Last backup created ${age}${mode}`, stale };
 }
 
-export function exportResultText(result: Pick<BackupExportResult, 'filename' | 'manifest'>): {
-  title: string;
-  filename: string;
-  detail: string;
-} {
+/** What the result box keeps of a finished backup: the file name and the lengths of the manifest's lists. */
+export type ExportSummary = { mode: BackupMode; filename: string; photos: number; voice: number; skipped: number };
+
+export function exportSummaryOf(result: Pick<BackupExportResult, 'filename' | 'manifest'>): ExportSummary {
   const { mode, photos, voice, skipped } = result.manifest;
+  return { mode, filename: result.filename, photos: photos.length, voice: voice.length, skipped: skipped.length };
+}
+
+export function exportResultText(summary: ExportSummary): { title: string; filename: string; detail: string } {
+  const { mode, photos, voice, skipped } = summary;
   let detail = 'Database only — no media bundled.';
   if (mode !== BACKUP_MODE_DATA_ONLY) {
-    detail = `${photos.length} photo(s), ${voice.length} voice note(s)`;
-    if (skipped.length > 0) detail += `, ${skipped.length} attachment(s) skipped (file no longer on device)`;
+    detail = `${photos} photo(s), ${voice} voice note(s)`;
+    if (skipped > 0) detail += `, ${skipped} attachment(s) skipped (file no longer on device)`;
   }
-  return { title: 'Backup ready', filename: result.filename, detail };
+  return { title: 'Backup ready', filename: summary.filename, detail };
 }
 
 export function restoreResultText(result: RestoreResult): { title: string; detail: string } {

@@ -149,7 +149,7 @@ describe('counts and previews', () => {
     expect((await loadCommentPreviews(PARENT_REMINDER, [1])).get(1)!.map((c) => c.body)).toEqual(['on a reminder']);
   });
 
-  test('lists of ids beyond the parameter limit are read in parts and merged', async () => {
+  test('lists of ids beyond the parameter limit are read whole', async () => {
     for (const id of [1, 20_000, 40_000]) await insertComment('entry', id, `on ${id}`, '2025-01-01 08:00:00');
     const ids = Array.from({ length: 40_000 }, (_, i) => i + 1);
     expect(await loadCommentCounts(PARENT_ENTRY, ids)).toEqual(
@@ -163,10 +163,10 @@ describe('counts and previews', () => {
     expect([...previews.keys()]).toEqual([1, 20_000, 40_000]);
   });
 
-  // few comments per listed parent take one read of the kind; many take slices of ids
+  // few comments per listed parent take one read of the kind; many take a lookup per id
   test.each([
     ['one read of the kind', 1],
-    ['slices of ids', 3],
+    ['lookups per id', 3],
   ])('a long list gives the same counts and previews through %s', async (_, perParent) => {
     const ids = Array.from({ length: 1_200 }, (_, i) => i + 1);
     const rows: string[] = [];

@@ -1,7 +1,7 @@
 import { keyValue, log, type SqlExecutor } from '../platform';
 
 import { getDb } from './database';
-import { chunkIds, isLongIdList, placeholders } from './idLists';
+import { idListParam, isLongIdList } from './idLists';
 import { cancelNotification } from './notifications';
 
 export const PARENT_ENTRY = 'entry';
@@ -62,8 +62,6 @@ function uniqueIds(ids: readonly Id[] | null | undefined): number[] {
   return [...seen];
 }
 
-const countOfKind = 'SELECT COUNT(*) AS n FROM comments WHERE parent_kind = ?';
-
 export async function loadComments(parentKind: ParentKind, parentId: Id): Promise<CommentRow[]> {
   assertParentKind(parentKind);
   const db = getDb();
@@ -95,7 +93,7 @@ export async function loadCommentCounts(
   const db = getDb();
   const ids = uniqueIds(parentIds);
   if (!db || ids.length === 0) return counts;
-  if (await isLongIdList(db, countOfKind, [parentKind], ids.length)) {
+  if (await isLongIdList(db, 'comments', ids.length)) {
     const wanted = new Set(ids);
     const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
       'SELECT parent_id, COUNT(*) AS n FROM comments WHERE parent_kind = ? GROUP BY parent_id',
@@ -104,27 +102,31 @@ export async function loadCommentCounts(
     for (const row of rows) if (wanted.has(Number(row.parent_id))) counts.set(Number(row.parent_id), Number(row.n));
     return counts;
   }
-  for (const chunk of chunkIds(ids)) {
-    const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
-      `SELECT parent_id, COUNT(*) AS n FROM comments
-       WHERE parent_kind = ? AND parent_id IN (${placeholders(chunk.length)})
-       GROUP BY parent_id`,
-      [parentKind, ...chunk],
-    );
-    for (const row of rows) counts.set(Number(row.parent_id), Number(row.n));
-  }
+  const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
+    `SELECT c.parent_id, COUNT(*) AS n FROM json_each(?) ids
+     CROSS JOIN comments c ON c.parent_kind = ? AND c.parent_id = ids.value
+     GROUP BY c.parent_id`,
+    [idListParam(ids), parentKind],
+  );
+  for (const row of rows) counts.set(Number(row.parent_id), Number(row.n));
   return counts;
 }
 
+const C_COMMENT_COLUMNS = COMMENT_COLUMNS.split(', ')
+  .map((column) => `c.${column}`)
+  .join(', ');
+
 /** Parent id → its `n` newest comments, the oldest of them first; parents without comments are absent. */
-const previewSql = (idFilter: string): string => `SELECT ${COMMENT_COLUMNS} FROM (
-  SELECT ${COMMENT_COLUMNS},
-    ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS rank_newest
-  FROM comments
-  WHERE parent_kind = ?${idFilter}
+const previewSql = (source: string): string => `SELECT ${COMMENT_COLUMNS} FROM (
+  SELECT ${C_COMMENT_COLUMNS},
+    ROW_NUMBER() OVER (PARTITION BY c.parent_id ORDER BY c.created_at DESC, c.id DESC) AS rank_newest
+  FROM ${source}
 )
 WHERE rank_newest <= ?
 ORDER BY parent_id ASC, created_at ASC, id ASC`;
+
+const OF_KIND = 'comments c WHERE c.parent_kind = ?';
+const OF_LISTED = 'json_each(?) ids CROSS JOIN comments c ON c.parent_kind = ? AND c.parent_id = ids.value';
 
 export async function loadCommentPreviews(
   parentKind: ParentKind,
@@ -146,18 +148,10 @@ export async function loadCommentPreviews(
       else previews.set(key, [row]);
     }
   };
-  if (await isLongIdList(db, countOfKind, [parentKind], ids.length)) {
-    add(await db.getAllAsync<CommentRow>(previewSql(''), [parentKind, limit]), new Set(ids));
-    return previews;
-  }
-  for (const chunk of chunkIds(ids)) {
-    add(
-      await db.getAllAsync<CommentRow>(previewSql(` AND parent_id IN (${placeholders(chunk.length)})`), [
-        parentKind,
-        ...chunk,
-        limit,
-      ]),
-    );
+  if (await isLongIdList(db, 'comments', ids.length)) {
+    add(await db.getAllAsync<CommentRow>(previewSql(OF_KIND), [parentKind, limit]), new Set(ids));
+  } else {
+    add(await db.getAllAsync<CommentRow>(previewSql(OF_LISTED), [idListParam(ids), parentKind, limit]));
   }
   return previews;
 }

@@ -103,37 +103,49 @@ describe('memberships of entries', () => {
     expect((await loadBeadThreadNamesForEntries([e])).get(e)?.map((t) => t.name)).toEqual(['Alpha', 'beta', 'Gamma']);
   });
 
-  test('40,000 ids come back as one map', async () => {
+  // the whole journal takes one grouped read; a shorter list next to many beads, a lookup per id
+  test.each([
+    ['all 40,000 entries', 40_000],
+    ['the first 1,100 entries', 1_100],
+  ])('%s come back as one map, automatic beads not counted', async (_label, listed) => {
     const db = vault().db;
     await db.execAsync(`
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000)
       INSERT INTO entries (id, title, date) SELECT i, '', '2024-01-01' FROM n;`);
     const [a, b] = [await thread('A'), await thread('B')];
-    // a bead on every 997th entry, a mention on every 1,009th, so that members fall in every chunk
+    const day = await thread('Day', { kind: 'auto_day', anchor_date: '2024-01-01' });
+    // a bead on every 97th entry, a mention on every 109th, the day thread on all of them
     await db.runAsync(
-      `WITH RECURSIVE n(i) AS (SELECT 997 UNION ALL SELECT i + 997 FROM n WHERE i + 997 <= 40000)
+      `WITH RECURSIVE n(i) AS (SELECT 97 UNION ALL SELECT i + 97 FROM n WHERE i + 97 <= 40000)
        INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
        SELECT ?, i, i, 'round', 'solid', 'slate' FROM n`,
       [a],
     );
     await db.runAsync(
-      `WITH RECURSIVE n(i) AS (SELECT 1009 UNION ALL SELECT i + 1009 FROM n WHERE i + 1009 <= 40000)
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40000)
+       INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+       SELECT ?, i, i, 'dot', 'solid', 'slate' FROM n`,
+      [day],
+    );
+    await db.runAsync(
+      `WITH RECURSIVE n(i) AS (SELECT 109 UNION ALL SELECT i + 109 FROM n WHERE i + 109 <= 40000)
        INSERT INTO entry_thread_links (entry_id, thread_id) SELECT i, ? FROM n`,
       [b],
     );
-    await bead(a, 40000, 0);
-    const ids = Array.from({ length: 40000 }, (_, i) => i + 1);
+    await bead(a, 1_067, 0);
+    const ids = Array.from({ length: listed }, (_, i) => i + 1);
 
     const counts = await loadThreadCountsForEntries(ids);
     const expected = new Map<number, number>();
     for (const id of ids) {
-      const n = (id % 997 === 0 || id === 40000 ? 1 : 0) + (id % 1009 === 0 ? 1 : 0);
+      const n = (id % 97 === 0 ? 1 : 0) + (id % 109 === 0 ? 1 : 0);
       if (n > 0) expected.set(id, n);
     }
     expect(counts).toEqual(expected);
 
     const names = await loadBeadThreadNamesForEntries(ids);
-    expect([...names.keys()].sort((x, y) => x - y)).toEqual(ids.filter((id) => id % 997 === 0 || id === 40000));
+    expect([...names.keys()].sort((x, y) => x - y)).toEqual(ids.filter((id) => id % 97 === 0));
+    expect(names.get(1_067)).toEqual([{ id: a, name: 'A' }]);
   });
 
   test('the threads of an entry: user threads it is on or mentions, by name, each with its chain', async () => {

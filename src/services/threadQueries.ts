@@ -2,7 +2,7 @@ import { readBead, type Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../platform';
 
 import { getDb } from './database';
-import { chunkIds, placeholders } from './idLists';
+import { idListParam, isLongIdList } from './idLists';
 
 /** One bead of a chain as loaded for drawing: the bead row and its entry's live bead columns. */
 export type ThreadPreviewRow = {
@@ -66,9 +66,6 @@ export type MentioningEntry = {
 
 export const PREVIEW_BEAD_SIZE = 26;
 
-/** A table expression of the chunk's ids, so that a query can use them twice while binding each once. */
-const idValues = (n: number): string => Array.from({ length: n }, () => '(?)').join(', ');
-
 const PREVIEW_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
   b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
   e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
@@ -82,29 +79,45 @@ export function loadThreadPreview(db: SqlExecutor, threadId: number): Promise<Th
   return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
 }
 
+/**
+ * (entry, user thread) pairs of beads and mentions, each pair once. `ids` is
+ * the join that narrows them to listed entries, or nothing for all of them.
+ */
+const userMembers = (ids: string): string => `
+  SELECT b.entry_id, b.thread_id FROM ${ids}thread_beads b ${ids ? 'ON b.entry_id = ids.value' : ''}
+  JOIN threads t ON t.id = b.thread_id
+  WHERE t.kind = 'user' AND b.entry_id IS NOT NULL
+  UNION
+  SELECT l.entry_id, l.thread_id FROM ${ids}entry_thread_links l ${ids ? 'ON l.entry_id = ids.value' : ''}
+  JOIN threads t ON t.id = l.thread_id
+  WHERE t.kind = 'user'`;
+
+// the ids as the outer loop, so each id is one index lookup
+const LISTED = 'json_each(?) ids CROSS JOIN ';
+
+const uniqueIds = (ids: readonly number[]): number[] => [...new Set(ids)];
+
 /** Number of distinct user threads each entry is a bead on or mentions; entries with none are absent. */
 export async function loadThreadCountsForEntries(entryIds: readonly number[]): Promise<Map<number, number>> {
   const counts = new Map<number, number>();
   const db = getDb();
   if (!db || entryIds.length === 0) return counts;
-  for (const chunk of chunkIds(entryIds)) {
+  const ids = uniqueIds(entryIds);
+  // a list about as long as the beads (the whole journal) takes one grouped read of every member
+  if (await isLongIdList(db, 'thread_beads', ids.length)) {
+    const wanted = new Set(ids);
     const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
-      // CROSS JOIN keeps the ids as the outer loop, so each id is one index lookup
-      // instead of a walk over every user thread's beads per chunk
-      `WITH ids(id) AS (VALUES ${idValues(chunk.length)})
-       SELECT entry_id, COUNT(*) AS n FROM (
-         SELECT b.entry_id, b.thread_id FROM ids CROSS JOIN thread_beads b ON b.entry_id = ids.id
-         JOIN threads t ON t.id = b.thread_id
-         WHERE t.kind = 'user'
-         UNION
-         SELECT l.entry_id, l.thread_id FROM ids CROSS JOIN entry_thread_links l ON l.entry_id = ids.id
-         JOIN threads t ON t.id = l.thread_id
-         WHERE t.kind = 'user'
-       ) GROUP BY entry_id`,
-      chunk,
+      `SELECT entry_id, COUNT(*) AS n FROM (${userMembers('')}) GROUP BY entry_id`,
     );
-    for (const row of rows) counts.set(row.entry_id, row.n);
+    for (const row of rows) if (wanted.has(row.entry_id)) counts.set(row.entry_id, row.n);
+    return counts;
   }
+  const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
+    `SELECT entry_id, COUNT(*) AS n FROM (${userMembers(LISTED)}) GROUP BY entry_id`,
+    // the statement reads the list twice, once per kind of membership
+    [idListParam(ids), idListParam(ids)],
+  );
+  for (const row of rows) counts.set(row.entry_id, row.n);
   return counts;
 }
 
@@ -113,19 +126,18 @@ export async function loadBeadThreadNamesForEntries(entryIds: readonly number[])
   const names = new Map<number, ThreadName[]>();
   const db = getDb();
   if (!db || entryIds.length === 0) return names;
-  for (const chunk of chunkIds(entryIds)) {
-    const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
-      `SELECT DISTINCT b.entry_id, t.id, t.name
-       FROM thread_beads b JOIN threads t ON t.id = b.thread_id
-       WHERE t.kind = 'user' AND b.entry_id IN (${placeholders(chunk.length)})
-       ORDER BY t.name COLLATE NOCASE`,
-      chunk,
-    );
-    for (const row of rows) {
-      const list = names.get(row.entry_id) ?? [];
-      list.push({ id: row.id, name: row.name });
-      names.set(row.entry_id, list);
-    }
+  const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
+    `SELECT DISTINCT b.entry_id, t.id, t.name
+     FROM ${LISTED}thread_beads b ON b.entry_id = ids.value
+     JOIN threads t ON t.id = b.thread_id
+     WHERE t.kind = 'user'
+     ORDER BY t.name COLLATE NOCASE`,
+    [idListParam(uniqueIds(entryIds))],
+  );
+  for (const row of rows) {
+    const list = names.get(row.entry_id);
+    if (list) list.push({ id: row.id, name: row.name });
+    else names.set(row.entry_id, [{ id: row.id, name: row.name }]);
   }
   return names;
 }

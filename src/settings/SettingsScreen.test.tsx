@@ -43,7 +43,7 @@ test('the menu opens each category, a category opens its screens, and Back retur
     },
   });
   expect(header('Settings')).toBeTruthy();
-  expect(rowLabels()).toEqual(['Appearance', 'Threads & returns', 'Vault', 'About']);
+  expect(rowLabels()).toEqual(['Appearance', 'Threads & returns', 'Vault', 'Pro Tips', 'About']);
   expect(screen.getByText('PIN, auto-lock, backup, vaults')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Threads & returns' }));

@@ -71,7 +71,6 @@ export const SETTINGS_CATEGORIES: SettingsCategoryTable = {
   },
   vault: {
     title: 'Vault',
-    // "Backup & Restore" (key "backup") joins between auto-lock and vaults with the backup screen
     rows: [
       {
         key: 'changePin',
@@ -86,6 +85,13 @@ export const SETTINGS_CATEGORIES: SettingsCategoryTable = {
         label: 'Auto-lock',
         hint: 'Require the PIN again after you leave the app',
         route: 'SettingsAutoLock',
+      },
+      {
+        key: 'backup',
+        icon: 'archive-outline',
+        label: 'Backup & Restore',
+        hint: 'Export or import a full vault',
+        route: 'SettingsBackup',
       },
       {
         key: 'vaults',
@@ -113,11 +119,12 @@ const categoryRow = (
   ...(showBackupStale ? { showBackupStale } : {}),
 });
 
-/** The rows of the route "Settings"; "Pro Tips" joins before "About" with the pro tips screen. */
+/** The rows of the route "Settings". */
 export const SETTINGS_MENU_ROWS: readonly SettingsRow[] = [
   categoryRow('appearance', 'color-palette-outline', 'Theme and default view'),
   categoryRow('threads', 'git-network-outline', 'Auto-threads, quiet threshold, Wander'),
   categoryRow('vault', 'shield-checkmark-outline', 'PIN, auto-lock, backup, vaults', true),
+  { key: 'tips', icon: 'sparkles-outline', label: 'Pro Tips', hint: 'User guide and possibilities', route: 'SettingsProTips' },
   {
     key: 'about',
     icon: 'information-circle-outline',

@@ -11,17 +11,17 @@ import { makeMarkdownStyles } from './markdownStyles';
 // Raw HTML stays text; markdown-it also refuses javascript:, vbscript:, file: and data: links.
 const parser = MarkdownIt({ typographer: true, html: false });
 
-// Images are never fetched: the description is shown in their place.
-const rules: RenderRules = {
-  image: (node, _children, _parents, styles) => {
-    const alt = typeof node.attributes.alt === 'string' ? node.attributes.alt : '';
-    return alt ? (
-      <Text key={node.key} style={styles.image_alt}>
-        {alt}
-      </Text>
-    ) : null;
-  },
+/** Images are never fetched: the description is shown in their place. */
+export const imageAltRule: NonNullable<RenderRules['image']> = (node, _children, _parents, styles) => {
+  const alt = typeof node.attributes.alt === 'string' ? node.attributes.alt : '';
+  return alt ? (
+    <Text key={node.key} style={styles.image_alt}>
+      {alt}
+    </Text>
+  ) : null;
 };
+
+const rules: RenderRules = { image: imageAltRule };
 
 function onLinkPress(url: string): boolean {
   if (url) openMarkdownLink(url);

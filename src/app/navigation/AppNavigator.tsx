@@ -7,7 +7,10 @@ import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
 import { SettingsAboutScreen } from '../../settings/SettingsAboutScreen';
 import { SettingsAutoThreadsScreen } from '../../settings/SettingsAutoThreadsScreen';
+import { SettingsBackupScreen } from '../../settings/SettingsBackupScreen';
 import { SettingsDefaultViewScreen } from '../../settings/SettingsDefaultViewScreen';
+import { SettingsGuideViewerScreen } from '../../settings/SettingsGuideViewerScreen';
+import { SettingsProTipsScreen } from '../../settings/SettingsProTipsScreen';
 import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsScreen';
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
@@ -45,7 +48,10 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />
+        <Stack.Screen name="SettingsBackup" component={SettingsBackupScreen} />
         <Stack.Screen name="SettingsVaults" component={SettingsVaultsScreen} />
+        <Stack.Screen name="SettingsProTips" component={SettingsProTipsScreen} />
+        <Stack.Screen name="SettingsGuideViewer" component={SettingsGuideViewerScreen} />
         <Stack.Screen name="SettingsAbout" component={SettingsAboutScreen} />
         <Stack.Screen name="SettingsChangePin" component={SettingsChangePinScreen} />
         <Stack.Screen name="SettingsAutoLock" component={SettingsAutoLockScreen} />

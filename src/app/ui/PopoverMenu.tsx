@@ -13,16 +13,19 @@ export type PopoverMenuProps = {
   anchor: { top: number; right: number };
   items: readonly MenuItem[];
   onClose(): void;
+  /** A small tail on the menu's upper edge, 12 from its right end, pointing at the button. */
+  tail?: boolean;
 };
 
 /** A menu hung under a button; a tap outside or the back action closes it, and every item closes it first. */
-export function PopoverMenu({ visible, anchor, items, onClose }: PopoverMenuProps): React.JSX.Element {
+export function PopoverMenu({ visible, anchor, items, onClose, tail = false }: PopoverMenuProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
       <View style={[styles.menu, { top: anchor.top, right: anchor.right }]} accessibilityRole="menu">
+        {tail ? <View style={styles.tail} /> : null}
         {items.map((item) => (
           <Pressable
             key={item.label}
@@ -58,6 +61,18 @@ const makeStyles = (colors: ThemeColors) =>
       shadowRadius: 12,
       shadowOffset: { width: 0, height: 4 },
       elevation: 6,
+    },
+    tail: {
+      position: 'absolute',
+      top: -6,
+      right: 12,
+      width: 12,
+      height: 12,
+      backgroundColor: colors.surface,
+      borderLeftWidth: 1,
+      borderTopWidth: 1,
+      borderColor: colors.border,
+      transform: [{ rotate: '45deg' }],
     },
     item: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 11 },
     pressed: { backgroundColor: colors.surfaceMuted },

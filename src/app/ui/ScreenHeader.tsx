@@ -8,8 +8,14 @@ import { IconButton } from './IconButton';
 
 export type ScreenHeaderProps = {
   title: string;
+  /** A small italic line under the title. */
+  subtitle?: string;
   /** Shows the round back button labelled "Back". */
   onBack?: () => void;
+  /** What stands left of the title instead of the back button. */
+  left?: ReactNode;
+  /** The back button shows but takes no press (while the screen's work must not be left). */
+  backDisabled?: boolean;
   /** Buttons on the right, in order. */
   right?: ReactNode;
   /** The title centred between the back button and the right slot, which keeps a button's width when empty (the settings screens). */
@@ -17,16 +23,31 @@ export type ScreenHeaderProps = {
 };
 
 /** A screen's own top bar (the stack draws none), below the top safe-area inset. */
-export function ScreenHeader({ title, onBack, right, centered = false }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  left,
+  backDisabled = false,
+  right,
+  centered = false,
+}: ScreenHeaderProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      {onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} /> : null}
-      <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+      {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} disabled={backDisabled} /> : null)}
+      <View style={styles.titles}>
+        <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1} testID="screen-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {right ? <View style={styles.right}>{right}</View> : centered ? <View style={styles.spacer} /> : null}
     </View>
   );
@@ -42,7 +63,9 @@ const makeStyles = (colors: ThemeColors) =>
       paddingBottom: 10,
       backgroundColor: colors.background,
     },
-    title: { flex: 1, fontSize: 22, fontWeight: '700', color: colors.text },
+    titles: { flex: 1, minWidth: 0 },
+    title: { fontSize: 22, fontWeight: '700', color: colors.text },
+    subtitle: { fontSize: 12, fontStyle: 'italic', color: colors.textMuted },
     centered: { fontSize: 18, textAlign: 'center' },
     // as wide as the round back button
     spacer: { width: 36 },

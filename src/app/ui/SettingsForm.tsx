@@ -23,19 +23,27 @@ import { ScreenHeader } from './ScreenHeader';
 export type FormScreenProps = {
   title: string;
   onBack(): void;
+  backDisabled?: boolean;
   /** The header's own button; an empty space of its width when absent. */
   right?: ReactNode;
   children?: ReactNode;
   testID?: string;
 };
 
-export function FormScreen({ title, onBack, right, children, testID }: FormScreenProps): React.JSX.Element {
+export function FormScreen({
+  title,
+  onBack,
+  backDisabled,
+  right,
+  children,
+  testID,
+}: FormScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={styles.screen} testID={testID}>
-      <ScreenHeader title={title} onBack={onBack} right={right} centered />
+      <ScreenHeader title={title} onBack={onBack} backDisabled={backDisabled} right={right} centered />
       {/* a tap on a row acts at once, even while the keyboard is up */}
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]}

@@ -6,6 +6,7 @@ export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
+export { MediaImage, useMediaUrl, type MediaImageProps } from './MediaImage';
 export { PopoverMenu, type MenuItem, type PopoverMenuProps } from './PopoverMenu';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export {

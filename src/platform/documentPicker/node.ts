@@ -2,8 +2,12 @@ import type { FilesPort } from '../files/types';
 
 import type { DocumentPickerPort, PickedDocument } from './types';
 
-/** What the user picks next: a file on disk (copied into the cache as the phone does) or a cancel. */
-export type PreparedPick = { uri: string; name?: string; mimeType?: string | null } | null;
+/**
+ * What the user picks next: a file on disk (copied into the cache as the
+ * phone does) or a cancel. `size` overrides the size the picker reports
+ * (null: a picker that reports none).
+ */
+export type PreparedPick = { uri: string; name?: string; mimeType?: string | null; size?: number | null } | null;
 
 export type QueuedDocumentPicker = DocumentPickerPort & {
   /** Queues the answer of the next `pickOne`. */
@@ -33,7 +37,8 @@ export function createQueuedDocumentPicker(files: FilesPort): QueuedDocumentPick
       const uri = `${folder}${counter}-${encodeURIComponent(name)}`;
       await files.copy(answer.uri, uri);
       const info = await files.getInfo(uri);
-      const picked: PickedDocument = { uri, name, size: info.size, mimeType: answer.mimeType ?? null };
+      const size = answer.size === undefined ? info.size : answer.size;
+      const picked: PickedDocument = { uri, name, size, mimeType: answer.mimeType ?? null };
       return picked;
     },
   };

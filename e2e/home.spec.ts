@@ -1,0 +1,310 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expectHome, freshJournal, rows, unlock } from './journal';
+import { PHONE, readStored, shot, shotBothSchemes } from './phone';
+
+test.use(PHONE);
+
+type Seed = {
+  title: string;
+  /** Days before today, or a year offset on today's month and day. */
+  daysAgo?: number;
+  yearsAgo?: number;
+  content?: string;
+  bead?: [shape: string, pattern: string, mood: string];
+  isPrivate?: boolean;
+  comments?: string[];
+  photos?: number;
+};
+
+const JOURNAL: Seed[] = [
+  {
+    title: 'Coffee on the balcony',
+    daysAgo: 0,
+    bead: ['round', 'solid', 'sun'],
+    comments: ['Still warm at nine'],
+    photos: 1,
+  },
+  { title: 'Rain all afternoon', daysAgo: 1, content: 'The gutters sang. Stayed in with a book.' },
+  {
+    title: 'Harbour walk',
+    daysAgo: 40,
+    content: 'Boats knocking in the harbour wind.',
+    bead: ['round', 'solid', 'sun'],
+  },
+  {
+    title: 'Market morning',
+    daysAgo: 41,
+    content: 'Bread, pears and a bunch of tulips.',
+    bead: ['square', 'striped', 'ocean'],
+  },
+  { title: 'Letter never sent', daysAgo: 300, content: 'What I could not say.', isPrivate: true },
+  { title: 'Old notebook found', daysAgo: 400, content: 'Pages from the harbour summer.' },
+  { title: 'A year ago today', yearsAgo: 1, content: 'First swim of the season.' },
+  { title: 'Three years ago today', yearsAgo: 3, content: 'Moved into the flat.' },
+];
+
+/** Fills the open vault through the app's own handle; dates are the page's local ones. */
+async function seed(page: Page, seeds: Seed[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    const db = __druvelTest.stores.getDb();
+    if (!db) throw new Error('no database is open');
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const local = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    for (const s of list) {
+      const now = new Date();
+      const day = s.yearsAgo
+        ? new Date(now.getFullYear() - s.yearsAgo, now.getMonth(), now.getDate())
+        : new Date(now.getFullYear(), now.getMonth(), now.getDate() - (s.daysAgo ?? 0));
+      const date = local(day);
+      const { lastInsertRowId: id } = await db.runAsync(
+        `INSERT INTO entries (title, content, date, created_at, updated_at, bead_shape, bead_pattern, bead_mood, is_private)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          s.title,
+          s.content ?? '',
+          date,
+          `${date} 08:00:00`,
+          `${date} 08:00:00`,
+          ...(s.bead ?? [null, null, null]),
+          s.isPrivate ? 1 : 0,
+        ],
+      );
+      for (const body of s.comments ?? []) {
+        await db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('entry', ?, ?)", [id, body]);
+      }
+      for (let i = 0; i < (s.photos ?? 0); i += 1) {
+        await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
+          id,
+          `file:///photos/p_${id}_${i}.jpg`,
+        ]);
+      }
+    }
+    await db.runAsync(
+      "INSERT INTO bead_presets (name, shape, pattern, mood, glyph) VALUES ('Sunny', 'round', 'solid', 'sun', '')",
+    );
+  }, seeds);
+}
+
+async function lock(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Lock app' }).click();
+  await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
+}
+
+/** A fresh install with the journal seeded, unlocked on the home list. */
+async function seededJournal(page: Page, keys: Record<string, string> = {}): Promise<void> {
+  await freshJournal(page, keys);
+  await seed(page, JOURNAL);
+  // the list loads afresh when the journal opens again
+  await lock(page);
+  await unlock(page);
+  await expect(card(page, 'Coffee on the balcony')).toBeVisible();
+}
+
+const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+/** The band titles and card titles in the order the list shows them. */
+async function listed(page: Page): Promise<string[]> {
+  return page.getByTestId('entry-list').evaluate((list) =>
+    Array.from(list.querySelectorAll('[role="heading"], [data-testid^="entry-card-"]'))
+      .map((node) => ({ node, top: node.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map(({ node }) =>
+        node.getAttribute('role') === 'heading'
+          ? `# ${node.textContent}`
+          : (node.getAttribute('aria-label') ?? '').split(',')[0],
+      )
+      // a sticky header shows twice while it sticks
+      .filter((text, i, all) => text !== all[i - 1]),
+  );
+}
+
+const subtitle = (page: Page): Locator => page.getByTestId('screen-subtitle');
+
+test('a seeded journal lists "On this day · prior years" first, then today, yesterday and the months; the private entry is masked', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  await expect(subtitle(page)).toHaveText('8 Beads of life');
+  const order = await listed(page);
+  expect(order.slice(0, 6)).toEqual([
+    '# ON THIS DAY · PRIOR YEARS',
+    'A year ago today',
+    'Three years ago today',
+    '# TODAY',
+    'Coffee on the balcony',
+    '# YESTERDAY',
+  ]);
+  expect(order[6]).toBe('Rain all afternoon');
+  // the rest newest first; none of the "on this day" entries again
+  const rest = order.slice(7).filter((line) => !line.startsWith('# '));
+  expect(rest).toEqual(['Harbour walk', 'Market morning', '🔒 Private entry', 'Old notebook found']);
+  await expect(page.getByText('Letter never sent')).toHaveCount(0);
+  await expect(page.getByText('What I could not say.')).toHaveCount(0);
+  const coffee = card(page, 'Coffee on the balcony');
+  await shotBothSchemes(page, 'home-list', 'seeded');
+  // the chip opens the card's own preview, not the entry; its comments load on demand
+  await coffee.getByLabel('1 comment. Tap to show preview.').click();
+  await coffee.getByText('View all 1 comments').click();
+  await expect(coffee.getByText('Still warm at nine')).toBeVisible();
+  await expectHome(page);
+  await coffee.getByLabel('1 comment. Tap to hide preview.').click();
+  await expect(coffee.getByText('Still warm at nine')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Inline comments are hidden. Tap to toggle.' }).click();
+  await expect(coffee.getByText('Still warm at nine')).toBeVisible();
+  await expect.poll(() => readStored(page, 'druvel_inline_comments_visible')).toBe('1');
+  await shot(page, 'home-list', 'inline-comments');
+});
+
+test('the search narrows the list as typed, finds comments, and clearing it lists everything again', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  const search = page.getByRole('textbox', { name: 'Search' });
+  await search.fill('harbour');
+  await expect(subtitle(page)).toHaveText('2 Beads of life');
+  expect((await listed(page)).filter((line) => !line.startsWith('# '))).toEqual(['Harbour walk', 'Old notebook found']);
+  // no "On this day" band over a search
+  await expect(page.getByText('ON THIS DAY · PRIOR YEARS')).toHaveCount(0);
+  await shotBothSchemes(page, 'home-search', 'harbour');
+
+  await search.fill('warm at nine');
+  await expect(subtitle(page)).toHaveText('1 Bead of life');
+  await expect(card(page, 'Coffee on the balcony')).toBeVisible();
+
+  await search.fill('no such words');
+  await expect(page.getByText('No entries found')).toBeVisible();
+  await shot(page, 'home-search', 'nothing-found');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(subtitle(page)).toHaveText('8 Beads of life');
+  // a sticking header is drawn twice
+  await expect(page.getByText('ON THIS DAY · PRIOR YEARS').first()).toBeVisible();
+});
+
+test('a long press on a bead pins its saved look as a facet; the pill counts the rows and clears it', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  const bead = card(page, 'Harbour walk').getByRole('button', {
+    name: 'Bead. Tap to open entry, long-press to filter by this bead.',
+  });
+  await bead.click({ delay: 700 });
+  const pill = page.getByRole('button', { name: 'Remove Sunny filter' });
+  await expect(pill).toBeVisible();
+  await expect(page.getByText('Sunny · 2')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toHaveAttribute(
+    'placeholder',
+    'Search within this bead…',
+  );
+  expect((await listed(page)).filter((line) => !line.startsWith('# '))).toEqual([
+    'Coffee on the balcony',
+    'Harbour walk',
+  ]);
+  await shotBothSchemes(page, 'home-facet', 'sunny-pinned');
+
+  await pill.click();
+  await expect(subtitle(page)).toHaveText('8 Beads of life');
+  await expect(pill).toHaveCount(0);
+});
+
+/** Drags a row sideways as a finger would. */
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row not on screen');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" removes it and what belonged to it', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  const coffee = card(page, 'Coffee on the balcony');
+  await swipe(page, coffee, -260);
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText('Remove this entry permanently?')).toBeVisible();
+  await shot(page, 'home-swipe-delete', 'confirm');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(coffee).toBeVisible();
+  expect(await rows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
+
+  await swipe(page, coffee, -260);
+  await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(coffee).toHaveCount(0);
+  await expect(subtitle(page)).toHaveText('7 Beads of life');
+  expect(await rows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toEqual([]);
+  expect(await rows(page, "SELECT id FROM comments WHERE body = 'Still warm at nine'")).toEqual([]);
+  expect(await rows(page, 'SELECT id FROM entry_photos')).toEqual([]);
+  await shot(page, 'home-swipe-delete', 'deleted');
+});
+
+test('select two entries and delete them: the header counts, names the batch and leaves select mode', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  await card(page, 'Market morning').click({ delay: 700 });
+  await expect(page.getByRole('heading', { name: '1 selected' })).toBeVisible();
+  await card(page, 'Rain all afternoon').click();
+  await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Select Market morning' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: 'Beads view' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'New entry' })).toHaveCount(0);
+  await shotBothSchemes(page, 'home-select', 'two-selected');
+
+  await page.getByRole('button', { name: 'Delete selected entries' }).click();
+  const dialog = page.getByTestId('dialog');
+  await expect(dialog.getByText('Delete 2 entries')).toBeVisible();
+  await expect(dialog.getByText('Remove the selected entries permanently?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expectHome(page);
+  await expect(subtitle(page)).toHaveText('6 Beads of life');
+  expect(await rows(page, "SELECT id FROM entries WHERE title IN ('Market morning', 'Rain all afternoon')")).toEqual(
+    [],
+  );
+
+  // "Select entries" starts with nothing selected: the delete waits for a tick
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await page.getByRole('menuitem', { name: 'Select entries' }).click();
+  await expect(page.getByRole('heading', { name: '0 selected' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete selected entries' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Cancel selection' }).click();
+  await expectHome(page);
+});
+
+test('the menu holds "Select entries", "Lock app" and "Settings"; "Lock app" locks at once', async ({ page }) => {
+  await seededJournal(page);
+  await page.getByRole('button', { name: 'More actions' }).click();
+  for (const item of ['Select entries', 'Lock app', 'Settings'])
+    await expect(page.getByRole('menuitem', { name: item })).toBeVisible();
+  await shotBothSchemes(page, 'home-menu', 'open');
+  await page.getByRole('menuitem', { name: 'Lock app' }).click();
+  await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await shot(page, 'home-menu', 'locked');
+});
+
+test('wander, when on, opens an older entry that is not private', async ({ page }) => {
+  await seededJournal(page, { journal_wander_enabled: 'true', journal_wander_threshold_days: '180' });
+  const die = page.getByRole('button', { name: 'Wander: open a random older entry' });
+  await expect(die).toBeVisible();
+  await shotBothSchemes(page, 'home-wander', 'die');
+  const eligible = ['Old notebook found', 'A year ago today', 'Three years ago today'];
+  const opened = new Set<string>();
+  for (let i = 0; i < 4; i += 1) {
+    await die.click();
+    const title = page.getByPlaceholder('Title');
+    await expect(title).toBeVisible();
+    opened.add(await title.inputValue());
+    if (i === 0) await shot(page, 'home-wander', 'opened');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+  }
+  for (const title of opened) expect(eligible).toContain(title);
+});

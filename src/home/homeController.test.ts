@@ -1,0 +1,339 @@
+import type { SqlDatabase } from '../platform';
+import { PARENT_ENTRY } from '../services/comments';
+import { useVault } from '../testing/nodeVault';
+
+import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions, type RoutePin } from './homeController';
+import { filtersActive, onThisDayAllowed, SEARCH_DEBOUNCE_MS, toggleHasPhoto, toggleShape } from './homeFilters';
+import type { HomeState } from './homeState';
+
+const vault = useVault();
+const db = (): SqlDatabase => vault().db;
+
+let controller: HomeController | null = null;
+afterEach(() => {
+  controller?.dispose();
+  controller = null;
+  jest.useRealTimers();
+});
+
+function home(options: Partial<HomeControllerOptions> = {}): HomeController {
+  controller = new HomeController({ views: ['list'], ...options });
+  return controller;
+}
+
+async function addEntry(
+  title: string,
+  date = '2024-05-01',
+  extra: { shape?: string; isPrivate?: boolean } = {},
+): Promise<number> {
+  const r = await db().runAsync(
+    "INSERT INTO entries (title, content, date, updated_at, bead_shape, is_private) VALUES (?, 'body', ?, ?, ?, ?)",
+    [title, date, `${date} 10:00:00`, extra.shape ?? null, extra.isPrivate ? 1 : 0],
+  );
+  return r.lastInsertRowId;
+}
+
+async function addThreadWith(name: string, entryIds: number[]): Promise<number> {
+  const { lastInsertRowId: threadId } = await db().runAsync("INSERT INTO threads (name, kind) VALUES (?, 'user')", [
+    name,
+  ]);
+  for (const [position, entryId] of entryIds.entries()) {
+    await db().runAsync(
+      `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+       VALUES (?, ?, ?, 'round', 'solid', 'slate')`,
+      [threadId, entryId, position],
+    );
+  }
+  return threadId;
+}
+
+/** A home screen opened and focused, once its first list load has applied. */
+async function opened(options: Partial<HomeControllerOptions> = {}, route: RoutePin = {}): Promise<HomeController> {
+  const c = home(options);
+  c.open(route);
+  c.focus();
+  await until(c, (s) => s.listLoaded);
+  return c;
+}
+
+/** Resolves once the state satisfies `holds`. */
+function until(c: HomeController, holds: (state: HomeState) => boolean): Promise<HomeState> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (holds(c.getState())) {
+        stop();
+        resolve(c.getState());
+      }
+    };
+    const stop = c.subscribe(check);
+    check();
+  });
+}
+
+const titles = (state: HomeState): string[] => state.listRows.map((row) => row.title);
+
+/** Lets every queued statement and its continuations run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('opening and focus', () => {
+  test('the first focus loads the list once, newest date first; a later focus reloads it', async () => {
+    await addEntry('older', '2024-01-01');
+    await addEntry('newer', '2024-06-01');
+    const c = await opened();
+    expect(titles(c.getState())).toEqual(['newer', 'older']);
+    expect(c.listLoadsStarted).toBe(1);
+
+    await addEntry('written elsewhere', '2024-07-01');
+    c.focus();
+    expect(titles(await until(c, (s) => s.listRows.length === 3))).toEqual(['written elsewhere', 'newer', 'older']);
+  });
+
+  test('with inline comments stored on, the first load already carries the previews', async () => {
+    const id = await addEntry('commented');
+    await db().runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES (?, ?, 'first thought')", [
+      PARENT_ENTRY,
+      id,
+    ]);
+    vault().platform.keyValue.values.set('druvel_inline_comments_visible', '1');
+    const c = await opened();
+    const state = c.getState();
+    expect(state.inlineComments).toBe(true);
+    expect(state.listRows[0].commentsPreview.map((comment) => comment.body)).toEqual(['first thought']);
+    expect(c.listLoadsStarted).toBe(1);
+  });
+
+  test.each([
+    ['the stored default view', ['list', 'calendar'], {}, 'calendar'],
+    ['the list when the screen has no such view', ['list'], {}, 'list'],
+    ['the list when the route pins a thread', ['list', 'calendar'], { pin: true }, 'list'],
+  ] as const)('opens on %s', async (_label, views, route, expected) => {
+    vault().platform.keyValue.values.set('druvel_default_home_view', 'calendar');
+    const threadId = await addThreadWith('Walks', [await addEntry('a walk')]);
+    const c = home({ views });
+    c.open('pin' in route ? { pinThreadId: threadId, pinNonce: 1 } : {});
+    c.focus();
+    await until(c, (s) => s.listLoaded);
+    await settle();
+    expect(c.getState().view).toBe(expected);
+  });
+
+  test('the other loads start when the list settles, or after 2,000 ms if it has not, and only once', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const loadReminders = jest.fn(async () => undefined);
+    const c = home({ focusHooks: { loadReminders } });
+    let finishLoad: () => void = () => undefined;
+    jest.spyOn(c, 'loadEntries').mockImplementation(() => new Promise<void>((resolve) => (finishLoad = resolve)));
+    c.open({});
+    c.focus();
+    await settle();
+    jest.advanceTimersByTime(SECONDARY_LOAD_DELAY_MS - 1);
+    expect(loadReminders).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(loadReminders).toHaveBeenCalledTimes(1);
+    finishLoad();
+    await settle();
+    expect(loadReminders).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('filters', () => {
+  test('the search loads 250 ms after the last keystroke, trimmed, and only when it changed', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await addEntry('garden party');
+    await addEntry('river walk');
+    const c = await opened();
+    const loads = c.listLoadsStarted;
+
+    c.setSearchText('gar');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 50);
+    c.setSearchText('garden ');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1);
+    expect(c.listLoadsStarted).toBe(loads);
+    jest.advanceTimersByTime(1);
+    expect(c.getState().filters.debouncedSearch).toBe('garden');
+    expect(titles(await until(c, (s) => s.listRows.length === 1))).toEqual(['garden party']);
+    expect(c.listLoadsStarted).toBe(loads + 1);
+
+    // a space more settles to the same search: no load
+    c.setSearchText('garden  ');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(c.listLoadsStarted).toBe(loads + 1);
+
+    c.setSearchText('');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(titles(await until(c, (s) => s.listRows.length === 2))).toHaveLength(2);
+  });
+
+  test('of two filter changes in a row only the later one’s rows are ever shown', async () => {
+    await addEntry('round one', '2024-01-01', { shape: 'round' });
+    await addEntry('square one', '2024-01-02', { shape: 'square' });
+    await addEntry('plain', '2024-01-03');
+    const c = await opened();
+    const shown: string[][] = [titles(c.getState())];
+    c.subscribe(() => {
+      const rows = titles(c.getState());
+      if (shown[shown.length - 1].join() !== rows.join()) shown.push(rows);
+    });
+
+    c.updateFilters((f) => toggleShape(f, 'round'));
+    c.updateFilters((f) => toggleShape(toggleShape(f, 'round'), 'square'));
+    await until(c, (s) => titles(s).join() === 'square one');
+    await settle();
+    expect(shown).toEqual([['plain', 'square one', 'round one'], ['square one']]);
+  });
+
+  test('a lens reloads the list at once and takes the "On this day" band away; turning it off brings all back', async () => {
+    const photo = await addEntry('with a photo', '2024-05-02');
+    await addEntry('without', '2024-05-01');
+    await db().runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p.jpg')", [photo]);
+    const c = await opened();
+    c.updateFilters(toggleHasPhoto);
+    expect(filtersActive(c.getState().filters)).toBe(true);
+    expect(titles(await until(c, (s) => s.listRows.length === 1))).toEqual(['with a photo']);
+    expect(onThisDayAllowed(c.getState().filters)).toBe(false);
+    c.updateFilters(toggleHasPhoto);
+    expect(titles(await until(c, (s) => s.listRows.length === 2))).toEqual(['with a photo', 'without']);
+  });
+
+  test('a pin is applied once per nonce; a new nonce pins again, and the pinned thread’s record is read', async () => {
+    const walk = await addEntry('walk');
+    await addEntry('other');
+    const walks = await addThreadWith('Walks', [walk]);
+    const c = await opened({}, { pinThreadId: walks, pinNonce: 100 });
+    let state = await until(c, (s) => s.filters.pinnedThread != null);
+    expect(titles(state)).toEqual(['walk']);
+    expect(state.filters.pinnedThread).toEqual({ id: walks, name: 'Walks', kind: 'user' });
+
+    c.updateFilters((f) => ({ ...f, pinnedThreadId: null, pinnedThread: null }));
+    await until(c, (s) => s.listRows.length === 2);
+    c.applyRoutePin({ pinThreadId: walks, pinNonce: 100 });
+    expect(c.getState().filters.pinnedThreadId).toBeNull();
+
+    c.setSearchText('typed');
+    c.applyRoutePin({ pinThreadId: walks, pinNonce: 101 });
+    state = c.getState();
+    expect(state.filters.pinnedThreadId).toBe(walks);
+    expect(state.filters.searchText).toBe('');
+    expect(state.lastPinNonce).toBe(101);
+  });
+
+  test('a pinned thread deleted elsewhere is dropped at the next focus and the whole journal lists again', async () => {
+    const walk = await addEntry('walk');
+    await addEntry('other');
+    const walks = await addThreadWith('Walks', [walk]);
+    const c = await opened({}, { pinThreadId: walks, pinNonce: 1 });
+    await until(c, (s) => s.filters.pinnedThread != null);
+
+    await db().runAsync('DELETE FROM threads WHERE id = ?', [walks]);
+    c.focus();
+    const state = await until(c, (s) => s.filters.pinnedThreadId == null && s.listRows.length === 2);
+    expect(state.filters.pinnedThread).toBeNull();
+  });
+});
+
+describe('deleting', () => {
+  test('the swipe asks first: "Cancel" keeps the entry, "Delete" removes it and the list reloads', async () => {
+    const id = await addEntry('doomed');
+    await addEntry('kept');
+    const c = await opened();
+    const dialogs = vault().platform.dialogs;
+    const answered = jest.fn();
+
+    const cancelled = c.confirmDeleteEntry({ id }, answered);
+    await settle();
+    expect(dialogs.open()).toMatchObject({
+      title: 'Delete entry',
+      message: 'Remove this entry permanently?',
+      buttons: ['Cancel', 'Delete'],
+    });
+    dialogs.press('Cancel');
+    await cancelled;
+    expect(answered).toHaveBeenCalledTimes(1);
+    expect(c.getState().listRows).toHaveLength(2);
+
+    const deleting = c.confirmDeleteEntry({ id }, answered);
+    await settle();
+    dialogs.press('Delete');
+    await deleting;
+    expect(titles(c.getState())).toEqual(['kept']);
+    expect(await db().getFirstAsync('SELECT id FROM entries WHERE id = ?', [id])).toBeNull();
+  });
+
+  test.each([
+    [1, 'Delete 1 entry'],
+    [3, 'Delete 3 entries'],
+  ])('a batch of %i is named "%s"; cancelling keeps the selection, deleting ends select mode', async (n, title) => {
+    const ids = [];
+    for (let i = 0; i < n; i += 1) ids.push(await addEntry(`e${i}`));
+    const keep = await addEntry('keep');
+    const c = await opened();
+    c.enterSelectMode([ids[0]]);
+    for (const id of ids.slice(1)) c.toggleSelected(id);
+    const dialogs = vault().platform.dialogs;
+
+    const cancelled = c.confirmBatchDelete();
+    await settle();
+    expect(dialogs.open()?.title).toBe(title);
+    dialogs.press('Cancel');
+    await cancelled;
+    expect(c.getState()).toMatchObject({ selectMode: true, selectedIdList: ids });
+
+    const deleting = c.confirmBatchDelete();
+    await settle();
+    dialogs.press('Delete');
+    await deleting;
+    expect(c.getState()).toMatchObject({ selectMode: false, selectedIdList: [] });
+    expect(c.getState().listRows.map((row) => row.id)).toEqual([keep]);
+  });
+
+  test('a failed delete shows an alert, keeps the entry and the selection', async () => {
+    const id = await addEntry('stubborn');
+    await db().execAsync(
+      "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
+    );
+    const c = await opened();
+    c.enterSelectMode([id]);
+    const dialogs = vault().platform.dialogs;
+    const deleting = c.confirmBatchDelete();
+    await settle();
+    dialogs.press('Delete');
+    await settle();
+    expect(dialogs.open()).toMatchObject({ title: 'Could not delete', message: 'disk I/O error' });
+    dialogs.press('OK');
+    await deleting;
+    expect(c.getState()).toMatchObject({ selectMode: true, selectedIdList: [id] });
+    expect(titles(c.getState())).toEqual(['stubborn']);
+  });
+});
+
+describe('wander', () => {
+  const today = new Date();
+  const daysAgo = (n: number): string => {
+    const d = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - n));
+    return d.toISOString().slice(0, 10);
+  };
+
+  test('is offered only while on and some old entry is not private, and opens only such an entry', async () => {
+    await addEntry('old and private', daysAgo(400), { isPrivate: true });
+    await addEntry('recent', daysAgo(10));
+    const kv = vault().platform.keyValue.values;
+    const c = await opened();
+    await until(c, (s) => s.wander.loaded);
+    await settle();
+    expect(c.getState().wander).toMatchObject({ enabled: false, available: false });
+
+    kv.set('journal_wander_enabled', 'true');
+    kv.set('journal_wander_threshold_days', '180');
+    await c.loadWanderPrefs();
+    expect(c.getState().wander).toMatchObject({ enabled: true, thresholdDays: 180, available: false });
+    expect(await c.wander()).toBeNull();
+
+    const old = await addEntry('old and open', daysAgo(200));
+    c.focus();
+    const state = await until(c, (s) => s.listRows.length === 3 && s.wander.available);
+    expect(state.wander.available).toBe(true);
+    for (let i = 0; i < 5; i += 1) expect(await c.wander()).toBe(old);
+  });
+});

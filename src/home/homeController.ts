@@ -1,0 +1,376 @@
+import { hapticTap } from '../app/haptics';
+import type { BeadColumns } from '../beads/grammar';
+import { listBeadPresets, type BeadPreset } from '../services/beadPresets';
+import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments';
+import { getDb } from '../services/database';
+import { getDefaultHomeView, type HomeView } from '../services/settings';
+import { loadAnchoredThreads } from '../services/threadQueries';
+import { loadWanderSettings } from '../services/wander';
+
+import { createEntryListLoader, type EntryListRow } from './entryListQuery';
+import * as filters from './homeFilters';
+import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
+import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
+import { INITIAL_HOME_STATE, sameListQuery, type HomeState, type SelectKind } from './homeState';
+
+export const SECONDARY_LOAD_DELAY_MS = 2000;
+
+/** Loads of later parts of the screen, each run in its place of the focus sequence. */
+export type HomeFocusHooks = {
+  loadReminders?: () => Promise<void>;
+  refreshFiredCommentReminders?: () => Promise<void>;
+  loadBackupNudge?: () => Promise<void>;
+  runFolderScanOnFocus?: () => Promise<void>;
+};
+
+export type HomeControllerOptions = {
+  /** The views the screen has; a view it lacks is never switched to. */
+  views: readonly HomeView[];
+  focusHooks?: HomeFocusHooks;
+};
+
+export type RoutePin = { pinThreadId?: number; pinNonce?: number };
+
+const ignore = (): void => undefined;
+
+/**
+ * The home screen's state and operations, headless: the screen subscribes,
+ * sends what the user does and renders the state. Filter changes reload the
+ * list (the search only once it has settled); a focus reloads it and then
+ * the rest; overlapping loads show only the newest one's rows.
+ */
+export class HomeController {
+  private state: HomeState = INITIAL_HOME_STATE;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private opened: Promise<void> = Promise.resolve();
+  /** Filter changes before the first load are read by it rather than starting their own. */
+  private listStarted = false;
+  private pinnedThreadRequest = 0;
+  private wanderRequest = 0;
+  private disposed = false;
+  private readonly list = createEntryListLoader(
+    () => filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
+    (rows) => this.applyRows(rows),
+  );
+
+  constructor(private readonly options: HomeControllerOptions) {}
+
+  getState = (): HomeState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(next: HomeState): void {
+    if (this.disposed || next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private patch(patch: Partial<HomeState>): void {
+    this.set({ ...this.state, ...patch });
+  }
+
+  private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) work();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  hasView(view: HomeView): boolean {
+    return this.options.views.includes(view);
+  }
+
+  // ---------------------------------------------------------------- opening and focus
+
+  /**
+   * The screen's first showing: the inline-comments flag, the default view
+   * (unless a thread is pinned by the route), then the route pin. The list
+   * loads with the first focus, once the flag is known, so the first rows come
+   * from one load; the filter data and wander come with that focus's later
+   * loads, so that no full read of the journal runs before the list's.
+   */
+  open(route: RoutePin): void {
+    this.opened = isInlineCommentsVisible().then((inlineComments) => this.patch({ inlineComments }));
+    if (route.pinThreadId == null) {
+      void getDefaultHomeView().then((view) => {
+        if (this.hasView(view) && this.state.lastPinNonce == null) this.patch({ view });
+      });
+    }
+    this.applyRoutePin(route);
+  }
+
+  /** Each focus: the list first, then the other loads once it settles or 2,000 ms have passed. */
+  focus(): void {
+    let started = false;
+    const secondary = (): void => {
+      if (started || this.disposed) return;
+      started = true;
+      this.runSecondaryLoads();
+    };
+    this.later(secondary, SECONDARY_LOAD_DELAY_MS);
+    void this.opened
+      .then(() => this.loadEntries())
+      .catch(ignore)
+      .then(secondary);
+  }
+
+  private runSecondaryLoads(): void {
+    const hooks = this.options.focusHooks ?? {};
+    const calendar = this.hasView('calendar');
+    const loads: (() => Promise<unknown>)[] = [
+      ...(calendar ? [() => this.loadEntryCounts(), () => this.loadAnchoredThreads()] : []),
+      ...[hooks.loadReminders, hooks.refreshFiredCommentReminders].filter((hook) => hook != null),
+      () => this.loadGlyphsInUse(),
+      () => this.loadPresets(),
+      () => this.loadPinnedThread(),
+      ...[hooks.loadBackupNudge, hooks.runFolderScanOnFocus].filter((hook) => hook != null),
+      () => this.loadWanderPrefs(),
+    ];
+    for (const load of loads) void load().catch(ignore);
+  }
+
+  /** A route's pin applies once per nonce. */
+  applyRoutePin({ pinThreadId, pinNonce }: RoutePin): void {
+    if (pinThreadId == null || pinNonce == null || pinNonce === this.state.lastPinNonce) return;
+    this.patch({ lastPinNonce: pinNonce });
+    this.pinThread(pinThreadId);
+  }
+
+  // ---------------------------------------------------------------- the list and its filters
+
+  /** Number of list loads started so far. */
+  get listLoadsStarted(): number {
+    return this.list.requestCount;
+  }
+
+  /** Loads the list for the filters of this moment; raises when a read fails (the rows stay). */
+  loadEntries(): Promise<void> {
+    this.listStarted = true;
+    return this.list.loadEntries();
+  }
+
+  private applyRows(rows: EntryListRow[]): void {
+    this.patch({ listRows: rows, listLoaded: true });
+    void this.checkWanderAvailable();
+  }
+
+  /** Every filter change goes through here: pins follow the facets, and a changed query reloads. */
+  updateFilters(change: (state: filters.HomeFilterState) => filters.HomeFilterState): void {
+    const before = this.state;
+    const next = filters.followPins(change(before.filters), before.presets);
+    if (next === before.filters) return;
+    this.patch({ filters: next });
+    if (next.searchText !== before.filters.searchText) this.restartSearchDebounce();
+    this.afterFilterChange(before);
+  }
+
+  private afterFilterChange(before: HomeState): void {
+    if (this.listStarted && !sameListQuery(before, this.state)) void this.loadEntries().catch(ignore);
+    if (before.filters.pinnedThreadId !== this.state.filters.pinnedThreadId) void this.loadPinnedThread().catch(ignore);
+  }
+
+  setSearchText(text: string): void {
+    this.updateFilters((state) => filters.setSearchText(state, text));
+  }
+
+  private restartSearchDebounce(): void {
+    if (this.searchTimer) {
+      clearTimeout(this.searchTimer);
+      this.timers.delete(this.searchTimer);
+    }
+    this.searchTimer = this.later(() => {
+      this.searchTimer = null;
+      this.updateFilters(filters.settleSearch);
+    }, filters.SEARCH_DEBOUNCE_MS);
+  }
+
+  /** Pins the entry's bead (a matching saved bead, else the bead itself); false when it has none. */
+  filterByBead(entry: BeadColumns): boolean {
+    const next = filters.filterByBead(this.state.filters, entry, this.state.presets);
+    if (!next) return false;
+    hapticTap();
+    this.updateFilters(() => next);
+    return true;
+  }
+
+  pickPresetSuggestion(preset: BeadPreset): void {
+    this.updateFilters((state) => filters.pickPresetSuggestion(state, preset));
+  }
+
+  /** Pins a thread as the list's filter and shows the list at once. */
+  pinThread(threadId: number): void {
+    if (this.hasView('list')) this.patch({ view: 'list' });
+    this.updateFilters((state) => filters.pinThread(state, threadId));
+  }
+
+  async toggleInlineComments(): Promise<void> {
+    const next = !this.state.inlineComments;
+    await setInlineCommentsVisible(next);
+    const before = this.state;
+    this.patch({ inlineComments: next });
+    this.afterFilterChange(before);
+  }
+
+  /** Pull-to-refresh: the spinner shows while the list loads; a failure leaves the rows. */
+  async refresh(): Promise<void> {
+    this.patch({ refreshing: true });
+    try {
+      await this.loadEntries();
+    } catch {
+      // the rows stay as they were
+    } finally {
+      this.patch({ refreshing: false });
+    }
+  }
+
+  /** The list and the calendar's counts, after a write. */
+  async reloadListAndCounts(): Promise<void> {
+    await Promise.all([
+      this.loadEntries().catch(ignore),
+      this.hasView('calendar') ? this.loadEntryCounts().catch(ignore) : Promise.resolve(),
+    ]);
+  }
+
+  // ---------------------------------------------------------------- the other loads
+
+  async loadEntryCounts(): Promise<void> {
+    const counts = await loadEntryCounts();
+    if (counts) this.patch(counts);
+  }
+
+  async loadAnchoredThreads(): Promise<void> {
+    if (!getDb()) return;
+    this.patch({ anchoredThreads: await loadAnchoredThreads() });
+  }
+
+  async loadGlyphsInUse(): Promise<void> {
+    const glyphsInUse = await loadGlyphsInUse();
+    if (glyphsInUse) this.patch({ glyphsInUse });
+  }
+
+  async loadPresets(): Promise<void> {
+    if (!getDb()) return;
+    const presets = await listBeadPresets();
+    const before = this.state;
+    this.patch({ presets });
+    // a pinned saved bead that is gone unpins itself
+    this.patch({ filters: filters.followPins(this.state.filters, presets) });
+    this.afterFilterChange(before);
+  }
+
+  /** Reads the pinned thread's record; a thread that is gone unpins itself. Only the newest read applies. */
+  async loadPinnedThread(): Promise<void> {
+    const request = ++this.pinnedThreadRequest;
+    const threadId = this.state.filters.pinnedThreadId;
+    if (threadId == null) {
+      if (this.state.filters.pinnedThread) this.patch({ filters: { ...this.state.filters, pinnedThread: null } });
+      return;
+    }
+    const found = await readPinnedThread(threadId);
+    if (found === undefined || request !== this.pinnedThreadRequest || this.state.filters.pinnedThreadId !== threadId) {
+      return;
+    }
+    if (found) this.patch({ filters: { ...this.state.filters, pinnedThread: found } });
+    else this.updateFilters(filters.removeThreadPin);
+  }
+
+  async loadWanderPrefs(): Promise<void> {
+    const settings = await loadWanderSettings();
+    this.patch({ wander: { ...this.state.wander, ...settings, loaded: true } });
+    await this.checkWanderAvailable();
+  }
+
+  private async checkWanderAvailable(): Promise<void> {
+    const { wander } = this.state;
+    if (!wander.loaded) return;
+    const request = ++this.wanderRequest;
+    let available: boolean | null = false;
+    if (wander.enabled) {
+      try {
+        available = await hasWanderCandidate(wander.thresholdDays);
+      } catch {
+        available = false;
+      }
+    }
+    if (available === null || request !== this.wanderRequest) return;
+    this.patch({ wander: { ...this.state.wander, available } });
+  }
+
+  /** A random entry old enough and not private, to open; null when there is none. Failures count as none. */
+  async wander(): Promise<number | null> {
+    try {
+      return await pickWanderEntry(this.state.wander.thresholdDays);
+    } catch {
+      return null;
+    }
+  }
+
+  // ---------------------------------------------------------------- views and selection
+
+  /** The view a bar item switches to, or null when it is the current one (nothing happens then). */
+  viewChangeTo(view: HomeView): HomeView | null {
+    return view === this.state.view || !this.hasView(view) ? null : view;
+  }
+
+  setView(view: HomeView): void {
+    if (this.hasView(view)) this.patch({ view });
+  }
+
+  setThreadCount(threadCount: number): void {
+    if (threadCount !== this.state.threadCount) this.patch({ threadCount });
+  }
+
+  bumpThreadList(): void {
+    this.patch({ refreshTick: this.state.refreshTick + 1 });
+  }
+
+  enterSelectMode(ids: readonly number[] = [], kind: SelectKind = 'entry'): void {
+    this.patch({ selectMode: true, selectKind: kind, selectedIdList: [...new Set(ids.map(Number))] });
+  }
+
+  exitSelectMode(): void {
+    this.patch({ selectMode: false, selectedIdList: [] });
+  }
+
+  toggleSelected(id: number): void {
+    const list = this.state.selectedIdList;
+    const key = Number(id);
+    this.patch({ selectedIdList: list.includes(key) ? list.filter((x) => x !== key) : [...list, key] });
+  }
+
+  // ---------------------------------------------------------------- deleting
+
+  /** The swipe's delete: asks first; `answered` runs as soon as the user has chosen. */
+  async confirmDeleteEntry(entry: { id: number }, answered: () => void = ignore): Promise<void> {
+    const confirmed = await askDeleteEntry();
+    answered();
+    if (confirmed) await this.deleteAndReload([entry.id]);
+  }
+
+  /** The selection header's delete: asks, then deletes the selected entries in the order they were picked. */
+  async confirmBatchDelete(): Promise<void> {
+    const ids = [...this.state.selectedIdList];
+    if (ids.length === 0 || !(await askBatchDelete(ids.length))) return;
+    await this.deleteAndReload(ids, () => this.exitSelectMode());
+  }
+
+  /** A failed delete shows an alert and leaves select mode on; the list reloads either way. */
+  private async deleteAndReload(ids: readonly number[], afterSuccess: () => void = ignore): Promise<void> {
+    if (!getDb()) return;
+    if (await deleteEntriesOrSay(ids)) afterSuccess();
+    await this.reloadListAndCounts();
+  }
+}

@@ -1,0 +1,90 @@
+// The home screen's own reads besides the list: calendar counts, glyphs in
+// use, the pinned thread's record and wander's pick. Each gives null without
+// an open database, so the screen keeps what it shows.
+import type { Bead } from '../beads/grammar';
+import type { SqlExecutor } from '../platform';
+import { getDb } from '../services/database';
+
+import type { PinnedThread } from './homeFilters';
+
+export type GlyphInUse = { glyph: string; count: number };
+
+export type EntryCounts = {
+  /** Local date → number of entries, private ones included. */
+  entriesByDate: Map<string, number>;
+  /** Local date → the bead of its highest-highlighted entry, among those the most recently created. */
+  beadsByDate: Map<string, Bead>;
+};
+
+type DayBeadRow = {
+  date: string;
+  bead_shape: string;
+  bead_pattern: string | null;
+  bead_mood: string | null;
+  bead_glyph: string | null;
+};
+
+/** The calendar's counts and day beads: two reads, one after the other. */
+export async function loadEntryCounts(db: SqlExecutor | null = getDb()): Promise<EntryCounts | null> {
+  if (!db) return null;
+  const counts = await db.getAllAsync<{ date: string; n: number }>(
+    'SELECT date, COUNT(*) AS n FROM entries GROUP BY date',
+  );
+  const beads = await db.getAllAsync<DayBeadRow>(
+    `SELECT date, bead_shape, bead_pattern, bead_mood, bead_glyph FROM entries
+     WHERE bead_shape IS NOT NULL AND bead_shape <> ''
+     ORDER BY date, highlight_tier DESC, created_at DESC`,
+  );
+  const entriesByDate = new Map(counts.map((row) => [row.date, Number(row.n)] as const));
+  const beadsByDate = new Map<string, Bead>();
+  for (const row of beads) {
+    if (beadsByDate.has(row.date)) continue;
+    beadsByDate.set(row.date, {
+      shape: row.bead_shape,
+      pattern: row.bead_pattern || 'solid',
+      mood: row.bead_mood || 'slate',
+      glyph: row.bead_glyph || '',
+    });
+  }
+  return { entriesByDate, beadsByDate };
+}
+
+/** The glyphs entries carry, the most used first, then by glyph. */
+export async function loadGlyphsInUse(db: SqlExecutor | null = getDb()): Promise<GlyphInUse[] | null> {
+  if (!db) return null;
+  const rows = await db.getAllAsync<{ glyph: string; n: number }>(
+    `SELECT bead_glyph AS glyph, COUNT(*) AS n FROM entries
+     WHERE bead_glyph IS NOT NULL AND bead_glyph <> ''
+     GROUP BY bead_glyph ORDER BY n DESC, bead_glyph ASC`,
+  );
+  return rows.map((row) => ({ glyph: row.glyph, count: Number(row.n) }));
+}
+
+/** The thread's id, name and kind; `undefined` without a database, null when the thread is gone. */
+export async function readPinnedThread(
+  threadId: number,
+  db: SqlExecutor | null = getDb(),
+): Promise<PinnedThread | null | undefined> {
+  if (!db) return undefined;
+  return db.getFirstAsync<PinnedThread>('SELECT id, name, kind FROM threads WHERE id = ?', [threadId]);
+}
+
+// the database's own UTC date moved back, as the stored threshold says
+const OLD_ENOUGH = "date <= date('now', ?) AND is_private = 0";
+const back = (days: number): string => `-${days} days`;
+
+/** Whether some entry is at least `days` old and not private; null without a database. */
+export async function hasWanderCandidate(days: number, db: SqlExecutor | null = getDb()): Promise<boolean | null> {
+  if (!db) return null;
+  return (await db.getFirstAsync(`SELECT 1 AS found FROM entries WHERE ${OLD_ENOUGH} LIMIT 1`, [back(days)])) != null;
+}
+
+/** A random entry at least `days` old that is not private; null when there is none or no database. */
+export async function pickWanderEntry(days: number, db: SqlExecutor | null = getDb()): Promise<number | null> {
+  if (!db) return null;
+  const row = await db.getFirstAsync<{ id: number }>(
+    `SELECT id FROM entries WHERE ${OLD_ENOUGH} ORDER BY RANDOM() LIMIT 1`,
+    [back(days)],
+  );
+  return row ? row.id : null;
+}

@@ -1,0 +1,49 @@
+// The views that other areas bring to the home screen. A slot left null is
+// not shown at all: no bar item, no default view, no menu entry leads to it.
+import type { ComponentType } from 'react';
+
+import type { AppNavigation } from '../app/navigation';
+import type { Bead } from '../beads/grammar';
+import type { HomeView } from '../services/settings';
+import type { AnchoredThread } from '../services/threadQueries';
+
+/** The month calendar of the "calendar" view; created with the screen and kept while hidden. */
+export type HomeCalendarProps = {
+  entriesByDate: ReadonlyMap<string, number>;
+  beadsByDate: ReadonlyMap<string, Bead>;
+  anchoredThreads: readonly AnchoredThread[];
+  onVisit(dateStr: string): void;
+  onCreate(dateStr: string): void;
+  onOpenThread(threadId: number): void;
+};
+
+/** The thread list of the "threads" view; created only while it shows. */
+export type HomeThreadListProps = {
+  navigation: AppNavigation;
+  onOpenThread(threadId: number): void;
+  inlineComments: boolean;
+  onToggleInlineComments(): void;
+  selectMode: boolean;
+  selectedIds: ReadonlySet<number>;
+  onLongPressThread(thread: { id: number }): void;
+  onSelectToggleThread(id: number): void;
+  refreshTick: number;
+  onCountChange(count: number): void;
+};
+
+export const HOME_SLOTS: {
+  calendar: ComponentType<HomeCalendarProps> | null;
+  threads: ComponentType<HomeThreadListProps> | null;
+} = {
+  calendar: null,
+  threads: null,
+};
+
+/** The views the home screen has: the list, and each other view whose slot is filled. */
+export function homeViews(): HomeView[] {
+  return [
+    'list',
+    ...(HOME_SLOTS.calendar ? (['calendar'] as const) : []),
+    ...(HOME_SLOTS.threads ? (['threads'] as const) : []),
+  ];
+}

@@ -1,0 +1,1 @@
+export { createMediaUrls as createNodeMediaUrls } from './expo';

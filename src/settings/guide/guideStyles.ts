@@ -1,0 +1,118 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { MONOSPACE } from '../../app/markdown/fonts';
+import type { ThemeColors } from '../../app/theme';
+
+/** The guide's Markdown element styles, laid over the renderer's own. */
+export function makeMarkdownStyles(colors: ThemeColors): Record<string, TextStyle> {
+  const codeBlock: TextStyle = {
+    color: colors.text,
+    backgroundColor: colors.surface,
+    fontSize: 13,
+    fontFamily: MONOSPACE,
+    padding: 12,
+    borderRadius: 8,
+  };
+  return {
+    body: { color: colors.text, fontSize: 15, lineHeight: 22 },
+    heading1: { color: colors.text, fontSize: 24, fontWeight: '700', marginTop: 8, marginBottom: 8 },
+    heading2: { color: colors.text, fontSize: 20, fontWeight: '700', marginTop: 16, marginBottom: 6 },
+    heading3: { color: colors.text, fontSize: 17, fontWeight: '700', marginTop: 12, marginBottom: 4 },
+    heading4: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: 8 },
+    paragraph: { color: colors.text, marginTop: 4, marginBottom: 8 },
+    strong: { color: colors.text, fontWeight: '700' },
+    em: { color: colors.text, fontStyle: 'italic' },
+    link: { color: colors.primary, textDecorationLine: 'underline' },
+    bullet_list: { marginVertical: 4 },
+    ordered_list: { marginVertical: 4 },
+    list_item: { color: colors.text, marginVertical: 2 },
+    bullet_list_icon: { color: colors.primary, fontSize: 18, lineHeight: 22, marginRight: 8 },
+    ordered_list_icon: { color: colors.primary, fontSize: 15, lineHeight: 22, marginRight: 8 },
+    code_inline: { color: colors.text, backgroundColor: colors.surfaceMuted, fontFamily: MONOSPACE, borderRadius: 4 },
+    code_block: codeBlock,
+    fence: { ...codeBlock, borderWidth: 1, borderColor: colors.border },
+    blockquote: {
+      color: colors.textMuted,
+      backgroundColor: colors.surfaceMuted,
+      borderLeftWidth: 3,
+      borderLeftColor: colors.primary,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      marginLeft: 0,
+    },
+    hr: { backgroundColor: colors.border, height: 1, marginVertical: 16 },
+    image_alt: { color: colors.textMuted },
+  };
+}
+
+export const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.background },
+    searchBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginHorizontal: 16,
+      marginBottom: 8,
+      paddingHorizontal: 12,
+      minHeight: 40,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surfaceMuted,
+    },
+    searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 8 },
+    bodyArea: { flex: 1 },
+    scrollContent: { paddingHorizontal: 16, paddingBottom: 96 },
+    centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    error: { fontSize: 14, textAlign: 'center', color: colors.danger },
+    switchRow: { flexDirection: 'row', marginTop: 8, marginBottom: 12 },
+    switchChip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 14,
+      backgroundColor: colors.surfaceMuted,
+    },
+    switchText: { fontSize: 13, fontWeight: '700', color: colors.primary },
+    sectionRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingVertical: 14,
+      borderTopWidth: 1,
+      borderTopColor: colors.border,
+    },
+    sectionTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.text },
+    sectionBody: { paddingBottom: 8 },
+    overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
+    overlayContent: { padding: 16, gap: 10 },
+    countLine: { fontSize: 12, color: colors.textFaint, textTransform: 'uppercase', letterSpacing: 0.6 },
+    hitCard: {
+      padding: 12,
+      gap: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    hitTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+    hitSnippet: { fontSize: 13, color: colors.textMuted },
+    hint: { fontSize: 13, color: colors.textFaint },
+    pill: {
+      position: 'absolute',
+      right: 20,
+      bottom: 28,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      paddingVertical: 9,
+      borderRadius: 20,
+      backgroundColor: colors.primary,
+    },
+    pillText: { fontSize: 13, fontWeight: '700', color: colors.primaryOnPrimary },
+    pressed: { opacity: 0.7 },
+  });
