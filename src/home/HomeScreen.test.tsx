@@ -24,7 +24,8 @@ function ThreadsStandIn({ onCountChange }: HomeThreadListProps): React.JSX.Eleme
   return <Text>Thread list</Text>;
 }
 
-afterEach(() => Object.assign(HOME_SLOTS, { calendar: null, threads: null }));
+const FILLED = { ...HOME_SLOTS };
+afterEach(() => Object.assign(HOME_SLOTS, FILLED));
 
 /** The home screen as the stack shows it, its slots filled or left empty. */
 function renderHome(slots: Partial<typeof HOME_SLOTS>): void {
@@ -44,7 +45,7 @@ async function addEntry(title: string, date: string): Promise<void> {
 
 test('without the other views the bar holds the list alone', async () => {
   await addEntry('Only one', '2024-05-01');
-  renderHome({});
+  renderHome({ calendar: null, threads: null });
   expect(await screen.findByText('1 Bead of life')).toBeTruthy();
   expect(screen.getByLabelText('Beads view')).toBeSelected();
   expect(screen.queryByLabelText('Calendar view')).toBeNull();
@@ -81,4 +82,12 @@ test('opens on the stored default view; the bar fades to another, the calendar s
   expect(screen.getByText('4 Threads of life')).toBeTruthy();
   expect(screen.getByLabelText('Threads view')).toBeSelected();
   expect(screen.getAllByText('Calendar of 2 days', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+test('the Threads view holds the thread list, which counts its threads in the subtitle', async () => {
+  await vault().db.runAsync("INSERT INTO threads (name) VALUES ('Tea'), ('Walks')");
+  renderHome({});
+  fireEvent.press(await screen.findByLabelText('Threads view'));
+  expect(await screen.findByText('Walks')).toBeTruthy();
+  expect(await screen.findByText('2 Threads of life')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import type { AppNavigation } from '../app/navigation';
 import type { Bead } from '../beads/grammar';
 import type { HomeView } from '../services/settings';
 import type { AnchoredThread } from '../services/threadQueries';
+import { ThreadsList } from '../threads/ThreadsList';
 
 /** The month calendar of the "calendar" view; created with the screen and kept while hidden. */
 export type HomeCalendarProps = {
@@ -36,7 +37,7 @@ export const HOME_SLOTS: {
   threads: ComponentType<HomeThreadListProps> | null;
 } = {
   calendar: null,
-  threads: null,
+  threads: ThreadsList,
 };
 
 /** The views the home screen has: the list, and each other view whose slot is filled. */
