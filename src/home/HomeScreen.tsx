@@ -113,7 +113,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
                     onPress: () => void controller.confirmBatchDelete(),
                   },
                 ]
-              : []
+              : [
+                  {
+                    icon: 'trash-outline',
+                    label: 'Delete selected threads',
+                    danger: true,
+                    enabled: selectedIdList.length >= 1,
+                    onPress: () => void controller.confirmBatchDeleteThreads(),
+                  },
+                ]
           }
         />
       ) : (

@@ -308,6 +308,57 @@ describe('deleting', () => {
   });
 });
 
+describe('deleting selected threads', () => {
+  test('counts every selected thread in the question, deletes the user threads only, and reloads the thread list', async () => {
+    const tea = await addThreadWith('Tea', []);
+    const walks = await addThreadWith('Walks', []);
+    const { lastInsertRowId: day } = await db().runAsync(
+      "INSERT INTO threads (name, kind, anchor_date) VALUES ('A day', 'auto_day', '2024-05-01')",
+    );
+    const c = await opened({ views: ['list', 'threads'] });
+    c.enterSelectMode([tea, walks, day], 'thread');
+    const dialogs = vault().platform.dialogs;
+
+    const cancelled = c.confirmBatchDeleteThreads();
+    await settle();
+    expect(dialogs.open()).toMatchObject({
+      title: 'Delete 3 threads',
+      message:
+        'Remove the selected user threads permanently? Any auto-threads in the selection are skipped (they re-derive from their entries).',
+      buttons: ['Cancel', 'Delete'],
+    });
+    dialogs.press('Cancel');
+    await cancelled;
+    expect(c.getState()).toMatchObject({ selectMode: true, refreshTick: 0 });
+
+    const deleting = c.confirmBatchDeleteThreads();
+    await settle();
+    dialogs.press('Delete');
+    await deleting;
+    expect(c.getState()).toMatchObject({ selectMode: false, selectedIdList: [], refreshTick: 1 });
+    expect(await db().getAllAsync('SELECT name FROM threads')).toEqual([{ name: 'A day' }]);
+  });
+
+  test('one selected thread is "Delete 1 thread"; a failure says so and keeps the selection', async () => {
+    const tea = await addThreadWith('Tea', []);
+    await db().execAsync(
+      "CREATE TRIGGER refuse BEFORE DELETE ON threads BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
+    );
+    const c = await opened({ views: ['list', 'threads'] });
+    c.enterSelectMode([tea], 'thread');
+    const dialogs = vault().platform.dialogs;
+    const deleting = c.confirmBatchDeleteThreads();
+    await settle();
+    expect(dialogs.open()?.title).toBe('Delete 1 thread');
+    dialogs.press('Delete');
+    await settle();
+    expect(dialogs.open()).toMatchObject({ title: 'Could not delete', message: 'disk I/O error' });
+    dialogs.press('OK');
+    await deleting;
+    expect(c.getState()).toMatchObject({ selectMode: true, selectedIdList: [tea], refreshTick: 1 });
+  });
+});
+
 describe('wander', () => {
   const today = new Date();
   const daysAgo = (n: number): string => {

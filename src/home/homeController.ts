@@ -6,6 +6,7 @@ import { getDb } from '../services/database';
 import { getDefaultHomeView, type HomeView } from '../services/settings';
 import { loadAnchoredThreads } from '../services/threadQueries';
 import { loadWanderSettings } from '../services/wander';
+import { askAndDeleteThreads } from '../threads/threadDeleting';
 
 import { createEntryListLoader, type EntryListRow } from './entryListQuery';
 import * as filters from './homeFilters';
@@ -365,6 +366,17 @@ export class HomeController {
     const ids = [...this.state.selectedIdList];
     if (ids.length === 0 || !(await askBatchDelete(ids.length))) return;
     await this.deleteAndReload(ids, () => this.exitSelectMode());
+  }
+
+  /** The selection header's delete of threads: asks, deletes the user threads, and the thread list reloads. */
+  async confirmBatchDeleteThreads(): Promise<void> {
+    const ids = [...this.state.selectedIdList];
+    if (ids.length === 0) return;
+    const outcome = await askAndDeleteThreads(ids);
+    if (outcome === 'cancelled') return;
+    // a failure keeps the selection for another try; the list shows what is left either way
+    if (outcome === 'deleted') this.exitSelectMode();
+    this.bumpThreadList();
   }
 
   /** A failed delete shows an alert and leaves select mode on; the list reloads either way. */

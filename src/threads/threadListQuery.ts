@@ -4,6 +4,7 @@ import { searchTextForQuery } from '../home/entryListQuery';
 import type { SqlExecutor, SqlParam } from '../platform';
 import type { ThreadRow } from '../services/articles';
 import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments';
+import { idListParam } from '../services/idLists';
 
 export type ThreadKindKey = 'user' | 'days' | 'weeks' | 'months' | 'all';
 
@@ -77,7 +78,7 @@ export function buildThreadListSql(query: ThreadListQuery): { sql: string; param
     // the ids as one JSON array: any number of them, and no id ever written into the statement
     where.push(`EXISTS (SELECT 1 FROM thread_collection_links l
       WHERE l.thread_id = t.id AND l.collection_id IN (SELECT value FROM json_each(?)))`);
-    params.push(JSON.stringify(collectionIds));
+    params.push(idListParam(collectionIds));
   }
   const search = searchTextForQuery(query.search);
   if (search !== '') {
