@@ -22,7 +22,12 @@ export type JournalOptions = {
   endDate?: string;
   /** Run the automatic-thread back-fill once the rows are in. */
   placeAutoThreads?: boolean;
+  /** User threads besides the long one; one per 100 entries (at least 3) unless given. */
+  userThreads?: number;
 };
+
+/** A journal kept for years by someone who strings a lot: 50,000 entries on 2,000 user threads. */
+export const HEAVY_USER_JOURNAL: JournalOptions = Object.freeze({ entries: 50_000, userThreads: 2_000 });
 
 export type GeneratedJournal = {
   entryIds: number[];
@@ -116,7 +121,12 @@ function entrySeeds(rng: Random, count: number, years: number, endDate: string):
 const PARAMS_PER_STATEMENT = 900;
 
 /** Inserts rows of `columns` values, as many per statement as fit; returns each row's new id, in order. */
-async function insertRows(tx: SqlExecutor, table: string, columns: readonly string[], rows: SqlParam[][]): Promise<number[]> {
+async function insertRows(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  rows: SqlParam[][],
+): Promise<number[]> {
   const ids: number[] = [];
   const perStatement = Math.floor(PARAMS_PER_STATEMENT / columns.length);
   const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -152,20 +162,22 @@ async function insertEntries(tx: SqlExecutor, seeds: readonly EntrySeed[], rng: 
   // in slices, so only a slice of bodies is held at a time
   const slice = Math.floor(PARAMS_PER_STATEMENT / ENTRY_COLUMNS.length) * 10;
   for (let start = 0; start < seeds.length; start += slice) {
-    const rows = seeds.slice(start, start + slice).map((s): SqlParam[] => [
-      s.title,
-      body(rng),
-      s.date,
-      s.time,
-      s.createdAt,
-      s.createdAt,
-      s.bead?.shape ?? null,
-      s.bead?.pattern ?? null,
-      s.bead?.mood ?? null,
-      s.bead?.glyph ?? null,
-      s.tier,
-      s.isPrivate,
-    ]);
+    const rows = seeds
+      .slice(start, start + slice)
+      .map((s): SqlParam[] => [
+        s.title,
+        body(rng),
+        s.date,
+        s.time,
+        s.createdAt,
+        s.createdAt,
+        s.bead?.shape ?? null,
+        s.bead?.pattern ?? null,
+        s.bead?.mood ?? null,
+        s.bead?.glyph ?? null,
+        s.tier,
+        s.isPrivate,
+      ]);
     ids.push(...(await insertRows(tx, 'entries', ENTRY_COLUMNS, rows)));
   }
   return ids;
@@ -225,11 +237,12 @@ async function insertUserThreads(
   rng: Random,
   entryIds: readonly number[],
   seeds: readonly EntrySeed[],
+  userThreads?: number,
 ): Promise<{ threadIds: number[]; longThreadId: number | null; comments: number }> {
   const threadIds: number[] = [];
   const beads: SqlParam[][] = [];
   let comments = 0;
-  const count = Math.max(3, Math.round(entryIds.length / 100));
+  const count = userThreads ?? Math.max(3, Math.round(entryIds.length / 100));
   for (let t = 0; t < count; t += 1) {
     const anchored = rng.chance(0.2);
     const anchorSeed = seeds[rng.int(0, seeds.length - 1)];
@@ -297,7 +310,7 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   const rows = await db.withTransactionAsync(async (tx) => {
     const entryIds = await insertEntries(tx, seeds, bodies);
     const media = await insertMediaAndComments(tx, rng, entryIds, folder);
-    const threads = await insertUserThreads(tx, rng, entryIds, seeds);
+    const threads = await insertUserThreads(tx, rng, entryIds, seeds, options.userThreads);
     return { entryIds, ...media, ...threads, comments: media.comments + threads.comments };
   });
 
@@ -310,6 +323,13 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   for (const threadId of rows.threadIds) {
     if (rng.chance(0.4)) await addThreadToCollection(threadId, rng.pick(collectionIds));
   }
+
+  // each thread was last touched when its newest bead was written, as years of use leave them
+  await db.runAsync(
+    `UPDATE threads SET updated_at = COALESCE((SELECT MAX(e.created_at) FROM thread_beads b
+       JOIN entries e ON e.id = b.entry_id WHERE b.thread_id = threads.id), updated_at)
+     WHERE kind = 'user'`,
+  );
 
   if (options.placeAutoThreads) await backfillAutoThreadsIfNeeded();
 
