@@ -5,7 +5,6 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BeadView } from '../beads/BeadView';
-import { useChainItems } from '../beads/chainItems';
 import { moodColors } from '../beads/grammar';
 import type { BeadChainItem } from '../services/threadQueries';
 
