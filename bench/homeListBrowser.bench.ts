@@ -23,12 +23,7 @@ const WARM_RUNS = 5;
 
 type Times = { rows: number; cold: number; warm: number };
 type Hooks = {
-  seedJournal(options: {
-    entries: number;
-    seed: number;
-    pageSize?: number;
-    startupPassesDone: boolean;
-  }): Promise<GeneratedJournal>;
+  seedJournal(options: { entries: number; seed: number; pageSize?: number; startupPassesDone: boolean }): Promise<GeneratedJournal>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
 };
 
@@ -44,8 +39,7 @@ async function inPage(bench: BenchBrowser, entries: number, pageSize?: number): 
   const seedMs = performance.now() - started;
   await bench.restart(page);
   const measured = await page.evaluate(
-    ([text, values, runs]) =>
-      (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.timeStatement(text, values, runs),
+    ([text, values, runs]) => (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.timeStatement(text, values, runs),
     [sql, params, WARM_RUNS + 1] as const,
   );
   await page.context().close();

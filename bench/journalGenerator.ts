@@ -121,12 +121,7 @@ function entrySeeds(rng: Random, count: number, years: number, endDate: string):
 const PARAMS_PER_STATEMENT = 900;
 
 /** Inserts rows of `columns` values, as many per statement as fit; returns each row's new id, in order. */
-async function insertRows(
-  tx: SqlExecutor,
-  table: string,
-  columns: readonly string[],
-  rows: SqlParam[][],
-): Promise<number[]> {
+async function insertRows(tx: SqlExecutor, table: string, columns: readonly string[], rows: SqlParam[][]): Promise<number[]> {
   const ids: number[] = [];
   const perStatement = Math.floor(PARAMS_PER_STATEMENT / columns.length);
   const tuple = `(${columns.map(() => '?').join(', ')})`;
@@ -162,22 +157,20 @@ async function insertEntries(tx: SqlExecutor, seeds: readonly EntrySeed[], rng: 
   // in slices, so only a slice of bodies is held at a time
   const slice = Math.floor(PARAMS_PER_STATEMENT / ENTRY_COLUMNS.length) * 10;
   for (let start = 0; start < seeds.length; start += slice) {
-    const rows = seeds
-      .slice(start, start + slice)
-      .map((s): SqlParam[] => [
-        s.title,
-        body(rng),
-        s.date,
-        s.time,
-        s.createdAt,
-        s.createdAt,
-        s.bead?.shape ?? null,
-        s.bead?.pattern ?? null,
-        s.bead?.mood ?? null,
-        s.bead?.glyph ?? null,
-        s.tier,
-        s.isPrivate,
-      ]);
+    const rows = seeds.slice(start, start + slice).map((s): SqlParam[] => [
+      s.title,
+      body(rng),
+      s.date,
+      s.time,
+      s.createdAt,
+      s.createdAt,
+      s.bead?.shape ?? null,
+      s.bead?.pattern ?? null,
+      s.bead?.mood ?? null,
+      s.bead?.glyph ?? null,
+      s.tier,
+      s.isPrivate,
+    ]);
     ids.push(...(await insertRows(tx, 'entries', ENTRY_COLUMNS, rows)));
   }
   return ids;

@@ -24,6 +24,7 @@ const out = (line: string): void => {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
+
 /** Bundles the hashing code once and runs the bundle in Hermes and in Node, each choosing its own count. */
 function inHermesAndNode(): { hermes: PinCheckTimes; node: PinCheckTimes } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'druvel-hermes-'));
@@ -31,43 +32,20 @@ function inHermesAndNode(): { hermes: PinCheckTimes; node: PinCheckTimes } {
     const bundle = path.join(dir, 'pinHash.js');
     const built = spawnSync(
       'npx',
-      [
-        'metro',
-        'build',
-        'bench/hermes/pinHashEntry.ts',
-        '--out',
-        bundle,
-        '--platform',
-        'android',
-        '--dev',
-        'false',
-        '--minify',
-        'false',
-        '--config',
-        'bench/hermes/metro.config.js',
-      ],
+      ['metro', 'build', 'bench/hermes/pinHashEntry.ts', '--out', bundle, '--platform', 'android', '--dev', 'false', '--minify', 'false', '--config', 'bench/hermes/metro.config.js'],
       { cwd: ROOT, encoding: 'utf8' },
     );
     if (built.status !== 0) throw new Error(`The Hermes bundle failed to build:\n${built.stderr}`);
     const run = (command: string, args: string[], engine: string, isHermes: boolean): PinCheckTimes => {
       const r = spawnSync(command, args, { encoding: 'utf8' });
-      const result = JSON.parse(r.stdout.trim().split('\n').pop() || '{}') as PinCheckTimes & {
-        hermes?: boolean;
-        error?: string;
-      };
-      if (result.error || result.hermes !== isHermes)
-        throw new Error(`The ${engine} run failed: ${result.error ?? r.stdout + r.stderr}`);
+      const result = JSON.parse(r.stdout.trim().split('\n').pop() || '{}') as PinCheckTimes & { hermes?: boolean; error?: string };
+      if (result.error || result.hermes !== isHermes) throw new Error(`The ${engine} run failed: ${result.error ?? r.stdout + r.stderr}`);
       return result;
     };
     return {
       hermes: run(HERMES, ['-w', bundle], 'Hermes', true),
       // the same bundle; Node has no print()
-      node: run(
-        process.execPath,
-        ['-e', `globalThis.print = console.log; require(${JSON.stringify(bundle)});`],
-        'Node',
-        false,
-      ),
+      node: run(process.execPath, ['-e', `globalThis.print = console.log; require(${JSON.stringify(bundle)});`], 'Node', false),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -80,9 +58,9 @@ async function inChromium(): Promise<PinCheckTimes> {
     const page = await bench.newPage();
     return await page.evaluate(
       (runs) =>
-        (
-          globalThis as unknown as { __druvelTest: { timePinCheck(n: number): Promise<PinCheckTimes> } }
-        ).__druvelTest.timePinCheck(runs),
+        (globalThis as unknown as { __druvelTest: { timePinCheck(n: number): Promise<PinCheckTimes> } }).__druvelTest.timePinCheck(
+          runs,
+        ),
       RUNS,
     );
   } finally {

@@ -28,34 +28,7 @@ laugh cry smile sleep wake rest wait hope wish miss love hate worry fear trust s
 learn listen watch notice forget remember decide change finish start leave arrive return stay
 garden`;
 
-const ONSETS = [
-  'b',
-  'br',
-  'c',
-  'ch',
-  'd',
-  'dr',
-  'f',
-  'fl',
-  'g',
-  'gr',
-  'h',
-  'j',
-  'k',
-  'l',
-  'm',
-  'n',
-  'p',
-  'pl',
-  'r',
-  's',
-  'sh',
-  'st',
-  't',
-  'tr',
-  'v',
-  'w',
-];
+const ONSETS = ['b', 'br', 'c', 'ch', 'd', 'dr', 'f', 'fl', 'g', 'gr', 'h', 'j', 'k', 'l', 'm', 'n', 'p', 'pl', 'r', 's', 'sh', 'st', 't', 'tr', 'v', 'w'];
 const VOWELS = ['a', 'e', 'i', 'o', 'u', 'ai', 'ea', 'oo'];
 const CODAS = ['', 'n', 'r', 'l', 'st', 'nd', 'm', 'sk', 'th', 't'];
 const ENDINGS = ['', 'er', 'ing', 'le', 'en', 'y'];

@@ -62,10 +62,7 @@ export type BenchBrowser = {
 /** The hooks are there and the app's start-up is done: it has settled on its first screen. */
 async function appSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => '__druvelTest' in globalThis);
-  await page
-    .locator('[data-testid="onboarding-screen"], [data-testid="lock-screen"]')
-    .first()
-    .waitFor({ timeout: 120_000 });
+  await page.locator('[data-testid="onboarding-screen"], [data-testid="lock-screen"]').first().waitFor({ timeout: 120_000 });
 }
 
 export async function openBenchBrowser(): Promise<BenchBrowser> {

@@ -16,13 +16,7 @@ installPlatform({
 
 async function main(): Promise<void> {
   const { iterations, times } = await timePinCheck(RUNS, Date.now);
-  print(
-    JSON.stringify({
-      hermes: typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object',
-      iterations,
-      times,
-    }),
-  );
+  print(JSON.stringify({ hermes: typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object', iterations, times }));
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,16 @@
-// What the home screen asks before it deletes selected threads, and how it says a delete failed.
+// What is asked before selected threads or a collection are deleted, and how a failed delete is said.
 import { dialogs } from '../platform';
+import { countThreadsInCollection, deleteCollection } from '../services/collections';
 import { getDb } from '../services/database';
 import { messageOf } from '../services/errors';
 import { deleteUserThreads } from '../services/threadDelete';
 
-export type ThreadDeleteOutcome = 'cancelled' | 'deleted' | 'failed';
+export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
+
+const DELETE_BUTTONS = [
+  { text: 'Cancel', style: 'cancel' },
+  { text: 'Delete', style: 'destructive' },
+] as const;
 
 /** "Delete 1 thread", "Delete 3 threads": the selection counts automatic threads too. */
 export function batchDeleteThreadsTitle(count: number): string {
@@ -16,15 +22,12 @@ export function batchDeleteThreadsTitle(count: number): string {
  * and shows "Could not delete" with its message: the threads deleted before
  * it stay deleted, the failing one stays whole.
  */
-export async function askAndDeleteThreads(ids: readonly number[]): Promise<ThreadDeleteOutcome> {
+export async function askAndDeleteThreads(ids: readonly number[]): Promise<DeleteOutcome> {
   const answer = await dialogs().alert({
     title: batchDeleteThreadsTitle(ids.length),
     message:
       'Remove the selected user threads permanently? Any auto-threads in the selection are skipped (they re-derive from their entries).',
-    buttons: [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive' },
-    ],
+    buttons: DELETE_BUTTONS,
   });
   if (answer !== 'Delete' || !getDb()) return 'cancelled';
   try {
@@ -32,6 +35,32 @@ export async function askAndDeleteThreads(ids: readonly number[]): Promise<Threa
     return 'deleted';
   } catch (error) {
     await dialogs().alert({ title: 'Could not delete', message: messageOf(error) });
+    return 'failed';
+  }
+}
+
+export function deleteCollectionMessage(count: number): string {
+  if (count === 0) return 'This collection has no threads. It will be permanently removed.';
+  return `${count} thread${count === 1 ? '' : 's'} will be unassigned from this collection. The threads themselves stay in place.`;
+}
+
+/**
+ * Counts the collection's threads, asks, and deletes it (its threads stay).
+ * A failure shows "Could not delete collection" with its message.
+ */
+export async function askAndDeleteCollection(collection: { id: number; name: string }): Promise<DeleteOutcome> {
+  try {
+    const count = await countThreadsInCollection(collection.id);
+    const answer = await dialogs().alert({
+      title: `Delete "${collection.name}"?`,
+      message: deleteCollectionMessage(count),
+      buttons: DELETE_BUTTONS,
+    });
+    if (answer !== 'Delete') return 'cancelled';
+    await deleteCollection(collection.id);
+    return 'deleted';
+  } catch (error) {
+    await dialogs().alert({ title: 'Could not delete collection', message: messageOf(error) });
     return 'failed';
   }
 }

@@ -1,13 +1,7 @@
-import { dialogs, keyValue } from '../platform';
+import { keyValue } from '../platform';
 import { isAutoThreadEnabled } from '../services/autoThreads';
-import {
-  countThreadsInCollection,
-  deleteCollection,
-  loadCollections,
-  type ThreadCollection,
-} from '../services/collections';
+import { loadCollections, type ThreadCollection } from '../services/collections';
 import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
 import { loadThreadPreview, type ThreadPreviewRow } from '../services/threadQueries';
 import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/thresholds';
 
@@ -23,6 +17,7 @@ import {
   type ThreadListRow,
   type ThreadSortMode,
 } from './threadListQuery';
+import { askAndDeleteCollection } from './threadDeleting';
 import { activeCollections } from './threadListSections';
 
 export const SEARCH_SETTLE_MS = 250;
@@ -82,17 +77,7 @@ export const INITIAL_THREAD_LIST_STATE: ThreadListState = Object.freeze({
   sheet: null,
 });
 
-const DELETE_BUTTONS = [
-  { text: 'Cancel', style: 'cancel' },
-  { text: 'Delete', style: 'destructive' },
-] as const;
-
 const ignore = (): void => undefined;
-
-export function deleteCollectionMessage(count: number): string {
-  if (count === 0) return 'This collection has no threads. It will be permanently removed.';
-  return `${count} thread${count === 1 ? '' : 's'} will be unassigned from this collection. The threads themselves stay in place.`;
-}
 
 /**
  * The thread list's state and operations, headless: the view subscribes,
@@ -377,21 +362,9 @@ export class ThreadListController {
     const { collection } = sheet;
     this.deleting = true;
     this.closeSheet();
-    try {
-      const count = await countThreadsInCollection(collection.id);
-      const answer = await dialogs().alert({
-        title: `Delete "${collection.name}"?`,
-        message: deleteCollectionMessage(count),
-        buttons: DELETE_BUTTONS,
-      });
-      if (answer !== 'Delete') return;
-      await deleteCollection(collection.id);
-    } catch (error) {
-      await dialogs().alert({ title: 'Could not delete collection', message: messageOf(error) });
-      return;
-    } finally {
-      this.deleting = false;
-    }
+    const outcome = await askAndDeleteCollection(collection);
+    this.deleting = false;
+    if (outcome !== 'deleted') return;
     if (this.state.selectedIds.has(collection.id)) {
       const selectedIds = new Set(this.state.selectedIds);
       selectedIds.delete(collection.id);
