@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
-import { Icon, IconButton, SheetFrame, useKeyboardHeight, useTheme, type IconName } from '../app/ui';
+import { IconButton, SheetFrame, TextButton, useKeyboardHeight, useTheme } from '../app/ui';
 
 import {
   canImportUrl,
@@ -50,24 +50,15 @@ export function ImportNotesSheet({
         ) : (
           <Text style={[styles.folder, styles.muted]}>No folder chosen yet.</Text>
         )}
-        <SheetButton
+        <TextButton
+          kind="primary"
           icon="folder-open-outline"
           label={folderButtonLabel(state)}
           onPress={onChooseFolder}
           disabled={busy}
-          filled
-          styles={styles}
-          colors={colors}
         />
         {folderUri ? (
-          <SheetButton
-            icon="refresh"
-            label={scanButtonLabel(busy)}
-            onPress={onScanNow}
-            disabled={busy}
-            styles={styles}
-            colors={colors}
-          />
+          <TextButton icon="refresh" label={scanButtonLabel(busy)} onPress={onScanNow} disabled={busy} />
         ) : null}
         <Text style={styles.label}>Or pull from a URL</Text>
         <View style={styles.urlRow}>
@@ -106,66 +97,12 @@ export function ImportNotesSheet({
   );
 }
 
-type Styles = ReturnType<typeof makeStyles>;
-
-function SheetButton({
-  icon,
-  label,
-  onPress,
-  disabled,
-  filled = false,
-  styles,
-  colors,
-}: {
-  icon: IconName;
-  label: string;
-  onPress(): void;
-  disabled: boolean;
-  filled?: boolean;
-  styles: Styles;
-  colors: ThemeColors;
-}): React.JSX.Element {
-  const tint = filled ? colors.primaryOnPrimary : colors.primary;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        filled ? styles.filled : styles.outlined,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Icon name={icon} size={18} color={tint} />
-      <Text style={[styles.buttonLabel, { color: tint }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     body: { gap: 12, paddingBottom: 8 },
     hint: { fontSize: 13, lineHeight: 19, color: colors.textMuted },
     folder: { fontSize: 15, fontWeight: '600', color: colors.text },
     muted: { fontWeight: '400', color: colors.textMuted },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      minHeight: 44,
-      paddingHorizontal: 16,
-      borderRadius: 12,
-    },
-    filled: { backgroundColor: colors.primary },
-    outlined: { borderWidth: 1, borderColor: colors.primary },
-    pressed: { opacity: 0.75 },
-    disabled: { opacity: 0.45 },
-    buttonLabel: { fontSize: 15, fontWeight: '600' },
     label: { marginTop: 4, fontSize: 12, fontWeight: '700', letterSpacing: 1, color: colors.textFaint },
     urlRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     input: {

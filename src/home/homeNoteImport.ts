@@ -1,3 +1,4 @@
+import { ControllerState } from '../app/controllerState';
 import { clock, log } from '../platform';
 import { importFromUrl } from '../services/addressImport';
 import { messageOf } from '../services/errors';
@@ -47,28 +48,19 @@ const ignore = (): void => undefined;
  * time), and the result that the sheet's line and the list's banner show.
  * `afterImport` reloads what an import that added notes changes.
  */
-export class HomeNoteImport {
-  private state: NoteImportState = INITIAL_NOTE_IMPORT_STATE;
-  private readonly listeners = new Set<() => void>();
+export class HomeNoteImport extends ControllerState<NoteImportState> {
   private readonly scanGuard = { running: false, lastAt: 0 };
   /** The folder whose wait for a tap was logged: focus scans come often, the line once. */
   private waitLogged: string | null = null;
   private labelRequest = 0;
   private disposed = false;
 
-  constructor(private readonly afterImport: () => Promise<void>) {}
-
-  getState = (): NoteImportState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly afterImport: () => Promise<void>) {
+    super(INITIAL_NOTE_IMPORT_STATE);
+  }
 
   private patch(patch: Partial<NoteImportState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (!this.disposed) this.update(patch);
   }
 
   dispose(): void {
