@@ -14,8 +14,11 @@ import { HomeBottomBar } from './HomeBottomBar';
 import { HomeController } from './homeController';
 import * as filters from './homeFilters';
 import { HomeHeader, SelectionHeader, type BellAnchor, type MenuAnchor } from './HomeHeader';
+import { HomeNoteImport } from './homeNoteImport';
 import { HOME_SLOTS, homeViews } from './homeSlots';
 import { sectionsOf, subtitleFor } from './homeState';
+import { ImportBanner } from './ImportBanner';
+import { ImportNotesSheet } from './ImportNotesSheet';
 import type { EntryRowActions } from './SwipeableEntryRow';
 
 const FADE_MS = 70;
@@ -26,8 +29,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const { colors } = useTheme();
   const { lock } = useLock();
   const [views] = useState(homeViews);
-  const [controller] = useState(() => new HomeController({ views }));
+  const [{ controller, noteImport }] = useState(() => {
+    // each calls the other: the focus runs the import's scan, an import reloads the list
+    const focusHooks = { runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus() };
+    const home = new HomeController({ views, focusHooks });
+    const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
+    return { controller: home, noteImport: imports };
+  });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const importState = useSyncExternalStore(noteImport.subscribe, noteImport.getState);
   const { pinThreadId, pinNonce } = route.params ?? {};
   const list = useRef<EntryListHandle>(null);
   const [fade] = useState(() => new Animated.Value(1));
@@ -41,6 +51,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   useEffect(() => controller.applyRoutePin({ pinThreadId, pinNonce }), [controller, pinThreadId, pinNonce]);
+  useEffect(() => () => noteImport.dispose(), [noteImport]);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
 
   const jumpToView = (view: HomeView): void => {
@@ -88,6 +99,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
           },
         ]
       : []),
+    { label: 'Import notes…', icon: 'cloud-download-outline', onPress: () => noteImport.openSheet() },
     { label: 'Lock app', icon: 'lock-closed-outline', onPress: lock },
     { label: 'Settings', icon: 'settings-outline', onPress: () => navigation.navigate('Settings') },
   ];
@@ -164,6 +176,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
               onToggleInlineComments={() => void controller.toggleInlineComments()}
               onRefresh={() => void controller.refresh()}
+              banners={
+                importState.result ? (
+                  <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
+                ) : null
+              }
               onOpenGuide={(guide) =>
                 navigation.navigate('SettingsGuideViewer', {
                   guide,
@@ -212,6 +229,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         items={menuItems}
         onClose={() => setMenuAnchor(null)}
         tail
+      />
+      <ImportNotesSheet
+        state={importState}
+        onClose={() => noteImport.closeSheet()}
+        onChooseFolder={() => void noteImport.chooseImportFolder()}
+        onScanNow={() => void noteImport.scanImportFolder(importState.folderUri)}
+        onUrlChange={(url) => noteImport.setUrl(url)}
+        onImportUrl={() => void noteImport.importFromAddress()}
       />
     </View>
   );

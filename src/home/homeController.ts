@@ -245,6 +245,12 @@ export class HomeController {
     ]);
   }
 
+  /** After a note import: the list, then the calendar's counts, one after the other. */
+  async reloadListThenCounts(): Promise<void> {
+    await this.loadEntries().catch(ignore);
+    if (this.hasView('calendar')) await this.loadEntryCounts().catch(ignore);
+  }
+
   // ---------------------------------------------------------------- the other loads
 
   async loadEntryCounts(): Promise<void> {

@@ -11,7 +11,14 @@ import { messageOf } from './errors';
 
 export const IMPORT_FOLDER_KEY = 'druvel_import_folder_uri';
 
-export type ImportError = 'bad-url' | `http-${number}` | 'too-large' | 'timeout' | 'fetch-failed';
+export type ImportError =
+  | 'bad-url'
+  | `http-${number}`
+  | 'too-large'
+  | 'timeout'
+  | 'fetch-failed'
+  /** Not of the import itself: what a caller records when an import throws. */
+  | 'import-failed';
 
 export type ImportResult = {
   imported: number;
@@ -110,4 +117,28 @@ export function importFolderLabel(uri: string): string {
   const tree = decoded.lastIndexOf('tree/');
   const afterTree = tree >= 0 ? decoded.slice(tree + 'tree/'.length) : decoded;
   return afterTree.slice(afterTree.lastIndexOf(':') + 1);
+}
+
+/** The folder line of the import sheet: the name the storage knows the folder by, else the one its address shows. Never fails. */
+export async function readImportFolderLabel(uri: string): Promise<string> {
+  try {
+    const name = await storageAccess().folderName(uri);
+    if (name) return name;
+  } catch {
+    // the address's own name follows
+  }
+  return importFolderLabel(uri);
+}
+
+/**
+ * Whether reading the folder now would have to ask the user again (a
+ * browser's folder after a reload), which only a tap may do. Never fails:
+ * when it cannot tell, the read goes ahead and reports its own failure.
+ */
+export async function folderNeedsAsking(uri: string): Promise<boolean> {
+  try {
+    return !(await storageAccess().readableWithoutAsking(uri));
+  } catch {
+    return false;
+  }
 }

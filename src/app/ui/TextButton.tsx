@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../theme';
 
+import { Icon, type IconName } from './Icon';
+
 export type TextButtonKind = 'primary' | 'plain' | 'destructive';
 
 export type TextButtonProps = {
@@ -10,13 +12,23 @@ export type TextButtonProps = {
   onPress(): void;
   kind?: TextButtonKind;
   disabled?: boolean;
+  /** An icon before the label, in the label's colour. */
+  icon?: IconName;
   testID?: string;
 };
 
 /** A labelled button: a filled pill for the main action, plain text for the others. */
-export function TextButton({ label, onPress, kind = 'plain', disabled = false, testID }: TextButtonProps): React.JSX.Element {
+export function TextButton({
+  label,
+  onPress,
+  kind = 'plain',
+  disabled = false,
+  icon,
+  testID,
+}: TextButtonProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const tint = kind === 'primary' ? colors.primaryOnPrimary : kind === 'destructive' ? colors.danger : colors.primary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,18 +39,25 @@ export function TextButton({ label, onPress, kind = 'plain', disabled = false, t
       testID={testID}
       style={({ pressed }) => [styles.button, kind === 'primary' && styles.filled, pressed && styles.pressed, disabled && styles.disabled]}
     >
-      <Text style={[styles.label, kind === 'primary' && styles.filledLabel, kind === 'destructive' && styles.destructiveLabel]}>{label}</Text>
+      {icon ? <Icon name={icon} size={18} color={tint} /> : null}
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    button: { minHeight: 40, paddingHorizontal: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+    button: {
+      minHeight: 40,
+      paddingHorizontal: 16,
+      borderRadius: 12,
+      flexDirection: 'row',
+      gap: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     filled: { backgroundColor: colors.primary },
     pressed: { opacity: 0.75 },
     disabled: { opacity: 0.45 },
-    label: { fontSize: 16, fontWeight: '600', color: colors.primary },
-    filledLabel: { color: colors.primaryOnPrimary },
-    destructiveLabel: { color: colors.danger },
+    label: { flexShrink: 1, fontSize: 16, fontWeight: '600' },
   });

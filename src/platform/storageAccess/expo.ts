@@ -55,5 +55,8 @@ export function createStorageAccess(): StorageAccessPort {
     },
     getInfo: (uri) => expoFileInfo(uri),
     readText: (uri) => FileSystem.readAsStringAsync(uri),
+    // the framework's addresses carry the folder's path, and its grants last
+    folderName: async () => null,
+    readableWithoutAsking: async () => true,
   };
 }

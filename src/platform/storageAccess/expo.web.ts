@@ -2,7 +2,15 @@ import { base64ToBytes, isNotFound, writeWhole } from '../files/opfs';
 import type { FileInfo } from '../files/types';
 import { downloadFile } from '../share/download';
 
-import { chooseFiles, isPickedId, PICKED_FILES_READ_ONLY, pickedInfo, pickedNames, pickedText } from './pickedFiles';
+import {
+  chooseFiles,
+  isPickedId,
+  PICKED_FILES_READ_ONLY,
+  pickedInfo,
+  pickedLabel,
+  pickedNames,
+  pickedText,
+} from './pickedFiles';
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
 
 // A picked folder is a directory handle; its address is "granted:///" + an id
@@ -32,6 +40,14 @@ function parse(uri: string): Address {
   const [id, ...rest] = uri.slice(SCHEME.length).split('/');
   if (!id) throw new Error(`Not a granted folder address: ${uri}`);
   return { id, parts: rest.filter((p) => p.length > 0).map((p) => decodeURIComponent(p)) };
+}
+
+function parseOrNull(uri: string): Address | null {
+  try {
+    return parse(uri);
+  } catch {
+    return null;
+  }
 }
 
 function addressOf(id: string, parts: string[], folder: boolean): string {
@@ -73,15 +89,18 @@ async function storeRequest<T>(mode: IDBTransactionMode, work: (store: IDBObject
 
 const known = new Map<string, PermissionHandle>();
 
+async function storedHandle(id: string): Promise<PermissionHandle | undefined> {
+  try {
+    return await storeRequest<PermissionHandle | undefined>('readonly', (s) => s.get(id));
+  } catch {
+    return undefined;
+  }
+}
+
 async function rootOf(id: string): Promise<PermissionHandle> {
   const cached = known.get(id);
   if (cached) return cached;
-  let stored: PermissionHandle | undefined;
-  try {
-    stored = await storeRequest<PermissionHandle | undefined>('readonly', (s) => s.get(id));
-  } catch {
-    stored = undefined;
-  }
+  const stored = await storedHandle(id);
   if (!stored) throw new Error(DENIED);
   let state = (await stored.queryPermission?.({ mode: 'readwrite' })) ?? 'granted';
   if (state !== 'granted') {
@@ -177,7 +196,10 @@ export function createStorageAccess(): StorageAccessPort {
     async list(folderUri) {
       const address = parse(folderUri);
       if (isPickedId(address.id)) {
-        return pickedNames(address.id).map((name): StorageEntry => ({ uri: addressOf(address.id, [name], false), name }));
+        return pickedNames(address.id).map((name): StorageEntry => ({
+          uri: addressOf(address.id, [name], false),
+          name,
+        }));
       }
       const dir = (await folderOf(address)) as PermissionHandle;
       const entries: StorageEntry[] = [];
@@ -262,6 +284,32 @@ export function createStorageAccess(): StorageAccessPort {
       if (isPickedId(address.id)) return pickedText(address.id, address.parts);
       const { handle } = await fileOf(address);
       return (await handle.getFile()).text();
+    },
+    async folderName(uri) {
+      const address = parseOrNull(uri);
+      if (!address) return null;
+      if (isPickedId(address.id)) return pickedLabel(address.id);
+      if (address.id === DOWNLOADS) return null;
+      if (address.parts.length > 0) return address.parts[address.parts.length - 1];
+      // a handle's name can be read without the permission to read its folder
+      return (known.get(address.id) ?? (await storedHandle(address.id)))?.name ?? null;
+    },
+    async readableWithoutAsking(uri) {
+      const address = parseOrNull(uri);
+      // an address of no folder of ours is the read's own failure to report
+      if (!address) return true;
+      if (isPickedId(address.id) || address.id === DOWNLOADS || known.has(address.id)) return true;
+      const stored = await storedHandle(address.id);
+      // a folder forgotten altogether is the read's own failure to report
+      if (!stored?.queryPermission) return true;
+      let state: PermissionState;
+      try {
+        state = await stored.queryPermission({ mode: 'readwrite' });
+      } catch {
+        return true;
+      }
+      if (state === 'granted') known.set(address.id, stored);
+      return state !== 'prompt';
     },
   };
 }

@@ -16,6 +16,11 @@ export type FakeStorageAccess = StorageAccessPort & {
   pathOf(uri: string): string;
   /** The address of a folder under the fake's root, as `requestFolder` would give it. */
   folderUri(name: string): string;
+  /**
+   * Folders to be asked for again, as a browser's after a reload: they are not
+   * readable without asking until a read (which a tap would start) grants them.
+   */
+  askAgain: Set<string>;
 };
 
 /**
@@ -72,6 +77,7 @@ export function createFakeStorageAccess(rootDir: string): FakeStorageAccess {
   const fake: FakeStorageAccess = {
     refuse: false,
     grantedFolder: 'granted',
+    askAgain: new Set(),
     pathOf,
     folderUri: (name) => uriOf(path.join(root, name), true),
     async requestFolder() {
@@ -82,6 +88,7 @@ export function createFakeStorageAccess(rootDir: string): FakeStorageAccess {
     },
     isLasting: () => true,
     async list(folderUri) {
+      fake.askAgain.delete(folderUri);
       const dir = pathOf(folderUri);
       const items = await fs.readdir(dir, { withFileTypes: true });
       return items.map((item): StorageEntry => ({
@@ -114,6 +121,8 @@ export function createFakeStorageAccess(rootDir: string): FakeStorageAccess {
     },
     getInfo: (uri) => nodeFileInfo(pathOf(uri)),
     readText: async (uri) => fs.readFile(pathOf(uri), 'utf8'),
+    folderName: async (uri) => path.basename(pathOf(uri)) || null,
+    readableWithoutAsking: async (uri) => !fake.askAgain.has(uri),
   };
   return fake;
 }

@@ -51,6 +51,12 @@ export function pickedNames(id: string): string[] {
   return filesOf(id).map((file) => file.name);
 }
 
+/** The chosen files' names, shown where a folder's name would be; null once the choice is gone. */
+export function pickedLabel(id: string): string | null {
+  const files = picks.get(id);
+  return files ? files.map((file) => file.name).join(', ') : null;
+}
+
 function pickedFile(id: string, name: string): File | undefined {
   return filesOf(id).find((file) => file.name === name);
 }

@@ -37,6 +37,18 @@ export type StorageAccessPort = {
   writeBase64(fileUri: string, base64: string): Promise<void>;
   getInfo(uri: string): Promise<FileInfo>;
   readText(uri: string): Promise<string>;
+  /**
+   * The name the user knows a granted folder by, where its address does not
+   * show it (a browser's folder is an id of ours); null where the address is
+   * all there is to show.
+   */
+  folderName(uri: string): Promise<string | null>;
+  /**
+   * Whether the folder can be read now without asking the user. A browser
+   * asks again for a folder after a reload, and only from a tap; until then
+   * a read that no tap started is refused.
+   */
+  readableWithoutAsking(uri: string): Promise<boolean>;
 };
 
 export const FOLDERS_NOT_AVAILABLE = 'Folders are not available on this device';
