@@ -1,9 +1,9 @@
 // Creates a collection, or gives one a new name.
 
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon, SheetFrame, TextButton, useTheme } from '../app/ui';
+import { SheetFrame, TextButton, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import { dialogs } from '../platform';
 import { messageOf } from '../services/errors';
@@ -91,17 +91,7 @@ export function CollectionFormSheet({
       />
       <View style={styles.buttons}>
         <TextButton label="Cancel" onPress={onClose} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => void submit()}
-          style={[styles.submit, disabled && styles.disabled]}
-        >
-          <Icon name="checkmark" size={18} color={colors.primaryOnPrimary} />
-          <Text style={styles.submitText}>{label}</Text>
-        </Pressable>
+        <TextButton label={label} icon="checkmark" kind="primary" disabled={disabled} onPress={() => void submit()} />
       </View>
     </SheetFrame>
   );
@@ -118,15 +108,4 @@ const makeStyles = (colors: ThemeColors) =>
       backgroundColor: colors.surfaceMuted,
     },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 14 },
-    submit: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 6,
-      minHeight: 40,
-      paddingHorizontal: 16,
-      borderRadius: 12,
-      backgroundColor: colors.primary,
-    },
-    submitText: { fontSize: 16, fontWeight: '600', color: colors.primaryOnPrimary },
-    disabled: { opacity: 0.5 },
   });
