@@ -80,7 +80,7 @@ test('cards in their bands load their chains once drawn, and a press opens the t
   expect(screen.getByText('Today')).toBeTruthy();
   expect(screen.getByText('QUIET · 180d+')).toBeTruthy();
   expect(await screen.findByTestId('chain-preview')).toBeTruthy();
-  expect(screen.getByText('No beads')).toBeTruthy();
+  expect(await screen.findByText('No beads')).toBeTruthy();
   press('Tea');
   expect(opened).toEqual([tea]);
 });
