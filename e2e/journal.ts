@@ -32,12 +32,30 @@ export async function freshJournal(page: Page, extra: Record<string, string> = {
   await typePin(page, PIN);
   await typePin(page, PIN);
   await expectHome(page);
+  await homeLoaded(page);
 }
 
 export async function unlock(page: Page): Promise<void> {
   await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
   await typePin(page, PIN);
   await expectHome(page);
+  await homeLoaded(page);
+}
+
+/**
+ * The home screen's opening and focus loads are done: the database handle
+ * has stayed idle for 100 ms, as it has long before a person's first taps.
+ * Flows that race a page reload against the editor's last write start from here.
+ */
+export async function homeLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    let idleSince = performance.now();
+    while (performance.now() - idleSince < 100) {
+      const db = __druvelTest.stores.getDb();
+      if (db && db.syncWhenIdle() == null) idleSince = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  });
 }
 
 export async function openNewEntry(page: Page): Promise<void> {

@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 export type HookDb = {
   runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number }>;
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
+  /** Non-null while no statement is queued or running on the handle. */
+  syncWhenIdle(): unknown;
 };
 
 export type Hooks = {
@@ -69,6 +71,18 @@ export function storedRows(page: Page, sql: string, params: unknown[] = []): Pro
       const db = __druvelTest.stores.getDb();
       if (!db) throw new Error('no database is open');
       return db.getAllAsync(s as string, p as unknown[]);
+    },
+    [sql, params] as const,
+  );
+}
+
+/** One statement on the open vault's handle; gives the last inserted id. */
+export function runStored(page: Page, sql: string, params: unknown[] = []): Promise<number> {
+  return page.evaluate(
+    async ([s, p]) => {
+      const db = __druvelTest.stores.getDb();
+      if (!db) throw new Error('no database is open');
+      return (await db.runAsync(s as string, p as unknown[])).lastInsertRowId;
     },
     [sql, params] as const,
   );

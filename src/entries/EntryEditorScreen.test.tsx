@@ -71,7 +71,7 @@ test('the first save brings the delete button and names the entry in the route',
   fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Leap day');
   expect(await screen.findByLabelText('Saved', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByLabelText('Delete entry')).toBeTruthy();
-  expect(screen.getByLabelText('0 comments')).toBeTruthy();
+  expect(screen.getByLabelText('0 comments. Tap to open.')).toBeTruthy();
   const [row] = await entries();
   expect(row).toMatchObject({ title: 'Leap day', date: '2024-02-29' });
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ entryId: row.id });
@@ -181,4 +181,18 @@ test('an entry that is gone says so and goes back', async () => {
   await answerDialog('OK');
   expect(vault().platform.dialogs.shown[0]).toMatchObject({ title: 'Entry not found', message: 'This entry no longer exists.' });
   expect(await screen.findByText('Home screen')).toBeTruthy();
+});
+
+test('opened with autoOpenComments the entry shows its comments at once; a comment added there counts on the chip', async () => {
+  const id = await storedEntry({ title: 'Walk' });
+  await vault().db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('entry', ?, 'Bring water')", [id]);
+  openEditor({ entryId: id, autoOpenComments: true });
+  expect(await screen.findByText('Bring water')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Add a thought…'), 'And a hat');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(await screen.findByText('And a hat')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+  expect(await screen.findByLabelText('2 comments. Tap to open.')).toBeTruthy();
+  press('2 comments. Tap to open.');
+  expect(await screen.findByText('Bring water')).toBeTruthy();
 });

@@ -8,8 +8,11 @@ import type { ScreenProps } from '../app/navigation';
 import { useKeyboardHeight } from '../app/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { clock, datePicker, dialogs } from '../platform';
+import { PARENT_ENTRY } from '../services/comments';
 import { formatDateStr, formatTimeStr, parseDateStr, parseTimeToMinutes } from '../services/dates';
 import { messageOf } from '../services/errors';
+import { CommentsDrawer } from '../reminders/CommentsDrawer';
+import { threadComposeParams } from '../reminders/commentsDrawerModel';
 
 import type { EntryEditorOptions } from './entryEditorController';
 import { EditorSheet, type SheetRow } from './EntryEditorSheets';
@@ -40,6 +43,8 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
   const keyboardHeight = useKeyboardHeight();
   useEditorLifecycle(controller, state, navigation, params.entryId != null);
   const deleting = useRef(false);
+  // opened at once, before the entry has loaded, when the route asks for it with an entry id
+  const [commentsVisible, setCommentsVisible] = useState(params.autoOpenComments === true && params.entryId != null);
 
   const hasRoute = (name: string): boolean => navigation.getState().routeNames.includes(name as never);
   const openThread = hasRoute('ThreadDetail')
@@ -162,6 +167,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
       bodyInputRef={ui.bodyInput}
       topBar={{
         onBack: () => navigation.goBack(),
+        onOpenComments: () => setCommentsVisible(true),
         onAttach: () => ui.show('attach'),
         onDelete: () => void confirmDelete(),
       }}
@@ -223,6 +229,25 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
             />
             <EditorSheet visible={ui.open.beadMenu} heading="Bead" rows={beadMenuRows} onClose={() => ui.hide('beadMenu')} />
             <EditorSheet visible={ui.open.attach} heading="Attach" rows={attachRows} onClose={() => ui.hide('attach')} />
+            <CommentsDrawer
+              visible={commentsVisible && state.currentEntryId != null}
+              parentKind={PARENT_ENTRY}
+              parentId={state.currentEntryId}
+              parentLabel={state.titleText.trim() || 'Entry'}
+              onClose={() => {
+                setCommentsVisible(false);
+                void controller.refreshCommentCount();
+              }}
+              onCommentsChanged={() => void controller.refreshCommentCount()}
+              onPromoteToThreadCompose={
+                hasRoute('ThreadComposer')
+                  ? (args) => {
+                      setCommentsVisible(false);
+                      navigation.navigate('ThreadComposer', threadComposeParams(args));
+                    }
+                  : undefined
+              }
+            />
             <EditorSheet
               visible={ui.open.inThreads}
               heading="In threads"

@@ -50,7 +50,6 @@ test('without the other views the bar holds the list alone', async () => {
   expect(screen.getByLabelText('Beads view')).toBeSelected();
   expect(screen.queryByLabelText('Calendar view')).toBeNull();
   expect(screen.queryByLabelText('Threads view')).toBeNull();
-  expect(HOME_SLOTS.calendar).toBeNull();
 });
 
 test('opens on the stored default view; the bar fades to another, the calendar stays mounted while hidden', async () => {
@@ -90,4 +89,18 @@ test('the Threads view holds the thread list, which counts its threads in the su
   fireEvent.press(await screen.findByLabelText('Threads view'));
   expect(await screen.findByText('Walks')).toBeTruthy();
   expect(await screen.findByText('2 Threads of life')).toBeTruthy();
+});
+
+test('the calendar view shows the month with its reminders; a scheduled reminder of the month is listed', async () => {
+  vault().platform.keyValue.values.set('druvel_default_home_view', 'calendar');
+  const today = new Date(vault().platform.clock.now());
+  const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-28`;
+  await vault().db.runAsync(
+    "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Pay rent', ?, '09:00')",
+    [date],
+  );
+  renderHome({});
+  expect(await screen.findByRole('header', { name: 'Kalmeno' })).toBeTruthy();
+  expect(await screen.findByText('Pay rent')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'New reminder' })).toBeTruthy();
 });

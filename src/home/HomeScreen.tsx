@@ -8,6 +8,11 @@ import { loadComments, PARENT_ENTRY } from '../services/comments';
 import type { HomeView } from '../services/settings';
 import { loadThreadsForEntry } from '../services/threadQueries';
 
+import { calendarNavigation } from '../reminders/CalendarView';
+import { CommentsDrawer } from '../reminders/CommentsDrawer';
+import { threadComposeParams } from '../reminders/commentsDrawerModel';
+import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
+
 import { AddEntryButton } from './AddEntryButton';
 import { EntryListView, type EntryListHandle } from './EntryListView';
 import { HomeBottomBar } from './HomeBottomBar';
@@ -29,13 +34,20 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const { colors } = useTheme();
   const { lock } = useLock();
   const [views] = useState(homeViews);
+  const { reminders, state: reminderState } = useHomeReminders();
   const [{ controller, noteImport }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
-    const focusHooks = { runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus() };
+    const focusHooks = {
+      loadReminders: reminders.loadReminders,
+      refreshFiredCommentReminders: reminders.refreshFiredCommentReminders,
+      runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
+    };
     const home = new HomeController({ views, focusHooks });
     const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
     return { controller: home, noteImport: imports };
   });
+  const calendarNav = useMemo(() => calendarNavigation(navigation), [navigation]);
+  const [commentsEntry, setCommentsEntry] = useState<{ id: number; title: string } | null>(null);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const importState = useSyncExternalStore(noteImport.subscribe, noteImport.getState);
   const { pinThreadId, pinNonce } = route.params ?? {};
@@ -76,6 +88,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       openThread: (threadId) => navigation.navigate('ThreadDetail', { threadId }),
       delete: (entry, answered) => void controller.confirmDeleteEntry(entry, answered),
       toggleSelected: (id) => controller.toggleSelected(id),
+      comment: (entry) => setCommentsEntry(entry),
     }),
     [controller, navigation],
   );
@@ -200,9 +213,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               entriesByDate={state.entriesByDate}
               beadsByDate={state.beadsByDate}
               anchoredThreads={state.anchoredThreads}
-              onVisit={(dateStr) => navigation.navigate('Day', { dateStr })}
-              onCreate={(dateStr) => navigation.navigate('EntryEditor', { entryId: null, dateStr })}
-              onOpenThread={openThread}
+              onVisit={calendarNav.onVisit}
+              onCreate={calendarNav.onCreate}
+              onOpenThread={calendarNav.onOpenThread}
+              onOpenCommentReminder={calendarNav.onOpenCommentReminder}
+              reminders={reminders}
+              reminderState={reminderState}
             />
           </View>
         ) : null}
@@ -237,6 +253,26 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         onScanNow={() => void noteImport.scanImportFolder(importState.folderUri)}
         onUrlChange={(url) => noteImport.setUrl(url)}
         onImportUrl={() => void noteImport.importFromAddress()}
+      />
+      <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
+      <CommentsDrawer
+        visible={commentsEntry !== null}
+        parentKind={PARENT_ENTRY}
+        parentId={commentsEntry?.id}
+        parentLabel={commentsEntry?.title || 'Entry'}
+        onClose={() => {
+          setCommentsEntry(null);
+          void controller.loadEntries().catch(() => undefined);
+        }}
+        onCommentsChanged={() => void controller.loadEntries().catch(() => undefined)}
+        onPromoteToThreadCompose={
+          navigation.getState().routeNames.includes('ThreadComposer')
+            ? (args) => {
+                setCommentsEntry(null);
+                navigation.navigate('ThreadComposer', threadComposeParams(args));
+              }
+            : undefined
+        }
       />
     </View>
   );

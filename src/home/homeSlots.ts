@@ -6,6 +6,9 @@ import type { AppNavigation } from '../app/navigation';
 import type { Bead } from '../beads/grammar';
 import type { HomeView } from '../services/settings';
 import type { AnchoredThread } from '../services/threadQueries';
+import { CalendarView } from '../reminders/CalendarView';
+import type { HomeReminders, HomeRemindersState } from '../reminders/homeReminders';
+import type { CommentPanelItem } from '../reminders/remindersPanelModel';
 import { ThreadsList } from '../threads/ThreadsList';
 
 /** The month calendar of the "calendar" view; created with the screen and kept while hidden. */
@@ -16,6 +19,10 @@ export type HomeCalendarProps = {
   onVisit(dateStr: string): void;
   onCreate(dateStr: string): void;
   onOpenThread(threadId: number): void;
+  onOpenCommentReminder(comment: CommentPanelItem): void;
+  /** The screen's reminders, shared with the reminder sheets it hosts. */
+  reminders: HomeReminders;
+  reminderState: HomeRemindersState;
 };
 
 /** The thread list of the "threads" view; created only while it shows. */
@@ -36,7 +43,7 @@ export const HOME_SLOTS: {
   calendar: ComponentType<HomeCalendarProps> | null;
   threads: ComponentType<HomeThreadListProps> | null;
 } = {
-  calendar: null,
+  calendar: CalendarView,
   threads: ThreadsList,
 };
 

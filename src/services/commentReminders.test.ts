@@ -3,6 +3,7 @@ import { useVault } from '../testing/nodeVault';
 import {
   acknowledgeCommentReminder,
   cancelCommentReminder,
+  loadCommentReminderLists,
   loadCommentRemindersWithLabels,
   loadDoneCommentRemindersWithLabels,
   loadFiredCommentReminders,
@@ -187,12 +188,37 @@ describe('labelled lists', () => {
     expect((await loadDoneCommentRemindersWithLabels()).map((r) => r.id)).toEqual([done]);
   });
 
+  test('one read gives the three lists as their own loaders do', async () => {
+    const entry = await insertEntry('Garden');
+    const privateEntry = await insertEntry('Diary', 1);
+    const pending = (await addComment(PARENT_ENTRY, entry, 'pending'))!;
+    const fired = (await addComment(PARENT_ENTRY, privateEntry, 'fired'))!;
+    const done = (await addComment(PARENT_THREAD, 7, 'done'))!;
+    await addComment(PARENT_ENTRY, entry, 'no reminder');
+    await scheduleCommentReminder(pending, minutesFromNow(30), 'Garden');
+    await scheduleCommentReminder(fired, minutesFromNow(-30), 'Diary');
+    await scheduleCommentReminder(done, minutesFromNow(-60), 'Thread');
+    await acknowledgeCommentReminder(done);
+
+    const lists = await loadCommentReminderLists();
+    expect(lists.fired).toEqual(await loadFiredCommentReminders());
+    expect(lists.open).toEqual(await loadCommentRemindersWithLabels());
+    expect(lists.done).toEqual(await loadDoneCommentRemindersWithLabels());
+    expect([lists.fired.map((r) => r.id), lists.open.map((r) => r.id), lists.done.map((r) => r.id)]).toEqual([
+      [fired],
+      [fired, pending],
+      [done],
+    ]);
+    expect(lists.fired[0].parent_label).toBe(MASKED_TITLE);
+  });
+
   test('without a database every list is empty', async () => {
     await closeDatabase();
     expect(await loadFiredCommentReminders()).toEqual([]);
     expect(await loadCommentRemindersWithLabels()).toEqual([]);
     expect(await loadDoneCommentRemindersWithLabels()).toEqual([]);
     expect(await loadPendingCommentReminders()).toEqual([]);
+    expect(await loadCommentReminderLists()).toEqual({ fired: [], open: [], done: [] });
   });
 });
 

@@ -121,6 +121,47 @@ export async function loadDoneCommentRemindersWithLabels(): Promise<LabelledComm
   );
 }
 
+export type CommentReminderLists = {
+  fired: FiredCommentReminder[];
+  open: LabelledCommentReminder[];
+  done: LabelledCommentReminder[];
+};
+
+const pickLabelled = (row: FiredCommentReminder): LabelledCommentReminder => ({
+  id: row.id,
+  parent_kind: row.parent_kind,
+  parent_id: row.parent_id,
+  body: row.body,
+  remind_at: row.remind_at,
+  reminded_at: row.reminded_at,
+  parent_label: row.parent_label,
+});
+
+/**
+ * The three lists of the home screen from one read, the same rows as
+ * `loadFiredCommentReminders`, `loadCommentRemindersWithLabels` and
+ * `loadDoneCommentRemindersWithLabels` give: every reminder of every comment,
+ * the database deciding which have fired.
+ */
+export async function loadCommentReminderLists(): Promise<CommentReminderLists> {
+  const lists: CommentReminderLists = { fired: [], open: [], done: [] };
+  const db = getDb();
+  if (!db) return lists;
+  const rows = await db.getAllAsync<CommentRow & ParentColumns & { is_fired: number }>(
+    `SELECT ${prefixed(COMMENT_COLUMNS)}, ${PARENT_COLUMNS}, CASE WHEN ${firedCondition('c.')} THEN 1 ELSE 0 END AS is_fired
+     FROM comments c ${PARENT_JOINS}
+     WHERE c.remind_at IS NOT NULL
+     ORDER BY c.remind_at ASC, c.id ASC`,
+  );
+  for (const { is_fired: isFired, ...row } of rows) {
+    const labelled: FiredCommentReminder = { ...stripParentColumns(row), parent_label: labelOf(row) };
+    if (labelled.reminded_at != null) lists.done.push(pickLabelled(labelled));
+    else lists.open.push(pickLabelled(labelled));
+    if (Number(isFired) === 1) lists.fired.push(labelled);
+  }
+  return lists;
+}
+
 export async function loadPendingCommentReminders(): Promise<PendingCommentReminder[]> {
   const db = getDb();
   if (!db) return [];

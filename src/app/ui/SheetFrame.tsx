@@ -15,20 +15,38 @@ export type SheetFrameProps = {
   maxHeight?: `${number}%`;
   /** Least room below the content; given, it is this or the safe-area inset plus 8, whichever is more. */
   minBottomRoom?: number;
+  /** A fixed share of the window's height instead, for sheets whose content scrolls inside them. */
+  height?: `${number}%`;
+  /** How it comes and goes; it slides unless told otherwise. */
+  animationType?: 'slide' | 'fade';
   testID?: string;
 };
 
 /** A bottom sheet: dimmed backdrop, handle, heading, and room for the on-screen keyboard. */
-export function SheetFrame({ visible, onClose, heading, children, maxHeight = '85%', minBottomRoom, testID }: SheetFrameProps): React.JSX.Element {
+export function SheetFrame({
+  visible,
+  onClose,
+  heading,
+  children,
+  maxHeight = '85%',
+  minBottomRoom,
+  height,
+  animationType = 'slide',
+  testID,
+}: SheetFrameProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.sheet, { maxHeight, paddingBottom: bottom }]} testID={testID} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, height ? { height } : { maxHeight }, { paddingBottom: bottom }]}
+          testID={testID}
+          accessibilityViewIsModal
+        >
           <View style={styles.handle} />
           {heading ? (
             <Text style={styles.heading} accessibilityRole="header">
@@ -53,6 +71,13 @@ const makeStyles = (colors: ThemeColors) =>
       paddingHorizontal: 20,
       paddingTop: 8,
     },
-    handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginBottom: 12 },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: colors.borderStrong,
+      marginBottom: 12,
+    },
     heading: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: colors.textFaint, marginBottom: 12 },
   });

@@ -1,0 +1,127 @@
+// The home screen's calendar view: the month with its reminders panel, wired
+// to the home's reminders, and the round "New reminder" button.
+
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RouteName } from '../app/navigation';
+import type { ThemeColors } from '../app/theme';
+import { Icon, useTheme } from '../app/ui';
+import { DEFAULT_PROMPT_TITLE } from '../services/notifications';
+
+import { CalendarMonth, type CalendarData } from './CalendarMonth';
+import type { HomeReminders, HomeRemindersState } from './homeReminders';
+import type { CalendarReminder } from './reminderTexts';
+import type { CommentPanelItem } from './remindersPanelModel';
+
+/** Whether the stack has a screen for the route; a link to one not built yet does nothing. */
+function hasRoute(navigation: AppNavigation, route: RouteName): boolean {
+  return navigation.getState()?.routeNames.includes(route) ?? false;
+}
+
+export type CalendarNavigation = {
+  onVisit(dateStr: string): void;
+  onCreate(dateStr: string): void;
+  onOpenThread(threadId: number): void;
+  onOpenCommentReminder(comment: CommentPanelItem): void;
+  /** "Write entry" of the actions sheet; absent until the editor is there. */
+  onWriteEntry?: (reminder: CalendarReminder) => void;
+};
+
+/** Where the calendar's taps lead: the day, a new entry on a day, a thread, a comment's parent. */
+export function calendarNavigation(navigation: AppNavigation): CalendarNavigation {
+  const editor = hasRoute(navigation, 'EntryEditor');
+  return {
+    onVisit: (dateStr) => {
+      if (hasRoute(navigation, 'Day')) navigation.navigate('Day', { dateStr });
+    },
+    onCreate: (dateStr) => {
+      if (editor) navigation.navigate('EntryEditor', { entryId: null, dateStr });
+    },
+    onOpenThread: (threadId) => {
+      if (hasRoute(navigation, 'ThreadDetail')) navigation.navigate('ThreadDetail', { threadId });
+    },
+    onOpenCommentReminder: (comment) => {
+      if (comment.parent_kind === 'entry' && editor) {
+        navigation.navigate('EntryEditor', { entryId: comment.parent_id, autoOpenComments: true });
+      } else if (comment.parent_kind === 'thread' && hasRoute(navigation, 'ThreadDetail')) {
+        navigation.navigate('ThreadDetail', { threadId: comment.parent_id, autoOpenComments: true });
+      }
+    },
+    onWriteEntry: editor
+      ? (reminder) =>
+          navigation.navigate('EntryEditor', {
+            entryId: null,
+            prefillTitle: reminder.title || DEFAULT_PROMPT_TITLE,
+            reminderId: reminder.id,
+          })
+      : undefined,
+  };
+}
+
+export type CalendarViewProps = Pick<CalendarData, 'entriesByDate' | 'beadsByDate' | 'anchoredThreads'> &
+  Omit<CalendarNavigation, 'onWriteEntry'> & {
+    /** The home screen's reminders, shared with the sheets it hosts. */
+    reminders: HomeReminders;
+    reminderState: HomeRemindersState;
+  };
+
+/** The calendar view of the home screen: the month over the home's reminders, and the "New reminder" button. */
+export function CalendarView({ reminders, reminderState: state, ...props }: CalendarViewProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.fill}>
+      <CalendarMonth
+        entriesByDate={props.entriesByDate}
+        beadsByDate={props.beadsByDate}
+        anchoredThreads={props.anchoredThreads}
+        reminders={state.activeReminders}
+        doneReminders={state.doneReminders}
+        commentReminders={state.commentReminders}
+        doneCommentReminders={state.doneCommentReminders}
+        reminderCommentCounts={state.reminderCommentCounts}
+        hasStoppedSeries={state.hasStoppedSeries}
+        onVisit={props.onVisit}
+        onCreate={props.onCreate}
+        onOpenThread={props.onOpenThread}
+        onDeleteReminder={reminders.handleDeleteReminder}
+        onRestoreReminder={reminders.handleRestoreReminder}
+        onLongPressReminder={reminders.openActions}
+        onOpenRecurringList={reminders.openRecurringList}
+        onOpenReminderComments={reminders.openReminderComments}
+        onOpenCommentReminder={props.onOpenCommentReminder}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New reminder"
+        onPress={reminders.openNewReminder}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Icon name="add" size={28} color={colors.primaryOnPrimary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    add: {
+      position: 'absolute',
+      right: 18,
+      bottom: 18,
+      width: 56,
+      height: 56,
+      borderRadius: 28,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.primary,
+      shadowColor: '#000',
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 4,
+    },
+    pressed: { opacity: 0.8 },
+  });
