@@ -1,5 +1,5 @@
 import { hasBead, readBead, type Bead } from '../beads/grammar';
-import { keyValue, log, type SqlDatabase, type SqlExecutor } from '../platform';
+import { keyValue, log, type SqlExecutor } from '../platform';
 
 import {
   chronologicalPosition,
