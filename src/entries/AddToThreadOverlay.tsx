@@ -24,6 +24,7 @@ import type { PickerThread } from '../services/threadPicker';
 import type { ThreadPreviewRow } from '../services/threadQueries';
 
 import { AddToThreadSession, emptyThreadsText } from './threadPickerModels';
+import { fieldStyle, listRowStyle } from './sheetStyles';
 
 export type AddToThreadOverlayProps = {
   visible: boolean;
@@ -165,24 +166,9 @@ function makeStyles(colors: ThemeColors) {
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { fontSize: 17, fontWeight: '600', color: colors.text },
-    search: {
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      color: colors.text,
-      backgroundColor: colors.surface,
-    },
+    search: fieldStyle(colors),
     list: { maxHeight: 360 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingVertical: 10,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
+    row: listRowStyle(colors),
     rowText: { flex: 1, gap: 4 },
     name: { fontSize: 15, color: colors.text },
     newThread: { color: colors.primary, fontWeight: '600' },

@@ -15,6 +15,7 @@ import { TITLE_MAX_LENGTH } from './entryEditorState';
 import { useLatest } from '../threads/useLatest';
 
 import { fuseButtonText, FuseSheetModel, fuseWarningText } from './fuseSheetModel';
+import { fieldStyle } from './sheetStyles';
 
 export type FuseSheetProps = {
   visible: boolean;
@@ -189,15 +190,7 @@ function makeStyles(colors: ThemeColors) {
     fused: { alignItems: 'center', gap: 4 },
     hint: { fontSize: 12, fontStyle: 'italic', color: colors.textFaint },
     label: { fontSize: 11, fontWeight: '700', letterSpacing: 1.1, color: colors.textFaint, marginTop: 6 },
-    input: {
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: colors.border,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-      color: colors.text,
-      backgroundColor: colors.surface,
-    },
+    input: fieldStyle(colors),
     value: { fontSize: 14, color: colors.text },
     faint: { fontStyle: 'italic', color: colors.textFaint },
     photos: { gap: 6 },

@@ -15,6 +15,7 @@ import type { EntryRow } from '../services/entries';
 import { isPrivate, MASKED_TITLE } from '../services/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
+import { listRowStyle } from './sheetStyles';
 
 export type PeekSheetProps = {
   visible: boolean;
@@ -180,14 +181,7 @@ function makeStyles(colors: ThemeColors) {
       marginTop: 10,
       marginBottom: 4,
     },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingVertical: 10,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: colors.border,
-    },
+    row: listRowStyle(colors),
     beadBox: { width: 26, alignItems: 'center' },
     rowText: { flex: 1, gap: 2 },
     title: { fontSize: 15, color: colors.text },

@@ -116,42 +116,25 @@ test('a pick strings the bead at the end (0 on an empty thread), twice gives two
   expect(await session.pick(used, entryId, BEAD)).toBe(true);
   expect(await session.pick(used, entryId, BEAD)).toBe(true);
 
-  const rows = await vault().db.getAllAsync(
-    'SELECT thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph, section_label FROM thread_beads WHERE entry_id = ? ORDER BY id',
+  const rows = await vault().db.getAllAsync<Record<string, unknown>>(
+    'SELECT thread_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph, section_label FROM thread_beads WHERE entry_id = ? ORDER BY id',
     [entryId],
   );
-  expect(rows).toEqual([
-    {
-      thread_id: empty,
-      entry_id: entryId,
-      position: 0,
-      snapshot_shape: 'lozenge',
-      snapshot_pattern: 'solid',
-      snapshot_mood: 'forest',
-      snapshot_glyph: '',
-      section_label: null,
-    },
-    {
-      thread_id: used,
-      entry_id: entryId,
-      position: 5,
-      snapshot_shape: 'lozenge',
-      snapshot_pattern: 'solid',
-      snapshot_mood: 'forest',
-      snapshot_glyph: '',
-      section_label: null,
-    },
-    {
-      thread_id: used,
-      entry_id: entryId,
-      position: 6,
-      snapshot_shape: 'lozenge',
-      snapshot_pattern: 'solid',
-      snapshot_mood: 'forest',
-      snapshot_glyph: '',
-      section_label: null,
-    },
+  expect(rows.map((r) => [r.thread_id, r.position])).toEqual([
+    [empty, 0],
+    [used, 5],
+    [used, 6],
   ]);
+  // empty facets are written as their defaults; no section label
+  for (const { thread_id: _, position: __, ...look } of rows) {
+    expect(look).toEqual({
+      snapshot_shape: 'lozenge',
+      snapshot_pattern: 'solid',
+      snapshot_mood: 'forest',
+      snapshot_glyph: '',
+      section_label: null,
+    });
+  }
   // the entry row is not written by a pick
   expect(await vault().db.getFirstAsync('SELECT bead_shape FROM entries WHERE id = ?', [entryId])).toEqual({
     bead_shape: 'bar',

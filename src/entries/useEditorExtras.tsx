@@ -207,7 +207,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
             controller.linkThread({
               id: thread.id,
               name: thread.name,
-              updated_at: thread.updated_at,
+              updated_at: thread.updated_at ?? undefined,
               preview: thread.preview,
             });
           }}

@@ -5,41 +5,21 @@
 import type { Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../platform';
 
+import type { ThreadRow } from './articles';
 import { getDb } from './database';
 import { loadThreadPreview, type ThreadPreviewRow } from './threadQueries';
 
 /** A whole `threads` row with the beads to draw. */
-export type PickerThread = {
-  id: number;
-  name: string;
-  description: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-  closed_at: string | null;
-  created_at: string;
-  updated_at: string;
-  preview: ThreadPreviewRow[];
-};
+export type PickerThread = ThreadRow & { preview: ThreadPreviewRow[] };
 
 /** How many beads a row of the add-to-thread overlay draws. */
 export const OVERLAY_PREVIEW_BEADS = 4;
-
-const HEAD_PREVIEW_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
-  b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
-  e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
-FROM thread_beads b
-LEFT JOIN entries e ON e.id = b.entry_id
-WHERE b.thread_id = ?
-ORDER BY b.position ASC
-LIMIT ${OVERLAY_PREVIEW_BEADS}`;
 
 /**
  * User threads, the most recently changed first; a search keeps the names
  * that match `%search%` under LIKE (its own "%" and "_" act as wildcards).
  */
-function readUserThreads(db: SqlExecutor, search: string): Promise<Omit<PickerThread, 'preview'>[]> {
+function readUserThreads(db: SqlExecutor, search: string): Promise<ThreadRow[]> {
   const text = search.trim();
   return db.getAllAsync(
     `SELECT * FROM threads WHERE kind = 'user' ${text ? 'AND name LIKE ?' : ''} ORDER BY updated_at DESC, id DESC`,
@@ -52,7 +32,7 @@ export async function searchThreadsForOverlay(search: string): Promise<PickerThr
   const db = getDb();
   if (!db) return null;
   const threads = await readUserThreads(db, search);
-  const previews = await Promise.all(threads.map((t) => db.getAllAsync<ThreadPreviewRow>(HEAD_PREVIEW_SQL, [t.id])));
+  const previews = await Promise.all(threads.map((t) => loadThreadPreview(db, t.id, OVERLAY_PREVIEW_BEADS)));
   return threads.map((t, i) => ({ ...t, preview: previews[i] }));
 }
 
