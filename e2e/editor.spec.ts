@@ -97,6 +97,19 @@ test('typed and reloaded within a second: the text is there after unlocking', as
   await hooksReady(page);
   await unlock(page);
   expect(await rows(page, 'SELECT content FROM entries')).toEqual([{ content: 'Written twice, reloaded twice' }]);
+
+  // reloaded while the screens' reads are still queued on the handle
+  await openEntry(page, row.id);
+  await page.getByRole('button', { name: 'Tap to edit content' }).click();
+  await page.getByPlaceholder('Write your thoughts...').fill('Written while the home list read');
+  await page.evaluate(() => {
+    const db = __druvelTest.stores.getDb();
+    for (let i = 0; i < 40; i += 1) void db?.getAllAsync('SELECT * FROM entries');
+  });
+  await page.reload();
+  await hooksReady(page);
+  await unlock(page);
+  expect(await rows(page, 'SELECT content FROM entries')).toEqual([{ content: 'Written while the home list read' }]);
 });
 
 test('typed and locked by auto-lock: the text is there after unlocking', async ({ page }) => {
