@@ -52,6 +52,12 @@ test('write an entry with a bead, a highlight and privacy; back home; reopened i
     highlight_tier: 1,
     is_private: 1,
   });
+  // the home list shows it as its card, masked as a private entry is
+  const card = page.getByTestId(`entry-card-${String(row.id)}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('🔒 Private entry');
+  await expect(card).not.toContainText('Morning by the river');
+  await expect(card.getByTestId('highlight-star')).toBeVisible();
   // on its day and, highlighted weekly, on its week
   const kinds = await rows(page, 'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind', [row.id]);
   expect(kinds).toEqual([{ kind: 'auto_day' }, { kind: 'auto_week' }]);
