@@ -19,7 +19,19 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
         getAllAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (check(sql), db.getAllAsync<T>(sql, params)),
         getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (check(sql), db.getFirstAsync<T>(sql, params)),
         runAsync: async (sql, params) => (check(sql), db.runAsync(sql, params)),
-        withTransactionAsync: (work) => db.withTransactionAsync(work),
+        // statements inside a transaction fail the same way, and roll it back
+        withTransactionAsync: (work) =>
+          db.withTransactionAsync((tx) =>
+            work({
+              execAsync: async (script) => (check(script), tx.execAsync(script)),
+              getAllAsync: async <T>(sql: string, params?: readonly SqlParam[]) =>
+                (check(sql), tx.getAllAsync<T>(sql, params)),
+              getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) =>
+                (check(sql), tx.getFirstAsync<T>(sql, params)),
+              runAsync: async (sql, params) => (check(sql), tx.runAsync(sql, params)),
+              withTransactionAsync: (inner) => tx.withTransactionAsync(inner),
+            }),
+          ),
         closeAsync: () => db.closeAsync(),
         // the failures are injected on the awaited path only
         syncWhenIdle: () => null,
