@@ -21,6 +21,8 @@ export type HomeActionsState = {
   /** Quick captures whose burst banner was closed, while the screen lives. */
   dismissedBurstIds: ReadonlySet<number>;
   filterSheetOpen: boolean;
+  /** The filter sheet's glyph search; it outlives the sheet. */
+  glyphSearch: string;
   threadPickerOpen: boolean;
   collectionPickerOpen: boolean;
   quickVoiceOpen: boolean;
@@ -30,6 +32,7 @@ const INITIAL: HomeActionsState = {
   nudge: null,
   dismissedBurstIds: new Set(),
   filterSheetOpen: false,
+  glyphSearch: '',
   threadPickerOpen: false,
   collectionPickerOpen: false,
   quickVoiceOpen: false,
@@ -120,6 +123,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
 
   openFilterSheet = (): void => this.set({ filterSheetOpen: true });
   closeFilterSheet = (): void => this.set({ filterSheetOpen: false });
+  setGlyphSearch = (glyphSearch: string): void => this.set({ glyphSearch });
 
   /** Every listed row becomes the selection, and the sheet closes. */
   selectAllEntries = (): void => {

@@ -23,7 +23,8 @@ export type CalendarNavigation = {
   onVisit(dateStr: string): void;
   onCreate(dateStr: string): void;
   onOpenThread(threadId: number): void;
-  onOpenCommentReminder(comment: CommentPanelItem): void;
+  /** A comment reminder opens its parent: an entry or a thread, with its comments. */
+  onOpenCommentReminder(comment: Pick<CommentPanelItem, 'parent_kind' | 'parent_id'>): void;
   /** "Write entry" of the actions sheet; absent until the editor is there. */
   onWriteEntry?: (reminder: CalendarReminder) => void;
 };
