@@ -34,7 +34,13 @@ export type FilterSheetProps = {
   onClose(): void;
 };
 
-const cellBead = (fields: Partial<Bead>): Bead => ({ shape: 'round', pattern: 'solid', mood: 'slate', glyph: '', ...fields });
+const cellBead = (fields: Partial<Bead>): Bead => ({
+  shape: 'round',
+  pattern: 'solid',
+  mood: 'slate',
+  glyph: '',
+  ...fields,
+});
 
 export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
   const { visible, filters: state, onChange, onClose } = props;
@@ -109,7 +115,12 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
             </Group>
             <Group label="Capture" styles={styles}>
               {lens('Has a photo', 'entries carrying at least one image', state.hasPhoto, filters.toggleHasPhoto)}
-              {lens('Has a voice note', 'the recordings text search can’t reach', state.hasVoice, filters.toggleHasVoice)}
+              {lens(
+                'Has a voice note',
+                'the recordings text search can’t reach',
+                state.hasVoice,
+                filters.toggleHasVoice,
+              )}
             </Group>
             <Group label="Shape" styles={styles} wrap>
               {ACTION_TYPES.map(({ shape }) =>

@@ -80,7 +80,13 @@ export function QuickVoiceModal({ visible, onSave, onCancel }: QuickVoiceModalPr
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)', padding: 24 },
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.55)',
+      padding: 24,
+    },
     card: {
       width: '100%',
       maxWidth: 360,

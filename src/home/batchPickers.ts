@@ -78,7 +78,9 @@ export function threadPickConfirmMessage(entryCount: number, name: string): stri
 }
 
 export function threadPickerEmptyText(search: string): string {
-  return search.trim() !== '' ? 'No threads match — tap + above to create one.' : 'No user threads yet. Create one above.';
+  return search.trim() !== ''
+    ? 'No threads match — tap + above to create one.'
+    : 'No user threads yet. Create one above.';
 }
 
 const threads = (count: number): string => `${count} thread${count === 1 ? '' : 's'}`;

@@ -16,7 +16,12 @@ async function entry(title: string, time: string | null, updatedAt: string, date
   ).lastInsertRowId;
 }
 
-async function thread(name: string, kind: string, anchorKind: string | null, anchorDate: string | null): Promise<number> {
+async function thread(
+  name: string,
+  kind: string,
+  anchorKind: string | null,
+  anchorDate: string | null,
+): Promise<number> {
   return (
     await vault().db.runAsync('INSERT INTO threads (name, kind, anchor_kind, anchor_date) VALUES (?, ?, ?, ?)', [
       name,
@@ -43,7 +48,12 @@ test('entries with a time first by time, then untimed ones newest change first; 
   await day.loadEntries();
   const { entries } = day.getState();
   expect(entries.map((e) => e.title)).toEqual(['morning', 'evening', 'untimed, 12:00', 'untimed, 10:00']);
-  expect(entries[0]).toMatchObject({ content: 'body text', photos: [{ uri: 'file:///p.jpg' }], voiceNotes: [], threadCount: 1 });
+  expect(entries[0]).toMatchObject({
+    content: 'body text',
+    photos: [{ uri: 'file:///p.jpg' }],
+    voiceNotes: [],
+    threadCount: 1,
+  });
   expect(entries[1]).toMatchObject({ photos: [], threadCount: 0 });
 });
 
@@ -68,7 +78,12 @@ test('only user threads anchored to the day or a time on it are listed, with the
 });
 
 test('one-shot reminders of the day, pending and done; restoring one makes it pending', async () => {
-  const done = await insertReminder(vault().db, { title: '', scheduled_date: DAY, scheduled_time: '08:00', acknowledged_at: '2024-05-17 08:01:00' });
+  const done = await insertReminder(vault().db, {
+    title: '',
+    scheduled_date: DAY,
+    scheduled_time: '08:00',
+    acknowledged_at: '2024-05-17 08:01:00',
+  });
   await insertReminder(vault().db, { title: 'Off', scheduled_date: DAY, scheduled_time: '09:00', is_active: 0 });
   await insertReminder(vault().db, { title: 'Series', scheduled_date: DAY, recurrence_kind: 'day' });
   const day = new DayController(DAY);

@@ -89,7 +89,10 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     let shot: { uri: string } | null;
     try {
       if (!(await camera().requestCameraPermission())) {
-        await dialogs().alert({ title: 'Permission Required', message: 'Camera permission is needed for quick photo.' });
+        await dialogs().alert({
+          title: 'Permission Required',
+          message: 'Camera permission is needed for quick photo.',
+        });
         return;
       }
       shot = await camera().takePhoto({ allowsEditing: false });

@@ -3,8 +3,7 @@ import { reminderRow } from '../testing/reminderFixtures';
 import { backupNudgeText, burstEntriesOf, reminderMetaLine } from './homeBanners';
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
-const minutesAgo = (m: number): string =>
-  new Date(NOW - m * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+const minutesAgo = (m: number): string => new Date(NOW - m * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 const row = (id: number, title: string, createdAt: string) => ({ id, title, created_at: createdAt });
 
 describe('burst of quick captures', () => {
@@ -19,11 +18,35 @@ describe('burst of quick captures', () => {
     ['three recent captures', three, [], false, [1, 2, 3]],
     ['two are not a burst', three.slice(0, 2), [], false, null],
     ['one renamed by the user', [...three.slice(0, 2), row(3, 'Photo of the lake', minutesAgo(1))], [], false, null],
-    ['one older than 30 minutes', [...three.slice(0, 2), row(3, 'Photo 20250510112900', minutesAgo(31))], [], false, null],
-    ['an ISO creation time is read as it stands', [...three.slice(0, 2), row(4, 'Photo 20250510115900', new Date(NOW - 60_000).toISOString())], [], false, [1, 2, 4]],
-    ['an unreadable creation time does not count', [...three.slice(0, 2), row(3, 'Photo 20250510115500', 'later')], [], false, null],
+    [
+      'one older than 30 minutes',
+      [...three.slice(0, 2), row(3, 'Photo 20250510112900', minutesAgo(31))],
+      [],
+      false,
+      null,
+    ],
+    [
+      'an ISO creation time is read as it stands',
+      [...three.slice(0, 2), row(4, 'Photo 20250510115900', new Date(NOW - 60_000).toISOString())],
+      [],
+      false,
+      [1, 2, 4],
+    ],
+    [
+      'an unreadable creation time does not count',
+      [...three.slice(0, 2), row(3, 'Photo 20250510115500', 'later')],
+      [],
+      false,
+      null,
+    ],
     ['all three dismissed', three, [1, 2, 3], false, null],
-    ['a fourth after a dismissal counts the dismissed too', [...three, row(5, 'Record 20250510115900', minutesAgo(1))], [1, 2, 3], false, [1, 2, 3, 5]],
+    [
+      'a fourth after a dismissal counts the dismissed too',
+      [...three, row(5, 'Record 20250510115900', minutesAgo(1))],
+      [1, 2, 3],
+      false,
+      [1, 2, 3, 5],
+    ],
     ['not while selecting', three, [], true, null],
   ] as const)('%s', (_case, rows, dismissed, selectMode, expected) => {
     expect(ids(burstEntriesOf([...rows], new Set<number>(dismissed), selectMode, NOW))).toEqual(expected);

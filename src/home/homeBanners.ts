@@ -64,7 +64,8 @@ export function reminderMetaLine(reminder: CalendarReminder, now: number): strin
     new Date(now),
   );
   if (missed > 1) return `${moment}  ·  ${missed} due since you last looked`;
-  if (isSeries(reminder)) return `${moment}  ·  ${formatRule(reminder.recurrence_kind, every, reminder.scheduled_date)}`;
+  if (isSeries(reminder))
+    return `${moment}  ·  ${formatRule(reminder.recurrence_kind, every, reminder.scheduled_date)}`;
   return moment;
 }
 

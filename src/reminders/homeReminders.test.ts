@@ -164,10 +164,9 @@ describe('the reminder timer', () => {
     scheduled_time: formatTimeStr(date),
   });
   const addComment = (remindAt: Date): Promise<{ lastInsertRowId: number }> =>
-    vault().db.runAsync(
-      "INSERT INTO comments (parent_kind, parent_id, body, remind_at) VALUES ('thread', 1, 'c', ?)",
-      [remindAt.toISOString()],
-    );
+    vault().db.runAsync("INSERT INTO comments (parent_kind, parent_id, body, remind_at) VALUES ('thread', 1, 'c', ?)", [
+      remindAt.toISOString(),
+    ]);
 
   test('it aims 200 ms after the earliest of one-shots, series and comment reminders', async () => {
     // comment reminders are judged by the database's own clock, so this test runs at the real time

@@ -67,9 +67,7 @@ export function activeRemindersOf(all: readonly CalendarReminder[]): CalendarRem
 /** Active reminders whose local moment is not later than `now`, by date and time. */
 export function firedRemindersOf(active: readonly CalendarReminder[], now: number): CalendarReminder[] {
   const key = (r: CalendarReminder): string => `${r.scheduled_date} ${r.scheduled_time}`;
-  return active
-    .filter((r) => hasFired(r, now))
-    .sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+  return active.filter((r) => hasFired(r, now)).sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
 export function doneRemindersOf(all: readonly CalendarReminder[]): CalendarReminder[] {

@@ -9,7 +9,12 @@ describe('earliestDue', () => {
   const now = at('2025-05-10T10:00:00');
   test.each([
     ['nothing at all', [], [], null],
-    ['a one-shot later today', [{ scheduled_date: '2025-05-10', scheduled_time: '11:30' }], [], at('2025-05-10T11:30:00')],
+    [
+      'a one-shot later today',
+      [{ scheduled_date: '2025-05-10', scheduled_time: '11:30' }],
+      [],
+      at('2025-05-10T11:30:00'),
+    ],
     [
       'the earlier of a reminder and a comment',
       [{ scheduled_date: '2025-05-10', scheduled_time: '11:30' }],
