@@ -2,15 +2,15 @@
 // an existing one or one named here.
 
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
 import { Icon, SheetFrame, useTheme } from '../app/ui';
 import { log } from '../platform';
 import { createCollectionAndAssignThread, loadCollections, type ThreadCollection } from '../services/collections';
 import { messageOf } from '../services/errors';
-import { COLLECTION_NAME_MAX } from '../threads/collectionSheetsModel';
-import { BareIconButton, PrimaryRow } from '../threads/sheetParts';
+import { CollectionNameRow } from '../threads/CollectionNameRow';
+import { PrimaryRow } from '../threads/sheetParts';
 
 import { addToCollectionLabel, threadsSelectedText } from './batchPickers';
 
@@ -91,33 +91,13 @@ function PickerBody({ threadCount = 0, onPick }: BatchCollectionPickerProps): Re
         {draft === null ? (
           <PrimaryRow icon="add" title="New collection" onPress={() => setDraft('')} />
         ) : (
-          <View style={styles.newRow}>
-            <TextInput
-              value={draft}
-              onChangeText={setDraft}
-              placeholder="Name"
-              placeholderTextColor={colors.placeholder}
-              autoFocus
-              maxLength={COLLECTION_NAME_MAX}
-              returnKeyType="done"
-              onSubmitEditing={() => void submitNew()}
-              style={styles.input}
-            />
-            <BareIconButton
-              icon="checkmark-circle"
-              label="Create collection and assign selected threads"
-              size={28}
-              color={colors.primary}
-              onPress={() => void submitNew()}
-            />
-            <BareIconButton
-              icon="close-circle-outline"
-              label="Cancel new collection"
-              size={28}
-              color={colors.textFaint}
-              onPress={() => setDraft(null)}
-            />
-          </View>
+          <CollectionNameRow
+            value={draft}
+            onChangeText={setDraft}
+            onSubmit={() => void submitNew()}
+            onCancel={() => setDraft(null)}
+            submitLabel="Create collection and assign selected threads"
+          />
         )}
       </ScrollView>
     </>
@@ -132,14 +112,4 @@ const makeStyles = (colors: ThemeColors) =>
     pressed: { opacity: 0.7 },
     name: { flex: 1, fontSize: 15, color: colors.text },
     none: { fontSize: 14, fontStyle: 'italic', color: colors.textMuted, paddingVertical: 10 },
-    newRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-    input: {
-      flex: 1,
-      fontSize: 16,
-      color: colors.text,
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-      borderRadius: 10,
-      backgroundColor: colors.surfaceMuted,
-    },
   });

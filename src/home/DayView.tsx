@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
-import { Icon, ScreenHeader, useTheme } from '../app/ui';
+import { FloatingAddButton, Icon, ScreenHeader, useTheme } from '../app/ui';
 import type { ReminderRow } from '../services/reminders';
 import { DEFAULT_PROMPT_TITLE } from '../services/notifications';
 import { ChainPreview } from '../threads/ChainPreview';
@@ -106,14 +106,7 @@ export function DayView({ title, state, loaders, ...on }: DayViewProps): React.J
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New entry on this day"
-        onPress={on.onNewEntry}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-      >
-        <Icon name="add" size={30} color={colors.primaryOnPrimary} />
-      </Pressable>
+      <FloatingAddButton label="New entry on this day" onPress={on.onNewEntry} />
     </View>
   );
 }
@@ -139,20 +132,4 @@ const makeStyles = (colors: ThemeColors) =>
     empty: { alignItems: 'center', paddingTop: 48, gap: 6 },
     emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.textMuted },
     emptyLine: { fontSize: 14, color: colors.textFaint },
-    add: {
-      position: 'absolute',
-      right: 24,
-      bottom: 24,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      shadowColor: '#000',
-      shadowOpacity: 0.2,
-      shadowRadius: 8,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 6,
-    },
   });

@@ -2,11 +2,10 @@
 // once, and "Select all" of what they leave. Nothing here is saved.
 
 import { useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
-import { Icon, useKeyboardHeight, useTheme } from '../app/ui';
+import { Icon, SheetFrame, useTheme } from '../app/ui';
 import { BeadView } from '../beads/BeadView';
 import { ACTION_TYPES, MOODS, PATTERNS, type Bead } from '../beads/grammar';
 
@@ -46,9 +45,6 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
   const { visible, filters: state, onChange, onClose } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const active = filters.filtersActive(state);
   const glyphs = matchingGlyphs(props.glyphsInUse, props.glyphSearch);
 
@@ -83,140 +79,121 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.frame}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View
-          style={[
-            styles.sheet,
-            { maxHeight: Math.round(height * 0.85), marginBottom: keyboard },
-            { paddingBottom: keyboard > 0 ? 12 : insets.bottom + 12 },
-          ]}
-          testID="filter-sheet"
-          accessibilityViewIsModal
-        >
-          <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
-            Filters
-          </Text>
-          <Text style={styles.hint}>
-            Filter by what you encoded into each bead, how it connects, and how it was captured. Facets AND together;
-            choices within a facet OR. Nothing is saved.
-          </Text>
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
-            <Group label="Connection" styles={styles}>
-              {lens('Unwoven only', 'entries with no thread and no mention', state.unwoven, filters.toggleUnwoven)}
-              {lens(
-                'Mentions a thread',
-                'entries that point at another thread',
-                state.mentionsOthers,
-                filters.toggleMentionsOthers,
-              )}
-            </Group>
-            <Group label="Capture" styles={styles}>
-              {lens('Has a photo', 'entries carrying at least one image', state.hasPhoto, filters.toggleHasPhoto)}
-              {lens(
-                'Has a voice note',
-                'the recordings text search can’t reach',
-                state.hasVoice,
-                filters.toggleHasVoice,
-              )}
-            </Group>
-            <Group label="Shape" styles={styles} wrap>
-              {ACTION_TYPES.map(({ shape }) =>
-                cell(shape, shapeName(shape), cellBead({ shape }), state.shapeFilter.includes(shape), () =>
-                  onChange((s) => filters.toggleShape(s, shape)),
-                ),
-              )}
-            </Group>
-            <Group label="Mood" styles={styles} wrap>
-              {MOODS.map((mood) =>
-                cell(mood.key, mood.label, cellBead({ mood: mood.key }), state.moodFilter.includes(mood.key), () =>
-                  onChange((s) => filters.toggleMood(s, mood.key)),
-                ),
-              )}
-            </Group>
-            <Group label="Pattern" styles={styles} wrap>
-              {PATTERNS.map((pattern) =>
-                cell(
-                  pattern.key,
-                  pattern.label,
-                  cellBead({ shape: 'square', pattern: pattern.key }),
-                  state.patternFilter.includes(pattern.key),
-                  () => onChange((s) => filters.togglePattern(s, pattern.key)),
-                ),
-              )}
-            </Group>
-            <Group label={glyphGroupLabel(props.glyphsInUse.length)} styles={styles}>
-              {props.glyphsInUse.length === 0 ? (
-                <Text style={styles.lensLine}>
-                  No glyphs encoded yet — add a glyph to a bead and it becomes filterable here.
-                </Text>
-              ) : (
-                <>
-                  <TextInput
-                    value={props.glyphSearch}
-                    onChangeText={props.onGlyphSearch}
-                    placeholder="Search glyphs…"
-                    placeholderTextColor={colors.placeholder}
-                    autoCorrect={false}
-                    autoCapitalize="none"
-                    style={styles.search}
-                  />
-                  {glyphs.length === 0 ? <Text style={styles.lensLine}>No glyph matches that search.</Text> : null}
-                  {glyphs.map(({ glyph, count }) => {
-                    const selected = state.glyphFilter.includes(glyph);
-                    return (
-                      <Pressable
-                        key={glyph}
-                        accessibilityRole="checkbox"
-                        accessibilityLabel={`${glyph}, ${glyphCountText(count)}`}
-                        accessibilityState={{ checked: selected }}
-                        onPress={() => onChange((s) => filters.toggleGlyph(s, glyph))}
-                        style={[styles.glyphRow, selected && styles.selected]}
-                      >
-                        <Text style={styles.glyph}>{glyph}</Text>
-                        <Text style={[styles.lensLine, styles.fill]}>{glyphCountText(count)}</Text>
-                        <Icon
-                          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-                          size={22}
-                          color={selected ? colors.primary : colors.textFaint}
-                        />
-                      </Pressable>
-                    );
-                  })}
-                </>
-              )}
-            </Group>
-          </ScrollView>
-          <View style={styles.footer}>
-            {active && props.rowCount > 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={selectAllLabel(props.rowCount)}
-                onPress={props.onSelectAll}
-                style={({ pressed }) => [styles.selectAll, pressed && styles.pressed]}
-              >
-                <Icon name="git-branch-outline" size={18} color={colors.primaryOnPrimary} />
-                <Text style={styles.selectAllText}>{selectAllText(props.rowCount)}</Text>
-              </Pressable>
-            ) : null}
-            <View style={styles.footerRow}>
-              {active ? (
-                <Pressable accessibilityRole="button" onPress={() => onChange(filters.clearFilters)} hitSlop={8}>
-                  <Text style={styles.clear}>Clear all</Text>
-                </Pressable>
-              ) : (
-                <View />
-              )}
-              <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
-                <Text style={styles.done}>Done</Text>
-              </Pressable>
-            </View>
-          </View>
+    <SheetFrame visible={visible} onClose={onClose} animationType="fade" maxHeight="85%" testID="filter-sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        Filters
+      </Text>
+      <Text style={styles.hint}>
+        Filter by what you encoded into each bead, how it connects, and how it was captured. Facets AND together;
+        choices within a facet OR. Nothing is saved.
+      </Text>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+        <Group label="Connection" styles={styles}>
+          {lens('Unwoven only', 'entries with no thread and no mention', state.unwoven, filters.toggleUnwoven)}
+          {lens(
+            'Mentions a thread',
+            'entries that point at another thread',
+            state.mentionsOthers,
+            filters.toggleMentionsOthers,
+          )}
+        </Group>
+        <Group label="Capture" styles={styles}>
+          {lens('Has a photo', 'entries carrying at least one image', state.hasPhoto, filters.toggleHasPhoto)}
+          {lens('Has a voice note', 'the recordings text search can’t reach', state.hasVoice, filters.toggleHasVoice)}
+        </Group>
+        <Group label="Shape" styles={styles} wrap>
+          {ACTION_TYPES.map(({ shape }) =>
+            cell(shape, shapeName(shape), cellBead({ shape }), state.shapeFilter.includes(shape), () =>
+              onChange((s) => filters.toggleShape(s, shape)),
+            ),
+          )}
+        </Group>
+        <Group label="Mood" styles={styles} wrap>
+          {MOODS.map((mood) =>
+            cell(mood.key, mood.label, cellBead({ mood: mood.key }), state.moodFilter.includes(mood.key), () =>
+              onChange((s) => filters.toggleMood(s, mood.key)),
+            ),
+          )}
+        </Group>
+        <Group label="Pattern" styles={styles} wrap>
+          {PATTERNS.map((pattern) =>
+            cell(
+              pattern.key,
+              pattern.label,
+              cellBead({ shape: 'square', pattern: pattern.key }),
+              state.patternFilter.includes(pattern.key),
+              () => onChange((s) => filters.togglePattern(s, pattern.key)),
+            ),
+          )}
+        </Group>
+        <Group label={glyphGroupLabel(props.glyphsInUse.length)} styles={styles}>
+          {props.glyphsInUse.length === 0 ? (
+            <Text style={styles.lensLine}>
+              No glyphs encoded yet — add a glyph to a bead and it becomes filterable here.
+            </Text>
+          ) : (
+            <>
+              <TextInput
+                value={props.glyphSearch}
+                onChangeText={props.onGlyphSearch}
+                placeholder="Search glyphs…"
+                placeholderTextColor={colors.placeholder}
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={styles.search}
+              />
+              {glyphs.length === 0 ? <Text style={styles.lensLine}>No glyph matches that search.</Text> : null}
+              {glyphs.map(({ glyph, count }) => {
+                const selected = state.glyphFilter.includes(glyph);
+                return (
+                  <Pressable
+                    key={glyph}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={`${glyph}, ${glyphCountText(count)}`}
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => onChange((s) => filters.toggleGlyph(s, glyph))}
+                    style={[styles.glyphRow, selected && styles.selected]}
+                  >
+                    <Text style={styles.glyph}>{glyph}</Text>
+                    <Text style={[styles.lensLine, styles.fill]}>{glyphCountText(count)}</Text>
+                    <Icon
+                      name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+                      size={22}
+                      color={selected ? colors.primary : colors.textFaint}
+                    />
+                  </Pressable>
+                );
+              })}
+            </>
+          )}
+        </Group>
+      </ScrollView>
+      <View style={styles.footer}>
+        {active && props.rowCount > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={selectAllLabel(props.rowCount)}
+            onPress={props.onSelectAll}
+            style={({ pressed }) => [styles.selectAll, pressed && styles.pressed]}
+          >
+            <Icon name="git-branch-outline" size={18} color={colors.primaryOnPrimary} />
+            <Text style={styles.selectAllText}>{selectAllText(props.rowCount)}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.footerRow}>
+          {active ? (
+            <Pressable accessibilityRole="button" onPress={() => onChange(filters.clearFilters)} hitSlop={8}>
+              <Text style={styles.clear}>Clear all</Text>
+            </Pressable>
+          ) : (
+            <View />
+          )}
+          <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Text style={styles.done}>Done</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </SheetFrame>
   );
 }
 
@@ -243,23 +220,6 @@ type Styles = ReturnType<typeof makeStyles>;
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    frame: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-    sheet: {
-      backgroundColor: colors.background,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      paddingHorizontal: 20,
-      paddingTop: 8,
-    },
-    handle: {
-      alignSelf: 'center',
-      width: 40,
-      height: 4,
-      borderRadius: 2,
-      backgroundColor: colors.borderStrong,
-      marginBottom: 12,
-    },
     title: { fontSize: 18, fontWeight: '700', color: colors.text },
     hint: { fontSize: 13, color: colors.textMuted, marginTop: 4, marginBottom: 8 },
     body: { flexGrow: 0, flexShrink: 1 },

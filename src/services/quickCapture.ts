@@ -6,25 +6,11 @@ import { clock } from '../platform';
 
 import { syncAutoBeadForEntry } from './autoThreads';
 import { getDb } from './database';
-import { formatDateStr } from './dates';
+import { formatDateStr, formatTimestamp } from './dates';
 import type { VoiceNote } from './entries';
 import { persistMediaUri } from './media';
 
 export type QuickCapture = { photoUri: string } | { voiceNote: VoiceNote };
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The local moment as YYYYMMDDHHMMSS. */
-export function captureStamp(date: Date): string {
-  return (
-    String(date.getFullYear()).padStart(4, '0') +
-    pad(date.getMonth() + 1) +
-    pad(date.getDate()) +
-    pad(date.getHours()) +
-    pad(date.getMinutes()) +
-    pad(date.getSeconds())
-  );
-}
 
 /**
  * Stores the capture as a new entry and gives its id; null without an open
@@ -41,7 +27,7 @@ export async function createQuickEntry(capture: QuickCapture): Promise<number | 
     : await persistMediaUri(capture.voiceNote.uri, 'voice');
   const moment = new Date(clock().now());
   const date = formatDateStr(moment);
-  const title = `${isPhoto ? 'Photo' : 'Record'} ${captureStamp(moment)}`;
+  const title = `${isPhoto ? 'Photo' : 'Record'} ${formatTimestamp(moment)}`;
   const id = await db.withTransactionAsync(async (tx) => {
     const inserted = await tx.runAsync("INSERT INTO entries (title, content, date) VALUES (?, '', ?)", [title, date]);
     const entryId = inserted.lastInsertRowId;
