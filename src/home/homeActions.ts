@@ -8,8 +8,8 @@ import { camera, dialogs, log } from '../platform';
 import { getBackupNudge, snoozeBackupNudge, type BackupNudge } from '../services/backupMeta';
 import { addThreadToCollection } from '../services/collections';
 import type { VoiceNote } from '../services/entries';
-import { addEntriesToThread } from '../services/entryThreading';
 import { messageOf } from '../services/errors';
+import { addEntriesToThread } from '../services/fuse';
 import { createQuickEntry, type QuickCapture } from '../services/quickCapture';
 import { getCurrentVault } from '../services/vaults';
 
