@@ -176,3 +176,69 @@ test('peek a note by searching its comment, read it, and open it fully on top of
   await expect(page.getByPlaceholder('Title')).toHaveCount(1);
   await expect(page.getByPlaceholder('Title')).toHaveValue('Writing now');
 });
+
+test('select three entries on home and fuse them: one entry with the joined body, opened in the editor', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const ids: number[] = [];
+  for (const [title, body, created] of [
+    ['Dawn swim', 'Cold water', '2020-01-01 06:00:00'],
+    ['Noon run', 'Hot track', '2020-01-01 12:00:00'],
+    ['Dusk walk', 'Bats out', '2020-01-01 19:00:00'],
+  ]) {
+    ids.push(
+      await runStored(
+        page,
+        `INSERT INTO entries (title, content, date, created_at, bead_shape, bead_pattern, bead_mood)
+         VALUES (?, ?, ?, ?, 'round', 'solid', 'ocean')`,
+        [title, body, today, created],
+      ),
+    );
+  }
+  await runStored(page, "INSERT INTO comments (parent_kind, parent_id, body) VALUES ('entry', ?, 'keep me')", [ids[1]]);
+  // the list reloads when home comes back into focus
+  await openEntry(page, ids[0]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectHome(page);
+
+  const card = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
+  await card('Dusk walk').click({ delay: 700 });
+  await expect(page.getByRole('button', { name: 'Fuse selected entries' })).toBeDisabled();
+  await card('Dawn swim').click();
+  await card('Noon run').click();
+  await expect(page.getByRole('heading', { name: '3 selected' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fuse selected entries' }).click();
+
+  const sheet = page.getByTestId('fuse-sheet');
+  await expect(sheet.getByText('FUSE ENTRIES')).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Title' })).toHaveValue('Dawn swim');
+  await expect(sheet.getByText('(earliest of 3 sources)')).toBeVisible();
+  await expect(
+    sheet.getByText('3 entries will be replaced by 1. Comments are kept and reattached. This cannot be undone.'),
+  ).toBeVisible();
+  await shotBothSchemes(page, 'home-fuse', 'sheet');
+  await sheet.getByRole('button', { name: 'Fuse 3 entries' }).click();
+
+  // the fused entry opens in the editor
+  await expect(page.getByPlaceholder('Title').last()).toHaveValue('Dawn swim');
+  await shot(page, 'home-fuse', 'fused-entry');
+  const stored = await rows(page, 'SELECT id, title, content FROM entries');
+  expect(stored).toEqual([
+    { id: stored[0].id, title: 'Dawn swim', content: 'Cold water\n\n---\n\nHot track\n\n---\n\nBats out' },
+  ]);
+  expect(await rows(page, "SELECT parent_id FROM comments WHERE parent_kind = 'entry'")).toEqual([
+    { parent_id: stored[0].id },
+  ]);
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expectHome(page);
+  await expect(card('Dawn swim')).toBeVisible();
+  await expect(card('Noon run')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '3 selected' })).toHaveCount(0);
+  await shot(page, 'home-fuse', 'home-after');
+});

@@ -9,6 +9,7 @@ import { loadComments, PARENT_ENTRY } from '../services/comments';
 import type { HomeView } from '../services/settings';
 import { loadThreadsForEntry } from '../services/threadQueries';
 
+import { FuseSheet } from '../entries/FuseSheet';
 import { calendarNavigation } from '../reminders/CalendarView';
 import { CommentsDrawer } from '../reminders/CommentsDrawer';
 import { threadComposeParams } from '../reminders/commentsDrawerModel';
@@ -157,6 +158,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
           actions={
             selectKind === 'entry'
               ? [
+                  {
+                    icon: 'flask-outline',
+                    label: 'Fuse selected entries',
+                    enabled: count >= 2,
+                    onPress: actions.openFuseSheet,
+                  },
                   {
                     icon: 'git-branch-outline',
                     label: 'Add selected entries to a thread',
@@ -337,6 +344,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         onGlyphSearch={actions.setGlyphSearch}
         onSelectAll={actions.selectAllEntries}
         onClose={actions.closeFilterSheet}
+      />
+      <FuseSheet
+        visible={extras.fuseSheetOpen}
+        entryIds={selectedIdList}
+        onClose={actions.closeFuseSheet}
+        onFused={(entryId) =>
+          void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id }))
+        }
       />
       <BatchThreadPicker
         visible={extras.threadPickerOpen}
