@@ -211,7 +211,7 @@ test('select three entries and string them on a thread, in date order after its 
   await card(page, 'Oldest').click();
   await card(page, 'Middle').click();
   await expect(page.getByRole('heading', { name: '3 selected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add selected entries to a thread' }).click();
+  await page.getByRole('button', { name: 'Thread selected entries' }).click();
   const picker = page.getByTestId('batch-thread-picker');
   await expect(picker.getByText('Add 3 entries to a thread')).toBeVisible();
   await expect(picker.getByText('empty')).toBeVisible();

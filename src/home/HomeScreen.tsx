@@ -166,7 +166,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
                   },
                   {
                     icon: 'git-branch-outline',
-                    label: 'Add selected entries to a thread',
+                    label: 'Thread selected entries',
                     enabled: count >= 1,
                     onPress: actions.openThreadPicker,
                   },
