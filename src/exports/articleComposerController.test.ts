@@ -196,3 +196,13 @@ test('a deleted entry is "Untitled entry"; blank overrides fall back to the entr
   expect(sectionCardTitle({ beadId: 1, entry }, { '1': { title: '   ' } })).toBe('Lake');
   expect(coverCandidatesOf([{ photos: ['a', 'b'] }, { photos: ['b', 'a', 'c'] }])).toEqual(['a', 'b', 'c']);
 });
+
+test('a page that goes away writes the unsaved layout before it returns', async () => {
+  const { threadId } = await seedThread();
+  const { composer, timers } = await openComposer(threadId);
+  composer.setSubtitle('Written at once');
+  expect(composer.saveBeforeUnload()).toBe(true);
+  expect(await storedLayout(threadId)).toMatchObject({ subtitle: 'Written at once' });
+  expect(timers.pending()).toBe(0);
+  expect(composer.saveBeforeUnload()).toBe(false);
+});

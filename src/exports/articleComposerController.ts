@@ -9,6 +9,8 @@ import {
   getArticleData,
   isTemplateKey,
   saveArticle,
+  saveArticleSync,
+  type ArticleLayout,
   type ArticleSection,
   type TemplateKey,
   type ThreadRow,
@@ -222,19 +224,10 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
     this.saving = true;
     this.unsaved = false;
     this.update({ saveStatus: 'saving' });
-    const { layout } = this.state;
     try {
       const db = getDb();
       if (db && this.db && db !== this.db) throw new Error('Another vault is open');
-      await saveArticle(this.threadId, {
-        title: layout.title,
-        subtitle: layout.subtitle,
-        intro: layout.intro,
-        template: layout.template,
-        cover_photo_uri: layout.cover_photo_uri,
-        hidden_bead_ids: [...layout.hidden],
-        bead_overrides: layout.bead_overrides,
-      });
+      await saveArticle(this.threadId, this.storedLayout());
       this.update({ saveStatus: 'saved' });
     } catch (error) {
       log().warn('Article save failed:', messageOf(error));
@@ -246,6 +239,40 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
       this.saveRequested = false;
       await this.save();
     }
+  }
+
+  private storedLayout(): ArticleLayout {
+    const { layout } = this.state;
+    return {
+      title: layout.title,
+      subtitle: layout.subtitle,
+      intro: layout.intro,
+      template: layout.template,
+      cover_photo_uri: layout.cover_photo_uri,
+      hidden_bead_ids: [...layout.hidden],
+      bead_overrides: layout.bead_overrides,
+    };
+  }
+
+  /**
+   * A reload or a closed tab: unsaved changes are written before the page
+   * goes, when the handle is free (a running save has them, or most of them).
+   */
+  saveBeforeUnload(): boolean {
+    if (!this.unsaved || this.saving || this.threadId == null) return false;
+    const db = getDb();
+    const sync = db && (this.db === null || db === this.db) ? db.syncWhenIdle() : null;
+    if (!sync) return false;
+    try {
+      saveArticleSync(sync, this.threadId, this.storedLayout());
+    } catch (error) {
+      log().warn('Article save failed:', messageOf(error));
+      return false;
+    }
+    this.unsaved = false;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    return true;
   }
 
   /** Back and "Done": unsaved changes are saved, and every running save is waited for. */
