@@ -89,7 +89,11 @@ function SectionCard({ section, state, handlers, styles, colors }: SectionCardPr
           hitSlop={8}
           style={styles.eye}
         >
-          <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={20} color={hidden ? colors.textFaint : colors.primary} />
+          <Icon
+            name={hidden ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={hidden ? colors.textFaint : colors.primary}
+          />
         </Pressable>
       </View>
       {open ? (
@@ -224,6 +228,7 @@ export function ArticleComposerView({
                 accessibilityRole="radio"
                 accessibilityLabel={template.label}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => handlers.onTemplate(template.key)}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
@@ -244,6 +249,7 @@ export function ArticleComposerView({
             accessibilityRole="radio"
             accessibilityLabel="Chain only"
             accessibilityState={{ checked: coverChosen === null }}
+            aria-checked={coverChosen === null}
             onPress={() => handlers.onCover(null)}
             style={[styles.chainOnly, coverChosen === null && styles.chosenFrame]}
           >
@@ -258,6 +264,7 @@ export function ArticleComposerView({
                 accessibilityRole="radio"
                 accessibilityLabel={`Cover photo ${i + 1}`}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => handlers.onCover(uri)}
                 style={[styles.thumbFrame, chosen && styles.chosenFrame]}
               >
@@ -346,7 +353,14 @@ const makeStyles = (colors: ThemeColors) =>
       gap: 4,
       backgroundColor: colors.surface,
     },
-    thumbFrame: { width: 64, height: 64, borderRadius: 10, borderWidth: 2, borderColor: 'transparent', overflow: 'hidden' },
+    thumbFrame: {
+      width: 64,
+      height: 64,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: 'transparent',
+      overflow: 'hidden',
+    },
     chosenFrame: { borderColor: colors.primary, borderWidth: 2 },
     thumb: { width: '100%', height: '100%' },
     badge: {

@@ -12,7 +12,13 @@ export function BusyOverlay({ label }: { label: string | null }): React.JSX.Elem
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
-    <Modal visible={label !== null} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={label !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={label ?? ''} testID="export-busy">
           <ActivityIndicator size="large" color={colors.primary} />

@@ -126,7 +126,13 @@ export function EntryCardForExport({
               {/* drawn lowest first: the second edge photo, the first, then the main one */}
               {edges[1] !== undefined ? (
                 <View style={[styles.edge, { left: edgeLeft }]}>
-                  <Polaroid uri={edges[1]} width={EDGE_WIDTH} turn="-6deg" shift={{ x: -22, y: 14 }} onSettled={settle} />
+                  <Polaroid
+                    uri={edges[1]}
+                    width={EDGE_WIDTH}
+                    turn="-6deg"
+                    shift={{ x: -22, y: 14 }}
+                    onSettled={settle}
+                  />
                 </View>
               ) : null}
               {edges[0] !== undefined ? (
@@ -139,7 +145,10 @@ export function EntryCardForExport({
           </View>
         ) : null}
         {body ? (
-          <Text style={[styles.body, { fontSize: font.fontSize, lineHeight: font.lineHeight }]} testID="entry-card-body">
+          <Text
+            style={[styles.body, { fontSize: font.fontSize, lineHeight: font.lineHeight }]}
+            testID="entry-card-body"
+          >
             {body}
           </Text>
         ) : null}
@@ -223,7 +232,13 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', aspectRatio: 4 / 3 },
   body: { color: CARD_COLORS.inkBody, marginHorizontal: 16, marginBottom: 12 },
-  notes: { marginTop: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: RULE, paddingTop: 16, paddingHorizontal: 16 },
+  notes: {
+    marginTop: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: RULE,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
   notesHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   notesLabel: { color: CARD_COLORS.inkMuted, fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
   note: { paddingVertical: 8 },

@@ -46,7 +46,13 @@ test('the sheet: three formats, each page with its hint, options and a Share lab
   fireEvent.press(screen.getByLabelText('HTML'));
   expect(screen.getByText('Styled page — pick a template.')).toBeTruthy();
   const radios = screen.getAllByRole('radio');
-  expect(radios.map((r) => r.props.accessibilityLabel)).toEqual(['Editorial', 'Journal', 'Minimal', 'Storyboard', 'Postcard']);
+  expect(radios.map((r) => r.props.accessibilityLabel)).toEqual([
+    'Editorial',
+    'Journal',
+    'Minimal',
+    'Storyboard',
+    'Postcard',
+  ]);
   expect(radios.map((r) => r.props.accessibilityState.checked)).toEqual([true, false, false, false, false]);
   fireEvent.press(screen.getByLabelText('Minimal'));
   expect(screen.getByRole('radio', { name: 'Minimal' }).props.accessibilityState.checked).toBe(true);
@@ -64,7 +70,9 @@ test('a card with notes: mounted out of sight with the stored comment, captured 
   fireEvent.press(screen.getByLabelText('Export entry'));
   fireEvent.press(await screen.findByLabelText('Card (PNG)'));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Include sticky-note comments' }));
-  expect(screen.getByRole('checkbox', { name: 'Include sticky-note comments' }).props.accessibilityState.checked).toBe(true);
+  expect(screen.getByRole('checkbox', { name: 'Include sticky-note comments' }).props.accessibilityState.checked).toBe(
+    true,
+  );
   fireEvent.press(screen.getByLabelText('Share as Card (PNG)'));
 
   // out of sight: hidden from assistive technology too
@@ -78,7 +86,10 @@ test('a card with notes: mounted out of sight with the stored comment, captured 
 
   await waitFor(() => expect(vault().platform.share.shared).toHaveLength(1));
   expect(vault().platform.viewCapture.captured[0]!.size).toEqual({ width: 1080, height: 1350 });
-  expect(vault().platform.share.shared[0]).toMatchObject({ dialogTitle: 'Share card with notes', mimeType: 'image/png' });
+  expect(vault().platform.share.shared[0]).toMatchObject({
+    dialogTitle: 'Share card with notes',
+    mimeType: 'image/png',
+  });
   await waitFor(() => expect(screen.queryByTestId('entry-card', hidden)).toBeNull());
   expect(screen.queryByTestId('export-busy')).toBeNull();
 });

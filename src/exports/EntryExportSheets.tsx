@@ -42,6 +42,7 @@ function ExportFormatPage({ state, exporter }: Props): React.JSX.Element | null 
                 accessibilityRole="radio"
                 accessibilityLabel={template.label}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => exporter.chooseTemplate(template.key)}
                 style={styles.option}
               >
@@ -63,6 +64,7 @@ function ExportFormatPage({ state, exporter }: Props): React.JSX.Element | null 
           accessibilityRole="checkbox"
           accessibilityLabel="Include sticky-note comments"
           accessibilityState={{ checked: state.cardWithNotes }}
+          aria-checked={state.cardWithNotes}
           onPress={() => exporter.toggleCardWithNotes()}
           style={styles.option}
         >
@@ -131,6 +133,7 @@ function MainPhotoSheet({ state, exporter }: Props): React.JSX.Element {
       heading="Pick the main photo"
       onClose={() => exporter.dismissMainPhoto()}
       maxHeight="70%"
+      testID="main-photo-sheet"
     >
       <Text style={styles.pickHint}>
         Only one photo fits on the card. The others stay in the entry but won&apos;t appear on this export.
@@ -161,7 +164,12 @@ export function EntryExportLayer({ state, exporter }: Props): React.JSX.Element 
       <BusyOverlay label={state.exportBusyLabel} />
       {request ? (
         // laid out but out of sight, taking no touches
-        <View pointerEvents="none" style={offScreen.place} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View
+          pointerEvents="none"
+          style={offScreen.place}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <EntryCardForExport
             ref={(view) => exporter.setCardView(view)}
             entry={request.data.entry}

@@ -38,7 +38,10 @@ async function seedThread(titles: string[]): Promise<{ threadId: number; beads: 
   const beads: number[] = [];
   for (const [i, title] of titles.entries()) {
     const entryId = (
-      await db.runAsync("INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', '2024-03-05', 'round')", [title])
+      await db.runAsync(
+        "INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', '2024-03-05', 'round')",
+        [title],
+      )
     ).lastInsertRowId;
     beads.push(
       (
@@ -53,7 +56,11 @@ async function seedThread(titles: string[]): Promise<{ threadId: number; beads: 
 }
 
 const layoutRow = async (threadId: number) =>
-  (await vault().db.getAllAsync<Record<string, unknown>>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]))[0];
+  (
+    await vault().db.getAllAsync<Record<string, unknown>>('SELECT * FROM thread_articles WHERE thread_id = ?', [
+      threadId,
+    ])
+  )[0];
 
 test('hide a section, give another a title, and "Done" at once: stored, then back on the thread', async () => {
   const { threadId, beads } = await seedThread(['Lake', 'Hill']);

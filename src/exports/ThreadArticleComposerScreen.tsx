@@ -9,7 +9,10 @@ import { pageLifecycle } from '../platform';
 import { ArticleComposerController } from './articleComposerController';
 import { ArticleComposerView } from './ArticleComposerView';
 
-export function ThreadArticleComposerScreen({ navigation, route }: ScreenProps<'ThreadArticleComposer'>): React.JSX.Element {
+export function ThreadArticleComposerScreen({
+  navigation,
+  route,
+}: ScreenProps<'ThreadArticleComposer'>): React.JSX.Element {
   const [controller] = useState(() => new ArticleComposerController(route.params?.threadId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const leaving = useRef(false);

@@ -25,9 +25,13 @@ async function seedThread(): Promise<Seeded> {
   ];
   for (const [i, [title, date, photos]] of entries.entries()) {
     const entryId = (
-      await db.runAsync("INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', ?, 'round')", [title, date])
+      await db.runAsync("INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', ?, 'round')", [
+        title,
+        date,
+      ])
     ).lastInsertRowId;
-    for (const uri of photos) await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]);
+    for (const uri of photos)
+      await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]);
     beads.push(
       (
         await db.runAsync(
@@ -55,7 +59,11 @@ async function openComposer(threadId: number): Promise<Harness> {
 }
 
 const storedLayout = async (threadId: number) =>
-  (await vault().db.getAllAsync<Record<string, unknown>>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]))[0];
+  (
+    await vault().db.getAllAsync<Record<string, unknown>>('SELECT * FROM thread_articles WHERE thread_id = ?', [
+      threadId,
+    ])
+  )[0];
 
 async function settle(composer: ArticleComposerController): Promise<void> {
   for (let i = 0; i < 200 && composer.saveRunning; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -112,9 +120,9 @@ test('hide a section, override a title, leave within the save timer: all stored 
     hidden: [beads[1]],
     bead_overrides: { [beads[0]!]: { title: 'A new start', lead: '' } },
   });
-  expect(sectionCardTitle(again.composer.getState().sections[0]!, again.composer.getState().layout.bead_overrides)).toBe(
-    'A new start',
-  );
+  expect(
+    sectionCardTitle(again.composer.getState().sections[0]!, again.composer.getState().layout.bead_overrides),
+  ).toBe('A new start');
 });
 
 test('a change made while a save runs, then Done: leaving waits for a second save with that change', async () => {
@@ -151,7 +159,9 @@ test('a failed save is logged, leaves the status blank and is not retried until 
   composer.setIntro('lost?');
   timers.advance(ARTICLE_AUTOSAVE_MS);
   await settle(composer);
-  expect(vault().platform.log.texts('warn')).toEqual([expect.stringMatching(/^Article save failed:.*Database not ready/)]);
+  expect(vault().platform.log.texts('warn')).toEqual([
+    expect.stringMatching(/^Article save failed:.*Database not ready/),
+  ]);
   expect(composer.getState().saveStatus).toBe('idle');
   expect(composer.needsLeaveHold()).toBe(false);
   expect(composer.getState().layout.intro).toBe('lost?');

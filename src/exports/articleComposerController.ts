@@ -84,7 +84,10 @@ export function coverCandidatesOf(sections: readonly Pick<ArticleSection, 'photo
 }
 
 /** The title a section card shows: the override, the entry's title, or "Untitled entry". */
-export function sectionCardTitle(section: Pick<ArticleSection, 'entry' | 'beadId'>, overrides: ComposerLayout['bead_overrides']): string {
+export function sectionCardTitle(
+  section: Pick<ArticleSection, 'entry' | 'beadId'>,
+  overrides: ComposerLayout['bead_overrides'],
+): string {
   return (
     (overrides[String(section.beadId)]?.title ?? '').trim() || (section.entry?.title ?? '').trim() || 'Untitled entry'
   );

@@ -191,7 +191,11 @@ export class EntryExportController extends ControllerState<EntryExportState> {
           return;
         }
         this.update({ exportBusyLabel: BUSY_LABELS.card });
-        this.requestCard({ withNotes, data: { ...data, photoUris: await prepCardPhotos(data.photoUris) }, mainPhotoIndex: 0 });
+        this.requestCard({
+          withNotes,
+          data: { ...data, photoUris: await prepCardPhotos(data.photoUris) },
+          mainPhotoIndex: 0,
+        });
       } catch (error) {
         this.update({ exportBusyLabel: null });
         this.failed(error);
@@ -228,10 +232,10 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     this.cardView = view;
   }
 
-  /** The card reports that its photos have loaded. */
-  cardReady(): void {
+  /** The card reports that its photos have loaded (handed to the card as it is). */
+  readonly cardReady = (): void => {
     this.readySignal?.();
-  }
+  };
 
   private requestCard(request: CardRequest): void {
     this.update({ cardRequest: request });

@@ -31,7 +31,10 @@ async function seedThread(photos = 0): Promise<Seeded> {
     ).lastInsertRowId;
     if (i === 0) {
       for (let p = 0; p < photos; p++) {
-        await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, `file:///gone/p_${p}.jpg`]);
+        await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
+          entryId,
+          `file:///gone/p_${p}.jpg`,
+        ]);
       }
     }
     beads.push(
@@ -173,7 +176,8 @@ describe('the article check', () => {
   });
 
   test('a thread without beads: the article formats stop, Org and slides export', async () => {
-    const threadId = (await vault().db.runAsync("INSERT INTO threads (name, kind) VALUES ('Empty', 'user')")).lastInsertRowId;
+    const threadId = (await vault().db.runAsync("INSERT INTO threads (name, kind) VALUES ('Empty', 'user')"))
+      .lastInsertRowId;
     const { controller } = sheet(threadId);
     for (const format of ['md', 'html', 'pdf', 'org', 'slides'] as const) {
       controller.chooseFormat(format);

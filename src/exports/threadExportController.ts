@@ -4,7 +4,12 @@
 
 import { ControllerState } from '../app/controllerState';
 import { dialogs } from '../platform';
-import { exportArticleHtml, exportArticlePdf, saveArticleHtmlToDevice, saveArticlePdfToDevice } from '../services/articleExport';
+import {
+  exportArticleHtml,
+  exportArticlePdf,
+  saveArticleHtmlToDevice,
+  saveArticlePdfToDevice,
+} from '../services/articleExport';
 import { getArticleData, type ArticleData } from '../services/articles';
 import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/articleZip';
 import { messageOf } from '../services/errors';
@@ -47,7 +52,13 @@ export const THREAD_EXPORT_FORMATS: readonly ThreadExportFormatInfo[] = Object.f
     title: 'HTML',
     hint: 'Self-contained page, photos embedded.',
   },
-  { key: 'pdf', rowLabel: 'PDF', rowHint: 'Print-ready, shareable anywhere', title: 'PDF', hint: 'Print-ready document.' },
+  {
+    key: 'pdf',
+    rowLabel: 'PDF',
+    rowHint: 'Print-ready, shareable anywhere',
+    title: 'PDF',
+    hint: 'Print-ready document.',
+  },
   {
     key: 'slides',
     rowLabel: 'Slides',
@@ -71,7 +82,10 @@ export const MULTI_FILE_ROW = {
 /** The formats written from the article layout, which first check that a section is left to show. */
 const ARTICLE_FORMATS: ReadonlySet<ThreadExportFormat> = new Set(['md', 'html', 'pdf']);
 
-type ExportCall = (threadId: number, options: { org: SheetOrgOptions; multiFile: boolean }) => Promise<ExportResult | string>;
+type ExportCall = (
+  threadId: number,
+  options: { org: SheetOrgOptions; multiFile: boolean },
+) => Promise<ExportResult | string>;
 
 /** Each format's export, by mode, with the sheet's options it takes. */
 export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
@@ -176,7 +190,10 @@ export class ThreadExportController extends ControllerState<ThreadExportSheetSta
         const result = await this.exports[format][mode](threadId, options);
         const missing = typeof result === 'object' && result ? result.missing : [];
         if (missing.length > 0) {
-          void dialogs().alert({ title: mode === 'share' ? 'Exported' : 'Saved', message: skippedMessage(missing.length) });
+          void dialogs().alert({
+            title: mode === 'share' ? 'Exported' : 'Saved',
+            message: skippedMessage(missing.length),
+          });
         }
       } catch (error) {
         void dialogs().alert({ title: mode === 'share' ? 'Export failed' : 'Save failed', message: messageOf(error) });

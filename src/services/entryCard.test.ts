@@ -15,7 +15,9 @@ const vault = useVault();
 async function pngOf(uri: string): Promise<{ bitmap: { width: number; height: number } }> {
   expect(readFileSync(fsPathOf(uri)).subarray(1, 4).toString()).toBe('PNG');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const jimp = require('jimp-compact') as { read(data: Buffer): Promise<{ bitmap: { width: number; height: number } }> };
+  const jimp = require('jimp-compact') as {
+    read(data: Buffer): Promise<{ bitmap: { width: number; height: number } }>;
+  };
   return jimp.read(readFileSync(fsPathOf(uri)));
 }
 
@@ -28,7 +30,12 @@ async function insertEntry(fields: Record<string, string | number | null>): Prom
   return made.lastInsertRowId;
 }
 
-async function comment(entryId: number, body: string, createdAt: string, resolved: string | null = null): Promise<number> {
+async function comment(
+  entryId: number,
+  body: string,
+  createdAt: string,
+  resolved: string | null = null,
+): Promise<number> {
   const made = await vault().db.runAsync(
     "INSERT INTO comments (parent_kind, parent_id, body, created_at, resolved_at) VALUES ('entry', ?, ?, ?, ?)",
     [entryId, body, createdAt, resolved],
@@ -140,7 +147,9 @@ describe('capture and share', () => {
     const { platform } = vault();
     platform.share.available = false;
     await expect(captureAndShareCard({}, entry, true)).rejects.toThrow(SHARING_UNAVAILABLE);
-    expect((await platform.files.getInfo(`${platform.files.cacheDirectory}entry-5-2025-03-04-card-notes.png`)).exists).toBe(true);
+    expect(
+      (await platform.files.getInfo(`${platform.files.cacheDirectory}entry-5-2025-03-04-card-notes.png`)).exists,
+    ).toBe(true);
   });
 
   test('a failed capture passes its message on unchanged', async () => {

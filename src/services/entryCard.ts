@@ -71,11 +71,7 @@ export async function prepCardPhotos(uris: readonly string[]): Promise<string[]>
 type CardEntry = Pick<EntryRow, 'id' | 'title' | 'date'>;
 
 /** Captures the mounted card, copies the picture into the cache area under the card's name and shares it. */
-export async function captureAndShareCard(
-  view: unknown,
-  entry: CardEntry,
-  withNotes: boolean,
-): Promise<string> {
+export async function captureAndShareCard(view: unknown, entry: CardEntry, withNotes: boolean): Promise<string> {
   if (view == null) throw new Error('Card view is not mounted');
   const captured = await viewCapture().captureToPng(view, CARD_CAPTURE_SIZE);
   await files().makeDirectory(files().cacheDirectory);
