@@ -73,19 +73,30 @@ test('a card with notes: mounted out of sight with the stored comment, captured 
   expect(screen.getByRole('checkbox', { name: 'Include sticky-note comments' }).props.accessibilityState.checked).toBe(
     true,
   );
+  // the share sheet stays open until the test lets it report back, so the card stays mounted
+  let reportBack: (() => void) | null = null;
+  const share = vault().platform.share;
+  const shareFile = share.shareFile;
+  share.shareFile = (uri, options) =>
+    new Promise((resolve, reject) => {
+      reportBack = () => void shareFile(uri, options).then(resolve, reject);
+    });
   fireEvent.press(screen.getByLabelText('Share as Card (PNG)'));
 
   // out of sight: hidden from assistive technology too
   const hidden = { includeHiddenElements: true };
-  expect(await screen.findByTestId('entry-card', hidden)).toBeTruthy();
+  expect(await screen.findByTestId('entry-card', { ...hidden, timeout: 10000 })).toBeTruthy();
   expect(screen.getByText('1 NOTE', hidden)).toBeTruthy();
   expect(screen.getByText('Bring a coat', hidden)).toBeTruthy();
   // blanks and tabs folded
   expect(screen.getByTestId('entry-card-body', hidden)).toHaveTextContent('Gulls and boats');
   expect(screen.getByText('May 10, 2024', hidden)).toBeTruthy();
 
-  await waitFor(() => expect(vault().platform.share.shared).toHaveLength(1));
+  await waitFor(() => expect(reportBack).not.toBeNull(), { timeout: 10000 });
   expect(vault().platform.viewCapture.captured[0]!.size).toEqual({ width: 1080, height: 1350 });
+  expect(screen.getByText('Preparing card…')).toBeTruthy();
+  await act(async () => reportBack!());
+  await waitFor(() => expect(vault().platform.share.shared).toHaveLength(1));
   expect(vault().platform.share.shared[0]).toMatchObject({
     dialogTitle: 'Share card with notes',
     mimeType: 'image/png',

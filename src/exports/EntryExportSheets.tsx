@@ -11,6 +11,7 @@ import { SheetRows, type SheetRow } from '../entries/EntryEditorSheets';
 import { TEMPLATES } from '../services/articles';
 
 import { BusyOverlay } from './BusyOverlay';
+import { CHECK_MARKS, FormatPageHead, OptionRow, RADIO_MARKS } from './exportSheetParts';
 import { EntryCardForExport } from './EntryCardForExport';
 import { ENTRY_EXPORT_FORMATS, type EntryExportController, type EntryExportState } from './entryExportController';
 
@@ -23,61 +24,29 @@ function ExportFormatPage({ state, exporter }: Props): React.JSX.Element | null 
   if (!format) return null;
   return (
     <ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back to formats"
-        onPress={() => exporter.chooseFormat(null)}
-        style={styles.back}
-      >
-        <Icon name="chevron-back" size={22} color={colors.primary} />
-        <Text style={styles.backLabel}>{format.label}</Text>
-      </Pressable>
-      <Text style={styles.hint}>{format.hint}</Text>
+      <FormatPageHead title={format.label} hint={format.hint} onBack={() => exporter.chooseFormat(null)} />
       {format.key === 'html'
-        ? TEMPLATES.map((template) => {
-            const chosen = template.key === state.exportTemplate;
-            return (
-              <Pressable
-                key={template.key}
-                accessibilityRole="radio"
-                accessibilityLabel={template.label}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => exporter.chooseTemplate(template.key)}
-                style={styles.option}
-              >
-                <Icon
-                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
-                  size={20}
-                  color={chosen ? colors.primary : colors.textFaint}
-                />
-                <View style={styles.optionText}>
-                  <Text style={styles.optionLabel}>{template.label}</Text>
-                  <Text style={styles.optionHint}>{template.hint}</Text>
-                </View>
-              </Pressable>
-            );
-          })
+        ? TEMPLATES.map((template) => (
+            <OptionRow
+              key={template.key}
+              role="radio"
+              label={template.label}
+              hint={template.hint}
+              on={template.key === state.exportTemplate}
+              icons={RADIO_MARKS}
+              onPress={() => exporter.chooseTemplate(template.key)}
+            />
+          ))
         : null}
       {format.key === 'card' ? (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel="Include sticky-note comments"
-          accessibilityState={{ checked: state.cardWithNotes }}
-          aria-checked={state.cardWithNotes}
+        <OptionRow
+          role="checkbox"
+          label="Include sticky-note comments"
+          hint="Render comments as notes on the card"
+          on={state.cardWithNotes}
+          icons={CHECK_MARKS}
           onPress={() => exporter.toggleCardWithNotes()}
-          style={styles.option}
-        >
-          <Icon
-            name={state.cardWithNotes ? 'checkbox' : 'square-outline'}
-            size={20}
-            color={state.cardWithNotes ? colors.primary : colors.textFaint}
-          />
-          <View style={styles.optionText}>
-            <Text style={styles.optionLabel}>Include sticky-note comments</Text>
-            <Text style={styles.optionHint}>Render comments as notes on the card</Text>
-          </View>
-        </Pressable>
+        />
       ) : null}
       <Pressable
         accessibilityRole="button"
@@ -190,13 +159,6 @@ const offScreen = StyleSheet.create({ place: { position: 'absolute', left: 0, to
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-    backLabel: { color: colors.text, fontSize: 20, fontWeight: '700' },
-    hint: { color: colors.textMuted, fontSize: 14, marginTop: 4, marginBottom: 12 },
-    option: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-    optionText: { flex: 1 },
-    optionLabel: { color: colors.text, fontSize: 16 },
-    optionHint: { color: colors.textFaint, fontSize: 13, marginTop: 2 },
     share: {
       marginTop: 16,
       minHeight: 46,

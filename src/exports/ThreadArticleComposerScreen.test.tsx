@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from '../app/navigation';
 import { ThemeProvider } from '../app/theme';
+import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
 
 import { ThreadArticleComposerScreen } from './ThreadArticleComposerScreen';
@@ -32,27 +33,12 @@ function openComposer(threadId: number): void {
   act(() => navigationRef.navigate('ThreadArticleComposer', { threadId }));
 }
 
-async function seedThread(titles: string[]): Promise<{ threadId: number; beads: number[] }> {
-  const { db } = vault();
-  const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Summer', 'user')")).lastInsertRowId;
-  const beads: number[] = [];
-  for (const [i, title] of titles.entries()) {
-    const entryId = (
-      await db.runAsync(
-        "INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', '2024-03-05', 'round')",
-        [title],
-      )
-    ).lastInsertRowId;
-    beads.push(
-      (
-        await db.runAsync(
-          "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph) VALUES (?, ?, ?, 'round', 'solid', 'ocean', '')",
-          [threadId, entryId, i],
-        )
-      ).lastInsertRowId,
-    );
-  }
-  return { threadId, beads };
+function seedThread(titles: string[]): Promise<FixtureThread> {
+  return seedThreadOfEntries(
+    vault().db,
+    'Summer',
+    titles.map((title) => ({ title, date: '2024-03-05' })),
+  );
 }
 
 const layoutRow = async (threadId: number) =>

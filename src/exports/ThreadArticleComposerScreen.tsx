@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenProps } from '../app/navigation';
+import { useLeaveGuard, type ScreenProps } from '../app/navigation/hooks';
 import { pageLifecycle } from '../platform';
 
 import { ArticleComposerController } from './articleComposerController';
@@ -23,15 +23,7 @@ export function ThreadArticleComposerScreen({
   }, [controller]);
 
   // the system back and every other removal wait too, so no edit is lost on the way out
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!controller.needsLeaveHold()) return;
-        event.preventDefault();
-        void controller.finishSaveWork().finally(() => navigation.dispatch(event.data.action));
-      }),
-    [navigation, controller],
-  );
+  useLeaveGuard(navigation, controller);
 
   useEffect(() => pageLifecycle().onPageLeave(() => void controller.saveBeforeUnload()), [controller]);
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ThemeProvider } from '../app/theme';
+import { seedThreadOfEntries } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
 
 import { ThreadExportSheet } from './ThreadExportSheet';
@@ -45,18 +46,7 @@ function Host({ threadId, customized }: { threadId: number; customized: ThreadEx
 }
 
 async function seedThread(): Promise<number> {
-  const { db } = vault();
-  const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Trip', 'user')")).lastInsertRowId;
-  const entryId = (
-    await db.runAsync(
-      "INSERT INTO entries (title, content, date, bead_shape) VALUES ('Harbour', 'Gulls', '2024-05-01', 'round')",
-    )
-  ).lastInsertRowId;
-  await db.runAsync(
-    "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph) VALUES (?, ?, 0, 'round', 'solid', 'ocean', '')",
-    [threadId, entryId],
-  );
-  return threadId;
+  return (await seedThreadOfEntries(vault().db, 'Trip', [{ title: 'Harbour', content: 'Gulls' }])).threadId;
 }
 
 const press = (label: string): void => fireEvent.press(screen.getByLabelText(label));

@@ -10,6 +10,7 @@ import { Icon, SheetFrame, type IconName } from '../app/ui';
 import { SheetRows } from '../entries/EntryEditorSheets';
 
 import { BusyOverlay } from './BusyOverlay';
+import { CHECK_MARKS, FormatPageHead, OptionRow } from './exportSheetParts';
 import {
   busyText,
   MULTI_FILE_ROW,
@@ -39,26 +40,6 @@ const FORMAT_ICONS: Record<ThreadExportFormat, IconName> = {
   slides: 'albums-outline',
 };
 
-type ToggleProps = { label: string; hint: string; on: boolean; onToggle(): void; colors: ThemeColors };
-
-function ToggleRow({ label, hint, on, onToggle, colors }: ToggleProps): React.JSX.Element {
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label}. ${on ? 'On' : 'Off'}. Tap to toggle.`}
-      onPress={onToggle}
-      style={styles.row}
-    >
-      <Icon name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? colors.primary : colors.textFaint} />
-      <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowHint}>{hint}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Element {
   const { visible, threadId, onClose, onCustomizeLayout, initialFormat, templateLabel, onBeforeArticleExport } = props;
   const { colors } = useTheme();
@@ -73,6 +54,16 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
   }, [visible, initialFormat, controller]);
 
   const info = THREAD_EXPORT_FORMATS.find((f) => f.key === state.format);
+  // a toggle says in its label whether it is on
+  const toggle = (label: string, hint: string, on: boolean) =>
+    ({
+      label,
+      hint,
+      on,
+      role: 'button',
+      icons: CHECK_MARKS,
+      accessibilityLabel: `${label}. ${on ? 'On' : 'Off'}. Tap to toggle.`,
+    }) as const;
   const run = (mode: ExportMode): void => void controller.run(mode);
 
   const list = (
@@ -92,36 +83,21 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
 
   const panel = info ? (
     <ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back to formats"
-        onPress={() => controller.chooseFormat(null)}
-        style={styles.back}
-      >
-        <Icon name="chevron-back" size={22} color={colors.primary} />
-        <Text style={styles.backTitle}>{info.title}</Text>
-      </Pressable>
-      <Text style={styles.hint}>{info.hint}</Text>
+      <FormatPageHead title={info.title} hint={info.hint} onBack={() => controller.chooseFormat(null)} />
       {info.key === 'org' || info.key === 'md' ? <Text style={styles.heading}>OPTIONS</Text> : null}
       {info.key === 'org'
         ? ORG_OPTION_ROWS.map((row) => (
-            <ToggleRow
+            <OptionRow
               key={row.key}
-              label={row.label}
-              hint={row.hint}
-              on={state.org[row.key]}
-              onToggle={() => controller.toggleOrgOption(row.key)}
-              colors={colors}
+              {...toggle(row.label, row.hint, state.org[row.key])}
+              onPress={() => controller.toggleOrgOption(row.key)}
             />
           ))
         : null}
       {info.key === 'md' ? (
-        <ToggleRow
-          label={MULTI_FILE_ROW.label}
-          hint={MULTI_FILE_ROW.hint}
-          on={state.multiFile}
-          onToggle={() => controller.toggleMultiFile()}
-          colors={colors}
+        <OptionRow
+          {...toggle(MULTI_FILE_ROW.label, MULTI_FILE_ROW.hint, state.multiFile)}
+          onPress={() => controller.toggleMultiFile()}
         />
       ) : null}
       {info.key === 'html' || info.key === 'pdf' ? (
@@ -189,9 +165,6 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-    backTitle: { color: colors.text, fontSize: 20, fontWeight: '700' },
-    hint: { color: colors.textMuted, fontSize: 14, marginTop: 4, marginBottom: 12 },
     heading: {
       fontSize: 12,
       fontWeight: '700',
@@ -200,10 +173,6 @@ const makeStyles = (colors: ThemeColors) =>
       marginTop: 4,
       marginBottom: 4,
     },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-    rowText: { flex: 1 },
-    rowLabel: { color: colors.text, fontSize: 16 },
-    rowHint: { color: colors.textFaint, fontSize: 13, marginTop: 2 },
     note: { color: colors.textMuted, fontSize: 13, marginBottom: 8 },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
     button: {

@@ -1,4 +1,5 @@
 import { closeDatabase } from '../services/database';
+import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 
@@ -13,35 +14,11 @@ import {
 
 const vault = useVault();
 
-type Seeded = { threadId: number; beads: number[] };
-
-async function seedThread(): Promise<Seeded> {
-  const { db } = vault();
-  const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Summer', 'user')")).lastInsertRowId;
-  const beads: number[] = [];
-  const entries: [string, string, string[]][] = [
-    ['Lake', '2024-06-02', ['file:///p/a.jpg', 'file:///p/b.jpg']],
-    ['Hill', '2024-06-03', ['file:///p/b.jpg', 'file:///p/c.jpg']],
-  ];
-  for (const [i, [title, date, photos]] of entries.entries()) {
-    const entryId = (
-      await db.runAsync("INSERT INTO entries (title, content, date, bead_shape) VALUES (?, '', ?, 'round')", [
-        title,
-        date,
-      ])
-    ).lastInsertRowId;
-    for (const uri of photos)
-      await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]);
-    beads.push(
-      (
-        await db.runAsync(
-          "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph) VALUES (?, ?, ?, 'round', 'solid', 'ocean', '')",
-          [threadId, entryId, i],
-        )
-      ).lastInsertRowId,
-    );
-  }
-  return { threadId, beads };
+function seedThread(): Promise<FixtureThread> {
+  return seedThreadOfEntries(vault().db, 'Summer', [
+    { title: 'Lake', date: '2024-06-02', photos: ['file:///p/a.jpg', 'file:///p/b.jpg'] },
+    { title: 'Hill', date: '2024-06-03', photos: ['file:///p/b.jpg', 'file:///p/c.jpg'] },
+  ]);
 }
 
 type Harness = { composer: ArticleComposerController; timers: ManualTimers; statuses: ArticleSaveStatus[] };

@@ -16,6 +16,7 @@ import {
   type ThreadRow,
 } from '../services/articles';
 import { getDb } from '../services/database';
+import { MONTH_NAMES } from '../services/dates';
 import { messageOf } from '../services/errors';
 import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
 
@@ -67,13 +68,12 @@ const INITIAL: ArticleComposerState = {
   saveStatus: 'idle',
 };
 
-const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "2024-03-05" → "Mar 5, 2024"; "" for none; any other text as it is. */
 export function formatDateShort(date: string | null | undefined): string {
   if (!date) return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const month = match ? MONTHS_SHORT[Number(match[2]) - 1] : undefined;
+  const month = match ? MONTH_NAMES[Number(match[2]) - 1]?.slice(0, 3) : undefined;
   if (!match || !month) return date;
   return `${month} ${Number(match[3])}, ${match[1]}`;
 }

@@ -1,3 +1,5 @@
+import { MONTH_NAMES } from '../services/dates';
+
 // The share card's fitting rules: which photos it shows, how much room the
 // body has, and the largest type that fits the body into it. Pure, so that
 // the card view only draws what these give.
@@ -19,20 +21,6 @@ export const BODY_FONT_LADDER: readonly BodyFont[] = Object.freeze([
 export const MAX_CARD_NOTES = 3;
 const MAX_EDGE_PHOTOS = 2;
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The card's title: the trimmed title, or "Untitled". */
 export function cardTitle(title: string | null | undefined): string {
@@ -44,7 +32,7 @@ export function formatCardDate(date: string | null | undefined): string {
   if (!date) return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
   if (!match) return date;
-  const month = MONTHS[Number(match[2]) - 1];
+  const month = MONTH_NAMES[Number(match[2]) - 1];
   if (!month) return date;
   return `${month} ${Number(match[3])}, ${match[1]}`;
 }

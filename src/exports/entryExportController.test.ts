@@ -10,7 +10,8 @@ import { BUSY_LABELS, CARD_READY_TIMEOUT_MS, EntryExportController } from './ent
 const vault = useVault();
 
 async function waitFor(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1000; i++) {
+  const until = Date.now() + 5000;
+  while (Date.now() < until) {
     if (check()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

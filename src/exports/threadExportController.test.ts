@@ -5,48 +5,23 @@ import { strFromU8, unzipSync } from 'fflate';
 
 import { fsPathOf } from '../platform/files/node';
 import { saveArticle } from '../services/articles';
+import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
 
 import { ThreadExportController, type ExportMode, type ThreadExportFormat } from './threadExportController';
 
 const vault = useVault();
 
-type Seeded = { threadId: number; beads: number[] };
-
 /** A thread of a public entry with `photos` unreadable photo rows, and a private entry. */
-async function seedThread(photos = 0): Promise<Seeded> {
-  const { db } = vault();
-  const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Trip', 'user')")).lastInsertRowId;
-  const beads: number[] = [];
-  const entries = [
-    ['Harbour', 'Gulls over the water', 0],
-    ['Secret', 'Only for me', 1],
-  ] as const;
-  for (const [i, [title, content, isPrivate]] of entries.entries()) {
-    const entryId = (
-      await db.runAsync(
-        "INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, is_private) VALUES (?, ?, '2024-05-0' || ?, 'round', 'solid', 'ocean', ?)",
-        [title, content, i + 1, isPrivate],
-      )
-    ).lastInsertRowId;
-    if (i === 0) {
-      for (let p = 0; p < photos; p++) {
-        await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [
-          entryId,
-          `file:///gone/p_${p}.jpg`,
-        ]);
-      }
-    }
-    beads.push(
-      (
-        await db.runAsync(
-          "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph) VALUES (?, ?, ?, 'round', 'solid', 'ocean', '')",
-          [threadId, entryId, i],
-        )
-      ).lastInsertRowId,
-    );
-  }
-  return { threadId, beads };
+function seedThread(photos = 0): Promise<FixtureThread> {
+  return seedThreadOfEntries(vault().db, 'Trip', [
+    {
+      title: 'Harbour',
+      content: 'Gulls over the water',
+      photos: Array.from({ length: photos }, (_, p) => `file:///gone/p_${p}.jpg`),
+    },
+    { title: 'Secret', content: 'Only for me', date: '2024-05-02', isPrivate: true },
+  ]);
 }
 
 function sheet(threadId: number, extra: { onBeforeArticleExport?: () => Promise<boolean> } = {}) {
