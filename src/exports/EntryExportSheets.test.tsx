@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from '../app/navigation';
 import { EntryEditorScreen } from '../entries/EntryEditorScreen';
+import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
@@ -74,13 +75,7 @@ test('a card with notes: mounted out of sight with the stored comment, captured 
     true,
   );
   // the share sheet stays open until the test lets it report back, so the card stays mounted
-  let reportBack: (() => void) | null = null;
-  const share = vault().platform.share;
-  const shareFile = share.shareFile;
-  share.shareFile = (uri, options) =>
-    new Promise((resolve, reject) => {
-      reportBack = () => void shareFile(uri, options).then(resolve, reject);
-    });
+  const sheet = holdShareSheet(vault().platform.share);
   fireEvent.press(screen.getByLabelText('Share as Card (PNG)'));
 
   // out of sight: hidden from assistive technology too
@@ -92,10 +87,10 @@ test('a card with notes: mounted out of sight with the stored comment, captured 
   expect(screen.getByTestId('entry-card-body', hidden)).toHaveTextContent('Gulls and boats');
   expect(screen.getByText('May 10, 2024', hidden)).toBeTruthy();
 
-  await waitFor(() => expect(reportBack).not.toBeNull(), { timeout: 10000 });
+  await waitFor(() => expect(sheet.isOpen()).toBe(true), { timeout: 10000 });
   expect(vault().platform.viewCapture.captured[0]!.size).toEqual({ width: 1080, height: 1350 });
   expect(screen.getByText('Preparing card…')).toBeTruthy();
-  await act(async () => reportBack!());
+  await act(async () => sheet.reportBack());
   await waitFor(() => expect(vault().platform.share.shared).toHaveLength(1));
   expect(vault().platform.share.shared[0]).toMatchObject({
     dialogTitle: 'Share card with notes',

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ThemeProvider } from '../app/theme';
 import { seedThreadOfEntries } from '../testing/exportThreadFixture';
+import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';
 
 import { ThreadExportSheet } from './ThreadExportSheet';
@@ -76,21 +77,16 @@ test('format list, a panel with toggles that keep their value over a reopening, 
   expect(screen.getByLabelText('Reproducible. On. Tap to toggle.')).toBeTruthy();
 
   // the share sheet stays open until the test lets it report back
-  let reportBack: (() => void) | null = null;
   const share = vault().platform.share;
-  const shareFile = share.shareFile;
-  share.shareFile = (uri, options) =>
-    new Promise((resolve, reject) => {
-      reportBack = () => void shareFile(uri, options).then(resolve, reject);
-    });
+  const sheet = holdShareSheet(share);
   press('Share as Org (Emacs)');
   expect(await screen.findByText('Preparing ORG…')).toBeTruthy();
   expect(screen.queryByText('EXPORT THREAD')).toBeNull();
-  await waitFor(() => expect(reportBack).not.toBeNull(), { timeout: 10000 });
+  await waitFor(() => expect(sheet.isOpen()).toBe(true), { timeout: 10000 });
   // still busy while the share sheet is open
   expect(screen.getByText('Preparing ORG…')).toBeTruthy();
   await act(async () => {
-    reportBack!();
+    sheet.reportBack();
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   await waitFor(() => expect(screen.queryByText('Preparing ORG…')).toBeNull());
