@@ -2,46 +2,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { ScreenProps } from '../app/navigation';
 import { ThemeProvider } from '../app/theme';
 import { seedThreadOfEntries } from '../testing/exportThreadFixture';
 import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';
+import { renderStack } from '../testing/renderStack';
 
+import { ThreadArticleComposerScreen } from './ThreadArticleComposerScreen';
 import { ThreadExportSheet } from './ThreadExportSheet';
-import type { ThreadExportFormat } from './threadExportController';
+import { useThreadExport } from './useThreadExport';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
 
-/** The thread screen's part: it shows the sheet, hides it on close and remembers a format for the composer. */
-function Host({ threadId, customized }: { threadId: number; customized: ThreadExportFormat[] }): React.JSX.Element {
+/** A host that shows the sheet and hides it on close. */
+function Host({ threadId }: { threadId: number }): React.JSX.Element {
   const [visible, setVisible] = useState(false);
-  const [initialFormat, setInitialFormat] = useState<ThreadExportFormat | undefined>(undefined);
   return (
     <ThemeProvider>
       <Pressable accessibilityRole="button" accessibilityLabel="Export thread" onPress={() => setVisible(true)}>
         <Text>Export</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Come back"
-        onPress={() => {
-          setInitialFormat(customized[customized.length - 1]);
-          setVisible(true);
-        }}
-      >
-        <Text>Back from the composer</Text>
-      </Pressable>
-      <ThreadExportSheet
-        visible={visible}
-        threadId={threadId}
-        initialFormat={initialFormat}
-        onClose={() => {
-          setVisible(false);
-          setInitialFormat(undefined);
-        }}
-        onCustomizeLayout={(format) => customized.push(format)}
-      />
+      <ThreadExportSheet visible={visible} threadId={threadId} onClose={() => setVisible(false)} />
     </ThemeProvider>
   );
 }
@@ -54,7 +37,7 @@ const press = (label: string): void => fireEvent.press(screen.getByLabelText(lab
 
 test('format list, a panel with toggles that keep their value over a reopening, and an export under the overlay', async () => {
   const threadId = await seedThread();
-  render(<Host threadId={threadId} customized={[]} />);
+  render(<Host threadId={threadId} />);
   press('Export thread');
   expect(await screen.findByText('EXPORT THREAD')).toBeTruthy();
   for (const label of ['Org (Emacs) — .zip', 'Markdown', 'HTML', 'PDF', 'Slides']) {
@@ -94,20 +77,42 @@ test('format list, a panel with toggles that keep their value over a reopening, 
   expect(share.shared[0]).toMatchObject({ mimeType: 'application/zip', dialogTitle: 'Export thread to Org' });
 });
 
-test('"Customize layout" on the PDF panel closes the sheet and hands over the format; coming back opens on PDF', async () => {
+/** The thread screen's part, on a real stack with the real composer. */
+function ThreadScreenStub({ navigation, route }: ScreenProps<'ThreadDetail'>): React.JSX.Element {
+  const { openExport, sheet } = useThreadExport(navigation, route.params!.threadId!);
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Export thread" onPress={openExport}>
+        <Text>Export</Text>
+      </Pressable>
+      <ThreadExportSheet {...sheet} />
+    </>
+  );
+}
+
+test('"Customize layout" on the PDF panel opens the composer; back from it, the sheet shows the PDF panel again', async () => {
   const threadId = await seedThread();
-  const customized: ThreadExportFormat[] = [];
-  render(<Host threadId={threadId} customized={customized} />);
+  await renderStack({
+    screens: { ThreadDetail: ThreadScreenStub, ThreadArticleComposer: ThreadArticleComposerScreen },
+    initialParams: { threadId },
+  });
   press('Export thread');
   press('PDF');
+  expect(screen.getByText('Print-ready document.')).toBeTruthy();
+  // the thread screen passes no template label
   expect(screen.queryByText(/Template:/)).toBeNull();
   press('Customize layout');
-  expect(customized).toEqual(['pdf']);
-  await waitFor(() => expect(screen.queryByText('Print-ready document.')).toBeNull());
+  expect(await screen.findByRole('header', { name: 'Customize layout' })).toBeTruthy();
+  expect(screen.queryByText('Print-ready document.')).toBeNull();
 
-  press('Come back');
+  press('Done — back to export');
   expect(await screen.findByText('Print-ready document.')).toBeTruthy();
   expect(screen.getByLabelText('Save PDF to device')).toBeTruthy();
   press('Back to formats');
   expect(screen.getByText('EXPORT THREAD')).toBeTruthy();
+
+  // closed and opened from the button: the list again
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+  press('Export thread');
+  expect(await screen.findByText('EXPORT THREAD')).toBeTruthy();
 });
