@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useMemo } from 'react';
 
 import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
+import { ThreadArticleComposerScreen } from '../../exports/ThreadArticleComposerScreen';
 import { DayScreen } from '../../home/DayScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
@@ -61,6 +62,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="SettingsDefaultView" component={SettingsDefaultViewScreen} />
         <Stack.Screen name="SettingsWander" component={SettingsWanderScreen} />
         <Stack.Screen name="SettingsThreads" component={SettingsThreadsScreen} />
+        <Stack.Screen name="ThreadArticleComposer" component={ThreadArticleComposerScreen} />
         <Stack.Screen name="Onboarding" component={OnboardingRouteScreen} />
       </Stack.Navigator>
     </NavigationContainer>
