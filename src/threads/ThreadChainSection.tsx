@@ -77,6 +77,7 @@ export function ThreadChainSection({
               accessibilityRole="tab"
               accessibilityLabel={view.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChangeOrientation(view.key)}
               style={[styles.cell, selected && styles.cellSelected]}
             >
