@@ -114,6 +114,45 @@ test('a user thread from the list: rename, a description with a link, views, the
   await viewTab(page, 'Show chain as a beaded line').click();
   await expect(page.getByTestId('thread-chain-horizontal')).toBeVisible();
 
+  // a bead's preview, and the note it opens with the walk over the chain
+  const [secondBead] = await rows(page, 'SELECT id FROM thread_beads WHERE thread_id = ? AND position = 1', [
+    seeded.garden,
+  ]);
+  await page.getByTestId(`chain-bead-${secondBead?.id}`).click();
+  const preview = page.getByTestId('entry-preview-drawer');
+  await expect(preview.getByText('First shoots')).toBeVisible();
+  await expect(preview.getByText('Notes from the beds')).toBeVisible();
+  await shot(page, 'thread-screen', 'preview');
+  await preview.getByRole('button', { name: 'Open note' }).click();
+  await expect(page.getByTestId('entry-editor')).toBeVisible();
+  expect(await page.evaluate(() => __druvelTest.currentRoute())).toEqual({
+    name: 'EntryEditor',
+    params: {
+      entryId: seeded.beads[1],
+      threadWalk: { threadId: seeded.garden, threadName: 'Garden year 2024', entryIds: seeded.beads },
+    },
+  });
+  await page.getByTestId('entry-editor').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('thread-detail-screen')).toBeVisible();
+  await expect(preview).toHaveCount(0);
+
+  // an anchor to a month
+  await page.getByRole('button', { name: 'Anchor: No anchor. Tap to change.' }).click();
+  const anchorSheet = page.getByTestId('anchor-sheet');
+  await anchorSheet.getByRole('button', { name: 'Month', exact: true }).click();
+  await anchorSheet.getByRole('button', { name: /^Month / }).click();
+  const yearMonth = page.getByTestId('year-month-picker');
+  await yearMonth.getByRole('button', { name: '2024', exact: true }).click();
+  await yearMonth.getByRole('button', { name: 'Mar', exact: true }).click();
+  await yearMonth.getByRole('button', { name: 'OK' }).click();
+  await expect(anchorSheet.getByText('March 2024')).toBeVisible();
+  await shot(page, 'thread-screen', 'anchor-sheet');
+  await anchorSheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Anchor: March 2024. Tap to change.' })).toBeVisible();
+  expect(
+    await rows(page, 'SELECT anchor_kind, anchor_date, anchor_time FROM threads WHERE id = ?', [seeded.garden]),
+  ).toEqual([{ anchor_kind: 'month', anchor_date: '2024-03', anchor_time: null }]);
+
   // closing the loop: the loop view with today's date on the clasp
   const today = dateStr(await dayAfter(page, 0));
   await page.getByRole('button', { name: 'Close the loop (mark this thread a completed cycle)' }).click();

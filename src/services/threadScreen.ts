@@ -54,18 +54,20 @@ export function loadThreadChain(db: SqlExecutor, threadId: number): Promise<Thre
   return db.getAllAsync<ThreadChainRow>(CHAIN_SQL, [PARENT_ENTRY, threadId]);
 }
 
-/** Stores the name (trimmed, "Untitled" when that leaves nothing) and the trimmed description. */
+/** Stores the name (trimmed, "Untitled" when that leaves nothing) and the trimmed description; gives what it stored. */
 export async function saveThreadText(
   db: SqlExecutor,
   threadId: number,
   name: string,
   description: string,
-): Promise<void> {
+): Promise<{ name: string; description: string }> {
+  const stored = { name: name.trim() || 'Untitled', description: description.trim() };
   await db.runAsync("UPDATE threads SET name = ?, description = ?, updated_at = datetime('now') WHERE id = ?", [
-    name.trim() || 'Untitled',
-    description.trim(),
+    stored.name,
+    stored.description,
     threadId,
   ]);
+  return stored;
 }
 
 /** Sets or clears the loop's close moment (local "YYYY-MM-DD HH:MM:SS"). */

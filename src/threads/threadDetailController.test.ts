@@ -338,6 +338,11 @@ describe('the chain', () => {
       visited.push(current);
     }
     expect(visited).toEqual([a, b, c]);
+    // a rename is carried by the walk once it is stored, without a reload
+    controller.setName('Walks at dusk');
+    timers.advance(TEXT_SAVE_DELAY_MS);
+    await controller.flushText();
+    expect(controller.threadWalk()?.threadName).toBe('Walks at dusk');
   });
 
   test('one linked entry, even strung twice, opens without a walk', async () => {

@@ -208,7 +208,12 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     const { editedName, editedDescription } = this.state;
     this.textDirty = false;
     this.saving = this.saving
-      .then(() => saveThreadText(db, threadId, editedName, editedDescription))
+      .then(async () => {
+        const saved = await saveThreadText(db, threadId, editedName, editedDescription);
+        // the row held for the walk and the comment labels carries the new name, without a reload
+        const { thread } = this.state;
+        if (thread && thread.id === threadId) this.set({ thread: { ...thread, ...saved } });
+      })
       .catch(() => {
         // the text stays in the fields; the next edit writes it again
         this.textDirty = true;
