@@ -36,7 +36,8 @@ export function loadThreadRow(db: SqlExecutor, threadId: number): Promise<Thread
   return db.getFirstAsync<ThreadScreenRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
 }
 
-const CHAIN_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
+/** The chain with its entries' fields; binds the entry parent kind, then the thread id. */
+export const THREAD_CHAIN_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
   b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
   e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph,
   COALESCE(e.title, '') AS entry_title,
@@ -51,7 +52,7 @@ ORDER BY b.position ASC, b.id ASC`;
 
 /** The chain in position order; a bead whose entry is gone stays, with empty entry fields. */
 export function loadThreadChain(db: SqlExecutor, threadId: number): Promise<ThreadChainRow[]> {
-  return db.getAllAsync<ThreadChainRow>(CHAIN_SQL, [PARENT_ENTRY, threadId]);
+  return db.getAllAsync<ThreadChainRow>(THREAD_CHAIN_SQL, [PARENT_ENTRY, threadId]);
 }
 
 /** Stores the name (trimmed, "Untitled" when that leaves nothing) and the trimmed description; gives what it stored. */
