@@ -1,9 +1,9 @@
 // A centred card that names the section starting at a bead.
 
 import { useMemo, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { TextButton, useKeyboardHeight, useTheme } from '../app/ui';
+import { CenteredCard, TextButton, useKeyboardHeight, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 
 export type SectionLabelPromptProps = {
@@ -25,37 +25,32 @@ export function SectionLabelPrompt({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const keyboardHeight = useKeyboardHeight();
   return (
-    <Modal visible={target !== null} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={[styles.backdrop, { paddingBottom: keyboardHeight }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-        />
-        <View style={styles.card} accessibilityViewIsModal testID="section-label-prompt">
-          <Text style={styles.title} accessibilityRole="header">
-            {target?.section_label ? 'Rename section' : 'Name this section'}
-          </Text>
-          <Text style={styles.message}>This bead will be the start of the section in the chain.</Text>
-          <TextInput
-            value={draft}
-            onChangeText={onChangeDraft}
-            placeholder="Section name"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Section name"
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={onConfirm}
-            style={styles.field}
-          />
-          <View style={styles.buttons}>
-            <TextButton label="Cancel" onPress={onCancel} />
-            <TextButton label="Save" kind="primary" onPress={onConfirm} />
-          </View>
-        </View>
+    <CenteredCard
+      visible={target !== null}
+      onDismiss={onCancel}
+      bottomRoom={keyboardHeight}
+      testID="section-label-prompt"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {target?.section_label ? 'Rename section' : 'Name this section'}
+      </Text>
+      <Text style={styles.message}>This bead will be the start of the section in the chain.</Text>
+      <TextInput
+        value={draft}
+        onChangeText={onChangeDraft}
+        placeholder="Section name"
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel="Section name"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onConfirm}
+        style={styles.field}
+      />
+      <View style={styles.buttons}>
+        <TextButton label="Cancel" onPress={onCancel} />
+        <TextButton label="Save" kind="primary" onPress={onConfirm} />
       </View>
-    </Modal>
+    </CenteredCard>
   );
 }
 

@@ -5,7 +5,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { Icon, useTheme } from '../app/ui';
+import { floatingButtonStyle, Icon, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
@@ -158,20 +158,6 @@ const makeStyles = (colors: ThemeColors) =>
     cellTextSelected: { color: colors.primaryOnPrimary },
     area: { minHeight: 80 },
     empty: { textAlign: 'center', color: colors.textFaint, fontStyle: 'italic', paddingVertical: 24 },
-    fab: {
-      position: 'absolute',
-      right: 20,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      shadowColor: '#000',
-      shadowOpacity: 0.2,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 4,
-    },
+    fab: { ...floatingButtonStyle(colors), right: 20 },
     dimmed: { opacity: 0.5 },
   });

@@ -1,9 +1,9 @@
 // A centred card for choosing a year, or a month of a year.
 
 import { useMemo, useState, type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TextButton, useTheme } from '../app/ui';
+import { CenteredCard, TextButton, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import { clock } from '../platform';
 
@@ -44,53 +44,43 @@ export function YearMonthPicker({ visible, mode, initialDate, onClose, onSelect 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-        />
-        <View style={styles.card} accessibilityViewIsModal testID="year-month-picker">
-          <Text style={styles.title} accessibilityRole="header">
-            {mode === 'year' ? 'Pick a year' : 'Pick a month'}
-          </Text>
-          <ScrollView style={styles.years}>
-            {years.map((y) => (
-              <Pressable
-                key={y}
-                accessibilityRole="button"
-                accessibilityState={{ selected: y === year }}
-                onPress={() => setYear(y)}
-                style={[styles.year, y === year && styles.selected]}
-              >
-                <Text style={[styles.yearText, y === year && styles.selectedText]}>{y}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-          {mode === 'month' ? (
-            <View style={styles.months}>
-              {MONTHS.map((name, index) => (
-                <Pressable
-                  key={name}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: index === month }}
-                  onPress={() => setMonth(index)}
-                  style={[styles.month, index === month && styles.selected]}
-                >
-                  <Text style={[styles.monthText, index === month && styles.selectedText]}>{name}</Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            <TextButton label="Cancel" onPress={onClose} />
-            <TextButton label="OK" kind="primary" onPress={confirm} />
-          </View>
+    <CenteredCard visible={visible} onDismiss={onClose} dim={0.45} testID="year-month-picker">
+      <Text style={styles.title} accessibilityRole="header">
+        {mode === 'year' ? 'Pick a year' : 'Pick a month'}
+      </Text>
+      <ScrollView style={styles.years}>
+        {years.map((y) => (
+          <Pressable
+            key={y}
+            accessibilityRole="button"
+            accessibilityState={{ selected: y === year }}
+            onPress={() => setYear(y)}
+            style={[styles.year, y === year && styles.selected]}
+          >
+            <Text style={[styles.yearText, y === year && styles.selectedText]}>{y}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {mode === 'month' ? (
+        <View style={styles.months}>
+          {MONTHS.map((name, index) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityState={{ selected: index === month }}
+              onPress={() => setMonth(index)}
+              style={[styles.month, index === month && styles.selected]}
+            >
+              <Text style={[styles.monthText, index === month && styles.selectedText]}>{name}</Text>
+            </Pressable>
+          ))}
         </View>
+      ) : null}
+      <View style={styles.buttons}>
+        <TextButton label="Cancel" onPress={onClose} />
+        <TextButton label="OK" kind="primary" onPress={confirm} />
       </View>
-    </Modal>
+    </CenteredCard>
   );
 }
 

@@ -3,9 +3,8 @@
 // walk handed to the editor, and the scrub from bead to bead.
 
 import type { ThreadWalk } from '../app/navigation/routes';
-import { readBead, type Bead } from '../beads/grammar';
 import { formatDateStr, MONTH_NAMES } from '../services/dates';
-import type { BeadChainItem } from '../services/threadQueries';
+import { chainBeadOf, type BeadChainItem } from '../services/threadQueries';
 import type { ThreadChainRow, ThreadScreenRow } from '../services/threadScreen';
 
 export type ChainOrientation = 'horizontal' | 'vertical' | 'loop';
@@ -167,13 +166,7 @@ export type ChainItemHandlers = {
 /** The chain as every view draws it: the live bead when the entry has one, else the stored copy, faded. */
 export function buildThreadChainItems(rows: readonly ThreadChainRow[], handlers: ChainItemHandlers): BeadChainItem[] {
   return rows.map((row) => {
-    const live = readBead(row);
-    const bead: Bead = live ?? {
-      shape: row.snapshot_shape ?? '',
-      pattern: row.snapshot_pattern ?? '',
-      mood: row.snapshot_mood ?? '',
-      glyph: row.snapshot_glyph ?? '',
-    };
+    const { bead, live } = chainBeadOf(row);
     return {
       key: String(row.id),
       bead,
