@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 export type HookDb = {
   runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number }>;
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
-  /** Non-null while no statement is queued or running on the handle. */
+  /** Non-null while no transaction is open on the handle. */
   syncWhenIdle(): unknown;
 };
 

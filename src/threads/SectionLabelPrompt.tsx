@@ -56,14 +56,6 @@ export function SectionLabelPrompt({
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: 'rgba(0,0,0,0.4)',
-      padding: 24,
-    },
-    card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, backgroundColor: colors.background },
     title: { fontSize: 18, fontWeight: '700', color: colors.text },
     message: { fontSize: 14, color: colors.textMuted, marginTop: 6 },
     field: {

@@ -1,11 +1,11 @@
-// The thread screen's chain: the switch between its three views, the view
-// itself inside the scrub gesture, and the floating add button of user threads.
+// The thread screen's chain: the switch between its three views and the view
+// itself inside the scrub gesture.
 
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { floatingButtonStyle, Icon, useTheme } from '../app/ui';
+import { useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
@@ -121,26 +121,6 @@ export function ThreadChainSection({
   );
 }
 
-export type AddBeadButtonProps = { busy: boolean; onPress(): void; bottom: number };
-
-/** The round plus over the screen's lower right corner. */
-export function AddBeadButton({ busy, onPress, bottom }: AddBeadButtonProps): ReactElement {
-  const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Add a bead to this thread"
-      accessibilityState={{ disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.fab, { bottom }, busy && styles.dimmed]}
-    >
-      <Icon name="add" size={30} color={colors.primaryOnPrimary} />
-    </Pressable>
-  );
-}
-
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     section: { marginTop: 16 },
@@ -158,6 +138,4 @@ const makeStyles = (colors: ThemeColors) =>
     cellTextSelected: { color: colors.primaryOnPrimary },
     area: { minHeight: 80 },
     empty: { textAlign: 'center', color: colors.textFaint, fontStyle: 'italic', paddingVertical: 24 },
-    fab: { ...floatingButtonStyle(colors), right: 20 },
-    dimmed: { opacity: 0.5 },
   });

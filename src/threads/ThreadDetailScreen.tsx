@@ -4,11 +4,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
 import type { ThreadWalk } from '../app/navigation/routes';
-import { useKeyboardHeight, useTheme } from '../app/ui';
+import { FloatingAddButton, useKeyboardHeight, useTheme } from '../app/ui';
 import { appState, dialogs, pageLifecycle } from '../platform';
 import { PARENT_THREAD } from '../services/comments';
 import { CommentsDrawer } from '../reminders/CommentsDrawer';
@@ -21,7 +20,7 @@ import { EntryPreviewDrawer } from './EntryPreviewDrawer';
 import { FabChooserSheet } from './FabChooserSheet';
 import { MentionedByDrawer } from './MentionedByDrawer';
 import { SectionLabelPrompt } from './SectionLabelPrompt';
-import { AddBeadButton, ThreadChainSection } from './ThreadChainSection';
+import { ThreadChainSection } from './ThreadChainSection';
 import { ThreadDescription, type DescriptionMeasure } from './ThreadDescription';
 import { ThreadDetailController } from './threadDetailController';
 import { buildThreadChainItems, caretScrollY, claspLabel, isAutoKind, loopClosed } from './threadDetailModel';
@@ -31,7 +30,6 @@ const CARET_WAIT_MS = 60;
 
 export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDetail'>): React.JSX.Element {
   const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const { threadId, autoOpenComments } = route.params ?? {};
   const [controller] = useState(() => new ThreadDetailController({ threadId, autoOpenComments }));
@@ -198,7 +196,11 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
         }
       />
       {canAdd ? (
-        <AddBeadButton busy={state.busy} bottom={insets.bottom + 24} onPress={() => controller.show('chooser')} />
+        <FloatingAddButton
+          label="Add a bead to this thread"
+          disabled={state.busy}
+          onPress={() => controller.show('chooser')}
+        />
       ) : null}
 
       <CommentsDrawer

@@ -86,14 +86,6 @@ export function YearMonthPicker({ visible, mode, initialDate, onClose, onSelect 
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: 'rgba(0,0,0,0.45)',
-      padding: 24,
-    },
-    card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, backgroundColor: colors.background },
     title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 10 },
     years: { height: 220 },
     year: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 8 },

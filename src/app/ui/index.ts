@@ -5,6 +5,7 @@ export { CenteredCard, type CenteredCardProps } from './CenteredCard';
 export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
 export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { MediaImage, useMediaUrl, type MediaImageProps } from './MediaImage';
