@@ -19,7 +19,7 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const PIN = '2468';
-const ROUNDS = 5;
+const ROUNDS = 3;
 const ENTRIES = 10_000;
 
 /**
@@ -104,10 +104,12 @@ test(`opening a thread of ${LONG_THREAD_BEADS} beads in a ${ENTRIES}-entry journ
   );
   const opened: { frame: number; chain: number }[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    // a new start each round: a new database worker with an empty cache, the home screen's loads done
+    await bench!.restart(page);
+    await typePin(page, PIN);
+    await page.locator('[data-testid^="entry-card-"]').first().waitFor({ timeout: 300_000 });
     await handleIdle(page);
     opened.push(await openThread(page, threadId, bare.rows));
-    await page.getByTestId('thread-detail-screen').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('thread-detail-screen').waitFor({ state: 'detached' });
   }
   await page.context().close();
   expect(bare.rows).toBe(LONG_THREAD_BEADS);

@@ -239,6 +239,29 @@ test('an automatic week promoted to its month', async ({ page }) => {
   await expect(page.getByTestId('dialog').getByText('Already promoted')).toBeVisible();
   await shot(page, 'thread-week', 'already-promoted');
   await page.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
+
+  // a comment on the thread, counted on the chip once the drawer closes
+  await page.getByRole('button', { name: '0 comments. Tap to open.' }).click();
+  const comments = page.getByTestId('comments-drawer');
+  await expect(comments).toBeVisible();
+  await page.getByPlaceholder('Add a thought…').fill('A good week for walking');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(comments.getByText('A good week for walking')).toBeVisible();
+  await page.mouse.click(195, 40);
+  await expect(comments).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '1 comment. Tap to open.' })).toBeVisible();
+  expect(
+    await rows(page, "SELECT body FROM comments WHERE parent_kind = 'thread' AND parent_id = ?", [seeded.week]),
+  ).toEqual([{ body: 'A good week for walking' }]);
+});
+
+test('a fired thread comment opens the thread with its comments drawer', async ({ page }) => {
+  await freshJournal(page);
+  const seeded = await seed(page);
+  await openRoute(page, 'ThreadDetail', { threadId: seeded.garden, autoOpenComments: true });
+  await expect(page.getByTestId('thread-detail-screen')).toBeVisible();
+  await expect(page.getByTestId('comments-drawer')).toBeVisible();
+  await shot(page, 'thread-screen', 'comments-on-arrival');
 });
 
 test('a thread that is not there says so and goes back', async ({ page }) => {
