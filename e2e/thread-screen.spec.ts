@@ -225,12 +225,18 @@ test('an automatic week promoted to its month', async ({ page }) => {
       ),
     )
     .toEqual([2, 2]);
-  const months = await rows(
-    page,
-    `SELECT t.name, COUNT(b.id) AS n FROM threads t JOIN thread_beads b ON b.thread_id = t.id
-     WHERE t.kind = 'auto_month' GROUP BY t.id ORDER BY t.name`,
-  );
-  expect(months.map((m) => Number(m.n)).reduce((a, b) => a + b, 0)).toBe(2);
+  // each raised entry is placed again, one after the other, on its month's thread
+  await expect
+    .poll(async () =>
+      (
+        await rows(
+          page,
+          `SELECT b.entry_id FROM threads t JOIN thread_beads b ON b.thread_id = t.id
+           WHERE t.kind = 'auto_month' ORDER BY b.entry_id`,
+        )
+      ).map((r) => r.entry_id),
+    )
+    .toEqual([...seeded.weekEntries].sort((a, b) => a - b));
   await expect(page.getByRole('button', { name: "Promote this week's highlights to monthly" })).toBeVisible();
 
   // a second promotion changes nothing and says so
