@@ -17,6 +17,7 @@ import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsS
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
 import { SettingsWanderScreen } from '../../settings/SettingsWanderScreen';
+import { ThreadDetailScreen } from '../../threads/ThreadDetailScreen';
 import { useTheme } from '../theme';
 import { SettingsAutoLockScreen } from '../vault/SettingsAutoLockScreen';
 import { SettingsChangePinScreen } from '../vault/SettingsChangePinScreen';
@@ -48,6 +49,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
         <Stack.Screen name="Day" component={DayScreen} />
+        <Stack.Screen name="ThreadDetail" component={ThreadDetailScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />

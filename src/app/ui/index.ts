@@ -1,6 +1,7 @@
 // App-wide building blocks and the three context accessors every screen uses.
 export { useTheme } from '../theme';
 export { useLock, useVault } from '../shell/contexts';
+export { CenteredCard, type CenteredCardProps } from './CenteredCard';
 export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
