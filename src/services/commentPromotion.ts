@@ -4,6 +4,7 @@ import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
 import { deleteComment, type Id } from './comments';
 import { getDb } from './database';
 import { todayDateStr } from './dates';
+import { stringBeadAtEnd } from './threadChain';
 
 const PROMOTED_PREFIX = '(from comment)';
 const TITLE_LIMIT = 80;
@@ -77,18 +78,8 @@ export async function canChainOntoThread(threadId: Id): Promise<boolean> {
 export async function chainPromotedEntryToThread(entryId: Id, threadId: Id, bead?: Bead | null): Promise<void> {
   const db = getDb();
   if (entryId == null || threadId == null || !db) return;
-  const thread = await db.getFirstAsync<{ kind: string | null; next_position: number }>(
-    `SELECT kind, COALESCE((SELECT MAX(position) FROM thread_beads WHERE thread_id = ?), -1) + 1 AS next_position
-     FROM threads WHERE id = ?`,
-    [threadId, threadId],
-  );
+  const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread) return;
   if ((thread.kind ?? 'user') !== 'user') throw new Error('chainPromotedEntryToThread: not a user thread');
-  const look = bead ?? DEFAULT_BEAD;
-  await db.runAsync(
-    `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [threadId, entryId, Number(thread.next_position), look.shape, look.pattern, look.mood, look.glyph ?? ''],
-  );
-  await db.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
+  await stringBeadAtEnd(db, threadId, entryId, bead ?? DEFAULT_BEAD);
 }
