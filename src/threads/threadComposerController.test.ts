@@ -34,7 +34,8 @@ type Harness = { controller: ThreadComposerController; left: number; focused: nu
 
 function compose(params: ThreadComposerParams = { threadId: null }): Harness {
   const harness: Harness = { controller: null as unknown as ThreadComposerController, left: 0, focused: 0 };
-  harness.controller = new ThreadComposerController(params, {
+  harness.controller = new ThreadComposerController(params);
+  harness.controller.setHost({
     leave: () => (harness.left += 1),
     focusName: () => (harness.focused += 1),
   });

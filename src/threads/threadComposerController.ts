@@ -53,12 +53,15 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
   private chainPrefilled = false;
   private closed = false;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private host: ComposerHost = { leave: () => undefined, focusName: () => undefined };
 
-  constructor(
-    private readonly params: ThreadComposerParams | undefined,
-    private readonly host: ComposerHost,
-  ) {
+  constructor(private readonly params: ThreadComposerParams | undefined) {
     super({ ...initialDraft(new Date(clock().now())), picker: null, saving: false });
+  }
+
+  /** Where the controller leaves to and whom it focuses; set by the screen once it is mounted. */
+  setHost(host: ComposerHost): void {
+    this.host = host;
   }
 
   private draft(change: (draft: ComposerDraft) => ComposerDraft): void {

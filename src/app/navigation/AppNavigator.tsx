@@ -15,6 +15,7 @@ import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsS
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
 import { SettingsWanderScreen } from '../../settings/SettingsWanderScreen';
+import { ThreadComposerScreen } from '../../threads/ThreadComposerScreen';
 import { useTheme } from '../theme';
 import { SettingsAutoLockScreen } from '../vault/SettingsAutoLockScreen';
 import { SettingsChangePinScreen } from '../vault/SettingsChangePinScreen';
@@ -45,6 +46,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
+        <Stack.Screen name="ThreadComposer" component={ThreadComposerScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />
