@@ -225,7 +225,7 @@ const makeStyles = (colors: ThemeColors) =>
     list: { flex: 1, marginTop: 10 },
     row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
     pressed: { opacity: 0.6 },
-    rowBead: { width: 36, alignItems: 'center' },
+    rowBead: { width: 52, alignItems: 'center' },
     rowText: { flex: 1, minWidth: 0 },
     title: { fontSize: 15, color: colors.text },
     masked: { fontStyle: 'italic', color: colors.textMuted },

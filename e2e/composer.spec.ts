@@ -1,0 +1,146 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { freshJournal, rows } from './journal';
+import { PHONE, shot, shotBothSchemes } from './phone';
+import { runStored } from './testHooks';
+
+test.use(PHONE);
+
+const FLOW = 'composer';
+
+const ENTRIES = [
+  { title: 'Weir in flood', date: '2024-05-01', shape: 'bar', mood: 'ocean' },
+  { title: 'Reeds and wind', date: '2024-05-02', shape: 'oval', mood: 'forest' },
+  { title: 'Heron at dawn', date: '2024-05-03', shape: 'flower', mood: 'sun' },
+  { title: 'Shopping list', date: '2024-05-04', shape: 'square', mood: 'slate' },
+];
+
+/** Entries with beads, written through the app's own handle; their ids by title. */
+async function seedEntries(page: Page): Promise<Record<string, number>> {
+  const ids: Record<string, number> = {};
+  for (const e of ENTRIES) {
+    ids[e.title] = await runStored(
+      page,
+      "INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph) VALUES (?, '', ?, ?, 'solid', ?, '')",
+      [e.title, e.date, e.shape, e.mood],
+    );
+  }
+  return ids;
+}
+
+const picker = (page: Page): Locator => page.getByTestId('bead-picker');
+const chips = (page: Page): Locator => page.locator('[data-testid^="composer-bead-"]');
+
+/** Opens the bead picker, finds the entry by a word of its title and picks it. */
+async function pickBead(page: Page, search: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add bead' }).click();
+  await expect(picker(page).getByText('Pick a bead')).toBeVisible();
+  // each showing starts with an empty search
+  await expect(picker(page).getByPlaceholder('Search titles...')).toHaveValue('');
+  await picker(page).getByPlaceholder('Search titles...').fill(search);
+  await expect(picker(page).getByRole('button', { name: /, 2024-/ })).toHaveCount(1);
+  await picker(page)
+    .getByRole('button', { name: new RegExp(`^${title}, `) })
+    .click();
+  await expect(picker(page)).toBeHidden();
+}
+
+/** Drags a chip by its handle `dx` pixels sideways with the pointer. */
+async function dragChip(page: Page, index: number, dx: number): Promise<void> {
+  const box = (await page.getByTestId(`composer-drag-${index}`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+  await page.mouse.up();
+}
+
+test('compose a thread from three entries picked in the picker, reorder by drag, anchor it to a month and save', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  const ids = await seedEntries(page);
+  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('button', { name: 'New thread' }).click();
+  await expect(page.getByRole('heading', { name: 'New thread' })).toBeVisible();
+  await expect(page.getByText('No beads yet — add one below.')).toBeVisible();
+  await shotBothSchemes(page, FLOW, 'empty');
+
+  await page.getByPlaceholder('Thread name').fill('River walks');
+  await page.getByPlaceholder('What is this thread about?').fill('Herons, reeds and the weir');
+
+  await page.getByRole('button', { name: 'Add bead' }).click();
+  await expect(picker(page).getByRole('button', { name: /, 2024-/ })).toHaveCount(4);
+  await shotBothSchemes(page, FLOW, 'picker');
+  // a shape chip narrows the list to that shape
+  await picker(page).getByRole('button', { name: 'Flower', exact: true }).click();
+  await expect(picker(page).getByRole('button', { name: /, 2024-/ })).toHaveCount(1);
+  await expect(picker(page).getByRole('button', { name: 'Flower, selected' })).toBeVisible();
+  await picker(page).getByRole('button', { name: 'Close bead picker' }).click();
+  await expect(picker(page)).toBeHidden();
+
+  await pickBead(page, 'REEDS', 'Reeds and wind');
+  await pickBead(page, 'weir', 'Weir in flood');
+  await pickBead(page, 'heron', 'Heron at dawn');
+  await expect(chips(page)).toHaveCount(3);
+  await shot(page, FLOW, 'three-beads');
+
+  // the last chip two slots towards the start
+  await dragChip(page, 2, -2 * 86);
+  await expect(chips(page)).toHaveCount(3);
+  // the first chip's left chevron stays disabled wherever the beads moved
+  await expect(page.getByRole('button', { name: 'Move bead 1 left' })).toBeDisabled();
+  await shot(page, FLOW, 'dragged');
+
+  await page.getByRole('radio', { name: 'Month' }).click();
+  await page.getByTestId('anchor-month').click();
+  await expect(page.getByText('Pick a month')).toBeVisible();
+  await page.getByRole('button', { name: 'Mar', exact: true }).click();
+  await shot(page, FLOW, 'month-picker');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Pick a month')).toBeHidden();
+  await expect(page.getByTestId('anchor-month')).toHaveText(/^March \d{4}$/);
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Orrisend' })).toBeVisible();
+  await expect(page.locator('[data-testid^="thread-card-"]').first()).toHaveAccessibleName('River walks');
+
+  const [thread] = await rows(
+    page,
+    "SELECT id, name, description, kind, anchor_kind, anchor_date FROM threads WHERE kind = 'user'",
+  );
+  expect(thread).toMatchObject({
+    name: 'River walks',
+    description: 'Herons, reeds and the weir',
+    anchor_kind: 'month',
+  });
+  expect(String(thread.anchor_date)).toMatch(/^\d{4}-03$/);
+  const chain = await rows(
+    page,
+    'SELECT entry_id, position, snapshot_shape FROM thread_beads WHERE thread_id = ? ORDER BY position',
+    [thread.id],
+  );
+  expect(chain).toEqual([
+    { entry_id: ids['Heron at dawn'], position: 0, snapshot_shape: 'flower' },
+    { entry_id: ids['Reeds and wind'], position: 1, snapshot_shape: 'oval' },
+    { entry_id: ids['Weir in flood'], position: 2, snapshot_shape: 'bar' },
+  ]);
+  await shot(page, FLOW, 'saved');
+});
+
+test('a blank name is refused with a message and the draft stays', async ({ page }) => {
+  await freshJournal(page);
+  await seedEntries(page);
+  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('button', { name: 'New thread' }).click();
+  await pickBead(page, 'heron', 'Heron at dawn');
+  await page.getByPlaceholder('Thread name').fill('   ');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Name required')).toBeVisible();
+  await expect(page.getByText('Give your thread a name.')).toBeVisible();
+  await shot(page, FLOW, 'name-required');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(chips(page)).toHaveCount(1);
+  expect(await rows(page, 'SELECT id FROM threads')).toEqual([]);
+});
