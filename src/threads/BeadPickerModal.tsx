@@ -3,11 +3,10 @@
 
 import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
-import { useKeyboardHeight, useTheme } from '../app/ui';
+import { SheetFrame, useTheme } from '../app/ui';
 import { BeadView } from '../beads/BeadView';
 import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../beads/grammar';
 import type { BeadedEntry } from '../services/beadedEntries';
@@ -30,8 +29,6 @@ export const ROW_HEIGHT = 52;
 export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const picker = useBeadPicker(visible);
   const { filter } = picker;
 
@@ -60,131 +57,118 @@ export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View
-          style={[styles.sheet, { paddingBottom: keyboard > 0 ? 8 : Math.max(16, insets.bottom + 8) }]}
-          accessibilityViewIsModal
-          testID="bead-picker"
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      height="85%"
+      minBottomRoom={16}
+      dim={0.45}
+      handle={false}
+      testID="bead-picker"
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Pick a bead
+        </Text>
+        <BareIconButton icon="close" label="Close bead picker" onPress={onClose} color={colors.textMuted} size={22} />
+      </View>
+      <SearchField value={picker.search} onChangeText={picker.setSearch} placeholder="Search titles..." />
+      {picker.presets.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.titleRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Pick a bead
-            </Text>
-            <BareIconButton
-              icon="close"
-              label="Close bead picker"
-              onPress={onClose}
-              color={colors.textMuted}
-              size={22}
-            />
-          </View>
-          <SearchField value={picker.search} onChangeText={picker.setSearch} placeholder="Search titles..." />
-          {picker.presets.length > 0 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              style={styles.chipRow}
-              keyboardShouldPersistTaps="handled"
-            >
-              {picker.presets.map((preset) => {
-                const selected = filter.presetId === preset.id;
-                return (
-                  <Pressable
-                    key={preset.id}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Filter by ${preset.name}`}
-                    accessibilityState={{ selected }}
-                    onPress={() => picker.onTapPreset(preset.id)}
-                    style={[styles.presetChip, selected && styles.chipSelected]}
-                  >
-                    <BeadView
-                      bead={readBead({
-                        bead_shape: preset.shape,
-                        bead_pattern: preset.pattern,
-                        bead_mood: preset.mood,
-                        bead_glyph: preset.glyph,
-                      })}
-                      size={20}
-                    />
-                    <Text style={[styles.presetName, selected && styles.chipSelectedText]} numberOfLines={1}>
-                      {preset.name}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          ) : null}
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.chipRow}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="All shapes"
-              accessibilityState={{ selected: filter.shape == null && filter.presetId == null }}
-              onPress={picker.onTapAll}
-              style={[styles.allChip, filter.shape == null && filter.presetId == null && styles.chipSelected]}
-            >
-              <Text
-                style={[styles.allText, filter.shape == null && filter.presetId == null && styles.chipSelectedText]}
+          {picker.presets.map((preset) => {
+            const selected = filter.presetId === preset.id;
+            return (
+              <Pressable
+                key={preset.id}
+                accessibilityRole="button"
+                accessibilityLabel={`Filter by ${preset.name}`}
+                accessibilityState={{ selected }}
+                onPress={() => picker.onTapPreset(preset.id)}
+                style={[styles.presetChip, selected && styles.chipSelected]}
               >
-                All
-              </Text>
+                <BeadView
+                  bead={readBead({
+                    bead_shape: preset.shape,
+                    bead_pattern: preset.pattern,
+                    bead_mood: preset.mood,
+                    bead_glyph: preset.glyph,
+                  })}
+                  size={20}
+                />
+                <Text style={[styles.presetName, selected && styles.chipSelectedText]} numberOfLines={1}>
+                  {preset.name}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="All shapes"
+          accessibilityState={{ selected: filter.shape == null && filter.presetId == null }}
+          onPress={picker.onTapAll}
+          style={[styles.allChip, filter.shape == null && filter.presetId == null && styles.chipSelected]}
+        >
+          <Text style={[styles.allText, filter.shape == null && filter.presetId == null && styles.chipSelectedText]}>
+            All
+          </Text>
+        </Pressable>
+        {ACTION_TYPES.map(({ shape }) => {
+          const selected = filter.shape === shape;
+          const name = SHAPE_NAME.get(shape) ?? shape;
+          return (
+            <Pressable
+              key={shape}
+              accessibilityRole="button"
+              accessibilityLabel={selected ? `${name}, selected` : name}
+              accessibilityState={{ selected }}
+              onPress={() => picker.onTapShape(shape)}
+              style={[styles.shapeChip, selected && styles.shapeSelected]}
+            >
+              <BeadView bead={shapeSample(shape)} size={22} />
             </Pressable>
-            {ACTION_TYPES.map(({ shape }) => {
-              const selected = filter.shape === shape;
-              const name = SHAPE_NAME.get(shape) ?? shape;
-              return (
-                <Pressable
-                  key={shape}
-                  accessibilityRole="button"
-                  accessibilityLabel={selected ? `${name}, selected` : name}
-                  accessibilityState={{ selected }}
-                  onPress={() => picker.onTapShape(shape)}
-                  style={[styles.shapeChip, selected && styles.shapeSelected]}
-                >
-                  <BeadView bead={shapeSample(shape)} size={22} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.list}>
-            {picker.shown.length === 0 ? (
-              picker.loaded ? (
-                <Text style={styles.empty}>No beaded entries match.</Text>
-              ) : null
-            ) : (
-              <FlashList
-                data={picker.shown}
-                renderItem={renderItem}
-                keyExtractor={(item) => String(item.id)}
-                keyboardShouldPersistTaps="handled"
-              />
-            )}
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.list}>
+        {picker.shown.length === 0 ? (
+          picker.loaded ? (
+            <Text style={styles.empty}>No beaded entries match.</Text>
+          ) : null
+        ) : (
+          <FlashList
+            data={picker.shown}
+            renderItem={renderItem}
+            keyExtractor={(item) => String(item.id)}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+    </SheetFrame>
   );
 }
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-    sheet: {
-      height: '85%',
-      backgroundColor: colors.background,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      paddingHorizontal: 16,
-      paddingTop: 14,
+    titleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 6,
+      marginBottom: 10,
     },
-    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
     heading: { fontSize: 18, fontWeight: '700', color: colors.text },
     chipRow: { flexGrow: 0, marginTop: 10 },
     presetChip: {
