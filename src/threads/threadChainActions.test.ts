@@ -1,0 +1,188 @@
+import { nextDialog } from '../testing/dialogs';
+import { useVault } from '../testing/nodeVault';
+import { insertBead, insertThread } from '../testing/threadFixture';
+
+import {
+  AUTO_DAY_MESSAGE,
+  AUTO_HIGHLIGHT_MESSAGE,
+  ThreadChainActions,
+  type ChainActionRow,
+  type ChainThread,
+} from './threadChainActions';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
+const vault = useVault();
+
+type Screen = {
+  actions: ThreadChainActions;
+  chain: ChainActionRow[];
+  reloads: number;
+  previewed: number[];
+  sheets: number[];
+  prompts: [number, string][];
+  reload(): Promise<void>;
+};
+
+/** The thread screen's side of the actions: the chain as loaded, reloaded from the store. */
+async function openThread(thread: ChainThread): Promise<Screen> {
+  const screen: Screen = {
+    actions: null as unknown as ThreadChainActions,
+    chain: [],
+    reloads: 0,
+    previewed: [],
+    sheets: [],
+    prompts: [],
+    async reload() {
+      screen.chain = await vault().db.getAllAsync<ChainActionRow>(
+        'SELECT id, entry_id, section_label FROM thread_beads WHERE thread_id = ? ORDER BY position, id',
+        [thread.id],
+      );
+    },
+  };
+  screen.actions = new ThreadChainActions({
+    thread: () => thread,
+    chain: () => screen.chain,
+    reloadThread: async () => {
+      screen.reloads += 1;
+      await screen.reload();
+    },
+    previewEntry: (id) => screen.previewed.push(id),
+    openActionSheet: (row) => screen.sheets.push(row.id),
+    openSectionPrompt: (row, text) => screen.prompts.push([row.id, text]),
+  });
+  await screen.reload();
+  return screen;
+}
+
+const dialogs = () => vault().platform.dialogs;
+
+test('a tap previews a linked bead and says a deleted entry is gone', async () => {
+  const { db } = vault();
+  const id = await insertThread(db);
+  await insertBead(db, id, 0);
+  await insertBead(db, id, 1);
+  const screen = await openThread({ id, kind: 'user' });
+  await db.runAsync('DELETE FROM entries WHERE id = ?', [screen.chain[1].entry_id]);
+  await screen.reload();
+  screen.actions.handleTapBead(screen.chain[0]);
+  expect(screen.previewed).toEqual([screen.chain[0].entry_id]);
+  screen.actions.handleTapBead(screen.chain[1]);
+  const dialog = await nextDialog(dialogs());
+  expect([dialog.title, dialog.message]).toEqual(['No longer linked', 'The source entry has been deleted.']);
+});
+
+test.each([
+  ['user', null],
+  ['auto_day', AUTO_DAY_MESSAGE],
+  ['auto_week', AUTO_HIGHLIGHT_MESSAGE],
+  ['auto_month', AUTO_HIGHLIGHT_MESSAGE],
+])('long press on a %s thread', async (kind, message) => {
+  const { db } = vault();
+  const id = await insertThread(db, { kind });
+  await insertBead(db, id, 0);
+  const screen = await openThread({ id, kind });
+  screen.actions.handleLongPressBead(screen.chain[0]);
+  if (message === null) {
+    expect(screen.sheets).toEqual([screen.chain[0].id]);
+    expect(dialogs().shown).toEqual([]);
+  } else {
+    expect(screen.sheets).toEqual([]);
+    const dialog = await nextDialog(dialogs());
+    expect([dialog.title, dialog.message]).toEqual(['Auto-managed', message]);
+  }
+});
+
+test('move, label and remove: each stored, then the chain reloaded', async () => {
+  const { db } = vault();
+  const id = await insertThread(db);
+  const [a, b, c] = [await insertBead(db, id, 0), await insertBead(db, id, 1), await insertBead(db, id, 2)];
+  const screen = await openThread({ id, kind: 'user' });
+
+  await screen.actions.moveBead(screen.chain[0], 1);
+  expect(screen.chain.map((r) => r.id)).toEqual([b, a, c]);
+  // off either end: nothing written, nothing reloaded
+  await screen.actions.moveBead(screen.chain[0], -1);
+  await screen.actions.moveBead(screen.chain[2], 1);
+  expect(screen.reloads).toBe(1);
+
+  screen.actions.openSectionPrompt(screen.chain[1]);
+  await screen.actions.writeSectionLabel(screen.chain[1], '  Spring ');
+  expect(screen.chain[1].section_label).toBe('Spring');
+  screen.actions.openSectionPrompt(screen.chain[1]);
+  expect(screen.prompts).toEqual([
+    [a, ''],
+    [a, 'Spring'],
+  ]);
+
+  const removing = screen.actions.removeBead(screen.chain[2]);
+  const confirm = await nextDialog(dialogs());
+  expect(confirm.title).toBe('Remove bead from thread?');
+  dialogs().press('Cancel');
+  await removing;
+  expect(screen.chain).toHaveLength(3);
+  const removed = screen.actions.removeBead(screen.chain[2]);
+  await nextDialog(dialogs());
+  dialogs().press('Remove');
+  await removed;
+  expect(screen.chain.map((r) => r.id)).toEqual([b, a]);
+  expect(await db.getFirstAsync('SELECT COUNT(*) AS n FROM entries')).toEqual({ n: 3 });
+});
+
+test('a failed write says what failed and leaves the chain as it was', async () => {
+  const { db } = vault();
+  const id = await insertThread(db);
+  await insertBead(db, id, 0);
+  await insertBead(db, id, 1);
+  const screen = await openThread({ id, kind: 'user' });
+  await db.execAsync(`CREATE TRIGGER refuse_update BEFORE UPDATE ON thread_beads BEGIN SELECT RAISE(ABORT, 'disk full'); END;
+    CREATE TRIGGER refuse_insert BEFORE INSERT ON thread_beads BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+  const cases: [string, () => Promise<void>][] = [
+    ['Could not move', () => screen.actions.moveBead(screen.chain[0], 1)],
+    ['Could not update section', () => screen.actions.writeSectionLabel(screen.chain[0], 'Part one')],
+    [
+      'Could not add bead',
+      () => screen.actions.handlePickExistingBead({ id: screen.chain[0].entry_id!, bead_shape: 'oval' }),
+    ],
+  ];
+  for (const [title, run] of cases) {
+    await run();
+    const dialog = await nextDialog(dialogs());
+    expect([dialog.title, dialog.message]).toEqual([title, 'disk full']);
+    dialogs().press('OK');
+  }
+  expect(screen.reloads).toBe(0);
+});
+
+test('a picked bead goes last on a user thread and nowhere on an automatic one', async () => {
+  const { db } = vault();
+  const id = await insertThread(db);
+  await insertBead(db, id, 4);
+  const screen = await openThread({ id, kind: 'user' });
+  const { lastInsertRowId: entry } = await db.runAsync(
+    "INSERT INTO entries (title, date, bead_shape, bead_mood) VALUES ('Kite', '2024-05-02', 'lozenge', 'sun')",
+  );
+  let scrolled = 0;
+  const withScroll = new ThreadChainActions({
+    thread: () => ({ id, kind: 'user' }),
+    chain: () => screen.chain,
+    reloadThread: () => screen.reload(),
+    previewEntry: () => undefined,
+    openActionSheet: () => undefined,
+    openSectionPrompt: () => undefined,
+    scrollToEnd: () => (scrolled += 1),
+  });
+  await withScroll.handlePickExistingBead({ id: entry, bead_shape: 'lozenge', bead_mood: 'sun' });
+  expect(screen.chain.map((r) => r.entry_id).at(-1)).toBe(entry);
+  expect(scrolled).toBe(1);
+  expect(
+    await db.getFirstAsync('SELECT position, snapshot_shape, snapshot_mood FROM thread_beads WHERE entry_id = ?', [
+      entry,
+    ]),
+  ).toEqual({ position: 5, snapshot_shape: 'lozenge', snapshot_mood: 'sun' });
+
+  const day = await insertThread(db, { kind: 'auto_day' });
+  const auto = await openThread({ id: day, kind: 'auto_day' });
+  await auto.actions.handlePickExistingBead({ id: entry, bead_shape: 'lozenge' });
+  expect(auto.chain).toEqual([]);
+  expect(auto.reloads).toBe(0);
+});
