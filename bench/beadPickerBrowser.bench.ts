@@ -116,7 +116,6 @@ test('bead picker over the heavy user (50,000 entries) in Chromium', async () =>
     (options) => (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.seedJournal(options),
     {
       ...HEAVY_USER_JOURNAL,
-      ...(process.env.DRUVEL_BENCH_SMALL ? { entries: 2000, userThreads: 50 } : {}),
       seed: 2_050,
       endDate: formatDateStr(new Date()),
       startupPassesDone: true,
