@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { freshJournal, rows } from './journal';
+import { freshJournal, openEntry, openRoute, rows } from './journal';
 import { PHONE, shot, shotBothSchemes } from './phone';
 import { runStored } from './testHooks';
 
@@ -143,4 +143,25 @@ test('a blank name is refused with a message and the draft stays', async ({ page
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(chips(page)).toHaveCount(1);
   expect(await rows(page, 'SELECT id FROM threads')).toEqual([]);
+});
+
+test('the editor below takes the default bead the composer gave its bead-less entry', async ({ page }) => {
+  await freshJournal(page);
+  const id = await runStored(
+    page,
+    "INSERT INTO entries (title, content, date) VALUES ('Notebook', 'Lines', '2024-05-05')",
+  );
+  await openEntry(page, id);
+  await expect(page.getByRole('button', { name: 'Make a bead' })).toBeVisible();
+  // the editor's own way to a new thread with this entry
+  await openRoute(page, 'ThreadComposer', { threadId: null, prefilledEntryId: id });
+  await expect(chips(page)).toHaveCount(1);
+  await expect(page.getByPlaceholder('Thread name')).toBeFocused();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Edit bead. Long-press for more actions.' })).toBeVisible();
+  expect(
+    await rows(page, 'SELECT bead_shape, bead_pattern, bead_mood, bead_glyph FROM entries WHERE id = ?', [id]),
+  ).toEqual([{ bead_shape: 'round', bead_pattern: 'solid', bead_mood: 'slate', bead_glyph: '' }]);
+  expect(await rows(page, 'SELECT id FROM threads')).toEqual([]);
+  await shot(page, FLOW, 'editor-after-cancel');
 });
