@@ -1,10 +1,13 @@
 // A user thread's chain as the user rearranges it: where a new bead goes,
 // which positions a move writes, and the writes themselves.
 
-import { readBead, type Bead, type BeadColumns } from '../beads/grammar';
+import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/grammar';
 import type { SqlExecutor } from '../platform';
 
+import { syncAutoBeadForEntry } from './autoThreads';
 import { getDb } from './database';
+import { todayDateStr } from './dates';
+import { importStamp } from './importLedger';
 
 /** What the arithmetic needs of a chain row. */
 export type ChainSlot = { id: number; position: number };
@@ -155,4 +158,35 @@ export async function removeBead(threadId: Id, beadId: Id): Promise<void> {
     await tx.runAsync('DELETE FROM thread_beads WHERE id = ? AND thread_id = ?', [beadId, threadId]);
     await touchThread(tx, threadId);
   });
+}
+
+/**
+ * A new entry of today titled "Draft " and the local time, with the default
+ * bead, strung last on the user thread and placed on its automatic threads.
+ * Statement by statement: a failure keeps what was done before it. Gives the
+ * new entry's id, or null when there is nothing to do.
+ */
+export async function quickAddBead(threadId: Id): Promise<number | null> {
+  const db = getDb();
+  if (!db || threadId == null) return null;
+  const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
+  if (!thread || (thread.kind ?? 'user') !== 'user') return null;
+  const bead = { ...DEFAULT_BEAD };
+  const date = todayDateStr();
+  const { lastInsertRowId: entryId } = await db.runAsync(
+    `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph)
+     VALUES (?, '', ?, ?, ?, ?, ?)`,
+    [`Draft ${importStamp()}`, date, bead.shape, bead.pattern, bead.mood, bead.glyph],
+  );
+  await stringBeadAtEnd(db, threadId, entryId, bead);
+  await syncAutoBeadForEntry({
+    id: entryId,
+    date,
+    bead_shape: bead.shape,
+    bead_pattern: bead.pattern,
+    bead_mood: bead.mood,
+    bead_glyph: bead.glyph,
+    highlight_tier: 0,
+  });
+  return entryId;
 }

@@ -1,3 +1,4 @@
+import { todayDateStr } from '../services/dates';
 import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { insertBead, insertThread } from '../testing/threadFixture';
@@ -185,4 +186,30 @@ test('a picked bead goes last on a user thread and nowhere on an automatic one',
   await auto.actions.handlePickExistingBead({ id: entry, bead_shape: 'lozenge' });
   expect(auto.chain).toEqual([]);
   expect(auto.reloads).toBe(0);
+});
+
+test('quick-add: a draft of today with the default bead, last on the thread and on its day thread; one at a time', async () => {
+  const { db } = vault();
+  const id = await insertThread(db);
+  await insertBead(db, id, 2);
+  const screen = await openThread({ id, kind: 'user' });
+  const first = screen.actions.handleQuickAddBead();
+  expect(screen.actions.isBusy()).toBe(true);
+  // a second tap while the first runs adds nothing
+  await screen.actions.handleQuickAddBead();
+  await first;
+  expect(screen.actions.isBusy()).toBe(false);
+  const added = await db.getAllAsync<{ title: string; date: string; bead_shape: string; position: number }>(
+    `SELECT e.title, e.date, e.bead_shape, b.position FROM thread_beads b JOIN entries e ON e.id = b.entry_id
+     WHERE b.thread_id = ? AND b.position > 2`,
+    [id],
+  );
+  expect(added).toHaveLength(1);
+  expect(added[0].title).toMatch(/^Draft \d{14}$/);
+  expect([added[0].date, added[0].bead_shape, added[0].position]).toEqual([todayDateStr(), 'round', 3]);
+  const day = await db.getAllAsync(
+    "SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE t.kind = 'auto_day'",
+  );
+  expect(day).toHaveLength(1);
+  expect(screen.reloads).toBe(1);
 });

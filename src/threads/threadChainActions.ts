@@ -5,7 +5,7 @@ import type { BeadColumns } from '../beads/grammar';
 import { dialogs } from '../platform';
 import { getDb } from '../services/database';
 import { messageOf } from '../services/errors';
-import { appendBead, moveBead, removeBead, writeSectionLabel } from '../services/threadChain';
+import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threadChain';
 
 /** What the actions need of a chain row of the thread screen. */
 export type ChainActionRow = { id: number; entry_id: number | null; section_label?: string | null };
@@ -26,6 +26,10 @@ export type ChainActionsHost = {
   openSectionPrompt(row: ChainActionRow, text: string): void;
   /** At the next frame, the screen's body scrolled to its end. */
   scrollToEnd?(): void;
+  /** On while a quick-add runs: the add button and the chooser's quick-add row are disabled. */
+  setBusy?(busy: boolean): void;
+  /** The add button's pulse after a quick-add. */
+  pulseAddButton?(): void;
 };
 
 export const AUTO_DAY_MESSAGE =
@@ -41,7 +45,32 @@ function alertFailure(title: string, error: unknown): void {
 }
 
 export class ThreadChainActions {
+  private busy = false;
+
   constructor(private readonly host: ChainActionsHost) {}
+
+  isBusy(): boolean {
+    return this.busy;
+  }
+
+  /** A new draft entry with the default bead, strung last; one at a time. */
+  handleQuickAddBead = async (): Promise<void> => {
+    const thread = this.host.thread();
+    if (this.busy || !isUserThread(thread) || !getDb()) return;
+    this.busy = true;
+    this.host.setBusy?.(true);
+    try {
+      await quickAddBead(thread.id);
+      await this.host.reloadThread();
+      this.host.scrollToEnd?.();
+      this.host.pulseAddButton?.();
+    } catch (error) {
+      alertFailure('Could not add bead', error);
+    } finally {
+      this.busy = false;
+      this.host.setBusy?.(false);
+    }
+  };
 
   /** The beaded line's and the loop's tap: the entry's preview, or word that it is gone. */
   handleTapBead = (row: ChainActionRow): void => {
