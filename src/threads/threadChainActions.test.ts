@@ -3,36 +3,26 @@ import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { insertBead, insertThread } from '../testing/threadFixture';
 
-import {
-  AUTO_DAY_MESSAGE,
-  AUTO_HIGHLIGHT_MESSAGE,
-  ThreadChainActions,
-  type ChainActionRow,
-  type ChainThread,
-} from './threadChainActions';
+import { createThreadChainWrites, type ChainActionRow, type ThreadChainWrites } from './threadChainActions';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
 
 type Screen = {
-  actions: ThreadChainActions;
+  actions: ThreadChainWrites;
   chain: ChainActionRow[];
   reloads: number;
-  previewed: number[];
-  sheets: number[];
-  prompts: [number, string][];
+  busy: boolean[];
   reload(): Promise<void>;
 };
 
-/** The thread screen's side of the actions: the chain as loaded, reloaded from the store. */
-async function openThread(thread: ChainThread): Promise<Screen> {
+/** The thread screen's side of the writes: the chain as loaded, reloaded from the store. */
+async function openThread(thread: { id: number; kind: string }): Promise<Screen> {
   const screen: Screen = {
-    actions: null as unknown as ThreadChainActions,
+    actions: null as unknown as ThreadChainWrites,
     chain: [],
     reloads: 0,
-    previewed: [],
-    sheets: [],
-    prompts: [],
+    busy: [],
     async reload() {
       screen.chain = await vault().db.getAllAsync<ChainActionRow>(
         'SELECT id, entry_id, section_label FROM thread_beads WHERE thread_id = ? ORDER BY position, id',
@@ -40,16 +30,14 @@ async function openThread(thread: ChainThread): Promise<Screen> {
       );
     },
   };
-  screen.actions = new ThreadChainActions({
-    thread: () => thread,
-    chain: () => screen.chain,
+  screen.actions = createThreadChainWrites({
+    threadId: thread.id,
+    getState: () => ({ thread, chain: screen.chain }),
     reloadThread: async () => {
       screen.reloads += 1;
       await screen.reload();
     },
-    previewEntry: (id) => screen.previewed.push(id),
-    openActionSheet: (row) => screen.sheets.push(row.id),
-    openSectionPrompt: (row, text) => screen.prompts.push([row.id, text]),
+    setBusy: (on) => screen.busy.push(on),
   });
   await screen.reload();
   return screen;
@@ -57,41 +45,8 @@ async function openThread(thread: ChainThread): Promise<Screen> {
 
 const dialogs = () => vault().platform.dialogs;
 
-test('a tap previews a linked bead and says a deleted entry is gone', async () => {
-  const { db } = vault();
-  const id = await insertThread(db);
-  await insertBead(db, id, 0);
-  await insertBead(db, id, 1);
-  const screen = await openThread({ id, kind: 'user' });
-  await db.runAsync('DELETE FROM entries WHERE id = ?', [screen.chain[1].entry_id]);
-  await screen.reload();
-  screen.actions.handleTapBead(screen.chain[0]);
-  expect(screen.previewed).toEqual([screen.chain[0].entry_id]);
-  screen.actions.handleTapBead(screen.chain[1]);
-  const dialog = await nextDialog(dialogs());
-  expect([dialog.title, dialog.message]).toEqual(['No longer linked', 'The source entry has been deleted.']);
-});
-
-test.each([
-  ['user', null],
-  ['auto_day', AUTO_DAY_MESSAGE],
-  ['auto_week', AUTO_HIGHLIGHT_MESSAGE],
-  ['auto_month', AUTO_HIGHLIGHT_MESSAGE],
-])('long press on a %s thread', async (kind, message) => {
-  const { db } = vault();
-  const id = await insertThread(db, { kind });
-  await insertBead(db, id, 0);
-  const screen = await openThread({ id, kind });
-  screen.actions.handleLongPressBead(screen.chain[0]);
-  if (message === null) {
-    expect(screen.sheets).toEqual([screen.chain[0].id]);
-    expect(dialogs().shown).toEqual([]);
-  } else {
-    expect(screen.sheets).toEqual([]);
-    const dialog = await nextDialog(dialogs());
-    expect([dialog.title, dialog.message]).toEqual(['Auto-managed', message]);
-  }
-});
+const labelOf = (screen: Screen, index: number): unknown =>
+  (screen.chain[index] as ChainActionRow & { section_label: string | null }).section_label;
 
 test('move, label and remove: each stored, then the chain reloaded', async () => {
   const { db } = vault();
@@ -106,14 +61,10 @@ test('move, label and remove: each stored, then the chain reloaded', async () =>
   await screen.actions.moveBead(screen.chain[2], 1);
   expect(screen.reloads).toBe(1);
 
-  screen.actions.openSectionPrompt(screen.chain[1]);
   await screen.actions.writeSectionLabel(screen.chain[1], '  Spring ');
-  expect(screen.chain[1].section_label).toBe('Spring');
-  screen.actions.openSectionPrompt(screen.chain[1]);
-  expect(screen.prompts).toEqual([
-    [a, ''],
-    [a, 'Spring'],
-  ]);
+  expect(labelOf(screen, 1)).toBe('Spring');
+  await screen.actions.writeSectionLabel(screen.chain[1], '   ');
+  expect(labelOf(screen, 1)).toBeNull();
 
   const removing = screen.actions.removeBead(screen.chain[2]);
   const confirm = await nextDialog(dialogs());
@@ -137,7 +88,7 @@ test('a failed write says what failed and leaves the chain as it was', async () 
   const screen = await openThread({ id, kind: 'user' });
   await db.execAsync(`CREATE TRIGGER refuse_update BEFORE UPDATE ON thread_beads BEGIN SELECT RAISE(ABORT, 'disk full'); END;
     CREATE TRIGGER refuse_insert BEFORE INSERT ON thread_beads BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
-  const cases: [string, () => Promise<void>][] = [
+  const cases: [string, () => Promise<unknown>][] = [
     ['Could not move', () => screen.actions.moveBead(screen.chain[0], 1)],
     ['Could not update section', () => screen.actions.writeSectionLabel(screen.chain[0], 'Part one')],
     [
@@ -162,19 +113,10 @@ test('a picked bead goes last on a user thread and nowhere on an automatic one',
   const { lastInsertRowId: entry } = await db.runAsync(
     "INSERT INTO entries (title, date, bead_shape, bead_mood) VALUES ('Kite', '2024-05-02', 'lozenge', 'sun')",
   );
-  let scrolled = 0;
-  const withScroll = new ThreadChainActions({
-    thread: () => ({ id, kind: 'user' }),
-    chain: () => screen.chain,
-    reloadThread: () => screen.reload(),
-    previewEntry: () => undefined,
-    openActionSheet: () => undefined,
-    openSectionPrompt: () => undefined,
-    scrollToEnd: () => (scrolled += 1),
-  });
-  await withScroll.handlePickExistingBead({ id: entry, bead_shape: 'lozenge', bead_mood: 'sun' });
+  expect(await screen.actions.handlePickExistingBead({ id: entry, bead_shape: 'lozenge', bead_mood: 'sun' })).toBe(
+    true,
+  );
   expect(screen.chain.map((r) => r.entry_id).at(-1)).toBe(entry);
-  expect(scrolled).toBe(1);
   expect(
     await db.getFirstAsync('SELECT position, snapshot_shape, snapshot_mood FROM thread_beads WHERE entry_id = ?', [
       entry,
@@ -183,7 +125,7 @@ test('a picked bead goes last on a user thread and nowhere on an automatic one',
 
   const day = await insertThread(db, { kind: 'auto_day' });
   const auto = await openThread({ id: day, kind: 'auto_day' });
-  await auto.actions.handlePickExistingBead({ id: entry, bead_shape: 'lozenge' });
+  expect(await auto.actions.handlePickExistingBead({ id: entry, bead_shape: 'lozenge' })).toBe(false);
   expect(auto.chain).toEqual([]);
   expect(auto.reloads).toBe(0);
 });
@@ -197,8 +139,9 @@ test('quick-add: a draft of today with the default bead, last on the thread and 
   expect(screen.actions.isBusy()).toBe(true);
   // a second tap while the first runs adds nothing
   await screen.actions.handleQuickAddBead();
-  await first;
+  expect(await first).toBe(true);
   expect(screen.actions.isBusy()).toBe(false);
+  expect(screen.busy).toEqual([true, false]);
   const added = await db.getAllAsync<{ title: string; date: string; bead_shape: string; position: number }>(
     `SELECT e.title, e.date, e.bead_shape, b.position FROM thread_beads b JOIN entries e ON e.id = b.entry_id
      WHERE b.thread_id = ? AND b.position > 2`,
