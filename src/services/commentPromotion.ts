@@ -1,10 +1,9 @@
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
-import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
+import { syncAutoBeadForEntry } from './autoThreads';
 import { deleteComment, type Id } from './comments';
 import { getDb } from './database';
-import { todayDateStr } from './dates';
-import { stringBeadAtEnd } from './threadChain';
+import { insertDefaultBeadEntry, stringBeadAtEnd } from './threadChain';
 
 const PROMOTED_PREFIX = '(from comment)';
 const TITLE_LIMIT = 80;
@@ -44,26 +43,10 @@ export async function promoteCommentToEntry(
   const db = getDb();
   if (!db) throw new Error('promoteCommentToEntry: DB not ready');
   const body = (comment.body ?? '').trim();
-  const date = todayDateStr();
-  const bead = { ...DEFAULT_BEAD };
-  const inserted = await db.runAsync(
-    `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [makePromotedTitle(body), body, date, bead.shape, bead.pattern, bead.mood, bead.glyph],
-  );
-  const entryId = inserted.lastInsertRowId;
+  const entry = await insertDefaultBeadEntry(db, makePromotedTitle(body), body);
   await deleteComment(comment.id);
-  const entry: AutoThreadEntry = {
-    id: entryId,
-    date,
-    bead_shape: bead.shape,
-    bead_pattern: bead.pattern,
-    bead_mood: bead.mood,
-    bead_glyph: bead.glyph,
-    highlight_tier: 0,
-  };
   await syncAutoBeadForEntry(entry);
-  return { entryId, bead: { ...DEFAULT_BEAD } };
+  return { entryId: entry.id, bead: { ...DEFAULT_BEAD } };
 }
 
 /** Only user threads take a promoted bead: an automatic thread's chain is kept in time order. */

@@ -4,7 +4,7 @@
 import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/grammar';
 import type { SqlExecutor } from '../platform';
 
-import { syncAutoBeadForEntry } from './autoThreads';
+import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
 import { getDb } from './database';
 import { todayDateStr } from './dates';
 import { importStamp } from './importLedger';
@@ -171,22 +171,35 @@ export async function quickAddBead(threadId: Id): Promise<number | null> {
   if (!db || threadId == null) return null;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread || (thread.kind ?? 'user') !== 'user') return null;
+  const entry = await insertDefaultBeadEntry(db, `Draft ${importStamp()}`, '');
+  await stringBeadAtEnd(db, threadId, entry.id, DEFAULT_BEAD);
+  await syncAutoBeadForEntry(entry);
+  return entry.id;
+}
+
+/**
+ * A new entry of today with the default bead, not yet placed on the
+ * automatic threads; gives it as their placement takes it.
+ */
+export async function insertDefaultBeadEntry(
+  db: SqlExecutor,
+  title: string,
+  content: string,
+): Promise<AutoThreadEntry & { id: number; date: string }> {
   const bead = { ...DEFAULT_BEAD };
   const date = todayDateStr();
-  const { lastInsertRowId: entryId } = await db.runAsync(
+  const { lastInsertRowId: id } = await db.runAsync(
     `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph)
-     VALUES (?, '', ?, ?, ?, ?, ?)`,
-    [`Draft ${importStamp()}`, date, bead.shape, bead.pattern, bead.mood, bead.glyph],
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    [title, content, date, bead.shape, bead.pattern, bead.mood, bead.glyph],
   );
-  await stringBeadAtEnd(db, threadId, entryId, bead);
-  await syncAutoBeadForEntry({
-    id: entryId,
+  return {
+    id,
     date,
     bead_shape: bead.shape,
     bead_pattern: bead.pattern,
     bead_mood: bead.mood,
     bead_glyph: bead.glyph,
     highlight_tier: 0,
-  });
-  return entryId;
+  };
 }
