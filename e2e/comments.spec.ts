@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dateStr, dayAfter, pressAndHold } from './days';
 import { expectHome, freshJournal, openRoute, rows, unlock } from './journal';
@@ -22,6 +22,16 @@ async function openEntryComments(page: Page, title: string): Promise<number> {
 }
 
 /** A tap on the dimmed backdrop above the sheet. */
+/** The row follows the finger to the right and opens its comments past the threshold. */
+async function swipeRight(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + (240 * i) / 12, box.y + box.height / 2);
+  await page.mouse.up();
+}
+
 async function closeDrawer(page: Page): Promise<void> {
   await page.mouse.click(195, 40);
   await expect(page.getByTestId('comments-drawer')).toHaveCount(0);
@@ -125,14 +135,7 @@ test("a right swipe on a home list row opens the entry's comments; what is sent 
   ]);
   await page.reload();
   await unlock(page);
-  const row = page.getByRole('button', { name: /^Market day, / });
-  const box = await row.boundingBox();
-  if (!box) throw new Error('no row');
-  // the row follows the finger to the right and opens its comments past the threshold
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + (240 * i) / 12, box.y + box.height / 2);
-  await page.mouse.up();
+  await swipeRight(page, page.getByRole('button', { name: /^Market day, / }));
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await send(page, 'Get there early');
   await shot(page, 'comments', 'from-home-list');
@@ -140,5 +143,21 @@ test("a right swipe on a home list row opens the entry's comments; what is sent 
   await expect(page.getByRole('button', { name: /^1 comment\. Tap to / })).toBeVisible();
   expect(await rows(page, 'SELECT body, parent_kind FROM comments')).toEqual([
     { body: 'Get there early', parent_kind: 'entry' },
+  ]);
+});
+
+test("a right swipe on a thread list row opens the thread's comments", async ({ page }) => {
+  await freshJournal(page);
+  await run(page, "INSERT INTO threads (name) VALUES ('Autumn walks')");
+  await page.reload();
+  await unlock(page);
+  await page.getByRole('button', { name: 'Threads view' }).click();
+  await swipeRight(page, page.getByRole('button', { name: 'Autumn walks', exact: true }));
+  await expect(page.getByTestId('comments-drawer')).toBeVisible();
+  await send(page, 'Try the ridge next time');
+  await shot(page, 'comments', 'from-thread-list');
+  await closeDrawer(page);
+  expect(await rows(page, 'SELECT body, parent_kind FROM comments')).toEqual([
+    { body: 'Try the ridge next time', parent_kind: 'thread' },
   ]);
 });

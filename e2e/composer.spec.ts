@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { pressAndHold } from './days';
 import { freshJournal, openEntry, openRoute, rows } from './journal';
 import { PHONE, shot, shotBothSchemes } from './phone';
 import { runStored } from './testHooks';
@@ -56,7 +57,7 @@ async function dragChip(page: Page, index: number, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-test('compose a thread from three entries picked in the picker, reorder by drag, anchor it to a month and save', async ({
+test('compose a thread from three entries picked in the picker, reorder by drag, anchor it to a month, save, then move, label, remove and add beads on its screen', async ({
   page,
 }) => {
   await freshJournal(page);
@@ -127,6 +128,74 @@ test('compose a thread from three entries picked in the picker, reorder by drag,
     { entry_id: ids['Weir in flood'], position: 2, snapshot_shape: 'bar' },
   ]);
   await shot(page, FLOW, 'saved');
+
+  // the thread it made, rearranged by hand on its own screen
+  await page.getByTestId(`thread-card-${String(thread.id)}`).click();
+  await expect(page.getByTestId('thread-detail-screen')).toBeVisible();
+  const chainOf = async (): Promise<[unknown, unknown, unknown][]> =>
+    (
+      await rows(
+        page,
+        'SELECT entry_id, position, section_label FROM thread_beads WHERE thread_id = ? ORDER BY position',
+        [thread.id],
+      )
+    ).map((r) => [r.entry_id, r.position, r.section_label]);
+  const beadIds = (
+    await rows(page, 'SELECT id FROM thread_beads WHERE thread_id = ? ORDER BY position', [thread.id])
+  ).map((r) => r.id);
+  const actionSheet = async (beadId: unknown): Promise<void> => {
+    await pressAndHold(page, page.getByTestId(`chain-bead-${String(beadId)}`));
+    await expect(page.getByText('Open source entry')).toBeVisible();
+  };
+
+  // the first bead one place to the right
+  await actionSheet(beadIds[0]);
+  await shot(page, FLOW, 'bead-actions');
+  await page.getByRole('button', { name: 'Move right' }).click();
+  await expect.poll(chainOf).toEqual([
+    [ids['Reeds and wind'], 0, null],
+    [ids['Heron at dawn'], 1, null],
+    [ids['Weir in flood'], 2, null],
+  ]);
+
+  // a section starts at the heron
+  await actionSheet(beadIds[0]);
+  await page.getByRole('button', { name: 'Mark as section header' }).click();
+  await page.getByPlaceholder('Section name').fill('  Dawn ');
+  await shot(page, FLOW, 'section-prompt');
+  await page.getByTestId('section-label-prompt').getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(chainOf).toEqual([
+    [ids['Reeds and wind'], 0, null],
+    [ids['Heron at dawn'], 1, 'Dawn'],
+    [ids['Weir in flood'], 2, null],
+  ]);
+  await expect(page.getByText('Dawn', { exact: true })).toBeVisible();
+
+  // the weir comes off the thread; its entry stays
+  await actionSheet(beadIds[2]);
+  await page.getByRole('button', { name: 'Remove from thread' }).click();
+  await expect(page.getByText('Remove bead from thread?')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect.poll(chainOf).toEqual([
+    [ids['Reeds and wind'], 0, null],
+    [ids['Heron at dawn'], 1, 'Dawn'],
+  ]);
+  expect(await rows(page, 'SELECT id FROM entries WHERE id = ?', [ids['Weir in flood']])).toHaveLength(1);
+
+  // one more from the picker goes after the largest position
+  await page.getByRole('button', { name: 'Add a bead to this thread' }).click();
+  await page.getByText('Pick an existing bead').click();
+  await picker(page).getByPlaceholder('Search titles...').fill('shopping');
+  await picker(page)
+    .getByRole('button', { name: /^Shopping list, / })
+    .click();
+  await expect(picker(page)).toBeHidden();
+  await expect.poll(chainOf).toEqual([
+    [ids['Reeds and wind'], 0, null],
+    [ids['Heron at dawn'], 1, 'Dawn'],
+    [ids['Shopping list'], 2, null],
+  ]);
+  await shotBothSchemes(page, FLOW, 'thread-rearranged');
 });
 
 test('a blank name is refused with a message and the draft stays', async ({ page }) => {

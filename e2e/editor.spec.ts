@@ -52,6 +52,12 @@ test('write an entry with a bead, a highlight and privacy; back home; reopened i
     highlight_tier: 1,
     is_private: 1,
   });
+  // the home list shows it as its card, masked as a private entry is
+  const card = page.getByTestId(`entry-card-${String(row.id)}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('🔒 Private entry');
+  await expect(card).not.toContainText('Morning by the river');
+  await expect(card.getByTestId('highlight-star')).toBeVisible();
   // on its day and, highlighted weekly, on its week
   const kinds = await rows(page, 'SELECT t.kind FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE b.entry_id = ? ORDER BY t.kind', [row.id]);
   expect(kinds).toEqual([{ kind: 'auto_day' }, { kind: 'auto_week' }]);
@@ -97,6 +103,19 @@ test('typed and reloaded within a second: the text is there after unlocking', as
   await hooksReady(page);
   await unlock(page);
   expect(await rows(page, 'SELECT content FROM entries')).toEqual([{ content: 'Written twice, reloaded twice' }]);
+
+  // reloaded while the screens' reads are still queued on the handle
+  await openEntry(page, row.id);
+  await page.getByRole('button', { name: 'Tap to edit content' }).click();
+  await page.getByPlaceholder('Write your thoughts...').fill('Written while the home list read');
+  await page.evaluate(() => {
+    const db = __druvelTest.stores.getDb();
+    for (let i = 0; i < 40; i += 1) void db?.getAllAsync('SELECT * FROM entries');
+  });
+  await page.reload();
+  await hooksReady(page);
+  await unlock(page);
+  expect(await rows(page, 'SELECT content FROM entries')).toEqual([{ content: 'Written while the home list read' }]);
 });
 
 test('typed and locked by auto-lock: the text is there after unlocking', async ({ page }) => {

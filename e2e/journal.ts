@@ -43,9 +43,8 @@ export async function unlock(page: Page): Promise<void> {
 }
 
 /**
- * The home screen's opening and focus loads are done: the database handle
- * has stayed idle for 100 ms, as it has long before a person's first taps.
- * Flows that race a page reload against the editor's last write start from here.
+ * The home screen's opening work has settled: no transaction has been open
+ * on the database handle for 100 ms, as it has long before a person's first taps.
  */
 export async function homeLoaded(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 export type HookDb = {
   runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number }>;
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
-  /** Non-null while no statement is queued or running on the handle. */
+  /** Non-null while no transaction is open on the handle. */
   syncWhenIdle(): unknown;
 };
 
@@ -56,6 +56,7 @@ export type Hooks = {
   };
   /** Opens a route of the unlocked journal by name. */
   openRoute(name: string, params?: Record<string, unknown>): void;
+  currentRoute(): { name: string; params: unknown } | null;
 };
 
 declare global {

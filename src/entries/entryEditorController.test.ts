@@ -612,6 +612,7 @@ describe('deleting', () => {
   test('a failed delete keeps the entry and saves the edits that were waiting', async () => {
     const id = await insertEntry();
     const h = await openStored(id);
+    await addComment('entry', id, 'stays with its entry');
     h.editor.setContent('kept after a failed delete');
     await vault().db.execAsync(
       "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'locked'); END",
@@ -621,6 +622,8 @@ describe('deleting', () => {
     h.timers.advance(1000);
     await h.idle();
     expect((await entryRows())[0].content).toBe('kept after a failed delete');
+    // one transaction: the comments are not taken without their entry
+    expect(await rows('SELECT body FROM comments')).toEqual([{ body: 'stays with its entry' }]);
   });
 });
 

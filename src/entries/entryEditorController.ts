@@ -7,13 +7,13 @@ import { clock, log, type SqlDatabase } from '../platform';
 import { countComments, PARENT_ENTRY } from '../services/comments';
 import { getDb } from '../services/database';
 import {
-  deleteEntryWithExtras,
   insertEntryPhotos,
   writeEntry,
   writeEntrySync,
   type EntryValues,
   type WriteResult,
 } from '../services/entries';
+import { deleteEntry } from '../services/entryDelete';
 import { messageOf } from '../services/errors';
 import { acknowledgeReminder } from '../services/reminders';
 import { loadBeadThreadsForEntry } from '../services/threadQueries';
@@ -395,7 +395,7 @@ export class EntryEditorController extends EntryDraft {
       await this.lockFree();
       const db = this.ownHandle();
       if (!db) throw new Error(getDb() ? 'Another vault is open' : 'Database not ready');
-      await deleteEntryWithExtras(db, id);
+      await deleteEntry(id, db);
       this.deleted = true;
       this.pending = false;
     } catch (error) {

@@ -20,6 +20,7 @@ import {
   type BackupExportResult,
 } from './backup';
 import { closeDatabase, getDb, initDatabase } from './database';
+import { createVault, setCurrentVault } from './vaults';
 import { SHARING_UNAVAILABLE } from './exportHandoff';
 import { readZipDirectory } from './zipReader';
 
@@ -175,6 +176,28 @@ describe('exportCurrentVault', () => {
       throw new Error('secure store unavailable');
     };
     await expect(exportCurrentVault()).rejects.toThrow('No active vault');
+  });
+
+  test('a vault switched while the backup runs fails it: nothing of the other vault goes in, no archive is left', async () => {
+    const { db } = vault();
+    await seedJournal(db, 'default');
+    let switched: Promise<void> = Promise.resolve();
+    const backup = exportCurrentVault({
+      mode: BACKUP_MODE_FULL,
+      onProgress: ({ stage }) => {
+        if (stage !== 'staging-photos') return;
+        switched = (async () => {
+          await closeDatabase();
+          const other = await createVault('Other');
+          await setCurrentVault(other.id);
+          await initDatabase();
+        })();
+      },
+    });
+    await expect(backup).rejects.toThrow();
+    await switched;
+    expect(getDb()).not.toBe(db);
+    expect(cacheNames()).toEqual([]);
   });
 
   test('a copy of the database that fails its check fails the backup and leaves no archive', async () => {

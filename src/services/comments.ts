@@ -3,6 +3,7 @@ import { keyValue, log, type SqlExecutor } from '../platform';
 import { getDb } from './database';
 import { idListParam, isLongIdList } from './idLists';
 import { cancelNotification } from './notifications';
+import { messageOf } from './errors';
 
 export const PARENT_ENTRY = 'entry';
 export const PARENT_THREAD = 'thread';
@@ -48,10 +49,6 @@ export function isParentKind(kind: unknown): kind is ParentKind {
 
 function assertParentKind(kind: unknown): asserts kind is ParentKind {
   if (!isParentKind(kind)) throw new Error(`comments: invalid parent_kind '${String(kind)}'`);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function uniqueIds(ids: readonly Id[] | null | undefined): number[] {

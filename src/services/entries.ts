@@ -6,9 +6,6 @@
 import type { Bead } from '../beads/grammar';
 import { log, type RunResult, type SqlDatabase, type SqlExecutor, type SqlParam, type SqlSyncExecutor } from '../platform';
 
-import { removeAutoBeadForEntry } from './autoThreads';
-import { PARENT_ENTRY, removeCommentsForParent } from './comments';
-
 export type VoiceNote = { uri: string; duration: number };
 
 /** The `entries` columns the editor reads. */
@@ -178,16 +175,4 @@ export async function insertEntryPhotos(db: SqlExecutor, entryId: number, uris: 
   for (const uri of uris) {
     await db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]);
   }
-}
-
-/**
- * Deletes an entry, step after step and not as one transaction: its beads
- * leave the automatic threads, its comments go with their notifications,
- * then the row, which takes its photo, voice-note and mention rows with it;
- * its beads on user threads stay, without their entry.
- */
-export async function deleteEntryWithExtras(db: SqlExecutor, entryId: number): Promise<void> {
-  await removeAutoBeadForEntry(entryId);
-  await removeCommentsForParent(PARENT_ENTRY, entryId);
-  await db.runAsync('DELETE FROM entries WHERE id = ?', [entryId]);
 }

@@ -1,3 +1,5 @@
+import type { SqlDatabase } from '../platform';
+
 import { detachEntryFromAutoThreads, pruneEmptyAutoThreads } from './autoThreads';
 import { PARENT_ENTRY } from './comments';
 import { getDb } from './database';
@@ -9,10 +11,10 @@ import { cancelNotification } from './notifications';
  * ones it leaves empty), deletes its comments and deletes its row, which takes
  * its photo, voice-note and mention rows with it and empties its beads on user
  * threads. A failure rolls the transaction back, so the entry stays whole, and
- * is passed on. Without an open database nothing happens.
+ * is passed on. Without an open database nothing happens. A screen that
+ * holds its own handle passes it, so a vault switched meanwhile is untouched.
  */
-export async function deleteEntry(entryId: number): Promise<void> {
-  const db = getDb();
+export async function deleteEntry(entryId: number, db: SqlDatabase | null = getDb()): Promise<void> {
   if (!db) return;
   const reminders = await db.getAllAsync<{ notification_id: string }>(
     'SELECT notification_id FROM comments WHERE parent_kind = ? AND parent_id = ? AND notification_id IS NOT NULL',

@@ -1,6 +1,6 @@
 /** The text of a failure for a log line or an alert: an error's message, or the value itself. */
 export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 /** Runs best-effort work whose failure changes nothing for the caller. */

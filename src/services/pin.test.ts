@@ -88,6 +88,8 @@ describe('the iteration count', () => {
 
   test('new hashes carry the count of the engine they were made in, and each verifies in the other', async () => {
     await setPin('1111');
+    // the counts are the security floor of a stored PIN; lowering them is a decision, not a refactor
+    expect([PIN_HASH_ITERATIONS, HERMES_PIN_HASH_ITERATIONS]).toEqual([70_000, 4_000]);
     expect(storedCount()).toBe(PIN_HASH_ITERATIONS);
     const made = kv().get('journal_pin_default');
     (globalThis as { HermesInternal?: unknown }).HermesInternal = {};

@@ -1,4 +1,5 @@
 import { keyValue, log } from '../platform';
+import { messageOf } from './errors';
 
 /**
  * Install-wide settings in the secure store. Readers fall back to the default
@@ -45,10 +46,6 @@ export const isThemeMode = (value: unknown): value is ThemeMode => oneOf(THEME_M
 export const isPaletteKey = (value: unknown): value is PaletteKey => oneOf(PALETTE_KEYS, value);
 export const isHomeView = (value: unknown): value is HomeView => oneOf(HOME_VIEWS, value);
 export const isAutoLockOption = (value: unknown): value is AutoLockOption => oneOf(AUTO_LOCK_OPTIONS, value);
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
 
 async function readChoice<T extends string>(key: string, list: readonly T[], fallback: T): Promise<T> {
   try {

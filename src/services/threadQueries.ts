@@ -74,9 +74,13 @@ LEFT JOIN entries e ON e.id = b.entry_id
 WHERE b.thread_id = ?
 ORDER BY b.position ASC`;
 
-/** The thread's chain in position order; the caller passes the open handle (or its transaction). */
-export function loadThreadPreview(db: SqlExecutor, threadId: number): Promise<ThreadPreviewRow[]> {
-  return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
+/**
+ * The thread's chain in position order, or its first `limit` beads; the
+ * caller passes the open handle (or its transaction).
+ */
+export function loadThreadPreview(db: SqlExecutor, threadId: number, limit?: number): Promise<ThreadPreviewRow[]> {
+  if (limit === undefined) return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
+  return db.getAllAsync<ThreadPreviewRow>(`${PREVIEW_SQL} LIMIT ?`, [threadId, limit]);
 }
 
 /**
@@ -184,16 +188,22 @@ export async function loadMentioningEntriesForThread(threadId: number | null | u
   );
 }
 
+/** The bead a chain draws: the entry's live bead, else (`live` null) the copy stored on the thread. */
+export function chainBeadOf(row: ThreadPreviewRow): { bead: Bead; live: Bead | null } {
+  const live = readBead(row);
+  const bead: Bead = live ?? {
+    shape: row.snapshot_shape ?? '',
+    pattern: row.snapshot_pattern ?? '',
+    mood: row.snapshot_mood ?? '',
+    glyph: row.snapshot_glyph ?? '',
+  };
+  return { bead, live };
+}
+
 /** Drawable items: the entry's live bead when it has one, else the stored copy, faded. */
 export function buildChainItems(rows: readonly ThreadPreviewRow[] | null | undefined): BeadChainItem[] {
   return (rows ?? []).map((row, index) => {
-    const live = readBead(row);
-    const bead: Bead = live ?? {
-      shape: row.snapshot_shape ?? '',
-      pattern: row.snapshot_pattern ?? '',
-      mood: row.snapshot_mood ?? '',
-      glyph: row.snapshot_glyph ?? '',
-    };
+    const { bead, live } = chainBeadOf(row);
     return {
       key: row.id != null ? String(row.id) : `tb-${index}`,
       bead,

@@ -1,4 +1,5 @@
 import { keyValue, log } from '../platform';
+import { messageOf } from './errors';
 
 export const THRESHOLD_MIN_DAYS = 1;
 export const THRESHOLD_MAX_DAYS = 3650;
@@ -11,10 +12,6 @@ export const QUIET_THRESHOLD_OPTIONS: readonly { days: number; label: string }[]
   { days: 180, label: '180 days' },
   { days: 365, label: '365 days' },
 ];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * A whole number of days within bounds, or null when the value holds no

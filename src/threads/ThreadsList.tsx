@@ -6,6 +6,8 @@ import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderI
 
 import { EmptyState, Icon, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
+import { CommentsDrawer } from '../reminders/CommentsDrawer';
+import { PARENT_THREAD } from '../services/comments';
 
 import { SwipeableThreadRow } from './SwipeableThreadRow';
 import { ThreadListHeader } from './ThreadListHeader';
@@ -16,6 +18,7 @@ import {
   collectionFilterLabel,
   threadListEmptyState,
   threadListSections,
+  UNTITLED,
   type ThreadListEmpty,
   type ThreadSection,
 } from './threadListSections';
@@ -62,10 +65,12 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
 
   // the rows are drawn again on their own inputs only; their handlers read the latest props
   const latest = useLatest(props);
+  const [commentsThread, setCommentsThread] = useState<ThreadListRow | null>(null);
   const [rowHandlers] = useState(() => ({
     onOpen: (threadId: number): void => latest.current.onOpenThread(threadId),
     onLongPress: (row: ThreadListRow): void => latest.current.onLongPressThread?.(row),
     onSelectToggle: (threadId: number): void => latest.current.onSelectToggleThread?.(threadId),
+    onComment: (row: ThreadListRow): void => setCommentsThread(row),
   }));
 
   const renderItem: SectionListRenderItem<ThreadListRow, ThreadSection> = ({ item }) => (
@@ -79,6 +84,7 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
       onOpen={rowHandlers.onOpen}
       onLongPress={rowHandlers.onLongPress}
       onSelectToggle={rowHandlers.onSelectToggle}
+      onComment={rowHandlers.onComment}
     />
   );
 
@@ -139,6 +145,14 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
         </Pressable>
       ) : null}
       <ThreadListSheets controller={controller} state={state} onThreadsChanged={() => void controller.loadThreads()} />
+      <CommentsDrawer
+        visible={commentsThread !== null}
+        parentKind={PARENT_THREAD}
+        parentId={commentsThread?.id}
+        parentLabel={commentsThread?.name || UNTITLED}
+        onClose={() => setCommentsThread(null)}
+        onCommentsChanged={() => void controller.loadThreads()}
+      />
     </View>
   );
 }

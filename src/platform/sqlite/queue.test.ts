@@ -192,21 +192,33 @@ describe('one handle, one queue', () => {
 });
 
 describe('statements that finish at once', () => {
-  test('are offered only while nothing of the queue waits or runs', async () => {
+  test('are offered unless a transaction is open, even while plain statements wait', async () => {
     expect(db.syncWhenIdle()).not.toBeNull();
+    const reads = [db.getAllAsync('SELECT 1'), db.getAllAsync('SELECT 2')];
+    // a reload right after the home screen's reads started still saves the editor's text
+    const sync = db.syncWhenIdle();
+    if (!sync) throw new Error('no sync executor while reads wait');
+    sync.withTransactionSync((tx) => tx.runSync('INSERT INTO t (v) VALUES (?)', ['between reads']));
+    await Promise.all(reads);
     const open = deferred();
+    const inside = deferred();
     const transaction = db.withTransactionAsync(async (tx) => {
       await tx.runAsync('INSERT INTO t (v) VALUES (?)', ['in flight']);
+      inside.resolve();
       await open.promise;
     });
-    // its transaction may be open: joining it would commit or lose half of it
+    await inside.promise;
+    // joining the open transaction would commit or lose half of it
     expect(db.syncWhenIdle()).toBeNull();
-    const read = db.getAllAsync('SELECT 1');
     open.resolve();
     await transaction;
-    expect(db.syncWhenIdle()).toBeNull();
-    await read;
     expect(db.syncWhenIdle()).not.toBeNull();
+    const failing = db.withTransactionAsync(async () => {
+      throw new Error('stop');
+    });
+    await expect(failing).rejects.toThrow('stop');
+    expect(db.syncWhenIdle()).not.toBeNull();
+    expect(await values()).toEqual(['between reads', 'in flight']);
   });
 
   test('write before the call returns, as one transaction that a throw rolls back', async () => {

@@ -58,6 +58,8 @@ class Level {
   private tail: Promise<unknown> = Promise.resolve();
   /** Jobs queued or running. */
   waiting = 0;
+  /** A transaction of this level is opening, open or ending. */
+  inTransaction = false;
   /** The marker of the nested transaction whose work is running, if any. */
   private openChild: string | null = null;
   readonly executor: SqlExecutor;
@@ -103,6 +105,7 @@ class Level {
   private async transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     const outermost = this.depth === 0;
     const savepoint = `sp_${this.depth}`;
+    this.inTransaction = true;
     // a BEGIN that fails is never followed by ROLLBACK, which could end a transaction that belongs to someone else
     await this.raw.exec(outermost ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
     let ended = false;
@@ -139,6 +142,7 @@ class Level {
     } finally {
       ended = true;
       this.openChild = null;
+      this.inTransaction = false;
     }
   }
 }
@@ -156,8 +160,10 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
   return {
     ...root.executor,
     closeAsync: () => root.enqueue(() => raw.close()),
-    // a transaction's own statements run while its job on the handle's queue does, so one count covers them
-    syncWhenIdle: () => (raw.sync && root.waiting === 0 ? syncExecutorOver(raw.sync) : null),
+    // Plain statements may be queued or running: each adapter finishes one
+    // statement before it takes the next, so a write slipped in between them
+    // is whole. Only an open transaction would swallow it.
+    syncWhenIdle: () => (raw.sync && !root.inTransaction ? syncExecutorOver(raw.sync) : null),
     copyToFileAsync: (targetUri) => root.enqueue(() => raw.copyTo(targetUri)),
   };
 }

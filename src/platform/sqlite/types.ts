@@ -31,8 +31,9 @@ export type SqlDatabase = SqlExecutor & {
   /**
    * For the last moment of a page that is going away, when no awaited work
    * will run again: statements that finish before the call returns. Null
-   * while any statement of the handle is waiting or running (its transaction
-   * may be open), or when the adapter has no such statements.
+   * while a transaction of the handle is open (the statements would join it),
+   * or when the adapter has no such statements; plain statements queued or
+   * running do not stand in the way.
    */
   syncWhenIdle(): SqlSyncExecutor | null;
   /**
