@@ -196,6 +196,17 @@ test('the filter sheet narrows the list and selects what it leaves', async ({ pa
   await sheet.getByRole('button', { name: 'Clear all' }).click();
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(card(page, 'Lunch with Ada')).toBeVisible();
+
+  // a lens: only the entry that carries a photo stays
+  const [ada] = await rows(page, "SELECT id FROM entries WHERE title = 'Lunch with Ada'");
+  await run(page, "INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///nowhere/ada.jpg')", [ada.id]);
+  await page.getByRole('button', { name: 'Filters. none active. Tap to open.' }).click();
+  await sheet.getByRole('checkbox', { name: 'Has a photo filter, off' }).click();
+  await expect(sheet.getByRole('checkbox', { name: 'Has a photo filter, on' })).toBeVisible();
+  await expect(card(page, 'Finished the shelf')).toHaveCount(0);
+  await expect(card(page, 'No bead yet')).toHaveCount(0);
+  await expect(card(page, 'Lunch with Ada')).toBeVisible();
+  await shot(page, 'filter-sheet', 'photo-lens');
 });
 
 test('select three entries and string them on a thread, in date order after its chain', async ({ page }) => {
