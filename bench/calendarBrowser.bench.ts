@@ -93,7 +93,9 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
     await page.locator('[data-testid="calendar-month"] [role="heading"]').first().click();
     await page.getByTestId('year-picker').waitFor();
     const pick = String(year - 1 - (i % 3));
-    await page.getByTestId('year-picker').getByRole('button', { name: pick, exact: true }).waitFor();
+    // the list places the shown year in view after its first layout; a look before that finds other rows
+    await page.waitForTimeout(1500);
+    await page.getByTestId('year-picker').getByRole('button', { name: pick, exact: true }).waitFor({ timeout: 5000 });
     picks.push(await timeMonthChange(page, `[data-testid="year-picker"] [aria-label="${pick}"]`));
   }
   await page.context().close();

@@ -6,7 +6,14 @@ import type { RootStackParamList } from '../app/navigation/routes';
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../beads/xmlText';
 import { clock } from '../platform';
-import { formatDateStr, isValidDateStr, MONTH_NAMES, parseDateStr, todayDateStr } from '../services/dates';
+import {
+  formatDateStr,
+  isValidDateStr,
+  MONTH_NAMES,
+  parseDateStr,
+  todayDateStr,
+  formatTimestamp,
+} from '../services/dates';
 import type { EntryValues, MentionedThread, VoiceNote } from '../services/entries';
 import type { BeadThread, ThreadPreviewRow } from '../services/threadQueries';
 
@@ -106,20 +113,7 @@ export function isWorthSaving(state: EntryEditorState, prefillTitle: string): bo
   return state.bead != null;
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** Local time as YYYYMMDDHHMMSS. */
-export function formatTimestamp(moment: number | Date): string {
-  const d = new Date(typeof moment === 'number' ? moment : moment.getTime());
-  return (
-    String(d.getFullYear()).padStart(4, '0') +
-    pad2(d.getMonth() + 1) +
-    pad2(d.getDate()) +
-    pad2(d.getHours()) +
-    pad2(d.getMinutes()) +
-    pad2(d.getSeconds())
-  );
-}
+export { formatTimestamp } from '../services/dates';
 
 const ZONE_SUFFIX = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 

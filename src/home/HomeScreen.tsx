@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
 import { PopoverMenu, useLock, useTheme, type MenuItem } from '../app/ui';
+import { clock } from '../platform';
 import { loadComments, PARENT_ENTRY } from '../services/comments';
 import type { HomeView } from '../services/settings';
 import { loadThreadsForEntry } from '../services/threadQueries';
@@ -13,7 +14,13 @@ import { CommentsDrawer } from '../reminders/CommentsDrawer';
 import { threadComposeParams } from '../reminders/commentsDrawerModel';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
 
-import { AddEntryButton } from './AddEntryButton';
+import { BatchCollectionPicker } from './BatchCollectionPicker';
+import { BatchThreadPicker } from './BatchThreadPicker';
+import { DragFab } from './DragFab';
+import { FilterSheet } from './FilterSheet';
+import { HomeActions } from './homeActions';
+import { burstEntriesOf } from './homeBanners';
+import { BackupNudgeStrip, BurstBanner } from './HomeBanners';
 import { EntryListView, type EntryListHandle } from './EntryListView';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeController } from './homeController';
@@ -24,10 +31,13 @@ import { HOME_SLOTS, homeViews } from './homeSlots';
 import { sectionsOf, subtitleFor } from './homeState';
 import { ImportBanner } from './ImportBanner';
 import { ImportNotesSheet } from './ImportNotesSheet';
+import { QuickVoiceModal } from './QuickVoiceModal';
+import { RemindersPopover } from './RemindersPopover';
 import type { EntryRowActions } from './SwipeableEntryRow';
 
 const FADE_MS = 70;
 const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
+const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
 
 /** The route "Home": the journal's first screen once unlocked, the frame of its views. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
@@ -35,21 +45,24 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const { lock } = useLock();
   const [views] = useState(homeViews);
   const { reminders, state: reminderState } = useHomeReminders();
-  const [{ controller, noteImport }] = useState(() => {
+  const [{ controller, noteImport, actions }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
     const focusHooks = {
       loadReminders: reminders.loadReminders,
       refreshFiredCommentReminders: reminders.refreshFiredCommentReminders,
+      loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
     const home = new HomeController({ views, focusHooks });
     const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
-    return { controller: home, noteImport: imports };
+    const extras = new HomeActions(home);
+    return { controller: home, noteImport: imports, actions: extras };
   });
   const calendarNav = useMemo(() => calendarNavigation(navigation), [navigation]);
   const [commentsEntry, setCommentsEntry] = useState<{ id: number; title: string } | null>(null);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const importState = useSyncExternalStore(noteImport.subscribe, noteImport.getState);
+  const extras = useSyncExternalStore(actions.subscribe, actions.getState);
   const { pinThreadId, pinNonce } = route.params ?? {};
   const list = useRef<EntryListHandle>(null);
   const [fade] = useState(() => new Animated.Value(1));
@@ -64,6 +77,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   }, [controller]);
   useEffect(() => controller.applyRoutePin({ pinThreadId, pinNonce }), [controller, pinThreadId, pinNonce]);
   useEffect(() => () => noteImport.dispose(), [noteImport]);
+  useEffect(() => {
+    reminders.start();
+    void actions.loadBackupNudge();
+    return () => reminders.dispose();
+  }, [reminders, actions]);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
 
   const jumpToView = (view: HomeView): void => {
@@ -101,6 +119,15 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const selectedIds = useMemo(() => new Set(selectedIdList), [selectedIdList]);
   const pinnedPreset = filters.pinnedPreset(filterState, state.presets);
   const entrySelection = selectMode && selectKind === 'entry';
+  const { reminderTick } = reminderState;
+  // derived again at every reminder tick, so a burst older than 30 minutes goes
+  const burst = useMemo(
+    () => burstEntriesOf(state.listRows, extras.dismissedBurstIds, selectMode, clock().now()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.listRows, extras.dismissedBurstIds, selectMode, reminderTick],
+  );
+  const hasComposer = navigation.getState().routeNames.includes('ThreadComposer');
+  const count = selectedIdList.length;
 
   const menuItems: MenuItem[] = [
     ...(view === 'list'
@@ -125,25 +152,37 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="home-screen">
       {selectMode ? (
         <SelectionHeader
-          count={selectedIdList.length}
+          count={count}
           onCancel={() => controller.exitSelectMode()}
           actions={
             selectKind === 'entry'
               ? [
                   {
+                    icon: 'git-branch-outline',
+                    label: 'Add selected entries to a thread',
+                    enabled: count >= 1,
+                    onPress: actions.openThreadPicker,
+                  },
+                  {
                     icon: 'trash-outline',
                     label: 'Delete selected entries',
                     danger: true,
-                    enabled: selectedIdList.length >= 1,
+                    enabled: count >= 1,
                     onPress: () => void controller.confirmBatchDelete(),
                   },
                 ]
               : [
                   {
+                    icon: 'folder-outline',
+                    label: 'Add selected threads to a collection',
+                    enabled: count >= 1,
+                    onPress: actions.openCollectionPicker,
+                  },
+                  {
                     icon: 'trash-outline',
                     label: 'Delete selected threads',
                     danger: true,
-                    enabled: selectedIdList.length >= 1,
+                    enabled: count >= 1,
                     onPress: () => void controller.confirmBatchDeleteThreads(),
                   },
                 ]
@@ -159,7 +198,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               if (entryId != null) navigation.push('EntryEditor', { entryId });
             })
           }
-          firedCount={0}
+          firedCount={reminderState.firedCount}
           bellOpen={bell !== null}
           onBell={setBell}
           onMore={setMenuAnchor}
@@ -189,10 +228,27 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
               onToggleInlineComments={() => void controller.toggleInlineComments()}
               onRefresh={() => void controller.refresh()}
+              onOpenFilters={actions.openFilterSheet}
               banners={
-                importState.result ? (
-                  <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
-                ) : null
+                <>
+                  {burst ? (
+                    <BurstBanner
+                      count={burst.length}
+                      onTap={() => actions.selectBurst(burst.map((row) => row.id))}
+                      onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
+                    />
+                  ) : null}
+                  {extras.nudge && !burst && !importState.result && !selectMode ? (
+                    <BackupNudgeStrip
+                      nudge={extras.nudge}
+                      onTap={() => navigation.navigate('SettingsBackup')}
+                      onDismiss={() => void actions.dismissBackupNudge()}
+                    />
+                  ) : null}
+                  {importState.result ? (
+                    <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
+                  ) : null}
+                </>
               }
               onOpenGuide={(guide) =>
                 navigation.navigate('SettingsGuideViewer', {
@@ -202,7 +258,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               }
             />
             {selectMode ? null : (
-              <AddEntryButton onPress={() => navigation.navigate('EntryEditor', { entryId: null })} />
+              <DragFab
+                onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
+                onCamera={() => void actions.handleQuickPhoto()}
+                onMic={actions.openQuickVoice}
+              />
             )}
           </View>
         ) : null}
@@ -255,6 +315,51 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         onImportUrl={() => void noteImport.importFromAddress()}
       />
       <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
+      <RemindersPopover
+        visible={bell !== null}
+        anchor={bell ?? DEFAULT_BELL_ANCHOR}
+        firedReminders={reminderState.firedReminders}
+        firedCommentReminders={reminderState.firedCommentReminders}
+        now={clock().now()}
+        onClose={() => setBell(null)}
+        onOpenReminder={reminders.openActions}
+        onDismissReminder={(reminder) => void reminders.acknowledgeReminder(reminder)}
+        onOpenComment={calendarNav.onOpenCommentReminder}
+        onDismissComment={(comment) => void reminders.dismissCommentReminder(comment)}
+      />
+      <FilterSheet
+        visible={extras.filterSheetOpen}
+        filters={filterState}
+        glyphsInUse={state.glyphsInUse}
+        glyphSearch={extras.glyphSearch}
+        rowCount={state.listRows.length}
+        onChange={(change) => controller.updateFilters(change)}
+        onGlyphSearch={actions.setGlyphSearch}
+        onSelectAll={actions.selectAllEntries}
+        onClose={actions.closeFilterSheet}
+      />
+      <BatchThreadPicker
+        visible={extras.threadPickerOpen}
+        entryCount={count}
+        onPick={(thread) => void actions.handleBatchPickThread(thread)}
+        onCreateNew={() => {
+          if (!hasComposer) return;
+          const ids = actions.handleBatchCreateThread();
+          if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
+        }}
+        onClose={actions.closeThreadPicker}
+      />
+      <BatchCollectionPicker
+        visible={extras.collectionPickerOpen}
+        threadCount={count}
+        onPick={(collection) => void actions.handleBatchAddThreadsToCollection(collection)}
+        onClose={actions.closeCollectionPicker}
+      />
+      <QuickVoiceModal
+        visible={extras.quickVoiceOpen}
+        onSave={(note) => void actions.handleVoiceSave(note)}
+        onCancel={actions.closeQuickVoice}
+      />
       <CommentsDrawer
         visible={commentsEntry !== null}
         parentKind={PARENT_ENTRY}

@@ -2,11 +2,11 @@
 // to the home's reminders, and the round "New reminder" button.
 
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, RouteName } from '../app/navigation';
 import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme } from '../app/ui';
+import { FloatingAddButton, useTheme } from '../app/ui';
 import { DEFAULT_PROMPT_TITLE } from '../services/notifications';
 
 import { CalendarMonth, type CalendarData } from './CalendarMonth';
@@ -23,7 +23,8 @@ export type CalendarNavigation = {
   onVisit(dateStr: string): void;
   onCreate(dateStr: string): void;
   onOpenThread(threadId: number): void;
-  onOpenCommentReminder(comment: CommentPanelItem): void;
+  /** A comment reminder opens its parent: an entry or a thread, with its comments. */
+  onOpenCommentReminder(comment: Pick<CommentPanelItem, 'parent_kind' | 'parent_id'>): void;
   /** "Write entry" of the actions sheet; absent until the editor is there. */
   onWriteEntry?: (reminder: CalendarReminder) => void;
 };
@@ -92,14 +93,7 @@ export function CalendarView({ reminders, reminderState: state, ...props }: Cale
         onOpenReminderComments={reminders.openReminderComments}
         onOpenCommentReminder={props.onOpenCommentReminder}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New reminder"
-        onPress={reminders.openNewReminder}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-      >
-        <Icon name="add" size={28} color={colors.primaryOnPrimary} />
-      </Pressable>
+      <FloatingAddButton label="New reminder" onPress={reminders.openNewReminder} inset={18} />
     </View>
   );
 }
@@ -107,21 +101,4 @@ export function CalendarView({ reminders, reminderState: state, ...props }: Cale
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     fill: { flex: 1 },
-    add: {
-      position: 'absolute',
-      right: 18,
-      bottom: 18,
-      width: 56,
-      height: 56,
-      borderRadius: 28,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.primary,
-      shadowColor: '#000',
-      shadowOpacity: 0.2,
-      shadowRadius: 6,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 4,
-    },
-    pressed: { opacity: 0.8 },
   });

@@ -1,7 +1,9 @@
 import { closeDatabase } from '../services/database';
+import { formatDateStr, formatTimeStr } from '../services/dates';
 import { schedulePromptNotification } from '../services/notifications';
 import type { ReminderRow } from '../services/reminders';
 import { useVault } from '../testing/nodeVault';
+import { createManualTimers } from '../testing/manualTimers';
 import { insertReminder } from '../testing/reminderFixtures';
 
 import { HomeReminders } from './homeReminders';
@@ -154,4 +156,99 @@ test('the comment-reminder lists arrive together: fired, open and acknowledged',
   expect(
     [firedCommentReminders, commentReminders, doneCommentReminders].map((list) => list.map((c) => c.body)),
   ).toEqual([['fired'], ['fired', 'pending'], ['seen']]);
+});
+
+describe('the reminder timer', () => {
+  const local = (date: Date): { scheduled_date: string; scheduled_time: string } => ({
+    scheduled_date: formatDateStr(date),
+    scheduled_time: formatTimeStr(date),
+  });
+  const addComment = (remindAt: Date): Promise<{ lastInsertRowId: number }> =>
+    vault().db.runAsync("INSERT INTO comments (parent_kind, parent_id, body, remind_at) VALUES ('thread', 1, 'c', ?)", [
+      remindAt.toISOString(),
+    ]);
+
+  test('it aims 200 ms after the earliest of one-shots, series and comment reminders', async () => {
+    // comment reminders are judged by the database's own clock, so this test runs at the real time
+    const now = Math.floor(Date.now() / 60_000) * 60_000 + 30_000;
+    vault().platform.clock.set(now);
+    const inMinutes = (m: number): Date => new Date(now - 30_000 + m * 60_000);
+    await seed({ title: 'one-shot', ...local(inMinutes(180)) });
+    await seed({ title: 'series', recurrence_kind: 'day', ...local(inMinutes(120)) });
+    await seed({ title: 'paused', is_active: 0, ...local(inMinutes(5)) });
+    await seed({ title: 'untimed', scheduled_date: local(inMinutes(1)).scheduled_date, scheduled_time: '' });
+    const comment = await addComment(inMinutes(60));
+    const timers = createManualTimers();
+    const reminders = new HomeReminders({ timers });
+    reminders.start();
+    await reminders.loadReminders();
+    await flush();
+    expect(reminders.nextTickAt).toBe(inMinutes(60).getTime() + 200);
+    expect(timers.pending()).toBe(1);
+
+    await vault().db.runAsync("UPDATE comments SET reminded_at = datetime('now') WHERE id = ?", [
+      comment.lastInsertRowId,
+    ]);
+    await reminders.loadReminders();
+    await flush();
+    expect(reminders.nextTickAt).toBe(inMinutes(120).getTime() + 200);
+    expect(timers.pending()).toBe(1);
+    reminders.dispose();
+    expect(timers.pending()).toBe(0);
+  });
+
+  test('a reminder coming due raises the tick and the popover count; it stays fired until acknowledged', async () => {
+    const start = new Date(2025, 4, 10, 10, 0).getTime();
+    const clock = vault().platform.clock;
+    clock.set(start);
+    await seed({ title: 'Water the plants', scheduled_date: '2025-05-10', scheduled_time: '10:30' });
+    await seed({ title: 'Missed', scheduled_date: '2025-05-10', scheduled_time: '08:00' });
+    const timers = createManualTimers();
+    const reminders = new HomeReminders({ timers });
+    reminders.start();
+    await reminders.loadReminders();
+    await flush();
+    expect(reminders.getState()).toMatchObject({ firedCount: 1, reminderTick: 0 });
+    expect(reminders.nextTickAt).toBe(new Date(2025, 4, 10, 10, 30).getTime() + 200);
+
+    clock.set(start + 30 * 60_000 + 200);
+    timers.advance(30 * 60_000 + 200);
+    await flush();
+    const state = reminders.getState();
+    expect(state.reminderTick).toBe(1);
+    expect(state.firedReminders.map((r) => r.title)).toEqual(['Missed', 'Water the plants']);
+    expect(state.firedCount).toBe(2);
+    // nothing later is due: no timer waits
+    expect(timers.pending()).toBe(0);
+
+    await reminders.acknowledgeReminder(state.firedReminders[1]);
+    expect(reminders.getState().firedReminders.map((r) => r.title)).toEqual(['Missed']);
+    expect(reminders.getState().firedCount).toBe(1);
+    reminders.dispose();
+  });
+
+  test('a received notification reloads the reminders until the screen goes', async () => {
+    const reminders = new HomeReminders({ timers: createManualTimers() });
+    reminders.start();
+    await seed({ title: 'Arrived', scheduled_date: '2025-05-10', scheduled_time: '09:00' });
+    vault().platform.notifications.receive();
+    await flush();
+    expect(reminders.getState().firedReminders.map((r) => r.title)).toEqual(['Arrived']);
+    reminders.dispose();
+    await seed({ title: 'Later', scheduled_date: '2025-05-10', scheduled_time: '09:30' });
+    vault().platform.notifications.receive();
+    await flush();
+    expect(reminders.getState().allReminders).toHaveLength(1);
+  });
+
+  test('dismissing a fired comment reminder takes it off the count', async () => {
+    vault().platform.clock.set(Date.now());
+    await addComment(new Date(Date.now() - 60_000));
+    const reminders = new HomeReminders({ timers: createManualTimers() });
+    await reminders.refreshFiredCommentReminders();
+    expect(reminders.getState().firedCount).toBe(1);
+    await reminders.dismissCommentReminder(reminders.getState().firedCommentReminders[0]);
+    expect(reminders.getState().firedCount).toBe(0);
+    expect(reminders.getState().doneCommentReminders).toHaveLength(1);
+  });
 });

@@ -5,9 +5,11 @@
 
 import { hapticTap } from '../app/haptics';
 import { StateHolder } from '../app/stateHolder';
-import { dialogs, log } from '../platform';
+import { clock, dialogs, log, notifications } from '../platform';
 import {
+  acknowledgeCommentReminder,
   loadCommentReminderLists,
+  loadPendingCommentReminders,
   type FiredCommentReminder,
   type LabelledCommentReminder,
 } from '../services/commentReminders';
@@ -20,8 +22,10 @@ import {
   restoreReminder,
   setReminderActive,
 } from '../services/reminders';
+import type { Timers } from '../services/timers';
 
 import { isActiveReminder, isSeries, type CalendarReminder } from './reminderTexts';
+import { earliestDue, hasFired, ReminderTimer, TICK_GRACE_MS } from './reminderTimer';
 
 export type HomeRemindersState = {
   allReminders: CalendarReminder[];
@@ -31,8 +35,14 @@ export type HomeRemindersState = {
   doneReminders: CalendarReminder[];
   /** Derived from `allReminders`: some series is stopped or finished. */
   hasStoppedSeries: boolean;
+  /** Derived: active reminders whose moment has passed, oldest first; again at every tick. */
+  firedReminders: CalendarReminder[];
   reminderCommentCounts: Map<number, number>;
   firedCommentReminders: FiredCommentReminder[];
+  /** The bell's badge: fired reminders and fired comment reminders. */
+  firedCount: number;
+  /** Raised each time the reminder timer wakes the screen. */
+  reminderTick: number;
   commentReminders: LabelledCommentReminder[];
   doneCommentReminders: LabelledCommentReminder[];
   actionReminder: CalendarReminder | null;
@@ -54,6 +64,12 @@ export function activeRemindersOf(all: readonly CalendarReminder[]): CalendarRem
   return all.filter((r) => !r.acknowledged_at && isActiveReminder(r));
 }
 
+/** Active reminders whose local moment is not later than `now`, by date and time. */
+export function firedRemindersOf(active: readonly CalendarReminder[], now: number): CalendarReminder[] {
+  const key = (r: CalendarReminder): string => `${r.scheduled_date} ${r.scheduled_time}`;
+  return active.filter((r) => hasFired(r, now)).sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
 export function doneRemindersOf(all: readonly CalendarReminder[]): CalendarReminder[] {
   return all.filter((r) => Boolean(r.acknowledged_at) && !isSeries(r));
 }
@@ -63,8 +79,11 @@ const INITIAL: HomeRemindersState = {
   activeReminders: [],
   doneReminders: [],
   hasStoppedSeries: false,
+  firedReminders: [],
   reminderCommentCounts: new Map(),
   firedCommentReminders: [],
+  firedCount: 0,
+  reminderTick: 0,
   commentReminders: [],
   doneCommentReminders: [],
   actionReminder: null,
@@ -74,11 +93,90 @@ const INITIAL: HomeRemindersState = {
   reminderCommentsFor: null,
 };
 
+export type HomeRemindersOptions = {
+  /** Timers the reminder timer waits on; tests move them by hand. */
+  timers?: Timers;
+};
+
 export class HomeReminders extends StateHolder<HomeRemindersState> {
   private writing = false;
+  private readonly timer: ReminderTimer;
+  private arming = 0;
+  private started = false;
+  private stopListening: (() => void) | null = null;
 
-  constructor() {
+  constructor(options: HomeRemindersOptions = {}) {
     super(INITIAL);
+    this.timer = new ReminderTimer(this.tick, () => clock().now(), options.timers);
+  }
+
+  /**
+   * The screen has opened: received notifications reload the reminders, the
+   * comment reminders load, and the timer is armed.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    try {
+      this.stopListening = notifications().onReceived(this.reloadQuietly);
+    } catch (error) {
+      log().warn('Notification listener failed:', messageOf(error));
+    }
+    this.refreshQuietly();
+    void this.arm();
+  }
+
+  dispose(): void {
+    this.started = false;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.arming += 1;
+    this.timer.cancel();
+  }
+
+  /** The moment the next tick is due, or null while the timer waits for nothing. */
+  get nextTickAt(): number | null {
+    return this.timer.armedFor;
+  }
+
+  /**
+   * Arms the one timer for 200 ms after the earliest due moment among active
+   * reminders and pending comment reminders. A newer arming replaces this one,
+   * also while this one still waits for its read.
+   */
+  private async arm(): Promise<void> {
+    const arming = ++this.arming;
+    this.timer.cancel();
+    if (!this.started) return;
+    const now = clock().now();
+    let pending: readonly { remind_at: string }[] = [];
+    try {
+      pending = await loadPendingCommentReminders();
+    } catch (error) {
+      log().warn('loadPendingCommentReminders failed:', messageOf(error));
+    }
+    if (arming !== this.arming) return;
+    const due = earliestDue(
+      now,
+      this.state.activeReminders,
+      pending.map((p) => p.remind_at),
+    );
+    if (due !== null) this.timer.armAt(due + TICK_GRACE_MS);
+  }
+
+  private readonly tick = (): void => {
+    this.set({
+      reminderTick: this.state.reminderTick + 1,
+      firedReminders: firedRemindersOf(this.state.activeReminders, clock().now()),
+    });
+    this.refreshQuietly();
+    void this.arm();
+  };
+
+  protected set(patch: Partial<HomeRemindersState>): void {
+    const fired = patch.firedReminders ?? this.state.firedReminders;
+    const comments = patch.firedCommentReminders ?? this.state.firedCommentReminders;
+    super.set({ ...patch, firedCount: fired.length + comments.length });
   }
 
   /** Every reminder row, and the number of comments of each that has any. */
@@ -91,13 +189,16 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
       if (Number(count) > 0) counts.set(reminder.id, Number(count));
       return reminder;
     });
+    const active = activeRemindersOf(all);
     this.set({
       allReminders: all,
-      activeReminders: activeRemindersOf(all),
+      activeReminders: active,
       doneReminders: doneRemindersOf(all),
+      firedReminders: firedRemindersOf(active, clock().now()),
       hasStoppedSeries: all.some((r) => isSeries(r) && !isActiveReminder(r)),
       reminderCommentCounts: counts,
     });
+    void this.arm();
   };
 
   /** The three comment-reminder lists, stored together. */
@@ -105,6 +206,12 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
     const { fired, open, done } = await loadCommentReminderLists();
     this.set({ firedCommentReminders: fired, commentReminders: open, doneCommentReminders: done });
   };
+
+  private refreshQuietly(): void {
+    this.refreshFiredCommentReminders().catch((error: unknown) =>
+      log().warn('refreshFiredCommentReminders failed:', messageOf(error)),
+    );
+  }
 
   /** Loads without letting a failure escape: the lists stay as they were. */
   reloadQuietly = (): void => {
@@ -168,6 +275,14 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
       this.reloadQuietly();
     });
   };
+
+  /** The close button of a fired comment reminder: marked as seen, and the lists read again. */
+  dismissCommentReminder = (comment: { id: number }): Promise<void> =>
+    this.write('Could not dismiss reminder', async () => {
+      hapticTap();
+      await acknowledgeCommentReminder(comment.id);
+      await this.refreshFiredCommentReminders();
+    });
 
   openNewReminder = (): void => this.set({ newReminderVisible: true });
   closeNewReminder = (): void => this.set({ newReminderVisible: false });

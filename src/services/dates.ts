@@ -161,3 +161,16 @@ export function weekdayOfDateStr(dateStr: string): number | null {
   date.setUTCFullYear(year, month - 1, day);
   return date.getUTCDay();
 }
+
+/** Local time as YYYYMMDDHHMMSS: the stamp in the titles of drafts and quick captures. */
+export function formatTimestamp(moment: number | Date): string {
+  const d = new Date(typeof moment === 'number' ? moment : moment.getTime());
+  return (
+    pad4(d.getFullYear()) +
+    pad2(d.getMonth() + 1) +
+    pad2(d.getDate()) +
+    pad2(d.getHours()) +
+    pad2(d.getMinutes()) +
+    pad2(d.getSeconds())
+  );
+}

@@ -16,10 +16,32 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
       const db = await open(fileName);
       const wrapped: SqlDatabase = {
         execAsync: async (script) => (check(script), db.execAsync(script)),
-        getAllAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (check(sql), db.getAllAsync<T>(sql, params)),
-        getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (check(sql), db.getFirstAsync<T>(sql, params)),
+        getAllAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (
+          check(sql),
+          db.getAllAsync<T>(sql, params)
+        ),
+        getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (
+          check(sql),
+          db.getFirstAsync<T>(sql, params)
+        ),
         runAsync: async (sql, params) => (check(sql), db.runAsync(sql, params)),
-        withTransactionAsync: (work) => db.withTransactionAsync(work),
+        // statements inside a transaction fail the same way, and roll it back
+        withTransactionAsync: (work) =>
+          db.withTransactionAsync((tx) =>
+            work({
+              execAsync: async (script) => (check(script), tx.execAsync(script)),
+              getAllAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (
+                check(sql),
+                tx.getAllAsync<T>(sql, params)
+              ),
+              getFirstAsync: async <T>(sql: string, params?: readonly SqlParam[]) => (
+                check(sql),
+                tx.getFirstAsync<T>(sql, params)
+              ),
+              runAsync: async (sql, params) => (check(sql), tx.runAsync(sql, params)),
+              withTransactionAsync: (inner) => tx.withTransactionAsync(inner),
+            }),
+          ),
         closeAsync: () => db.closeAsync(),
         // the failures are injected on the awaited path only
         syncWhenIdle: () => null,
@@ -31,7 +53,11 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
 }
 
 /** Makes opening a database file fail, as an unreadable file does. */
-export function failDatabaseOpen(platform: NodePlatform, fileName?: string, message = 'unable to open database file'): void {
+export function failDatabaseOpen(
+  platform: NodePlatform,
+  fileName?: string,
+  message = 'unable to open database file',
+): void {
   const open = platform.sqlite.openDatabase.bind(platform.sqlite);
   platform.sqlite = {
     ...platform.sqlite,

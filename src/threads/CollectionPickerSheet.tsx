@@ -1,13 +1,13 @@
 // Toggles one thread's collections, and makes a new collection with the thread in it.
 
 import { useMemo, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { SheetFrame, useTheme } from '../app/ui';
 import type { ThemeColors } from '../app/theme';
 
-import { COLLECTION_NAME_MAX } from './collectionSheetsModel';
-import { BareIconButton, PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
+import { CollectionNameRow } from './CollectionNameRow';
+import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
 import { useThreadCollections } from './useMembershipSheets';
 
 export type CollectionPickerSheetProps = {
@@ -52,33 +52,13 @@ export function CollectionPickerSheet({
           />
         ))}
         {adding ? (
-          <View style={styles.newRow}>
-            <TextInput
-              value={draft}
-              onChangeText={picker.setDraft}
-              placeholder="Name"
-              placeholderTextColor={colors.placeholder}
-              autoFocus
-              maxLength={COLLECTION_NAME_MAX}
-              returnKeyType="done"
-              onSubmitEditing={() => void picker.submitNew()}
-              style={styles.input}
-            />
-            <BareIconButton
-              icon="checkmark-circle"
-              label="Create collection"
-              size={28}
-              color={colors.primary}
-              onPress={() => void picker.submitNew()}
-            />
-            <BareIconButton
-              icon="close-circle-outline"
-              label="Cancel new collection"
-              size={28}
-              color={colors.textFaint}
-              onPress={() => picker.setAdding(false)}
-            />
-          </View>
+          <CollectionNameRow
+            value={draft}
+            onChangeText={picker.setDraft}
+            onSubmit={() => void picker.submitNew()}
+            onCancel={() => picker.setAdding(false)}
+            submitLabel="Create collection"
+          />
         ) : (
           <PrimaryRow icon="add" title="New collection" onPress={() => picker.setAdding(true)} />
         )}
@@ -91,14 +71,4 @@ export function CollectionPickerSheet({
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     list: { flexGrow: 0 },
-    newRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-    input: {
-      flex: 1,
-      fontSize: 16,
-      color: colors.text,
-      paddingHorizontal: 10,
-      paddingVertical: 8,
-      borderRadius: 10,
-      backgroundColor: colors.surfaceMuted,
-    },
   });

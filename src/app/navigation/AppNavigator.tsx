@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useMemo } from 'react';
 
 import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
+import { DayScreen } from '../../home/DayScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
 import { SettingsAboutScreen } from '../../settings/SettingsAboutScreen';
@@ -45,6 +46,7 @@ export function AppNavigator(): React.JSX.Element {
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
+        <Stack.Screen name="Day" component={DayScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />

@@ -4,6 +4,7 @@ export { useLock, useVault } from '../shell/contexts';
 export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
 export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { MediaImage, useMediaUrl, type MediaImageProps } from './MediaImage';
