@@ -95,7 +95,7 @@ The count is live: in the list it follows the search and the filters, so it alwa
 On the right of the header sit up to three round buttons:
 
 - the **die**, shown in the list view only while Wander is on and an old enough entry exists (see the section on returning to old entries, further down);
-- the **bell**, for reminders that have come due: it turns solid and carries a red badge with their number (up to *9+*) once something has fired, and a tap shows or hides them;
+- the **bell**, for reminders that have come due: it turns solid and carries a red badge with their number (up to *9+*) once something has fired, and a tap opens or closes its popover;
 - **More actions** (the three dots), a menu with:
   - **Select entries**, in the list view only, to tick several entries and act on them together;
   - **Import notes…**, to bring in notes from a folder or an address;
@@ -104,13 +104,24 @@ On the right of the header sit up to three round buttons:
 
 The bottom bar switches between the three views with a short fade; the current one is drawn in the accent colour. Each view keeps its own place: the calendar remembers the month you were looking at while you visit the list, and the list keeps its search and filters while you look at the calendar.
 
-In the list view a round **+** button floats at the bottom right: tap it to write a new entry. The calendar has its own **+**, which makes a new reminder, and the thread list's **+** starts a new thread.
+In the list view a round **+** button floats at the bottom right: tap it to write a new entry, or hold it and drag for a quick photo or voice note. The calendar has its own **+**, which makes a new reminder, and the thread list's **+** starts a new thread.
 
 The list itself is grouped in date bands: **Today**, **Yesterday**, **Earlier this week** (weeks start on Sunday), **Earlier this month**, then one band per earlier month, such as *March 2025*. Before them, a band titled **On this day · prior years** gathers the entries written on today's date in earlier years, so each day opens with a small anniversary. That band shows only while the list is unfiltered: as soon as you search, filter or pin something, the list shows just what matches.
 
 Pull the list down to reload it, for example after you have changed something on another screen and want to be sure it is up to date.
 
-Banners at the top of the list bring news without opening a screen. After an import, one says how many notes have just come in, *Landed as drafts — add a bead or thread when you're ready*; tap it, or its cross, to put it away.
+The bell's popover lists the scheduled reminders and the comment reminders whose time has come, each on a coloured row with its title, its message and when it was due; a repeating reminder missed several times says how many, such as *3 due since you last looked*. When nothing has fired it says *No reminders have fired.*
+
+- tap a scheduled reminder for its actions, such as **Write entry** and **Acknowledge** (see the section on scheduled reminders);
+- tap a comment reminder to open its entry or thread with the comments showing;
+- the small cross on a row dismisses it: a scheduled reminder counts as acknowledged, a comment reminder as seen;
+- tap outside the popover to close it.
+
+Banners at the top of the list bring news without opening a screen:
+
+- after three or more quick captures within half an hour, *3 quick captures just landed* offers to gather them (see the section on cleaning up);
+- when a backup is due, a quiet strip such as *Last backup 5 weeks ago — keep your memories safe* opens **Backup & Restore**, and its cross hides it for a week;
+- after an import, a banner says how many notes have just come in, *Landed as drafts — add a bead or thread when you're ready*; tap it, or its cross, to put it away.
 
 Which view opens first after unlocking is up to you: **Settings → Appearance → Default view** offers **Notes list**, **Calendar** and **Threads**. The choice applies from the next unlock on; the view you switch to during a session is not remembered.
 
@@ -137,7 +148,7 @@ The **calendar** shows one month at a time, weeks starting on Sunday. Each day c
 
 Move between months with the two arrows beside the month's name, or swipe the grid sideways; tap the month's name to open the year picker, where years that have a thread anchored to them carry a dot. Threads anchored to the shown month, or to its year, appear as chips above the grid; tap one to open its thread. The reminders panel of the month fills the space below the grid.
 
-- **Tap a day** to open its day screen: the threads anchored to that day, the day's one-shot reminders and its entries as cards, with **New entry on this day** to write one more.
+- **Tap a day** to open its day screen, titled with the full date, such as *Friday, May 17, 2024*: under **THREADS ANCHORED HERE** the threads anchored to that day with their chains, under **REMINDERS THIS DAY** its one-shot reminders (a done one struck through, with a button to restore it), and then the day's entries as cards, those with a time of day first and in time order. Its round **+** (*New entry on this day*) writes one more entry on that date.
 - **Long-press a day** to start a new entry on that date straight away.
 
 The **thread list** shows every thread as a card with its name, a preview of its chain and, once closed, a *Closed ·* mark with the closing date:
@@ -226,29 +237,29 @@ Tap the cross on a pill to see the whole journal again. While a pill is set, the
 
 When nothing matches, the list says what it was looking for, for example *No entries found* with *Try a different search term*, *No entries with this bead yet*, or *No entries in* and the thread's name, each with a hint on how to widen the list again.
 
-The **funnel** beside the search box opens the filter sheet. What you set there applies at once, and nothing is saved:
+The **funnel** beside the search box opens the **Filters** sheet: filter by what you encoded into each bead, how it connects and how it was captured. What you set there applies at once, the list behind it follows, and nothing is saved for the next start:
 
-- **Connection**: *Unwoven only* (entries on no thread and with no mention) or *Mentions a thread*;
-- **Capture**: *Has a photo* and *Has a voice note*;
-- **Shape**, **Mood** and **Pattern**: tap any number of bead facets;
-- **Glyph**: every glyph your beads carry, with how many beads wear it, and a search field when the list grows.
+- **Connection**: *Unwoven only* (entries with no thread and no mention) and *Mentions a thread* (entries that point at another thread);
+- **Capture**: *Has a photo* and *Has a voice note*, the one way to reach recordings, which text search cannot;
+- **Shape**, **Mood** and **Pattern**: a row of small beads each; tap any number of them;
+- **Glyph**, with the number of glyphs in use: every glyph your beads carry, each with how many beads wear it, and *Search glyphs…* to find one in a long list; before any bead has a glyph, the sheet says how to add one.
 
-Choices within one facet widen the list (this mood *or* that one); different facets narrow it (this mood *and* this shape). The funnel shows a badge with the number of active facets; **Clear all** turns every lens and facet off, but keeps your search and a pinned thread.
+Choices within one facet widen the list (this mood *or* that one); different facets narrow it (this mood *and* this shape, and only with a photo). The funnel fills and carries a badge with the number of active facets and lenses. **Clear all** turns every lens and facet off, and takes a pinned bead away, but keeps your search and a pinned thread; **Done** closes the sheet.
 
-> 💡 Tip: once the list holds exactly the entries you want, tap **Select all … → thread** in the filter sheet. Every listed entry is selected, and the selection bar lets you string them all on a thread, new or existing.
+> 💡 Tip: once the list holds exactly the entries you want, tap **Select all … → thread** at the bottom of the filter sheet, which names their number, such as *Select all 12 → thread*. Every listed entry is selected, and the selection header's thread button strings them all on a thread, existing or new.
 
 The pair of speech bubbles at the end of the search row shows or hides the newest comments of each entry right inside the list, under its card. The choice is kept for the next start and applies to the thread list's cards as well.
 
 ## ⚡ Quick capture
 
-The **+** button does more than start an entry. **Hold** it and **drag** towards one of the two targets that appear:
+The **+** button of the list does more than start an entry. **Hold** it for a moment and two targets appear above it; **drag** towards one and let go over it:
 
-- towards **Photo** to take a picture at once;
-- towards **Voice** to start recording at once; tap **Stop and save** when you are done, or cancel the recording.
+- up and to the left, **Photo** takes a picture at once with the camera (the app asks for the camera the first time and says *Camera permission is needed for quick photo.* if it is refused);
+- straight up, **Voice** starts recording at once: a timer runs while you speak, **Stop and save** keeps the recording, and the cancel button throws it away.
 
-Either way a new entry of today is made on the spot, titled with the kind of capture and the moment, with the picture or recording copied into your vault. Open it later to add words, a bead or a thread.
+Either way a new entry of today is made on the spot, titled with the kind of capture and the moment, such as *Photo 20250517093000* or *Record 20250517093000*, with the picture or recording copied into your vault and a placeholder bead on its day thread. Open it later to add words, a bead or a thread. Letting go anywhere else does nothing, and a plain tap still opens a new entry.
 
-Several captures in a row raise a banner on the list that offers to fuse them or thread them (see [🧹 Cleaning up](#-cleaning-up)).
+Three or more captures within half an hour raise a banner on the list that offers to gather them (see [🧹 Cleaning up](#-cleaning-up)).
 
 ## 📷 Photos
 
@@ -388,6 +399,8 @@ While exactly one collection is chosen, the **+** button of the thread list adds
 - **New thread** creates a brand-new thread in that collection;
 - **Add existing thread** opens **Add to collection**, which lists your threads with a search field (*Search threads…*): tap a thread to put it in, and the threads already in the collection are listed under **Already in collection**, where a tap takes them out again; automatic day threads carry a small *auto* tag.
 
+To file several threads at once, long-press a thread in the thread list to start selecting, tick the others, and tap the folder button of the selection header (*Add selected threads to a collection*). The **Add to collection** sheet says how many threads are selected and lists your collections: tap one to put every selected thread into it, or use **New collection** to name a new one and put them there in the same step.
+
 Automatic threads disappear when all their entries are deleted, and are made again if you write on that date later, but without their collections: a collection keeps a day thread only as long as the day has entries.
 
 ## 🔗 Mentions
@@ -430,7 +443,7 @@ A comment on an entry or a thread can remind you of itself. Long-press it, choos
 
 A comment with a reminder shows its time on an alarm chip in the drawer, in the accent colour while it waits and in red once it has fired. Its actions then offer **Reschedule**, which moves it, and **Clear**, which removes it and cancels the notification.
 
-Comment reminders also appear in the calendar's reminders panel for the month they fall in, named after their entry or thread: tap one to open that entry or thread with its comments already showing. Saving the entry afterwards counts as having seen its fired comment reminders, so they stop asking; a done comment reminder shows struck through in the panel while you view the acknowledged ones.
+When its time has come, a comment reminder joins the bell's popover on the home screen, with the comment's text and the name of its entry or thread, and adds to the bell's count. Tap it to open that entry or thread with its comments already showing, or tap its cross to mark it as seen. Comment reminders also appear in the calendar's reminders panel for the month they fall in, and a tap there does the same. Saving the entry afterwards counts as having seen its fired comment reminders, so they stop asking; a done comment reminder shows struck through in the panel while you view the acknowledged ones.
 
 Deleting the entry or the thread deletes its comments and cancels their reminders with them.
 
@@ -458,6 +471,8 @@ Done reminders of the month are hidden at first: **Acked** and their number, at 
 - **Stop series** or **Resume series**, for a repeating reminder;
 - **Delete** removes the reminder permanently, and its comments with it.
 
+When a reminder comes due, its notification arrives and the reminder joins the bell's popover on the home screen, where a tap on it opens the same actions and its cross acknowledges it.
+
 ### Repeating reminders
 
 Choose **Day**, **Week**, **Month** or **Year** under **Repeat**, and two more lines appear: **Every**, the number of units between occurrences (every 2 weeks, every 3 months), and **Stop after**, an optional number of occurrences; left empty it shows *∞* and the series runs *forever*. The series steps on its calendar date and keeps its time of day; a date that a month lacks, such as the 31st, moves to that month's last day, and the series carries on from there.
@@ -470,7 +485,7 @@ Only the next occurrence is scheduled at a time, and a series is one row in the 
 
 A journal grows more valuable the more you reread it. Two things bring old entries back to you:
 
-- the **bell** on the home screen carries the returns you set yourself: reminders and comment reminders, as their time comes, with their number on its badge;
+- the **bell** on the home screen carries the returns you set yourself: reminders and comment reminders gather in its popover as their time comes, with their number on its badge;
 - **Wander**, a die in the header of the list, carries the returns the app brings: one tap opens a random entry older than a threshold you choose.
 
 Wander is off by default. Turn it on in **Settings → Threads & returns → Wander** with **Enable Wander**, and choose under **Threshold** how old an entry must be to enter the Wander pool: **3 months**, **6 months** (the default), **1 year**, **2 years**, or **Custom**, a number of days between 1 and 3650. Every choice is stored the moment you make it.
@@ -515,7 +530,8 @@ Under **Restore**, **Restore from backup** replaces the open vault with the cont
 The app reminds you when a backup is due, that is when the last one is more than 30 days old, or when there has never been one:
 
 - the **Vault** row of the settings shows a small red dot;
-- inside it, the **Backup & Restore** row reads *Never backed up*, or *Backed up* and the age of the last backup, such as *Backed up 5 weeks ago*.
+- inside it, the **Backup & Restore** row reads *Never backed up*, or *Backed up* and the age of the last backup, such as *Backed up 5 weeks ago*;
+- the list on the home screen shows a quiet strip, *Your memories are precious — consider a backup* or *Last backup … — keep your memories safe*, once something has changed since the last backup; tap it to open **Backup & Restore**, or tap its cross to hide it for a week. The sample notes of the tutorial do not count as a change.
 
 > ⚠️ Warning: restoring cannot be undone. Make a fresh backup of the vault you are about to replace if there is anything in it you want to keep.
 
@@ -580,7 +596,7 @@ What comes in:
 - every other text file as plain text; pictures, audio, video, archives, PDFs, databases and files over 512 KB are skipped, and folders inside the folder are not entered;
 - from an address, one note of at most 256 KB, fetched within 15 seconds.
 
-The title and the date of each note come from the note itself: its front matter or Org keywords, its first heading or first line, or a date in its file name, and otherwise today. A single note from the folder is moved into a sub-folder called \`imported\` once it has come in, so the folder shows what is still waiting.
+Each note's title comes from the note itself: an Org \`#+TITLE:\` line or its first heading, a Markdown file's first top-level heading or the \`title\` of its front matter, and otherwise the file name. Its date comes from an Org \`#+DATE:\` line or the front matter's \`date\`, else from a date at the start of the file name, else from the day the file was last changed, and otherwise today. A single note from the folder is moved into a sub-folder called \`imported\` once it has come in, so the folder shows what is still waiting.
 
 Imported notes arrive as drafts without a bead or a thread, ready for you to bead or thread when you like; while automatic threads are on, they join their day threads the first time you save them in the editor. The sheet shows a result line such as *Imported 3 · skipped 1*, or *Import failed — check the source and try again.*, and a banner on the list tells how many came in.
 
@@ -588,25 +604,25 @@ The import is one-way and happens once: a note that was imported along one road 
 
 ## 🧹 Cleaning up
 
-Over time a journal collects fragments: quick captures, imported drafts, notes that belong together. Multi-select and fusing tidy them up.
+Over time a journal collects fragments: quick captures, imported drafts, notes that belong together. Selecting several entries at once tidies them up.
 
 ### Selecting several entries
 
-Long-press an entry in the list, or choose **Select entries** in the menu, and the list turns into a selection: tap entries to tick them, and the header shows how many are selected, with its actions:
+Long-press an entry in the list, or choose **Select entries** in the menu, and the list turns into a selection: each row shows a round check box, tapping a row ticks or unticks it, and the header shows how many are selected, such as *3 selected*, with its actions:
 
-- **Fuse selected entries** (from two entries): one new entry replaces them. Before you confirm, the fuse sheet shows:
-  - the title and the combined body, the entries' texts joined in date order;
-  - the photos and voice notes that will move to the new entry;
-  - the date, and a suggested bead, the one most of them wear, which you can edit.
-- Comments move to the fused entry; the sources are deleted, and fusing cannot be undone.
-- **Thread selected entries**: string them on an existing user thread, appended at the end in date order, or **Create a new thread** with them.
-- **Delete selected entries**, after a confirmation.
+- the thread button (*Add selected entries to a thread*) opens a sheet titled after the selection, such as *Add 3 entries to a thread*:
+  - search your user threads with *Search threads...*, each shown with a small chain of its beads;
+  - tap one, confirm *Add 3 entries to …?*, and the beads are appended at the end of its chain, in date order; an entry without a bead gets the plain default bead first;
+  - **Create a new thread** leaves the selection and opens the thread composer with the selected entries already in it;
+- the trash button (*Delete selected entries*) deletes them after *Remove the selected entries permanently?*; each one goes the way a single delete does.
 
-The cancel button of the header leaves the selection. In the thread list, long-pressing a thread selects threads instead, with **Add to collection** and **Delete** (automatic threads in the selection are skipped by the delete, since they re-derive from their entries).
+The cross on the left of the header (*Cancel selection*) leaves the selection. The **+** button and the bottom bar are hidden while you select, and the actions stay dimmed until at least one entry is ticked.
+
+In the thread list, long-pressing a thread selects threads instead, with the folder button that adds them to a collection and the trash button that deletes them. Automatic threads in the selection are skipped by the delete, since they re-derive from their entries; the entries of deleted threads stay in the journal.
 
 ### The burst banner
 
-When you make several quick captures in a short time, the list shows a banner such as *3 quick captures just landed*. Tap it to select them all and open the fuse sheet, so a burst of photos becomes one entry; or thread them from the selection instead.
+When you make three or more quick captures within half an hour, the list shows a banner such as *3 quick captures just landed*, with the line *Tap to fuse them into one entry — or thread them.* Tap it and the captures become the selection, ready for the thread button; its cross hides the banner for those captures.
 
 ## 🔒 Privacy
 
