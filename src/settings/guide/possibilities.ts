@@ -104,7 +104,7 @@ Each idea is one line: a bold name, then what to do and which features it combin
 - **Food and mood** — Give meals an oval bead with the mood you felt afterwards, then pin an oval bead and read the moods down the list. A pattern of *Ember* after some meals is worth noticing.
 - **Recovery thread** — After an illness or an injury, string the recovery entries on a thread anchored to the day it began. Close it when you are well, and the clasp marks the day you decided it was over.
 - **Weight without numbers** — If numbers weigh on you, use only moods for how your body felt. The calendar's day cells show the trend in colour, without a single figure.
-- **Voice for tired evenings** — On days when typing is too much, open a new entry and choose **Voice note**, and say how the day was. A title of one word is enough to find it again.
+- **Voice for tired evenings** — On days when typing is too much, hold the **+** and drag to **Voice**, and say how the day was. The recording becomes an entry of its own; a title of one word added later is enough to find it again.
 - **Check-up series** — Set a yearly reminder for each check-up with a message naming the clinic. Comment on the reminder itself with what was found, so next year's reminder carries last year's result.
 - **Breath pauses** — Use the dot shape, *Fleeting*, for short pauses in the day. The day thread shows how many you took, and the calendar shows which days had none.
 - **Body before and after** — Photograph a stretch or a posture once a month and keep the entries on a thread in the stacked view. Each bubble shows its month's note, so the change reads from top to bottom.
@@ -165,7 +165,7 @@ Each idea is one line: a bold name, then what to do and which features it combin
 
 - **A thread per trip** — Start a thread anchored to the day you leave and string every entry of the journey on it, in the order you lived it. The anchor puts a ribbon on that day in the calendar.
 - **Travel vault** — Keep a separate vault for a long journey, so that its photos and voice notes stay apart and can be backed up on their own. A full backup when you are home makes one archive of the whole trip.
-- **Photo a place** — Photograph each place as you reach it and add its name as the title that evening. The day threads become an itinerary, one chain per day.
+- **Photo a place** — Hold the **+** and drag to **Photo** as you reach each place, and add its name as the title that evening. The day threads become an itinerary, one chain per day.
 - **Voice of the street** — Record a short voice note of the sounds of a market or a station. A recording keeps what a photo cannot, and the entry's title says where it was.
 - **Sections as stops** — Mark a section header at the first entry in each city, so the trip's beaded line is divided by stops. The slide deck then opens each city with a divider of its own.
 - **Trip slides** — Export the trip thread as a slide deck and walk friends through it, one bead per slide. Your comments on the entries become speaker notes that only you open.
@@ -236,7 +236,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Gratitude at night** — A daily reminder titled *Three good things*, answered with a flower bead each time. After a month, one long-press on the flower shows thirty evenings of them.
 - **Medication** — A daily reminder with the name of the medicine as its message, acknowledged when taken. Its comments can note a changed dose and the day it changed.
 - **Language word** — A daily reminder to write one sentence in the language you are learning. Give the sentences their own glyph, and the glyph list counts your vocabulary days.
-- **Photo a day** — A daily reminder at sunset to take one photo and add it to a new entry. A year later the calendar holds a picture behind almost every day.
+- **Photo a day** — A daily reminder at sunset to take one photo, with a hold and a drag of the **+** towards **Photo**. A year later the calendar holds a picture behind almost every day.
 - **Screen-off hour** — A daily reminder one hour before bed that asks how the evening went. Answering it on paper-thin evenings is itself a kind of answer.
 
 ### 🗓️ Every week or two

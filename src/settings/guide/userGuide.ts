@@ -304,6 +304,8 @@ The eight shapes each come with a suggested kind of moment, which you are free t
 
 The eight patterns are *Solid*, *Striped*, *Diagonal*, *Dotted*, *Floral*, *Dashed*, *Checkered* and *Circle*. The eight moods are colours with names: *Sun*, *Ember*, *Rose*, *Forest*, *Ocean*, *Plum*, *Slate* and *Charcoal*. The glyph is up to eight characters drawn on the bead: an emoji, a letter, a number, a short word. A bead without a choice of its own is a plain *Slate* circle with a *Solid* pattern.
 
+Beads show wherever your entries do: on the left of each card in the list, with a soft gloss, in the calendar's day cells, on the chains of your threads, on the cards of the thread list and in the filter sheet. A bead is always drawn from the same four facets, so the same look means the same thing on every screen, and a long-press on a bead in the list finds every entry that wears it.
+
 Tap the bead slot in the editor to open the **bead composer**:
 
 - the preview at the top shows the bead as you shape it;
@@ -314,7 +316,7 @@ Tap the bead slot in the editor to open the **bead composer**:
 **Saved beads** are looks you use often, kept under a name:
 
 - to save one, shape it and tap **+ Save this bead**, then give it a name such as *Morning run* and confirm with the tick; names can be up to 40 characters;
-- once you have saved beads, the composer opens on them as a grid of chips, each drawn with its bead; tap a chip to put that bead on the entry, and **Compose new** brings back the facet rows (**Collapse** hides them again);
+- once you have saved beads, the composer opens on them under **Saved beads**, a grid of chips each drawn with its bead, the ones you used last first; tap a chip to put that bead on the entry, and **Compose new** brings back the facet rows (**Collapse** hides them again);
 - with more than five saved beads, a search field (*Search saved beads…*) finds them by name;
 - long-press a chip for **Reshape across history…** or **Delete**.
 
