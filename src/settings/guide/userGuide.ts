@@ -62,7 +62,7 @@ A new journal starts empty. Nothing is planted for you, and the list simply says
 
 Under that message, **New here?** offers two links: **User guide** (this document) and **Possibilities**, a long catalogue of ways to use the app. They show only while the journal is empty and unfiltered; once you have entries they make way for the list, but both guides stay one tap away under **Settings → Pro Tips → Guides**.
 
-If you would rather learn by doing, open **Settings → Pro Tips** and, under **Interactive tutorial**, tap **Add to my journal**. Six sample notes appear at the top of your journal, dated from today back over the last five days, each wearing a round bead with a keycap digit from 0 to 5, all strung on one closed thread called *Your first thread*. An alert says *Tutorial added*; **Go to journal** takes you to the list, **Stay here** keeps you on Pro Tips.
+If you would rather learn by doing, open **Settings → Pro Tips** and, under **Interactive tutorial**, tap **Add to my journal**. Six numbered sample notes appear at the top of your journal, dated from today back over the last five days, each wearing a round bead with a keycap digit from 0 to 5, all strung on one closed thread called *Your first thread*. An alert says *Tutorial added*; **Go to journal** takes you to the list, **Stay here** keeps you on Pro Tips.
 
 - Note 0, *Start here · a 90-second tour*, welcomes you and explains beads and threads.
 - Notes 1/5 to 5/5 each teach one move by letting you try it:
