@@ -211,7 +211,7 @@ test('select three entries and string them on a thread, in date order after its 
   await card(page, 'Oldest').click();
   await card(page, 'Middle').click();
   await expect(page.getByRole('heading', { name: '3 selected' })).toBeVisible();
-  await page.getByRole('button', { name: 'Add selected entries to a thread' }).click();
+  await page.getByRole('button', { name: 'Thread selected entries' }).click();
   const picker = page.getByTestId('batch-thread-picker');
   await expect(picker.getByText('Add 3 entries to a thread')).toBeVisible();
   await expect(picker.getByText('empty')).toBeVisible();
@@ -249,6 +249,12 @@ test('three quick captures bring the burst banner, which selects them', async ({
   await expect(page.getByText('3 quick captures just landed')).toBeVisible();
   await shot(page, 'burst-banner', 'shown');
   await banner.click();
+  // the captures are selected and the fuse sheet opens on them; closing it keeps the selection
+  const fuse = page.getByTestId('fuse-sheet');
+  await expect(fuse.getByRole('button', { name: 'Fuse 3 entries' })).toBeVisible();
+  await shot(page, 'burst-banner', 'fuse-sheet');
+  await fuse.getByRole('button', { name: 'Close' }).first().click();
+  await expect(fuse).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '3 selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel selection' }).click();
   await page.getByTestId('burst-banner').getByRole('button', { name: 'Dismiss' }).click();

@@ -196,3 +196,27 @@ test('opened with autoOpenComments the entry shows its comments at once; a comme
   press('2 comments. Tap to open.');
   expect(await screen.findByText('Bring water')).toBeTruthy();
 });
+
+test('home → editor → echo → echo: the third editor offers "Back to list", which saves and lands on home', async () => {
+  const bead = { bead_shape: 'oval', bead_pattern: 'solid', bead_mood: 'plum' };
+  await storedEntry({ title: 'Oldest', date: '2024-03-01', ...bead });
+  await storedEntry({ title: 'Middle', date: '2024-04-01', ...bead });
+  openEditor({ entryId: await storedEntry({ title: 'Newest', date: '2024-05-01', ...bead }) });
+
+  fireEvent.press(
+    await screen.findByLabelText('Echo: open prior entry with this bead from Apr 1, 2024', {}, { timeout: 3000 }),
+  );
+  await screen.findByDisplayValue('Middle');
+  expect(screen.queryByLabelText('Back to list')).toBeNull();
+  fireEvent.press(
+    await screen.findByLabelText('Echo: open prior entry with this bead from Mar 1, 2024', {}, { timeout: 3000 }),
+  );
+  const pill = await screen.findByLabelText('Back to list');
+  // an edit in the third editor is saved before the run is left
+  fireEvent.changeText(screen.getByDisplayValue('Oldest'), 'Oldest, revisited');
+  await act(async () => fireEvent.press(pill));
+
+  await waitFor(() => expect(screen.getByText('Home screen')).toBeTruthy());
+  expect(screen.queryAllByPlaceholderText('Title')).toHaveLength(0);
+  expect((await entries()).map((row) => row.title)).toEqual(['Oldest, revisited', 'Middle', 'Newest']);
+});

@@ -2,7 +2,7 @@
 // state, the platform's dialogs and pickers, and the navigation.
 
 import { useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
 import { useKeyboardHeight } from '../app/ui';
@@ -20,11 +20,9 @@ import { EntryEditorView } from './EntryEditorView';
 import { PhotoPicker, type PhotoPickerHandle } from './PhotoPicker';
 import { useEditorLifecycle } from './useEditorLifecycle';
 import { useEntryEditorController } from './useEntryEditorController';
+import { useEditorExtras } from './useEditorExtras';
 import { useEntryEditorUi } from './useEntryEditorUi';
 import { VoiceRecorder, type VoiceRecorderHandle } from './VoiceRecorder';
-
-/** The attach sheet is gone before the camera, a picker or the recorder opens. */
-export const ATTACH_SHEET_CLOSE_DELAY_MS = 350;
 
 const OPTIONS: EntryEditorOptions = {
   alert: (title, message) => void dialogs().alert({ title, message }),
@@ -50,6 +48,8 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
   const openThread = hasRoute('ThreadDetail')
     ? (threadId: number) => navigation.navigate('ThreadDetail', { threadId })
     : undefined;
+  const scrollView = useRef<ScrollView>(null);
+  const extras = useEditorExtras({ controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread });
 
   const pickDate = async (): Promise<void> => {
     const picked = await datePicker().pick({ mode: 'date', value: parseDateStr(controller.getState().entryDate) });
@@ -101,6 +101,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
         ui.show('beadComposer');
       },
     },
+    extras.addToThreadRow,
     {
       key: 'remove',
       label: 'Remove bead',
@@ -115,11 +116,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
 
   const photoPicker = useRef<PhotoPickerHandle>(null);
   const voiceRecorder = useRef<VoiceRecorderHandle>(null);
-
-  const closeAttachThen = (action: () => Promise<void> | undefined): void => {
-    ui.hide('attach');
-    setTimeout(() => InteractionManager.runAfterInteractions(() => void action()), ATTACH_SHEET_CLOSE_DELAY_MS);
-  };
+  const { closeAttachThen } = extras;
 
   const attachRows: SheetRow[] = [
     {
@@ -147,6 +144,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
       icon: 'musical-notes-outline',
       onPress: () => closeAttachThen(() => voiceRecorder.current?.importAudio()),
     },
+    extras.mentionRow,
   ];
 
   const threadRows: SheetRow[] = state.threadMemberships.map((thread) => ({
@@ -162,7 +160,9 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
 
   return (
     <EntryEditorView
+      ref={scrollView}
       state={state}
+      onHeaderLayout={extras.onHeaderLayout}
       keyboardHeight={keyboardHeight}
       bodyInputRef={ui.bodyInput}
       topBar={{
@@ -191,12 +191,16 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
         pendingSelection: ui.pendingSelection,
         autoFocus: params.entryId == null,
         onFocusChange: ui.setContentFocused,
-        onSelectionChange: ui.onBodySelection,
+        onSelectionChange: extras.onBodySelection,
         onContentHeight: ui.onBodyContentHeight,
         onPressRendered: () => ui.editRenderedBody(controller.getState().contentText.length),
         onPressMask: ui.focusBody,
       }}
       slots={{
+        walkBar: extras.walkBar,
+        metaItems: extras.metaItems,
+        mentions: extras.mentions,
+        overlay: extras.overlay,
         photos: (
           <PhotoPicker
             ref={photoPicker}
@@ -254,6 +258,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
               rows={threadRows}
               onClose={() => ui.hide('inThreads')}
             />
+            {extras.sheets}
           </>
         ),
       }}

@@ -7,7 +7,7 @@ import type { TextInput } from 'react-native';
 import { selectionToRestore } from './entryEditorState';
 import type { TextSelection } from './EntryBody';
 
-export type EditorSheetName = 'beadComposer' | 'beadMenu' | 'attach' | 'inThreads';
+export type EditorSheetName = 'beadComposer' | 'beadMenu' | 'attach' | 'inThreads' | 'addToThread' | 'mentionPicker' | 'peek';
 
 export type EntryEditorUi = {
   open: Readonly<Record<EditorSheetName, boolean>>;
@@ -34,6 +34,9 @@ const CLOSED: Record<EditorSheetName, boolean> = {
   beadMenu: false,
   attach: false,
   inThreads: false,
+  addToThread: false,
+  mentionPicker: false,
+  peek: false,
 };
 
 export function useEntryEditorUi(): EntryEditorUi {

@@ -9,6 +9,7 @@ import { loadComments, PARENT_ENTRY } from '../services/comments';
 import type { HomeView } from '../services/settings';
 import { loadThreadsForEntry } from '../services/threadQueries';
 
+import { FuseSheet } from '../entries/FuseSheet';
 import { calendarNavigation } from '../reminders/CalendarView';
 import { CommentsDrawer } from '../reminders/CommentsDrawer';
 import { threadComposeParams } from '../reminders/commentsDrawerModel';
@@ -158,8 +159,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             selectKind === 'entry'
               ? [
                   {
+                    icon: 'flask-outline',
+                    label: 'Fuse selected entries',
+                    enabled: count >= 2,
+                    onPress: actions.openFuseSheet,
+                  },
+                  {
                     icon: 'git-branch-outline',
-                    label: 'Add selected entries to a thread',
+                    label: 'Thread selected entries',
                     enabled: count >= 1,
                     onPress: actions.openThreadPicker,
                   },
@@ -337,6 +344,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         onGlyphSearch={actions.setGlyphSearch}
         onSelectAll={actions.selectAllEntries}
         onClose={actions.closeFilterSheet}
+      />
+      <FuseSheet
+        visible={extras.fuseSheetOpen}
+        entryIds={selectedIdList}
+        onClose={actions.closeFuseSheet}
+        onFused={(entryId) =>
+          void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id }))
+        }
       />
       <BatchThreadPicker
         visible={extras.threadPickerOpen}

@@ -162,6 +162,21 @@ describe('batch threading', () => {
   });
 });
 
+test('the burst banner selects its captures and opens the fuse sheet; a finished fusion ends select mode', async () => {
+  const { home: controller, actions } = setup();
+  actions.selectBurst([7, 8]);
+  expect(controller.getState()).toMatchObject({ selectMode: true, selectedIdList: [7, 8] });
+  expect(actions.getState().fuseSheetOpen).toBe(true);
+  // closing the sheet keeps the selection for threading instead
+  actions.closeFuseSheet();
+  expect(controller.getState().selectedIdList).toEqual([7, 8]);
+
+  actions.openFuseSheet();
+  expect(await actions.handleFused(42)).toBe(42);
+  expect(actions.getState().fuseSheetOpen).toBe(false);
+  expect(controller.getState().selectMode).toBe(false);
+});
+
 test('two selected threads go into a collection made for them, and the thread list reloads', async () => {
   const make = async (name: string, kind = 'user'): Promise<number> =>
     (await vault().db.runAsync('INSERT INTO threads (name, kind) VALUES (?, ?)', [name, kind])).lastInsertRowId;

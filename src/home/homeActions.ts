@@ -8,8 +8,8 @@ import { camera, dialogs, log } from '../platform';
 import { getBackupNudge, snoozeBackupNudge, type BackupNudge } from '../services/backupMeta';
 import { addThreadToCollection } from '../services/collections';
 import type { VoiceNote } from '../services/entries';
-import { addEntriesToThread } from '../services/entryThreading';
 import { messageOf } from '../services/errors';
+import { addEntriesToThread } from '../services/fuse';
 import { createQuickEntry, type QuickCapture } from '../services/quickCapture';
 import { getCurrentVault } from '../services/vaults';
 
@@ -26,6 +26,7 @@ export type HomeActionsState = {
   threadPickerOpen: boolean;
   collectionPickerOpen: boolean;
   quickVoiceOpen: boolean;
+  fuseSheetOpen: boolean;
 };
 
 const INITIAL: HomeActionsState = {
@@ -36,6 +37,7 @@ const INITIAL: HomeActionsState = {
   threadPickerOpen: false,
   collectionPickerOpen: false,
   quickVoiceOpen: false,
+  fuseSheetOpen: false,
 };
 
 export class HomeActions extends StateHolder<HomeActionsState> {
@@ -77,9 +79,11 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     this.set({ dismissedBurstIds: new Set([...this.state.dismissedBurstIds, ...ids]) });
   };
 
-  /** The burst banner's tap: the captures become the selection. */
+  /** The burst banner's tap: the captures become the selection, and the fuse sheet opens on them. */
   selectBurst = (ids: readonly number[]): void => {
-    if (ids.length > 0) this.home.enterSelectMode(ids, 'entry');
+    if (ids.length === 0) return;
+    this.home.enterSelectMode(ids, 'entry');
+    this.set({ fuseSheetOpen: true });
   };
 
   // ---------------------------------------------------------------- quick capture
@@ -159,6 +163,18 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     }
     this.home.exitSelectMode();
     await this.home.reloadListAndCounts();
+  };
+
+  /** Closing the fuse sheet keeps the selection, so it can be threaded instead. */
+  openFuseSheet = (): void => this.set({ fuseSheetOpen: true });
+  closeFuseSheet = (): void => this.set({ fuseSheetOpen: false });
+
+  /** A finished fusion: the sheet goes, select mode ends, the list and counts reload; gives the entry to open. */
+  handleFused = async (entryId: number): Promise<number> => {
+    this.set({ fuseSheetOpen: false });
+    this.home.exitSelectMode();
+    await this.home.reloadListAndCounts();
+    return entryId;
   };
 
   /** The picker's "Create a new thread": the selection leaves select mode and goes to the composer. */

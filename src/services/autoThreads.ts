@@ -1,5 +1,5 @@
 import { hasBead, readBead, type Bead } from '../beads/grammar';
-import { keyValue, log, type SqlDatabase, type SqlExecutor } from '../platform';
+import { keyValue, log, type SqlExecutor } from '../platform';
 
 import {
   chronologicalPosition,
@@ -180,44 +180,52 @@ async function targetThreadIds(tx: SqlExecutor, date: string, tier: number): Pro
   return ids;
 }
 
-/** One placement inside its own transaction; the stored times were read before it began. */
-async function placeEntry(
-  db: SqlDatabase,
-  entry: AutoThreadEntry & { id: number; date: string },
-  stored: StoredTimes | null,
-): Promise<void> {
+/** Where the entry's bead sits on its automatic threads and what it looks like there. */
+function placementOf(entry: AutoThreadEntry & { id: number; date: string }, stored: StoredTimes | null): PlacedBead {
   const rowTime = typeof entry.time === 'string' && entry.time !== '' ? entry.time : null;
   const minute = minuteOfDay(rowTime ?? stored?.time ?? null, stored?.created_at ?? null);
-  const placed: PlacedBead = {
-    position: chronologicalPosition(entry.date, minute, entry.id),
-    bead: beadCopyOf(entry, entry.date),
-  };
-  const tier = tierOf(entry);
-
-  await db.withTransactionAsync(async (tx) => {
-    const current = await tx.getAllAsync<{ id: number; thread_id: number }>(
-      `SELECT b.id, b.thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
-       WHERE b.entry_id = ? AND t.kind IN ${AUTO_KINDS_SQL} ORDER BY b.id`,
-      [entry.id],
-    );
-    const targets = await targetThreadIds(tx, entry.date, tier);
-    const kept = new Set<number>();
-    for (const threadId of targets) {
-      const existing = current.find((b) => b.thread_id === threadId && !kept.has(b.id));
-      if (existing) kept.add(existing.id);
-      await attachEntryToAutoThread(tx, threadId, entry.id, placed, existing ? existing.id : null);
-    }
-    // every other automatic bead of the entry goes: other threads and duplicates alike
-    const stale = current.filter((b) => !kept.has(b.id));
-    for (const chunk of chunkIds(stale.map((b) => b.id))) {
-      await tx.runAsync(`DELETE FROM thread_beads WHERE id IN (${placeholders(chunk.length)})`, chunk);
-    }
-    // last, so that a thread the entry stays on is never deleted and made again
-    await pruneEmptyAutoThreads(tx, [...new Set(stale.map((b) => b.thread_id))]);
-  });
+  return { position: chronologicalPosition(entry.date, minute, entry.id), bead: beadCopyOf(entry, entry.date) };
 }
 
-function readStoredTimes(db: SqlDatabase, entryId: number): Promise<StoredTimes | null> {
+/** The statements of one placement, on the transaction's executor. */
+async function placeWithin(
+  tx: SqlExecutor,
+  entry: AutoThreadEntry & { id: number; date: string },
+  placed: PlacedBead,
+): Promise<void> {
+  const current = await tx.getAllAsync<{ id: number; thread_id: number }>(
+    `SELECT b.id, b.thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
+     WHERE b.entry_id = ? AND t.kind IN ${AUTO_KINDS_SQL} ORDER BY b.id`,
+    [entry.id],
+  );
+  const targets = await targetThreadIds(tx, entry.date, tierOf(entry));
+  const kept = new Set<number>();
+  for (const threadId of targets) {
+    const existing = current.find((b) => b.thread_id === threadId && !kept.has(b.id));
+    if (existing) kept.add(existing.id);
+    await attachEntryToAutoThread(tx, threadId, entry.id, placed, existing ? existing.id : null);
+  }
+  // every other automatic bead of the entry goes: other threads and duplicates alike
+  const stale = current.filter((b) => !kept.has(b.id));
+  for (const chunk of chunkIds(stale.map((b) => b.id))) {
+    await tx.runAsync(`DELETE FROM thread_beads WHERE id IN (${placeholders(chunk.length)})`, chunk);
+  }
+  // last, so that a thread the entry stays on is never deleted and made again
+  await pruneEmptyAutoThreads(tx, [...new Set(stale.map((b) => b.thread_id))]);
+}
+
+/**
+ * The placement of `syncAutoBeadForEntry` inside a transaction the caller
+ * holds, for writes that must stay whole with it (fusing, threading several
+ * entries). The caller asks `isAutoThreadEnabled` first.
+ */
+export async function placeEntryInTransaction(tx: SqlExecutor, entry: AutoThreadEntry): Promise<void> {
+  if (!entry || !hasIdAndDate(entry)) return;
+  const stored = await readStoredTimes(tx, entry.id);
+  await placeWithin(tx, entry, placementOf(entry, stored));
+}
+
+function readStoredTimes(db: SqlExecutor, entryId: number): Promise<StoredTimes | null> {
   return db.getFirstAsync<StoredTimes>('SELECT time, created_at FROM entries WHERE id = ?', [entryId]);
 }
 
@@ -235,7 +243,9 @@ export async function syncAutoBeadForEntry(entry: AutoThreadEntry): Promise<void
   const db = getDb();
   if (!db) return;
   const stored = await readStoredTimes(db, entry.id);
-  await placeEntry(db, entry, stored);
+  // the stored times are read before the transaction begins
+  const placed = placementOf(entry, stored);
+  await db.withTransactionAsync((tx) => placeWithin(tx, entry, placed));
 }
 
 /** Runs before an entry is deleted, also while automatic threads are off. */
@@ -289,7 +299,8 @@ export async function backfillAutoThreadsIfNeeded(): Promise<void> {
     // another vault opened meanwhile: leave the flag unset and let the next start finish
     if (getDb() !== db) return;
     if (!hasIdAndDate(entry)) continue;
-    await placeEntry(db, entry, { time: entry.time, created_at: entry.created_at });
+    const placed = placementOf(entry, { time: entry.time, created_at: entry.created_at });
+    await db.withTransactionAsync((tx) => placeWithin(tx, entry, placed));
   }
   await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
 }

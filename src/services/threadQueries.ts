@@ -74,9 +74,13 @@ LEFT JOIN entries e ON e.id = b.entry_id
 WHERE b.thread_id = ?
 ORDER BY b.position ASC`;
 
-/** The thread's chain in position order; the caller passes the open handle (or its transaction). */
-export function loadThreadPreview(db: SqlExecutor, threadId: number): Promise<ThreadPreviewRow[]> {
-  return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
+/**
+ * The thread's chain in position order, or its first `limit` beads; the
+ * caller passes the open handle (or its transaction).
+ */
+export function loadThreadPreview(db: SqlExecutor, threadId: number, limit?: number): Promise<ThreadPreviewRow[]> {
+  if (limit === undefined) return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
+  return db.getAllAsync<ThreadPreviewRow>(`${PREVIEW_SQL} LIMIT ?`, [threadId, limit]);
 }
 
 /**

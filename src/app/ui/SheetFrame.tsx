@@ -8,6 +8,8 @@ export type SheetFrameProps = {
   visible: boolean;
   /** A tap on the dimmed backdrop or the system back action. */
   onClose(): void;
+  /** The system back action, when it does something else than a tap on the backdrop (a sheet with two faces). */
+  onSystemBack?: () => void;
   /** The small upper-case heading; written as the Part gives it, shown in capitals. */
   heading?: string;
   children?: ReactNode;
@@ -26,6 +28,7 @@ export type SheetFrameProps = {
 export function SheetFrame({
   visible,
   onClose,
+  onSystemBack,
   heading,
   children,
   maxHeight = '85%',
@@ -39,7 +42,7 @@ export function SheetFrame({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onSystemBack ?? onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View
