@@ -176,7 +176,7 @@ At the top, the bar holds **Back** on the left, the save status in the middle an
 
 Below it, the title row:
 
-- on the left the bead slot: tap it to open the bead composer (an empty slot with an aperture sign means *Make a bead*), and long-press a bead that is there for the **Bead** menu with **Edit bead** and **Remove bead**;
+- on the left the bead slot: tap it to open the bead composer (an empty slot with an aperture sign means *Make a bead*), and long-press a bead that is there for the **Bead** menu with **Edit bead**, **Add to thread** and **Remove bead**;
 - beside it the **Title** field, a single line.
 
 Under the title a strip of small controls, which wraps over two lines when it needs to:
@@ -188,13 +188,20 @@ Under the title a strip of small controls, which wraps over two lines when it ne
   - on the day thread, entries with a time run in the order of their times;
 - **Highlight**, which cycles *Weekly highlight*, *Monthly highlight* and off with each tap;
 - **Private**, which masks the title and body in lists and in the editor itself: a masked field shows a lock and opens for editing when you tap it;
-- once the entry has a bead and sits on a thread, that thread's name, which opens it; on two or more threads, the number of threads, which opens the **In threads** sheet listing them.
+- once the entry has a bead and sits on a thread, that thread's name, which opens it; on two or more threads, the number of threads, which opens the **In threads** sheet listing them;
+- when an earlier entry wears exactly the same bead, its date, such as *Jan 6, 2025*: this is the **Echo**, which opens that earlier entry in an editor on top of this one;
+- **Peek**, which opens a sheet where you read another note without leaving this one:
+  - it lists the notes you peeked at recently, then the newest notes, and *Peek at a note…* searches titles, bodies and comments;
+  - a tap shows that note read-only, a private one masked, with **Back to results** to return to the list;
+  - **Open fully** opens it in an editor of its own on top of this one.
+
+Editors opened on top of each other, through **Echo**, **Peek** or a thread, stack up; from the third one on, a pill at the bottom, such as **Back to list** or **Back to** and the thread's name, saves the entry you are in and takes you back to where the run began in one step.
 
 The body is written in Markdown (*Write your thoughts...*). While you type you see the plain text; when you leave the field it is shown formatted, and a tap on the formatted text brings back the editor.
 
 There is no save button. A second after you stop typing the status shows *Saving…* and then *Saved*, while *Editing…* means a change is waiting. Leaving the editor, locking the app or closing it stores the last change first. A new entry is only stored once it holds something worth keeping: a title, a body, a photo, a voice note, a mention or a bead; if you leave an empty new entry, nothing is written. An entry saved without a title is called *Draft* followed by the moment you opened it, written as digits, such as *Draft 20250106073000*.
 
-> 💡 Tip: the **+** in the editor's top bar gathers everything that is not text: **Take photo**, **Pick from library**, **Voice note** and **Pick audio file** (*Up to 50 MB*).
+> 💡 Tip: the **+** in the editor's top bar gathers everything that is not text: **Take photo**, **Pick from library**, **Voice note**, **Pick audio file** (*Up to 50 MB*) and **Mention a thread**.
 
 The Markdown you can use in the body:
 
@@ -328,6 +335,8 @@ Reshaping a saved bead changes its look, its name if you like, and, if you want,
 
 Deleting a saved bead, after *Remove "…"?*, never touches the entries that wear it: it only leaves the list of saved beads.
 
+The editor notices when you reuse a look: if an earlier entry wears exactly the same bead, its date shows as the **Echo** in the strip under the title. Tap it to open that entry on top, and follow the echoes back through time, one entry wearing the bead after another; **Back** returns step by step, and the pill at the bottom returns in one go.
+
 > 💡 Tip: because each bead is a small code you invent, a glyph and a mood together can say a lot: a 🏃 on an *Ember* oval for a hard run, a ✉️ on a *Sun* circle for a letter from a friend. Save the ones you use every week, and typing the start of their name in the list's search box offers them as a filter.
 
 ## 🧵 Threads
@@ -407,13 +416,11 @@ Automatic threads disappear when all their entries are deleted, and are made aga
 
 ## 🔗 Mentions
 
-A mention links an entry to a thread without stringing a bead on it: the entry talks *about* the thread.
+A mention links an entry to a thread without stringing a bead on it: the entry talks *about* the thread. Use it when a note belongs near a thread but is not one of its moments, such as a meeting about a project or a letter about a trip.
 
-In the editor, tap **Attach → Mention a thread** and pick a user thread. Mentioned threads show as cards under the body, with their chains; tap one to open it, or use its close button to remove the mention. A mention is part of the entry and is saved with it.
+In the editor, tap **+ → Mention a thread**. The sheet lists your user threads as cards with their chains, and a thread the entry already mentions cannot be picked twice. Mentioned threads show as cards under the body, with their chains; tap one to open it, or its cross (*Remove mention*) to remove the mention. A mention is part of the entry and is saved with it, and a new entry is stored as soon as it mentions a thread.
 
-On the thread screen, the strip counts the entries that mention the thread: tap it to open the **Mentioned by** drawer and jump to any of them.
-
-In the list, the filter sheet's *Mentions a thread* lens shows every entry that mentions one.
+In the list, the filter sheet's *Mentions a thread* lens shows every entry that mentions one, and *Unwoven only* shows the entries that are on no thread and mention none.
 
 ## 💬 Comments
 
@@ -606,13 +613,19 @@ The import is one-way and happens once: a note that was imported along one road 
 
 ## 🧹 Cleaning up
 
-Over time a journal collects fragments: quick captures, imported drafts, notes that belong together. Selecting several entries at once tidies them up.
+Over time a journal collects fragments: quick captures, imported drafts, notes that belong together. Multi-select and fusing tidy them up.
 
 ### Selecting several entries
 
 Long-press an entry in the list, or choose **Select entries** in the menu, and the list turns into a selection: each row shows a round check box, tapping a row ticks or unticks it, and the header shows how many are selected, such as *3 selected*, with its actions:
 
-- the thread button (*Add selected entries to a thread*) opens a sheet titled after the selection, such as *Add 3 entries to a thread*:
+- the flask button (*Fuse selected entries*), from two selected entries on, opens the **FUSE ENTRIES** sheet, which shows what one new entry made of them will hold before anything changes:
+  - the fused bead, each of shape, pattern and mood the one most of the entries wear, without a glyph; tap it to edit it in the bead composer;
+  - the **TITLE**, the earliest entry's title unless you type another, and the **DATE**, the earliest of the sources;
+  - the **PHOTOS** and **VOICE NOTES** that move to the new entry, and the **COMBINED BODY**, the entries' texts joined in date order with a rule between them;
+  - a warning such as *3 entries will be replaced by 1. Comments are kept and reattached. This cannot be undone.* above the **Fuse 3 entries** button.
+  - the button deletes the sources and makes the new entry, with every comment moved onto it and one bead on each of your threads where a source stood; the selection ends and the fused entry opens in the editor.
+- the thread button (*Thread selected entries*) opens a sheet titled after the selection, such as *Add 3 entries to a thread*:
   - search your user threads with *Search threads...*, each shown with a small chain of its beads;
   - tap one, confirm *Add 3 entries to …?*, and the beads are appended at the end of its chain, in date order; an entry without a bead gets the plain default bead first;
   - **Create a new thread** leaves the selection and opens the thread composer with the selected entries already in it;
@@ -624,7 +637,7 @@ In the thread list, long-pressing a thread selects threads instead, with the fol
 
 ### The burst banner
 
-When you make three or more quick captures within half an hour, the list shows a banner such as *3 quick captures just landed*, with the line *Tap to fuse them into one entry — or thread them.* Tap it and the captures become the selection, ready for the thread button; its cross hides the banner for those captures.
+When you make three or more quick captures within half an hour, the list shows a banner such as *3 quick captures just landed*, with the line *Tap to fuse them into one entry — or thread them.* Tap it and the captures become the selection, with the fuse sheet already open, so a burst of photos becomes one entry in a single step; close the sheet to keep them selected and thread them instead. Its cross hides the banner for those captures.
 
 ## 🔒 Privacy
 
