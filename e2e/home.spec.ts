@@ -308,3 +308,39 @@ test('wander, when on, opens an older entry that is not private', async ({ page 
   }
   for (const title of opened) expect(eligible).toContain(title);
 });
+
+test('an entry opened from a long list: the covered list keeps only its visible cards, and Back finds it where it was', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  await page.evaluate(async () => {
+    const hooks = __druvelTest as unknown as { seedJournal(o: object): Promise<unknown> };
+    await hooks.seedJournal({ entries: 2000, seed: 3, years: 1 });
+  });
+  await page.reload();
+  await unlock(page);
+  const cards = page.locator('[data-testid^="entry-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const cardAtMiddle = (): Promise<string | null> =>
+    page.evaluate(
+      () =>
+        document.elementFromPoint(195, 450)?.closest('[data-testid^="entry-card-"]')?.getAttribute('data-testid') ??
+        null,
+    );
+  const top = await cardAtMiddle();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 800);
+  await expect.poll(cardAtMiddle).not.toBe(top);
+  const picked = await cardAtMiddle();
+  expect(picked).not.toBeNull();
+  expect(await cards.count()).toBeLessThan(60);
+  await page.getByTestId(picked ?? '').click();
+  await expect(page.getByTestId('entry-editor')).toBeVisible();
+  // covered, the list mounts no more cards than it showed
+  await page.waitForTimeout(500);
+  expect(await cards.count()).toBeLessThan(60);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectHome(page);
+  await expect(page.getByTestId(picked ?? '')).toBeInViewport();
+  expect(await cards.count()).toBeLessThan(60);
+});

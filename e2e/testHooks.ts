@@ -56,6 +56,7 @@ export type Hooks = {
   };
   /** Opens a route of the unlocked journal by name. */
   openRoute(name: string, params?: Record<string, unknown>): void;
+  currentRoute(): { name: string; params: unknown } | null;
 };
 
 declare global {

@@ -11,6 +11,8 @@ import { clock, datePicker, dialogs } from '../platform';
 import { PARENT_ENTRY } from '../services/comments';
 import { formatDateStr, formatTimeStr, parseDateStr, parseTimeToMinutes } from '../services/dates';
 import { messageOf } from '../services/errors';
+import { EntryExportLayer } from '../exports/EntryExportSheets';
+import { useEntryExport } from '../exports/useEntryExport';
 import { CommentsDrawer } from '../reminders/CommentsDrawer';
 import { threadComposeParams } from '../reminders/commentsDrawerModel';
 
@@ -40,6 +42,10 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
   const ui = useEntryEditorUi();
   const keyboardHeight = useKeyboardHeight();
   useEditorLifecycle(controller, state, navigation, params.entryId != null);
+  const entryExport = useEntryExport({
+    flushAndEnsureEntry: () => controller.flushAndEnsureEntry(),
+    currentEntryId: () => controller.getState().currentEntryId,
+  });
   const deleting = useRef(false);
   // opened at once, before the entry has loaded, when the route asks for it with an entry id
   const [commentsVisible, setCommentsVisible] = useState(params.autoOpenComments === true && params.entryId != null);
@@ -169,6 +175,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
         onBack: () => navigation.goBack(),
         onOpenComments: () => setCommentsVisible(true),
         onAttach: () => ui.show('attach'),
+        onExport: () => entryExport.exporter.openSheet(),
         onDelete: () => void confirmDelete(),
       }}
       titleBlock={{
@@ -259,6 +266,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
               onClose={() => ui.hide('inThreads')}
             />
             {extras.sheets}
+            <EntryExportLayer state={entryExport.state} exporter={entryExport.exporter} />
           </>
         ),
       }}

@@ -33,7 +33,7 @@ export function EditorSheet({ visible, heading, rows, onClose }: EditorSheetProp
 }
 
 /** Rows with an icon, the text and a chevron (or the chevron's room), divided by lines. */
-function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.Element {
+export function SheetRows({ rows }: { rows: readonly SheetRow[] }): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (

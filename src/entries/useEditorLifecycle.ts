@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import type { AppNavigation } from '../app/navigation';
+import { useLeaveGuard, type AppNavigation } from '../app/navigation/hooks';
 import { appState, dialogs, pageLifecycle } from '../platform';
 
 import type { EntryEditorController } from './entryEditorController';
@@ -19,16 +19,8 @@ export function useEditorLifecycle(
   // the first appearance is a focus too
   useEffect(() => navigation.addListener('focus', () => controller.onFocus()), [navigation, controller]);
 
-  // the leave guard: every removal waits until the save work is done; a failed save does not stop it
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!controller.needsLeaveHold()) return;
-        event.preventDefault();
-        void controller.finishSaveWork().finally(() => navigation.dispatch(event.data.action));
-      }),
-    [navigation, controller],
-  );
+  // the leave guard: every removal waits until the save work is done
+  useLeaveGuard(navigation, controller);
 
   useEffect(
     () =>

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useImperativeHandle, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
@@ -69,6 +69,22 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const list = useRef<FlashListRef<Item>>(null);
   const { items, headers } = useMemo(() => flattenBands(sections), [sections]);
+  // a hidden scroll view forgets where it stood; shown again (its layout effects run anew), it is put back
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    const to = offset.current;
+    if (to <= 0) return;
+    // the list may have taken the hidden view's 0 as its place: a step off and back makes it read the real one
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      list.current?.scrollToOffset({ offset: Math.max(0, to - 1), animated: false });
+      second = requestAnimationFrame(() => list.current?.scrollToOffset({ offset: to, animated: false }));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
   useImperativeHandle(ref, () => ({
     scrollToTop: () => {
       if (items.length > 1) list.current?.scrollToIndex({ index: 0, animated: true })?.catch(() => undefined);
@@ -146,6 +162,10 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
           }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
+          onScroll={({ nativeEvent }) => {
+            // hiding it scrolls it to 0 with no height: that is not where the reader stood
+            if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
+          }}
           testID="entry-list"
         />
       )}

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
-import { PopoverMenu, useLock, useTheme, type MenuItem } from '../app/ui';
+import { Freeze, PopoverMenu, useLock, useTheme, type MenuItem } from '../app/ui';
 import { clock } from '../platform';
 import { loadComments, PARENT_ENTRY } from '../services/comments';
 import type { HomeView } from '../services/settings';
@@ -84,6 +84,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     return () => reminders.dispose();
   }, [reminders, actions]);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
+  // a covered list on the web would mount every row (see Freeze)
+  const frozen = !useIsFocused() && Platform.OS === 'web';
 
   const jumpToView = (view: HomeView): void => {
     const next = controller.viewChangeTo(view);
@@ -215,62 +217,64 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       <Animated.View style={[styles.fill, { opacity: fade }]}>
         {view === 'list' ? (
           <View style={styles.fill}>
-            <EntryListView
-              ref={list}
-              filters={filterState}
-              sections={sections}
-              rowCount={state.listRows.length}
-              loading={!state.listLoaded}
-              pinnedPreset={pinnedPreset}
-              suggestions={filters.presetSuggestions(filterState, state.presets)}
-              inlineComments={state.inlineComments}
-              selectMode={entrySelection}
-              selectedIds={selectedIds}
-              refreshing={state.refreshing}
-              rowActions={rowActions}
-              onSearchText={(text) => controller.setSearchText(text)}
-              onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
-              onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
-              onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
-              onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
-              onToggleInlineComments={() => void controller.toggleInlineComments()}
-              onRefresh={() => void controller.refresh()}
-              onOpenFilters={actions.openFilterSheet}
-              banners={
-                <>
-                  {burst ? (
-                    <BurstBanner
-                      count={burst.length}
-                      onTap={() => actions.selectBurst(burst.map((row) => row.id))}
-                      onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
-                    />
-                  ) : null}
-                  {extras.nudge && !burst && !importState.result && !selectMode ? (
-                    <BackupNudgeStrip
-                      nudge={extras.nudge}
-                      onTap={() => navigation.navigate('SettingsBackup')}
-                      onDismiss={() => void actions.dismissBackupNudge()}
-                    />
-                  ) : null}
-                  {importState.result ? (
-                    <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
-                  ) : null}
-                </>
-              }
-              onOpenGuide={(guide) =>
-                navigation.navigate('SettingsGuideViewer', {
-                  guide,
-                  title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
-                })
-              }
-            />
-            {selectMode ? null : (
-              <DragFab
-                onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
-                onCamera={() => void actions.handleQuickPhoto()}
-                onMic={actions.openQuickVoice}
+            <Freeze frozen={frozen}>
+              <EntryListView
+                ref={list}
+                filters={filterState}
+                sections={sections}
+                rowCount={state.listRows.length}
+                loading={!state.listLoaded}
+                pinnedPreset={pinnedPreset}
+                suggestions={filters.presetSuggestions(filterState, state.presets)}
+                inlineComments={state.inlineComments}
+                selectMode={entrySelection}
+                selectedIds={selectedIds}
+                refreshing={state.refreshing}
+                rowActions={rowActions}
+                onSearchText={(text) => controller.setSearchText(text)}
+                onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
+                onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
+                onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
+                onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
+                onToggleInlineComments={() => void controller.toggleInlineComments()}
+                onRefresh={() => void controller.refresh()}
+                onOpenFilters={actions.openFilterSheet}
+                banners={
+                  <>
+                    {burst ? (
+                      <BurstBanner
+                        count={burst.length}
+                        onTap={() => actions.selectBurst(burst.map((row) => row.id))}
+                        onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
+                      />
+                    ) : null}
+                    {extras.nudge && !burst && !importState.result && !selectMode ? (
+                      <BackupNudgeStrip
+                        nudge={extras.nudge}
+                        onTap={() => navigation.navigate('SettingsBackup')}
+                        onDismiss={() => void actions.dismissBackupNudge()}
+                      />
+                    ) : null}
+                    {importState.result ? (
+                      <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
+                    ) : null}
+                  </>
+                }
+                onOpenGuide={(guide) =>
+                  navigation.navigate('SettingsGuideViewer', {
+                    guide,
+                    title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
+                  })
+                }
               />
-            )}
+              {selectMode ? null : (
+                <DragFab
+                  onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
+                  onCamera={() => void actions.handleQuickPhoto()}
+                  onMic={actions.openQuickVoice}
+                />
+              )}
+            </Freeze>
           </View>
         ) : null}
         {Calendar ? (

@@ -27,6 +27,7 @@ import { createCamera } from './camera/expo';
 import { createAudio } from './audio/expo';
 import { createKeepAwake } from './keepAwake/expo';
 import { createMediaUrls } from './mediaUrls/expo';
+import { createViewCapture } from './viewCapture/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -59,6 +60,7 @@ export function createExpoPlatform(): Platform {
     audio: createAudio(),
     keepAwake: createKeepAwake(),
     mediaUrls: createMediaUrls(),
+    viewCapture: createViewCapture(),
   };
 }
 

@@ -26,6 +26,7 @@ import type { CameraPort } from './camera/types';
 import type { AudioPort } from './audio/types';
 import type { KeepAwakePort } from './keepAwake/types';
 import type { MediaUrlsPort } from './mediaUrls/types';
+import type { ViewCapturePort } from './viewCapture/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -62,6 +63,7 @@ export type Platform = {
   audio: AudioPort;
   keepAwake: KeepAwakePort;
   mediaUrls: MediaUrlsPort;
+  viewCapture: ViewCapturePort;
 };
 
 let installed: Platform | null = null;
@@ -103,5 +105,6 @@ export const camera = (): CameraPort => getPlatform().camera;
 export const audio = (): AudioPort => getPlatform().audio;
 export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
 export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
+export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';

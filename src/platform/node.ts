@@ -31,6 +31,7 @@ import { createFakeCamera, type FakeCamera } from './camera/node';
 import { createFakeAudio, type FakeAudio } from './audio/node';
 import { createRecordingKeepAwake, type RecordingKeepAwake } from './keepAwake/node';
 import { createNodeMediaUrls } from './mediaUrls/node';
+import { createRecordingViewCapture, type RecordingViewCapture } from './viewCapture/node';
 
 export type NodePlatform = Platform & {
   sqlite: NodeSqlite;
@@ -57,6 +58,7 @@ export type NodePlatform = Platform & {
   camera: FakeCamera;
   audio: FakeAudio;
   keepAwake: RecordingKeepAwake;
+  viewCapture: RecordingViewCapture;
   root: string;
 };
 
@@ -96,6 +98,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     audio: createFakeAudio(files, clock),
     keepAwake: createRecordingKeepAwake(),
     mediaUrls: createNodeMediaUrls(),
+    viewCapture: createRecordingViewCapture(files),
   };
 }
 

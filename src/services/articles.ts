@@ -1,5 +1,6 @@
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../beads/xmlText';
+import type { SqlParam, SqlSyncExecutor } from '../platform';
 
 import { PARENT_ENTRY, PARENT_THREAD } from './comments';
 import { getDb } from './database';
@@ -241,11 +242,8 @@ export async function loadArticle(threadId: number | null | undefined): Promise<
   return deserializeArticleRow(row);
 }
 
-/** Writes a thread's layout; the first save's `created_at` is kept. */
-export async function saveArticle(threadId: number | null | undefined, layout: ArticleLayout): Promise<void> {
-  if (threadId == null) throw new Error('threadId required');
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
+/** The statement that writes a thread's layout; the first save's `created_at` is kept. */
+function articleWrite(threadId: number, layout: ArticleLayout): { sql: string; params: SqlParam[] } {
   // cut between code points, so no half of a surrogate pair is stored
   const title = cutAtCodePoint(layout.title ?? '', TEXT_LIMIT);
   const subtitle = cutAtCodePoint(layout.subtitle ?? '', TEXT_LIMIT);
@@ -254,14 +252,29 @@ export async function saveArticle(threadId: number | null | undefined, layout: A
   const template = isTemplateKey(layout.template) ? layout.template : DEFAULT_TEMPLATE;
   const hidden = Array.isArray(layout.hidden_bead_ids) ? JSON.stringify(layout.hidden_bead_ids.map(Number)) : '[]';
   const overrides = isPlainObject(layout.bead_overrides) ? JSON.stringify(layout.bead_overrides) : '{}';
-  await db.runAsync(
-    `INSERT OR REPLACE INTO thread_articles
+  return {
+    sql: `INSERT OR REPLACE INTO thread_articles
        (thread_id, title, subtitle, intro, cover_photo_uri, template, hidden_bead_ids, bead_overrides, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?,
        COALESCE((SELECT created_at FROM thread_articles WHERE thread_id = ?), datetime('now')),
        datetime('now'))`,
-    [threadId, title, subtitle, intro, cover, template, hidden, overrides, threadId],
-  );
+    params: [threadId, title, subtitle, intro, cover, template, hidden, overrides, threadId],
+  };
+}
+
+/** Writes a thread's layout; the first save's `created_at` is kept. */
+export async function saveArticle(threadId: number | null | undefined, layout: ArticleLayout): Promise<void> {
+  if (threadId == null) throw new Error('threadId required');
+  const db = getDb();
+  if (!db) throw new Error('Database not ready');
+  const { sql, params } = articleWrite(threadId, layout);
+  await db.runAsync(sql, params);
+}
+
+/** The same write finished before it returns, for a page that is going away. */
+export function saveArticleSync(db: SqlSyncExecutor, threadId: number, layout: ArticleLayout): void {
+  const { sql, params } = articleWrite(threadId, layout);
+  db.runSync(sql, params);
 }
 
 function textMember(override: unknown, member: 'title' | 'lead'): string {

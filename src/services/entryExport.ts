@@ -129,7 +129,8 @@ export function buildSyntheticArticleData(
   };
 }
 
-async function loadEntry(entryId: number): Promise<EntryRow> {
+/** The whole entry row; fails without a database or a row. */
+export async function loadEntry(entryId: number): Promise<EntryRow> {
   const db = getDb();
   if (!db) throw new Error('Database not ready');
   const entry = await db.getFirstAsync<EntryRow>('SELECT * FROM entries WHERE id = ?', [entryId]);
@@ -137,7 +138,8 @@ async function loadEntry(entryId: number): Promise<EntryRow> {
   return entry;
 }
 
-async function loadPhotos(entryId: number): Promise<string[]> {
+/** The entry's photo locations, oldest photo row first. */
+export async function loadPhotos(entryId: number): Promise<string[]> {
   const rows = await getDb()!.getAllAsync<{ uri: string }>(
     'SELECT uri FROM entry_photos WHERE entry_id = ? ORDER BY id ASC',
     [entryId],

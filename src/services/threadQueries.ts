@@ -188,16 +188,22 @@ export async function loadMentioningEntriesForThread(threadId: number | null | u
   );
 }
 
+/** The bead a chain draws: the entry's live bead, else (`live` null) the copy stored on the thread. */
+export function chainBeadOf(row: ThreadPreviewRow): { bead: Bead; live: Bead | null } {
+  const live = readBead(row);
+  const bead: Bead = live ?? {
+    shape: row.snapshot_shape ?? '',
+    pattern: row.snapshot_pattern ?? '',
+    mood: row.snapshot_mood ?? '',
+    glyph: row.snapshot_glyph ?? '',
+  };
+  return { bead, live };
+}
+
 /** Drawable items: the entry's live bead when it has one, else the stored copy, faded. */
 export function buildChainItems(rows: readonly ThreadPreviewRow[] | null | undefined): BeadChainItem[] {
   return (rows ?? []).map((row, index) => {
-    const live = readBead(row);
-    const bead: Bead = live ?? {
-      shape: row.snapshot_shape ?? '',
-      pattern: row.snapshot_pattern ?? '',
-      mood: row.snapshot_mood ?? '',
-      glyph: row.snapshot_glyph ?? '',
-    };
+    const { bead, live } = chainBeadOf(row);
     return {
       key: row.id != null ? String(row.id) : `tb-${index}`,
       bead,

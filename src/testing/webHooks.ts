@@ -38,5 +38,10 @@ export function exposeTestHooks(platform: Platform): void {
       // typed per route above; the container's overloads take the pair as one argument list
       (navigationRef.navigate as (n: R, p?: RootStackParamList[R]) => void)(name, params);
     },
+    /** The route on top of the stack with its parameters, as a screen received them. */
+    currentRoute(): { name: string; params: unknown } | null {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      return route ? { name: route.name, params: route.params ?? null } : null;
+    },
   });
 }

@@ -170,12 +170,15 @@ export function ChoiceRow({
   line,
   onPress,
   danger = false,
+  disabled = false,
 }: {
   icon: IconName;
   title: string;
   line: string;
   onPress(): void;
   danger?: boolean;
+  /** Dimmed and deaf to presses. */
+  disabled?: boolean;
 }): ReactElement {
   const { colors } = useTheme();
   const styles = useSheetStyles();
@@ -185,8 +188,10 @@ export function ChoiceRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={line}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed, disabled && { opacity: 0.45 }]}
     >
       <Icon name={icon} size={22} color={tint} />
       <View style={styles.fill}>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useMemo } from 'react';
 
 import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
+import { ThreadArticleComposerScreen } from '../../exports/ThreadArticleComposerScreen';
 import { DayScreen } from '../../home/DayScreen';
 import { HomeScreen } from '../../home/HomeScreen';
 import { OnboardingRouteScreen } from '../../settings/OnboardingScreen';
@@ -16,6 +17,7 @@ import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsS
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
 import { SettingsWanderScreen } from '../../settings/SettingsWanderScreen';
+import { ThreadDetailScreen } from '../../threads/ThreadDetailScreen';
 import { useTheme } from '../theme';
 import { SettingsAutoLockScreen } from '../vault/SettingsAutoLockScreen';
 import { SettingsChangePinScreen } from '../vault/SettingsChangePinScreen';
@@ -47,6 +49,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
         <Stack.Screen name="Day" component={DayScreen} />
+        <Stack.Screen name="ThreadDetail" component={ThreadDetailScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />
         <Stack.Screen name="SettingsTheme" component={SettingsThemeScreen} />
@@ -61,6 +64,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="SettingsDefaultView" component={SettingsDefaultViewScreen} />
         <Stack.Screen name="SettingsWander" component={SettingsWanderScreen} />
         <Stack.Screen name="SettingsThreads" component={SettingsThreadsScreen} />
+        <Stack.Screen name="ThreadArticleComposer" component={ThreadArticleComposerScreen} />
         <Stack.Screen name="Onboarding" component={OnboardingRouteScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -11,18 +11,32 @@ export type FloatingAddButtonProps = {
   onPress(): void;
   /** Distance from the lower right corner of the area it floats over. */
   inset?: number;
+  /** Dimmed and deaf to presses (while the work it starts is running). */
+  disabled?: boolean;
 };
 
 /** A round button in the primary colour with a plus sign, raised over a screen's lower right corner. */
-export function FloatingAddButton({ label, onPress, inset = 24 }: FloatingAddButtonProps): React.JSX.Element {
+export function FloatingAddButton({
+  label,
+  onPress,
+  inset = 24,
+  disabled = false,
+}: FloatingAddButtonProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { right: inset, bottom: inset }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { right: inset, bottom: inset },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Icon name="add" size={28} color={colors.primaryOnPrimary} />
     </Pressable>
@@ -46,4 +60,5 @@ const makeStyles = (colors: ThemeColors) =>
       elevation: 4,
     },
     pressed: { opacity: 0.8 },
+    disabled: { opacity: 0.5 },
   });

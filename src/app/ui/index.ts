@@ -1,10 +1,12 @@
 // App-wide building blocks and the three context accessors every screen uses.
 export { useTheme } from '../theme';
 export { useLock, useVault } from '../shell/contexts';
+export { CenteredCard, type CenteredCardProps } from './CenteredCard';
 export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
+export { Freeze } from './Freeze';
 export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { MediaImage, useMediaUrl, type MediaImageProps } from './MediaImage';

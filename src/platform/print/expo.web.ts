@@ -1,4 +1,5 @@
 import { createFiles } from '../files/expo';
+import { pictureOfMarkup } from '../webPicture';
 
 import { buildImagePdf, pageStarts, type Block, type PdfPageImage } from './imagePdf';
 import type { PrintPort } from './types';
@@ -53,16 +54,9 @@ function unbreakableBlocks(doc: Document): Block[] {
   return blocks;
 }
 
-async function pictureOf(doc: Document, height: number): Promise<HTMLImageElement> {
+function pictureOf(doc: Document, height: number): Promise<HTMLImageElement> {
   const markup = new XMLSerializer().serializeToString(doc.documentElement);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_WIDTH}" height="${height}" viewBox="0 0 ${PAGE_WIDTH} ${height}">` +
-    `<foreignObject x="0" y="0" width="${PAGE_WIDTH}" height="${height}">${markup}</foreignObject></svg>`;
-  // a data address: Chromium marks a canvas that drew a blob: picture of a page as tainted
-  const image = new Image();
-  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-  await image.decode();
-  return image;
+  return pictureOfMarkup(markup, { width: PAGE_WIDTH, height });
 }
 
 async function jpegOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {

@@ -1,4 +1,9 @@
+export type CaptureSize = { width: number; height: number };
+
 export type ViewCapturePort = {
-  /** Captures a mounted view as a PNG file of the given pixel size. */
-  captureToPng(view: unknown, size: { width: number; height: number }): Promise<string>;
+  /**
+   * Captures a mounted view as a PNG file of the given pixel size in the
+   * cache area and returns its location (a name of the service's own).
+   */
+  captureToPng(view: unknown, size: CaptureSize): Promise<string>;
 };

@@ -1,0 +1,271 @@
+// The editor's "Export entry": the sheet's two pages, the busy modal, the
+// choice of the card's main photo, and the off-screen card's capture. Every
+// export works on the stored row: the editor's pending edits are saved first.
+
+import { ControllerState } from '../app/controllerState';
+import { dialogs } from '../platform';
+import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/articles';
+import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/entryCard';
+import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/entryExport';
+import { messageOf } from '../services/errors';
+import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+
+export type EntryExportFormat = 'md' | 'html' | 'card';
+
+export const ENTRY_EXPORT_FORMATS: readonly { key: EntryExportFormat; label: string; hint: string }[] = Object.freeze([
+  { key: 'md', label: 'Markdown', hint: 'Plain .md with YAML frontmatter.' },
+  { key: 'html', label: 'HTML', hint: 'Styled page — pick a template.' },
+  { key: 'card', label: 'Card (PNG)', hint: 'Shareable image for messengers.' },
+]);
+
+export const BUSY_LABELS = {
+  md: 'Preparing Markdown…',
+  html: 'Preparing HTML…',
+  photos: 'Loading photos…',
+  card: 'Preparing card…',
+} as const;
+
+/** The longest wait for the off-screen card to report that it is ready. */
+export const CARD_READY_TIMEOUT_MS = 2000;
+
+export type CardRequest = { withNotes: boolean; data: EntryCardData; mainPhotoIndex: number };
+
+export type EntryExportState = {
+  readonly exportSheetVisible: boolean;
+  readonly exportFormat: EntryExportFormat | null;
+  readonly exportTemplate: TemplateKey;
+  readonly cardWithNotes: boolean;
+  readonly exportBusyLabel: string | null;
+  readonly mainPhotoChoice: { withNotes: boolean; data: EntryCardData } | null;
+  readonly cardRequest: CardRequest | null;
+};
+
+export type EntryExportHost = {
+  /** Waits for a running save and runs the pending one; false (after telling the user) when there is no stored row. */
+  flushAndEnsureEntry(): Promise<boolean>;
+  /** The stored entry's id once it has one. */
+  currentEntryId(): number | null;
+};
+
+export type EntryExportOptions = {
+  timers?: Timers;
+  /** Resolves on the next display frame. */
+  nextFrame?: () => Promise<void>;
+};
+
+const INITIAL: EntryExportState = {
+  exportSheetVisible: false,
+  exportFormat: null,
+  exportTemplate: DEFAULT_TEMPLATE,
+  cardWithNotes: false,
+  exportBusyLabel: null,
+  mainPhotoChoice: null,
+  cardRequest: null,
+};
+
+function defaultNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+}
+
+export class EntryExportController extends ControllerState<EntryExportState> {
+  private readonly timers: Timers;
+  private readonly nextFrame: () => Promise<void>;
+  /** From the Share tap until the export has settled or waits on the main photo. */
+  private running = false;
+  private closed = false;
+  private cardView: unknown = null;
+  private readySignal: (() => void) | null = null;
+
+  constructor(
+    private readonly host: EntryExportHost,
+    options: EntryExportOptions = {},
+  ) {
+    super(INITIAL);
+    this.timers = options.timers ?? systemTimers;
+    this.nextFrame = options.nextFrame ?? defaultNextFrame;
+  }
+
+  protected override update(patch: Partial<EntryExportState>): void {
+    if (!this.closed) super.update(patch);
+  }
+
+  // ---- the sheet
+
+  /** The top bar's export button: the sheet opens on its list of formats. */
+  openSheet(): void {
+    this.update({ exportSheetVisible: true, exportFormat: null });
+  }
+
+  closeSheet(): void {
+    this.update({ exportSheetVisible: false });
+  }
+
+  chooseFormat(format: EntryExportFormat | null): void {
+    this.update({ exportFormat: format });
+  }
+
+  chooseTemplate(template: TemplateKey): void {
+    this.update({ exportTemplate: template });
+  }
+
+  toggleCardWithNotes(): void {
+    this.update({ cardWithNotes: !this.state.cardWithNotes });
+  }
+
+  /** "Share" on the second page. */
+  runEntryExport(): Promise<void> {
+    switch (this.state.exportFormat) {
+      case 'md':
+        return this.handleExportMd();
+      case 'html':
+        return this.handleExportHtml(this.state.exportTemplate);
+      case 'card':
+        return this.handleExportCard(this.state.cardWithNotes);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private get exporting(): boolean {
+    return this.running || this.state.mainPhotoChoice !== null || this.state.cardRequest !== null;
+  }
+
+  /** Closes the sheet, then runs `work` on the stored row; a second export meanwhile does nothing. */
+  private async exportStoredEntry(work: (entryId: number) => Promise<void>): Promise<void> {
+    if (this.exporting) return;
+    this.running = true;
+    this.closeSheet();
+    try {
+      if (!(await this.host.flushAndEnsureEntry())) return;
+      const entryId = this.host.currentEntryId();
+      if (entryId == null) return;
+      await work(entryId);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Raises the alert; the busy modal goes away without waiting for it to be answered. */
+  private failed(error: unknown): void {
+    if (this.closed) return;
+    void dialogs().alert({ title: 'Export failed', message: messageOf(error) });
+  }
+
+  private shareFile(label: string, write: () => Promise<unknown>): Promise<void> {
+    return this.withBusy(label, async () => {
+      try {
+        await write();
+      } catch (error) {
+        this.failed(error);
+      }
+    });
+  }
+
+  private async withBusy(label: string, work: () => Promise<void>): Promise<void> {
+    this.update({ exportBusyLabel: label });
+    try {
+      await work();
+    } finally {
+      this.update({ exportBusyLabel: null });
+    }
+  }
+
+  handleExportMd(): Promise<void> {
+    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.md, () => exportEntryAsMarkdown(id)));
+  }
+
+  handleExportHtml(template: TemplateKey): Promise<void> {
+    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.html, () => exportEntryAsHtml(id, template)));
+  }
+
+  handleExportCard(withNotes: boolean): Promise<void> {
+    return this.exportStoredEntry(async (id) => {
+      this.update({ exportBusyLabel: BUSY_LABELS.photos });
+      try {
+        const data = await loadEntryCardData(id);
+        if (data.photoUris.length > 1) {
+          this.update({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
+          return;
+        }
+        this.update({ exportBusyLabel: BUSY_LABELS.card });
+        this.requestCard({
+          withNotes,
+          data: { ...data, photoUris: await prepCardPhotos(data.photoUris) },
+          mainPhotoIndex: 0,
+        });
+      } catch (error) {
+        this.update({ exportBusyLabel: null });
+        this.failed(error);
+      }
+    });
+  }
+
+  /** A thumbnail of "Pick the main photo". */
+  async handlePickMainPhoto(index: number): Promise<void> {
+    const choice = this.state.mainPhotoChoice;
+    if (!choice || this.running) return;
+    this.running = true;
+    this.update({ mainPhotoChoice: null, exportBusyLabel: BUSY_LABELS.card });
+    try {
+      const photoUris = await prepCardPhotos(choice.data.photoUris);
+      this.requestCard({ withNotes: choice.withNotes, data: { ...choice.data, photoUris }, mainPhotoIndex: index });
+    } catch (error) {
+      this.update({ exportBusyLabel: null });
+      this.failed(error);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** The backdrop or the system back of "Pick the main photo": the export ends without a message. */
+  dismissMainPhoto(): void {
+    this.update({ mainPhotoChoice: null });
+  }
+
+  // ---- the off-screen card
+
+  /** The mounted card's outer view (null when it goes). */
+  setCardView(view: unknown): void {
+    this.cardView = view;
+  }
+
+  /** The card reports that its photos have loaded (handed to the card as it is). */
+  readonly cardReady = (): void => {
+    this.readySignal?.();
+  };
+
+  private requestCard(request: CardRequest): void {
+    this.update({ cardRequest: request });
+    void this.cardCapture(request);
+  }
+
+  private async cardCapture(request: CardRequest): Promise<void> {
+    let timer: TimerHandle | null = null;
+    await new Promise<void>((resolve) => {
+      this.readySignal = resolve;
+      timer = this.timers.setTimeout(resolve, CARD_READY_TIMEOUT_MS);
+    });
+    this.timers.clearTimeout(timer);
+    await this.nextFrame();
+    await this.nextFrame();
+    const current = (): boolean => !this.closed && this.state.cardRequest === request;
+    if (!current()) return;
+    try {
+      await captureAndShareCard(this.cardView, request.data.entry, request.withNotes);
+    } catch (error) {
+      if (current()) this.failed(error);
+    }
+    if (!current()) return;
+    this.readySignal = null;
+    this.update({ exportBusyLabel: null, cardRequest: null });
+  }
+
+  /** The editor went away: nothing further happens. */
+  close(): void {
+    this.closed = true;
+    this.readySignal = null;
+  }
+}

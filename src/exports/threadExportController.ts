@@ -1,0 +1,222 @@
+// The thread export sheet without its view: the chosen format and its
+// options, the check that an article has something to show, the export of
+// the format (shared or saved) under the busy overlay, and what is reported.
+
+import { ControllerState } from '../app/controllerState';
+import { dialogs } from '../platform';
+import {
+  exportArticleHtml,
+  exportArticlePdf,
+  saveArticleHtmlToDevice,
+  saveArticlePdfToDevice,
+} from '../services/articleExport';
+import { getArticleData, type ArticleData } from '../services/articles';
+import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/articleZip';
+import { messageOf } from '../services/errors';
+import type { ExportResult } from '../services/exportHandoff';
+import { exportThreadOrg, saveThreadOrgToDevice } from '../services/orgZip';
+import { exportThreadSlides, saveThreadSlidesToDevice } from '../services/slideDeck';
+
+export type ThreadExportFormat = 'org' | 'md' | 'html' | 'pdf' | 'slides';
+export type ExportMode = 'share' | 'save';
+export type OrgOptionKey = 'includePrivate' | 'includeDruvelEl' | 'reproducible';
+export type SheetOrgOptions = Record<OrgOptionKey, boolean>;
+
+export type ThreadExportFormatInfo = {
+  key: ThreadExportFormat;
+  rowLabel: string;
+  rowHint: string;
+  title: string;
+  hint: string;
+};
+
+export const THREAD_EXPORT_FORMATS: readonly ThreadExportFormatInfo[] = Object.freeze([
+  {
+    key: 'org',
+    rowLabel: 'Org (Emacs) — .zip',
+    rowHint: 'org-datetree · roam links · bead SVGs',
+    title: 'Org (Emacs)',
+    hint: 'A .zip Emacs can live in — org-datetree, roam links, bead SVGs.',
+  },
+  {
+    key: 'md',
+    rowLabel: 'Markdown',
+    rowHint: 'Self-contained folder — Obsidian, a repo, a vault',
+    title: 'Markdown',
+    hint: 'A .zip — .md + bundled photo/voice assets.',
+  },
+  {
+    key: 'html',
+    rowLabel: 'HTML',
+    rowHint: 'Self-contained page, photos embedded',
+    title: 'HTML',
+    hint: 'Self-contained page, photos embedded.',
+  },
+  {
+    key: 'pdf',
+    rowLabel: 'PDF',
+    rowHint: 'Print-ready, shareable anywhere',
+    title: 'PDF',
+    hint: 'Print-ready document.',
+  },
+  {
+    key: 'slides',
+    rowLabel: 'Slides',
+    rowHint: 'Walk the thread — bead chain spine, comments as speaker notes',
+    title: 'Slides',
+    hint: 'A walkable deck — one station per bead, the chain is the spine, your comments are the speaker notes. Light/dark is the viewer’s call.',
+  },
+]);
+
+export const ORG_OPTION_ROWS: readonly { key: OrgOptionKey; label: string; hint: string }[] = Object.freeze([
+  { key: 'includePrivate', label: 'Include private entries', hint: 'Off → masked stub, body/photos excluded' },
+  { key: 'includeDruvelEl', label: 'Include druvel.el', hint: 'Optional Emacs helper — no network' },
+  { key: 'reproducible', label: 'Reproducible', hint: 'Omit export time/version — git-stable' },
+]);
+
+export const MULTI_FILE_ROW = {
+  label: 'One file per bead',
+  hint: 'Split into per-bead files + an index.md linking them',
+} as const;
+
+/** The formats written from the article layout, which first check that a section is left to show. */
+const ARTICLE_FORMATS: ReadonlySet<ThreadExportFormat> = new Set(['md', 'html', 'pdf']);
+
+type ExportCall = (
+  threadId: number,
+  options: { org: SheetOrgOptions; multiFile: boolean },
+) => Promise<ExportResult | string>;
+
+/** Each format's export, by mode, with the sheet's options it takes. */
+export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
+  org: {
+    share: (id, { org }) => exportThreadOrg(id, { ...org }),
+    save: (id, { org }) => saveThreadOrgToDevice(id, { ...org }),
+  },
+  md: {
+    share: (id, { multiFile }) => exportArticleMarkdown(id, { multiFile }),
+    save: (id, { multiFile }) => saveArticleMarkdownToDevice(id, { multiFile }),
+  },
+  html: { share: (id) => exportArticleHtml(id), save: (id) => saveArticleHtmlToDevice(id) },
+  pdf: { share: (id) => exportArticlePdf(id), save: (id) => saveArticlePdfToDevice(id) },
+  slides: { share: (id) => exportThreadSlides(id), save: (id) => saveThreadSlidesToDevice(id) },
+};
+
+export const NOTHING_TO_EXPORT = {
+  title: 'Nothing to export',
+  message: 'Every section is hidden. Re-include at least one bead in “Customize layout” before exporting.',
+} as const;
+
+/** "1 attachment was unavailable and skipped." */
+export function skippedMessage(count: number): string {
+  return `${count} attachment${count === 1 ? ' was' : 's were'} unavailable and skipped.`;
+}
+
+/** Whether the article shows at least one section; hidden ids and bead ids compared as numbers. */
+export function hasVisibleSection(data: Pick<ArticleData, 'article' | 'sections'>): boolean {
+  const hidden = new Set((data.article.hidden_bead_ids ?? []).map(Number));
+  return data.sections.some((section) => !hidden.has(Number(section.beadId)));
+}
+
+export function busyText(format: ThreadExportFormat): string {
+  return `Preparing ${format.toUpperCase()}…`;
+}
+
+export type ThreadExportSheetState = {
+  readonly format: ThreadExportFormat | null;
+  readonly busyFormat: ThreadExportFormat | null;
+  readonly org: SheetOrgOptions;
+  readonly multiFile: boolean;
+};
+
+export type ThreadExportHost = {
+  threadId: number;
+  onClose(): void;
+  onBeforeArticleExport?: () => Promise<boolean>;
+};
+
+const INITIAL: ThreadExportSheetState = {
+  format: null,
+  busyFormat: null,
+  org: { includePrivate: true, includeDruvelEl: true, reproducible: false },
+  multiFile: false,
+};
+
+export class ThreadExportController extends ControllerState<ThreadExportSheetState> {
+  /** From the tap on Share or Save until the export has settled: a second tap does nothing. */
+  private running = false;
+
+  constructor(
+    private host: ThreadExportHost,
+    private readonly exports: typeof THREAD_EXPORTS = THREAD_EXPORTS,
+  ) {
+    super(INITIAL);
+  }
+
+  /** The host's latest inputs. */
+  setHost(host: ThreadExportHost): void {
+    this.host = host;
+  }
+
+  /** The sheet is shown, or its initial format changed while shown; the options stay as they were. */
+  show(initialFormat: ThreadExportFormat | null | undefined): void {
+    this.update({ format: initialFormat ?? null });
+  }
+
+  chooseFormat(format: ThreadExportFormat | null): void {
+    this.update({ format });
+  }
+
+  toggleOrgOption(key: OrgOptionKey): void {
+    this.update({ org: { ...this.state.org, [key]: !this.state.org[key] } });
+  }
+
+  toggleMultiFile(): void {
+    this.update({ multiFile: !this.state.multiFile });
+  }
+
+  /** Share or Save of the chosen format. */
+  async run(mode: ExportMode): Promise<void> {
+    const format = this.state.format;
+    if (format === null || this.running) return;
+    this.running = true;
+    const { threadId, onBeforeArticleExport } = this.host;
+    const options = { org: { ...this.state.org }, multiFile: this.state.multiFile };
+    try {
+      this.host.onClose();
+      try {
+        if (ARTICLE_FORMATS.has(format) && !(await this.articleReady(threadId, onBeforeArticleExport))) return;
+        this.update({ busyFormat: format });
+        const result = await this.exports[format][mode](threadId, options);
+        const missing = typeof result === 'object' && result ? result.missing : [];
+        if (missing.length > 0) {
+          void dialogs().alert({
+            title: mode === 'share' ? 'Exported' : 'Saved',
+            message: skippedMessage(missing.length),
+          });
+        }
+      } catch (error) {
+        void dialogs().alert({ title: mode === 'share' ? 'Export failed' : 'Save failed', message: messageOf(error) });
+      }
+    } finally {
+      this.update({ busyFormat: null });
+      this.running = false;
+    }
+  }
+
+  private async articleReady(threadId: number, before?: () => Promise<boolean>): Promise<boolean> {
+    if (before) return before();
+    let data: ArticleData | null = null;
+    try {
+      data = await getArticleData(threadId);
+    } catch {
+      // the export says what is wrong, if anything
+      return true;
+    }
+    if (data && !hasVisibleSection(data)) {
+      void dialogs().alert({ title: NOTHING_TO_EXPORT.title, message: NOTHING_TO_EXPORT.message });
+      return false;
+    }
+    return true;
+  }
+}
