@@ -289,7 +289,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Wander plus comment** — When Wander opens an old entry, add a comment with what you think of it now. Old entries collect a second voice that way, one random visit at a time.
 - **Peek plus mention** — Peek at an earlier note while writing, then mention its thread so the two stay linked. The peek sheet keeps the notes you looked at for the next time.
 - **Fuse plus highlight** — Fuse a burst of photos into one entry and star it as the highlight of the week. The week thread gets one bead instead of ten.
-- **Private plus export** — Mark entries private in the app and still export a thread in full for yourself as an article. The slide deck, on the other hand, always masks them, so it is the format to show others.
+- **Private plus export** — Mark entries private in the app and still export a thread in full for yourself as an article or an Org zip. The slide deck, on the other hand, always masks them, so it is the format to show others.
 - **Import plus bead** — Import notes from a folder, then give them beads in one sitting with the list's *Unwoven only* lens. Each bead you add takes an entry out of the lens, until none are left.
 - **Section plus slides** — Label sections on a thread and export it as a slide deck. Each section label becomes a divider slide, so the deck presents in chapters.
 - **Glyph plus filter** — Use glyphs as tags, and tick two glyphs at once in the filter sheet to see the entries that carry either of them. Add a mood to narrow it again.
@@ -367,8 +367,8 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Date trees** — Export an automatic thread and get an Org date tree of year, month and day headings. It is the layout Emacs users already know from their own journals.
 - **Round trip** — Edit an exported date tree in Emacs and import it back through the synced folder. It comes in as one entry per note of the tree, each on its own day.
 - **Bead pictures inline** — The zip carries a picture of every bead and of the chain, shown inline when Emacs displays images. The file looks like the app without being it.
-- **Helper file** — Turn on **Include druvel.el** for an optional Emacs helper file that needs no network. Leave it off when you only want the notes.
-- **Private stubs** — Leave **Include private entries** off, and private entries become masked stubs in the document, without their text or photos. Turn it on for your own archive.
+- **Helper file** — Keep **Include druvel.el** on for an optional Emacs helper file that needs no network. Switch it off when you only want the notes.
+- **Private stubs** — Switch **Include private entries** off before sharing, and private entries become masked stubs in the document, without their text or photos. Leave it on for your own archive.
 - **Id links for mentions** — Mentions become Org id links between thread files, so exported threads link to each other. Follow them in Emacs as you would follow your own links.
 - **Voice files beside the text** — The zip keeps voice notes in its assets folder, linked from their headings. Play them from Emacs, or from any file browser.
 - **Diffable snapshots** — Export the same thread monthly with **Reproducible** on and compare the files to see what changed. The difference is the month's story in plain text.
@@ -451,7 +451,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 ## 🖼️ The share card
 
 - **Moment for a messenger** — Share an entry as a card, a portrait picture that fits any messenger. It is a plain image, so it opens on every phone.
-- **Main photo** — When the entry has several photos, pick the one that tells the moment best. The card shows one photo only.
+- **Main photo** — When the entry has several photos, pick the one that tells the moment best. It takes the middle of the card, and up to two others peek out at its edges.
 - **With notes** — Include the comments as sticky notes on the card for a moment and its replies. Leave them out when the comments are only for you.
 - **Quote card** — Write a short quote as an entry without a photo, and the text takes the room of the picture. A few strong lines work better than a paragraph.
 - **Bead as a signature** — The card shows the entry's bead, so friends learn your beads over time. A glyph you always use becomes your signature.

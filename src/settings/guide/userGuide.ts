@@ -236,7 +236,7 @@ While you type, saved beads whose names begin with your text appear as small chi
 
 Above the search box, a **pill** shows what the list is narrowed to, followed by the number of entries it holds, such as *Morning run · 14*:
 
-- a **thread**, when you asked the thread's screen to show its entries in the list;
+- a **thread**, when you tapped the bead count on one of your threads' screens to read its entries as a list;
 - a **saved bead**, when you picked one from the chips, or long-pressed the bead of a row that wears a saved bead;
 - a plain **Bead** pill, when you long-pressed the bead of a row whose look is not a saved bead.
 
@@ -341,41 +341,49 @@ The editor notices when you reuse a look: if an earlier entry wears exactly the 
 
 ## 🧵 Threads
 
-A thread is an ordered chain of beads. You string user threads by hand; the app strings automatic ones for you, as the next section explains.
+A thread is an ordered chain of beads. You string user threads by hand; the app strings automatic ones for you, as the next section explains. Every thread, yours or the app's, can belong to collections and carry comments of its own.
 
-To start a thread, open the **Threads** view and tap **+**. The composer asks for a **name**, a **description** in Markdown, an optional **anchor** (a day, a day and a time, a month or a year) and the **beads**: tap **Add bead** to pick entries that already have a bead. An entry without a bead that you put on a thread gets the plain default bead. **Save** creates the thread; without a name the app asks you to give your thread one.
+In the **Threads** view each thread is a card: its name, a *Closed ·* mark with the date once it has been closed into a loop, the number of its comments (tap it to unfold the newest ones), and a light drawing of its chain, bead after bead on a gold cord; a thread without beads says *No beads*.
 
-Other ways to start a thread:
+There are several ways to string entries on a thread:
 
-- from a selection of entries in the list, with **Thread selected entries**;
-- from the editor's bead menu, **Add to thread → New thread**;
-- from a comment grown into an entry, together with the entry it came from.
+- from the editor: long-press the entry's bead and choose **Add to thread**. A card opens over the editor with *Search threads...* and your user threads, each with a small chain; tap one and the entry's bead is strung at the end of that thread. An entry needs a bead first, and a new entry is stored before the card opens;
+- from the list: select entries and use the thread button of the selection header (*Thread selected entries*), as the section on cleaning up explains; entries without a bead get the plain default bead on the way;
+- from a comment on one of your threads: **Make a bead and chain with this thread** turns the comment into a new entry strung at the end of that thread.
 
-Tap a thread card to open the **thread screen**. At the top you edit the name and the description in place; they are saved as you type. A strip below shows the anchor, the collections, the number of beads and how many entries mention the thread, and offers its comments and **Export thread**.
+Tap a thread card to open the **thread screen**. Its header holds **Back**, the comments chip with their number, and, on your own threads, the loop button and the trash button. Under it:
 
-The chain can be shown three ways, switched by the three buttons above it:
+- the name, which you edit in place on a user thread (*Untitled* when it has none);
+- a strip with the anchor (*No anchor*, *Day ·* and the date, *Week of …*, a month, *Year ·* and the year), the collections (*No collection*, or their names), the number of beads and, when entries mention the thread, their number;
+- the description, in Markdown, which on a user thread you edit in place: tap it to change it (*What is this thread about?* when it is empty); an automatic thread shows a line about what it collects instead;
+- the chain, in one of three views.
 
-- **Beaded line**: beads in rows that snake back and forth, with section labels hanging from their first bead;
-- **Stacked**: a vertical chain in which each bead carries a bubble with its note;
-- **Loop**: the chain as a closed ring with its clasp.
+The name and the description are stored a moment after you stop typing, and in any case before you leave the screen.
 
-**Tap** a bead to preview its entry, and open it from there; drag along the chain to scrub from bead to bead. When you open an entry from a thread, the editor shows **Prev** and **Next** to walk the thread entry by entry.
+Each item of the strip does something on a user thread:
 
-**Long-press** a bead of a user thread for its actions:
+- the **anchor** opens the **Anchor** sheet: **None**, **Day**, **Month**, **Year** or **Time** (a day with a time of day), each with its own date, month, year or time button, then **Save**; an anchored thread shows in the calendar, as a ribbon on its day or as a chip above its month or year;
+- the **collections** open the thread's collection sheet: tap collections to put the thread in or take it out, or name a **New collection** with the thread already in it;
+- the **bead count** shows the thread's entries in the home list, pinned as a filter, so you can search within one thread; the pill above the search box says which thread it is;
+- the **mentions** open the **Mentioned by** drawer, which lists the entries that mention the thread; tap one to open it.
 
-- **Move left** and **Move right** (or up and down in the stacked view);
-- **Mark as section header**, which asks for a name and starts a labelled section at this bead; a marked bead offers **Rename section header** and **Clear section header** instead;
-- **Open note**, and **Remove from thread**, which keeps the entry and only takes its bead off the chain.
+The chain can be shown three ways, switched by **Beaded line**, **Stacked** and **Loop** above it:
 
-The round **+** on the thread screen adds a bead: **Quick-add new entry** makes a draft entry of today and strings it at once, **Pick an existing bead** lets you choose from every entry that has a bead.
+- **Beaded line**: beads in rows that snake back and forth on a cord, with section labels hanging from their first bead;
+- **Stacked**: a vertical chain in which each bead carries a bubble with its note; tap a bubble to open the entry;
+- **Loop**: the chain as a ring with its clasp; a closed thread opens in this view.
 
-A thread you consider complete can be **closed** into a loop from the strip (**Close the loop**): it shows its clasp and the date it was closed, which you can change. **Reopen this loop** undoes it. Closing changes nothing in the chain.
+**Tap** a bead to preview its entry in a drawer, with its date, title, the start of its body, its photos and the number of its voice notes, and open it from there; a bead whose entry was deleted says *The source entry has been deleted.* **Drag** along the chain to scrub from bead to bead: the preview follows your finger, and the phone ticks softly at each bead. When you open an entry from a thread of two or more entries, the editor shows a bar with **Prev**, the place in the walk, such as *2 / 6 · Morning runs*, and **Next**, to walk the thread entry by entry; each step saves the entry you leave.
 
-A bead on a thread keeps the look it had when it was strung. If you later change the entry's bead, the thread shows the entry's new bead; if you remove the entry's bead or delete the entry, the thread keeps the old look, drawn faded.
+**Long-press** a bead of a user thread for its actions, such as **Open source entry**. On an automatic thread the beads follow their entries instead: a long-press explains that a day thread's bead goes only with its entry, and a week or month thread's bead with the entry's highlight.
 
-> 📝 Note: **read as a list on Home** on the thread screen shows the thread's entries in the home list, pinned as a filter, so you can search within one thread.
+A thread you consider complete can be **closed** into a loop with the loop button (*Close the loop*): the chain turns into the loop view with its clasp, and the clasp shows *Closed ·* and the date. Tap the clasp to change that date, for instance to the day a book was really finished. The same button, now **Reopen this loop**, opens it again. Closing changes nothing in the chain, and a closed thread never counts as quiet.
 
-To delete a user thread, use the trash button of its screen and confirm. The entries stay; only the thread and its beads go.
+A bead on a thread keeps the look it had when it was strung. If you later change the entry's bead, the thread shows the entry's new bead; if you remove the entry's bead or delete the entry, the thread keeps the old look, drawn faded, so a chain never loses its shape.
+
+> 📝 Note: a thread's name and description are what the thread list's search reads, so a description with the words you would look for makes a thread easy to find again.
+
+To delete a user thread, use the trash button of its screen and confirm *Remove this thread? Beads in it will be lost.*, or select several in the thread list and use the trash button of the selection header. The entries stay; only the threads, their beads and their comments go.
 
 ## 📅 Automatic day, week and month threads
 
@@ -387,9 +395,9 @@ While automatic threads are on, the app keeps threads of its own, named after th
 
 An entry without a bead still shows on its day thread, as a placeholder: a small dot with the weekday's letter, in a colour of its own for each day of the week (*M* on an *Ocean* dot for Mondays, *F* on an *Ember* dot for Fridays). Give the entry a bead and the placeholder becomes that bead.
 
-Beads on automatic threads run in time order: by date, then by the time of day of each entry, or, for an entry without one, by the moment it was written. You find these threads under the **Days**, **Weeks** and **Months** chips of the thread list, each with a hint when it is still empty, such as *Tap ★ Highlight on an entry to start a weekly chain.* The chain of an automatic thread works like any other (see [🧵 Threads](#-threads)), except that you cannot move or remove its beads by hand: they follow their entries.
+Beads on automatic threads run in time order: by date, then by the time of day of each entry, or, for an entry without one, by the moment it was written. You find these threads under the **Days**, **Weeks** and **Months** chips of the thread list, each with a hint when it is still empty, such as *Tap ★ Highlight on an entry to start a weekly chain.* The chain of an automatic thread works like any other (see [🧵 Threads](#-threads)), except that you cannot rename it, re-anchor it, close it, delete it or move its beads by hand: they follow their entries. Its screen says what it collects, such as *Auto-thread of the day*, and a long-press on one of its beads explains where the bead comes from.
 
-To put an entry on a week thread, tap **Highlight** in the editor once (*Weekly highlight*); tap again for *Monthly highlight*, which places it on the month thread as well; a third tap takes it off both. Changing the entry's date moves its beads to the threads of the new day, week and month. A thread that loses its last bead is deleted by itself, and comes back, new, if you write on that day again.
+To put an entry on a week thread, tap **Highlight** in the editor once (*Weekly highlight*); tap again for *Monthly highlight*, which places it on the month thread as well; a third tap takes it off both. On a week thread's screen, **Promote week to month** raises every weekly highlight of that week to monthly in one step, after *Promote week to month?*; when they all are monthly already, the app says *Already promoted* and changes nothing. Changing the entry's date moves its beads to the threads of the new day, week and month. A thread that loses its last bead is deleted by itself, and comes back, new, if you write on that day again.
 
 Automatic threads are switched in **Settings → Threads & returns → Auto-threads** with **Create auto-threads**. The screen explains the three kinds and what happens when the switch is off: new and edited entries are left alone and no new chains are made, while the threads already there stay as they were; deleting an entry still takes its beads off and removes a thread it leaves empty. Turning the switch back on resumes from that point forward. While it is off, the **Days**, **Weeks** and **Months** chips say *Auto-thread creation is off* when they have nothing to show.
 
@@ -420,13 +428,15 @@ A mention links an entry to a thread without stringing a bead on it: the entry t
 
 In the editor, tap **+ → Mention a thread**. The sheet lists your user threads as cards with their chains, and a thread the entry already mentions cannot be picked twice. Mentioned threads show as cards under the body, with their chains; tap one to open it, or its cross (*Remove mention*) to remove the mention. A mention is part of the entry and is saved with it, and a new entry is stored as soon as it mentions a thread.
 
+On the thread screen, the strip counts the entries that mention the thread: tap the count to open the **Mentioned by** drawer, which lists them with their dates, private ones masked, and opens any of them. Mentioning does not touch the thread's chain, nor wake a quiet thread.
+
 In the list, the filter sheet's *Mentions a thread* lens shows every entry that mentions one, and *Unwoven only* shows the entries that are on no thread and mention none.
 
 ## 💬 Comments
 
 Comments are thoughts that come after the moment: instead of rewriting an entry, you write in its margin. Entries, threads and scheduled reminders can all carry comments, and each keeps its own.
 
-Open the comments of an entry from its chip in the editor's top bar or by swiping its row in the list to the right; those of a thread by swiping its row in the thread list to the right; those of a scheduled reminder from the speech bubble on its row in the calendar's reminders panel. The **Comments** drawer opens over the screen and lists the comments oldest first; without any it says *No comments yet. Add a thought.* Only the ten newest show at first: **Show … older comments** at the top brings back the rest.
+Open the comments of an entry from its chip in the editor's top bar or by swiping its row in the list to the right; those of a thread from the comments chip in its screen's header or by swiping its row in the thread list to the right; those of a scheduled reminder from the speech bubble on its row in the calendar's reminders panel. The **Comments** drawer opens over the screen and lists the comments oldest first; without any it says *No comments yet. Add a thought.* Only the ten newest show at first: **Show … older comments** at the top brings back the rest.
 
 Each comment shows its text in Markdown and when it was written: *just now*, *5 min ago*, *3h ago*, *yesterday*, *4d ago*, *2w ago*, and from four weeks on the date itself. An edited comment adds *· edited*; a resolved one is struck through and marked *resolved*; one with a reminder carries a small alarm chip with its time.
 
