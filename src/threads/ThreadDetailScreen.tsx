@@ -12,6 +12,8 @@ import { appState, dialogs, pageLifecycle } from '../platform';
 import { PARENT_THREAD } from '../services/comments';
 import { CommentsDrawer } from '../reminders/CommentsDrawer';
 import { stepsBackToEditorOf } from '../entries/openEntryEditor';
+import { ThreadExportSheet } from '../exports/ThreadExportSheet';
+import { useThreadExport } from '../exports/useThreadExport';
 
 import { AnchorSheet } from './AnchorSheet';
 import { BeadActionSheet } from './BeadActionSheet';
@@ -33,6 +35,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
   const keyboardHeight = useKeyboardHeight();
   const { threadId, autoOpenComments } = route.params ?? {};
   const [controller] = useState(() => new ThreadDetailController({ threadId, autoOpenComments }));
+  const threadExport = useThreadExport(navigation, threadId ?? 0);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const body = useRef<ScrollView>(null);
   const measure = useRef({ bodyHeight: 0, descriptionTop: 0, contentHeight: 0, selectionStart: 0 });
@@ -133,6 +136,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
         actions={{
           onBack: () => navigation.goBack(),
           onComments: () => controller.show('comments'),
+          onExport: threadExport.openExport,
           onToggleLoop: () => void controller.toggleLoopClosed(),
           onDelete: () =>
             void controller.handleDelete().then((deleted) => {
@@ -304,6 +308,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
         />
       ) : null}
       {/* the bead picker (overlays.picker) joins here and hands its pick to handlePickExistingBead */}
+      <ThreadExportSheet {...threadExport.sheet} />
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
 export type ThreadHeaderActions = {
   onBack(): void;
   onComments(): void;
+  onExport(): void;
   onToggleLoop(): void;
   onDelete(): void;
 };
@@ -74,7 +75,7 @@ export function ThreadHeader({
         <Icon name="chatbubble-outline" size={18} color={colors.primary} />
         {commentCount > 0 ? <Text style={styles.chipText}>{commentCount}</Text> : null}
       </Pressable>
-      {/* the export control joins here, between the comments and the loop */}
+      <IconButton icon="share-outline" label="Export thread" onPress={actions.onExport} />
       {user ? (
         <IconButton
           icon={closed ? 'ellipse' : 'ellipse-outline'}
