@@ -556,49 +556,55 @@ The app reminds you when a backup is due, that is when the last one is more than
 
 ## 📤 Exports
 
-Everything you write can leave the app as a file. Every export starts with the format, then lets you share the file through the system's share sheet or, for threads, save it into a folder you pick.
+Everything you write can leave the app as a file. Every export starts with the format, then shows that format's options, and ends with the system's share sheet or, for threads, with a folder you pick on the device. The file is built on the phone; nothing is uploaded anywhere unless you send it.
 
-> 📝 Note: the entry exports and the article's Markdown, HTML and PDF show private entries in full, because an export is something you chose to send; the slide deck always masks them, and the Org export masks them unless you switch them on. Check what you share.
+> 📝 Note: the entry exports and the article's Markdown, HTML and PDF show private entries in full, because an export is something you chose to send; the slide deck always masks them, and the Org export masks them only when you switch them off. Check what you share.
 
 ### One entry
 
-In the editor, **Export entry** offers three formats:
+In the editor, **Export entry** (the share button of the top bar, once the entry is stored) opens the **Export entry** sheet with three formats:
 
-- **Markdown**: a \`.md\` file with front matter (title, date, time, creation and update times), the body, and the names of its photos and voice notes;
-- **HTML**: a styled, self-contained page with the photos embedded, in one of five templates: *Editorial*, *Journal*, *Minimal*, *Storyboard* and *Postcard*;
-- **Card (PNG)**: a portrait picture of 1080 × 1350 pixels for messengers, with the bead, title, date, body and one photo.
+- **Markdown**, a \`.md\` file with front matter: the title, the date, the time of day, the moments it was created and last changed, and the names of its photos and voice notes, then the body;
+- **HTML**, a styled, self-contained page with the photos embedded, in one of five templates, each with a line that describes it:
+  - *Editorial*, a serif blog page with generous white space, the one chosen at first;
+  - *Journal*, cream and warm, like the app;
+  - *Minimal*, sans-serif with a narrow column;
+  - *Storyboard*, a social feed with the comments as replies;
+  - *Postcard*, scrapbook polaroids with the comments as taped notes;
+- **Card (PNG)**, a portrait picture of 1080 × 1350 pixels for messengers, with the bead, the title, the date, the body in the largest type that fits, and the photos: one main photo and up to two more at its edges.
 
-For the HTML and the card you can include the entry's comments: as replies in the *Storyboard* and *Postcard* pages, and as sticky notes on the card. When the entry has several photos, the card asks you to pick the main one.
+Tap a format to open its page, choose its options, and tap **Share**; the arrow at the top goes back to the formats. For the card, **Include sticky-note comments** adds up to three of the entry's comments as notes beside the post. When the entry has several photos, the card first asks you to **Pick the main photo**. While the file is prepared, a small window says so, such as *Preparing HTML…*.
 
 ### One thread
 
-On a thread screen, **Export thread** opens the export sheet. Pick a format, set its options, then tap **Share** or **Save to device**:
+On any thread screen, automatic threads included, **Export thread** (the share button of its header) opens the **Export thread** sheet with five formats. Pick one to open its panel, set its options, then tap **Share** or **Save to device** (*Save lets you pick a folder.*):
 
-- **Org (Emacs)**: a \`.zip\` with an Org document, its bead pictures and its attachments (see [The Org export and its switches](#the-org-export-and-its-switches));
-- **Markdown**: a \`.zip\` with the article as Markdown and its photos and voice notes; *One file per bead* splits it into an \`index.md\` and one file per section;
+- **Org (Emacs) — .zip**: an Org document Emacs can live in, with its bead pictures and its attachments (see [The Org export and its switches](#the-org-export-and-its-switches));
+- **Markdown**: a \`.zip\` with the article as Markdown and its photos and voice notes as assets; **One file per bead** splits it into per-bead files and an \`index.md\` linking them;
 - **HTML**: one self-contained page with the photos embedded, in the template of the article layout;
 - **PDF**: a print-ready document of the same page;
-- **Slides**: a \`.zip\` holding a walkable deck, one slide per bead, with the chain as a bar to jump between slides and your comments as speaker notes.
+- **Slides**: a \`.zip\` holding a walkable deck, one slide per bead, with the chain as the spine to jump between slides and your comments as speaker notes; light or dark is the viewer's choice.
 
-When an attachment can no longer be read, the export carries on without it and tells you how many were skipped.
+The sheet closes at once, and a busy window covers the screen while the file is built, such as *Preparing PDF…*. When an attachment can no longer be read, the export carries on without it and tells you how many were skipped, such as *1 attachment was unavailable and skipped.* A failure says *Export failed* or *Save failed* with the reason.
 
 ### The article layout composer
 
-The HTML and PDF exports read the thread as an article. **Customize layout** in their panels opens the composer, where you shape it:
+The Markdown, HTML and PDF exports read the thread as an article. The HTML and PDF panels say which template the article uses, and **Customize layout** (*Cover, intro, hidden beads, template*) opens the composer, where you shape it:
 
-- the **Title**, **Subtitle** and **Intro** of the article, and its **Cover photo**;
+- the **Title**, an optional **Subtitle** and an **Intro**, a short paragraph that opens the article;
 - the **Template**: *Editorial*, *Journal*, *Minimal*, *Storyboard* or *Postcard*;
-- the **Sections**, one per bead: hide a section, or give it a title and a lead paragraph of its own.
+- the **Cover photo**, one of the thread's photos, or **Chain only** to leave the photo out;
+- the sections, one per bead: hide or include each one, and give it a title and a lead paragraph of its own, without changing the entry.
 
-The layout is saved as you go and kept with the thread for the next export; the entries themselves are never changed. **Done — back to export** returns to the export sheet on the same format.
+The layout is saved as you go (*Saving…*, *Saved*) and kept with the thread for the next export; the entries themselves are never changed. **Done — back to export** returns to the export sheet on the same format. A thread without beads has nothing to compose, and an article whose sections are all hidden cannot be exported: the app says *Nothing to export*.
 
 ### The Org export and its switches
 
-The Org export is meant for Emacs: every bead becomes a heading with its properties, comments become headings the agenda understands (a resolved one is \`DONE\`, a pending reminder a \`SCHEDULED:\` line), mentions become id links, and an automatic thread becomes a date tree of year, month and day. Three switches shape it:
+The Org export is meant for Emacs: every bead becomes a heading with its properties, section labels become headings above their beads, comments become headings the agenda understands (a resolved one is \`DONE\`, a pending reminder a \`SCHEDULED:\` line), mentions become id links, and an automatic thread becomes a date tree of year, month and day. Its panel has three switches:
 
-- **Include private entries**: off, a private entry becomes a masked stub without its body and photos;
-- **Include druvel.el**: adds an optional Emacs helper file that needs no network;
-- **Reproducible**: leaves out the export time and the app version, so that exporting twice gives identical files, handy in a git repository.
+- **Include private entries**, on at first: switched off, a private entry becomes a masked stub, its body and photos left out;
+- **Include druvel.el**, on at first: an optional Emacs helper file that needs no network;
+- **Reproducible**, off at first: leaves out the export time and the app version, so that exporting twice gives identical files, handy in a git repository.
 
 ## 📥 Importing notes
 
