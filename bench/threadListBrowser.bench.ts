@@ -4,7 +4,7 @@ import type { SqlParam } from '../src/platform';
 import { formatDateStr } from '../src/services/dates';
 import { buildThreadListSql, type ThreadListQuery } from '../src/threads/threadListQuery';
 
-import { openBenchBrowser, type BenchBrowser } from './browser/harness';
+import { openBenchBrowser, typePin, unlockedHome, type BenchBrowser } from './browser/harness';
 import { HEAVY_USER_JOURNAL, type GeneratedJournal } from './journalGenerator';
 
 // The thread list in Chromium on the web build, on the heavy user's journal
@@ -19,10 +19,7 @@ const out = (line: string): void => {
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const PIN = '2468';
 const ROUNDS = 3;
-// the home screen's later loads run once its list is in, or after 2 s
-const HOME_SETTLE_MS = 3000;
 
 type Hooks = {
   seedJournal(options: object): Promise<GeneratedJournal>;
@@ -37,10 +34,6 @@ const USER_RECENT: ThreadListQuery = {
   sortMode: 'recent',
   inlineComments: false,
 };
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
-}
 
 async function timeBare(page: Page, runs: number): Promise<{ rows: number; times: number[] }> {
   const { sql, params } = buildThreadListSql(USER_RECENT);
@@ -127,15 +120,6 @@ async function viewToCards(page: Page): Promise<Shown> {
   });
 }
 
-/** A new start of the app, unlocked, its home list in and its later loads done. */
-async function unlockedHome(bench: BenchBrowser, page: Page): Promise<void> {
-  await bench.restart(page);
-  await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
-  await typePin(page, PIN);
-  await page.locator('[data-testid^="entry-card-"]').first().waitFor({ timeout: 300_000 });
-  await page.waitForTimeout(HOME_SETTLE_MS);
-}
-
 let bench: BenchBrowser | null = null;
 beforeAll(async () => {
   bench = await openBenchBrowser();
@@ -155,8 +139,8 @@ test('thread list of the heavy user (2,000 user threads, 50,000 entries) in Chro
     (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.keyValue.setItem('druvel_onboarding_seen', '1'),
   );
   await bench!.restart(page);
-  await typePin(page, PIN);
-  await typePin(page, PIN);
+  await typePin(page);
+  await typePin(page);
   await page.locator('[data-testid^="entry-card-"]').first().waitFor({ timeout: 300_000 });
 
   const bareCold: number[] = [];

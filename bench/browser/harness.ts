@@ -101,3 +101,22 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
     },
   };
 }
+
+/** The PIN the browser benchmarks give their vault. */
+export const BENCH_PIN = '2468';
+
+// the home screen's later loads run once its list is in, or after 2 s
+const HOME_SETTLE_MS = 3000;
+
+export async function typePin(page: Page, pin: string = BENCH_PIN): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
+}
+
+/** A new start of the app, unlocked, its home list in and its later loads done. */
+export async function unlockedHome(bench: BenchBrowser, page: Page): Promise<void> {
+  await bench.restart(page);
+  await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
+  await typePin(page);
+  await page.locator('[data-testid^="entry-card-"]').first().waitFor({ timeout: 300_000 });
+  await page.waitForTimeout(HOME_SETTLE_MS);
+}

@@ -1,9 +1,9 @@
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
-import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
+import { syncAutoBeadForEntry } from './autoThreads';
 import { deleteComment, type Id } from './comments';
 import { getDb } from './database';
-import { todayDateStr } from './dates';
+import { insertDefaultBeadEntry, stringBeadAtEnd } from './threadChain';
 
 const PROMOTED_PREFIX = '(from comment)';
 const TITLE_LIMIT = 80;
@@ -43,26 +43,10 @@ export async function promoteCommentToEntry(
   const db = getDb();
   if (!db) throw new Error('promoteCommentToEntry: DB not ready');
   const body = (comment.body ?? '').trim();
-  const date = todayDateStr();
-  const bead = { ...DEFAULT_BEAD };
-  const inserted = await db.runAsync(
-    `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [makePromotedTitle(body), body, date, bead.shape, bead.pattern, bead.mood, bead.glyph],
-  );
-  const entryId = inserted.lastInsertRowId;
+  const entry = await insertDefaultBeadEntry(db, makePromotedTitle(body), body);
   await deleteComment(comment.id);
-  const entry: AutoThreadEntry = {
-    id: entryId,
-    date,
-    bead_shape: bead.shape,
-    bead_pattern: bead.pattern,
-    bead_mood: bead.mood,
-    bead_glyph: bead.glyph,
-    highlight_tier: 0,
-  };
   await syncAutoBeadForEntry(entry);
-  return { entryId, bead: { ...DEFAULT_BEAD } };
+  return { entryId: entry.id, bead: { ...DEFAULT_BEAD } };
 }
 
 /** Only user threads take a promoted bead: an automatic thread's chain is kept in time order. */
@@ -77,18 +61,8 @@ export async function canChainOntoThread(threadId: Id): Promise<boolean> {
 export async function chainPromotedEntryToThread(entryId: Id, threadId: Id, bead?: Bead | null): Promise<void> {
   const db = getDb();
   if (entryId == null || threadId == null || !db) return;
-  const thread = await db.getFirstAsync<{ kind: string | null; next_position: number }>(
-    `SELECT kind, COALESCE((SELECT MAX(position) FROM thread_beads WHERE thread_id = ?), -1) + 1 AS next_position
-     FROM threads WHERE id = ?`,
-    [threadId, threadId],
-  );
+  const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread) return;
   if ((thread.kind ?? 'user') !== 'user') throw new Error('chainPromotedEntryToThread: not a user thread');
-  const look = bead ?? DEFAULT_BEAD;
-  await db.runAsync(
-    `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    [threadId, entryId, Number(thread.next_position), look.shape, look.pattern, look.mood, look.glyph ?? ''],
-  );
-  await db.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
+  await stringBeadAtEnd(db, threadId, entryId, bead ?? DEFAULT_BEAD);
 }

@@ -16,12 +16,14 @@ import { ThreadExportSheet } from '../exports/ThreadExportSheet';
 import { useThreadExport } from '../exports/useThreadExport';
 
 import { AnchorSheet } from './AnchorSheet';
+import { BeadPickerModal } from './BeadPickerModal';
 import { BeadActionSheet } from './BeadActionSheet';
 import { CollectionPickerSheet } from './CollectionPickerSheet';
 import { EntryPreviewDrawer } from './EntryPreviewDrawer';
 import { FabChooserSheet } from './FabChooserSheet';
 import { MentionedByDrawer } from './MentionedByDrawer';
 import { SectionLabelPrompt } from './SectionLabelPrompt';
+import { createThreadChainWrites } from './threadChainActions';
 import { ThreadChainSection } from './ThreadChainSection';
 import { ThreadDescription, type DescriptionMeasure } from './ThreadDescription';
 import { ThreadDetailController } from './threadDetailController';
@@ -34,7 +36,10 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
   const { colors } = useTheme();
   const keyboardHeight = useKeyboardHeight();
   const { threadId, autoOpenComments } = route.params ?? {};
-  const [controller] = useState(() => new ThreadDetailController({ threadId, autoOpenComments }));
+  const [controller] = useState(
+    () => new ThreadDetailController({ threadId, autoOpenComments, chainActions: createThreadChainWrites }),
+  );
+  const [pulse, setPulse] = useState(0);
   const threadExport = useThreadExport(navigation, threadId ?? 0);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const body = useRef<ScrollView>(null);
@@ -82,6 +87,11 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
     (entryId: number) => openEditor(entryId, controller.threadWalk()),
     [controller, openEditor],
   );
+
+  // after a bead is added, at the next frame, the body's end where the new bead is
+  const scrollToEnd = useCallback(() => {
+    requestAnimationFrame(() => body.current?.scrollToEnd({ animated: true }));
+  }, []);
 
   const keepCaretVisible = useCallback(() => {
     const m = measure.current;
@@ -203,6 +213,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
         <FloatingAddButton
           label="Add a bead to this thread"
           disabled={state.busy}
+          pulse={pulse}
           onPress={() => controller.show('chooser')}
         />
       ) : null}
@@ -295,7 +306,11 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
           onClose={() => controller.hide('chooser')}
           onQuickAdd={() => {
             controller.hide('chooser');
-            void actions.handleQuickAddBead();
+            void actions.handleQuickAddBead().then((added) => {
+              if (!added) return;
+              scrollToEnd();
+              setPulse((n) => n + 1);
+            });
           }}
           {...(actions.handlePickExistingBead
             ? {
@@ -307,7 +322,18 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
             : {})}
         />
       ) : null}
-      {/* the bead picker (overlays.picker) joins here and hands its pick to handlePickExistingBead */}
+      {canAdd && actions.handlePickExistingBead ? (
+        <BeadPickerModal
+          visible={overlays.picker}
+          onClose={() => controller.hide('picker')}
+          onPick={(entry) => {
+            controller.hide('picker');
+            void actions.handlePickExistingBead?.(entry).then((added) => {
+              if (added) scrollToEnd();
+            });
+          }}
+        />
+      ) : null}
       <ThreadExportSheet {...threadExport.sheet} />
     </View>
   );

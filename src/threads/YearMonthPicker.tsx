@@ -53,6 +53,7 @@ export function YearMonthPicker({ visible, mode, initialDate, onClose, onSelect 
           <Pressable
             key={y}
             accessibilityRole="button"
+            accessibilityLabel={String(y)}
             accessibilityState={{ selected: y === year }}
             onPress={() => setYear(y)}
             style={[styles.year, y === year && styles.selected]}
@@ -67,6 +68,7 @@ export function YearMonthPicker({ visible, mode, initialDate, onClose, onSelect 
             <Pressable
               key={name}
               accessibilityRole="button"
+              accessibilityLabel={name}
               accessibilityState={{ selected: index === month }}
               onPress={() => setMonth(index)}
               style={[styles.month, index === month && styles.selected]}

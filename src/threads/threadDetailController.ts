@@ -75,9 +75,10 @@ export type ThreadChainActions = {
   moveBead(row: ThreadChainRow, step: -1 | 1): Promise<void>;
   removeBead(row: ThreadChainRow): Promise<void>;
   writeSectionLabel(row: ThreadChainRow, text: string): Promise<void>;
-  handleQuickAddBead(): Promise<void>;
+  /** Resolves with whether a bead was added. */
+  handleQuickAddBead(): Promise<boolean>;
   /** Present once the bead picker can offer the user's beaded entries. */
-  handlePickExistingBead?: (entry: { id: number }) => Promise<void>;
+  handlePickExistingBead?: (entry: { id: number }) => Promise<boolean>;
 };
 
 export type ThreadDetailOptions = {

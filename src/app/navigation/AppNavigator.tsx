@@ -17,6 +17,7 @@ import { SettingsCategoryScreen, SettingsScreen } from '../../settings/SettingsS
 import { SettingsThemeScreen } from '../../settings/SettingsThemeScreen';
 import { SettingsThreadsScreen } from '../../settings/SettingsThreadsScreen';
 import { SettingsWanderScreen } from '../../settings/SettingsWanderScreen';
+import { ThreadComposerScreen } from '../../threads/ThreadComposerScreen';
 import { ThreadDetailScreen } from '../../threads/ThreadDetailScreen';
 import { useTheme } from '../theme';
 import { SettingsAutoLockScreen } from '../vault/SettingsAutoLockScreen';
@@ -49,6 +50,7 @@ export function AppNavigator(): React.JSX.Element {
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
         <Stack.Screen name="Day" component={DayScreen} />
+        <Stack.Screen name="ThreadComposer" component={ThreadComposerScreen} />
         <Stack.Screen name="ThreadDetail" component={ThreadDetailScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="SettingsCategory" component={SettingsCategoryScreen} />

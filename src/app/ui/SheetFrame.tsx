@@ -21,6 +21,10 @@ export type SheetFrameProps = {
   height?: `${number}%`;
   /** How it comes and goes; it slides unless told otherwise. */
   animationType?: 'slide' | 'fade';
+  /** How dark the backdrop is, 0 to 1. */
+  dim?: number;
+  /** The handle above the content; a sheet with a title row of its own may go without. */
+  handle?: boolean;
   testID?: string;
 };
 
@@ -35,6 +39,8 @@ export function SheetFrame({
   minBottomRoom,
   height,
   animationType = 'slide',
+  dim = 0.4,
+  handle = true,
   testID,
 }: SheetFrameProps): React.JSX.Element {
   const { colors } = useTheme();
@@ -44,13 +50,18 @@ export function SheetFrame({
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onSystemBack ?? onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Pressable
+          style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View
           style={[styles.sheet, height ? { height } : { maxHeight }, { paddingBottom: bottom }]}
           testID={testID}
           accessibilityViewIsModal
         >
-          <View style={styles.handle} />
+          {handle ? <View style={styles.handle} /> : null}
           {heading ? (
             <Text style={styles.heading} accessibilityRole="header">
               {heading.toUpperCase()}
@@ -66,7 +77,7 @@ export function SheetFrame({
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     fill: { flex: 1, justifyContent: 'flex-end' },
-    backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+    backdrop: StyleSheet.absoluteFill,
     sheet: {
       backgroundColor: colors.background,
       borderTopLeftRadius: 20,
