@@ -345,11 +345,22 @@ A thread is an ordered chain of beads. You string user threads by hand; the app 
 
 In the **Threads** view each thread is a card: its name, a *Closed ·* mark with the date once it has been closed into a loop, the number of its comments (tap it to unfold the newest ones), and a light drawing of its chain, bead after bead on a gold cord; a thread without beads says *No beads*.
 
-There are several ways to string entries on a thread:
+To start a thread, open the **Threads** view and tap **+**. The **New thread** screen asks for:
+
+- a **NAME** (*Thread name*); saving without one says *Give your thread a name.*;
+- a **DESCRIPTION** in Markdown (*What is this thread about?*);
+- the **BEADS**: **Add bead** opens **Pick a bead**, which lists every entry that has a bead, newest first, with *Search titles...* and filters by saved bead or by shape; each bead you pick joins the end of the chain, and on the chain you can drag a bead by its handle, move it left or right, or remove it;
+- an **ANCHOR**: **None**, **Day**, **Month**, **Year** or **Time** (a day with a time of day), each with its own date, month, year or time button.
+
+**Save** creates the thread with its beads in that order and takes you back; **Cancel** leaves without writing anything. Opened from a collection in the thread list, the new thread lands in that collection.
+
+There are several other ways to string entries on a thread:
+
 
 - from the editor: long-press the entry's bead and choose **Add to thread**. A card opens over the editor with *Search threads...* and your user threads, each with a small chain; tap one and the entry's bead is strung at the end of that thread. An entry needs a bead first, and a new entry is stored before the card opens;
-- from the list: select entries and use the thread button of the selection header (*Thread selected entries*), as the section on cleaning up explains; entries without a bead get the plain default bead on the way;
-- from a comment on one of your threads: **Make a bead and chain with this thread** turns the comment into a new entry strung at the end of that thread.
+- from the list: select entries and use the thread button of the selection header (*Thread selected entries*), as the section on cleaning up explains, to append them to a thread or to start a new one with them; entries without a bead get the plain default bead on the way;
+- from a comment on one of your threads: **Make a bead and chain with this thread** turns the comment into a new entry strung at the end of that thread;
+- on a thread screen, the round **+** (*Add a bead to this thread*) offers **Quick-add new entry**, which creates a draft entry of today with the plain default bead and chains it at once, and **Pick an existing bead**, which appends an entry you have already beaded, chosen in **Pick a bead**.
 
 Tap a thread card to open the **thread screen**. Its header holds **Back**, the comments chip with their number, and, on your own threads, the loop button and the trash button. Under it:
 
@@ -375,7 +386,12 @@ The chain can be shown three ways, switched by **Beaded line**, **Stacked** and 
 
 **Tap** a bead to preview its entry in a drawer, with its date, title, the start of its body, its photos and the number of its voice notes, and open it from there; a bead whose entry was deleted says *The source entry has been deleted.* **Drag** along the chain to scrub from bead to bead: the preview follows your finger, and the phone ticks softly at each bead. When you open an entry from a thread of two or more entries, the editor shows a bar with **Prev**, the place in the walk, such as *2 / 6 · Morning runs*, and **Next**, to walk the thread entry by entry; each step saves the entry you leave.
 
-**Long-press** a bead of a user thread for its actions, such as **Open source entry**. On an automatic thread the beads follow their entries instead: a long-press explains that a day thread's bead goes only with its entry, and a week or month thread's bead with the entry's highlight.
+**Long-press** a bead of a user thread for its actions:
+
+- **Move left** and **Move right** (**Move up** and **Move down** in the stacked view), dimmed at the ends of the chain;
+- **Open source entry**, which shows the bead's preview;
+- **Mark as section header**, which asks for a **Section name** and starts a labelled section at this bead; a marked bead offers **Rename section header** and **Clear section header** instead;
+- **Remove from thread**, after *The source entry stays — only the link from this thread is removed.* On an automatic thread the beads follow their entries instead: a long-press explains that a day thread's bead goes only with its entry, and a week or month thread's bead with the entry's highlight.
 
 A thread you consider complete can be **closed** into a loop with the loop button (*Close the loop*): the chain turns into the loop view with its clasp, and the clasp shows *Closed ·* and the date. Tap the clasp to change that date, for instance to the day a book was really finished. The same button, now **Reopen this loop**, opens it again. Closing changes nothing in the chain, and a closed thread never counts as quiet.
 
@@ -452,7 +468,8 @@ Type in **Add a thought…** at the bottom of the drawer and tap **Send** to add
 Growing a comment into an entry makes a new entry of today with the plain default bead, the comment's text as its body and a title made of *(from comment)* and the comment's first sentence; the comment itself leaves the drawer, and the new entry takes its place on its automatic threads like any other. The sheet offers:
 
 - **Just a bead**: a stand-alone entry, with no chaining;
-- on a comment of one of your threads, **Make a bead and chain with this thread**, which also strings the new bead at the end of that thread.
+- on a comment of one of your threads, **Make a bead and chain with this thread**, which also strings the new bead at the end of that thread;
+- on a comment of an entry, **Make a bead and chain with this entry**, which opens the new-thread screen with both entries already on its chain and the name *(From:)* followed by the entry's title.
 
 > 💡 Tip: the speech-bubble button at the end of the list's search row shows the newest comments of every entry right under its card, and the same button in the thread list does it for threads. It is a quick way to reread your afterthoughts without opening anything.
 
