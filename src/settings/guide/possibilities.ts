@@ -65,7 +65,7 @@ Each idea is one line: a bold name, then what to do and which features it combin
 - **Weekly review from the week thread** — Open last week's thread and walk its beads one by one. Then write one comment on the thread itself about what connected them, so the review stays with the week.
 - **Stars for photos** — When a photo turns out to be the picture of the week, open its entry and tap **Highlight**. Over a season the week threads become a photo album of the best pictures only.
 - **Highlight the hard days too** — Star the difficult entries as well as the bright ones. When you reread the month thread later, it tells the truth about the month instead of its advertisement.
-- **Monthly letter** — At the end of the month, write an entry that answers the month thread, and mention the month's thread from it. The thread's mentions then lead from the month to the letter about it.
+- **Monthly letter** — At the end of the month, write an entry that answers the month thread, and star it as a monthly highlight. It lands on the month thread itself, as the month's last word.
 - **Demote with care** — Tap the star again until it is off when an entry no longer deserves its place. The week and month threads follow at once, and a thread left without beads disappears by itself.
 - **Highlight by mood** — Give weekly highlights a *Sun* mood and monthly ones an *Ember* mood. The two tiers then stand apart in any chain, and a month thread shows at a glance which moments were raised twice.
 - **A year in months** — Put the twelve month threads of a year in a collection named after the year. The collection filter of the thread list then works as a yearbook you open with one tap.
@@ -252,7 +252,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 ### 📆 Every month, quarter or year
 
 - **Month letter** — A monthly reminder on the 28th to write to your future self about the month that is ending. The 28th exists in every month, so the series never drifts.
-- **Quarterly review** — A reminder every three months to read the last three month threads and write what changed. Mention the three threads from the review entry to link them.
+- **Quarterly review** — A reminder every three months to read the last three month threads and write what changed. Star the review as a monthly highlight, so it closes its month thread.
 - **Birthdays** — A yearly reminder per birthday, with the person's name as the title. Set it a few days early if a gift has to travel.
 - **Anniversaries** — A yearly reminder for a day that matters, with a message that asks you to reread the **On this day** band. On that day the band holds every year of it.
 - **Check-ups** — A yearly reminder per check-up, with the clinic in the message. Its comments keep the results year after year, beside the reminder itself.
@@ -290,7 +290,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Peek plus mention** — Peek at an earlier note while writing, then mention its thread so the two stay linked. The peek sheet keeps the notes you looked at for the next time.
 - **Fuse plus highlight** — Fuse a burst of photos into one entry and star it as the highlight of the week. The week thread gets one bead instead of ten.
 - **Private plus export** — Mark entries private in the app and still export a thread in full for yourself as an article or an Org zip. The slide deck, on the other hand, always masks them, so it is the format to show others.
-- **Import plus bead** — Import notes from a folder, then give them beads in one sitting with the list's *Unwoven only* lens. Each bead you add takes an entry out of the lens, until none are left.
+- **Import plus bead** — Import notes from a folder, then give them beads in one sitting with the list's *Unwoven only* lens. Each one you then string on a thread leaves the lens, until none are left.
 - **Section plus slides** — Label sections on a thread and export it as a slide deck. Each section label becomes a divider slide, so the deck presents in chapters.
 - **Glyph plus filter** — Use glyphs as tags, and tick two glyphs at once in the filter sheet to see the entries that carry either of them. Add a mood to narrow it again.
 - **Reshape plus history** — Change the look of a saved bead across your history when its meaning changes. Choose to rewrite the past entries, and the copies on your threads follow too.
@@ -397,7 +397,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 
 ## 🕸️ Finding woven entries
 
-- **Unwoven only** — Filter by *Unwoven only* to find entries on no thread and with no mention, and decide where they belong. A weekly look keeps loose notes from piling up.
+- **Unwoven only** — Filter by *Unwoven only* to find entries on none of your own threads and with no mention, and decide where they belong. A weekly look keeps loose notes from piling up.
 - **Mentions a thread** — Filter by *Mentions a thread* to see every entry that points at a thread without being on it. They are the quiet links of your journal.
 - **Thread counts on cards** — Read the thread count on each card, and tap it to unfold the threads the entry is on, each with a small chain. Tap a thread there to open it.
 - **Read as a list** — Open a thread and have it shown as a list on the home screen, then search within it. The pill above the search box says which thread you are in.

@@ -246,7 +246,7 @@ When nothing matches, the list says what it was looking for, for example *No ent
 
 The **funnel** beside the search box opens the **Filters** sheet: filter by what you encoded into each bead, how it connects and how it was captured. What you set there applies at once, the list behind it follows, and nothing is saved for the next start:
 
-- **Connection**: *Unwoven only* (entries with no thread and no mention) and *Mentions a thread* (entries that point at another thread);
+- **Connection**: *Unwoven only* (entries on none of your own threads and mentioning none; automatic threads do not count) and *Mentions a thread* (entries that point at another thread);
 - **Capture**: *Has a photo* and *Has a voice note*, the one way to reach recordings, which text search cannot;
 - **Shape**, **Mood** and **Pattern**: a row of small beads each; tap any number of them;
 - **Glyph**, with the number of glyphs in use: every glyph your beads carry, each with how many beads wear it, and *Search glyphs…* to find one in a long list; before any bead has a glyph, the sheet says how to add one.
@@ -446,7 +446,7 @@ In the editor, tap **+ → Mention a thread**. The sheet lists your user threads
 
 On the thread screen, the strip counts the entries that mention the thread: tap the count to open the **Mentioned by** drawer, which lists them with their dates, private ones masked, and opens any of them. Mentioning does not touch the thread's chain, nor wake a quiet thread.
 
-In the list, the filter sheet's *Mentions a thread* lens shows every entry that mentions one, and *Unwoven only* shows the entries that are on no thread and mention none.
+In the list, the filter sheet's *Mentions a thread* lens shows every entry that mentions one, and *Unwoven only* shows the entries that are on none of your own threads and mention none.
 
 ## 💬 Comments
 
