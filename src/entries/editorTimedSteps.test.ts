@@ -4,14 +4,11 @@ import { useVault } from '../testing/nodeVault';
 import type { EntryRef } from '../services/beadPresets';
 
 import {
-  CARD_READY_TIMEOUT_MS,
   caretScrollOffset,
   ECHO_LOOKUP_DEBOUNCE_MS,
   EchoLookup,
   KeyboardCaretFollow,
   nextHeaderHeight,
-  runCardCapture,
-  type CardCaptureSteps,
 } from './editorTimedSteps';
 
 const vault = useVault();
@@ -158,65 +155,4 @@ test('the header height moves only by more than one unit; the keyboard follow ru
   follow.keyboardChanged(0);
   timers.advance(100);
   expect(runs).toBe(1);
-});
-
-describe('card capture', () => {
-  function steps(overrides: Partial<CardCaptureSteps> = {}) {
-    const timers = createManualTimers();
-    const log: string[] = [];
-    const base: CardCaptureSteps = {
-      ready: new Promise<void>(() => undefined),
-      nextFrame: async () => {
-        log.push('frame');
-      },
-      isCurrent: () => true,
-      captureAndShare: async () => {
-        log.push('capture');
-      },
-      alert: (title, message) => log.push(`alert ${title}: ${message}`),
-      finish: () => log.push('finish'),
-      timers,
-    };
-    return { timers, log, run: () => runCardCapture({ ...base, ...overrides }) };
-  }
-
-  test('the ready report starts the capture after two frames', async () => {
-    const { log, run } = steps({ ready: Promise.resolve() });
-    await run();
-    expect(log).toEqual(['frame', 'frame', 'capture', 'finish']);
-  });
-
-  test('a card that never reports ready is captured after 2 s', async () => {
-    const { timers, log, run } = steps();
-    const done = run();
-    await flush();
-    expect(log).toEqual([]);
-    timers.advance(CARD_READY_TIMEOUT_MS);
-    await done;
-    expect(log).toEqual(['frame', 'frame', 'capture', 'finish']);
-  });
-
-  test('a failed share says "Export failed" with its message and still takes the card down', async () => {
-    const { log, run } = steps({
-      ready: Promise.resolve(),
-      captureAndShare: async () => {
-        throw new Error('Sharing is not available on this device');
-      },
-    });
-    await run();
-    expect(log).toEqual(['frame', 'frame', 'alert Export failed: Sharing is not available on this device', 'finish']);
-  });
-
-  test('a replaced request stops before the capture and changes nothing afterwards', async () => {
-    let current = true;
-    const { log, run } = steps({
-      ready: Promise.resolve(),
-      nextFrame: async () => {
-        current = false;
-      },
-      isCurrent: () => current,
-    });
-    await run();
-    expect(log).toEqual([]);
-  });
 });

@@ -1,15 +1,13 @@
 // The editor's small timed steps, without the screen: the echo lookup after
-// the bead or the date changes, the scroll that keeps the caret above the
-// keyboard, and the capture of the off-screen share card.
+// the bead or the date changes, and the scroll that keeps the caret above the
+// keyboard.
 
 import type { Bead } from '../beads/grammar';
 import { getLatestEntryWithBead, type EntryRef } from '../services/beadPresets';
-import { messageOf } from '../services/errors';
 import { createLatestLoader, type LatestLoader } from '../services/latestLoader';
 import { systemTimers, type Timers } from '../services/timers';
 
 export const ECHO_LOOKUP_DEBOUNCE_MS = 300;
-export const CARD_READY_TIMEOUT_MS = 2000;
 export const CARET_FOLLOW_DELAY_MS = 60;
 /** The fixed header's height until it has been measured. */
 export const DEFAULT_HEADER_HEIGHT = 150;
@@ -113,46 +111,4 @@ export class KeyboardCaretFollow {
     this.timers.clearTimeout(this.waiting);
     this.waiting = null;
   }
-}
-
-// ---------------------------------------------------------------- card capture
-
-export type CardCaptureSteps = {
-  /** Resolves when the off-screen card reports that it is ready. */
-  ready: Promise<void>;
-  /** Resolves after one display frame. */
-  nextFrame(): Promise<void>;
-  /** False once the editor has closed or the request was replaced. */
-  isCurrent(): boolean;
-  /** Captures the card and shares it; rejects with a message. */
-  captureAndShare(): Promise<void>;
-  alert(title: string, message: string): void;
-  /** Takes the card and the busy label down. */
-  finish(): void;
-  timers?: Timers;
-};
-
-/**
- * One card export: wait for the card's ready report or 2 s, then two frames,
- * then capture and share. A request that was replaced, or an editor that
- * closed, stops before the capture and changes nothing afterwards.
- */
-export async function runCardCapture(steps: CardCaptureSteps): Promise<void> {
-  const timers = steps.timers ?? systemTimers;
-  let timer: ReturnType<Timers['setTimeout']> | null = null;
-  const timeout = new Promise<void>((resolve) => {
-    timer = timers.setTimeout(resolve, CARD_READY_TIMEOUT_MS);
-  });
-  // a card that never reports ready is captured as it is after the wait
-  await Promise.race([steps.ready.catch(() => undefined), timeout]);
-  timers.clearTimeout(timer);
-  await steps.nextFrame();
-  await steps.nextFrame();
-  if (!steps.isCurrent()) return;
-  try {
-    await steps.captureAndShare();
-  } catch (error) {
-    if (steps.isCurrent()) steps.alert('Export failed', messageOf(error));
-  }
-  if (steps.isCurrent()) steps.finish();
 }
