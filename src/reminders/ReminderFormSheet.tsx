@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, TextButton, useTheme } from '../app/ui';
+import { Icon, SheetFrame, TextButton, textFieldStyle, useTheme } from '../app/ui';
 import { clock } from '../platform';
 
 import { PickerButton, deviceDateText, deviceTimeText, pickWith } from './PickerFields';
@@ -203,17 +203,7 @@ function CountRow({ label, value, onChange, maxLength, placeholder, unit }: Coun
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    input: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 16,
-      color: colors.text,
-      backgroundColor: colors.surface,
-      marginBottom: 10,
-    },
+    input: { ...textFieldStyle(colors), marginBottom: 10 },
     message: { minHeight: 80, textAlignVertical: 'top' },
     row: { flexDirection: 'row', gap: 10, marginBottom: 14 },
     section: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },

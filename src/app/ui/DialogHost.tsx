@@ -6,6 +6,7 @@ import { alertButtons, dismissAnswer, type HostedDialog } from '../../platform/d
 import type { HostRequest } from '../../platform/hostQueue';
 import { useTheme, type ThemeColors } from '../theme';
 
+import { textFieldStyle } from './fieldStyle';
 import { TextButton, type TextButtonKind } from './TextButton';
 import { useHostRequest } from './useHostRequest';
 
@@ -78,16 +79,7 @@ const makeStyles = (colors: ThemeColors) =>
     card: { width: '100%', maxWidth: 340, borderRadius: 16, padding: 20, gap: 10, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border },
     title: { fontSize: 17, fontWeight: '700', color: colors.text },
     message: { fontSize: 15, lineHeight: 21, color: colors.textMuted },
-    input: {
-      borderWidth: 1,
-      borderColor: colors.border,
-      borderRadius: 10,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-      fontSize: 16,
-      color: colors.text,
-      backgroundColor: colors.surface,
-    },
+    input: textFieldStyle(colors),
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 6 },
     stacked: { flexDirection: 'column-reverse', alignItems: 'stretch' },
   });

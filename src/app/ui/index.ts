@@ -6,6 +6,7 @@ export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FloatingAddButton, type FloatingAddButtonProps } from './FloatingAddButton';
+export { textFieldStyle } from './fieldStyle';
 export { Freeze } from './Freeze';
 export { Icon, type IconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
