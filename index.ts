@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/shell/App';
 import { installExpoPlatform } from './src/platform/expo';
 import type * as ChainHarnessModule from './src/testing/chainHarness';
 

@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
 import type { SqlDatabase } from '../src/platform';
-import { backfillAutoThreadsIfNeeded, syncAutoBeadForEntry, type AutoThreadEntry } from '../src/services/autoThreads';
-import { formatLocalDate } from '../src/services/autoThreadPlacement';
+import { backfillAutoThreadsIfNeeded, syncAutoBeadForEntry, type AutoThreadEntry } from '../src/services/threads/autoThreads';
+import { formatLocalDate } from '../src/services/threads/autoThreadPlacement';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 import { generateJournal } from './journalGenerator';

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { fsPathOf } from '../src/platform/files/node';
-import { BACKUP_MODE_FULL, exportCurrentVault } from '../src/services/backup';
-import { attachmentsDirFor, dbFilePathFor } from '../src/services/vaults';
+import { BACKUP_MODE_FULL, exportCurrentVault } from '../src/services/backup/backup';
+import { attachmentsDirFor, dbFilePathFor } from '../src/services/vault/vaults';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 // A full backup of a vault with 1,000 photos and 50 voice notes of phone-like

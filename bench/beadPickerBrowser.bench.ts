@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { BEADED_ENTRIES_SQL } from '../src/services/beadedEntries';
-import { formatDateStr } from '../src/services/dates';
+import { BEADED_ENTRIES_SQL } from '../src/services/entries/beadedEntries';
+import { formatDateStr } from '../src/services/lib/dates';
 
 import { openBenchBrowser, typePin, unlockedHome, type BenchBrowser } from './browser/harness';
 import { HEAVY_USER_JOURNAL, type GeneratedJournal } from './journalGenerator';

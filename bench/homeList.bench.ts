@@ -8,7 +8,7 @@ import {
   type EntryListRow,
 } from '../src/home/entryListQuery';
 import type { SqlDatabase } from '../src/platform';
-import { loadThreadCountsForEntries } from '../src/services/threadQueries';
+import { loadThreadCountsForEntries } from '../src/services/threads/threadQueries';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 import { generateJournal } from './journalGenerator';

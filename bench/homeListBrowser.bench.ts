@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { buildEntryListSql, EMPTY_ENTRY_LIST_QUERY } from '../src/home/entryListQuery';
 import type { SqlParam } from '../src/platform';
-import { closeDatabase, initDatabase } from '../src/services/database';
+import { closeDatabase, initDatabase } from '../src/services/db/database';
 import { setupVault } from '../src/testing/nodeVault';
 
 import { openBenchBrowser, type BenchBrowser } from './browser/harness';

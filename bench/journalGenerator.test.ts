@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../src/platform';
-import { closeDatabase } from '../src/services/database';
+import { closeDatabase } from '../src/services/db/database';
 import { setupVault, useVault } from '../src/testing/nodeVault';
 
 import { generateJournal, seededRandom } from './journalGenerator';

@@ -1,10 +1,10 @@
-import { DEFAULT_BEAD, MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../src/beads/grammar';
+import { DEFAULT_BEAD, MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../src/services/beads/grammar';
 import type { SqlExecutor, SqlParam } from '../src/platform';
-import { backfillAutoThreadsIfNeeded } from '../src/services/autoThreads';
-import { formatLocalDate, parseLocalDate } from '../src/services/autoThreadPlacement';
-import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/collections';
-import { getDb } from '../src/services/database';
-import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vaults';
+import { backfillAutoThreadsIfNeeded } from '../src/services/threads/autoThreads';
+import { formatLocalDate, parseLocalDate } from '../src/services/threads/autoThreadPlacement';
+import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/threads/collections';
+import { getDb } from '../src/services/db/database';
+import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vault/vaults';
 
 import { body, sentence } from './vocabulary';
 

@@ -1,4 +1,4 @@
-import { hashPin, pinHashIterations, pinMatchesHash } from '../src/services/pinHash';
+import { hashPin, pinHashIterations, pinMatchesHash } from '../src/services/vault/pinHash';
 
 export type PinCheckTimes = { iterations: number; times: number[] };
 

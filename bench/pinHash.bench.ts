@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { HERMES_PIN_HASH_ITERATIONS, PIN_HASH_ITERATIONS } from '../src/services/pinHash';
+import { HERMES_PIN_HASH_ITERATIONS, PIN_HASH_ITERATIONS } from '../src/services/vault/pinHash';
 
 import { openBenchBrowser } from './browser/harness';
 import type { PinCheckTimes } from './pinCheckTiming';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SqlParam } from '../src/platform';
-import { formatDateStr } from '../src/services/dates';
+import { formatDateStr } from '../src/services/lib/dates';
 import { buildThreadListSql, type ThreadListQuery } from '../src/threads/threadListQuery';
 
 import { openBenchBrowser, typePin, unlockedHome, type BenchBrowser } from './browser/harness';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { PARENT_ENTRY } from '../src/services/comments';
-import { THREAD_CHAIN_SQL } from '../src/services/threadScreen';
+import { PARENT_ENTRY } from '../src/services/comments/comments';
+import { THREAD_CHAIN_SQL } from '../src/services/threads/threadRecord';
 
 import { openBenchBrowser, type BenchBrowser } from './browser/harness';
 import { LONG_THREAD_BEADS, type GeneratedJournal } from './journalGenerator';

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { renderHtml } from '../src/services/articleHtml';
-import { TEMPLATE_KEYS } from '../src/services/articles';
+import { renderHtml } from '../src/services/exports/articleHtml';
+import { TEMPLATE_KEYS } from '../src/services/exports/articles';
 import { articleSample, SAMPLE_PHOTO_URIS } from '../src/testing/articleSamples';
 
 const SCREENS = '.test-output/screens';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { screenSvgSamples } from '../src/beads/screenSvgSamples';
-import { beadSvgSamples } from '../src/beads/svgSamples';
+import { screenSvgSamples } from '../src/services/beads/screenSvgSamples';
+import { beadSvgSamples } from '../src/services/beads/svgSamples';
 
 type Outcome = { name: string; problem: string | null };
 

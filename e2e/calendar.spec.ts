@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { MONTH_NAMES } from '../src/services/dates';
+import { MONTH_NAMES } from '../src/services/lib/dates';
 
 import { dateStr, dayAfter, pressAndHold, type Day } from './days';
 import { freshJournal, rows, unlock } from './journal';

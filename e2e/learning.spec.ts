@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { TUTORIAL_NOTES } from '../src/services/tutorialNotes';
+import { TUTORIAL_NOTES } from '../src/services/entries/tutorialNotes';
 
 import { PHONE, hooksReady, readStored, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
 import { storedRows as rows } from './testHooks';

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import appJson from '../app.json';
-import { PALETTES } from '../src/app/theme/palettes';
+import { PALETTES } from '../src/shell/theme/palettes';
 
 import './testHooks';
 import { PHONE, hooksReady, readStored, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
 
 import { fsPathOf } from '../src/platform/files/node';
-import { buildThreadSlidesZip } from '../src/services/slideDeck';
+import { buildThreadSlidesZip } from '../src/services/exports/slideDeck';
 import { seedArticleFixture } from '../src/testing/articleFixture';
 import { setupVault } from '../src/testing/nodeVault';
 import { pngBytes, writeFileAt } from '../src/testing/testImages';

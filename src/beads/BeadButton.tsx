@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
 

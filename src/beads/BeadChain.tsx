@@ -5,10 +5,10 @@
 import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
+import { useTheme, type ThemeColors } from '../shell/theme';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { beadOuterWidth } from './BeadView';
@@ -26,7 +26,7 @@ import {
   type RowPiece,
   type RowPlace,
   type UTurnPlace,
-} from './chainRows';
+} from '../services/beads/chainRows';
 import {
   capGeometryOf,
   cordPiecesSvg,
@@ -35,8 +35,8 @@ import {
   stripSize,
   stripSvg,
   type StripLook,
-} from './cordSvg';
-import { documentCache } from './svgCache';
+} from '../services/beads/cordSvg';
+import { documentCache } from '../services/beads/svgCache';
 
 export type BeadChainProps = {
   items?: readonly BeadChainItem[];

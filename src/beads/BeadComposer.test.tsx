@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { createBeadPreset, listBeadPresets } from '../services/beadPresets';
+import { createBeadPreset, listBeadPresets } from '../services/beads/beadPresets';
 import { useVault } from '../testing/nodeVault';
 
 import { BeadComposer } from './BeadComposer';
-import type { Bead } from './grammar';
+import type { Bead } from '../services/beads/grammar';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();

@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, SheetFrame } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame } from '../shell/ui';
 
 import { FacetRows, SavedBeads, SaveBeadRow, SheetHeading } from './BeadComposerParts';
 import { BeadView } from './BeadView';

@@ -5,13 +5,13 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon } from '../app/ui';
-import type { BeadPreset } from '../services/beadPresets';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon } from '../shell/ui';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
 import { chipLabel, filterPresets, noMatchLine, presetLook, SEARCH_FROM_COUNT } from './beadComposerModel';
 import { BeadView } from './BeadView';
-import { ACTION_TYPES, MOOD_BY_KEY, MOODS, PATTERNS, SHAPE_GEOMETRY, sameBead, type Bead } from './grammar';
+import { ACTION_TYPES, MOOD_BY_KEY, MOODS, PATTERNS, SHAPE_GEOMETRY, sameBead, type Bead } from '../services/beads/grammar';
 
 export const LONG_PRESS_MS = 400;
 

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DEFAULT_THEME, getColors, ThemeContext, type ThemeContextValue } from '../app/theme';
+import { DEFAULT_THEME, getColors, ThemeContext, type ThemeContextValue } from '../shell/theme';
 import { Circle, ClipPath, Polygon, Rect, SvgXml } from '../platform/vectorDrawing/expo';
 
 import { BeadView, type BeadViewProps } from './BeadView';
-import type { Bead } from './grammar';
+import type { Bead } from '../services/beads/grammar';
 
 const bead = (over: Partial<Bead> = {}): Bead => ({
   shape: 'round',

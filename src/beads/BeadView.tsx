@@ -4,7 +4,7 @@
 import { memo, useId, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../shell/theme';
 import { Circle, ClipPath, G, Line, Polygon, Rect, Svg, SvgDocument } from '../platform/vectorDrawing/expo';
 
 import {
@@ -21,15 +21,15 @@ import {
   shapeStyleFor,
   sizeOf,
   uprightGlyphTurn,
-} from './beadLayout';
-import { silhouetteOf } from './geometry';
-import { moodColors, type Bead } from './grammar';
-import { patternOverlaySvg } from './overlaySvg';
-import { PATTERN_LINE_WIDTH, patternOverlayFor, svgPatternFor, type PatternElement } from './patterns';
-import { renderBeadSvgNatural, renderCastSvg } from './svg';
-import { documentCache } from './svgCache';
+} from '../services/beads/beadLayout';
+import { silhouetteOf } from '../services/beads/geometry';
+import { moodColors, type Bead } from '../services/beads/grammar';
+import { patternOverlaySvg } from '../services/beads/overlaySvg';
+import { PATTERN_LINE_WIDTH, patternOverlayFor, svgPatternFor, type PatternElement } from '../services/beads/patterns';
+import { renderBeadSvgNatural, renderCastSvg } from '../services/beads/svg';
+import { documentCache } from '../services/beads/svgCache';
 
-export { beadOuterWidth } from './geometry';
+export { beadOuterWidth } from '../services/beads/geometry';
 
 export type BeadViewProps = {
   /** The look to draw; without one nothing is drawn and no room is taken. */

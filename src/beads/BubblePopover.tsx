@@ -5,13 +5,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { MarkdownInline } from '../app/markdown';
-import type { ThemeColors } from '../app/theme';
+import { MarkdownInline } from '../shell/markdown';
+import type { ThemeColors } from '../shell/theme';
 import { log } from '../platform';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
-import { loadComments, PARENT_ENTRY, type CommentRow } from '../services/comments';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
-import type { BeadChainItem } from '../services/threadQueries';
+import { loadComments, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import {
   BODY_CLAMP_LINES,
@@ -20,7 +20,7 @@ import {
   commentChipLabel,
   commentsView,
   STACK_ROW,
-} from './stackedChain';
+} from '../services/beads/stackedChain';
 
 const bubbleStyleSheet = (colors: ThemeColors) =>
   StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
 import { LoopBeadChain, type LoopBeadChainProps } from './LoopBeadChain';

@@ -4,16 +4,16 @@
 import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../shell/theme';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { useChainItems } from './chainItems';
-import type { CordPiece } from './chainRows';
-import { cordPiecesSvg, STRIPE_COLOR } from './cordSvg';
-import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from './loopLayout';
+import type { CordPiece } from '../services/beads/chainRows';
+import { cordPiecesSvg, STRIPE_COLOR } from '../services/beads/cordSvg';
+import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from '../services/beads/loopLayout';
 
 export type LoopBeadChainProps = {
   items?: readonly BeadChainItem[];

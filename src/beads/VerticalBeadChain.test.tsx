@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { MarkdownInline } from '../app/markdown';
-import { MASKED_TITLE } from '../services/privacy';
-import type { BeadChainItem } from '../services/threadQueries';
+import { MarkdownInline } from '../shell/markdown';
+import { MASKED_TITLE } from '../services/entries/privacy';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 import {
   loadChainItems,
   PRIVATE_AT,

@@ -4,9 +4,9 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../app/theme';
+import { useTheme } from '../shell/theme';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
 import { useChainItems } from './chainItems';
@@ -22,7 +22,7 @@ import {
   stackBeadWidth,
   spineSvg,
   standsUpright,
-} from './stackedChain';
+} from '../services/beads/stackedChain';
 
 export type VerticalBeadChainProps = {
   items?: readonly BeadChainItem[];

@@ -2,10 +2,10 @@
 // of a saved bead, the search over saved beads, the glyph and name limits,
 // the chips' labels and the texts of the reshape question.
 
-import type { BeadPreset } from '../services/beadPresets';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
-import { DEFAULT_BEAD, normTuple, sameBead, type Bead } from './grammar';
-import { cutAtCodePoint } from './xmlText';
+import { DEFAULT_BEAD, normTuple, sameBead, type Bead } from '../services/beads/grammar';
+import { cutAtCodePoint } from '../services/lib/xmlText';
 
 export const GLYPH_MAX_UNITS = 8;
 export const PRESET_NAME_MAX_UNITS = 40;

@@ -2,7 +2,7 @@
 // its sheet. The sheet keeps no bead of its own: every change of the look
 // goes to the caller at once, except while a saved bead is being reshaped.
 
-import { hapticPlace } from '../app/haptics';
+import { hapticPlace } from '../shell/haptics';
 import { log } from '../platform';
 import {
   countEntriesWithBead,
@@ -12,10 +12,10 @@ import {
   reshapeBeadAcrossHistory,
   touchBeadPreset,
   type BeadPreset,
-} from '../services/beadPresets';
-import { messageOf } from '../services/errors';
+} from '../services/beads/beadPresets';
+import { messageOf } from '../services/lib/errors';
 
-import { askChoice } from '../app/askChoice';
+import { askChoice } from '../shell/askChoice';
 import {
   canReshape,
   cutGlyph,
@@ -27,7 +27,7 @@ import {
   reshapeTargetOf,
   type ReshapeTarget,
 } from './beadComposerModel';
-import { sameBead, sameBeadExactly, type Bead } from './grammar';
+import { sameBead, sameBeadExactly, type Bead } from '../services/beads/grammar';
 
 export type BeadComposerProps = {
   visible: boolean;

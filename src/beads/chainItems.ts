@@ -1,6 +1,6 @@
 import { useDeferredValue } from 'react';
 
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 /** Chains from this length on are first shown empty and drawn at background priority. */
 export const DEFER_FROM = 100;

@@ -16,12 +16,12 @@ import {
   View,
 } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, IconButton } from '../app/ui';
-import { readBead, type Bead } from '../beads/grammar';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, IconButton } from '../shell/ui';
+import { readBead, type Bead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
-import type { PickerThread } from '../services/threadPicker';
-import type { ThreadPreviewRow } from '../services/threadQueries';
+import type { PickerThread } from '../services/threads/threadChoices';
+import type { ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { AddToThreadSession, emptyThreadsText } from './threadPickerModels';
 import { fieldStyle, listRowStyle } from './sheetStyles';

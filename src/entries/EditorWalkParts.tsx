@@ -5,9 +5,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon } from '../app/ui';
-import type { EntryRef } from '../services/beadPresets';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon } from '../shell/ui';
+import type { EntryRef } from '../services/beads/beadPresets';
 
 import { formatEchoDate } from './entryEditorState';
 import { walkPositionText, type Walk } from './editorWalk';

@@ -4,9 +4,9 @@
 import { forwardRef, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MarkdownText } from '../app/markdown';
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon } from '../app/ui';
+import { MarkdownText } from '../shell/markdown';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon } from '../shell/ui';
 
 export type TextSelection = { start: number; end: number };
 

@@ -5,10 +5,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RootStackParamList } from '../app/navigation';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { fakeClip } from '../platform/audio/node';
 import { fsPathOf } from '../platform/files/node';
-import { attachmentsDirFor } from '../services/vaults';
+import { attachmentsDirFor } from '../services/vault/vaults';
 import { useVault } from '../testing/nodeVault';
 
 import { EntryEditorScreen } from './EntryEditorScreen';

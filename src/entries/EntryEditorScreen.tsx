@@ -4,17 +4,17 @@
 import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { useKeyboardHeight } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { useKeyboardHeight } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { clock, datePicker, dialogs } from '../platform';
-import { PARENT_ENTRY } from '../services/comments';
-import { formatDateStr, formatTimeStr, parseDateStr, parseTimeToMinutes } from '../services/dates';
-import { messageOf } from '../services/errors';
+import { PARENT_ENTRY } from '../services/comments/comments';
+import { formatDateStr, formatTimeStr, parseDateStr, parseTimeToMinutes } from '../services/lib/dates';
+import { messageOf } from '../services/lib/errors';
 import { EntryExportLayer } from '../exports/EntryExportSheets';
 import { useEntryExport } from '../exports/useEntryExport';
-import { CommentsDrawer } from '../reminders/CommentsDrawer';
-import { threadComposeParams } from '../reminders/commentsDrawerModel';
+import { CommentsDrawer } from '../comments/CommentsDrawer';
+import { threadComposeParams } from '../comments/commentsDrawerModel';
 
 import type { EntryEditorOptions } from './entryEditorController';
 import { EditorSheet, type SheetRow } from './EntryEditorSheets';

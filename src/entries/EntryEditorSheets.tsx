@@ -4,8 +4,8 @@
 import { Fragment, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, type IconName } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, type IconName } from '../shell/ui';
 
 export type SheetRow = {
   key: string;

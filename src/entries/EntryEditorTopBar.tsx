@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, IconButton, type IconName } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, IconButton, type IconName } from '../shell/ui';
 
 import { SAVE_STATUS_ICON, SAVE_STATUS_TEXT, type SaveStatus } from './entryEditorState';
 

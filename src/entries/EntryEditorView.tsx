@@ -7,7 +7,7 @@ import { forwardRef, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme, type ThemeColors } from '../app/theme';
+import { useTheme, type ThemeColors } from '../shell/theme';
 
 import { EntryBody, type EntryBodyProps } from './EntryBody';
 import type { EntryEditorState } from './entryEditorState';

@@ -3,12 +3,12 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, type IconName } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, type IconName } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import type { Bead } from '../beads/grammar';
-import { formatTimeLabel } from '../services/dates';
-import type { BeadThread } from '../services/threadQueries';
+import type { Bead } from '../services/beads/grammar';
+import { formatTimeLabel } from '../services/lib/dates';
+import type { BeadThread } from '../services/threads/threadQueries';
 
 import { formatMetaDate, type HighlightTier } from './entryEditorState';
 

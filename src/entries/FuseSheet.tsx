@@ -4,10 +4,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, IconButton, MediaImage, SheetFrame } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, IconButton, MediaImage, SheetFrame } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
-import { readBead } from '../beads/grammar';
+import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import { dialogs } from '../platform';
 

@@ -5,14 +5,14 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MarkdownText } from '../app/markdown';
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, IconButton, SheetFrame, TextButton } from '../app/ui';
-import { readBead } from '../beads/grammar';
+import { MarkdownText } from '../shell/markdown';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, IconButton, SheetFrame, TextButton } from '../shell/ui';
+import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
-import { formatTimeLabel } from '../services/dates';
-import type { EntryRow } from '../services/entries';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
+import { formatTimeLabel } from '../services/lib/dates';
+import type { EntryRow } from '../services/entries/entries';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
 import { listRowStyle } from './sheetStyles';

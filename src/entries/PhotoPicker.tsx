@@ -5,8 +5,8 @@
 import { useImperativeHandle, useLayoutEffect, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { MediaImage } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { MediaImage } from '../shell/ui';
 
 import { PhotoPickerSession, REMOVE_HOLD_MS, type PhotoBusyLabel, type PhotoPickerOwner } from './photoPickerSession';
 import { PhotoViewer } from './PhotoViewer';

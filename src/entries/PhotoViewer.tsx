@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Icon, MediaImage } from '../app/ui';
+import { Icon, MediaImage } from '../shell/ui';
 
 import { counterText, pageAt } from './photoViewerPages';
 

@@ -4,9 +4,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { SheetFrame } from '../app/ui';
-import type { PickerThread } from '../services/threadPicker';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { SheetFrame } from '../shell/ui';
+import type { PickerThread } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
 
 import { isExcludedThread, MentionPickerSession } from './threadPickerModels';

@@ -15,8 +15,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon } from '../shell/ui';
 
 import { clipDuration, formatDuration, progressText, scrubFractionAt, shownFraction, type VoiceNote } from './voiceNotes';
 import { VoiceRecorderSession, type VoiceRecorderOwner } from './voiceRecorderSession';

@@ -1,7 +1,7 @@
-import type { Bead } from '../beads/grammar';
+import type { Bead } from '../services/beads/grammar';
 import { createManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
-import type { EntryRef } from '../services/beadPresets';
+import type { EntryRef } from '../services/beads/beadPresets';
 
 import {
   caretScrollOffset,

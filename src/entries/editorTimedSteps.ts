@@ -2,10 +2,10 @@
 // the bead or the date changes, and the scroll that keeps the caret above the
 // keyboard.
 
-import type { Bead } from '../beads/grammar';
-import { getLatestEntryWithBead, type EntryRef } from '../services/beadPresets';
-import { createLatestLoader, type LatestLoader } from '../services/latestLoader';
-import { systemTimers, type Timers } from '../services/timers';
+import type { Bead } from '../services/beads/grammar';
+import { getLatestEntryWithBead, type EntryRef } from '../services/beads/beadPresets';
+import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
+import { systemTimers, type Timers } from '../services/lib/timers';
 
 export const ECHO_LOOKUP_DEBOUNCE_MS = 300;
 export const CARET_FOLLOW_DELAY_MS = 60;

@@ -2,7 +2,7 @@
 // thread the editor was opened from) and the run of editors stacked by
 // echoes and peeks, with the pill that leaves the whole run in one step.
 
-import type { ThreadWalk } from '../app/navigation/routes';
+import type { ThreadWalk } from '../shell/navigation/routes';
 
 /** From this many stacked editors on, the exit pill shows. */
 export const ECHO_WALK_THRESHOLD = 3;

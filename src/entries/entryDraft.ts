@@ -2,10 +2,10 @@
 // change the user makes marks the entry edited and shows whether it is worth
 // saving. What an edit sets going (the auto-save) belongs to the controller.
 
-import { sameBeadExactly, type Bead } from '../beads/grammar';
-import { cutAtCodePoint } from '../beads/xmlText';
-import { isValidDateStr } from '../services/dates';
-import type { VoiceNote } from '../services/entries';
+import { sameBeadExactly, type Bead } from '../services/beads/grammar';
+import { cutAtCodePoint } from '../services/lib/xmlText';
+import { isValidDateStr } from '../services/lib/dates';
+import type { VoiceNote } from '../services/entries/entries';
 
 import { isWorthSaving, TITLE_MAX_LENGTH, type EntryEditorState, type HighlightTier, type LinkedThread } from './entryEditorState';
 

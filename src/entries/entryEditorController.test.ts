@@ -1,7 +1,7 @@
 import type { SqlSyncExecutor } from '../platform';
-import { closeDatabase, getDb, initDatabase } from '../services/database';
-import { addComment } from '../services/comments';
-import { createVault, setCurrentVault } from '../services/vaults';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { addComment } from '../services/comments/comments';
+import { createVault, setCurrentVault } from '../services/vault/vaults';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 import { useTimeZone } from '../testing/timeZone';

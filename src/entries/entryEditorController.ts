@@ -4,20 +4,20 @@
 // screen never writes one vault's entry into another vault.
 
 import { clock, log, type SqlDatabase } from '../platform';
-import { countComments, PARENT_ENTRY } from '../services/comments';
-import { getDb } from '../services/database';
+import { countComments, PARENT_ENTRY } from '../services/comments/comments';
+import { getDb } from '../services/db/database';
 import {
   insertEntryPhotos,
   writeEntry,
   writeEntrySync,
   type EntryValues,
   type WriteResult,
-} from '../services/entries';
-import { deleteEntry } from '../services/entryDelete';
-import { messageOf } from '../services/errors';
-import { acknowledgeReminder } from '../services/reminders';
-import { loadBeadThreadsForEntry } from '../services/threadQueries';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+} from '../services/entries/entries';
+import { deleteEntry } from '../services/entries/entryDelete';
+import { messageOf } from '../services/lib/errors';
+import { acknowledgeReminder } from '../services/comments/reminders';
+import { loadBeadThreadsForEntry } from '../services/threads/threadQueries';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 import { loadPreviews, placeSavedEntry, readEditorEntry, withPreviews, type StoredRead } from './entryEditorStore';
 import {

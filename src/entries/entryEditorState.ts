@@ -2,9 +2,9 @@
 // or stored entry, what makes a new entry worth saving, what a save writes,
 // and the editor's date and time texts.
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import type { Bead } from '../beads/grammar';
-import { cutAtCodePoint } from '../beads/xmlText';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import type { Bead } from '../services/beads/grammar';
+import { cutAtCodePoint } from '../services/lib/xmlText';
 import { clock } from '../platform';
 import {
   formatDateStr,
@@ -13,9 +13,9 @@ import {
   parseDateStr,
   todayDateStr,
   formatTimestamp,
-} from '../services/dates';
-import type { EntryValues, MentionedThread, VoiceNote } from '../services/entries';
-import type { BeadThread, ThreadPreviewRow } from '../services/threadQueries';
+} from '../services/lib/dates';
+import type { EntryValues, MentionedThread, VoiceNote } from '../services/entries/entries';
+import type { BeadThread, ThreadPreviewRow } from '../services/threads/threadQueries';
 
 /** A save starts this long after the last change. */
 export const AUTOSAVE_DELAY_MS = 1000;
@@ -113,7 +113,7 @@ export function isWorthSaving(state: EntryEditorState, prefillTitle: string): bo
   return state.bead != null;
 }
 
-export { formatTimestamp } from '../services/dates';
+export { formatTimestamp } from '../services/lib/dates';
 
 const ZONE_SUFFIX = /(?:[Zz]|[+-]\d{2}:?\d{2})$/;
 

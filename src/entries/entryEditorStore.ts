@@ -1,13 +1,13 @@
 // What the editor reads and runs beyond writing its row: the entry as editor
 // values, the chains of the threads it mentions, and what follows a save.
 
-import { readBead } from '../beads/grammar';
+import { readBead } from '../services/beads/grammar';
 import type { SqlExecutor } from '../platform';
-import { syncAutoBeadForEntry } from '../services/autoThreads';
-import { acknowledgeFiredCommentRemindersForParent, PARENT_ENTRY } from '../services/comments';
-import { formatDateStr, isValidDateStr, parseDateStr } from '../services/dates';
-import { readEntryForEditor, type EntryValues } from '../services/entries';
-import { loadThreadPreview, type ThreadPreviewRow } from '../services/threadQueries';
+import { syncAutoBeadForEntry } from '../services/threads/autoThreads';
+import { acknowledgeFiredCommentRemindersForParent, PARENT_ENTRY } from '../services/comments/comments';
+import { formatDateStr, isValidDateStr, parseDateStr } from '../services/lib/dates';
+import { readEntryForEditor, type EntryValues } from '../services/entries/entries';
+import { loadThreadPreview, type ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { highlightTierOf, parseSqliteUtc, type EntryEditorState, type LinkedThread } from './entryEditorState';
 

@@ -1,10 +1,10 @@
 // The fuse sheet's state, without its view: the preview of the fusion, the
 // title and bead the user may change, and the one confirm that runs at a time.
 
-import { StateHolder } from '../app/stateHolder';
-import type { Bead } from '../beads/grammar';
-import { messageOf } from '../services/errors';
-import { fuseEntries, loadFusePreview, type FusePreview } from '../services/fuse';
+import { StateHolder } from '../shell/stateHolder';
+import type { Bead } from '../services/beads/grammar';
+import { messageOf } from '../services/lib/errors';
+import { fuseEntries, loadFusePreview, type FusePreview } from '../services/entries/fuse';
 
 export type FuseSheetState = {
   preview: FusePreview | null;

@@ -4,7 +4,7 @@
 
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import type { AppNavigation } from '../app/navigation';
+import type { AppNavigation } from '../shell/navigation';
 
 type StackRoutes = Pick<NavigationState, 'routes' | 'index'> | PartialState<NavigationState>;
 

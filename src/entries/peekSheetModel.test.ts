@@ -1,6 +1,6 @@
-import { addComment } from '../services/comments';
-import { closeDatabase, initDatabase } from '../services/database';
-import { recentPeeks, rememberPeek } from '../services/peek';
+import { addComment } from '../services/comments/comments';
+import { closeDatabase, initDatabase } from '../services/db/database';
+import { recentPeeks, rememberPeek } from '../services/entries/recentPeeks';
 import { createManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 

@@ -2,13 +2,13 @@
 // typing, loads are numbered so only the newest lands, and a peeked note goes
 // to the front of the recently peeked ones.
 
-import { StateHolder } from '../app/stateHolder';
+import { StateHolder } from '../shell/stateHolder';
 import { log } from '../platform';
-import type { EntryRow } from '../services/entries';
-import { messageOf } from '../services/errors';
-import { createLatestLoader, type LatestLoader } from '../services/latestLoader';
-import { loadPeekList, rememberPeek, searchPeekEntries, type PeekList } from '../services/peek';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+import type { EntryRow } from '../services/entries/entries';
+import { messageOf } from '../services/lib/errors';
+import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
+import { loadPeekList, rememberPeek, searchPeekEntries, type PeekList } from '../services/entries/recentPeeks';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 export const PEEK_SEARCH_DEBOUNCE_MS = 250;
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { PreparedImage } from '../platform/camera/node';
 import { fsPathOf } from '../platform/files/node';
-import { attachmentsDirFor } from '../services/vaults';
+import { attachmentsDirFor } from '../services/vault/vaults';
 import { platformPerTest } from '../testing/nodeVault';
 
 import { PhotoPickerSession, savingLabel, withoutPhoto, type PhotoBusyLabel, type PhotoPickerOwner } from './photoPickerSession';

@@ -4,8 +4,8 @@
 
 import { camera, dialogs } from '../platform';
 import type { ImagePickOptions } from '../platform/camera/types';
-import { messageOf } from '../services/errors';
-import { persistMediaUris } from '../services/media';
+import { messageOf } from '../services/lib/errors';
+import { persistMediaUris } from '../services/vault/media';
 
 export type PhotoPickerOwner = {
   photos: readonly string[];

@@ -3,7 +3,7 @@
 
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
+import type { ThemeColors } from '../shell/theme';
 
 export function fieldStyle(colors: ThemeColors): TextStyle {
   return {

@@ -2,18 +2,18 @@
 // add-to-thread overlay's search (150 ms after typing, only the newest load
 // shown) and its one-at-a-time pick, and the mention picker's list.
 
-import { StateHolder } from '../app/stateHolder';
-import type { Bead } from '../beads/grammar';
+import { StateHolder } from '../shell/stateHolder';
+import type { Bead } from '../services/beads/grammar';
 import { log } from '../platform';
-import { messageOf } from '../services/errors';
-import { createLatestLoader, type LatestLoader } from '../services/latestLoader';
+import { messageOf } from '../services/lib/errors';
+import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
 import {
   appendEntryBeadToThread,
   loadThreadsForMentionPicker,
   searchThreadsForOverlay,
   type PickerThread,
-} from '../services/threadPicker';
-import type { Timers } from '../services/timers';
+} from '../services/threads/threadChoices';
+import type { Timers } from '../services/lib/timers';
 
 export const THREAD_SEARCH_DEBOUNCE_MS = 150;
 

@@ -5,11 +5,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { InteractionManager, StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation';
-import type { EntryRef } from '../services/beadPresets';
+import type { AppNavigation } from '../shell/navigation';
+import type { EntryRef } from '../services/beads/beadPresets';
 import { log } from '../platform';
-import { messageOf } from '../services/errors';
-import { loadThreadName } from '../services/threadPicker';
+import { messageOf } from '../services/lib/errors';
+import { loadThreadName } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
 import { useLatest } from '../threads/useLatest';
 

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef } from 'react';
 
-import { useLeaveGuard, type AppNavigation } from '../app/navigation/hooks';
+import { useLeaveGuard, type AppNavigation } from '../shell/navigation/hooks';
 import { appState, dialogs, pageLifecycle } from '../platform';
 
 import type { EntryEditorController } from './entryEditorController';

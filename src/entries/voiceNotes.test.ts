@@ -2,7 +2,7 @@ import { truncateSync, writeFileSync } from 'node:fs';
 
 import { fakeClip } from '../platform/audio/node';
 import { fsPathOf } from '../platform/files/node';
-import { attachmentsDirFor } from '../services/vaults';
+import { attachmentsDirFor } from '../services/vault/vaults';
 import { platformPerTest } from '../testing/nodeVault';
 
 import {

@@ -3,9 +3,9 @@
 
 import { audio, clock, dialogs, documentPicker, files, log } from '../platform';
 import type { PlayerStatus } from '../platform/audio/types';
-import type { VoiceNote } from '../services/entries';
-import { messageOf } from '../services/errors';
-import { persistMediaUri } from '../services/media';
+import type { VoiceNote } from '../services/entries/entries';
+import { messageOf } from '../services/lib/errors';
+import { persistMediaUri } from '../services/vault/media';
 
 export type { VoiceNote };
 

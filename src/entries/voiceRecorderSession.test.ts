@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { fakeClip, type FakePlayer } from '../platform/audio/node';
 import { RECORDING_NOT_AVAILABLE } from '../platform/audio/types';
 import { fsPathOf } from '../platform/files/node';
-import { attachmentsDirFor } from '../services/vaults';
+import { attachmentsDirFor } from '../services/vault/vaults';
 import { createManualTimers } from '../testing/manualTimers';
 import { platformPerTest } from '../testing/nodeVault';
 

@@ -11,9 +11,9 @@ import {
   type AudioRecorder,
   type PlayerStatus,
 } from '../platform/audio/types';
-import { messageOf } from '../services/errors';
-import { persistMediaUri } from '../services/media';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+import { messageOf } from '../services/lib/errors';
+import { persistMediaUri } from '../services/vault/media';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 import {
   clipDuration,

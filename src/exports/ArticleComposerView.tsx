@@ -5,10 +5,10 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { EmptyState, Icon, IconButton, MediaImage, ScreenHeader } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { EmptyState, Icon, IconButton, MediaImage, ScreenHeader } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import { TEMPLATES, type ArticleSection, type TemplateKey } from '../services/articles';
+import { TEMPLATES, type ArticleSection, type TemplateKey } from '../services/exports/articles';
 
 import {
   formatDateShort,

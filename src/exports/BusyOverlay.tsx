@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
+import { useTheme, type ThemeColors } from '../shell/theme';
 
 /**
  * A modal layer over the whole screen while an export runs: a dimmed

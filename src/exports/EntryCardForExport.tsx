@@ -6,11 +6,11 @@
 import { useEffect, useMemo, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { Icon } from '../app/ui';
+import { Icon } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import type { Bead } from '../beads/grammar';
-import type { CardComment } from '../services/entryCard';
-import { CARD_HEIGHT, CARD_WIDTH } from '../services/entryCard';
+import type { Bead } from '../services/beads/grammar';
+import type { CardComment } from '../services/exports/entryPortrait';
+import { CARD_HEIGHT, CARD_WIDTH } from '../services/exports/entryPortrait';
 
 import {
   cardNotes,

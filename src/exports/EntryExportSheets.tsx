@@ -5,10 +5,10 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, MediaImage, SheetFrame } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, MediaImage, SheetFrame } from '../shell/ui';
 import { SheetRows, type SheetRow } from '../entries/EntryEditorSheets';
-import { TEMPLATES } from '../services/articles';
+import { TEMPLATES } from '../services/exports/articles';
 
 import { BusyOverlay } from './BusyOverlay';
 import { CHECK_MARKS, FormatPageHead, OptionRow, RADIO_MARKS } from './exportSheetParts';

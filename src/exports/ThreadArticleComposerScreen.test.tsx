@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { ThemeProvider } from '../app/theme';
+import { navigationRef, type RootStackParamList } from '../shell/navigation';
+import { ThemeProvider } from '../shell/theme';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
 

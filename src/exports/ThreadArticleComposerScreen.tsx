@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useLeaveGuard, type ScreenProps } from '../app/navigation/hooks';
+import { useLeaveGuard, type ScreenProps } from '../shell/navigation/hooks';
 import { pageLifecycle } from '../platform';
 
 import { ArticleComposerController } from './articleComposerController';

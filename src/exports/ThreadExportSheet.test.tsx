@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { ThemeProvider } from '../app/theme';
+import type { ScreenProps } from '../shell/navigation';
+import { ThemeProvider } from '../shell/theme';
 import { seedThreadOfEntries } from '../testing/exportThreadFixture';
 import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';

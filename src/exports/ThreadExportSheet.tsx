@@ -5,8 +5,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, type IconName } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, type IconName } from '../shell/ui';
 import { SheetRows } from '../entries/EntryEditorSheets';
 
 import { BusyOverlay } from './BusyOverlay';

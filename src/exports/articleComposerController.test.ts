@@ -1,4 +1,4 @@
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';

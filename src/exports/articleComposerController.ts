@@ -2,7 +2,7 @@
 // edits, the autosave 800 ms after the last change (one save at a time, one
 // more remembered), and the waits when the screen is left.
 
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { log, type SqlDatabase } from '../platform';
 import {
   DEFAULT_TEMPLATE,
@@ -14,11 +14,11 @@ import {
   type ArticleSection,
   type TemplateKey,
   type ThreadRow,
-} from '../services/articles';
-import { getDb } from '../services/database';
-import { MONTH_NAMES } from '../services/dates';
-import { messageOf } from '../services/errors';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+} from '../services/exports/articles';
+import { getDb } from '../services/db/database';
+import { MONTH_NAMES } from '../services/lib/dates';
+import { messageOf } from '../services/lib/errors';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 export const ARTICLE_AUTOSAVE_MS = 800;
 export const SAVE_WAIT_POLL_MS = 50;

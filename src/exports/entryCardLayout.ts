@@ -1,4 +1,4 @@
-import { MONTH_NAMES } from '../services/dates';
+import { MONTH_NAMES } from '../services/lib/dates';
 
 // The share card's fitting rules: which photos it shows, how much room the
 // body has, and the largest type that fits the body into it. Pure, so that

@@ -2,13 +2,13 @@
 // choice of the card's main photo, and the off-screen card's capture. Every
 // export works on the stored row: the editor's pending edits are saved first.
 
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { dialogs } from '../platform';
-import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/articles';
-import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/entryCard';
-import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/entryExport';
-import { messageOf } from '../services/errors';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
+import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/exports/entryPortrait';
+import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/exports/entryExport';
+import { messageOf } from '../services/lib/errors';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 export type EntryExportFormat = 'md' | 'html' | 'card';
 

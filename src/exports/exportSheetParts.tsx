@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme, type ThemeColors } from '../app/theme';
-import { Icon, type IconName } from '../app/ui';
+import { useTheme, type ThemeColors } from '../shell/theme';
+import { Icon, type IconName } from '../shell/ui';
 
 /** The back control (a chevron and the format's title) and the format's hint under it. */
 export function FormatPageHead({

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 
 import { fsPathOf } from '../platform/files/node';
-import { saveArticle } from '../services/articles';
+import { saveArticle } from '../services/exports/articles';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
 

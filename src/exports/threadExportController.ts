@@ -2,20 +2,20 @@
 // options, the check that an article has something to show, the export of
 // the format (shared or saved) under the busy overlay, and what is reported.
 
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { dialogs } from '../platform';
 import {
   exportArticleHtml,
   exportArticlePdf,
   saveArticleHtmlToDevice,
   saveArticlePdfToDevice,
-} from '../services/articleExport';
-import { getArticleData, type ArticleData } from '../services/articles';
-import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/articleZip';
-import { messageOf } from '../services/errors';
-import type { ExportResult } from '../services/exportHandoff';
-import { exportThreadOrg, saveThreadOrgToDevice } from '../services/orgZip';
-import { exportThreadSlides, saveThreadSlidesToDevice } from '../services/slideDeck';
+} from '../services/exports/articleExport';
+import { getArticleData, type ArticleData } from '../services/exports/articles';
+import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/exports/articleZip';
+import { messageOf } from '../services/lib/errors';
+import type { ExportResult } from '../services/exports/exportHandoff';
+import { exportThreadOrg, saveThreadOrgToDevice } from '../services/exports/orgZip';
+import { exportThreadSlides, saveThreadSlidesToDevice } from '../services/exports/slideDeck';
 
 export type ThreadExportFormat = 'org' | 'md' | 'html' | 'pdf' | 'slides';
 export type ExportMode = 'share' | 'save';

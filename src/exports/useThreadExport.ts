@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { AppNavigation } from '../app/navigation/hooks';
+import type { AppNavigation } from '../shell/navigation/hooks';
 
 import type { ThreadExportSheetProps } from './ThreadExportSheet';
 import type { ThreadExportFormat } from './threadExportController';

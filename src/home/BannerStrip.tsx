@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme, type IconName } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme, type IconName } from '../shell/ui';
 
 export type BannerStripProps = {
   icon: IconName;

@@ -4,11 +4,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, useTheme } from '../shell/ui';
 import { log } from '../platform';
-import { createCollectionAndAssignThread, loadCollections, type ThreadCollection } from '../services/collections';
-import { messageOf } from '../services/errors';
+import { createCollectionAndAssignThread, loadCollections, type ThreadCollection } from '../services/threads/collections';
+import { messageOf } from '../services/lib/errors';
 import { CollectionNameRow } from '../threads/CollectionNameRow';
 import { PrimaryRow } from '../threads/sheetParts';
 

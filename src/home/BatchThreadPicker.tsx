@@ -4,11 +4,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { dialogs, log } from '../platform';
-import { messageOf } from '../services/errors';
+import { messageOf } from '../services/lib/errors';
 import { SearchField } from '../threads/sheetParts';
 
 import {

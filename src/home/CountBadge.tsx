@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../app/ui';
+import { useTheme } from '../shell/ui';
 
 /** A small count on the upper right of a round button (the bell's fired reminders, the funnel's facets). */
 export function CountBadge({ text, color }: { text: string; color: string }): React.JSX.Element {

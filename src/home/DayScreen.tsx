@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenProps } from '../app/navigation';
-import { loadComments, PARENT_ENTRY } from '../services/comments';
-import { loadThreadsForEntry } from '../services/threadQueries';
+import type { ScreenProps } from '../shell/navigation';
+import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
+import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
 import { DayController, dayTitle } from './dayController';
 import { DayView } from './DayView';

@@ -4,10 +4,10 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { FloatingAddButton, Icon, ScreenHeader, useTheme } from '../app/ui';
-import type { ReminderRow } from '../services/reminders';
-import { DEFAULT_PROMPT_TITLE } from '../services/notifications';
+import type { ThemeColors } from '../shell/theme';
+import { FloatingAddButton, Icon, ScreenHeader, useTheme } from '../shell/ui';
+import type { ReminderRow } from '../services/comments/reminders';
+import { DEFAULT_PROMPT_TITLE } from '../services/comments/notifications';
 import { ChainPreview } from '../threads/ChainPreview';
 
 import { dayEmptyText, type DayState } from './dayController';

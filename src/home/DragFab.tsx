@@ -4,8 +4,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme } from '../shell/ui';
 import { useLatest } from '../threads/useLatest';
 
 import { DRAG_TARGETS, HOLD_MS, MOVE_CANCEL, targetFor, type DragTargetId } from './dragTargets';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { loadComments, PARENT_ENTRY } from '../services/comments';
-import { MASKED_TITLE } from '../services/privacy';
-import { loadThreadsForEntry } from '../services/threadQueries';
+import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
+import { MASKED_TITLE } from '../services/entries/privacy';
+import { loadThreadsForEntry } from '../services/threads/threadQueries';
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 
 import { EntryCard, type EntryCardLoaders } from './EntryCard';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { MarkdownInline } from '../app/markdown';
-import { Icon, useTheme } from '../app/ui';
+import { MarkdownInline } from '../shell/markdown';
+import { Icon, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import { readBead } from '../beads/grammar';
-import type { CommentRow } from '../services/comments';
-import { formatTimeLabel } from '../services/dates';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
-import type { ThreadMembership } from '../services/threadQueries';
+import { readBead } from '../services/beads/grammar';
+import type { CommentRow } from '../services/comments/comments';
+import { formatTimeLabel } from '../services/lib/dates';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
+import type { ThreadMembership } from '../services/threads/threadQueries';
 
 import { cardStylesFor, type CardStyles } from './entryCardStyles';
 import { cardBeadSize, cardDateLabel, commentChipLabel, threadChip, viewAllLabel } from './entryCardText';

@@ -2,11 +2,11 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, IconButton, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, IconButton, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import type { BandSection } from '../services/bands';
-import type { BeadPreset } from '../services/beadPresets';
+import type { BandSection } from '../services/lib/bands';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
 import { CountBadge } from './CountBadge';
 import type { EntryListRow } from './entryListQuery';

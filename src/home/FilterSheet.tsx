@@ -4,10 +4,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import { ACTION_TYPES, MOODS, PATTERNS, type Bead } from '../beads/grammar';
+import { ACTION_TYPES, MOODS, PATTERNS, type Bead } from '../services/beads/grammar';
 
 import {
   glyphCountText,

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme } from '../app/ui';
-import type { BackupNudge } from '../services/backupMeta';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme } from '../shell/ui';
+import type { BackupNudge } from '../services/backup/backupMeta';
 
 import { BannerStrip } from './BannerStrip';
 import { backupNudgeText, burstTitle } from './homeBanners';

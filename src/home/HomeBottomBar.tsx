@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '../app/theme';
-import { useTheme } from '../app/ui';
-import type { HomeView } from '../services/settings';
+import type { ThemeColors } from '../shell/theme';
+import { useTheme } from '../shell/ui';
+import type { HomeView } from '../services/settings/settings';
 
 import { HOME_VIEW_INFO } from './homeState';
 import { ViewIcon } from './ViewIcon';

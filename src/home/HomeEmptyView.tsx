@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { useTheme } from '../shell/ui';
 
 import type { HomeEmpty } from './homeEmpty';
 

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { IconButton, ScreenHeader, useTheme, type IconName } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import type { HomeView } from '../services/settings';
+import { IconButton, ScreenHeader, useTheme, type IconName } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import type { HomeView } from '../services/settings/settings';
 
 import { CountBadge } from './CountBadge';
 import { viewInfo } from './homeState';

@@ -2,17 +2,17 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { Freeze, PopoverMenu, useLock, useTheme, type MenuItem } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { Freeze, PopoverMenu, useLock, useTheme, type MenuItem } from '../shell/ui';
 import { clock } from '../platform';
-import { loadComments, PARENT_ENTRY } from '../services/comments';
-import type { HomeView } from '../services/settings';
-import { loadThreadsForEntry } from '../services/threadQueries';
+import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
+import type { HomeView } from '../services/settings/settings';
+import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
 import { FuseSheet } from '../entries/FuseSheet';
-import { calendarNavigation } from '../reminders/CalendarView';
-import { CommentsDrawer } from '../reminders/CommentsDrawer';
-import { threadComposeParams } from '../reminders/commentsDrawerModel';
+import { calendarNavigation } from '../calendar/CalendarView';
+import { CommentsDrawer } from '../comments/CommentsDrawer';
+import { threadComposeParams } from '../comments/commentsDrawerModel';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
 
 import { BatchCollectionPicker } from './BatchCollectionPicker';

@@ -1,4 +1,4 @@
-import type { ImportResult } from '../services/noteImport';
+import type { ImportResult } from '../services/imports/noteImport';
 
 import { BannerStrip } from './BannerStrip';
 import { importBannerTitle } from './homeNoteImport';

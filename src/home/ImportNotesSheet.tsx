@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { IconButton, SheetFrame, TextButton, useKeyboardHeight, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { IconButton, SheetFrame, TextButton, useKeyboardHeight, useTheme } from '../shell/ui';
 
 import {
   canImportUrl,

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme } from '../shell/ui';
 import { formatDuration } from '../entries/voiceNotes';
 import { useLatest } from '../threads/useLatest';
-import type { VoiceNote } from '../services/entries';
+import type { VoiceNote } from '../services/entries/entries';
 
 import { QuickVoiceSession } from './quickVoice';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FiredCommentReminder } from '../services/commentReminders';
-import { MASKED_TITLE } from '../services/privacy';
+import type { FiredCommentReminder } from '../services/comments/commentReminders';
+import { MASKED_TITLE } from '../services/entries/privacy';
 import { reminderRow } from '../testing/reminderFixtures';
 
 import { RemindersPopover, type RemindersPopoverProps } from './RemindersPopover';

@@ -4,12 +4,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MarkdownInline } from '../app/markdown/MarkdownInline';
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme, type IconName } from '../app/ui';
+import { MarkdownInline } from '../shell/markdown/MarkdownInline';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme, type IconName } from '../shell/ui';
 import { isSeries, type CalendarReminder } from '../reminders/reminderTexts';
-import type { FiredCommentReminder } from '../services/commentReminders';
-import { DEFAULT_PROMPT_TITLE } from '../services/notifications';
+import type { FiredCommentReminder } from '../services/comments/commentReminders';
+import { DEFAULT_PROMPT_TITLE } from '../services/comments/notifications';
 
 import type { BellAnchor } from './HomeHeader';
 import { commentReminderMetaLine, reminderMetaLine } from './homeBanners';

@@ -2,9 +2,9 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme, type IconName } from '../app/ui';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme, type IconName } from '../shell/ui';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { EntryCard, type EntryCardLoaders } from './EntryCard';
 import type { EntryListRow } from './entryListQuery';

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../app/ui';
+import { useTheme } from '../shell/ui';
 import { BeadChain } from '../beads/BeadChain';
-import { buildChainItems, type ThreadMembership } from '../services/threadQueries';
+import { buildChainItems, type ThreadMembership } from '../services/threads/threadQueries';
 
 import type { CardStyles } from './entryCardStyles';
 

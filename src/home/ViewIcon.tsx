@@ -1,6 +1,6 @@
-import { Icon } from '../app/ui/Icon';
+import { Icon } from '../shell/ui/Icon';
 import { Circle, Svg } from '../platform/vectorDrawing/expo';
-import type { HomeView } from '../services/settings';
+import type { HomeView } from '../services/settings/settings';
 
 /** The bead mark of the list view: a ring with a small dot at its upper left. */
 export function BeadGlyph({ size = 22, color = '#000' }: { size?: number; color?: string }): React.JSX.Element {

@@ -1,5 +1,5 @@
 import { useVault } from '../testing/nodeVault';
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 
 import {
   addToCollectionLabel,

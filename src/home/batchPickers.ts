@@ -2,9 +2,9 @@
 // selection of entries, with the first beads of each, and the texts that
 // count the selection.
 
-import { readBead, type Bead } from '../beads/grammar';
-import { getDb } from '../services/database';
-import { idListParam } from '../services/idLists';
+import { readBead, type Bead } from '../services/beads/grammar';
+import { getDb } from '../services/db/database';
+import { idListParam } from '../services/db/idLists';
 
 export type PickerBead = { key: number; bead: Bead; faded: boolean };
 export type PickerThread = { id: number; name: string; preview: PickerBead[] };

@@ -1,4 +1,4 @@
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
 import { insertReminder } from '../testing/reminderFixtures';
 

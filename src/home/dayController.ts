@@ -2,13 +2,13 @@
 // thread counts, the user threads anchored to it with their chains, and its
 // one-shot reminders. Each loader replaces its list whole when it finishes.
 
-import { StateHolder } from '../app/stateHolder';
+import { StateHolder } from '../shell/stateHolder';
 import { dialogs } from '../platform';
-import { messageOf } from '../services/errors';
-import { MONTH_NAMES, WEEKDAY_NAMES, isValidDateStr, parseDateStr } from '../services/dates';
-import { getDb } from '../services/database';
-import { loadAttachmentsForEntries } from '../services/attachments';
-import { loadOneShotRemindersForDate, restoreReminder, type ReminderRow } from '../services/reminders';
+import { messageOf } from '../services/lib/errors';
+import { MONTH_NAMES, WEEKDAY_NAMES, isValidDateStr, parseDateStr } from '../services/lib/dates';
+import { getDb } from '../services/db/database';
+import { loadAttachmentsForEntries } from '../services/vault/attachments';
+import { loadOneShotRemindersForDate, restoreReminder, type ReminderRow } from '../services/comments/reminders';
 import {
   buildChainItems,
   loadThreadCountsForEntries,
@@ -16,7 +16,7 @@ import {
   threadsAnchoredToDay,
   type AnchoredThread,
   type BeadChainItem,
-} from '../services/threadQueries';
+} from '../services/threads/threadQueries';
 
 import type { EntryCardRow } from './EntryCard';
 import type { EntryListBaseRow } from './entryListQuery';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
+import type { ThemeColors } from '../shell/theme';
 
 const makeCardStyles = (colors: ThemeColors) =>
   StyleSheet.create({

@@ -1,5 +1,5 @@
 // The texts and sizes of an entry card, worked out from its row.
-import { MONTH_NAMES, parseDateStr } from '../services/dates';
+import { MONTH_NAMES, parseDateStr } from '../services/lib/dates';
 
 export const CARD_BEAD_SIZE = 40;
 

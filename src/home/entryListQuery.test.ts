@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../platform';
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
 
 import {

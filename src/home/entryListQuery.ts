@@ -1,10 +1,10 @@
 // The home list: the journal newest first under search, bead facets, lenses
 // and a thread pin, with each row's photos, voice notes, comments and threads.
 import type { SqlExecutor, SqlParam } from '../platform';
-import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/attachments';
-import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments';
-import { getDb } from '../services/database';
-import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threadQueries';
+import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/vault/attachments';
+import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
+import { getDb } from '../services/db/database';
+import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threads/threadQueries';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
 export type EntryListBaseRow = {

@@ -1,5 +1,5 @@
 // Texts and the glyph search of the home filter sheet.
-import { SHAPE_GEOMETRY } from '../beads/grammar';
+import { SHAPE_GEOMETRY } from '../services/beads/grammar';
 
 import type { GlyphInUse } from './homeQueries';
 

@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import type { PreparedImage } from '../platform/camera/node';
 import { fsPathOf } from '../platform/files/node';
-import { createCollectionAndAssignThread } from '../services/collections';
-import { setAutoThreadEnabled } from '../services/autoThreads';
+import { createCollectionAndAssignThread } from '../services/threads/collections';
+import { setAutoThreadEnabled } from '../services/threads/autoThreads';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
-import { closeDatabase, getDb, initDatabase } from '../services/database';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
 
 import { HomeActions } from './homeActions';
 import { HomeController } from './homeController';

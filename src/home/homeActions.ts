@@ -3,15 +3,15 @@
 // pickers and what they hand over. Headless; the list itself is the
 // `HomeController`'s, which this drives for selection and reloads.
 
-import { StateHolder } from '../app/stateHolder';
+import { StateHolder } from '../shell/stateHolder';
 import { camera, dialogs, log } from '../platform';
-import { getBackupNudge, snoozeBackupNudge, type BackupNudge } from '../services/backupMeta';
-import { addThreadToCollection } from '../services/collections';
-import type { VoiceNote } from '../services/entries';
-import { messageOf } from '../services/errors';
-import { addEntriesToThread } from '../services/fuse';
-import { createQuickEntry, type QuickCapture } from '../services/quickCapture';
-import { getCurrentVault } from '../services/vaults';
+import { getBackupNudge, snoozeBackupNudge, type BackupNudge } from '../services/backup/backupMeta';
+import { addThreadToCollection } from '../services/threads/collections';
+import type { VoiceNote } from '../services/entries/entries';
+import { messageOf } from '../services/lib/errors';
+import { addEntriesToThread } from '../services/entries/fuse';
+import { createQuickEntry, type QuickCapture } from '../services/entries/quickCapture';
+import { getCurrentVault } from '../services/vault/vaults';
 
 import type { HomeController } from './homeController';
 

@@ -3,8 +3,8 @@
 // and the meta line of a fired reminder.
 
 import { formatMonthDayTime, formatScheduled, isSeries, type CalendarReminder } from '../reminders/reminderTexts';
-import type { BackupNudge } from '../services/backupMeta';
-import { computeMissedCount, formatRule, occurrenceInstant } from '../services/recurrence';
+import type { BackupNudge } from '../services/backup/backupMeta';
+import { computeMissedCount, formatRule, occurrenceInstant } from '../services/comments/recurrence';
 
 export const BURST_WINDOW_MS = 1_800_000;
 export const BURST_MIN = 3;

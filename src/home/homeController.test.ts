@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../platform';
-import { PARENT_ENTRY } from '../services/comments';
+import { PARENT_ENTRY } from '../services/comments/comments';
 import { useVault } from '../testing/nodeVault';
 
 import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions, type RoutePin } from './homeController';

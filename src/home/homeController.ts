@@ -1,11 +1,11 @@
-import { hapticTap } from '../app/haptics';
-import type { BeadColumns } from '../beads/grammar';
-import { listBeadPresets, type BeadPreset } from '../services/beadPresets';
-import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments';
-import { getDb } from '../services/database';
-import { getDefaultHomeView, type HomeView } from '../services/settings';
-import { loadAnchoredThreads } from '../services/threadQueries';
-import { loadWanderSettings } from '../services/wander';
+import { hapticTap } from '../shell/haptics';
+import type { BeadColumns } from '../services/beads/grammar';
+import { listBeadPresets, type BeadPreset } from '../services/beads/beadPresets';
+import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments/comments';
+import { getDb } from '../services/db/database';
+import { getDefaultHomeView, type HomeView } from '../services/settings/settings';
+import { loadAnchoredThreads } from '../services/threads/threadQueries';
+import { loadWanderSettings } from '../services/entries/wander';
 import { askAndDeleteThreads } from '../threads/threadDeleting';
 
 import { createEntryListLoader, type EntryListRow } from './entryListQuery';

@@ -1,7 +1,7 @@
 // What the home list asks before it deletes entries, and how it says a delete failed.
 import { dialogs } from '../platform';
-import { deleteEntries } from '../services/entryDelete';
-import { messageOf } from '../services/errors';
+import { deleteEntries } from '../services/entries/entryDelete';
+import { messageOf } from '../services/lib/errors';
 
 const DELETE_BUTTONS = [
   { text: 'Cancel', style: 'cancel' },

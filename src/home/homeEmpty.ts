@@ -1,5 +1,5 @@
 // What the empty home list says, by what narrows it.
-import type { BeadPreset } from '../services/beadPresets';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
 import { filtersActive, type HomeFilterState } from './homeFilters';
 

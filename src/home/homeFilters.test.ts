@@ -1,4 +1,4 @@
-import type { BeadPreset } from '../services/beadPresets';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
 import {
   activeFacetCount,

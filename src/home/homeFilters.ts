@@ -1,7 +1,7 @@
 // The home list's filter state and every change to it, as pure functions the
 // home screen holds. Nothing here is stored: a mounted screen starts empty.
-import { readBead, type Bead, type BeadColumns } from '../beads/grammar';
-import type { BeadPreset } from '../services/beadPresets';
+import { readBead, type Bead, type BeadColumns } from '../services/beads/grammar';
+import type { BeadPreset } from '../services/beads/beadPresets';
 
 import type { EntryListQuery } from './entryListQuery';
 

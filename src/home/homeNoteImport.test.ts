@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { closeDatabase, initDatabase } from '../services/database';
-import { IMPORT_FOLDER_KEY } from '../services/noteImport';
+import { closeDatabase, initDatabase } from '../services/db/database';
+import { IMPORT_FOLDER_KEY } from '../services/imports/noteImport';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useLocalServer } from '../testing/localServer';
 import { useVault } from '../testing/nodeVault';

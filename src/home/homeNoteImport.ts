@@ -1,15 +1,15 @@
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { clock, log } from '../platform';
-import { importFromUrl } from '../services/addressImport';
-import { messageOf } from '../services/errors';
-import { importFromFolder } from '../services/folderImport';
+import { importFromUrl } from '../services/imports/addressImport';
+import { messageOf } from '../services/lib/errors';
+import { importFromFolder } from '../services/imports/folderImport';
 import {
   folderNeedsAsking,
   getImportFolderUri,
   pickImportFolder,
   readImportFolderLabel,
   type ImportResult,
-} from '../services/noteImport';
+} from '../services/imports/noteImport';
 
 /** Focus scans start at least this far apart, counted from the start of the one before. */
 export const FOLDER_SCAN_SPACING_MS = 1500;

@@ -1,9 +1,9 @@
 // The home screen's own reads besides the list: calendar counts, glyphs in
 // use, the pinned thread's record and wander's pick. Each gives null without
 // an open database, so the screen keeps what it shows.
-import type { Bead } from '../beads/grammar';
+import type { Bead } from '../services/beads/grammar';
 import type { SqlExecutor } from '../platform';
-import { getDb } from '../services/database';
+import { getDb } from '../services/db/database';
 
 import type { PinnedThread } from './homeFilters';
 

@@ -1,5 +1,5 @@
-import { groupIntoBands, type BandSection } from '../services/bands';
-import { todayDateStr } from '../services/dates';
+import { groupIntoBands, type BandSection } from '../services/lib/bands';
+import { todayDateStr } from '../services/lib/dates';
 
 export const ON_THIS_DAY_TITLE = 'On this day · prior years';
 

@@ -2,11 +2,11 @@
 // not shown at all: no bar item, no default view, no menu entry leads to it.
 import type { ComponentType } from 'react';
 
-import type { AppNavigation } from '../app/navigation';
-import type { Bead } from '../beads/grammar';
-import type { HomeView } from '../services/settings';
-import type { AnchoredThread } from '../services/threadQueries';
-import { CalendarView } from '../reminders/CalendarView';
+import type { AppNavigation } from '../shell/navigation';
+import type { Bead } from '../services/beads/grammar';
+import type { HomeView } from '../services/settings/settings';
+import type { AnchoredThread } from '../services/threads/threadQueries';
+import { CalendarView } from '../calendar/CalendarView';
 import type { HomeReminders, HomeRemindersState } from '../reminders/homeReminders';
 import type { CommentPanelItem } from '../reminders/remindersPanelModel';
 import { ThreadsList } from '../threads/ThreadsList';

@@ -1,9 +1,9 @@
 // The home screen's state and the values its views derive from it.
-import type { Bead } from '../beads/grammar';
-import type { BandSection } from '../services/bands';
-import type { BeadPreset } from '../services/beadPresets';
-import type { HomeView } from '../services/settings';
-import type { AnchoredThread } from '../services/threadQueries';
+import type { Bead } from '../services/beads/grammar';
+import type { BandSection } from '../services/lib/bands';
+import type { BeadPreset } from '../services/beads/beadPresets';
+import type { HomeView } from '../services/settings/settings';
+import type { AnchoredThread } from '../services/threads/threadQueries';
 
 import type { EntryListRow } from './entryListQuery';
 import { entryListQueryOf, INITIAL_HOME_FILTERS, onThisDayAllowed, type HomeFilterState } from './homeFilters';

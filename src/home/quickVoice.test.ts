@@ -1,4 +1,4 @@
-import type { VoiceNote } from '../services/entries';
+import type { VoiceNote } from '../services/entries/entries';
 import { createManualTimers } from '../testing/manualTimers';
 import { platformPerTest } from '../testing/nodeVault';
 

@@ -2,11 +2,11 @@
 // shown, reports the elapsed time every 200 ms, keeps the screen awake while
 // recording, and hands over one note on stop; a cancel makes no entry.
 
-import { StateHolder } from '../app/stateHolder';
+import { StateHolder } from '../shell/stateHolder';
 import { audio, keepAwake, log } from '../platform';
 import type { AudioRecorder } from '../platform/audio/types';
-import type { VoiceNote } from '../services/entries';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+import type { VoiceNote } from '../services/entries/entries';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 import { recordedSeconds, RECORDER_STATE_INTERVAL_MS } from '../entries/voiceNotes';
 
 export const QUICK_VOICE_KEEP_AWAKE_TAG = 'druvel-quick-voice';

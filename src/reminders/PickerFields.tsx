@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { useTheme } from '../shell/ui';
 import { datePicker } from '../platform';
 import type { PickRequest } from '../platform/datePicker/types';
 

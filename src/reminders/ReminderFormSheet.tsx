@@ -4,8 +4,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, TextButton, textFieldStyle, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, TextButton, textFieldStyle, useTheme } from '../shell/ui';
 import { clock } from '../platform';
 
 import { PickerButton, deviceDateText, deviceTimeText, pickWith } from './PickerFields';

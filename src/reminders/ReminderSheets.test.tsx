@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { ReminderRow } from '../services/reminders';
+import type { ReminderRow } from '../services/comments/reminders';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { insertReminder, reminderRow } from '../testing/reminderFixtures';

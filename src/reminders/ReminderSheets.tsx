@@ -5,11 +5,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, SheetFrame, useTheme, type IconName } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, SheetFrame, useTheme, type IconName } from '../shell/ui';
 import { log } from '../platform';
-import { messageOf } from '../services/errors';
-import { loadRecurringSeries, type ReminderRow } from '../services/reminders';
+import { messageOf } from '../services/lib/errors';
+import { loadRecurringSeries, type ReminderRow } from '../services/comments/reminders';
 
 import {
   isActiveReminder,

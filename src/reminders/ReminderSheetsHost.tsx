@@ -4,9 +4,9 @@
 
 import { useState, useSyncExternalStore } from 'react';
 
-import { PARENT_REMINDER } from '../services/comments';
+import { PARENT_REMINDER } from '../services/comments/comments';
 
-import { CommentsDrawer } from './CommentsDrawer';
+import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { HomeReminders, type HomeRemindersState } from './homeReminders';
 import { ReminderFormSheet } from './ReminderFormSheet';
 import type { CalendarReminder } from './reminderTexts';

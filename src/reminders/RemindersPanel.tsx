@@ -5,12 +5,12 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme } from '../shell/ui';
 import { clock } from '../platform';
-import type { LabelledCommentReminder } from '../services/commentReminders';
+import type { LabelledCommentReminder } from '../services/comments/commentReminders';
 
-import type { CalendarMonthKey } from './calendarGrid';
+import type { CalendarMonthKey } from '../calendar/calendarGrid';
 import {
   formatMonthDay,
   formatScheduled,

@@ -1,7 +1,7 @@
-import { closeDatabase } from '../services/database';
-import { formatDateStr, formatTimeStr } from '../services/dates';
-import { schedulePromptNotification } from '../services/notifications';
-import type { ReminderRow } from '../services/reminders';
+import { closeDatabase } from '../services/db/database';
+import { formatDateStr, formatTimeStr } from '../services/lib/dates';
+import { schedulePromptNotification } from '../services/comments/notifications';
+import type { ReminderRow } from '../services/comments/reminders';
 import { useVault } from '../testing/nodeVault';
 import { createManualTimers } from '../testing/manualTimers';
 import { insertReminder } from '../testing/reminderFixtures';

@@ -3,8 +3,8 @@
 // actions chosen in the panel and the actions sheet. Writes run one at a
 // time and a failure is shown; a failed load leaves the lists as they were.
 
-import { hapticTap } from '../app/haptics';
-import { StateHolder } from '../app/stateHolder';
+import { hapticTap } from '../shell/haptics';
+import { StateHolder } from '../shell/stateHolder';
 import { clock, dialogs, log, notifications } from '../platform';
 import {
   acknowledgeCommentReminder,
@@ -12,17 +12,17 @@ import {
   loadPendingCommentReminders,
   type FiredCommentReminder,
   type LabelledCommentReminder,
-} from '../services/commentReminders';
-import { PARENT_REMINDER, removeCommentsForParent } from '../services/comments';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
-import { cancelNotification } from '../services/notifications';
+} from '../services/comments/commentReminders';
+import { PARENT_REMINDER, removeCommentsForParent } from '../services/comments/comments';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
+import { cancelNotification } from '../services/comments/notifications';
 import {
   acknowledgeReminder as acknowledgeStoredReminder,
   restoreReminder,
   setReminderActive,
-} from '../services/reminders';
-import type { Timers } from '../services/timers';
+} from '../services/comments/reminders';
+import type { Timers } from '../services/lib/timers';
 
 import { isActiveReminder, isSeries, type CalendarReminder } from './reminderTexts';
 import { earliestDue, hasFired, ReminderTimer, TICK_GRACE_MS } from './reminderTimer';

@@ -1,5 +1,5 @@
-import { acknowledgeReminder, type ReminderRow } from '../services/reminders';
-import { closeDatabase, initDatabase } from '../services/database';
+import { acknowledgeReminder, type ReminderRow } from '../services/comments/reminders';
+import { closeDatabase, initDatabase } from '../services/db/database';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
 import { useTimeZone } from '../testing/timeZone';

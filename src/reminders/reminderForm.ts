@@ -2,15 +2,15 @@
 // occurrence, then the row written with the form's own statement.
 
 import { clock, dialogs } from '../platform';
-import { getDb } from '../services/database';
-import { formatDateStr, formatTimeStr } from '../services/dates';
-import { messageOf } from '../services/errors';
+import { getDb } from '../services/db/database';
+import { formatDateStr, formatTimeStr } from '../services/lib/dates';
+import { messageOf } from '../services/lib/errors';
 import {
   cancelNotification,
   requestNotificationPermissions,
   schedulePromptNotification,
-} from '../services/notifications';
-import { occurrenceInstant, recurrenceKindOf, type RecurrenceKind } from '../services/recurrence';
+} from '../services/comments/notifications';
+import { occurrenceInstant, recurrenceKindOf, type RecurrenceKind } from '../services/comments/recurrence';
 
 import type { CalendarReminder } from './reminderTexts';
 

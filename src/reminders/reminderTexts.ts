@@ -1,9 +1,9 @@
 // How reminders read on screen: US-English dates and times whatever the
 // device's language, the fallbacks for empty titles, and the series lines.
 
-import { formatTimeLabel, formatTimeStr, MONTH_NAMES, WEEKDAY_NAMES } from '../services/dates';
-import type { ReminderRow } from '../services/reminders';
-import { formatProgress, formatRule, occurrenceInstant, recurrenceKindOf } from '../services/recurrence';
+import { formatTimeLabel, formatTimeStr, MONTH_NAMES, WEEKDAY_NAMES } from '../services/lib/dates';
+import type { ReminderRow } from '../services/comments/reminders';
+import { formatProgress, formatRule, occurrenceInstant, recurrenceKindOf } from '../services/comments/recurrence';
 
 /** The columns of a scheduled reminder that the sheets, the form and the calendar read. */
 export type CalendarReminder = Pick<

@@ -3,8 +3,8 @@
 // far wait is taken in steps: a step that ends before the target arms again
 // and raises nothing.
 
-import { occurrenceInstant } from '../services/recurrence';
-import { systemTimers, type TimerHandle, type Timers } from '../services/timers';
+import { occurrenceInstant } from '../services/comments/recurrence';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 /** The longest wait one timer can hold. */
 export const MAX_TIMER_DELAY_MS = 2_147_483_647;

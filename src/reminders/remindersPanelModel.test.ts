@@ -1,4 +1,4 @@
-import type { LabelledCommentReminder } from '../services/commentReminders';
+import type { LabelledCommentReminder } from '../services/comments/commentReminders';
 import { reminderRow } from '../testing/reminderFixtures';
 import { useTimeZone } from '../testing/timeZone';
 

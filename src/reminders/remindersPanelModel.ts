@@ -1,8 +1,8 @@
 // What the reminders panel lists for the shown month, and its two counts.
 
-import type { LabelledCommentReminder } from '../services/commentReminders';
+import type { LabelledCommentReminder } from '../services/comments/commentReminders';
 
-import { monthKeyText, type CalendarMonthKey } from './calendarGrid';
+import { monthKeyText, type CalendarMonthKey } from '../calendar/calendarGrid';
 import { isActiveReminder, isSeries, occurrenceOf, type CalendarReminder } from './reminderTexts';
 
 export type CalendarPanelItem = CalendarReminder & { panelKind: 'calendar'; done?: true };

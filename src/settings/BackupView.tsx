@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme } from '../app/ui';
-import type { BackupMode } from '../services/backup';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme } from '../shell/ui';
+import type { BackupMode } from '../services/backup/backup';
 import {
   BACKUP_INTRO,
   BACKUP_MODE_CARDS,
@@ -15,7 +15,7 @@ import {
   RESTORE_CARD,
   restoreResultText,
   type BackupCard,
-} from '../services/backupTexts';
+} from '../services/backup/backupTexts';
 
 import type { BackupResult, BackupScreenState } from './backupController';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ONBOARDING_SEEN_KEY } from '../services/settings';
+import { ONBOARDING_SEEN_KEY } from '../services/settings/settings';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 
 import { OnboardingScreen } from './OnboardingScreen';

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../app/navigation';
-import { useTheme, type ThemeColors } from '../app/theme';
+import type { ScreenProps } from '../shell/navigation';
+import { useTheme, type ThemeColors } from '../shell/theme';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
-import { setOnboardingSeen } from '../services/settings';
+import { setOnboardingSeen } from '../services/settings/settings';
 
 import { createIntroValues, resetIntroValues, slideSequence } from './onboarding/animations';
 import { LAST_SLIDE, SLIDE_COUNT, slideIndexForOffset } from './onboarding/content';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme } from '../app/ui';
-import { version } from '../services/appConfig';
+import type { ScreenProps } from '../shell/navigation';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme } from '../shell/ui';
+import { version } from '../services/settings/appConfig';
 
 import { ABOUT_LINKS, openUrl } from './aboutLinks';
 

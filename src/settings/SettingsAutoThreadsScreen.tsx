@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormScreen, FormSection, FormSwitchRow, FormText, useTheme } from '../app/ui';
-import { isAutoThreadEnabled, setAutoThreadEnabled } from '../services/autoThreads';
+import type { ScreenProps } from '../shell/navigation';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormScreen, FormSection, FormSwitchRow, FormText, useTheme } from '../shell/ui';
+import { isAutoThreadEnabled, setAutoThreadEnabled } from '../services/threads/autoThreads';
 
 import { useStoredValue } from './useStoredValue';
 

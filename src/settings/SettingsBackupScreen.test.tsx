@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { recordBackup } from '../services/backupMeta';
-import { closeDatabase, initDatabase } from '../services/database';
+import { recordBackup } from '../services/backup/backupMeta';
+import { closeDatabase, initDatabase } from '../services/db/database';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { renderStack } from '../testing/renderStack';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenProps } from '../app/navigation';
-import { useVault } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { useVault } from '../shell/ui';
 
 import { BackupController } from './backupController';
 import { BackupView } from './BackupView';

@@ -1,7 +1,7 @@
-import type { ScreenProps } from '../app/navigation';
-import { FormCard, FormRow, FormScreen, FormText, useTheme } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { FormCard, FormRow, FormScreen, FormText, useTheme } from '../shell/ui';
 import { ViewIcon } from '../home/ViewIcon';
-import { getDefaultHomeView, HOME_VIEWS, setDefaultHomeView, type HomeView } from '../services/settings';
+import { getDefaultHomeView, HOME_VIEWS, setDefaultHomeView, type HomeView } from '../services/settings/settings';
 
 import { useStoredValue } from './useStoredValue';
 

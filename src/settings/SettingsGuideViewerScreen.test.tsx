@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 
 import { splitIntoSections } from './guide/guideText';

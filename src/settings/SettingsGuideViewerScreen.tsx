@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { IconButton, ScreenHeader, useTheme } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { IconButton, ScreenHeader, useTheme } from '../shell/ui';
 
 import { makeMarkdownStyles, makeStyles } from './guide/guideStyles';
 import {

@@ -1,4 +1,4 @@
-import { FormCard, FormRow, FormScreen } from '../app/ui';
+import { FormCard, FormRow, FormScreen } from '../shell/ui';
 
 import { BACKUP_STATUS_NOT_LOADED, rowBackupLook, type BackupStatus } from './backupStatus';
 import type { SettingsRow } from './settingsRows';

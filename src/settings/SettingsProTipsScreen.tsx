@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { GuideKey } from '../app/navigation/routes';
-import type { ScreenProps } from '../app/navigation';
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme, type IconName } from '../app/ui';
+import type { GuideKey } from '../shell/navigation/routes';
+import type { ScreenProps } from '../shell/navigation';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme, type IconName } from '../shell/ui';
 
 import { ProTipsController, type TutorialPresence } from './proTipsController';
 

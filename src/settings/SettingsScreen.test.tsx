@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { recordBackup } from '../services/backupMeta';
-import { DEFAULT_HOME_VIEW_KEY } from '../services/settings';
-import { QUIET_THRESHOLD_KEY } from '../services/thresholds';
-import { WANDER_ENABLED_KEY, WANDER_THRESHOLD_KEY } from '../services/wander';
+import { recordBackup } from '../services/backup/backupMeta';
+import { DEFAULT_HOME_VIEW_KEY } from '../services/settings/settings';
+import { QUIET_THRESHOLD_KEY } from '../services/threads/thresholds';
+import { WANDER_ENABLED_KEY, WANDER_THRESHOLD_KEY } from '../services/entries/wander';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { renderStack } from '../testing/renderStack';
 

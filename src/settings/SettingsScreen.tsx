@@ -1,4 +1,4 @@
-import type { AppNavigation, ScreenProps } from '../app/navigation';
+import type { AppNavigation, ScreenProps } from '../shell/navigation';
 
 import { useBackupStatus } from './backupStatus';
 import { SettingsList } from './SettingsList';

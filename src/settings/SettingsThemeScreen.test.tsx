@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PALETTES } from '../app/theme';
-import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../services/settings';
+import { PALETTES } from '../shell/theme';
+import { THEME_MODE_KEY, THEME_PALETTE_KEY } from '../services/settings/settings';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { renderStack } from '../testing/renderStack';
 

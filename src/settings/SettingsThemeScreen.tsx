@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import {
   PALETTE_KEYS,
   PALETTES,
@@ -10,8 +10,8 @@ import {
   type Scheme,
   type ThemeColors,
   type ThemeMode,
-} from '../app/theme';
-import { FormScreen, FormSection, Icon, useTheme, type IconName } from '../app/ui';
+} from '../shell/theme';
+import { FormScreen, FormSection, Icon, useTheme, type IconName } from '../shell/ui';
 
 const MODE_SEGMENTS: Record<ThemeMode, { label: string; icon: IconName }> = {
   system: { label: 'System', icon: 'phone-portrait-outline' },

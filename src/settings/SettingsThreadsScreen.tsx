@@ -1,15 +1,15 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormScreen, FormSection, FormText, useTheme } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormScreen, FormSection, FormText, useTheme } from '../shell/ui';
 import {
   loadQuietThreshold,
   QUIET_DEFAULT_THRESHOLD_DAYS,
   QUIET_THRESHOLD_OPTIONS,
   saveQuietThreshold,
-} from '../services/thresholds';
+} from '../services/threads/thresholds';
 
 import { ThresholdBlock, useThresholdBlock } from './ThresholdBlock';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenProps } from '../app/navigation';
-import { FormCard, FormScreen, FormSection, FormSwitchRow, FormText } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import { FormCard, FormScreen, FormSection, FormSwitchRow, FormText } from '../shell/ui';
 import {
   loadWanderSettings,
   saveWanderEnabled,
   saveWanderThreshold,
   WANDER_THRESHOLD_OPTIONS,
-} from '../services/wander';
+} from '../services/entries/wander';
 
 import { ThresholdBlock, useThresholdBlock } from './ThresholdBlock';
 

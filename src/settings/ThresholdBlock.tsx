@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { FormCard, FormRow, useTheme } from '../app/ui';
-import { THRESHOLD_MAX_DAYS, THRESHOLD_MIN_DAYS } from '../services/thresholds';
+import type { ThemeColors } from '../shell/theme';
+import { FormCard, FormRow, useTheme } from '../shell/ui';
+import { THRESHOLD_MAX_DAYS, THRESHOLD_MIN_DAYS } from '../services/threads/thresholds';
 
 import {
   commitCustom,

@@ -1,6 +1,6 @@
 import appConfig from '../../app.json';
 import { dialogs, links } from '../platform';
-import { messageOf } from '../services/errors';
+import { messageOf } from '../services/lib/errors';
 
 export type AboutLinks = { authorName: string; authorUrl: string; websiteUrl: string; supportUrl: string };
 

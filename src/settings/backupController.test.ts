@@ -1,14 +1,14 @@
-import { leaveVaultFor } from '../app/shell/vaultSwitch';
+import { leaveVaultFor } from '../shell/vaultSwitch';
 import {
   BACKUP_MODE_DATA_ONLY,
   BACKUP_MODE_FULL,
   BACKUP_MODE_MEDIA_ONLY,
   exportCurrentVault,
-} from '../services/backup';
-import { getLastBackup, readBackupMeta, recordBackup } from '../services/backupMeta';
-import { lastBackupLine } from '../services/backupTexts';
-import { closeDatabase, getDb, initDatabase } from '../services/database';
-import { MEDIA_ONLY_REFUSED } from '../services/restoreArchive';
+} from '../services/backup/backup';
+import { getLastBackup, readBackupMeta, recordBackup } from '../services/backup/backupMeta';
+import { lastBackupLine } from '../services/backup/backupTexts';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { MEDIA_ONLY_REFUSED } from '../services/backup/restoreArchive';
 import { dumpTables, seedJournal } from '../testing/backupFixtures';
 import type { RecordedDialog, RecordingDialogs } from '../platform/dialogs/node';
 import { useVault } from '../testing/nodeVault';

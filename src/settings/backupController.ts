@@ -1,4 +1,4 @@
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { dialogs, log } from '../platform';
 import {
   currentVaultOrFail,
@@ -8,8 +8,8 @@ import {
   type BackupExportResult,
   type BackupMode,
   type ProgressListener,
-} from '../services/backup';
-import { getLastBackup, recordBackup, type LastBackup } from '../services/backupMeta';
+} from '../services/backup/backup';
+import { getLastBackup, recordBackup, type LastBackup } from '../services/backup/backupMeta';
 import {
   alertMessageOf,
   BACKUP_ALERT_TITLES,
@@ -17,10 +17,10 @@ import {
   restoreConfirmation,
   savedToMessage,
   type ExportSummary,
-} from '../services/backupTexts';
-import { messageOf } from '../services/errors';
-import { restoreFromZip, type RestoreResult } from '../services/restore';
-import { getCurrentVault, type Vault } from '../services/vaults';
+} from '../services/backup/backupTexts';
+import { messageOf } from '../services/lib/errors';
+import { restoreFromZip, type RestoreResult } from '../services/backup/restore';
+import { getCurrentVault, type Vault } from '../services/vault/vaults';
 
 /** What the result box shows: a finished backup, or a finished restore. */
 export type BackupResult = ({ kind: 'export' } & ExportSummary) | ({ kind: 'restore' } & RestoreResult);

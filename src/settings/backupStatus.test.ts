@@ -1,5 +1,5 @@
-import { BACKUP_META_FILE, recordBackup } from '../services/backupMeta';
-import { createVault, setCurrentVault } from '../services/vaults';
+import { BACKUP_META_FILE, recordBackup } from '../services/backup/backupMeta';
+import { createVault, setCurrentVault } from '../services/vault/vaults';
 import { platformPerTest } from '../testing/nodeVault';
 
 import { BACKUP_STATUS_NOT_LOADED, loadBackupStatus, rowBackupLook } from './backupStatus';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { AppNavigation } from '../app/navigation/hooks';
-import { formatBackupAge, getLastBackup, isBackupStale } from '../services/backupMeta';
-import { getCurrentVault } from '../services/vaults';
+import type { AppNavigation } from '../shell/navigation/hooks';
+import { formatBackupAge, getLastBackup, isBackupStale } from '../services/backup/backupMeta';
+import { getCurrentVault } from '../services/vault/vaults';
 
 import type { SettingsRow } from './settingsRows';
 

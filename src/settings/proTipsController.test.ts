@@ -1,4 +1,4 @@
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
 
 import { ProTipsController } from './proTipsController';

@@ -1,6 +1,6 @@
-import { ControllerState } from '../app/controllerState';
+import { ControllerState } from '../shell/controllerState';
 import { dialogs } from '../platform';
-import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from '../services/tutorial';
+import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from '../services/entries/tutorial';
 
 export type TutorialPresence = 'pending' | 'yes' | 'no';
 

@@ -1,5 +1,5 @@
-import type { RootStackParamList, RouteName, SettingsCategory } from '../app/navigation/routes';
-import type { IconName } from '../app/ui/Icon';
+import type { RootStackParamList, RouteName, SettingsCategory } from '../shell/navigation/routes';
+import type { IconName } from '../shell/ui/Icon';
 
 /** Routes that a row opens without parameters. */
 type PlainRoute = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];

@@ -1,4 +1,4 @@
-import { WANDER_THRESHOLD_OPTIONS } from '../services/wander';
+import { WANDER_THRESHOLD_OPTIONS } from '../services/entries/wander';
 
 import { commitCustom, customShown, pickCustom, pickPreset, presetMarked, thresholdLoaded } from './thresholdBlock';
 

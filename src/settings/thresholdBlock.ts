@@ -1,4 +1,4 @@
-import { clampThresholdDays } from '../services/thresholds';
+import { clampThresholdDays } from '../services/threads/thresholds';
 
 export type ThresholdPreset = { days: number; label: string };
 

@@ -1,5 +1,5 @@
-import type { RenderHtmlInput } from '../services/articleHtml';
-import type { TemplateKey } from '../services/articles';
+import type { RenderHtmlInput } from '../services/exports/articleHtml';
+import type { TemplateKey } from '../services/exports/articles';
 
 // An article for looking at the pages in a browser: every block a template
 // can show, hostile text in every field, and a remote image that must stay a link.

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { SqlDatabase } from '../platform';
 import { fsPathOf } from '../platform/files/node';
-import { attachmentsDirFor } from '../services/vaults';
+import { attachmentsDirFor } from '../services/vault/vaults';
 
 export type SeededJournal = {
   entryIds: number[];

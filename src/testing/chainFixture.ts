@@ -2,10 +2,10 @@
 // faded beads (an entry without a bead, a deleted entry), a private entry and
 // entries with comments, written through the open vault's handle.
 
-import { MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../beads/grammar';
+import { MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../services/beads/grammar';
 import type { SqlDatabase, SqlExecutor } from '../platform';
-import { addComment, loadCommentCounts, PARENT_ENTRY, setCommentResolved } from '../services/comments';
-import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threadQueries';
+import { addComment, loadCommentCounts, PARENT_ENTRY, setCommentResolved } from '../services/comments/comments';
+import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threads/threadQueries';
 
 export const CHAIN_THREAD_NAME = 'Chain fixture';
 

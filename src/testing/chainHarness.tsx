@@ -6,15 +6,15 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ThemeProvider, useTheme } from '../app/theme';
+import { ThemeProvider, useTheme } from '../shell/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { BeadView } from '../beads/BeadView';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
 import { fonts } from '../platform';
-import { initDatabase } from '../services/database';
-import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threadQueries';
-import { ensureRegistry } from '../services/vaults';
+import { initDatabase } from '../services/db/database';
+import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threads/threadQueries';
+import { ensureRegistry } from '../services/vault/vaults';
 
 import { CHAIN_THREAD_NAME, loadChainItems, seedChainThread, syntheticChainItems } from './chainFixture';
 

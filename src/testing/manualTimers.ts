@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../services/timers';
+import type { TimerHandle, Timers } from '../services/lib/timers';
 
 export type ManualTimers = Timers & {
   /** Moves time on by `ms`, running every timer that falls due on the way, in order. */

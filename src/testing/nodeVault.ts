@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { SqlDatabase } from '../platform';
 import { installNodePlatform, type NodePlatform } from '../platform/node';
-import { closeDatabase, initDatabase } from '../services/database';
+import { closeDatabase, initDatabase } from '../services/db/database';
 
 export type TestVault = {
   platform: NodePlatform;

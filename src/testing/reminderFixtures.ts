@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../platform';
 import type { CalendarReminder } from '../reminders/reminderTexts';
-import type { ReminderRow } from '../services/reminders';
+import type { ReminderRow } from '../services/comments/reminders';
 
 let nextId = 1;
 

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { STACK_OPTIONS } from '../app/navigation/AppNavigator';
-import type { RootStackParamList, RouteName } from '../app/navigation/routes';
-import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from '../app/shell/contexts';
-import { ThemeProvider } from '../app/theme';
+import { STACK_OPTIONS } from '../shell/navigation/AppNavigator';
+import type { RootStackParamList, RouteName } from '../shell/navigation/routes';
+import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from '../shell/contexts';
+import { ThemeProvider } from '../shell/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 // Threads, collections, beads and comments written straight into a test vault.
 import type { SqlExecutor, SqlParam } from '../platform';
-import type { ThreadCollection } from '../services/collections';
+import type { ThreadCollection } from '../services/threads/collections';
 
 export type ThreadValues = {
   name?: string;

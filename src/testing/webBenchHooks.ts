@@ -1,9 +1,9 @@
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import type { Platform } from '../platform';
-import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/autoThreads';
-import { closeDatabase, getDb, initDatabase } from '../services/database';
-import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vaults';
+import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vault/vaults';
 
 export type SeedOptions = JournalOptions & {
   /**

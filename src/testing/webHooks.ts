@@ -1,9 +1,9 @@
-import { navigationRef, type RootStackParamList, type RouteName } from '../app/navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from '../shell/navigation';
 import type { Platform } from '../platform';
-import { exportCurrentVault, shareBackup } from '../services/backup';
-import { closeDatabase, getDb, initDatabase } from '../services/database';
-import { restoreFromZip } from '../services/restore';
-import { ensureRegistry } from '../services/vaults';
+import { exportCurrentVault, shareBackup } from '../services/backup/backup';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { restoreFromZip } from '../services/backup/restore';
+import { ensureRegistry } from '../services/vault/vaults';
 
 import { installClockOffset } from './clockOffset';
 import { benchHooks } from './webBenchHooks';

@@ -3,12 +3,12 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetFrame, TextButton, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { SheetFrame, TextButton, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { clock, datePicker } from '../platform';
-import { getDb } from '../services/database';
-import { formatDateStr, formatTimeStr } from '../services/dates';
-import { saveThreadAnchor } from '../services/threadScreen';
+import { getDb } from '../services/db/database';
+import { formatDateStr, formatTimeStr } from '../services/lib/dates';
+import { saveThreadAnchor } from '../services/threads/threadRecord';
 
 import { ANCHOR_CHIPS, anchorFromWorking, monthYearText, openingAnchor, type AnchorWorking } from './anchorSheetModel';
 import { BareIconButton } from './sheetParts';

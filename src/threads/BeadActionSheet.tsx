@@ -4,10 +4,10 @@
 import { Fragment, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, SheetFrame, useTheme, type IconName } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { Icon, SheetFrame, useTheme, type IconName } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
-import type { ThreadChainRow } from '../services/threadScreen';
+import type { ThreadChainRow } from '../services/threads/threadRecord';
 
 import type { ChainOrientation } from './threadDetailModel';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../app/theme';
-import type { BeadedEntry } from '../services/beadedEntries';
+import { ThemeProvider } from '../shell/theme';
+import type { BeadedEntry } from '../services/entries/beadedEntries';
 import { useVault } from '../testing/nodeVault';
 
 import { BeadPickerModal } from './BeadPickerModal';

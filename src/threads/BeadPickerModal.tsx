@@ -5,12 +5,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { SheetFrame, useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { SheetFrame, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
-import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../beads/grammar';
-import type { BeadedEntry } from '../services/beadedEntries';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
+import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../services/beads/grammar';
+import type { BeadedEntry } from '../services/entries/beadedEntries';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { BareIconButton, SearchField } from './sheetParts';
 import { useBeadPicker } from './useBeadPicker';

@@ -5,8 +5,8 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BeadView } from '../beads/BeadView';
-import { moodColors } from '../beads/grammar';
-import type { BeadChainItem } from '../services/threadQueries';
+import { moodColors } from '../services/beads/grammar';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import {
   isDrawnShape,

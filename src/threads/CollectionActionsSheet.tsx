@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react';
 
-import { SheetFrame } from '../app/ui';
+import { SheetFrame } from '../shell/ui';
 
 import { ChoiceRow, SheetSubheading } from './sheetParts';
 

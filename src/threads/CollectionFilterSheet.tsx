@@ -4,9 +4,9 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import { loadCollectionThreadCounts, type ThreadCollection } from '../services/collections';
+import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import { loadCollectionThreadCounts, type ThreadCollection } from '../services/threads/collections';
 
 import { matchingCollections } from './collectionSheetsModel';
 import { PrimaryRow, SheetFootnote, SheetLine, SearchField, TickRow } from './sheetParts';

@@ -3,10 +3,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { SheetFrame, TextButton, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { SheetFrame, TextButton, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { dialogs } from '../platform';
-import { messageOf } from '../services/errors';
+import { messageOf } from '../services/lib/errors';
 
 import { COLLECTION_NAME_MAX, submitCollectionForm, type CollectionRef } from './collectionSheetsModel';
 

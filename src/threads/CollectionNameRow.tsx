@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { useTheme } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { useTheme } from '../shell/ui';
 
 import { COLLECTION_NAME_MAX } from './collectionSheetsModel';
 import { BareIconButton } from './sheetParts';

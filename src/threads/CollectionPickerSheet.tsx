@@ -3,8 +3,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SheetFrame, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { SheetFrame, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
 import { CollectionNameRow } from './CollectionNameRow';
 import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';

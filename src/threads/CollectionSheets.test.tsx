@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeDatabase, initDatabase } from '../services/database';
+import { closeDatabase, initDatabase } from '../services/db/database';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
 import { collectionRecord, insertCollection, insertThread, linkThread } from '../testing/threadFixture';

@@ -10,8 +10,8 @@ import {
   type PanGestureHandlerStateChangeEvent,
 } from 'react-native-gesture-handler';
 
-import type { ThemeColors } from '../app/theme';
-import { Icon, useTheme, type IconName } from '../app/ui';
+import type { ThemeColors } from '../shell/theme';
+import { Icon, useTheme, type IconName } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 
 import type { ChainBead } from './threadComposerModel';

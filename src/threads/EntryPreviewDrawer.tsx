@@ -4,13 +4,13 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, MediaImage, SheetFrame, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { Icon, MediaImage, SheetFrame, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { BeadView } from '../beads/BeadView';
-import { readBead } from '../beads/grammar';
-import { getDb } from '../services/database';
-import { readEntryForEditor, type EntryRow, type VoiceNote } from '../services/entries';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
+import { readBead } from '../services/beads/grammar';
+import { getDb } from '../services/db/database';
+import { readEntryForEditor, type EntryRow, type VoiceNote } from '../services/entries/entries';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 export type EntryPreviewDrawerProps = {
   entryId: number | null;

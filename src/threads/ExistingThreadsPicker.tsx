@@ -4,8 +4,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SheetFrame, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { SheetFrame, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
 import { partitionThreadChoices, type ThreadChoice } from './collectionSheetsModel';
 import { SheetLine, SearchField, SheetSubheading, TickRow } from './sheetParts';

@@ -3,7 +3,7 @@
 
 import type { ReactElement } from 'react';
 
-import { SheetFrame } from '../app/ui';
+import { SheetFrame } from '../shell/ui';
 
 import { ChoiceRow } from './sheetParts';
 

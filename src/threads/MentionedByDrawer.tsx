@@ -3,12 +3,12 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SheetFrame, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { SheetFrame, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { BeadView } from '../beads/BeadView';
-import { readBead } from '../beads/grammar';
-import { isPrivate, MASKED_TITLE } from '../services/privacy';
-import type { MentioningEntry } from '../services/threadQueries';
+import { readBead } from '../services/beads/grammar';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
+import type { MentioningEntry } from '../services/threads/threadQueries';
 
 export type MentionedByDrawerProps = {
   visible: boolean;

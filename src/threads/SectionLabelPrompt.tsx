@@ -3,8 +3,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CenteredCard, TextButton, useKeyboardHeight, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { CenteredCard, TextButton, useKeyboardHeight, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
 export type SectionLabelPromptProps = {
   target: { section_label: string | null } | null;

@@ -5,9 +5,9 @@ import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { Icon, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import type { ThreadPreviewRow } from '../services/threadQueries';
+import { Icon, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import type { ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { ThreadCard } from './ThreadCard';
 import type { ThreadListRow } from './threadListQuery';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BeadView } from '../beads/BeadView';
-import { buildChainItems, type ThreadPreviewRow } from '../services/threadQueries';
+import { buildChainItems, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { useVault } from '../testing/nodeVault';
 import { insertThread, insertThreadComment } from '../testing/threadFixture';
 

@@ -4,12 +4,12 @@
 import { memo, useEffect, useEffectEvent, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MarkdownInline } from '../app/markdown';
-import { Icon, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { MarkdownInline } from '../shell/markdown';
+import { Icon, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
-import { buildChainItems, PREVIEW_BEAD_SIZE, type ThreadPreviewRow } from '../services/threadQueries';
+import { buildChainItems, PREVIEW_BEAD_SIZE, type ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { ChainPreview } from './ChainPreview';
 import { isClosed, LONG_PRESS_MS, UNTITLED } from './threadListSections';

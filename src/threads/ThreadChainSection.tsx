@@ -5,12 +5,12 @@ import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
-import type { BeadChainItem } from '../services/threadQueries';
+import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import type { ChainOrientation } from './threadDetailModel';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { renderStack } from '../testing/renderStack';

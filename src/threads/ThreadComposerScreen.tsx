@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { TextInput } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 
 import { ThreadComposerController } from './threadComposerController';
 import { ThreadComposerView, type ThreadComposerActions } from './ThreadComposerView';

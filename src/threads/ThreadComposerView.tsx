@@ -1,10 +1,10 @@
 import { useMemo, type ReactElement, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme';
-import { ScreenHeader, TextButton, useTheme } from '../app/ui';
-import type { BeadedEntry } from '../services/beadedEntries';
-import { formatDateStr, formatTimeStr } from '../services/dates';
+import type { ThemeColors } from '../shell/theme';
+import { ScreenHeader, TextButton, useTheme } from '../shell/ui';
+import type { BeadedEntry } from '../services/entries/beadedEntries';
+import { formatDateStr, formatTimeStr } from '../services/lib/dates';
 
 import { BeadPickerModal } from './BeadPickerModal';
 import { ComposerChainItem } from './ComposerChainItem';

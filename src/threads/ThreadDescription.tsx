@@ -4,9 +4,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
-import { useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import { MarkdownText } from '../app/markdown';
+import { useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import { MarkdownText } from '../shell/markdown';
 
 import { restoredSelection, type Selection } from './threadDetailModel';
 

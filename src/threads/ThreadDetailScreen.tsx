@@ -5,12 +5,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import type { ThreadWalk } from '../app/navigation/routes';
-import { FloatingAddButton, useKeyboardHeight, useTheme } from '../app/ui';
+import type { ScreenProps } from '../shell/navigation';
+import type { ThreadWalk } from '../shell/navigation/routes';
+import { FloatingAddButton, useKeyboardHeight, useTheme } from '../shell/ui';
 import { appState, dialogs, pageLifecycle } from '../platform';
-import { PARENT_THREAD } from '../services/comments';
-import { CommentsDrawer } from '../reminders/CommentsDrawer';
+import { PARENT_THREAD } from '../services/comments/comments';
+import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { stepsBackToEditorOf } from '../entries/openEntryEditor';
 import { ThreadExportSheet } from '../exports/ThreadExportSheet';
 import { useThreadExport } from '../exports/useThreadExport';

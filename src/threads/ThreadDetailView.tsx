@@ -6,10 +6,10 @@ import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, IconButton, useTheme, type IconName } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import type { ThreadCollection } from '../services/collections';
-import type { ThreadScreenRow } from '../services/threadScreen';
+import { Icon, IconButton, useTheme, type IconName } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import type { ThreadCollection } from '../services/threads/collections';
+import type { ThreadScreenRow } from '../services/threads/threadRecord';
 
 import {
   anchorLabel,

@@ -4,8 +4,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, IconButton, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { Icon, IconButton, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
 import { BareIconButton, SearchField } from './sheetParts';
 import { THREAD_KIND_CHIPS, type ThreadKindKey, type ThreadSortMode } from './threadListQuery';

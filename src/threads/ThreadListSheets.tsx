@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react';
 
-import type { ThreadCollection } from '../services/collections';
+import type { ThreadCollection } from '../services/threads/collections';
 
 import { CollectionActionsSheet } from './CollectionActionsSheet';
 import { CollectionFilterSheet } from './CollectionFilterSheet';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { MentioningEntry } from '../services/threadQueries';
-import type { ThreadChainRow } from '../services/threadScreen';
+import type { MentioningEntry } from '../services/threads/threadQueries';
+import type { ThreadChainRow } from '../services/threads/threadRecord';
 import { useVault } from '../testing/nodeVault';
 import { insertThread } from '../testing/threadFixture';
 

@@ -4,10 +4,10 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
-import { EmptyState, Icon, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
-import { CommentsDrawer } from '../reminders/CommentsDrawer';
-import { PARENT_THREAD } from '../services/comments';
+import { EmptyState, Icon, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
+import { CommentsDrawer } from '../comments/CommentsDrawer';
+import { PARENT_THREAD } from '../services/comments/comments';
 
 import { SwipeableThreadRow } from './SwipeableThreadRow';
 import { ThreadListHeader } from './ThreadListHeader';

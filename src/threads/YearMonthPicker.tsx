@@ -3,8 +3,8 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CenteredCard, TextButton, useTheme } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { CenteredCard, TextButton, useTheme } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 import { clock } from '../platform';
 
 import { offeredYears } from './anchorSheetModel';

@@ -2,8 +2,8 @@
 // date all kinds share and the time of day, read from a thread's anchor and
 // turned back into the three stored columns.
 
-import { formatDateStr, formatTimeStr, MONTH_NAMES } from '../services/dates';
-import type { ThreadAnchor } from '../services/threadScreen';
+import { formatDateStr, formatTimeStr, MONTH_NAMES } from '../services/lib/dates';
+import type { ThreadAnchor } from '../services/threads/threadRecord';
 
 export const ANCHOR_CHIPS = [
   { key: 'none', text: 'None' },

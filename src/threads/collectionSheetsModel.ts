@@ -1,12 +1,12 @@
 // What the collection sheets read, filter and write, without drawing.
-import { getDb } from '../services/database';
+import { getDb } from '../services/db/database';
 import {
   addThreadToCollection,
   createCollectionAndAssignThread,
   removeThreadFromCollection,
   renameCollection,
   type ThreadCollection,
-} from '../services/collections';
+} from '../services/threads/collections';
 
 /** Longest collection name the sheets accept. */
 export const COLLECTION_NAME_MAX = 80;

@@ -4,8 +4,8 @@
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon, useTheme, type IconName } from '../app/ui';
-import type { ThemeColors } from '../app/theme';
+import { Icon, useTheme, type IconName } from '../shell/ui';
+import type { ThemeColors } from '../shell/theme';
 
 import { LONG_PRESS_MS } from './threadListSections';
 

@@ -1,4 +1,4 @@
-import { todayDateStr } from '../services/dates';
+import { todayDateStr } from '../services/lib/dates';
 import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { insertBead, insertThread } from '../testing/threadFixture';

@@ -1,11 +1,11 @@
 // The writes on an open user thread's chain, for the thread screen: moving,
 // labelling, removing and adding beads, each with the alert that says why it failed.
 
-import type { BeadColumns } from '../beads/grammar';
+import type { BeadColumns } from '../services/beads/grammar';
 import { dialogs } from '../platform';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
-import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threadChain';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
+import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threads/threadChain';
 
 /** What the writes need of a chain row of the thread screen. */
 export type ChainActionRow = { id: number; entry_id: number | null };

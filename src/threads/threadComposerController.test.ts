@@ -1,6 +1,6 @@
 import type { SqlParam } from '../platform';
 import type { RecordingDialogs } from '../platform/dialogs/node';
-import { closeDatabase } from '../services/database';
+import { closeDatabase } from '../services/db/database';
 import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { insertCollection } from '../testing/threadFixture';

@@ -1,13 +1,13 @@
 // The thread composer, headless: its draft, its pickers, the prefill from
 // entries as it opens, and the one guarded save.
 
-import type { RootStackParamList } from '../app/navigation/routes';
-import { StateHolder } from '../app/stateHolder';
-import type { BeadColumns } from '../beads/grammar';
+import type { RootStackParamList } from '../shell/navigation/routes';
+import { StateHolder } from '../shell/stateHolder';
+import type { BeadColumns } from '../services/beads/grammar';
 import { clock, datePicker, dialogs } from '../platform';
-import { createComposedThread, loadPrefillBeads } from '../services/composedThreads';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
+import { createComposedThread, loadPrefillBeads } from '../services/threads/composedThreads';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
 
 import {
   anchorColumns,

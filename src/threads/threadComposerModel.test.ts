@@ -1,4 +1,4 @@
-import { composerBead } from '../services/composedThreads';
+import { composerBead } from '../services/threads/composedThreads';
 
 import {
   anchorColumns,

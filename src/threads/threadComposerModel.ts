@@ -1,9 +1,9 @@
 // The composer's working chain and anchor as plain values: every change is a
 // function from one state to the next, so the screen only wires them.
 
-import { readBead, type BeadColumns } from '../beads/grammar';
-import { composerBead, type AnchorColumns, type ComposerBead } from '../services/composedThreads';
-import { formatDateStr, formatTimeStr, MONTH_NAMES } from '../services/dates';
+import { readBead, type BeadColumns } from '../services/beads/grammar';
+import { composerBead, type AnchorColumns, type ComposerBead } from '../services/threads/composedThreads';
+import { formatDateStr, formatTimeStr, MONTH_NAMES } from '../services/lib/dates';
 
 export type AnchorKind = 'none' | 'day' | 'month' | 'year' | 'time';
 

@@ -1,9 +1,9 @@
 // What is asked before selected threads or a collection are deleted, and how a failed delete is said.
 import { dialogs } from '../platform';
-import { countThreadsInCollection, deleteCollection } from '../services/collections';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
-import { deleteUserThreads } from '../services/threadDelete';
+import { countThreadsInCollection, deleteCollection } from '../services/threads/collections';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
+import { deleteUserThreads } from '../services/threads/threadDelete';
 
 export type DeleteOutcome = 'cancelled' | 'deleted' | 'failed';
 

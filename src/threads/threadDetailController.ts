@@ -2,16 +2,16 @@
 // its name and description, closing and reopening the loop, the close date,
 // promoting a week, deleting, and the chain's previews and sheets.
 
-import { hapticClasp, hapticTap } from '../app/haptics';
-import { StateHolder } from '../app/stateHolder';
+import { hapticClasp, hapticTap } from '../shell/haptics';
+import { StateHolder } from '../shell/stateHolder';
 import { clock, datePicker, dialogs } from '../platform';
-import { promoteAutoWeekToMonth } from '../services/autoThreads';
-import { loadCollectionsForThread, type ThreadCollection } from '../services/collections';
-import { countComments, PARENT_THREAD } from '../services/comments';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
-import { deleteUserThreads } from '../services/threadDelete';
-import { loadMentioningEntriesForThread, type MentioningEntry } from '../services/threadQueries';
+import { promoteAutoWeekToMonth } from '../services/threads/autoThreads';
+import { loadCollectionsForThread, type ThreadCollection } from '../services/threads/collections';
+import { countComments, PARENT_THREAD } from '../services/comments/comments';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
+import { deleteUserThreads } from '../services/threads/threadDelete';
+import { loadMentioningEntriesForThread, type MentioningEntry } from '../services/threads/threadQueries';
 import {
   loadThreadChain,
   loadThreadRow,
@@ -19,8 +19,8 @@ import {
   setThreadClosedAt,
   type ThreadChainRow,
   type ThreadScreenRow,
-} from '../services/threadScreen';
-import { systemTimers, type Timers } from '../services/timers';
+} from '../services/threads/threadRecord';
+import { systemTimers, type Timers } from '../services/lib/timers';
 
 import {
   AUTO_LONG_PRESS_DAY,

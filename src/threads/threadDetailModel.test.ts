@@ -9,7 +9,7 @@ import {
   isAutoKind,
   restoredSelection,
 } from './threadDetailModel';
-import type { ThreadScreenRow } from '../services/threadScreen';
+import type { ThreadScreenRow } from '../services/threads/threadRecord';
 
 const anchor = (anchor_kind: string | null, anchor_date: string | null = null, anchor_time: string | null = null) => ({
   anchor_kind,

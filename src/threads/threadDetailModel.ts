@@ -2,10 +2,10 @@
 // of the header and the meta strip, the anchor label, the loop's clasp, the
 // walk handed to the editor, and the scrub from bead to bead.
 
-import type { ThreadWalk } from '../app/navigation/routes';
-import { formatDateStr, MONTH_NAMES } from '../services/dates';
-import { chainBeadOf, type BeadChainItem } from '../services/threadQueries';
-import type { ThreadChainRow, ThreadScreenRow } from '../services/threadScreen';
+import type { ThreadWalk } from '../shell/navigation/routes';
+import { formatDateStr, MONTH_NAMES } from '../services/lib/dates';
+import { chainBeadOf, type BeadChainItem } from '../services/threads/threadQueries';
+import type { ThreadChainRow, ThreadScreenRow } from '../services/threads/threadRecord';
 
 export type ChainOrientation = 'horizontal' | 'vertical' | 'loop';
 

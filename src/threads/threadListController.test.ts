@@ -1,6 +1,6 @@
-import { AUTO_THREAD_ENABLED_KEY } from '../services/autoThreads';
-import { closeDatabase, initDatabase } from '../services/database';
-import { QUIET_THRESHOLD_KEY } from '../services/thresholds';
+import { AUTO_THREAD_ENABLED_KEY } from '../services/threads/autoThreads';
+import { closeDatabase, initDatabase } from '../services/db/database';
+import { QUIET_THRESHOLD_KEY } from '../services/threads/thresholds';
 import { failStatementsMatching } from '../testing/failingSql';
 import { insertBead, insertCollection, insertThread, insertThreadComment, linkThread } from '../testing/threadFixture';
 import { useVault } from '../testing/nodeVault';

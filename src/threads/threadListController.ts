@@ -1,9 +1,9 @@
 import { keyValue } from '../platform';
-import { isAutoThreadEnabled } from '../services/autoThreads';
-import { loadCollections, type ThreadCollection } from '../services/collections';
-import { getDb } from '../services/database';
-import { loadThreadPreview, type ThreadPreviewRow } from '../services/threadQueries';
-import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/thresholds';
+import { isAutoThreadEnabled } from '../services/threads/autoThreads';
+import { loadCollections, type ThreadCollection } from '../services/threads/collections';
+import { getDb } from '../services/db/database';
+import { loadThreadPreview, type ThreadPreviewRow } from '../services/threads/threadQueries';
+import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/threads/thresholds';
 
 import type { CollectionRef } from './collectionSheetsModel';
 import {

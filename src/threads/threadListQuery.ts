@@ -2,9 +2,9 @@
 // collections and a search, in the chip's order, with comment counts.
 import { searchTextForQuery } from '../home/entryListQuery';
 import type { SqlExecutor, SqlParam } from '../platform';
-import type { ThreadRow } from '../services/articles';
-import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments';
-import { idListParam } from '../services/idLists';
+import type { ThreadRow } from '../services/exports/articles';
+import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
+import { idListParam } from '../services/db/idLists';
 
 export type ThreadKindKey = 'user' | 'days' | 'weeks' | 'months' | 'all';
 

@@ -1,8 +1,8 @@
 // How the thread list groups its rows and what it shows when it has none.
 import { clock } from '../platform';
-import { groupIntoAlphaBands, groupIntoBands, type BandSection } from '../services/bands';
-import type { ThreadCollection } from '../services/collections';
-import { isoDateFromSqlDatetime, parseSqlUtc } from '../services/dates';
+import { groupIntoAlphaBands, groupIntoBands, type BandSection } from '../services/lib/bands';
+import type { ThreadCollection } from '../services/threads/collections';
+import { isoDateFromSqlDatetime, parseSqlUtc } from '../services/lib/dates';
 
 import type { ThreadKindKey, ThreadListRow, ThreadSortMode } from './threadListQuery';
 

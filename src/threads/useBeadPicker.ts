@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { listBeadPresets, type BeadPreset } from '../services/beadPresets';
+import { listBeadPresets, type BeadPreset } from '../services/beads/beadPresets';
 import {
   filterBeadedEntries,
   filterPresets,
@@ -10,8 +10,8 @@ import {
   tapShape,
   type BeadFilter,
   type BeadedEntry,
-} from '../services/beadedEntries';
-import { messageOf } from '../services/errors';
+} from '../services/entries/beadedEntries';
+import { messageOf } from '../services/lib/errors';
 import { log } from '../platform';
 
 export type BeadPickerState = {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { loadComments, PARENT_THREAD, type CommentRow } from '../services/comments';
+import { loadComments, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
 
 /** A comment as a card previews it. */
 export type PreviewComment = Pick<CommentRow, 'id' | 'body' | 'resolved_at'>;

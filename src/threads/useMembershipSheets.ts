@@ -11,9 +11,9 @@ import {
   loadCollectionThreadIdSet,
   loadThreadCollectionIdSet,
   type ThreadCollection,
-} from '../services/collections';
-import { getDb } from '../services/database';
-import { messageOf } from '../services/errors';
+} from '../services/threads/collections';
+import { getDb } from '../services/db/database';
+import { messageOf } from '../services/lib/errors';
 
 import { loadThreadChoices, toggleMembership, type ThreadChoice } from './collectionSheetsModel';
 import { useLatest } from './useLatest';

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { crc32 } from '../../services/crc32';
+import { crc32 } from '../../services/lib/crc32';
 import type { FilesPort } from '../files/types';
 
 import type { CaptureSize, ViewCapturePort } from './types';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 
-import { imageAltRule } from '../../app/markdown';
-import { Icon, useTheme } from '../../app/ui';
+import { imageAltRule } from '../../shell/markdown';
+import { Icon, useTheme } from '../../shell/ui';
 
 import type { makeStyles } from './guideStyles';
 import { guideSlug, hitCountText, nodeText, type GuideSearchHit, type GuideSection } from './guideText';

@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { MONOSPACE } from '../../app/markdown/fonts';
-import type { ThemeColors } from '../../app/theme';
+import { MONOSPACE } from '../../shell/markdown/fonts';
+import type { ThemeColors } from '../../shell/theme';
 
 /** The guide's Markdown element styles, laid over the renderer's own. */
 export function makeMarkdownStyles(colors: ThemeColors): Record<string, TextStyle> {

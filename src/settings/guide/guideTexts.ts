@@ -1,4 +1,4 @@
-import type { GuideKey } from '../../app/navigation/routes';
+import type { GuideKey } from '../../shell/navigation/routes';
 
 import { POSSIBILITIES } from './possibilities';
 import { USER_GUIDE } from './userGuide';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { openMarkdownLink } from '../../app/markdown';
+import { openMarkdownLink } from '../../shell/markdown';
 import { log } from '../../platform';
 
 import {

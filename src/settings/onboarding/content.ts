@@ -1,5 +1,5 @@
-import type { Bead } from '../../beads/grammar';
-import { MONTH_NAMES, WEEKDAY_NAMES } from '../../services/dates';
+import type { Bead } from '../../services/beads/grammar';
+import { MONTH_NAMES, WEEKDAY_NAMES } from '../../services/lib/dates';
 
 export const SLIDE_COUNT = 6;
 export const LAST_SLIDE = SLIDE_COUNT - 1;

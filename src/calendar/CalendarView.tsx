@@ -1,0 +1,104 @@
+// The home screen's calendar view: the month with its reminders panel, wired
+// to the home's reminders, and the round "New reminder" button.
+
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigation, RouteName } from '../shell/navigation';
+import type { ThemeColors } from '../shell/theme';
+import { FloatingAddButton, useTheme } from '../shell/ui';
+import { DEFAULT_PROMPT_TITLE } from '../services/comments/notifications';
+
+import { CalendarMonth, type CalendarData } from './CalendarMonth';
+import type { HomeReminders, HomeRemindersState } from '../reminders/homeReminders';
+import type { CalendarReminder } from '../reminders/reminderTexts';
+import type { CommentPanelItem } from '../reminders/remindersPanelModel';
+
+/** Whether the stack has a screen for the route; a link to one not built yet does nothing. */
+function hasRoute(navigation: AppNavigation, route: RouteName): boolean {
+  return navigation.getState()?.routeNames.includes(route) ?? false;
+}
+
+export type CalendarNavigation = {
+  onVisit(dateStr: string): void;
+  onCreate(dateStr: string): void;
+  onOpenThread(threadId: number): void;
+  /** A comment reminder opens its parent: an entry or a thread, with its comments. */
+  onOpenCommentReminder(comment: Pick<CommentPanelItem, 'parent_kind' | 'parent_id'>): void;
+  /** "Write entry" of the actions sheet; absent until the editor is there. */
+  onWriteEntry?: (reminder: CalendarReminder) => void;
+};
+
+/** Where the calendar's taps lead: the day, a new entry on a day, a thread, a comment's parent. */
+export function calendarNavigation(navigation: AppNavigation): CalendarNavigation {
+  const editor = hasRoute(navigation, 'EntryEditor');
+  return {
+    onVisit: (dateStr) => {
+      if (hasRoute(navigation, 'Day')) navigation.navigate('Day', { dateStr });
+    },
+    onCreate: (dateStr) => {
+      if (editor) navigation.navigate('EntryEditor', { entryId: null, dateStr });
+    },
+    onOpenThread: (threadId) => {
+      if (hasRoute(navigation, 'ThreadDetail')) navigation.navigate('ThreadDetail', { threadId });
+    },
+    onOpenCommentReminder: (comment) => {
+      if (comment.parent_kind === 'entry' && editor) {
+        navigation.navigate('EntryEditor', { entryId: comment.parent_id, autoOpenComments: true });
+      } else if (comment.parent_kind === 'thread' && hasRoute(navigation, 'ThreadDetail')) {
+        navigation.navigate('ThreadDetail', { threadId: comment.parent_id, autoOpenComments: true });
+      }
+    },
+    onWriteEntry: editor
+      ? (reminder) =>
+          navigation.navigate('EntryEditor', {
+            entryId: null,
+            prefillTitle: reminder.title || DEFAULT_PROMPT_TITLE,
+            reminderId: reminder.id,
+          })
+      : undefined,
+  };
+}
+
+export type CalendarViewProps = Pick<CalendarData, 'entriesByDate' | 'beadsByDate' | 'anchoredThreads'> &
+  Omit<CalendarNavigation, 'onWriteEntry'> & {
+    /** The home screen's reminders, shared with the sheets it hosts. */
+    reminders: HomeReminders;
+    reminderState: HomeRemindersState;
+  };
+
+/** The calendar view of the home screen: the month over the home's reminders, and the "New reminder" button. */
+export function CalendarView({ reminders, reminderState: state, ...props }: CalendarViewProps): React.JSX.Element {
+  const { colors } = useTheme();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View style={styles.fill}>
+      <CalendarMonth
+        entriesByDate={props.entriesByDate}
+        beadsByDate={props.beadsByDate}
+        anchoredThreads={props.anchoredThreads}
+        reminders={state.activeReminders}
+        doneReminders={state.doneReminders}
+        commentReminders={state.commentReminders}
+        doneCommentReminders={state.doneCommentReminders}
+        reminderCommentCounts={state.reminderCommentCounts}
+        hasStoppedSeries={state.hasStoppedSeries}
+        onVisit={props.onVisit}
+        onCreate={props.onCreate}
+        onOpenThread={props.onOpenThread}
+        onDeleteReminder={reminders.handleDeleteReminder}
+        onRestoreReminder={reminders.handleRestoreReminder}
+        onLongPressReminder={reminders.openActions}
+        onOpenRecurringList={reminders.openRecurringList}
+        onOpenReminderComments={reminders.openReminderComments}
+        onOpenCommentReminder={props.onOpenCommentReminder}
+      />
+      <FloatingAddButton label="New reminder" onPress={reminders.openNewReminder} inset={18} />
+    </View>
+  );
+}
+
+const makeStyles = (colors: ThemeColors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+  });

@@ -1,0 +1,431 @@
+import Database from 'better-sqlite3';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { SqlDatabase, SqlExecutor } from '../../platform';
+import { fsPathOf } from '../../platform/files/node';
+import { dumpTables, seedJournal, treeSnapshot, type SeededJournal } from '../../testing/backupFixtures';
+import { useVault } from '../../testing/nodeVault';
+
+import {
+  ALREADY_RUNNING,
+  BACKUP_MODE_DATA_ONLY,
+  BACKUP_MODE_FULL,
+  BACKUP_MODE_MEDIA_ONLY,
+  exportCurrentVault,
+} from './backup';
+import { closeDatabase, getDb, initDatabase } from '../db/database';
+import { restoreFromZip } from './restore';
+import { MEDIA_ONLY_REFUSED } from './restoreArchive';
+import { attachmentsDirFor, createVault, setCurrentVault } from '../vault/vaults';
+
+const vault = useVault();
+
+type Dump = Record<string, Record<string, unknown>[]>;
+
+/** A dump with what a restore changes on purpose taken out: notification ids, and attachment locations. */
+function comparable(dump: Dump, keepUris = false): Dump {
+  const out: Dump = {};
+  for (const [table, rows] of Object.entries(dump)) {
+    out[table] = rows.map((row) => {
+      const copy = { ...row };
+      if ('notification_id' in copy) copy.notification_id = '(any)';
+      if (!keepUris && (table === 'entry_photos' || table === 'entry_voice_notes')) copy.uri = '(any)';
+      return copy;
+    });
+  }
+  return out;
+}
+
+async function seededBackup(mode: string): Promise<{ seeded: SeededJournal; before: Dump; uri: string }> {
+  const { db } = vault();
+  const seeded = await seedJournal(db, 'default');
+  const before = await dumpTables(db);
+  const { uri } = await exportCurrentVault({ mode });
+  return { seeded, before, uri };
+}
+
+/** The archive rebuilt in memory with changes: entries replaced, added or dropped, the manifest edited. */
+function rebuilt(
+  uri: string,
+  change: {
+    manifest?: (m: Record<string, unknown>) => unknown;
+    files?: Record<string, Uint8Array | [Uint8Array, { os?: number; attrs?: number }] | null>;
+  },
+): string {
+  const entries: Zippable = unzipSync(readFileSync(fsPathOf(uri)));
+  if (change.manifest) {
+    const manifest = JSON.parse(Buffer.from(entries['manifest.json'] as Uint8Array).toString('utf8'));
+    const next = change.manifest(manifest);
+    entries['manifest.json'] = Buffer.from(typeof next === 'string' ? next : JSON.stringify(next));
+  }
+  for (const [name, content] of Object.entries(change.files ?? {})) {
+    if (content === null) delete entries[name];
+    else entries[name] = content;
+  }
+  const target = `${vault().platform.files.documentDirectory}hostile-${Object.keys(entries).length}-${Math.random()}.zip`;
+  writeFileSync(fsPathOf(target), zipSync(entries));
+  return target;
+}
+
+/** Sets the declared uncompressed size of one entry in the central directory. */
+function declareSize(uri: string, name: string, size: number): void {
+  const bytes = readFileSync(fsPathOf(uri));
+  for (let at = bytes.length - 22; at >= 0; at -= 1) {
+    if (bytes.readUInt32LE(at) !== 0x02014b50) continue;
+    const nameLength = bytes.readUInt16LE(at + 28);
+    if (bytes.subarray(at + 46, at + 46 + nameLength).toString() === name) {
+      bytes.writeUInt32LE(size, at + 24);
+      writeFileSync(fsPathOf(uri), bytes);
+      return;
+    }
+  }
+  throw new Error(`no ${name} in the directory`);
+}
+
+function archivedDb(uri: string): Uint8Array {
+  return unzipSync(readFileSync(fsPathOf(uri)))['journal.db'];
+}
+
+function dbWithout(tables: string): Uint8Array {
+  const file = path.join(vault().root, `other-${Math.random()}.db`);
+  const db = new Database(file);
+  db.exec(tables);
+  db.close();
+  return readFileSync(file);
+}
+
+describe('round trip', () => {
+  test('a full backup restored into an emptied vault gives back every row and every attachment byte for byte', async () => {
+    const { platform } = vault();
+    const { seeded, before, uri } = await seededBackup(BACKUP_MODE_FULL);
+    // empty the vault: no database, no attachments
+    await closeDatabase();
+    await platform.sqlite.deleteDatabase('journal.db');
+    await platform.files.delete(attachmentsDirFor('default'));
+    expect(await dumpTables(await initDatabase())).toMatchObject({ entries: [] });
+
+    const stages: string[] = [];
+    const result = await restoreFromZip(uri, { onProgress: (p) => stages.push(p.stage) });
+    expect(result).toEqual({ mode: 'full', photosRestored: 2, voiceRestored: 1, skipped: 1 });
+    expect(stages).toEqual([
+      'reading-zip',
+      'closing-db',
+      'extracting-photos',
+      'extracting-voice',
+      'rewriting-uris',
+      'done',
+    ]);
+    expect(getDb()).toBeNull();
+    expect(platform.notifications.cancelAllCalls).toBe(1);
+
+    const after = await dumpTables(await initDatabase());
+    expect(comparable(after)).toEqual(comparable(before));
+    for (const table of ['scheduled_prompts', 'comments']) {
+      expect(after[table].map((r) => r.notification_id)).toEqual(after[table].map(() => null));
+    }
+    const folder = attachmentsDirFor('default');
+    for (const file of seeded.files) {
+      const row = after[file.table].find((r) => r.id === file.id)!;
+      expect(
+        String(row.uri).startsWith(`${folder}${file.table === 'entry_photos' ? 'photos/' : 'voice/'}${file.id}.`),
+      ).toBe(true);
+      expect(readFileSync(fsPathOf(String(row.uri)))).toEqual(file.bytes);
+    }
+    // the photo that was already gone keeps the location the archive's database gave it
+    const gone = after.entry_photos.find((r) => r.id === seeded.missingPhotoId)!;
+    expect(gone.uri).toBe(before.entry_photos.find((r) => r.id === seeded.missingPhotoId)!.uri);
+    // nothing of the run is left behind
+    expect(
+      readdirSync(fsPathOf(platform.files.documentDirectory)).filter((n) => n.startsWith('restore-aside')),
+    ).toEqual([]);
+    expect(readdirSync(fsPathOf(platform.files.cacheDirectory)).filter((n) => n.includes('staging'))).toEqual([]);
+  });
+
+  test('a data-only archive replaces the database and leaves the attachments folder as it was', async () => {
+    const { platform } = vault();
+    const { before, uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
+    const attachments = treeSnapshot(fsPathOf(attachmentsDirFor('default')));
+    await getDb()!.runAsync('DELETE FROM entries');
+    await getDb()!.runAsync('DELETE FROM threads');
+
+    const result = await restoreFromZip(uri);
+    expect(result).toEqual({ mode: 'data-only', photosRestored: 0, voiceRestored: 0, skipped: 0 });
+    const after = await dumpTables(await initDatabase());
+    expect(comparable(after, true)).toEqual(comparable(before, true));
+    expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(attachments);
+    expect(platform.notifications.cancelAllCalls).toBe(1);
+  });
+
+  test("a full archive of another vault gives the current vault that vault's journal under its own names", async () => {
+    const { before, uri } = await seededBackup(BACKUP_MODE_FULL);
+    const defaultFiles = treeSnapshot(fsPathOf(attachmentsDirFor('default')));
+    const other = await createVault('Travel');
+    await setCurrentVault(other.id);
+    await initDatabase();
+
+    await restoreFromZip(uri);
+    const after = await dumpTables(await initDatabase());
+    expect(comparable(after)).toEqual(comparable(before));
+    const photo = after.entry_photos[0];
+    expect(String(photo.uri).startsWith(attachmentsDirFor(other.id))).toBe(true);
+    expect(existsSync(fsPathOf(String(photo.uri)))).toBe(true);
+    expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(defaultFiles);
+  });
+
+  test('a manifest without a mode restores as full', async () => {
+    const { uri } = await seededBackup(BACKUP_MODE_FULL);
+    const archive = rebuilt(uri, {
+      manifest: (m) => {
+        delete m.mode;
+        return m;
+      },
+    });
+    expect(await restoreFromZip(archive)).toMatchObject({ mode: 'full', photosRestored: 2, voiceRestored: 1 });
+  });
+});
+
+describe('archives that are refused before anything is touched', () => {
+  type Case = [string, (uri: string) => string, string | RegExp];
+  const cases: Case[] = [
+    [
+      'an entry named with ../',
+      (u) => rebuilt(u, { files: { '../evil.txt': Buffer.from('x') } }),
+      'Backup holds an unsafe path: ../evil.txt',
+    ],
+    [
+      'an absolute entry name',
+      (u) => rebuilt(u, { files: { '/tmp/evil.txt': Buffer.from('x') } }),
+      'Backup holds an unsafe path: /tmp/evil.txt',
+    ],
+    [
+      'a backslashed entry name',
+      (u) => rebuilt(u, { files: { 'attachments\\..\\..\\x': Buffer.from('x') } }),
+      /unsafe path/,
+    ],
+    [
+      'a link entry',
+      (u) =>
+        rebuilt(u, {
+          files: { 'attachments/link': [Buffer.from('/etc/passwd'), { os: 3, attrs: (0o120777 << 16) >>> 0 }] },
+        }),
+      'Backup holds an unsafe path: attachments/link',
+    ],
+    [
+      'a manifest id like ../../x',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({
+            ...m,
+            photos: [{ id: '../../x', entryId: 1, archivePath: 'attachments/photos/../../x.jpg' }],
+          }),
+        }),
+      'Backup manifest is not valid: photos holds the id "../../x"',
+    ],
+    [
+      'a wrong archivePath',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({ ...m, voice: [{ id: 1, entryId: 1, archivePath: 'attachments/photos/1.m4a' }] }),
+        }),
+      'Backup manifest is not valid: voice holds the path "attachments/photos/1.m4a"',
+    ],
+    [
+      'an archivePath climbing out',
+      (u) => rebuilt(u, { manifest: (m) => ({ ...m, photos: [{ id: 2, entryId: 1, archivePath: '../../2.jpg' }] }) }),
+      'Backup manifest is not valid: photos holds the path "../../2.jpg"',
+    ],
+    [
+      'a truncated journal.db',
+      (u) => rebuilt(u, { files: { 'journal.db': archivedDb(u).subarray(0, 20_000) } }),
+      /^Backup's journal.db is damaged \(/,
+    ],
+    [
+      'a journal.db that is no database',
+      (u) => rebuilt(u, { files: { 'journal.db': Buffer.from('hello '.repeat(500)) } }),
+      "Backup's journal.db is not a SQLite database",
+    ],
+    [
+      'a database without entries',
+      (u) =>
+        rebuilt(u, { files: { 'journal.db': dbWithout('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)') } }),
+      "Backup's journal.db holds no journal (it has no entries table)",
+    ],
+    [
+      'a zip bomb declaring more than the cap',
+      (u) => {
+        const bomb = rebuilt(u, {});
+        declareSize(bomb, 'journal.db', 3 * 1024 * 1024 * 1024);
+        return bomb;
+      },
+      'Backup is too large to unpack safely',
+    ],
+    [
+      'a zip bomb that unpacks past its declared size',
+      (u) => {
+        const bomb = rebuilt(u, { files: { 'journal.db': new Uint8Array(4 * 1024 * 1024) } });
+        declareSize(bomb, 'journal.db', 4096);
+        return bomb;
+      },
+      'Backup is damaged: journal.db is larger than it says',
+    ],
+    ['a media-only archive', () => '', MEDIA_ONLY_REFUSED],
+    ['no manifest', (u) => rebuilt(u, { files: { 'manifest.json': null } }), 'Backup is missing manifest.json'],
+    ['an empty manifest', (u) => rebuilt(u, { manifest: () => '  ' }), 'Backup is missing manifest.json'],
+    [
+      'a manifest that is not JSON',
+      (u) => rebuilt(u, { manifest: () => '{ mode: full' }),
+      'Backup manifest is not valid JSON',
+    ],
+    [
+      'an unknown mode',
+      (u) => rebuilt(u, { manifest: (m) => ({ ...m, mode: 'weekly' }) }),
+      'Backup manifest is not valid: unknown mode "weekly"',
+    ],
+    ['no journal.db', (u) => rebuilt(u, { files: { 'journal.db': null } }), 'Backup is missing journal.db'],
+    [
+      'a file that is no zip',
+      () => {
+        const uri = `${vault().platform.files.documentDirectory}notes.zip`;
+        writeFileSync(fsPathOf(uri), 'just text, '.repeat(20));
+        return uri;
+      },
+      /^Backup is not a readable zip archive/,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, build, message) => {
+    const { platform, root } = vault();
+    await seedJournal(getDb()!, 'default');
+    const full = await exportCurrentVault({ mode: BACKUP_MODE_FULL });
+    const archive =
+      _name === 'a media-only archive'
+        ? (await exportCurrentVault({ mode: BACKUP_MODE_MEDIA_ONLY })).uri
+        : build(full.uri);
+    await closeDatabase();
+    const snapshot = treeSnapshot(root);
+
+    await expect(restoreFromZip(archive)).rejects.toThrow(message);
+    // same bytes everywhere: database, attachments, and nothing written outside the working folder
+    expect(treeSnapshot(root)).toEqual(snapshot);
+    expect(platform.notifications.cancelAllCalls).toBe(0);
+  });
+
+  test('a restore onto a vault whose record cannot be read refuses with "No active vault"', async () => {
+    const { platform, root } = vault();
+    const { uri } = await exportCurrentVault({ mode: BACKUP_MODE_FULL });
+    platform.keyValue.getItem = async () => {
+      throw new Error('secure store unavailable');
+    };
+    const snapshot = treeSnapshot(root);
+    await expect(restoreFromZip(uri)).rejects.toThrow('No active vault');
+    expect(treeSnapshot(root)).toEqual(snapshot);
+  });
+});
+
+describe('one at a time', () => {
+  test('one backup or restore at a time: a second one while the first runs is refused, and the first completes', async () => {
+    const { root } = vault();
+    const { uri } = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const first = restoreFromZip(uri);
+    await expect(exportCurrentVault({ mode: BACKUP_MODE_FULL })).rejects.toThrow(ALREADY_RUNNING);
+    await expect(restoreFromZip(uri)).rejects.toThrow(ALREADY_RUNNING);
+    await expect(first).resolves.toMatchObject({ mode: 'data-only' });
+    await initDatabase();
+    await expect(exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY })).resolves.toMatchObject({
+      manifest: { mode: 'data-only' },
+    });
+    expect(Object.keys(treeSnapshot(root)).filter((p) => p.includes('staging'))).toEqual([]);
+  });
+});
+
+describe('a failure after the vault was set aside leaves the previous vault complete and open', () => {
+  type Injection = (p: ReturnType<typeof vault>['platform'], fail: (step: string) => never) => void;
+
+  function wrap<T extends object, K extends keyof T>(target: T, key: K, around: (real: T[K]) => T[K]): void {
+    target[key] = around(target[key]);
+  }
+
+  const failingTransaction = (db: SqlDatabase, fail: (s: string) => never): SqlDatabase => ({
+    ...db,
+    withTransactionAsync: (work) =>
+      db.withTransactionAsync((tx) => {
+        const failing: SqlExecutor = {
+          ...tx,
+          runAsync: async (sql, params) => {
+            if (sql.startsWith('UPDATE comments')) fail('the rewrite');
+            return tx.runAsync(sql, params);
+          },
+        };
+        return work(failing);
+      }),
+  });
+
+  /** Makes the move that `matches` picks fail. */
+  const failingMove =
+    (matches: (from: string, to: string) => boolean): Injection =>
+    (p, fail) =>
+      wrap(p.files, 'move', (real) => async (from, to) => {
+        if (matches(from, to)) fail('a move');
+        return real(from, to);
+      });
+
+  /** Makes the first database opened by the restore fail, or hands it over with a failing transaction. */
+  const failingFirstOpen =
+    (failTransactionOnly: boolean): Injection =>
+    (p, fail) => {
+      let calls = 0;
+      wrap(p.sqlite, 'openDatabase', (real) => async (name) => {
+        calls += 1;
+        if (calls === 1 && !failTransactionOnly) fail('opening the restored database');
+        const db = await real(name);
+        return calls === 1 ? failingTransaction(db, fail) : db;
+      });
+    };
+
+  const steps: [string, Injection][] = [
+    ['replacing the database', (p, fail) => wrap(p.sqlite, 'replaceDatabase', () => async () => fail('replacing'))],
+    ['moving a photo', failingMove((from) => from.includes('restore-staging') && from.includes('/photos/'))],
+    ['moving a voice note', failingMove((from) => from.includes('restore-staging') && from.includes('/voice/'))],
+    [
+      'setting the old attachments aside',
+      failingMove((_from, to) => to.includes('restore-aside') && to.endsWith('attachments/')),
+    ],
+    ['putting the new attachments in place', failingMove((from) => from.includes('.restoring-'))],
+    ['opening the restored database', failingFirstOpen(false)],
+    ['the rewrite of locations and notification ids', failingFirstOpen(true)],
+  ];
+
+  test.each(steps)('failing at %s', async (_name, inject) => {
+    const { platform, root } = vault();
+    const { before, uri } = await seededBackup(BACKUP_MODE_FULL);
+    // the journal moved on after its backup: the restore would lose this row
+    await getDb()!.runAsync("INSERT INTO entries (title, content, date) VALUES ('After the backup', '', '2024-06-01')");
+    const expected = await dumpTables(getDb()!);
+    expect(expected.entries.length).toBe(before.entries.length + 1);
+    const attachments = treeSnapshot(fsPathOf(attachmentsDirFor('default')));
+    const scheduledBefore = platform.notifications.scheduled.length;
+
+    inject(platform, (step) => {
+      throw new Error(`injected: ${step}`);
+    });
+    await expect(restoreFromZip(uri)).rejects.toThrow('injected');
+
+    const db = getDb();
+    expect(db).not.toBeNull();
+    const after = await dumpTables(db!);
+    expect(comparable(after, true)).toEqual(comparable(expected, true));
+    expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(attachments);
+    // the notifications cancelled for the restore are scheduled again, and their ids stored
+    expect(platform.notifications.live()).toHaveLength(2);
+    expect(platform.notifications.scheduled.length).toBe(scheduledBefore + 2);
+    const ids = [...after.scheduled_prompts, ...after.comments].map((r) => r.notification_id);
+    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+    // no leftovers: nothing set aside, no half-filled folder, no incoming database
+    const leftovers = Object.keys(treeSnapshot(root)).filter((p) =>
+      /restore-aside|restoring-|\.incoming|staging/.test(p),
+    );
+    expect(leftovers).toEqual([]);
+  });
+});

@@ -1,0 +1,113 @@
+import { log, sqlite, type SqlDatabase } from '../../platform';
+
+import { createAsyncLock } from '../lib/asyncLock';
+import { pruneEmptyAutoThreads } from '../threads/autoThreadPrune';
+import { messageOf } from '../lib/errors';
+import { BASE_SCHEMA, runUpgradeSteps } from './schema';
+import { dbFilenameFor, getCurrentVault } from '../vault/vaults';
+
+let handle: SqlDatabase | null = null;
+let handleFile: string | null = null;
+
+// Opening and closing run one at a time: two starts at once share one
+// opening, and a close waits for an opening in progress.
+const lifecycle = createAsyncLock();
+
+/** The open handle, once its schema is built and upgraded; null before and while it opens. */
+export function getDb(): SqlDatabase | null {
+  return handle;
+}
+
+export function getCurrentDbFilename(): string | null {
+  return handleFile;
+}
+
+async function closeOpenHandle(): Promise<void> {
+  const closing = handle;
+  if (!closing) return;
+  try {
+    await closing.closeAsync();
+  } catch {
+    // a failed close still forgets the handle
+  }
+  if (handle === closing) {
+    handle = null;
+    handleFile = null;
+  }
+}
+
+export function closeDatabase(): Promise<void> {
+  return lifecycle.run(closeOpenHandle);
+}
+
+async function forget(db: SqlDatabase): Promise<void> {
+  handleFile = null;
+  try {
+    await db.closeAsync();
+  } catch {
+    // already failing; the first error is the one reported
+  }
+}
+
+/** Warns when the file keeps another journal mode than the one asked for (the browser's storage has no WAL). */
+async function setJournalMode(db: SqlDatabase, fileName: string): Promise<void> {
+  const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+  const actual = String(mode?.journal_mode ?? '').toLowerCase();
+  if (actual !== 'wal') log().warn(`initDatabase: ${fileName} keeps journal mode ${actual || 'unknown'} instead of WAL`);
+}
+
+/** Warns when the file cannot take writes: SQLite opens a file it may not write read-only, without a word. */
+async function checkWritable(db: SqlDatabase, fileName: string): Promise<void> {
+  try {
+    // starts a write and changes nothing
+    await db.runAsync('DELETE FROM entries WHERE 0');
+  } catch (error) {
+    log().warn(`initDatabase: ${fileName} cannot be written:`, messageOf(error));
+  }
+}
+
+async function open(): Promise<SqlDatabase> {
+  // never falls back to another vault's file: an unknown current vault is an error
+  const vault = await getCurrentVault();
+  if (!vault) throw new Error('Current vault not found');
+  const fileName = dbFilenameFor(vault.id);
+
+  if (handle && handleFile === fileName) return handle;
+  if (handle) await closeOpenHandle();
+
+  const db = await sqlite().openDatabase(fileName);
+  handleFile = fileName;
+
+  try {
+    // pragmas stand outside any transaction, before the schema
+    await setJournalMode(db, fileName);
+    await db.execAsync('PRAGMA foreign_keys = ON');
+    const fk = await db.getFirstAsync<{ foreign_keys: number }>('PRAGMA foreign_keys');
+    if (!fk || Number(fk.foreign_keys) !== 1) throw new Error('Foreign keys could not be turned on');
+    await db.execAsync(BASE_SCHEMA);
+    await checkWritable(db, fileName);
+  } catch (error) {
+    // no screen may write into a half-built schema
+    log().warn('initDatabase: base schema failed:', messageOf(error));
+    await forget(db);
+    throw error;
+  }
+
+  await runUpgradeSteps(db);
+  try {
+    // placements prune only the threads they leave; this keeps that the whole truth for any file
+    await pruneEmptyAutoThreads(db);
+  } catch (error) {
+    log().warn('initDatabase: pruning empty automatic threads failed:', messageOf(error));
+  }
+  handle = db;
+  return db;
+}
+
+/**
+ * Opens the current vault's database (reusing the open handle when it is on
+ * that file), creates what is missing and upgrades an older file in place.
+ */
+export function initDatabase(): Promise<SqlDatabase> {
+  return lifecycle.run(open);
+}

@@ -1,0 +1,43 @@
+import { files, sqlite } from '../../platform';
+
+import { messageOf } from '../lib/errors';
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+export type DatabaseFileReport = {
+  /** The file starts with SQLite's header. */
+  isSqlite: boolean;
+  /** What `PRAGMA quick_check` found wrong (or why the file could not be read); empty when sound. */
+  problems: string[];
+  /** The file holds an `entries` table. */
+  hasEntries: boolean;
+};
+
+async function hasSqliteHeader(uri: string): Promise<boolean> {
+  const head = await files().readBytes(uri, 0, SQLITE_HEADER.length);
+  return head.length === SQLITE_HEADER.length && [...head].every((b, i) => b === SQLITE_HEADER.charCodeAt(i));
+}
+
+/** Reads a database file apart from the vault's own and says whether it is sound. */
+export async function inspectDatabaseFile(uri: string): Promise<DatabaseFileReport> {
+  if (!(await hasSqliteHeader(uri))) return { isSqlite: false, problems: [], hasEntries: false };
+  let db;
+  try {
+    db = await sqlite().openDatabaseFile(uri);
+  } catch (error) {
+    return { isSqlite: true, problems: [messageOf(error)], hasEntries: false };
+  }
+  try {
+    const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+    const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
+    if (rows.length === 0) problems.push('the check gave no answer');
+    const entries = await db.getFirstAsync(
+      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'entries'",
+    );
+    return { isSqlite: true, problems, hasEntries: entries !== null };
+  } catch (error) {
+    return { isSqlite: true, problems: [messageOf(error)], hasEntries: false };
+  } finally {
+    await db.closeAsync().catch(() => undefined);
+  }
+}

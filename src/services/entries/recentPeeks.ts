@@ -1,0 +1,73 @@
+// The peek sheet's reads and its one lasting state: the notes peeked at most
+// recently. That list belongs to the open database, so a vault switch or a
+// restore (each opens a new handle) starts it empty, and no id of one vault
+// is ever looked up in another.
+
+import type { SqlDatabase } from '../../platform';
+
+import { PARENT_ENTRY } from '../comments/comments';
+import { getDb } from '../db/database';
+import type { EntryRow } from './entries';
+import { idListParam } from '../db/idLists';
+
+export const RECENT_PEEKS_MAX = 8;
+export const PEEK_RESULTS_LIMIT = 60;
+
+let recent: { db: SqlDatabase | null; ids: number[] } = { db: null, ids: [] };
+
+/** The ids peeked most recently in the open database, newest first. */
+export function recentPeeks(): readonly number[] {
+  const db = getDb();
+  return db && recent.db === db ? recent.ids : [];
+}
+
+/** Puts the id first, without repeating it, keeping the newest eight. */
+export function rememberPeek(entryId: number): void {
+  const db = getDb();
+  if (!db) return;
+  const id = Number(entryId);
+  const kept = recentPeeks().filter((x) => x !== id);
+  recent = { db, ids: [id, ...kept].slice(0, RECENT_PEEKS_MAX) };
+}
+
+const COLUMNS =
+  'id, title, content, date, time, created_at, updated_at, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private';
+
+const NEWEST_FIRST = 'ORDER BY date DESC, updated_at DESC';
+
+export type PeekList = { rows: EntryRow[]; recentCount: number };
+
+/** Entries whose title, body or a comment on them matches `%search%` under LIKE; null without an open database. */
+export async function searchPeekEntries(search: string, currentEntryId: number | null): Promise<EntryRow[] | null> {
+  const db = getDb();
+  if (!db) return null;
+  const pattern = `%${search}%`;
+  return db.getAllAsync<EntryRow>(
+    `SELECT ${COLUMNS} FROM entries e
+     WHERE (? IS NULL OR e.id <> ?)
+       AND (e.title LIKE ? OR e.content LIKE ?
+         OR EXISTS (SELECT 1 FROM comments c WHERE c.parent_kind = ? AND c.parent_id = e.id AND c.body LIKE ?))
+     ${NEWEST_FIRST} LIMIT ${PEEK_RESULTS_LIMIT}`,
+    [currentEntryId, currentEntryId, pattern, pattern, PARENT_ENTRY, pattern],
+  );
+}
+
+/** The recently peeked notes that still exist, then the newest others; null without an open database. */
+export async function loadPeekList(currentEntryId: number | null): Promise<PeekList | null> {
+  const db = getDb();
+  if (!db) return null;
+  const ids = recentPeeks().filter((id) => id !== currentEntryId);
+  const found = ids.length
+    ? await db.getAllAsync<EntryRow>(`SELECT ${COLUMNS} FROM entries WHERE id IN (SELECT value FROM json_each(?))`, [
+        idListParam(ids),
+      ])
+    : [];
+  const byId = new Map(found.map((row) => [row.id, row]));
+  const recentRows = ids.map((id) => byId.get(id)).filter((row): row is EntryRow => row !== undefined);
+  const newest = await db.getAllAsync<EntryRow>(
+    `SELECT ${COLUMNS} FROM entries WHERE (? IS NULL OR id <> ?) ${NEWEST_FIRST} LIMIT ${PEEK_RESULTS_LIMIT}`,
+    [currentEntryId, currentEntryId],
+  );
+  const shown = new Set(recentRows.map((row) => row.id));
+  return { rows: [...recentRows, ...newest.filter((row) => !shown.has(row.id))], recentCount: recentRows.length };
+}

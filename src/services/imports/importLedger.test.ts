@@ -1,0 +1,127 @@
+import { useVault } from '../../testing/nodeVault';
+import { useTimeZone } from '../../testing/timeZone';
+
+import { closeDatabase } from '../db/database';
+import {
+  contentHash,
+  fnv1a,
+  hasSeenHash,
+  hasSeenKey,
+  insertImportedEntry,
+  markSeen,
+  normaliseForHash,
+} from './importLedger';
+
+useTimeZone('Europe/London');
+const vault = useVault();
+// 2024-03-05 09:30:07 in London
+const NOW = Date.UTC(2024, 2, 5, 9, 30, 7, 250);
+
+beforeEach(() => {
+  vault().platform.clock.set(NOW);
+});
+
+describe('fingerprints', () => {
+  test.each([
+    ['', '811c9dc5'],
+    ['abc', '1a47e90b'],
+    ['é', '6c0b6c44'],
+    // a code unit above 0xFF enters whole (UTF-8 bytes would give 76901456)
+    ['\u0101', '040ac88c'],
+  ])('fnv1a(%j) is %s', (text, hash) => {
+    expect(fnv1a(text)).toBe(hash);
+    expect(fnv1a(text)).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  test('line ends, trailing blanks and runs of blank lines do not change the fingerprint', () => {
+    const messy = '  Title\t \r\nline one  \r\n\r\n\r\n\r\n\r\nline two\t\r\n\r\n';
+    const clean = 'Title\nline one\n\nline two';
+    expect(normaliseForHash(messy)).toBe(clean);
+    expect(contentHash(messy)).toBe(contentHash(clean));
+    expect(contentHash(undefined)).toBe('811c9dc5');
+    expect(contentHash('line one\n\nline two')).not.toBe(contentHash('line one\nline two'));
+  });
+});
+
+describe('the ledger', () => {
+  test('remembers a hash for every kind and a key for its own kind, with the time of the device', async () => {
+    await markSeen('folder', 'walk.md|12|1700', 'aaaaaaaa', 7);
+    await markSeen('url', 'https://example.org/a.md', 'bbbbbbbb', null);
+    expect([await hasSeenHash('aaaaaaaa'), await hasSeenHash('bbbbbbbb'), await hasSeenHash('cccccccc')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([await hasSeenKey('folder', 'walk.md|12|1700'), await hasSeenKey('url', 'walk.md|12|1700')]).toEqual([
+      true,
+      false,
+    ]);
+    expect(
+      await vault().db.getAllAsync(
+        'SELECT source_kind, key, hash, entry_id, imported_at FROM import_ledger ORDER BY id',
+      ),
+    ).toEqual([
+      {
+        source_kind: 'folder',
+        key: 'walk.md|12|1700',
+        hash: 'aaaaaaaa',
+        entry_id: 7,
+        imported_at: '2024-03-05T09:30:07.250Z',
+      },
+      {
+        source_kind: 'url',
+        key: 'https://example.org/a.md',
+        hash: 'bbbbbbbb',
+        entry_id: null,
+        imported_at: '2024-03-05T09:30:07.250Z',
+      },
+    ]);
+  });
+
+  test('without an open database it has seen nothing and writes nothing', async () => {
+    await closeDatabase();
+    await markSeen('folder', 'k', 'aaaaaaaa', 1);
+    expect([await hasSeenHash('aaaaaaaa'), await hasSeenKey('folder', 'k')]).toEqual([false, false]);
+    expect(await insertImportedEntry({ title: 'T', date: '2024-01-01', content: '' })).toBeNull();
+  });
+});
+
+describe('imported entries', () => {
+  test.each([
+    [
+      'a titled note',
+      { title: '  Walk  ', date: '2024-02-31', content: '\n body \n' },
+      { title: 'Walk', date: '2024-02-31', content: 'body' },
+    ],
+    [
+      'an untitled note',
+      { title: '   ', date: '2023-12-01', content: 'x' },
+      { title: 'Draft 20240305093007', date: '2023-12-01', content: 'x' },
+    ],
+    [
+      'a date of another shape',
+      { title: 'T', date: '5 March', content: '' },
+      { title: 'T', date: '2024-03-05', content: '' },
+    ],
+  ])('%s', async (_label, note, expected) => {
+    const id = await insertImportedEntry(note);
+    const row = await vault().db.getFirstAsync(
+      `SELECT title, content, date, time, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private, seeded
+       FROM entries WHERE id = ?`,
+      [id],
+    );
+    expect(row).toEqual({
+      ...expected,
+      time: null,
+      bead_shape: null,
+      bead_pattern: null,
+      bead_mood: null,
+      bead_glyph: null,
+      highlight_tier: 0,
+      is_private: 0,
+      seeded: 0,
+    });
+    // never placed on an automatic thread
+    expect(await vault().db.getAllAsync('SELECT id FROM threads')).toEqual([]);
+  });
+});

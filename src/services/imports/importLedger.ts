@@ -1,0 +1,120 @@
+import { clock, type SqlExecutor } from '../../platform';
+
+import { getDb } from '../db/database';
+import { todayDateStr } from '../lib/dates';
+import type { ImportedNote } from './noteFormats';
+
+/**
+ * The import ledger: one row per imported note, kept after its entry is
+ * deleted, so that no note comes in twice along the same road. Its rows are
+ * only ever added.
+ */
+
+export const SOURCE_KINDS = ['folder', 'url'] as const;
+export type SourceKind = (typeof SOURCE_KINDS)[number];
+
+const FNV_OFFSET_BASIS = 2166136261;
+const FNV_PRIME = 16777619;
+const YMD_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** 32-bit FNV-1a over UTF-16 code units, as 8 lower-case hex digits. */
+export function fnv1a(text: string): string {
+  let hash = FNV_OFFSET_BASIS;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, FNV_PRIME) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+function trimBlanksAtEnd(line: string): string {
+  let end = line.length;
+  while (end > 0 && (line[end - 1] === ' ' || line[end - 1] === '\t')) end -= 1;
+  return line.slice(0, end);
+}
+
+/** Line ends, trailing blanks and runs of blank lines do not change a note's fingerprint. */
+export function normaliseForHash(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/\r\n/g, '\n')
+    .split('\n')
+    .map(trimBlanksAtEnd)
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+export function contentHash(text: string | null | undefined): string {
+  return fnv1a(normaliseForHash(text));
+}
+
+export async function hasSeenHash(hash: string, db: SqlExecutor | null = getDb()): Promise<boolean> {
+  if (!db) return false;
+  return (await db.getFirstAsync('SELECT 1 AS seen FROM import_ledger WHERE hash = ? LIMIT 1', [hash])) !== null;
+}
+
+export async function hasSeenKey(kind: SourceKind, key: string, db: SqlExecutor | null = getDb()): Promise<boolean> {
+  if (!db) return false;
+  const row = await db.getFirstAsync('SELECT 1 AS seen FROM import_ledger WHERE source_kind = ? AND key = ? LIMIT 1', [
+    kind,
+    key,
+  ]);
+  return row !== null;
+}
+
+export async function markSeen(
+  kind: SourceKind,
+  key: string,
+  hash: string,
+  entryId: number | null,
+  db: SqlExecutor | null = getDb(),
+): Promise<void> {
+  if (!db) return;
+  await db.runAsync(
+    'INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at) VALUES (?, ?, ?, ?, ?)',
+    [kind, key, hash, entryId, new Date(clock().now()).toISOString()],
+  );
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** The local date and time of now as YYYYMMDDHHMMSS. */
+export function importStamp(): string {
+  const d = new Date(clock().now());
+  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
+}
+
+/** A new entry without a bead, not placed on any automatic thread; null when no database is open. */
+export async function insertImportedEntry(
+  note: ImportedNote,
+  db: SqlExecutor | null = getDb(),
+): Promise<number | null> {
+  if (!db) return null;
+  const title = note.title.trim() || `Draft ${importStamp()}`;
+  const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();
+  const result = await db.runAsync(
+    `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)
+VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, 0)`,
+    [title, note.content.trim(), date],
+  );
+  return result.lastInsertRowId;
+}
+
+/**
+ * The entry and its ledger row in one transaction, so that a failure between
+ * the two can never leave an entry that a later scan would import again.
+ */
+export async function recordImportedNote(
+  db: SqlExecutor,
+  note: ImportedNote,
+  kind: SourceKind,
+  key: string,
+  hash: string,
+): Promise<number> {
+  return db.withTransactionAsync(async (tx) => {
+    const entryId = await insertImportedEntry(note, tx);
+    if (entryId === null) throw new Error('Database not ready');
+    await markSeen(kind, key, hash, entryId, tx);
+    return entryId;
+  });
+}

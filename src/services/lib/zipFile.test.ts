@@ -1,0 +1,173 @@
+import { execFileSync } from 'node:child_process';
+import { strFromU8, unzipSync } from 'fflate';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { fsPathOf } from '../../platform/files/node';
+import { platformPerTest } from '../../testing/nodeVault';
+
+import { base64ToBytes } from './base64';
+import { createZipFileWriter, writeZipFile, ZIP_CHUNK_BYTES } from './zipFile';
+import { extractZipEntry, readZipDirectory, ZipFormatError } from './zipReader';
+
+const install = platformPerTest();
+
+test('entries are written in order: folders, compressed text and stored bytes', async () => {
+  const { platform } = install();
+  const uri = `${platform.files.cacheDirectory}a.zip`;
+  const text = 'line\n'.repeat(2000);
+  await writeZipFile(uri, async (zip) => {
+    await zip.folder('top');
+    await zip.text('top/doc.md', text);
+    await zip.base64('top/assets/p.jpg', '/9j/AAEC');
+  });
+  const bytes = readFileSync(fsPathOf(uri));
+  // the repeated text is deflated, not stored
+  expect(bytes.length).toBeLessThan(text.length / 10);
+  const entries = unzipSync(new Uint8Array(bytes));
+  expect(Object.keys(entries)).toEqual(['top/', 'top/doc.md', 'top/assets/p.jpg']);
+  expect(strFromU8(entries['top/doc.md']!)).toBe(text);
+  expect([...entries['top/assets/p.jpg']!]).toEqual([0xff, 0xd8, 0xff, 0x00, 0x01, 0x02]);
+});
+
+test('a build that fails leaves no file, not even a partial one, and keeps an earlier zip', async () => {
+  const { platform } = install();
+  const uri = `${platform.files.cacheDirectory}a.zip`;
+  await writeZipFile(uri, (zip) => zip.text('x.md', 'first'));
+  const before = readFileSync(fsPathOf(uri));
+  await expect(
+    writeZipFile(uri, async (zip) => {
+      await zip.text('y.md', 'second');
+      throw new Error('photo reader broke');
+    }),
+  ).rejects.toThrow('photo reader broke');
+  expect(readFileSync(fsPathOf(uri)).equals(before)).toBe(true);
+  expect(readdirSync(fsPathOf(platform.files.cacheDirectory))).toEqual(['a.zip']);
+});
+
+describe('base64', () => {
+  test.each([
+    ['', []],
+    ['AA==', [0]],
+    ['AAE=', [0, 1]],
+    ['AAEC', [0, 1, 2]],
+    ['/+8=', [255, 239]],
+    ['AAEC\n/w==', [0, 1, 2, 255]],
+  ])('%j', (text, bytes) => {
+    expect([...base64ToBytes(text)]).toEqual(bytes);
+  });
+
+  test('a long text decodes as Node does', () => {
+    const data = Buffer.from(Array.from({ length: 10_000 }, (_, i) => (i * 7919) % 256));
+    expect(Buffer.from(base64ToBytes(data.toString('base64'))).equals(data)).toBe(true);
+  });
+
+  test.each(['A', 'AA*A', 'é'])('%j is refused', (text) => {
+    expect(() => base64ToBytes(text)).toThrow('Invalid base64 text');
+  });
+});
+
+function bytes(length: number, seed: number): Buffer {
+  const out = Buffer.alloc(length);
+  for (let i = 0; i < length; i += 1) out[i] = (i * 2654435761 + seed) >>> 24;
+  return out;
+}
+
+function cache(name: string): string {
+  return `${install().platform.files.cacheDirectory}${name}`;
+}
+
+function put(name: string, content: Buffer | string): string {
+  const uri = cache(name);
+  mkdirSync(path.dirname(fsPathOf(uri)), { recursive: true });
+  writeFileSync(fsPathOf(uri), content);
+  return uri;
+}
+
+async function unpackAll(zipUri: string): Promise<Record<string, Buffer>> {
+  const zip = await readZipDirectory(zipUri);
+  const out: Record<string, Buffer> = {};
+  let n = 0;
+  for (const entry of zip.entries) {
+    n += 1;
+    if (entry.isDirectory) continue;
+    const target = cache(`out-${n}`);
+    await extractZipEntry(zipUri, zip, entry, target);
+    out[entry.name] = readFileSync(fsPathOf(target));
+  }
+  return out;
+}
+
+test('files of any size stream in, stored or deflated, and come out byte for byte; zip agrees', async () => {
+  const big = bytes(ZIP_CHUNK_BYTES * 2 + 17, 1);
+  const exact = bytes(ZIP_CHUNK_BYTES, 2);
+  const sources = {
+    'a/big.jpg': put('big.jpg', big),
+    'a/exact.m4a': put('exact.m4a', exact),
+    'empty.m4a': put('e', ''),
+  };
+  const target = cache('out.zip');
+  const zip = await createZipFileWriter(target);
+  for (const [name, uri] of Object.entries(sources)) expect(await zip.addFile(name, uri)).toBe(true);
+  expect(await zip.addFile('never.jpg', cache('missing.jpg'))).toBe(false);
+  await zip.addBytes('journal.db', Buffer.from('x'.repeat(50_000)), { deflate: true });
+  await zip.finish();
+
+  // the system's own unzip reads it and finds every CRC right
+  expect(execFileSync('unzip', ['-tq', fsPathOf(target)], { encoding: 'utf8' })).toMatch(/No errors/);
+  const unpacked = await unpackAll(target);
+  expect(Object.keys(unpacked)).toEqual(['a/big.jpg', 'a/exact.m4a', 'empty.m4a', 'journal.db']);
+  expect(unpacked['a/big.jpg'].equals(big)).toBe(true);
+  expect(unpacked['a/exact.m4a'].equals(exact)).toBe(true);
+  expect(unpacked['empty.m4a'].length).toBe(0);
+  expect(unpacked['journal.db'].toString()).toBe('x'.repeat(50_000));
+  const db = (await readZipDirectory(target)).entries.find((e) => e.name === 'journal.db')!;
+  expect(db.method).toBe(8);
+  expect(db.compressedSize).toBeLessThan(1000);
+});
+
+test('archives of the system zip, deflated and with ZIP64 records, are read', async () => {
+  const dir = fsPathOf(cache('src/'));
+  mkdirSync(path.join(dir, 'attachments'), { recursive: true });
+  writeFileSync(path.join(dir, 'manifest.json'), '{"version":2}');
+  writeFileSync(path.join(dir, 'attachments', 'p.jpg'), bytes(300_000, 3));
+  const target = fsPathOf(cache('sys.zip'));
+  execFileSync('zip', ['-rq', '-fz', target, '.'], { cwd: dir });
+  const unpacked = await unpackAll(cache('sys.zip'));
+  expect(unpacked['manifest.json'].toString()).toBe('{"version":2}');
+  expect(unpacked['attachments/p.jpg'].equals(bytes(300_000, 3))).toBe(true);
+  expect((await readZipDirectory(cache('sys.zip'))).entries.map((e) => e.name)).toContain('attachments/');
+});
+
+test('damage is caught: a cut archive, a flipped byte, and a file that is no zip', async () => {
+  const source = put('p.jpg', bytes(200_000, 4));
+  const target = cache('ok.zip');
+  const zip = await createZipFileWriter(target);
+  await zip.addFile('p.jpg', source);
+  await zip.finish();
+  const whole = readFileSync(fsPathOf(target));
+
+  writeFileSync(fsPathOf(cache('cut.zip')), whole.subarray(0, whole.length - 30));
+  await expect(readZipDirectory(cache('cut.zip'))).rejects.toThrow(ZipFormatError);
+
+  const flipped = Buffer.from(whole);
+  flipped[1000] ^= 0xff;
+  writeFileSync(fsPathOf(cache('flipped.zip')), flipped);
+  const directory = await readZipDirectory(cache('flipped.zip'));
+  await expect(extractZipEntry(cache('flipped.zip'), directory, directory.entries[0], cache('x.jpg'))).rejects.toThrow(
+    'p.jpg failed its checksum',
+  );
+  // nothing half-written is left
+  expect((await install().platform.files.getInfo(cache('x.jpg'))).exists).toBe(false);
+
+  put('text.zip', 'just some text, long enough to be looked at');
+  await expect(readZipDirectory(cache('text.zip'))).rejects.toThrow('no zip directory at its end');
+});
+
+test('an aborted archive leaves no file', async () => {
+  const target = cache('gone.zip');
+  const zip = await createZipFileWriter(target);
+  await zip.addBytes('a.txt', Buffer.from('a'));
+  await zip.abort();
+  expect((await install().platform.files.getInfo(target)).exists).toBe(false);
+});

@@ -1,0 +1,211 @@
+import { Inflate, strFromU8 } from 'fflate';
+
+import { files } from '../../platform';
+
+import { crc32 } from './crc32';
+import { ZIP_CHUNK_BYTES } from './zipFile';
+
+/** A zip that cannot be read as one, or whose content does not match what it declares. */
+export class ZipFormatError extends Error {}
+
+export type ZipEntry = {
+  name: string;
+  /** 0 stored, 8 deflated. */
+  method: number;
+  compressedSize: number;
+  size: number;
+  crc: number;
+  localHeaderOffset: number;
+  encrypted: boolean;
+  isLink: boolean;
+  isDirectory: boolean;
+};
+
+export type ZipDirectory = { entries: ZipEntry[]; archiveSize: number; directoryOffset: number };
+
+const EOCD = 0x06054b50;
+const ZIP64_LOCATOR = 0x07064b50;
+const ZIP64_EOCD = 0x06064b50;
+const CENTRAL = 0x02014b50;
+const LOCAL = 0x04034b50;
+const MAX_COMMENT = 0xffff;
+/** A directory beyond this is not one of ours (a million entries take about 80 MB). */
+const MAX_DIRECTORY_BYTES = 64 * 1024 * 1024;
+/** Compressed bytes handed to the inflater at once: even a perfect bomb then yields at most ~16 MB a step. */
+const INFLATE_STEP_BYTES = 16 * 1024;
+const UNIX_HOST = 3;
+const S_IFMT = 0o170000;
+const S_IFLNK = 0o120000;
+
+const u16 = (b: Uint8Array, at: number): number => b[at] | (b[at + 1] << 8);
+const u32 = (b: Uint8Array, at: number): number =>
+  (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+const u64 = (b: Uint8Array, at: number): number => u32(b, at) + u32(b, at + 4) * 0x1_0000_0000;
+
+function fail(detail: string): never {
+  throw new ZipFormatError(detail);
+}
+
+async function readExactly(uri: string, position: number, length: number): Promise<Uint8Array> {
+  const bytes = await files().readBytes(uri, position, length);
+  if (bytes.length !== length) fail('it ends early');
+  return bytes;
+}
+
+function findEndRecord(tail: Uint8Array): number {
+  for (let at = tail.length - 22; at >= 0; at -= 1) {
+    if (u32(tail, at) === EOCD && at + 22 + u16(tail, at + 20) === tail.length) return at;
+  }
+  return fail('no zip directory at its end');
+}
+
+type Totals = { count: number; size: number; offset: number };
+
+async function zip64Totals(uri: string, tail: Uint8Array, endAt: number, tailStart: number): Promise<Totals> {
+  if (endAt < 20 || u32(tail, endAt - 20) !== ZIP64_LOCATOR) fail('a ZIP64 directory without its locator');
+  const recordAt = u64(tail, endAt - 12);
+  const record = await readExactly(uri, recordAt, 56);
+  if (u32(record, 0) !== ZIP64_EOCD || recordAt >= tailStart + endAt) fail('a damaged ZIP64 directory');
+  return { count: u64(record, 32), size: u64(record, 40), offset: u64(record, 48) };
+}
+
+function zip64Fields(
+  extra: Uint8Array,
+  entry: ZipEntry,
+  raw: { size: number; compressed: number; offset: number },
+): void {
+  for (let at = 0; at + 4 <= extra.length;) {
+    const id = u16(extra, at);
+    const length = u16(extra, at + 2);
+    if (id === 0x0001) {
+      let field = at + 4;
+      const take = (): number => {
+        if (field + 8 > at + 4 + length) fail(`a damaged ZIP64 field for ${entry.name}`);
+        const value = u64(extra, field);
+        field += 8;
+        return value;
+      };
+      if (raw.size === 0xffffffff) entry.size = take();
+      if (raw.compressed === 0xffffffff) entry.compressedSize = take();
+      if (raw.offset === 0xffffffff) entry.localHeaderOffset = take();
+      return;
+    }
+    at += 4 + length;
+  }
+}
+
+/** The archive's central directory, read from its end without reading the content. */
+export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
+  const info = await files().getInfo(uri);
+  if (!info.exists || info.isDirectory) throw new Error(`File not found: ${uri}`);
+  const archiveSize = info.size;
+  if (archiveSize < 22) fail('too short for a zip');
+  const tailStart = Math.max(0, archiveSize - (MAX_COMMENT + 22));
+  const tail = await readExactly(uri, tailStart, archiveSize - tailStart);
+  const endAt = findEndRecord(tail);
+  if (u16(tail, endAt + 4) !== 0 || u16(tail, endAt + 6) !== 0) fail('it spans several disks');
+  let totals: Totals = { count: u16(tail, endAt + 10), size: u32(tail, endAt + 12), offset: u32(tail, endAt + 16) };
+  if (totals.count === 0xffff || totals.size === 0xffffffff || totals.offset === 0xffffffff) {
+    totals = await zip64Totals(uri, tail, endAt, tailStart);
+  }
+  if (totals.size > MAX_DIRECTORY_BYTES) fail('its directory is too large');
+  if (totals.offset + totals.size > archiveSize) fail('its directory lies past its end');
+  const directory = await readExactly(uri, totals.offset, totals.size);
+
+  const entries: ZipEntry[] = [];
+  let at = 0;
+  for (let i = 0; i < totals.count; i += 1) {
+    if (at + 46 > directory.length || u32(directory, at) !== CENTRAL) fail('a damaged directory entry');
+    const flags = u16(directory, at + 8);
+    const nameLength = u16(directory, at + 28);
+    const extraLength = u16(directory, at + 30);
+    const commentLength = u16(directory, at + 32);
+    const next = at + 46 + nameLength + extraLength + commentLength;
+    if (next > directory.length) fail('a damaged directory entry');
+    const nameBytes = directory.subarray(at + 46, at + 46 + nameLength);
+    // bit 11: the name is UTF-8; otherwise the old code page, read here as Latin-1
+    const name = strFromU8(nameBytes, (flags & 0x800) === 0);
+    const raw = { compressed: u32(directory, at + 20), size: u32(directory, at + 24), offset: u32(directory, at + 42) };
+    const mode = u32(directory, at + 38) >>> 16;
+    const entry: ZipEntry = {
+      name,
+      method: u16(directory, at + 10),
+      crc: u32(directory, at + 16),
+      compressedSize: raw.compressed,
+      size: raw.size,
+      localHeaderOffset: raw.offset,
+      encrypted: (flags & 1) !== 0,
+      isLink: directory[at + 5] === UNIX_HOST && (mode & S_IFMT) === S_IFLNK,
+      isDirectory: name.endsWith('/'),
+    };
+    zip64Fields(directory.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength), entry, raw);
+    entries.push(entry);
+    at = next;
+  }
+  return { entries, archiveSize, directoryOffset: totals.offset };
+}
+
+/**
+ * Writes one entry's content to a new file, checking it against what the
+ * directory declares: its size (never more is written) and its CRC. A
+ * failure removes the file.
+ */
+export async function extractZipEntry(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  targetUri: string,
+): Promise<void> {
+  if (entry.encrypted) fail(`${entry.name} is encrypted`);
+  if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
+  if (entry.method === 0 && entry.compressedSize !== entry.size) fail(`${entry.name} has two different sizes`);
+  const header = await readExactly(uri, entry.localHeaderOffset, 30);
+  if (u32(header, 0) !== LOCAL) fail(`${entry.name} has no local header`);
+  const dataStart = entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
+  const dataEnd = dataStart + entry.compressedSize;
+  if (dataEnd > zip.directoryOffset) fail(`${entry.name} runs into the directory`);
+
+  const out = await files().openWriter(targetUri);
+  try {
+    let written = 0;
+    let crc = 0;
+    const emit = async (chunk: Uint8Array): Promise<void> => {
+      written += chunk.length;
+      if (written > entry.size) fail(`${entry.name} is larger than it says`);
+      crc = crc32(chunk, crc);
+      await out.write(chunk);
+    };
+    if (entry.method === 0) {
+      for (let position = dataStart; position < dataEnd;) {
+        const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
+        await emit(await readExactly(uri, position, length));
+        position += length;
+      }
+    } else {
+      let produced: Uint8Array[] = [];
+      const inflater = new Inflate((data) => {
+        produced.push(data);
+      });
+      let position = dataStart;
+      do {
+        const length = Math.min(INFLATE_STEP_BYTES, dataEnd - position);
+        const chunk = await readExactly(uri, position, length);
+        position += length;
+        try {
+          inflater.push(chunk, position >= dataEnd);
+        } catch (error) {
+          fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+        }
+        const ready = produced;
+        produced = [];
+        for (const data of ready) await emit(data);
+      } while (position < dataEnd);
+    }
+    if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
+    if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+    await out.close();
+  } catch (error) {
+    await out.abort();
+    throw error;
+  }
+}

@@ -1,0 +1,27 @@
+import type { SqlExecutor } from '../../platform';
+
+import { chunkIds, placeholders } from '../db/idLists';
+
+export const AUTO_KINDS_SQL = "('auto_day', 'auto_week', 'auto_month')";
+
+const PRUNE_SQL = `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL}
+  AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`;
+
+/**
+ * Deletes the automatic threads that hold no bead. Given the threads an entry
+ * has just left, it looks at those alone, so that a save costs the same in a
+ * journal of any size. That is the whole sweep only because every open of a
+ * vault sweeps once without ids: a file can arrive with empty automatic
+ * threads (another vault, a restored archive, a start with them switched
+ * off), and after the open every placement and removal prunes what it
+ * empties, and nothing else takes beads off automatic threads.
+ */
+export async function pruneEmptyAutoThreads(tx: SqlExecutor, leftThreadIds?: readonly number[]): Promise<void> {
+  if (!leftThreadIds) {
+    await tx.runAsync(PRUNE_SQL);
+    return;
+  }
+  for (const chunk of chunkIds(leftThreadIds)) {
+    await tx.runAsync(`${PRUNE_SQL} AND id IN (${placeholders(chunk.length)})`, chunk);
+  }
+}

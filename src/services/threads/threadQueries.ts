@@ -1,0 +1,241 @@
+import { readBead, type Bead } from '../beads/grammar';
+import type { SqlExecutor } from '../../platform';
+
+import { getDb } from '../db/database';
+import { idListParam, isLongIdList } from '../db/idLists';
+
+/** One bead of a chain as loaded for drawing: the bead row and its entry's live bead columns. */
+export type ThreadPreviewRow = {
+  id: number;
+  thread_id: number;
+  entry_id: number | null;
+  position: number;
+  snapshot_shape: string;
+  snapshot_pattern: string;
+  snapshot_mood: string;
+  snapshot_glyph: string;
+  section_label: string | null;
+  bead_shape: string | null;
+  bead_pattern: string | null;
+  bead_mood: string | null;
+  bead_glyph: string | null;
+};
+
+/** One bead as the chain views draw it. The thread screen fills the optional fields for its own chain. */
+export type BeadChainItem = {
+  key: string;
+  bead: Bead;
+  /** No live bead: the stored copy is drawn dimmed. */
+  faded: boolean;
+  /** The bead starts a section. */
+  marked?: boolean;
+  sectionLabel?: string | null;
+  hasComments?: boolean;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  entryId?: number | null;
+  entry?: { title: string; content: string; is_private: number; commentCount: number };
+};
+
+export type ThreadMembership = { id: number; name: string; preview: ThreadPreviewRow[] };
+
+export type AnchoredThread = {
+  id: number;
+  name: string;
+  kind: string;
+  anchor_kind: string | null;
+  anchor_date: string | null;
+  anchor_time: string | null;
+};
+
+export type ThreadName = { id: number; name: string };
+
+/** A thread on which an entry has a bead. */
+export type BeadThread = { id: number; name: string; updated_at: string };
+
+export type MentioningEntry = {
+  id: number;
+  title: string;
+  date: string;
+  is_private: number;
+  bead_shape: string | null;
+  bead_pattern: string | null;
+  bead_mood: string | null;
+  bead_glyph: string | null;
+};
+
+export const PREVIEW_BEAD_SIZE = 26;
+
+const PREVIEW_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
+  b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
+  e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
+FROM thread_beads b
+LEFT JOIN entries e ON e.id = b.entry_id
+WHERE b.thread_id = ?
+ORDER BY b.position ASC`;
+
+/**
+ * The thread's chain in position order, or its first `limit` beads; the
+ * caller passes the open handle (or its transaction).
+ */
+export function loadThreadPreview(db: SqlExecutor, threadId: number, limit?: number): Promise<ThreadPreviewRow[]> {
+  if (limit === undefined) return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
+  return db.getAllAsync<ThreadPreviewRow>(`${PREVIEW_SQL} LIMIT ?`, [threadId, limit]);
+}
+
+/**
+ * (entry, user thread) pairs of beads and mentions, each pair once. `ids` is
+ * the join that narrows them to listed entries, or nothing for all of them.
+ */
+const userMembers = (ids: string): string => `
+  SELECT b.entry_id, b.thread_id FROM ${ids}thread_beads b ${ids ? 'ON b.entry_id = ids.value' : ''}
+  JOIN threads t ON t.id = b.thread_id
+  WHERE t.kind = 'user' AND b.entry_id IS NOT NULL
+  UNION
+  SELECT l.entry_id, l.thread_id FROM ${ids}entry_thread_links l ${ids ? 'ON l.entry_id = ids.value' : ''}
+  JOIN threads t ON t.id = l.thread_id
+  WHERE t.kind = 'user'`;
+
+// the ids as the outer loop, so each id is one index lookup
+const LISTED = 'json_each(?) ids CROSS JOIN ';
+
+const uniqueIds = (ids: readonly number[]): number[] => [...new Set(ids)];
+
+/** Number of distinct user threads each entry is a bead on or mentions; entries with none are absent. */
+export async function loadThreadCountsForEntries(entryIds: readonly number[]): Promise<Map<number, number>> {
+  const counts = new Map<number, number>();
+  const db = getDb();
+  if (!db || entryIds.length === 0) return counts;
+  const ids = uniqueIds(entryIds);
+  // a list about as long as the beads (the whole journal) takes one grouped read of every member
+  if (await isLongIdList(db, 'thread_beads', ids.length)) {
+    const wanted = new Set(ids);
+    const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
+      `SELECT entry_id, COUNT(*) AS n FROM (${userMembers('')}) GROUP BY entry_id`,
+    );
+    for (const row of rows) if (wanted.has(row.entry_id)) counts.set(row.entry_id, row.n);
+    return counts;
+  }
+  const rows = await db.getAllAsync<{ entry_id: number; n: number }>(
+    `SELECT entry_id, COUNT(*) AS n FROM (${userMembers(LISTED)}) GROUP BY entry_id`,
+    // the statement reads the list twice, once per kind of membership
+    [idListParam(ids), idListParam(ids)],
+  );
+  for (const row of rows) counts.set(row.entry_id, row.n);
+  return counts;
+}
+
+/** The user threads each entry is a bead on, each once, by name regardless of case. */
+export async function loadBeadThreadNamesForEntries(entryIds: readonly number[]): Promise<Map<number, ThreadName[]>> {
+  const names = new Map<number, ThreadName[]>();
+  const db = getDb();
+  if (!db || entryIds.length === 0) return names;
+  const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
+    `SELECT DISTINCT b.entry_id, t.id, t.name
+     FROM ${LISTED}thread_beads b ON b.entry_id = ids.value
+     JOIN threads t ON t.id = b.thread_id
+     WHERE t.kind = 'user'
+     ORDER BY t.name COLLATE NOCASE`,
+    [idListParam(uniqueIds(entryIds))],
+  );
+  for (const row of rows) {
+    const list = names.get(row.entry_id);
+    if (list) list.push({ id: row.id, name: row.name });
+    else names.set(row.entry_id, [{ id: row.id, name: row.name }]);
+  }
+  return names;
+}
+
+/** The user threads the entry is a bead on or mentions, by name, each with its chain. */
+export async function loadThreadsForEntry(entryId: number | null | undefined): Promise<ThreadMembership[]> {
+  const db = getDb();
+  if (!db || entryId == null) return [];
+  const threads = await db.getAllAsync<ThreadName>(
+    `SELECT t.id, t.name FROM threads t
+     WHERE t.kind = 'user' AND (
+       EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = t.id AND b.entry_id = ?)
+       OR EXISTS (SELECT 1 FROM entry_thread_links l WHERE l.thread_id = t.id AND l.entry_id = ?))
+     ORDER BY t.name COLLATE NOCASE`,
+    [entryId, entryId],
+  );
+  const memberships: ThreadMembership[] = [];
+  for (const thread of threads) {
+    memberships.push({ id: thread.id, name: thread.name, preview: await loadThreadPreview(db, thread.id) });
+  }
+  return memberships;
+}
+
+/** Every thread, automatic ones included, on which the entry has a bead; the most recently updated first. */
+export function loadBeadThreadsForEntry(db: SqlExecutor, entryId: number): Promise<BeadThread[]> {
+  return db.getAllAsync<BeadThread>(
+    `SELECT t.id, t.name, t.updated_at FROM threads t
+     WHERE EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = t.id AND b.entry_id = ?)
+     ORDER BY t.updated_at DESC, t.id DESC`,
+    [entryId],
+  );
+}
+
+/** The entries that mention the thread (of any kind), newest date first, then the higher id. */
+export async function loadMentioningEntriesForThread(threadId: number | null | undefined): Promise<MentioningEntry[]> {
+  const db = getDb();
+  if (!db || threadId == null) return [];
+  return db.getAllAsync<MentioningEntry>(
+    `SELECT e.id, e.title, e.date, e.is_private, e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
+     FROM entries e
+     WHERE EXISTS (SELECT 1 FROM entry_thread_links l WHERE l.entry_id = e.id AND l.thread_id = ?)
+     ORDER BY e.date DESC, e.id DESC`,
+    [threadId],
+  );
+}
+
+/** The bead a chain draws: the entry's live bead, else (`live` null) the copy stored on the thread. */
+export function chainBeadOf(row: ThreadPreviewRow): { bead: Bead; live: Bead | null } {
+  const live = readBead(row);
+  const bead: Bead = live ?? {
+    shape: row.snapshot_shape ?? '',
+    pattern: row.snapshot_pattern ?? '',
+    mood: row.snapshot_mood ?? '',
+    glyph: row.snapshot_glyph ?? '',
+  };
+  return { bead, live };
+}
+
+/** Drawable items: the entry's live bead when it has one, else the stored copy, faded. */
+export function buildChainItems(rows: readonly ThreadPreviewRow[] | null | undefined): BeadChainItem[] {
+  return (rows ?? []).map((row, index) => {
+    const { bead, live } = chainBeadOf(row);
+    return {
+      key: row.id != null ? String(row.id) : `tb-${index}`,
+      bead,
+      faded: live == null,
+      marked: typeof row.section_label === 'string' && row.section_label.length > 0,
+    };
+  });
+}
+
+export function isUserDayAnchor(thread: { kind?: string | null; anchor_kind?: string | null }): boolean {
+  return thread.kind === 'user' && (thread.anchor_kind === 'day' || thread.anchor_kind === 'time');
+}
+
+const ANCHORED_COLUMNS = 'id, name, kind, anchor_kind, anchor_date, anchor_time';
+
+/** Every thread with an anchor, automatic ones included, in no set order. */
+export async function loadAnchoredThreads(): Promise<AnchoredThread[]> {
+  const db = getDb();
+  if (!db) return [];
+  return db.getAllAsync<AnchoredThread>(
+    `SELECT ${ANCHORED_COLUMNS} FROM threads WHERE anchor_kind IS NOT NULL AND anchor_kind NOT IN ('', 'none')`,
+  );
+}
+
+/** The user threads anchored to the day (with or without a time), by name regardless of case, then id. */
+export async function threadsAnchoredToDay(dateStr: string | null | undefined): Promise<AnchoredThread[]> {
+  const db = getDb();
+  if (!db || !dateStr) return [];
+  return db.getAllAsync<AnchoredThread>(
+    `SELECT ${ANCHORED_COLUMNS} FROM threads
+     WHERE kind = 'user' AND anchor_kind IN ('day', 'time') AND anchor_date = ?
+     ORDER BY name COLLATE NOCASE, id`,
+    [dateStr],
+  );
+}

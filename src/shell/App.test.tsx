@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { ONBOARDING_SEEN_KEY } from '../services/settings/settings';
+import { nodePlatformPerTest } from '../testing/nodePlatform';
+
+import App from './App';
+
+const platform = nodePlatformPerTest();
+
+async function typePin(pin: string): Promise<void> {
+  for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: `Digit ${digit}` }));
+  // a complete PIN is hashed or checked before the screen moves on
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+test('a first run goes from the spinner to the slides, the new PIN and the journal', async () => {
+  render(<App />);
+  expect(screen.getByTestId('loading-view')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Skip intro' })).toBeTruthy();
+  expect(platform().splash.calls).toEqual(['hide']);
+
+  // Skip on an earlier slide only scrolls; once the pager rests on the last one it finishes
+  fireEvent.press(screen.getByRole('button', { name: 'Skip intro' }));
+  expect(platform().keyValue.values.has(ONBOARDING_SEEN_KEY)).toBe(false);
+  fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: Dimensions.get('window').width * 5, y: 0 } },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Skip intro' }));
+
+  expect(await screen.findByText('Create a 4-digit PIN to secure this vault')).toBeTruthy();
+  expect(platform().keyValue.values.get(ONBOARDING_SEEN_KEY)).toBe('1');
+  await typePin('1234');
+  expect(await screen.findByText('Confirm your PIN')).toBeTruthy();
+  await typePin('1234');
+  expect(await screen.findByRole('header', { name: 'Druvel' })).toBeTruthy();
+  expect(platform().statusBar.styles.at(-1)?.content).toBe('dark');
+  expect(platform().fonts.loads).toBe(1);
+});
+
+test('with auto-lock "immediate" a return from the background locks; a wrong PIN keeps it locked', async () => {
+  platform().keyValue.values.set(ONBOARDING_SEEN_KEY, '1');
+  platform().keyValue.values.set('druvel_autolock', 'immediate');
+  render(<App />);
+  await screen.findByText('Create a 4-digit PIN to secure this vault');
+  await typePin('4242');
+  await screen.findByText('Confirm your PIN');
+  await typePin('4242');
+  await screen.findByRole('header', { name: 'Druvel' });
+
+  act(() => platform().appState.setState('background'));
+  act(() => platform().appState.setState('active'));
+  expect(await screen.findByText('Enter your PIN to unlock')).toBeTruthy();
+  await typePin('0000');
+  expect(await screen.findByText('Incorrect PIN')).toBeTruthy();
+  await typePin('4242');
+  await waitFor(() => expect(screen.getByRole('header', { name: 'Druvel' })).toBeTruthy());
+});
+
+test('while another window holds the journal the app says so, and starts once it is free', async () => {
+  platform().keyValue.values.set(ONBOARDING_SEEN_KEY, '1');
+  platform().singleInstance.heldElsewhere = true;
+  render(<App />);
+  expect(await screen.findByText('Druvel is open in another tab')).toBeTruthy();
+  expect(platform().keyValue.values.has('journal_vaults')).toBe(false);
+  act(() => platform().singleInstance.release());
+  expect(await screen.findByText('Create a 4-digit PIN to secure this vault')).toBeTruthy();
+});

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { appState, clock, log, singleInstance, splash, statusBar } from '../platform';
+import { messageOf } from '../services/lib/errors';
+import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../services/settings/settings';
+import { OnboardingScreen } from '../settings/OnboardingScreen';
+import { LoadingView } from './LoadingView';
+import { LockScreen } from './lock/LockScreen';
+import { AppNavigator } from './navigation/AppNavigator';
+import { useTheme } from './theme';
+
+import { createAutoLockWatch } from './autoLock';
+import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
+import { HeldElsewhereView } from './HeldElsewhereView';
+import { createStartupRuns } from './startup';
+import { leaveVaultFor } from './vaultSwitch';
+
+type Claim = 'waiting' | 'heldElsewhere' | 'held';
+
+/** Dark clock and icons on a light screen, light ones on a dark screen. */
+function StatusBarStyle(): null {
+  const { colors, resolved } = useTheme();
+  useEffect(() => {
+    try {
+      statusBar().setStyle(resolved === 'light' ? 'dark' : 'light', colors.background);
+    } catch (error) {
+      log().warn('Setting the status bar failed:', messageOf(error));
+    }
+  }, [resolved, colors.background]);
+  return null;
+}
+
+/**
+ * Runs the start-up for the current vault and decides what the window shows:
+ * loading, the first-run slides, the lock screen, or the unlocked journal.
+ */
+export function AppShell(): React.JSX.Element {
+  const theme = useTheme();
+  const [claim, setClaim] = useState<Claim>('waiting');
+  const [unlocked, setUnlocked] = useState(false);
+  const [dbReady, setDbReady] = useState(false);
+  const [vaultSwitchCount, setVaultSwitchCount] = useState(0);
+  const [autoLock, setAutoLockState] = useState<AutoLockOption>('off');
+  const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
+
+  // the app-state handler is registered once and must see the latest option and lock state
+  const latest = useRef({ autoLock, unlocked });
+  useEffect(() => {
+    latest.current = { autoLock, unlocked };
+  }, [autoLock, unlocked]);
+
+  useEffect(() => {
+    let live = true;
+    // both reads never fail: "off" and seen when the store cannot be read
+    void getAutoLock().then((option) => live && setAutoLockState(option));
+    void getOnboardingSeen().then((seen) => live && setShowOnboarding(!seen));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const watch = createAutoLockWatch(() => clock().now());
+    return appState().onChange((state) => {
+      // decided on the event's own moment, not when React renders
+      if (watch.onAppState(state, { option: latest.current.autoLock, unlocked: latest.current.unlocked })) {
+        latest.current = { ...latest.current, unlocked: false };
+        setUnlocked(false);
+      }
+    });
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    singleInstance()
+      .claim(() => live && setClaim('heldElsewhere'))
+      .then(
+        () => live && setClaim('held'),
+        (error: unknown) => {
+          // without a lock the database itself refuses a second tab
+          log().warn('Claiming the journal for this window failed:', messageOf(error));
+          if (live) setClaim('held');
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // one run per switch count; a newer run or the shell going away replaces the older one
+  useEffect(() => {
+    if (claim !== 'held') return;
+    const runs = createStartupRuns(() => setDbReady(true));
+    runs.start(vaultSwitchCount);
+    return runs.stop;
+  }, [claim, vaultSwitchCount]);
+
+  const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
+  useEffect(() => {
+    if (!settled) return;
+    splash()
+      .hide()
+      .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
+  }, [settled]);
+
+  const lock = useCallback(() => setUnlocked(false), []);
+  const setAutoLock = useCallback(async (option: AutoLockOption) => {
+    setAutoLockState(option);
+    await storeAutoLock(option);
+  }, []);
+  const lockValue = useMemo<LockContextValue>(() => ({ lock, autoLock, setAutoLock }), [lock, autoLock, setAutoLock]);
+
+  const switchVault = useCallback(async (vaultId: string) => {
+    await leaveVaultFor(vaultId);
+    setUnlocked(false);
+    setDbReady(false);
+    setVaultSwitchCount((count) => count + 1);
+  }, []);
+  const vaultValue = useMemo<VaultContextValue>(() => ({ switchVault }), [switchVault]);
+
+  const unlock = useCallback(() => setUnlocked(true), []);
+  const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
+
+  if (claim === 'heldElsewhere') return <HeldElsewhereView />;
+  if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
+  if (showOnboarding) return <OnboardingScreen onDone={finishOnboarding} />;
+  if (unlocked) {
+    return (
+      <VaultContext.Provider value={vaultValue}>
+        <LockContext.Provider value={lockValue}>
+          <StatusBarStyle />
+          <AppNavigator key={`nav-${vaultSwitchCount}`} />
+        </LockContext.Provider>
+      </VaultContext.Provider>
+    );
+  }
+  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} />;
+}

@@ -1,0 +1,190 @@
+import { files } from '../platform';
+import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
+import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { formatDateStr } from '../services/lib/dates';
+import { attachmentsDirFor, VAULTS_KEY } from '../services/vault/vaults';
+import { failDatabaseOpen, failStatementsMatching } from '../testing/failingSql';
+import { platformPerTest } from '../testing/nodeVault';
+
+import { createStartupRuns, prepare } from './startup';
+
+const install = platformPerTest();
+const DAY = 86_400_000;
+const ORPHAN = (): string => `${attachmentsDirFor('default')}photos/orphan.jpg`;
+
+/** A vault with one live reminder, one pending comment reminder and an old file no row names. */
+async function seedVault(): Promise<void> {
+  const { platform } = install();
+  // the sweep deletes only files older than a day
+  platform.clock.set(Date.now() + 3 * DAY);
+  const db = await initDatabase();
+  const tomorrow = new Date(platform.clock.now() + DAY);
+  await db.runAsync('INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES (?, ?, ?)', ['Water the plants', formatDateStr(tomorrow), '09:00']);
+  await db.runAsync("INSERT INTO entries (title, date) VALUES ('Day one', ?)", [formatDateStr(tomorrow)]);
+  await db.runAsync("INSERT INTO comments (parent_kind, parent_id, body, remind_at) VALUES ('entry', 1, 'call back', ?)", [tomorrow.toISOString()]);
+  await closeDatabase();
+  await files().makeDirectory(`${attachmentsDirFor('default')}photos/`);
+  await files().writeText(ORPHAN(), 'not referenced');
+}
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 150));
+const orphanExists = async (): Promise<boolean> => (await files().getInfo(ORPHAN())).exists;
+const initErrors = (): string[] => install().platform.log.texts('error').filter((t) => t.startsWith('Database init error:'));
+const scheduledTitles = (): string[] => install().platform.notifications.scheduled.map((n) => n.title);
+
+test('a cold start opens the vault, runs the one-time passes and the sweep, and neither schedules nor cancels', async () => {
+  await seedVault();
+  const { platform } = install();
+  await prepare(0);
+  await settle();
+  expect(getDb()).not.toBeNull();
+  expect(platform.fonts.loads).toBe(1);
+  expect(platform.keyValue.values.get(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
+  expect(platform.keyValue.values.get(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe('1');
+  expect(await orphanExists()).toBe(false);
+  expect(platform.notifications.scheduled).toEqual([]);
+  expect(platform.notifications.cancelAllCalls).toBe(0);
+  expect(initErrors()).toEqual([]);
+});
+
+test('a run after a vault switch schedules the reminders and then the comment reminders again', async () => {
+  await seedVault();
+  await prepare(1);
+  await settle();
+  expect(scheduledTitles()).toEqual(['Water the plants', 'Comment reminder']);
+  expect(await orphanExists()).toBe(false);
+});
+
+test('a font that fails to load is ignored without a log', async () => {
+  await seedVault();
+  const { platform } = install();
+  platform.fonts.failLoad = true;
+  await prepare(1);
+  await settle();
+  expect(getDb()).not.toBeNull();
+  expect(scheduledTitles()).toHaveLength(2);
+  expect(await orphanExists()).toBe(false);
+  expect(platform.log.lines).toEqual([]);
+});
+
+type FailingStep = {
+  step: string;
+  switchCount: number;
+  fail(): void;
+  message: string;
+  /** What the skipped steps would have left behind. */
+  check(): Promise<void>;
+};
+
+const failingSteps: FailingStep[] = [
+  {
+    step: 'ensureRegistry',
+    switchCount: 0,
+    fail: () => {
+      install().platform.keyValue.failReads = new Set([VAULTS_KEY]);
+    },
+    message: `read of ${VAULTS_KEY} failed`,
+    check: async () => {
+      expect(install().platform.fonts.loads).toBe(0);
+      expect(getDb()).toBeNull();
+    },
+  },
+  {
+    step: 'initDatabase',
+    switchCount: 1,
+    fail: () => failDatabaseOpen(install().platform),
+    message: 'unable to open database file',
+    check: async () => {
+      expect(getDb()).toBeNull();
+      expect(install().platform.keyValue.values.has(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe(false);
+      expect(scheduledTitles()).toEqual([]);
+    },
+  },
+  {
+    step: 'backfillAutoThreadsIfNeeded',
+    switchCount: 1,
+    fail: () => failStatementsMatching(install().platform, /FROM entries ORDER BY date ASC/),
+    message: 'disk I/O error',
+    check: async () => {
+      expect(install().platform.keyValue.values.has(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe(false);
+      expect(scheduledTitles()).toEqual([]);
+      expect(await orphanExists()).toBe(true);
+    },
+  },
+  {
+    step: 'rehydrateScheduledNotifications',
+    switchCount: 1,
+    fail: () => failStatementsMatching(install().platform, /FROM scheduled_prompts WHERE is_active = 1/),
+    message: 'disk I/O error',
+    check: async () => {
+      expect(scheduledTitles()).toEqual([]);
+      expect(await orphanExists()).toBe(true);
+    },
+  },
+  {
+    step: 'rehydrateCommentReminderNotifications',
+    switchCount: 1,
+    fail: () => failStatementsMatching(install().platform, /FROM comments c/),
+    message: 'disk I/O error',
+    check: async () => {
+      expect(scheduledTitles()).toEqual(['Water the plants']);
+      expect(await orphanExists()).toBe(true);
+    },
+  },
+];
+
+test.each(failingSteps)('a failing $step ends the run there with "Database init error:"', async ({ switchCount, fail, message, check }) => {
+  await seedVault();
+  fail();
+  await expect(prepare(switchCount)).resolves.toBeUndefined();
+  await settle();
+  expect(initErrors()).toEqual([`Database init error: ${message} ${message}`]);
+  await check();
+});
+
+describe('start-up runs', () => {
+  function deferredRuns() {
+    const pending: { count: number; finish(): void }[] = [];
+    const run = (count: number): Promise<void> =>
+      new Promise<void>((resolve) => {
+        pending.push({ count, finish: resolve });
+      });
+    return { pending, run };
+  }
+  const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+  test('a run replaced by a newer one does not mark the database ready; the newest does', async () => {
+    const { pending, run } = deferredRuns();
+    const onReady = jest.fn();
+    const runs = createStartupRuns(onReady, run);
+    runs.start(0);
+    runs.start(1);
+    pending[0].finish();
+    await flush();
+    expect(onReady).not.toHaveBeenCalled();
+    pending[1].finish();
+    await flush();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(pending.map((p) => p.count)).toEqual([0, 1]);
+  });
+
+  test('a run whose shell went away does not mark the database ready', async () => {
+    const { pending, run } = deferredRuns();
+    const onReady = jest.fn();
+    const runs = createStartupRuns(onReady, run);
+    runs.start(0);
+    runs.stop();
+    pending[0].finish();
+    await flush();
+    expect(onReady).not.toHaveBeenCalled();
+  });
+
+  test('a run that failed at its first step still marks the database ready', async () => {
+    install().platform.keyValue.failReads = true;
+    const onReady = jest.fn();
+    createStartupRuns(onReady).start(0);
+    await settle();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(initErrors()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,68 @@
+import { fonts, log } from '../platform';
+import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
+import { rehydrateCommentReminderNotifications } from '../services/comments/commentReminders';
+import { initDatabase } from '../services/db/database';
+import { rescueAndSweepMedia } from '../services/vault/media';
+import { rehydrateScheduledNotifications } from '../services/comments/reminders';
+import { ensureRegistry } from '../services/vault/vaults';
+
+async function loadHandwritingFont(): Promise<void> {
+  try {
+    await fonts().loadHandwriting();
+  } catch {
+    // text of the family falls back to the platform's font
+  }
+}
+
+/**
+ * One start-up run for the current vault. A failing step ends the run there
+ * (the media repair included) and is logged; it never rejects, so the shell
+ * goes on to the lock screen even without an open database. Notifications are
+ * scheduled again only after a vault switch: a cold start neither schedules
+ * nor cancels any.
+ */
+export async function prepare(vaultSwitchCount: number): Promise<void> {
+  try {
+    await ensureRegistry();
+    await loadHandwritingFont();
+    await initDatabase();
+    await backfillAutoThreadsIfNeeded();
+    await resyncAutoThreadTimeOrderIfNeeded();
+    if (vaultSwitchCount > 0) {
+      await rehydrateScheduledNotifications();
+      await rehydrateCommentReminderNotifications();
+    }
+  } catch (error) {
+    log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);
+    return;
+  }
+  // handles its own failures, and the lock screen never waits for it
+  void rescueAndSweepMedia();
+}
+
+export type StartupRuns = {
+  /** Starts the run for a switch count; the run before it is replaced. */
+  start(vaultSwitchCount: number): void;
+  /** The shell went away: the running run is replaced. */
+  stop(): void;
+};
+
+/** Runs `prepare`; only the newest run, once it ends, marks the database ready. */
+export function createStartupRuns(onReady: () => void, run: (count: number) => Promise<void> = prepare): StartupRuns {
+  let current: { replaced: boolean } | null = null;
+  const replaceCurrent = (): void => {
+    if (current) current.replaced = true;
+    current = null;
+  };
+  return {
+    start(vaultSwitchCount) {
+      replaceCurrent();
+      const mine = { replaced: false };
+      current = mine;
+      void run(vaultSwitchCount).then(() => {
+        if (!mine.replaced) onReady();
+      });
+    },
+    stop: replaceCurrent,
+  };
+}
