@@ -57,6 +57,7 @@ async function measure(
   const { sql, params } = buildEntryListSql(query);
   let rows: EntryListRow[] = [];
   const loader = createEntryListLoader(
+    db,
     () => query,
     (next) => {
       rows = next;

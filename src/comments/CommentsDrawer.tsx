@@ -16,6 +16,7 @@ import { beadChoices, CommentsDrawerModel, listedComments, type PromoteToThreadC
 import { MakeBeadSheet } from './MakeBeadSheet';
 import { DatePickerField, TimePickerField } from '../reminders/PickerFields';
 import { plural } from '../reminders/reminderTexts';
+import { useDb } from '../shell/contexts';
 
 const COMPOSER_MAX_HEIGHT = 100;
 const SCROLL_AFTER_SEND_MS = 80;
@@ -47,7 +48,8 @@ export function CommentsDrawer(props: CommentsDrawerProps): React.JSX.Element {
     onCommentsChanged: props.onCommentsChanged,
     onPromoteToThreadCompose: props.onPromoteToThreadCompose,
   };
-  const [model] = useState(() => new CommentsDrawerModel(host));
+  const db = useDb();
+  const [model] = useState(() => new CommentsDrawerModel(db, host));
   model.setHost(host);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const list = useRef<ScrollView>(null);

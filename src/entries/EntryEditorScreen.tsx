@@ -25,6 +25,7 @@ import { useEntryEditorController } from './useEntryEditorController';
 import { useEditorExtras } from './useEditorExtras';
 import { useEntryEditorUi } from './useEntryEditorUi';
 import { VoiceRecorder, type VoiceRecorderHandle } from './VoiceRecorder';
+import { useDb } from '../shell/contexts';
 
 const OPTIONS: EntryEditorOptions = {
   alert: (title, message) => void dialogs().alert({ title, message }),
@@ -38,7 +39,8 @@ function titleGlyph(title: string): string {
 
 export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEditor'>): React.JSX.Element {
   const [params] = useState(() => route.params ?? {});
-  const { controller, state } = useEntryEditorController(params, OPTIONS);
+  const db = useDb();
+  const { controller, state } = useEntryEditorController(db, params, OPTIONS);
   const ui = useEntryEditorUi();
   const keyboardHeight = useKeyboardHeight();
   useEditorLifecycle(controller, state, navigation, params.entryId != null);

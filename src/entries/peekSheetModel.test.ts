@@ -37,11 +37,11 @@ test('a search finds titles, bodies and comments on entries, never the edited en
   await note('Titled lake', '', '2024-05-01');
   await note('Other', 'by the LAKE shore', '2024-05-03');
   const commented = await note('Quiet', '', '2024-05-02');
-  await addComment('entry', commented, 'a lake again');
+  await addComment(vault().db, 'entry', commented, 'a lake again');
   const { lastInsertRowId: threadId } = await vault().db.runAsync(
     "INSERT INTO threads (name, description) VALUES ('T', '')",
   );
-  await addComment('thread', threadId, 'lake on a thread');
+  await addComment(vault().db, 'thread', threadId, 'lake on a thread');
   const hidden = await note('🔒', 'secret lake', '2024-04-01', 1);
   const { model, titles, search, timers } = sheet();
   await model.open(edited);

@@ -8,16 +8,18 @@ import { loadThreadsForEntry } from '../services/threads/threadQueries';
 import { DayController, dayTitle } from './dayController';
 import { DayView } from './DayView';
 import type { EntryCardLoaders } from './EntryCard';
+import { useDb } from '../shell/contexts';
 
 /** The route "Day": one date's anchored threads, one-shot reminders and entries. */
 export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.Element {
   const dateStr = route.params?.dateStr;
-  const [controller] = useState(() => new DayController(dateStr));
+  const db = useDb();
+  const [controller] = useState(() => new DayController(db, dateStr));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   const loaders = useMemo<EntryCardLoaders>(
-    () => ({ comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) }),
-    [],
+    () => ({ comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) }),
+    [db],
   );
   return (
     <DayView

@@ -35,6 +35,7 @@ import { QuickVoiceModal } from './QuickVoiceModal';
 import { RemindersPopover } from './RemindersPopover';
 import type { EntryRowActions } from './SwipeableEntryRow';
 import { ThreadsList } from '../threads/ThreadsList';
+import { useDb } from '../shell/contexts';
 
 const FADE_MS = 70;
 const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
@@ -45,7 +46,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const { colors } = useTheme();
   const { lock } = useLock();
   const views = HOME_VIEWS;
-  const { reminders, state: reminderState } = useHomeReminders();
+  const db = useDb();
+  const { reminders, state: reminderState } = useHomeReminders(db);
   const [{ controller, noteImport, actions }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
     const focusHooks = {
@@ -54,7 +56,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
-    const home = new HomeController({ views, focusHooks });
+    const home = new HomeController(db, { views, focusHooks });
     const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
     const extras = new HomeActions(home);
     return { controller: home, noteImport: imports, actions: extras };
@@ -100,7 +102,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   // one object for every row (the screen's navigation stays the same object)
   const rowActions = useMemo<EntryRowActions>(
     () => ({
-      loaders: { comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) },
+      loaders: { comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) },
       open: (entry) => navigation.navigate('EntryEditor', { entryId: entry.id }),
       longPress: (entry) => controller.enterSelectMode([entry.id], 'entry'),
       beadLongPress: (entry) => {
@@ -111,7 +113,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       toggleSelected: (id) => controller.toggleSelected(id),
       comment: (entry) => setCommentsEntry(entry),
     }),
-    [controller, navigation],
+    [db, controller, navigation],
   );
 
   const { filters: filterState, view, selectMode, selectKind, selectedIdList, wander } = state;

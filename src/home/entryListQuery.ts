@@ -3,7 +3,6 @@
 import type { SqlExecutor, SqlParam } from '../platform';
 import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/vault/attachments';
 import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
 import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threads/threadQueries';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
@@ -142,19 +141,15 @@ function hasFacet(query: EntryListQuery): boolean {
 // one shared empty list for every row without photos, voice notes or comments: 50,000 rows, no 150,000 arrays
 const NONE: readonly never[] = Object.freeze([]);
 
-/** The rows of a query with their extras, or null without an open database. A failing read raises. */
-export async function queryEntryList(
-  query: EntryListQuery,
-  db: SqlExecutor | null = getDb(),
-): Promise<EntryListRow[] | null> {
-  if (!db) return null;
+/** The rows of a query with their extras. A failing read raises. */
+export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Promise<EntryListRow[]> {
   const { sql, params } = buildEntryListSql(query);
   const base = await db.getAllAsync<EntryListBaseRow>(sql, params);
   const ids = base.map((row) => row.id);
 
   const attachments = await loadAttachmentsForEntries(ids, db);
-  const commentCounts = await loadCommentCounts(PARENT_ENTRY, ids);
-  const previews = query.inlineComments ? await loadCommentPreviews(PARENT_ENTRY, ids, 2) : null;
+  const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
+  const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
   const threadCounts = await loadThreadCountsForEntries(ids);
   const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(ids) : null;
 
@@ -182,10 +177,11 @@ export type EntryListLoader = {
 /**
  * The list's loader. Loads may overlap (a focus, a filter change and a write
  * can each start one); only the one started last replaces the rows, even when
- * an earlier one finishes after it. Without a database the rows stay as they
- * were. A failing load raises and leaves them too.
+ * an earlier one finishes after it. A failing load raises and leaves the rows
+ * as they were.
  */
 export function createEntryListLoader(
+  db: SqlExecutor,
   readQuery: () => EntryListQuery,
   applyRows: (rows: EntryListRow[]) => void,
 ): EntryListLoader {
@@ -197,10 +193,8 @@ export function createEntryListLoader(
     async loadEntries() {
       requestCount += 1;
       const request = requestCount;
-      const db = getDb();
-      if (!db) return;
-      const rows = await queryEntryList(readQuery(), db);
-      if (rows && request === requestCount) applyRows(rows);
+      const rows = await queryEntryList(db, readQuery());
+      if (request === requestCount) applyRows(rows);
     },
   };
 }

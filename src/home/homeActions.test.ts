@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 function setup(): { home: HomeController; actions: HomeActions } {
-  home = new HomeController({ views: ['list', 'calendar', 'threads'] });
+  home = new HomeController(vault().db, { views: ['list', 'calendar', 'threads'] });
   return { home, actions: new HomeActions(home) };
 }
 

@@ -266,7 +266,7 @@ test('wired as the screen wires it, a focus imports the folder and the list and 
   let home: HomeController | null = null;
   const imports = new HomeNoteImport(() => home!.reloadListThenCounts());
   current = imports;
-  home = new HomeController({
+  home = new HomeController(vault().db, {
     views: ['list', 'calendar'],
     focusHooks: { runFolderScanOnFocus: () => imports.runFolderScanOnFocus() },
   });

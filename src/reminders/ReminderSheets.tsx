@@ -19,6 +19,7 @@ import {
   seriesRuleAndProgress,
   type CalendarReminder,
 } from './reminderTexts';
+import { useDb } from '../shell/contexts';
 
 export type RecurringReminderListSheetProps = {
   visible: boolean;
@@ -35,11 +36,12 @@ export function RecurringReminderListSheet({
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [series, setSeries] = useState<ReminderRow[]>([]);
+  const db = useDb();
 
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    loadRecurringSeries().then(
+    loadRecurringSeries(db).then(
       (rows) => {
         if (current) setSeries(rows);
       },
@@ -48,7 +50,7 @@ export function RecurringReminderListSheet({
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [db, visible]);
 
   return (
     <SheetFrame visible={visible} onClose={onClose} heading="Recurring reminders" testID="recurring-list">

@@ -84,7 +84,7 @@ test.each([
     });
     expect(live()[0].date).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate(), 9, 0));
     vault().platform.clock.set(later.getTime());
-    await acknowledgeReminder(saved.id);
+    await acknowledgeReminder(vault().db, saved.id);
     const [stepped] = await rows();
     expect([stepped.scheduled_date, stepped.scheduled_time, stepped.recurrence_fired]).toEqual([next, '09:00', 1]);
   },

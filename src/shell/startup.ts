@@ -31,8 +31,8 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
     await backfillAutoThreadsIfNeeded();
     await resyncAutoThreadTimeOrderIfNeeded();
     if (vaultSwitchCount > 0) {
-      await rehydrateScheduledNotifications();
-      await rehydrateCommentReminderNotifications();
+      await rehydrateScheduledNotifications(db);
+      await rehydrateCommentReminderNotifications(db);
     }
   } catch (error) {
     log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);

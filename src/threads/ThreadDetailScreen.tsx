@@ -29,6 +29,7 @@ import { ThreadDescription, type DescriptionMeasure } from './ThreadDescription'
 import { ThreadDetailController } from './threadDetailController';
 import { buildThreadChainItems, caretScrollY, claspLabel, isAutoKind, loopClosed } from './threadDetailModel';
 import { ThreadBody, ThreadHeader, ThreadMetaStrip, ThreadNameField, ThreadNotFound } from './ThreadDetailView';
+import { useDb } from '../shell/contexts';
 
 const CARET_WAIT_MS = 60;
 
@@ -36,8 +37,9 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
   const { colors } = useTheme();
   const keyboardHeight = useKeyboardHeight();
   const { threadId, autoOpenComments } = route.params ?? {};
+  const db = useDb();
   const [controller] = useState(
-    () => new ThreadDetailController({ threadId, autoOpenComments, chainActions: createThreadChainWrites }),
+    () => new ThreadDetailController(db, { threadId, autoOpenComments, chainActions: createThreadChainWrites }),
   );
   const [pulse, setPulse] = useState(0);
   const threadExport = useThreadExport(navigation, threadId ?? 0);
@@ -201,6 +203,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
             onChangeExpanded={(key) => controller.setExpandedKey(key)}
             onOpenEntry={openFromChain}
             onLongPressKey={(key) => controller.handleLongPressKey(key)}
+            loadEntryComments={controller.loadEntryComments}
             loopClosed={loopClosed(thread)}
             claspLabel={claspLabel(thread)}
             onClaspPress={user && thread.closed_at ? () => void controller.pickCloseDate() : null}

@@ -24,6 +24,7 @@ import {
 } from './threadListSections';
 import { useLatest } from './useLatest';
 import { useThreadListController, type ThreadListNavigation } from './useThreadListController';
+import { useDb } from '../shell/contexts';
 
 export type ThreadsListProps = {
   onOpenThread(threadId: number): void;
@@ -48,7 +49,9 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
   const { inlineComments = false, selectMode = false, selectedIds = NO_SELECTION } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const db = useDb();
   const { controller, state } = useThreadListController({
+    db,
     navigation: props.navigation,
     inlineComments,
     refreshTick: props.refreshTick ?? 0,

@@ -2,8 +2,7 @@
 // labelling, removing and adding beads, each with the alert that says why it failed.
 
 import type { BeadColumns } from '../services/beads/grammar';
-import { dialogs } from '../platform';
-import { getDb } from '../services/db/database';
+import { dialogs, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threads/threadChain';
 
@@ -12,6 +11,7 @@ export type ChainActionRow = { id: number; entry_id: number | null };
 
 /** The thread screen as the writes see it. */
 export type ChainWriteHost = {
+  readonly db: SqlDatabase;
   readonly threadId: number | null;
   getState(): { thread: { kind: string | null } | null; chain: readonly ChainActionRow[] };
   reloadThread(): Promise<void>;
@@ -28,10 +28,10 @@ export class ThreadChainWrites {
 
   constructor(private readonly host: ChainWriteHost) {}
 
-  /** The loaded user thread's id; null before it loads, for an automatic thread or without a database. */
+  /** The loaded user thread's id; null before it loads, or for an automatic thread. */
   private userThreadId(): number | null {
     const { thread } = this.host.getState();
-    if (!getDb() || this.host.threadId == null || !thread || (thread.kind ?? 'user') !== 'user') return null;
+    if (this.host.threadId == null || !thread || (thread.kind ?? 'user') !== 'user') return null;
     return this.host.threadId;
   }
 

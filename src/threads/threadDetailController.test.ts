@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 async function openScreen(threadId: number | null, autoOpenComments = false): Promise<ThreadDetailController> {
-  const controller = new ThreadDetailController({ threadId, autoOpenComments, timers });
+  const controller = new ThreadDetailController(vault().db, { threadId, autoOpenComments, timers });
   await controller.reloadThread();
   return controller;
 }

@@ -4,11 +4,16 @@
 
 import { hapticClasp, hapticTap } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
-import { clock, datePicker, dialogs } from '../platform';
+import { clock, datePicker, dialogs, type SqlDatabase } from '../platform';
 import { promoteAutoWeekToMonth } from '../services/threads/autoThreads';
 import { loadCollectionsForThread, type ThreadCollection } from '../services/threads/collections';
-import { countComments, PARENT_THREAD } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
+import {
+  countComments,
+  loadComments,
+  PARENT_ENTRY,
+  PARENT_THREAD,
+  type CommentRow,
+} from '../services/comments/comments';
 import { messageOf } from '../services/lib/errors';
 import { deleteUserThreads } from '../services/threads/threadDelete';
 import { loadMentioningEntriesForThread, type MentioningEntry } from '../services/threads/threadQueries';
@@ -64,6 +69,7 @@ export type ThreadDetailState = {
 
 /** What the chain's writes need from the screen. */
 export type ThreadChainHost = {
+  readonly db: SqlDatabase;
   readonly threadId: number | null;
   getState(): ThreadDetailState;
   reloadThread(): Promise<void>;
@@ -113,7 +119,10 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   private scrubOrigin = 0;
   private lastScrubIndex = -1;
 
-  constructor(options: ThreadDetailOptions) {
+  constructor(
+    readonly db: SqlDatabase,
+    options: ThreadDetailOptions,
+  ) {
     super({
       thread: null,
       chain: [],
@@ -146,13 +155,12 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
 
   /** Reads the thread and everything shown with it; each piece shows as it arrives. */
   async reloadThread(): Promise<void> {
-    const db = getDb();
     const threadId = this.threadId;
-    if (!db || threadId == null) return;
+    if (threadId == null) return;
     try {
       // an edit still waiting for its timer is stored first, so the row read back holds it
       if (this.textTimer !== null) await this.flushText();
-      const row = await loadThreadRow(db, threadId);
+      const row = await loadThreadRow(this.db, threadId);
       if (!row) {
         this.set({ thread: null });
         return;
@@ -170,13 +178,16 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
       }
       this.set(patch);
       this.set({ collections: await loadCollectionsForThread(threadId) });
-      this.set({ chain: await loadThreadChain(db, threadId) });
-      this.set({ commentCount: await countComments(PARENT_THREAD, threadId) });
+      this.set({ chain: await loadThreadChain(this.db, threadId) });
+      this.set({ commentCount: await countComments(this.db, PARENT_THREAD, threadId) });
       this.set({ mentions: await loadMentioningEntriesForThread(threadId) });
     } catch {
       // a failed load leaves the screen as it was
     }
   }
+
+  /** An entry's comments, for the stacked chain's bubble. */
+  readonly loadEntryComments = (entryId: number): Promise<CommentRow[]> => loadComments(this.db, PARENT_ENTRY, entryId);
 
   // ---- name and description
 
@@ -203,14 +214,13 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
 
   /** Writes the edited name and description; one write runs at a time, each with the texts of its start. */
   saveThreadText(): Promise<void> {
-    const db = getDb();
     const threadId = this.threadId;
-    if (!db || threadId == null || !this.isUserThread()) return this.saving;
+    if (threadId == null || !this.isUserThread()) return this.saving;
     const { editedName, editedDescription } = this.state;
     this.textDirty = false;
     this.saving = this.saving
       .then(async () => {
-        const saved = await saveThreadText(db, threadId, editedName, editedDescription);
+        const saved = await saveThreadText(this.db, threadId, editedName, editedDescription);
         // the row held for the walk and the comment labels carries the new name, without a reload
         const { thread } = this.state;
         if (thread && thread.id === threadId) this.set({ thread: { ...thread, ...saved } });
@@ -243,17 +253,16 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   // ---- the loop
 
   async toggleLoopClosed(): Promise<void> {
-    const db = getDb();
     const { thread } = this.state;
-    if (!db || !thread || !this.isUserThread() || this.loopBusy) return;
+    if (!thread || !this.isUserThread() || this.loopBusy) return;
     this.loopBusy = true;
     try {
       if (!thread.closed_at) {
         hapticClasp();
-        await setThreadClosedAt(db, thread.id, localDateTimeText(new Date(clock().now())));
+        await setThreadClosedAt(this.db, thread.id, localDateTimeText(new Date(clock().now())));
         this.set({ orientation: 'loop', expandedKey: null });
       } else {
-        await setThreadClosedAt(db, thread.id, null);
+        await setThreadClosedAt(this.db, thread.id, null);
       }
     } catch (error) {
       await dialogs().alert({ title: UPDATE_FAILED, message: messageOf(error) });
@@ -278,11 +287,10 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   /** Stores a picked close date as that local day at noon; a dismissed picker changes nothing. */
   async handleCloseDatePicked(picked: Date | null): Promise<void> {
     if (!picked) return;
-    const db = getDb();
     const { thread } = this.state;
-    if (!db || !thread || !thread.closed_at || !this.isUserThread()) return;
+    if (!thread || !thread.closed_at || !this.isUserThread()) return;
     try {
-      await setThreadClosedAt(db, thread.id, pickedCloseDate(picked));
+      await setThreadClosedAt(this.db, thread.id, pickedCloseDate(picked));
     } catch (error) {
       await dialogs().alert({ title: UPDATE_FAILED, message: messageOf(error) });
       return;
@@ -332,7 +340,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
         { text: 'Delete', style: 'destructive' },
       ],
     });
-    if (answer !== 'Delete' || !getDb()) return false;
+    if (answer !== 'Delete') return false;
     // nothing of it is saved any more
     this.timers.clearTimeout(this.textTimer);
     this.textTimer = null;

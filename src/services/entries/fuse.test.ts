@@ -188,8 +188,8 @@ test('fusing makes one entry with the joined body, every photo, voice note and c
   await vault().db.runAsync("INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, 'file:///v.m4a', 7)", [
     b,
   ]);
-  await addComment('entry', a, 'on a');
-  await addComment('entry', b, 'on b');
+  await addComment(vault().db, 'entry', a, 'on a');
+  await addComment(vault().db, 'entry', b, 'on b');
   const mentioned = await userThread('Mentioned', []);
   await vault().db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 0)', [
     a,
@@ -366,7 +366,7 @@ test('a failure part way changes nothing: every source, comment and bead stays a
   const a = await entry({ content: 'one', date: '2024-05-17' });
   const b = await entry({ content: 'two', date: '2024-05-18' });
   await vault().db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///a.jpg')", [a]);
-  await addComment('entry', b, 'kept');
+  await addComment(vault().db, 'entry', b, 'kept');
   await userThread('Mine', [a, b]);
   // the last write of a fusion is the delete of the sources
   await vault().db.execAsync(

@@ -186,7 +186,7 @@ describe('removal', () => {
   test('takes out exactly the tour and what hangs on it; the user rows stay', async () => {
     const mine = await userEntry('Mine');
     const myThread = await userThread('Mine too');
-    await addComment(PARENT_ENTRY, mine, 'my own comment');
+    await addComment(vault().db, PARENT_ENTRY, mine, 'my own comment');
     await seedTutorial();
     const [tour] = await seededThreads();
     const notes = await seededEntries();
@@ -194,8 +194,8 @@ describe('removal', () => {
     // the user strings a sample note on their own thread, and their own entry on the tour
     await string(myThread, notes[2].id, 0);
     await string(tour.id, mine, 6);
-    await addComment(PARENT_ENTRY, notes[1].id, 'the user commented on a sample note');
-    await addComment(PARENT_THREAD, tour.id, 'and on the tour thread');
+    await addComment(vault().db, PARENT_ENTRY, notes[1].id, 'the user commented on a sample note');
+    await addComment(vault().db, PARENT_THREAD, tour.id, 'and on the tour thread');
     const promoted = await userEntry('Promoted from the tour comment');
 
     await removeTutorial();
@@ -236,7 +236,7 @@ describe('removal', () => {
     vault().platform.clock.set(Date.now());
     await seedTutorial();
     const [{ id: commentId }] = await all<{ id: number }>('SELECT id FROM comments');
-    await scheduleCommentReminder(commentId, new Date(Date.now() + 3_600_000), 'later');
+    await scheduleCommentReminder(vault().db, commentId, new Date(Date.now() + 3_600_000), 'later');
     const [{ notification_id: scheduled }] = await all<{ notification_id: string }>(
       'SELECT notification_id FROM comments',
     );

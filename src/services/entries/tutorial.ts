@@ -102,10 +102,10 @@ export async function removeTutorial(): Promise<void> {
     for (const { id } of entries) {
       // before the delete, so no faded bead of a sample note stays on a day thread
       await removeAutoBeadForEntry(id);
-      await removeCommentsForParent(PARENT_ENTRY, id);
+      await removeCommentsForParent(db, PARENT_ENTRY, id);
     }
     const threads = await db.getAllAsync<{ id: number }>('SELECT id FROM threads WHERE seeded = 1 ORDER BY id');
-    for (const { id } of threads) await removeCommentsForParent(PARENT_THREAD, id);
+    for (const { id } of threads) await removeCommentsForParent(db, PARENT_THREAD, id);
     await db.withTransactionAsync(async (tx) => {
       await tx.runAsync('DELETE FROM entries WHERE seeded = 1');
       await tx.runAsync('DELETE FROM threads WHERE seeded = 1');
