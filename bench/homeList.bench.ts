@@ -99,7 +99,7 @@ test.each([
   await measure(db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs, 1.5);
   if (entries < 50_000) return;
   const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(journal.entryIds)));
+  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(db, journal.entryIds)));
   out(`thread counts of all 50,000 ids (one grouped read): ${ms(times.sort((a, b) => a - b)[Math.floor(runs / 2)])}`);
   await measure(
     db,

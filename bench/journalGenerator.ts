@@ -310,11 +310,11 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   const collectionIds: number[] = [];
   const collections = Math.max(2, Math.round(rows.threadIds.length / 8));
   for (let c = 0; c < collections; c += 1) {
-    const id = await createCollectionAndAssignThread(sentence(rng, 1, 2), rng.pick(rows.threadIds));
+    const id = await createCollectionAndAssignThread(db, sentence(rng, 1, 2), rng.pick(rows.threadIds));
     if (id != null) collectionIds.push(id);
   }
   for (const threadId of rows.threadIds) {
-    if (rng.chance(0.4)) await addThreadToCollection(threadId, rng.pick(collectionIds));
+    if (rng.chance(0.4)) await addThreadToCollection(db, threadId, rng.pick(collectionIds));
   }
 
   // each thread was last touched when its newest bead was written, as years of use leave them
@@ -324,7 +324,7 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
      WHERE kind = 'user'`,
   );
 
-  if (options.placeAutoThreads) await backfillAutoThreadsIfNeeded();
+  if (options.placeAutoThreads) await backfillAutoThreadsIfNeeded(db);
 
   return {
     entryIds: rows.entryIds,

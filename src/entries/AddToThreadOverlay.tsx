@@ -25,6 +25,7 @@ import type { ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { AddToThreadSession, emptyThreadsText } from './threadPickerModels';
 import { fieldStyle, listRowStyle } from './sheetStyles';
+import { useDb } from '../shell/contexts';
 
 export type AddToThreadOverlayProps = {
   visible: boolean;
@@ -62,7 +63,8 @@ export function AddToThreadOverlay({
 }: AddToThreadOverlayProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [session] = useState(() => new AddToThreadSession());
+  const db = useDb();
+  const [session] = useState(() => new AddToThreadSession(db));
   const state = useSyncExternalStore(session.subscribe, session.getState);
 
   useEffect(() => {

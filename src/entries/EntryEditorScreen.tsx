@@ -54,7 +54,17 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
 
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
   const scrollView = useRef<ScrollView>(null);
-  const extras = useEditorExtras({ controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread });
+  const extras = useEditorExtras({
+    db,
+    controller,
+    state,
+    params,
+    navigation,
+    ui,
+    keyboardHeight,
+    scrollView,
+    openThread,
+  });
 
   const pickDate = async (): Promise<void> => {
     const picked = await datePicker().pick({ mode: 'date', value: parseDateStr(controller.getState().entryDate) });

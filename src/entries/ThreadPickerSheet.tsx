@@ -10,6 +10,7 @@ import type { PickerThread } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
 
 import { isExcludedThread, MentionPickerSession } from './threadPickerModels';
+import { useDb } from '../shell/contexts';
 
 export type ThreadPickerSheetProps = {
   visible: boolean;
@@ -26,7 +27,8 @@ export function ThreadPickerSheet({
 }: ThreadPickerSheetProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [session] = useState(() => new MentionPickerSession());
+  const db = useDb();
+  const [session] = useState(() => new MentionPickerSession(db));
   const { threads } = useSyncExternalStore(session.subscribe, session.getState);
 
   useEffect(() => {

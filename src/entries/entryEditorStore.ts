@@ -74,7 +74,7 @@ export function withPreviews(
 /** After a committed save: the entry on its automatic threads, and its fired comment reminders seen. */
 export async function placeSavedEntry(db: SqlExecutor, id: number, values: EntryValues): Promise<void> {
   const bead = values.bead;
-  await syncAutoBeadForEntry({
+  await syncAutoBeadForEntry(db, {
     id,
     date: values.date,
     time: values.time,

@@ -13,6 +13,7 @@ import { CollectionNameRow } from '../threads/CollectionNameRow';
 import { PrimaryRow } from '../threads/sheetParts';
 
 import { addToCollectionLabel, threadsSelectedText } from './batchPickers';
+import { useDb } from '../shell/contexts';
 
 export type BatchCollectionPickerProps = {
   visible: boolean;
@@ -42,12 +43,13 @@ function PickerBody({ threadCount = 0, onPick }: BatchCollectionPickerProps): Re
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [collections, setCollections] = useState<ThreadCollection[]>([]);
   const [draft, setDraft] = useState<string | null>(null);
+  const db = useDb();
 
   useEffect(() => {
-    loadCollections()
+    loadCollections(db)
       .then(setCollections)
       .catch((error: unknown) => log().warn('loadCollections failed:', messageOf(error)));
-  }, []);
+  }, [db]);
 
   const submitNew = async (): Promise<void> => {
     const name = (draft ?? '').trim();
@@ -57,7 +59,7 @@ function PickerBody({ threadCount = 0, onPick }: BatchCollectionPickerProps): Re
     }
     let id: number | null;
     try {
-      id = await createCollectionAndAssignThread(name, null);
+      id = await createCollectionAndAssignThread(db, name, null);
     } catch (error) {
       // the name row stays open with what was typed
       log().warn('createCollectionAndAssignThread failed:', messageOf(error));

@@ -18,7 +18,7 @@ export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   const loaders = useMemo<EntryCardLoaders>(
-    () => ({ comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) }),
+    () => ({ comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(db, id) }),
     [db],
   );
   return (

@@ -12,7 +12,7 @@ const vault = vaultPerTest();
 
 const loaders: EntryCardLoaders = {
   comments: (id) => loadComments(vault().db, PARENT_ENTRY, id),
-  threads: (id) => loadThreadsForEntry(id),
+  threads: (id) => loadThreadsForEntry(vault().db, id),
 };
 
 async function addEntry(

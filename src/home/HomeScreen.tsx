@@ -58,7 +58,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     };
     const home = new HomeController(db, { views, focusHooks });
     const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
-    const extras = new HomeActions(home);
+    const extras = new HomeActions(db, home);
     return { controller: home, noteImport: imports, actions: extras };
   });
   const calendarNav = useMemo(() => calendarNavigation(navigation), [navigation]);
@@ -102,7 +102,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   // one object for every row (the screen's navigation stays the same object)
   const rowActions = useMemo<EntryRowActions>(
     () => ({
-      loaders: { comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) },
+      loaders: { comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(db, id) },
       open: (entry) => navigation.navigate('EntryEditor', { entryId: entry.id }),
       longPress: (entry) => controller.enterSelectMode([entry.id], 'entry'),
       beadLongPress: (entry) => {

@@ -96,7 +96,7 @@ test('one-shot reminders of the day, pending and done; restoring one makes it pe
   expect(day.getState().reminders[0].acknowledged_at).toBeNull();
 });
 
-test('without a database the entries stay and the other lists come back empty; no date loads nothing', async () => {
+test('on a closed vault the lists stay as they were; no date loads nothing', async () => {
   await entry('kept', null, '2024-05-17 10:00:00');
   await thread('A day', 'user', 'day', DAY);
   const day = new DayController(vault().db, DAY);
@@ -106,7 +106,7 @@ test('without a database the entries stay and the other lists come back empty; n
   day.focus();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(day.getState().entries.map((e) => e.title)).toEqual(['kept']);
-  expect(day.getState().threads).toEqual([]);
+  expect(day.getState().threads.map((t) => t.name)).toEqual(['A day']);
   const none = new DayController(vault().db, undefined);
   none.focus();
   expect([dayTitle(undefined), dayEmptyText(none.getState())]).toEqual(['', 'No entries for this day']);

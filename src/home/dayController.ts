@@ -64,7 +64,7 @@ export class DayController extends StateHolder<DayState> {
     const rows = await this.db.getAllAsync<EntryListBaseRow>(DAY_ENTRIES_SQL, [this.dateStr]);
     const ids = rows.map((row) => row.id);
     const media = await loadAttachmentsForEntries(ids);
-    const counts = await loadThreadCountsForEntries(ids);
+    const counts = await loadThreadCountsForEntries(this.db, ids);
     this.set({
       entries: rows.map((row) => ({
         ...row,
@@ -77,7 +77,7 @@ export class DayController extends StateHolder<DayState> {
 
   async loadThreads(): Promise<void> {
     if (!this.dateStr) return;
-    const threads = await threadsAnchoredToDay(this.dateStr);
+    const threads = await threadsAnchoredToDay(this.db, this.dateStr);
     const chains = await Promise.all(
       threads.map(async (thread) => buildChainItems(await loadThreadPreview(this.db, thread.id))),
     );

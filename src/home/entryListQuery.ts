@@ -150,8 +150,8 @@ export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Pr
   const attachments = await loadAttachmentsForEntries(ids, db);
   const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
   const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
-  const threadCounts = await loadThreadCountsForEntries(ids);
-  const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(ids) : null;
+  const threadCounts = await loadThreadCountsForEntries(db, ids);
+  const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(db, ids) : null;
 
   // the driver's row objects are ours: fill them in place rather than copy 50,000 of them
   const rows = base as EntryListRow[];

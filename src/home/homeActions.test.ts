@@ -22,7 +22,7 @@ afterEach(() => {
 
 function setup(): { home: HomeController; actions: HomeActions } {
   home = new HomeController(vault().db, { views: ['list', 'calendar', 'threads'] });
-  return { home, actions: new HomeActions(home) };
+  return { home, actions: new HomeActions(vault().db, home) };
 }
 
 function cameraShot(name: string): PreparedImage {
@@ -186,7 +186,7 @@ test('two selected threads go into a collection made for them, and the thread li
   const { home: controller, actions } = setup();
   controller.enterSelectMode([walks, day], 'thread');
   actions.openCollectionPicker();
-  const collectionId = await createCollectionAndAssignThread('  Summer  ', null);
+  const collectionId = await createCollectionAndAssignThread(vault().db, '  Summer  ', null);
   await actions.handleBatchAddThreadsToCollection({ id: collectionId as number });
   expect(
     await rows(

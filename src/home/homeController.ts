@@ -248,7 +248,7 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   async loadAnchoredThreads(): Promise<void> {
-    this.set({ anchoredThreads: await loadAnchoredThreads() });
+    this.set({ anchoredThreads: await loadAnchoredThreads(this.db) });
   }
 
   async loadGlyphsInUse(): Promise<void> {
@@ -364,7 +364,7 @@ export class HomeController extends StateHolder<HomeState> {
   async confirmBatchDeleteThreads(): Promise<void> {
     const ids = [...this.state.selectedIdList];
     if (ids.length === 0) return;
-    const outcome = await askAndDeleteThreads(ids);
+    const outcome = await askAndDeleteThreads(this.db, ids);
     if (outcome === 'cancelled') return;
     // a failure keeps the selection for another try; the list shows what is left either way
     if (outcome === 'deleted') this.exitSelectMode();

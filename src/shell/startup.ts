@@ -28,8 +28,8 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
     await ensureRegistry();
     await loadHandwritingFont();
     db = await initDatabase();
-    await backfillAutoThreadsIfNeeded();
-    await resyncAutoThreadTimeOrderIfNeeded();
+    await backfillAutoThreadsIfNeeded(db);
+    await resyncAutoThreadTimeOrderIfNeeded(db);
     if (vaultSwitchCount > 0) {
       await rehydrateScheduledNotifications(db);
       await rehydrateCommentReminderNotifications(db);

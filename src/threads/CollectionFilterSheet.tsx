@@ -10,6 +10,7 @@ import { loadCollectionThreadCounts, type ThreadCollection } from '../services/t
 
 import { matchingCollections } from './collectionSheetsModel';
 import { PrimaryRow, SheetFootnote, SheetLine, SearchField, TickRow } from './sheetParts';
+import { useDb } from '../shell/contexts';
 
 export type CollectionFilterSheetProps = {
   visible: boolean;
@@ -39,10 +40,11 @@ export function CollectionFilterSheet(props: CollectionFilterSheetProps): ReactE
     if (visible) setText('');
   }
 
+  const db = useDb();
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    loadCollectionThreadCounts().then(
+    loadCollectionThreadCounts(db).then(
       (loaded) => {
         if (current) setCounts(loaded);
       },
@@ -52,7 +54,7 @@ export function CollectionFilterSheet(props: CollectionFilterSheetProps): ReactE
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [db, visible]);
 
   const matching = useMemo(() => matchingCollections(collections, text), [collections, text]);
   const filtering = text.trim() !== '';

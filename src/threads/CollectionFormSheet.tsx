@@ -9,6 +9,7 @@ import { dialogs } from '../platform';
 import { messageOf } from '../services/lib/errors';
 
 import { COLLECTION_NAME_MAX, submitCollectionForm, type CollectionRef } from './collectionSheetsModel';
+import { useDb } from '../shell/contexts';
 
 export type CollectionFormSheetProps = {
   visible: boolean;
@@ -26,6 +27,7 @@ export function CollectionFormSheet({
   onClose,
 }: CollectionFormSheetProps): ReactElement {
   const { colors } = useTheme();
+  const db = useDb();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -55,7 +57,7 @@ export function CollectionFormSheet({
     writing.current = true;
     setBusy(true);
     try {
-      const done = await submitCollectionForm(initialId == null ? null : { id: initialId }, text);
+      const done = await submitCollectionForm(db, initialId == null ? null : { id: initialId }, text);
       if (done) {
         onSubmit(done);
         return;

@@ -9,6 +9,7 @@ import type { ThemeColors } from '../shell/theme';
 import { CollectionNameRow } from './CollectionNameRow';
 import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
 import { useThreadCollections } from './useMembershipSheets';
+import { useDb } from '../shell/contexts';
 
 export type CollectionPickerSheetProps = {
   visible: boolean;
@@ -28,7 +29,8 @@ export function CollectionPickerSheet({
 }: CollectionPickerSheetProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useThreadCollections(visible, thread?.id ?? null, onChange);
+  const db = useDb();
+  const picker = useThreadCollections(db, visible, thread?.id ?? null, onChange);
   const { collections, memberIds, adding, draft } = picker;
 
   return (

@@ -11,6 +11,7 @@ import { partitionThreadChoices, type ThreadChoice } from './collectionSheetsMod
 import { SheetLine, SearchField, SheetSubheading, TickRow } from './sheetParts';
 import { UNTITLED } from './threadListSections';
 import { useExistingThreads } from './useMembershipSheets';
+import { useDb } from '../shell/contexts';
 
 export type ExistingThreadsPickerProps = {
   visible: boolean;
@@ -30,7 +31,8 @@ export function ExistingThreadsPicker({
 }: ExistingThreadsPickerProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useExistingThreads(visible, collection?.id ?? null, onChange);
+  const db = useDb();
+  const picker = useExistingThreads(db, visible, collection?.id ?? null, onChange);
   const { threads, memberIds, text } = picker;
 
   const items = useMemo((): Item[] => {

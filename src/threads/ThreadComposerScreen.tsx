@@ -5,11 +5,13 @@ import type { ScreenProps } from '../shell/navigation';
 
 import { ThreadComposerController } from './threadComposerController';
 import { ThreadComposerView, type ThreadComposerActions } from './ThreadComposerView';
+import { useDb } from '../shell/contexts';
 
 /** A new user thread: name, description, chain and anchor, written on Save. */
 export function ThreadComposerScreen({ navigation, route }: ScreenProps<'ThreadComposer'>): ReactElement {
   const nameRef = useRef<TextInput>(null);
-  const [controller] = useState(() => new ThreadComposerController(route.params));
+  const db = useDb();
+  const [controller] = useState(() => new ThreadComposerController(db, route.params));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {

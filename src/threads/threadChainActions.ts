@@ -42,7 +42,7 @@ export class ThreadChainWrites {
     const index = chain.findIndex((r) => r.id === row.id);
     if (index < 0 || index + step < 0 || index + step >= chain.length) return;
     try {
-      await moveBead(threadId, row.id, step);
+      await moveBead(this.host.db, threadId, row.id, step);
     } catch (error) {
       alertFailure('Could not move', error);
       return;
@@ -55,7 +55,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (threadId === null || !row) return;
     try {
-      await writeSectionLabel(threadId, row.id, text);
+      await writeSectionLabel(this.host.db, threadId, row.id, text);
     } catch (error) {
       alertFailure('Could not update section', error);
       return;
@@ -76,7 +76,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (answer !== 'Remove' || threadId === null) return;
     try {
-      await removeBead(threadId, row.id);
+      await removeBead(this.host.db, threadId, row.id);
     } catch (error) {
       alertFailure('Could not remove', error);
       return;
@@ -89,7 +89,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (threadId === null) return false;
     try {
-      if ((await appendBead(threadId, entry)) === null) return false;
+      if ((await appendBead(this.host.db, threadId, entry)) === null) return false;
     } catch (error) {
       alertFailure('Could not add bead', error);
       return false;
@@ -109,7 +109,7 @@ export class ThreadChainWrites {
     this.busy = true;
     this.host.setBusy(true);
     try {
-      await quickAddBead(threadId);
+      await quickAddBead(this.host.db, threadId);
       await this.host.reloadThread();
       return true;
     } catch (error) {

@@ -177,10 +177,10 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
         if (first) patch.orientation = first;
       }
       this.set(patch);
-      this.set({ collections: await loadCollectionsForThread(threadId) });
+      this.set({ collections: await loadCollectionsForThread(this.db, threadId) });
       this.set({ chain: await loadThreadChain(this.db, threadId) });
       this.set({ commentCount: await countComments(this.db, PARENT_THREAD, threadId) });
-      this.set({ mentions: await loadMentioningEntriesForThread(threadId) });
+      this.set({ mentions: await loadMentioningEntriesForThread(this.db, threadId) });
     } catch {
       // a failed load leaves the screen as it was
     }
@@ -314,7 +314,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     if (answer !== 'Promote') return;
     let raised: number;
     try {
-      raised = await promoteAutoWeekToMonth(thread.id);
+      raised = await promoteAutoWeekToMonth(this.db, thread.id);
     } catch (error) {
       await dialogs().alert({ title: 'Could not promote', message: messageOf(error) });
       return;
@@ -346,7 +346,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     this.textTimer = null;
     this.textDirty = false;
     try {
-      return (await deleteUserThreads([thread.id])) === 1;
+      return (await deleteUserThreads(this.db, [thread.id])) === 1;
     } catch {
       return false;
     }

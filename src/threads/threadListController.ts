@@ -173,7 +173,7 @@ export class ThreadListController extends StateHolder<ThreadListState> {
 
   async loadCollections(): Promise<void> {
     try {
-      this.patch({ collections: await loadCollections() });
+      this.patch({ collections: await loadCollections(this.db) });
     } catch {
       // the list keeps the collections it has
     }
@@ -351,7 +351,7 @@ export class ThreadListController extends StateHolder<ThreadListState> {
     const { collection } = sheet;
     this.deleting = true;
     this.closeSheet();
-    const outcome = await askAndDeleteCollection(collection);
+    const outcome = await askAndDeleteCollection(this.db, collection);
     this.deleting = false;
     if (outcome !== 'deleted') return;
     if (this.state.selectedIds.has(collection.id)) {

@@ -44,7 +44,7 @@ export async function promoteCommentToEntry(
   const body = (comment.body ?? '').trim();
   const entry = await insertDefaultBeadEntry(db, makePromotedTitle(body), body);
   await deleteComment(db, comment.id);
-  await syncAutoBeadForEntry(entry);
+  await syncAutoBeadForEntry(db, entry);
   return { entryId: entry.id, bead: { ...DEFAULT_BEAD } };
 }
 

@@ -11,7 +11,7 @@ async function entry(date = '2024-05-17'): Promise<number> {
   const db = vault().db;
   const { lastInsertRowId: id } = await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('t', 'body', ?)", [date]);
   await db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p.jpg')", [id]);
-  await syncAutoBeadForEntry({ id, date });
+  await syncAutoBeadForEntry(vault().db, { id, date });
   await addComment(vault().db, 'entry', id, 'a comment');
   return id;
 }

@@ -47,7 +47,7 @@ async function entry(seed: EntrySeed = {}): Promise<number> {
     ],
   );
   const row = await vault().db.getFirstAsync<Record<string, never>>('SELECT * FROM entries WHERE id = ?', [id]);
-  await syncAutoBeadForEntry({ ...(row ?? {}), id });
+  await syncAutoBeadForEntry(vault().db, { ...(row ?? {}), id });
   return id;
 }
 

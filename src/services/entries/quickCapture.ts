@@ -42,6 +42,6 @@ export async function createQuickEntry(capture: QuickCapture): Promise<number | 
     }
     return entryId;
   });
-  await syncAutoBeadForEntry({ id, date, time: null, highlight_tier: 0, bead_shape: null });
+  await syncAutoBeadForEntry(db, { id, date, time: null, highlight_tier: 0, bead_shape: null });
   return id;
 }

@@ -217,8 +217,8 @@ describe('removal', () => {
     const [today] = await seededEntries();
     const mine = await userEntry('Mine', '2024-05-16');
     const [mineRow] = await all<EntryRow>('SELECT * FROM entries WHERE id = ?', [mine]);
-    await syncAutoBeadForEntry(today);
-    await syncAutoBeadForEntry(mineRow);
+    await syncAutoBeadForEntry(vault().db, today);
+    await syncAutoBeadForEntry(vault().db, mineRow);
     expect(await all("SELECT anchor_date FROM threads WHERE kind = 'auto_day' ORDER BY anchor_date")).toEqual([
       { anchor_date: '2024-05-16' },
       { anchor_date: '2024-05-17' },

@@ -101,7 +101,7 @@ export async function removeTutorial(): Promise<void> {
     const entries = await db.getAllAsync<{ id: number }>('SELECT id FROM entries WHERE seeded = 1 ORDER BY id');
     for (const { id } of entries) {
       // before the delete, so no faded bead of a sample note stays on a day thread
-      await removeAutoBeadForEntry(id);
+      await removeAutoBeadForEntry(db, id);
       await removeCommentsForParent(db, PARENT_ENTRY, id);
     }
     const threads = await db.getAllAsync<{ id: number }>('SELECT id FROM threads WHERE seeded = 1 ORDER BY id');
