@@ -9,13 +9,15 @@ import { Icon, SheetFrame } from '../shell/ui';
 import { FacetRows, SavedBeads, SaveBeadRow, SheetHeading } from './BeadComposerParts';
 import { BeadView } from './BeadView';
 import { BeadComposerSession, type BeadComposerProps } from './beadComposerSession';
+import { useDb } from '../shell/contexts';
 
 export type { BeadComposerProps } from './beadComposerSession';
 
 export function BeadComposer(props: BeadComposerProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [session] = useState(() => new BeadComposerSession(props));
+  const db = useDb();
+  const [session] = useState(() => new BeadComposerSession(db, props));
   useEffect(() => session.setProps(props));
   useEffect(() => {
     if (props.visible) session.open();

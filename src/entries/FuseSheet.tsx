@@ -16,6 +16,7 @@ import { useLatest } from '../threads/useLatest';
 
 import { fuseButtonText, FuseSheetModel, fuseWarningText } from './fuseSheetModel';
 import { fieldStyle } from './sheetStyles';
+import { useDb } from '../shell/contexts';
 
 export type FuseSheetProps = {
   visible: boolean;
@@ -32,9 +33,10 @@ export function FuseSheet({ visible, entryIds, onClose, onFused }: FuseSheetProp
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // the host's latest handlers, read when the model calls them
   const host = useLatest({ onClose, onFused });
+  const db = useDb();
   const [model] = useState(
     () =>
-      new FuseSheetModel({
+      new FuseSheetModel(db, {
         alert: (title, message) => void dialogs().alert({ title, message }),
         onClose: () => host.current.onClose(),
         onFused: (id) => host.current.onFused(id),

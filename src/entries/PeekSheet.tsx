@@ -16,6 +16,7 @@ import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
 import { listRowStyle } from './sheetStyles';
+import { useDb } from '../shell/contexts';
 
 export type PeekSheetProps = {
   visible: boolean;
@@ -27,7 +28,8 @@ export type PeekSheetProps = {
 export function PeekSheet({ visible, currentEntryId, onClose, onOpenFully }: PeekSheetProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [model] = useState(() => new PeekSheetModel());
+  const db = useDb();
+  const [model] = useState(() => new PeekSheetModel(db));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const field = useRef<TextInput>(null);
 

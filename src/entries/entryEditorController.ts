@@ -370,7 +370,7 @@ export class EntryEditorController extends EntryDraft {
     this.lock.dropRequest();
     try {
       await this.lockFree();
-      await deleteEntry(id, this.db);
+      await deleteEntry(this.db, id);
       this.deleted = true;
       this.pending = false;
     } catch (error) {

@@ -3,7 +3,7 @@
 // to the front of the recently peeked ones.
 
 import { StateHolder } from '../shell/stateHolder';
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import type { EntryRow } from '../services/entries/entries';
 import { messageOf } from '../services/lib/errors';
 import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
@@ -34,20 +34,20 @@ export class PeekSheetModel extends StateHolder<PeekState> {
   private visible = false;
   private currentEntryId: number | null = null;
 
-  constructor(timers: Timers = systemTimers) {
+  constructor(
+    private readonly db: SqlDatabase,
+    timers: Timers = systemTimers,
+  ) {
     super(CLOSED);
     this.timers = timers;
-    this.loader = createLatestLoader<LoadQuery, PeekList | null>({
+    this.loader = createLatestLoader<LoadQuery, PeekList>({
       delayMs: 0,
       timers,
       load: async ({ search, currentEntryId }) => {
-        if (!search) return loadPeekList(currentEntryId);
-        const rows = await searchPeekEntries(search, currentEntryId);
-        return rows ? { rows, recentCount: 0 } : null;
+        if (!search) return loadPeekList(db, currentEntryId);
+        return { rows: await searchPeekEntries(db, search, currentEntryId), recentCount: 0 };
       },
-      apply: (list) => {
-        if (list) this.set({ rows: list.rows, recentCount: list.recentCount });
-      },
+      apply: (list) => this.set({ rows: list.rows, recentCount: list.recentCount }),
       // a failed load leaves the list as it was
       onFailure: (error) => log().warn('Peek load failed:', messageOf(error)),
     });
@@ -92,7 +92,7 @@ export class PeekSheetModel extends StateHolder<PeekState> {
   }
 
   peek(row: EntryRow): void {
-    rememberPeek(row.id);
+    rememberPeek(this.db, row.id);
     this.loader.cancel();
     this.set({ note: row });
   }

@@ -108,7 +108,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
 
   // ---- echo
   const [echo, setEcho] = useState<EntryRef | null>(null);
-  const [echoLookup] = useState(() => new EchoLookup(setEcho));
+  const [echoLookup] = useState(() => new EchoLookup(db, setEcho));
   useEffect(() => () => echoLookup.close(), [echoLookup]);
   const bead = state.bead;
   useEffect(() => {

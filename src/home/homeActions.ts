@@ -122,7 +122,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
   /** Writes the capture; a failure leaves no entry and shows why. Then the list and the counts. */
   private async capture(capture: QuickCapture): Promise<void> {
     try {
-      await createQuickEntry(capture);
+      await createQuickEntry(this.db, capture);
     } catch (error) {
       await dialogs().alert({ title: 'Quick capture failed', message: messageOf(error) });
     }
@@ -157,7 +157,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     this.threading = true;
     this.set({ threadPickerOpen: false });
     try {
-      await addEntriesToThread(ids, thread.id);
+      await addEntriesToThread(this.db, ids, thread.id);
     } catch (error) {
       await dialogs().alert({ title: 'Could not thread', message: messageOf(error) });
       return;

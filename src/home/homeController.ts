@@ -256,7 +256,7 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   async loadPresets(): Promise<void> {
-    const presets = await listBeadPresets();
+    const presets = await listBeadPresets(this.db);
     const before = this.state;
     this.set({ presets });
     // a pinned saved bead that is gone unpins itself
@@ -373,7 +373,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** A failed delete shows an alert and leaves select mode on; the list reloads either way. */
   private async deleteAndReload(ids: readonly number[], afterSuccess: () => void = ignore): Promise<void> {
-    if (await deleteEntriesOrSay(ids)) afterSuccess();
+    if (await deleteEntriesOrSay(this.db, ids)) afterSuccess();
     await this.reloadListAndCounts();
   }
 }

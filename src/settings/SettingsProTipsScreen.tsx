@@ -7,6 +7,7 @@ import type { ThemeColors } from '../shell/theme';
 import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme, type IconName } from '../shell/ui';
 
 import { ProTipsController, type TutorialPresence } from './proTipsController';
+import { useDb } from '../shell/contexts';
 
 type GuideRow = { key: GuideKey; label: string; hint: string; icon: IconName };
 
@@ -29,7 +30,8 @@ const TUTORIAL_HINT: Record<TutorialPresence, string> = {
 
 /** The route "SettingsProTips": the intro replay, the interactive tutorial and the two guides. */
 export function SettingsProTipsScreen({ navigation }: ScreenProps<'SettingsProTips'>): React.JSX.Element {
-  const [controller] = useState(() => new ProTipsController(() => navigation.navigate('Home')));
+  const db = useDb();
+  const [controller] = useState(() => new ProTipsController(db, () => navigation.navigate('Home')));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   // the focus event also comes when the screen is first shown

@@ -14,6 +14,7 @@ import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { BareIconButton, SearchField } from './sheetParts';
 import { useBeadPicker } from './useBeadPicker';
+import { useDb } from '../shell/contexts';
 
 export type BeadPickerModalProps = {
   visible: boolean;
@@ -29,7 +30,8 @@ export const ROW_HEIGHT = 52;
 export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useBeadPicker(visible);
+  const db = useDb();
+  const picker = useBeadPicker(db, visible);
   const { filter } = picker;
 
   const renderItem = ({ item }: { item: BeadedEntry }): ReactElement => {

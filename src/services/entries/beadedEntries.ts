@@ -1,7 +1,8 @@
 // Every entry that carries a bead, as the bead picker lists and narrows them.
 
+import type { SqlExecutor } from '../../platform';
+
 import type { BeadPreset } from '../beads/beadPresets';
-import { getDb } from '../db/database';
 
 export type BeadedEntry = {
   id: number;
@@ -19,9 +20,7 @@ FROM entries WHERE bead_shape IS NOT NULL
 ORDER BY date DESC, updated_at DESC`;
 
 /** Newest date first, within a date the most recently updated first; the whole journal. */
-export async function loadBeadedEntries(): Promise<BeadedEntry[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadBeadedEntries(db: SqlExecutor): Promise<BeadedEntry[]> {
   return db.getAllAsync<BeadedEntry>(BEADED_ENTRIES_SQL);
 }
 
