@@ -44,7 +44,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
   const ui = useEntryEditorUi();
   const keyboardHeight = useKeyboardHeight();
   useEditorLifecycle(controller, state, navigation, params.entryId != null);
-  const entryExport = useEntryExport({
+  const entryExport = useEntryExport(db, {
     flushAndEnsureEntry: () => controller.flushAndEnsureEntry(),
     currentEntryId: () => controller.getState().currentEntryId,
   });

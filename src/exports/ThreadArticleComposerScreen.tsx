@@ -8,12 +8,14 @@ import { pageLifecycle } from '../platform';
 
 import { ArticleComposerController } from './articleComposerController';
 import { ArticleComposerView } from './ArticleComposerView';
+import { useDb } from '../shell/contexts';
 
 export function ThreadArticleComposerScreen({
   navigation,
   route,
 }: ScreenProps<'ThreadArticleComposer'>): React.JSX.Element {
-  const [controller] = useState(() => new ArticleComposerController(route.params?.threadId));
+  const db = useDb();
+  const [controller] = useState(() => new ArticleComposerController(db, route.params?.threadId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const leaving = useRef(false);
 

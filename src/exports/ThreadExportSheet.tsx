@@ -20,6 +20,7 @@ import {
   type ExportMode,
   type ThreadExportFormat,
 } from './threadExportController';
+import { useDb } from '../shell/contexts';
 
 export type ThreadExportSheetProps = {
   visible: boolean;
@@ -44,7 +45,8 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
   const { visible, threadId, onClose, onCustomizeLayout, initialFormat, templateLabel, onBeforeArticleExport } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [controller] = useState(() => new ThreadExportController({ threadId, onClose, onBeforeArticleExport }));
+  const db = useDb();
+  const [controller] = useState(() => new ThreadExportController(db, { threadId, onClose, onBeforeArticleExport }));
   controller.setHost({ threadId, onClose, onBeforeArticleExport });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 

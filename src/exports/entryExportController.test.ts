@@ -36,6 +36,7 @@ function harness(entryId: number | null): Harness {
   });
   editor.open();
   const exporter = new EntryExportController(
+    vault().db,
     {
       flushAndEnsureEntry: () => editor.flushAndEnsureEntry(),
       currentEntryId: () => editor.getState().currentEntryId,

@@ -63,7 +63,7 @@ export class DayController extends StateHolder<DayState> {
     if (!this.dateStr) return;
     const rows = await this.db.getAllAsync<EntryListBaseRow>(DAY_ENTRIES_SQL, [this.dateStr]);
     const ids = rows.map((row) => row.id);
-    const media = await loadAttachmentsForEntries(ids);
+    const media = await loadAttachmentsForEntries(this.db, ids);
     const counts = await loadThreadCountsForEntries(this.db, ids);
     this.set({
       entries: rows.map((row) => ({

@@ -147,7 +147,7 @@ export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Pr
   const base = await db.getAllAsync<EntryListBaseRow>(sql, params);
   const ids = base.map((row) => row.id);
 
-  const attachments = await loadAttachmentsForEntries(ids, db);
+  const attachments = await loadAttachmentsForEntries(db, ids);
   const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
   const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
   const threadCounts = await loadThreadCountsForEntries(db, ids);

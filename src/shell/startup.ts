@@ -39,7 +39,7 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
     return db;
   }
   // handles its own failures, and the lock screen never waits for it
-  void rescueAndSweepMedia();
+  void rescueAndSweepMedia(db);
   return db;
 }
 

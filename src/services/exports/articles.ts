@@ -1,9 +1,8 @@
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../lib/xmlText';
-import type { SqlParam, SqlSyncExecutor } from '../../platform';
+import type { SqlExecutor, SqlParam, SqlSyncExecutor } from '../../platform';
 
 import { PARENT_ENTRY, PARENT_THREAD } from '../comments/comments';
-import { getDb } from '../db/database';
 import { groupBy } from '../db/idLists';
 
 // A thread presented as a publishable piece. The chain stays the only source
@@ -235,9 +234,8 @@ export function deserializeArticleRow(row: ArticleRow | null | undefined): Artic
   };
 }
 
-export async function loadArticle(threadId: number | null | undefined): Promise<Article | null> {
-  const db = getDb();
-  if (threadId == null || !db) return null;
+export async function loadArticle(db: SqlExecutor, threadId: number | null | undefined): Promise<Article | null> {
+  if (threadId == null) return null;
   const row = await db.getFirstAsync<ArticleRow>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]);
   return deserializeArticleRow(row);
 }
@@ -263,10 +261,12 @@ function articleWrite(threadId: number, layout: ArticleLayout): { sql: string; p
 }
 
 /** Writes a thread's layout; the first save's `created_at` is kept. */
-export async function saveArticle(threadId: number | null | undefined, layout: ArticleLayout): Promise<void> {
+export async function saveArticle(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+  layout: ArticleLayout,
+): Promise<void> {
   if (threadId == null) throw new Error('threadId required');
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
   const { sql, params } = articleWrite(threadId, layout);
   await db.runAsync(sql, params);
 }
@@ -289,12 +289,14 @@ function textMember(override: unknown, member: 'title' | 'lead'): string {
 const ENTRIES_OF_THREAD = 'SELECT entry_id FROM thread_beads WHERE thread_id = ? AND entry_id IS NOT NULL';
 
 /** The article of one thread as every article export reads it; null without a thread or a database. */
-export async function getArticleData(threadId: number | null | undefined): Promise<ArticleData | null> {
-  const db = getDb();
-  if (threadId == null || !db) return null;
+export async function getArticleData(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+): Promise<ArticleData | null> {
+  if (threadId == null) return null;
   const thread = await db.getFirstAsync<ThreadRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
   if (!thread) return null;
-  const article = (await loadArticle(threadId)) ?? defaultArticleFor(thread);
+  const article = (await loadArticle(db, threadId)) ?? defaultArticleFor(thread);
   const beads = await db.getAllAsync<BeadRow>(
     `SELECT id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph, section_label
      FROM thread_beads WHERE thread_id = ? ORDER BY position ASC, id ASC`,

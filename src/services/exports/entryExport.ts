@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform';
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
 import { buildPhotoBase64Map } from './articleExport';
@@ -11,7 +12,6 @@ import {
   type TemplateKey,
 } from './articles';
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
 import {
   basenameOf,
   entryHtmlFileName,
@@ -129,18 +129,16 @@ export function buildSyntheticArticleData(
   };
 }
 
-/** The whole entry row; fails without a database or a row. */
-export async function loadEntry(entryId: number): Promise<EntryRow> {
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
+/** The whole entry row; fails without a row. */
+export async function loadEntry(db: SqlExecutor, entryId: number): Promise<EntryRow> {
   const entry = await db.getFirstAsync<EntryRow>('SELECT * FROM entries WHERE id = ?', [entryId]);
   if (!entry) throw new Error('Entry not found');
   return entry;
 }
 
 /** The entry's photo locations, oldest photo row first. */
-export async function loadPhotos(entryId: number): Promise<string[]> {
-  const rows = await getDb()!.getAllAsync<{ uri: string }>(
+export async function loadPhotos(db: SqlExecutor, entryId: number): Promise<string[]> {
+  const rows = await db.getAllAsync<{ uri: string }>(
     'SELECT uri FROM entry_photos WHERE entry_id = ? ORDER BY id ASC',
     [entryId],
   );
@@ -154,11 +152,11 @@ async function writeAndShare(filename: string, text: string, handoff: ExportHand
 }
 
 /** Writes the entry as Markdown into the cache area and shares it; returns the file's location. */
-export async function exportEntryAsMarkdown(entryId: number | null | undefined): Promise<string> {
+export async function exportEntryAsMarkdown(db: SqlExecutor, entryId: number | null | undefined): Promise<string> {
   if (entryId == null) throw new Error('No entry id');
-  const entry = await loadEntry(entryId);
-  const photos = await loadPhotos(entryId);
-  const voice = await getDb()!.getAllAsync<EntryVoiceNote>(
+  const entry = await loadEntry(db, entryId);
+  const photos = await loadPhotos(db, entryId);
+  const voice = await db.getAllAsync<EntryVoiceNote>(
     'SELECT uri, duration FROM entry_voice_notes WHERE entry_id = ? ORDER BY id ASC',
     [entryId],
   );
@@ -170,13 +168,17 @@ export async function exportEntryAsMarkdown(entryId: number | null | undefined):
 }
 
 /** Writes the entry as a page in the template into the cache area and shares it; returns the file's location. */
-export async function exportEntryAsHtml(entryId: number | null | undefined, template: string): Promise<string> {
+export async function exportEntryAsHtml(
+  db: SqlExecutor,
+  entryId: number | null | undefined,
+  template: string,
+): Promise<string> {
   if (entryId == null) throw new Error('No entry id');
   // checked before the database is touched
   if (!isTemplateKey(template)) throw new Error(`Invalid template: ${template}`);
-  const entry = await loadEntry(entryId);
-  const photos = await loadPhotos(entryId);
-  const comments = await getDb()!.getAllAsync<ArticleComment>(
+  const entry = await loadEntry(db, entryId);
+  const photos = await loadPhotos(db, entryId);
+  const comments = await db.getAllAsync<ArticleComment>(
     `SELECT id, body, created_at, resolved_at FROM comments
      WHERE parent_kind = ? AND parent_id = ? ORDER BY created_at ASC, id ASC`,
     [PARENT_ENTRY, entryId],

@@ -2,12 +2,12 @@
 // bead with its stored look and entry, and the entries' attachments, comments
 // and mentions. A fixed number of statements whatever the thread's length.
 
+import type { SqlExecutor } from '../../platform';
 import type { Bead } from '../beads/grammar';
 
 import type { ThreadRow } from './articles';
 import { loadAttachmentsForEntries } from '../vault/attachments';
 import { COMMENT_COLUMNS, PARENT_ENTRY, PARENT_THREAD, type CommentRow } from '../comments/comments';
-import { getDb } from '../db/database';
 import { groupBy } from '../db/idLists';
 import { isPrivate } from '../entries/privacy';
 
@@ -93,9 +93,7 @@ function tierOf(value: unknown): number {
 const ENTRIES_OF_THREAD = 'SELECT entry_id FROM thread_beads WHERE thread_id = ? AND entry_id IS NOT NULL';
 
 /** Everything the Org document and the Org zip need of one thread, read afresh. */
-export async function getThreadExportData(threadId: number): Promise<ThreadExportData> {
-  const db = getDb();
-  if (!db) throw new Error('getThreadExportData: database not ready');
+export async function getThreadExportData(db: SqlExecutor, threadId: number): Promise<ThreadExportData> {
   const thread = await db.getFirstAsync<ThreadRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
   if (!thread) throw new Error(`getThreadExportData: no thread ${threadId}`);
   const isAuto = String(thread.kind ?? '').startsWith('auto_');
@@ -108,7 +106,7 @@ export async function getThreadExportData(threadId: number): Promise<ThreadExpor
   const beadRows = await db.getAllAsync<BeadRow>(BEADS_SQL, [threadId]);
 
   const entryIds = [...new Set(beadRows.map((row) => row.entry_id).filter((id): id is number => id != null))];
-  const attachments = await loadAttachmentsForEntries(entryIds, db);
+  const attachments = await loadAttachmentsForEntries(db, entryIds);
   const hasEntries = entryIds.length > 0;
   const comments = groupBy(
     hasEntries

@@ -19,7 +19,7 @@ test('the Org export of an automatic thread imports back as the same notes', asy
     createdAt: '2025-12-29 09:00:00',
     remindAt: '2099-01-01T00:00:00Z',
   });
-  const doc = emitOrgDocument(await getThreadExportData(threadId));
+  const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId));
 
   const entries = await db.getAllAsync<{ title: string; date: string; content: string }>(
     `SELECT e.title, e.date, e.content FROM thread_beads tb JOIN entries e ON e.id = tb.entry_id

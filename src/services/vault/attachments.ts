@@ -1,6 +1,5 @@
 import type { SqlExecutor } from '../../platform';
 
-import { getDb } from '../db/database';
 import { idListParam, isLongIdList } from '../db/idLists';
 
 export type AttachmentPhoto = { uri: string };
@@ -46,11 +45,11 @@ async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: Tab
 
 /** The photos and voice notes of many entries at once; a failing read raises. */
 export async function loadAttachmentsForEntries(
+  db: SqlExecutor,
   entryIds: readonly number[] = [],
-  db: SqlExecutor | null = getDb(),
 ): Promise<AttachmentMap> {
   const map: AttachmentMap = new Map();
-  if (entryIds.length === 0 || !db) return map;
+  if (entryIds.length === 0) return map;
   const ids = [...new Set(entryIds)];
   const [photos, voices] = await Promise.all([rowsOf<PhotoRow>(db, PHOTOS, ids), rowsOf<VoiceRow>(db, VOICES, ids)]);
   for (const row of photos) recordFor(map, row.entry_id).photos.push({ uri: row.uri });
