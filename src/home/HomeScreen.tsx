@@ -57,7 +57,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
     const home = new HomeController(db, { views, focusHooks });
-    const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
+    const imports = new HomeNoteImport(db, (): Promise<void> => home.reloadListThenCounts());
     const extras = new HomeActions(db, home);
     return { controller: home, noteImport: imports, actions: extras };
   });

@@ -58,7 +58,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     try {
       const vault = await getCurrentVault();
       if (vault?.id) {
-        const found = await getBackupNudge(vault.id);
+        const found = await getBackupNudge(this.db, vault.id);
         nudge = found.show ? found : null;
       }
     } catch {

@@ -5,11 +5,13 @@ import { useVault } from '../shell/ui';
 
 import { BackupController } from './backupController';
 import { BackupView } from './BackupView';
+import { useDb } from '../shell/contexts';
 
 /** The route "SettingsBackup": back up the open vault in one of three modes, or restore it from an archive. */
 export function SettingsBackupScreen({ navigation }: ScreenProps<'SettingsBackup'>): React.JSX.Element {
   const { switchVault } = useVault();
-  const [controller] = useState(() => new BackupController(switchVault));
+  const db = useDb();
+  const [controller] = useState(() => new BackupController(db, switchVault));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   // once per visit, not on every focus; a result that lands after leaving is dropped
