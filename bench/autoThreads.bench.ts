@@ -45,7 +45,7 @@ afterEach(async () => {
 test('back-fill of a 10,000-entry journal', async () => {
   vault = await setupVault();
   const { db } = vault;
-  const journal = await generateJournal({ entries: 10_000, seed: 10 });
+  const journal = await generateJournal(db, { entries: 10_000, seed: 10 });
   await db.execAsync('CREATE TABLE bench_bare (entry_id INTEGER, position INTEGER)');
 
   // bare: one transaction per entry holding one insert, as the pass holds one placement

@@ -90,7 +90,7 @@ test.each([
   [50_000, 7],
 ])('home list of a %i-entry journal', async (entries, runs) => {
   vault = await setupVault();
-  const journal = await generateJournal({ entries, seed: entries, placeAutoThreads: true });
+  const journal = await generateJournal(vault.db, { entries, seed: entries, placeAutoThreads: true });
   out('');
   out(
     `journal: ${journal.entryIds.length} entries, ${journal.photos} photos, ${journal.comments} comments, ${journal.userThreadIds.length} user threads`,

@@ -1,9 +1,8 @@
 import { DEFAULT_BEAD, MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../src/services/beads/grammar';
-import type { SqlExecutor, SqlParam } from '../src/platform';
+import type { SqlDatabase, SqlExecutor, SqlParam } from '../src/platform';
 import { backfillAutoThreadsIfNeeded } from '../src/services/threads/autoThreads';
 import { formatLocalDate, parseLocalDate } from '../src/services/threads/autoThreadPlacement';
 import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/threads/collections';
-import { getDb } from '../src/services/db/database';
 import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vault/vaults';
 
 import { body, sentence } from './vocabulary';
@@ -288,10 +287,8 @@ async function insertUserThreads(
 
 // ---------------------------------------------------------------------------
 
-/** Fills the open vault with a journal; the rows go in one transaction, then the real stores take over. */
-export async function generateJournal(options: JournalOptions): Promise<GeneratedJournal> {
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
+/** Fills the vault of handle `db` with a journal; the rows go in one transaction, then the real stores take over. */
+export async function generateJournal(db: SqlDatabase, options: JournalOptions): Promise<GeneratedJournal> {
   // rows name files inside the vault's folder, as copies made by the media store do, so the start-up repair passes them
   const folder = attachmentsDirFor(await getCurrentVaultId());
   const seed = options.seed ?? 1;

@@ -19,6 +19,7 @@ import {
   threadPickerHeading,
   type PickerThread,
 } from './batchPickers';
+import { useDb } from '../shell/contexts';
 
 export type BatchThreadPickerProps = {
   visible: boolean;
@@ -47,6 +48,7 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
+  const db = useDb();
   const [threads, setThreads] = useState<PickerThread[]>([]);
   const [loading, setLoading] = useState(true);
   const request = useRef(0);
@@ -56,10 +58,10 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
     const load = (): void => {
       const mine = ++request.current;
       searched.current = search;
-      loadPickerThreads(search)
+      loadPickerThreads(db, search)
         .then((found) => {
           // the newest search's answer is the one shown
-          if (found && mine === request.current) setThreads(found);
+          if (mine === request.current) setThreads(found);
         })
         .catch((error: unknown) => log().warn('Loading threads failed:', messageOf(error)))
         .finally(() => {
@@ -72,7 +74,7 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
     }
     const timer = setTimeout(load, THREAD_SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [search]);
+  }, [db, search]);
 
   const confirmPick = async (thread: PickerThread): Promise<void> => {
     const answer = await dialogs().alert({

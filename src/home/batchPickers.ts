@@ -2,8 +2,8 @@
 // selection of entries, with the first beads of each, and the texts that
 // count the selection.
 
+import type { SqlExecutor } from '../platform';
 import { readBead, type Bead } from '../services/beads/grammar';
-import { getDb } from '../services/db/database';
 import { idListParam } from '../services/db/idLists';
 
 export type PickerBead = { key: number; bead: Bead; faded: boolean };
@@ -27,12 +27,9 @@ type PreviewRow = {
 
 /**
  * User threads, newest first, whose name matches the search as a LIKE pattern
- * ("%" and "_" act as wildcards); each with its first four beads. Null
- * without an open database.
+ * ("%" and "_" act as wildcards); each with its first four beads.
  */
-export async function loadPickerThreads(search: string): Promise<PickerThread[] | null> {
-  const db = getDb();
-  if (!db) return null;
+export async function loadPickerThreads(db: SqlExecutor, search: string): Promise<PickerThread[]> {
   const text = search.trim();
   const threads = await db.getAllAsync<{ id: number; name: string }>(
     `SELECT id, name FROM threads WHERE kind = 'user' ${text ? 'AND name LIKE ?' : ''} ORDER BY updated_at DESC, id DESC`,

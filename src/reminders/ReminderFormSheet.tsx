@@ -18,6 +18,7 @@ import {
   type ReminderFormValues,
 } from './reminderForm';
 import type { CalendarReminder } from './reminderTexts';
+import { useDb } from '../shell/contexts';
 
 export type ReminderFormSheetProps = {
   visible: boolean;
@@ -37,6 +38,7 @@ export function ReminderFormSheet({
   onSaved,
 }: ReminderFormSheetProps): React.JSX.Element {
   const { colors } = useTheme();
+  const db = useDb();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [values, setValues] = useState<ReminderFormValues>(() => fillReminderForm(initial, defaultDate));
   const [saving, setSaving] = useState(false);
@@ -65,7 +67,7 @@ export function ReminderFormSheet({
     if (saving) return;
     setSaving(true);
     try {
-      if ((await saveReminderForm(values, initial)) === 'saved') {
+      if ((await saveReminderForm(db, values, initial)) === 'saved') {
         onSaved();
         onClose();
       }

@@ -235,6 +235,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
       <AnchorSheet
         visible={overlays.anchor}
         thread={thread}
+        onSave={(anchor) => controller.saveAnchor(anchor)}
         onClose={() => controller.hide('anchor')}
         onChange={() => void controller.reloadThread()}
       />
@@ -255,6 +256,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
       />
       <EntryPreviewDrawer
         entryId={state.previewedEntryId}
+        preview={state.entryPreview}
         onClose={() => controller.closePreview()}
         onOpen={(entryId) => {
           controller.closePreview();

@@ -20,12 +20,15 @@ import { loadMentioningEntriesForThread, type MentioningEntry } from '../service
 import {
   loadThreadChain,
   loadThreadRow,
+  saveThreadAnchor,
   saveThreadText,
   setThreadClosedAt,
+  type ThreadAnchor,
   type ThreadChainRow,
   type ThreadScreenRow,
 } from '../services/threads/threadRecord';
 import { systemTimers, type Timers } from '../services/lib/timers';
+import { readEntryForEditor, type EntryRow, type VoiceNote } from '../services/entries/entries';
 
 import {
   AUTO_LONG_PRESS_DAY,
@@ -44,6 +47,9 @@ export const TEXT_SAVE_DELAY_MS = 1000;
 
 export type ThreadOverlay = 'comments' | 'anchor' | 'collections' | 'mentions' | 'chooser' | 'picker';
 
+/** What the preview drawer shows of the entry behind a bead. */
+export type EntryPreview = { row: EntryRow; photos: string[]; voiceNotes: VoiceNote[] };
+
 export type ThreadDetailState = {
   thread: ThreadScreenRow | null;
   chain: ThreadChainRow[];
@@ -57,6 +63,8 @@ export type ThreadDetailState = {
   orientation: ChainOrientation;
   expandedKey: string | null;
   previewedEntryId: number | null;
+  /** The previewed entry as last read; the one before stays until the next has been read. */
+  entryPreview: EntryPreview | null;
   /** The bead whose action sheet is open. */
   actionTarget: ThreadChainRow | null;
   /** The bead being labelled, and the prompt's text. */
@@ -118,6 +126,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   private loopBusy = false;
   private scrubOrigin = 0;
   private lastScrubIndex = -1;
+  private previewRequest = 0;
 
   constructor(
     readonly db: SqlDatabase,
@@ -135,6 +144,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
       orientation: 'horizontal',
       expandedKey: null,
       previewedEntryId: null,
+      entryPreview: null,
       actionTarget: null,
       sectionTarget: null,
       sectionText: '',
@@ -184,6 +194,12 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     } catch {
       // a failed load leaves the screen as it was
     }
+  }
+
+  /** The anchor sheet's save; a failure is raised to the sheet, which stays open. */
+  async saveAnchor(anchor: ThreadAnchor): Promise<void> {
+    if (this.threadId == null) return;
+    await saveThreadAnchor(this.db, this.threadId, anchor);
   }
 
   /** An entry's comments, for the stacked chain's bubble. */
@@ -395,11 +411,31 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
       void dialogs().alert({ title: 'No longer linked', message: 'The source entry has been deleted.' });
       return;
     }
-    this.set({ previewedEntryId: row.entry_id });
+    this.previewEntry(row.entry_id);
   }
 
   closePreview(): void {
-    this.set({ previewedEntryId: null });
+    this.previewEntry(null);
+  }
+
+  /** Shows the entry in the preview drawer and reads it; only the newest read applies, a failed one changes nothing. */
+  private previewEntry(entryId: number | null): void {
+    if (entryId === this.state.previewedEntryId) return;
+    const request = ++this.previewRequest;
+    if (entryId == null) {
+      this.set({ previewedEntryId: null, entryPreview: null });
+      return;
+    }
+    this.set({ previewedEntryId: entryId });
+    readEntryForEditor(this.db, entryId).then(
+      (stored) => {
+        if (request !== this.previewRequest) return;
+        this.set({
+          entryPreview: stored ? { row: stored.row, photos: stored.photos, voiceNotes: stored.voiceNotes } : null,
+        });
+      },
+      () => undefined,
+    );
   }
 
   handleLongPressBead(row: ThreadChainRow): void {
@@ -440,7 +476,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     const index = scrubIndex(this.scrubOrigin, translationX, linked.length);
     if (index === this.lastScrubIndex) return;
     this.lastScrubIndex = index;
-    this.set({ previewedEntryId: (linked[index] as ThreadChainRow).entry_id });
+    this.previewEntry((linked[index] as ThreadChainRow).entry_id);
     hapticTap();
   }
 
