@@ -57,7 +57,7 @@ describe('entry Markdown', () => {
       '  - "p_2.png"',
       '---',
       '',
-      '# Lake "morning" \\',
+      '# Lake "morning" \\\\',
       '',
       'We walked **early**.',
       '',
