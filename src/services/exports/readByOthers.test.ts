@@ -70,7 +70,8 @@ function readOrg(doc: string): OrgReading {
 }
 
 async function orgOf(threadId: number, includePrivate = true): Promise<OrgReading> {
-  return readOrg(emitOrgDocument(await getThreadExportData(vault().db, threadId), { reproducible: true, includePrivate }));
+  const data = await getThreadExportData(vault().db, threadId);
+  return readOrg(emitOrgDocument(data, { reproducible: true, includePrivate }));
 }
 
 const beadDrawer = (title: string): string => `drawer PROPERTIES #1 under ${title}`;
