@@ -11,7 +11,7 @@ import { Icon, IconButton, SheetFrame, TextButton } from '../shell/ui';
 import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import { formatTimeLabel } from '../services/lib/dates';
-import type { EntryRow } from '../services/entries/entries';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
@@ -105,7 +105,15 @@ export function PeekSheet({ visible, currentEntryId, onClose, onOpenFully }: Pee
 
 type Styles = ReturnType<typeof makeStyles>;
 
-function PeekRow({ row, styles, onPress }: { row: EntryRow; styles: Styles; onPress: () => void }): React.JSX.Element {
+function PeekRow({
+  row,
+  styles,
+  onPress,
+}: {
+  row: EntryFieldsRow;
+  styles: Styles;
+  onPress: () => void;
+}): React.JSX.Element {
   const { colors } = useTheme();
   const masked = isPrivate(row);
   const bead = readBead(row);
@@ -128,7 +136,7 @@ function PeekRow({ row, styles, onPress }: { row: EntryRow; styles: Styles; onPr
   );
 }
 
-type NoteFaceProps = { note: EntryRow; styles: Styles; onBack: () => void; onOpenFully: () => void };
+type NoteFaceProps = { note: EntryFieldsRow; styles: Styles; onBack: () => void; onOpenFully: () => void };
 
 function NoteFace({ note, styles, onBack, onOpenFully }: NoteFaceProps): React.JSX.Element {
   const masked = isPrivate(note);

@@ -4,7 +4,7 @@
 
 import { StateHolder } from '../shell/stateHolder';
 import { log, type SqlDatabase } from '../platform';
-import type { EntryRow } from '../services/entries/entries';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { messageOf } from '../services/lib/errors';
 import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
 import { loadPeekList, rememberPeek, searchPeekEntries, type PeekList } from '../services/entries/recentPeeks';
@@ -16,11 +16,11 @@ export type PeekState = {
   fieldText: string;
   /** The trimmed text the list is searched with; empty for none. */
   activeSearch: string;
-  rows: readonly EntryRow[];
+  rows: readonly EntryFieldsRow[];
   /** How many rows at the head are recently peeked notes. */
   recentCount: number;
   /** The note shown on the note face; null on the list face. */
-  note: EntryRow | null;
+  note: EntryFieldsRow | null;
 };
 
 type LoadQuery = { search: string; currentEntryId: number | null };
@@ -91,7 +91,7 @@ export class PeekSheetModel extends StateHolder<PeekState> {
     }, PEEK_SEARCH_DEBOUNCE_MS);
   }
 
-  peek(row: EntryRow): void {
+  peek(row: EntryFieldsRow): void {
     rememberPeek(this.db, row.id);
     this.loader.cancel();
     this.set({ note: row });
@@ -113,7 +113,7 @@ export function peekSectionHeader(index: number, recentCount: number, activeSear
 }
 
 /** "Peek at private entry", "Peek at " + the title, or "Peek at untitled entry". */
-export function peekRowLabel(row: Pick<EntryRow, 'title' | 'is_private'>, isPrivateRow: boolean): string {
+export function peekRowLabel(row: Pick<EntryFieldsRow, 'title' | 'is_private'>, isPrivateRow: boolean): string {
   if (isPrivateRow) return 'Peek at private entry';
   return `Peek at ${row.title ? row.title : 'untitled entry'}`;
 }

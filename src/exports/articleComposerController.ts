@@ -13,8 +13,8 @@ import {
   type ArticleLayout,
   type ArticleSection,
   type TemplateKey,
-  type ThreadRow,
 } from '../services/exports/articles';
+import type { ThreadRow } from '../services/db/rows';
 import { MONTH_NAMES } from '../services/lib/dates';
 import { messageOf } from '../services/lib/errors';
 import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';

@@ -5,6 +5,7 @@
 import type { SqlExecutor } from '../platform';
 import { readBead, type Bead } from '../services/beads/grammar';
 import { idListParam } from '../services/db/idLists';
+import type { BeadSnapshot, EntryRow, LeftJoined, ThreadBeadRow } from '../services/db/rows';
 
 export type PickerBead = { key: number; bead: Bead; faded: boolean };
 export type PickerThread = { id: number; name: string; preview: PickerBead[] };
@@ -12,18 +13,9 @@ export type PickerThread = { id: number; name: string; preview: PickerBead[] };
 export const PREVIEW_BEADS = 4;
 export const THREAD_SEARCH_DEBOUNCE_MS = 150;
 
-type PreviewRow = {
-  id: number;
-  thread_id: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+type PreviewRow = Pick<ThreadBeadRow, 'id' | 'thread_id'> &
+  BeadSnapshot &
+  LeftJoined<Pick<EntryRow, 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'>>;
 
 /**
  * User threads, newest first, whose name matches the search as a LIKE pattern

@@ -1,26 +1,13 @@
 // The home list: the journal newest first under search, bead facets, lenses
 // and a thread pin, with each row's photos, voice notes, comments and threads.
 import type { SqlExecutor, SqlParam } from '../platform';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/vault/attachments';
 import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
 import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threads/threadQueries';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
-export type EntryListBaseRow = {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  time: string | null;
-  created_at: string;
-  updated_at: string;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  highlight_tier: number;
-  is_private: number;
-};
+export type EntryListBaseRow = EntryFieldsRow;
 
 /** One entry prepared for its card. */
 export type EntryListRow = EntryListBaseRow & {

@@ -2,6 +2,7 @@
 // use, the pinned thread's record and wander's pick.
 import type { Bead } from '../services/beads/grammar';
 import type { SqlExecutor } from '../platform';
+import type { EntryRow } from '../services/db/rows';
 
 import type { PinnedThread } from './homeFilters';
 
@@ -14,13 +15,8 @@ export type EntryCounts = {
   beadsByDate: Map<string, Bead>;
 };
 
-type DayBeadRow = {
-  date: string;
-  bead_shape: string;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+/** A beaded entry's day and look; the read keeps only entries with a shape. */
+type DayBeadRow = Pick<EntryRow, 'date' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'> & { bead_shape: string };
 
 /** The calendar's counts and day beads: two reads, one after the other. */
 export async function loadEntryCounts(db: SqlExecutor): Promise<EntryCounts> {

@@ -8,7 +8,7 @@ import { Icon, MediaImage, SheetFrame, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { BeadView } from '../beads/BeadView';
 import { readBead } from '../services/beads/grammar';
-import type { EntryRow } from '../services/entries/entries';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import type { EntryPreview } from './threadDetailController';
@@ -23,7 +23,7 @@ export type EntryPreviewDrawerProps = {
 };
 
 /** The text shown for an entry: one line of its words, or nothing for a private one. */
-export function previewText(row: Pick<EntryRow, 'content' | 'is_private'>): string {
+export function previewText(row: Pick<EntryFieldsRow, 'content' | 'is_private'>): string {
   if (isPrivate(row)) return '';
   return (row.content ?? '').replace(/\s+/g, ' ').trim();
 }

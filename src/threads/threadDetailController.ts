@@ -25,10 +25,10 @@ import {
   setThreadClosedAt,
   type ThreadAnchor,
   type ThreadChainRow,
-  type ThreadScreenRow,
 } from '../services/threads/threadRecord';
 import { systemTimers, type Timers } from '../services/lib/timers';
-import { readEntryForEditor, type EntryRow, type VoiceNote } from '../services/entries/entries';
+import type { EntryFieldsRow, ThreadRow } from '../services/db/rows';
+import { readEntryForEditor, type VoiceNote } from '../services/entries/entries';
 
 import {
   AUTO_LONG_PRESS_DAY,
@@ -48,10 +48,10 @@ export const TEXT_SAVE_DELAY_MS = 1000;
 export type ThreadOverlay = 'comments' | 'anchor' | 'collections' | 'mentions' | 'chooser' | 'picker';
 
 /** What the preview drawer shows of the entry behind a bead. */
-export type EntryPreview = { row: EntryRow; photos: string[]; voiceNotes: VoiceNote[] };
+export type EntryPreview = { row: EntryFieldsRow; photos: string[]; voiceNotes: VoiceNote[] };
 
 export type ThreadDetailState = {
-  thread: ThreadScreenRow | null;
+  thread: ThreadRow | null;
   chain: ThreadChainRow[];
   collections: ThreadCollection[];
   commentCount: number;

@@ -2,7 +2,7 @@
 // collections and a search, in the chip's order, with comment counts.
 import { searchTextForQuery } from '../home/entryListQuery';
 import type { SqlExecutor, SqlParam } from '../platform';
-import type { ThreadRow } from '../services/exports/articles';
+import type { ThreadRow } from '../services/db/rows';
 import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
 import { idListParam } from '../services/db/idLists';
 

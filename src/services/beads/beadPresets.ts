@@ -2,8 +2,9 @@
 
 import { normTuple, type Bead } from './grammar';
 import type { SqlExecutor, SqlParam } from '../../platform';
+import type { BeadPresetRow } from '../db/rows';
 
-export type BeadPreset = { id: number; name: string; shape: string; pattern: string; mood: string; glyph: string };
+export type BeadPreset = Pick<BeadPresetRow, 'id' | 'name' | 'shape' | 'pattern' | 'mood' | 'glyph'>;
 
 export type BeadLook = Partial<Bead> | null | undefined;
 

@@ -1,31 +1,19 @@
 import { keyValue, log, type SqlExecutor } from '../../platform';
 
 import { idListParam, isLongIdList } from '../db/idLists';
+import type { CommentRow } from '../db/rows';
 import { cancelNotification } from './notifications';
 import { messageOf } from '../lib/errors';
 
 export const PARENT_ENTRY = 'entry';
 export const PARENT_THREAD = 'thread';
 export const PARENT_REMINDER = 'reminder';
-export const PARENT_KINDS = [PARENT_ENTRY, PARENT_THREAD, PARENT_REMINDER] as const;
-export type ParentKind = (typeof PARENT_KINDS)[number];
+export type ParentKind = CommentRow['parent_kind'];
+export const PARENT_KINDS = [PARENT_ENTRY, PARENT_THREAD, PARENT_REMINDER] as const satisfies readonly ParentKind[];
 
 export const INLINE_COMMENTS_KEY = 'druvel_inline_comments_visible';
 
-/** Every column of a `comments` row. */
-export type CommentRow = {
-  id: number;
-  parent_kind: ParentKind;
-  parent_id: number;
-  body: string;
-  created_at: string;
-  updated_at: string;
-  edited_at: string | null;
-  resolved_at: string | null;
-  remind_at: string | null;
-  notification_id: string | null;
-  reminded_at: string | null;
-};
+export type { CommentRow };
 
 export type Id = number | null | undefined;
 

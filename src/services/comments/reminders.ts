@@ -1,25 +1,10 @@
 import { clock, type SqlDatabase, type SqlExecutor } from '../../platform';
 
+import type { ReminderRow } from '../db/rows';
 import { cancelNotification, schedulePromptNotification } from './notifications';
 import { advanceSeries, occurrenceInstant, RECURRENCE_KINDS, recurrenceKindOf } from './recurrence';
 
-/** Every column of a `scheduled_prompts` row. */
-export type ReminderRow = {
-  id: number;
-  title: string;
-  message: string;
-  scheduled_date: string;
-  scheduled_time: string;
-  recurring: string | null;
-  is_active: number;
-  notification_id: string | null;
-  acknowledged_at: string | null;
-  created_at: string;
-  recurrence_kind: string | null;
-  recurrence_every: number | null;
-  recurrence_max: number | null;
-  recurrence_fired: number | null;
-};
+export type { ReminderRow };
 
 export type AcknowledgeResult = { addedFires: number; reachedMax: boolean };
 

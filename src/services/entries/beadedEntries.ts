@@ -1,18 +1,16 @@
 // Every entry that carries a bead, as the bead picker lists and narrows them.
 
 import type { SqlExecutor } from '../../platform';
+import type { EntryRow } from '../db/rows';
 
 import type { BeadPreset } from '../beads/beadPresets';
 
-export type BeadedEntry = {
-  id: number;
-  title: string;
-  date: string;
+/** The read keeps only entries with a shape. */
+export type BeadedEntry = Pick<
+  EntryRow,
+  'id' | 'title' | 'date' | 'bead_pattern' | 'bead_mood' | 'bead_glyph' | 'is_private'
+> & {
   bead_shape: string;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  is_private: number;
 };
 
 export const BEADED_ENTRIES_SQL = `SELECT id, title, date, bead_shape, bead_pattern, bead_mood, bead_glyph, is_private

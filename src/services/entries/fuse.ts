@@ -14,7 +14,8 @@ import {
   pruneEmptyAutoThreads,
 } from '../threads/autoThreads';
 import { PARENT_ENTRY } from '../comments/comments';
-import type { EntryRow, VoiceNote } from './entries';
+import type { EntryFieldsRow } from '../db/rows';
+import type { VoiceNote } from './entries';
 import { groupBy, idListParam } from '../db/idLists';
 
 /** A horizontal rule between blank lines. */
@@ -22,7 +23,7 @@ export const FUSE_BODY_SEPARATOR = '\n\n---\n\n';
 
 const GLYPH_MAX_UNITS = 8;
 
-export type FuseSource = EntryRow & { seeded?: number | null };
+export type FuseSource = EntryFieldsRow & { seeded?: number | null };
 
 export type FusePreview = {
   sources: FuseSource[];

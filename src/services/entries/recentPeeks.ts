@@ -6,7 +6,7 @@
 import type { SqlExecutor } from '../../platform';
 
 import { PARENT_ENTRY } from '../comments/comments';
-import type { EntryRow } from './entries';
+import type { EntryFieldsRow } from '../db/rows';
 import { idListParam } from '../db/idLists';
 
 export const RECENT_PEEKS_MAX = 8;
@@ -31,16 +31,16 @@ const COLUMNS =
 
 const NEWEST_FIRST = 'ORDER BY date DESC, updated_at DESC';
 
-export type PeekList = { rows: EntryRow[]; recentCount: number };
+export type PeekList = { rows: EntryFieldsRow[]; recentCount: number };
 
 /** Entries whose title, body or a comment on them matches `%search%` under LIKE. */
 export async function searchPeekEntries(
   db: SqlExecutor,
   search: string,
   currentEntryId: number | null,
-): Promise<EntryRow[]> {
+): Promise<EntryFieldsRow[]> {
   const pattern = `%${search}%`;
-  return db.getAllAsync<EntryRow>(
+  return db.getAllAsync<EntryFieldsRow>(
     `SELECT ${COLUMNS} FROM entries e
      WHERE (? IS NULL OR e.id <> ?)
        AND (e.title LIKE ? OR e.content LIKE ?
@@ -54,13 +54,14 @@ export async function searchPeekEntries(
 export async function loadPeekList(db: SqlExecutor, currentEntryId: number | null): Promise<PeekList> {
   const ids = recentPeeks(db).filter((id) => id !== currentEntryId);
   const found = ids.length
-    ? await db.getAllAsync<EntryRow>(`SELECT ${COLUMNS} FROM entries WHERE id IN (SELECT value FROM json_each(?))`, [
-        idListParam(ids),
-      ])
+    ? await db.getAllAsync<EntryFieldsRow>(
+        `SELECT ${COLUMNS} FROM entries WHERE id IN (SELECT value FROM json_each(?))`,
+        [idListParam(ids)],
+      )
     : [];
   const byId = new Map(found.map((row) => [row.id, row]));
-  const recentRows = ids.map((id) => byId.get(id)).filter((row): row is EntryRow => row !== undefined);
-  const newest = await db.getAllAsync<EntryRow>(
+  const recentRows = ids.map((id) => byId.get(id)).filter((row): row is EntryFieldsRow => row !== undefined);
+  const newest = await db.getAllAsync<EntryFieldsRow>(
     `SELECT ${COLUMNS} FROM entries WHERE (? IS NULL OR id <> ?) ${NEWEST_FIRST} LIMIT ${PEEK_RESULTS_LIMIT}`,
     [currentEntryId, currentEntryId],
   );

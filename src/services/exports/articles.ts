@@ -1,6 +1,7 @@
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../lib/xmlText';
 import type { SqlExecutor, SqlParam, SqlSyncExecutor } from '../../platform';
+import type { EntryRow, LeftJoined, ThreadArticleRow, ThreadBeadRow, ThreadRow } from '../db/rows';
 
 import { PARENT_ENTRY, PARENT_THREAD } from '../comments/comments';
 import { groupBy } from '../db/idLists';
@@ -52,41 +53,6 @@ export function accentForPosition(position: number): string {
   const n = Number.isFinite(position) ? Math.trunc(position) : 0;
   return ACCENTS[((n % ACCENTS.length) + ACCENTS.length) % ACCENTS.length] as string;
 }
-
-/** A `threads` row, all columns. */
-export type ThreadRow = {
-  id: number;
-  name: string;
-  description: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-  closed_at: string | null;
-  seeded: number;
-  created_at: string | null;
-  updated_at: string | null;
-  [column: string]: unknown;
-};
-
-/** An `entries` row, all columns. */
-export type EntryRow = {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  time: string | null;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  highlight_tier: number;
-  is_private: number;
-  seeded: number;
-  created_at: string | null;
-  updated_at: string | null;
-  [column: string]: unknown;
-};
 
 /** One member of `bead_overrides` as decoded: only text members count. */
 export type BeadOverride = { title?: unknown; lead?: unknown; [member: string]: unknown };
@@ -150,29 +116,8 @@ export type ArticleData = {
   threadComments: ArticleComment[];
 };
 
-type ArticleRow = {
-  thread_id: number;
-  title: string | null;
-  subtitle: string | null;
-  intro: string | null;
-  cover_photo_uri: string | null;
-  template: string | null;
-  hidden_bead_ids: string | null;
-  bead_overrides: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-};
-
-type BeadRow = {
-  id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string | null;
-  snapshot_pattern: string | null;
-  snapshot_mood: string | null;
-  snapshot_glyph: string | null;
-  section_label: string | null;
-};
+/** A bead of the chain as an article reads it. */
+type BeadRow = Omit<ThreadBeadRow, 'thread_id'>;
 
 const TEXT_LIMIT = 500;
 
@@ -218,7 +163,7 @@ export function defaultArticleFor(thread: { id?: number | null; name?: string | 
   };
 }
 
-export function deserializeArticleRow(row: ArticleRow | null | undefined): Article | null {
+export function deserializeArticleRow(row: LeftJoined<ThreadArticleRow> | null | undefined): Article | null {
   if (!row) return null;
   return {
     thread_id: row.thread_id,
@@ -236,7 +181,7 @@ export function deserializeArticleRow(row: ArticleRow | null | undefined): Artic
 
 export async function loadArticle(db: SqlExecutor, threadId: number | null | undefined): Promise<Article | null> {
   if (threadId == null) return null;
-  const row = await db.getFirstAsync<ArticleRow>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]);
+  const row = await db.getFirstAsync<ThreadArticleRow>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]);
   return deserializeArticleRow(row);
 }
 

@@ -7,7 +7,8 @@ import { outsideReferences, parsePage } from '../../testing/htmlDocument';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
-import { TEMPLATE_KEYS, type EntryRow } from './articles';
+import type { EntryRow, LeftJoined } from '../db/rows';
+import { TEMPLATE_KEYS } from './articles';
 import { closeDatabase } from '../db/database';
 import { buildEntryMarkdown, buildSyntheticArticleData, exportEntryAsHtml, exportEntryAsMarkdown } from './entryExport';
 import { SHARING_UNAVAILABLE } from './exportHandoff';
@@ -15,7 +16,8 @@ import { SHARING_UNAVAILABLE } from './exportHandoff';
 const vault = useVault();
 useTimeZone('UTC');
 
-const row = (fields: Partial<EntryRow>): EntryRow =>
+// a row as an older or damaged file may hold it: any column can come back NULL
+const row = (fields: Partial<LeftJoined<EntryRow>>): EntryRow =>
   ({
     id: 7,
     title: 'Lake',

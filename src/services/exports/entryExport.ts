@@ -3,14 +3,8 @@ import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
 import { buildPhotoBase64Map } from './articleExport';
 import { renderHtml } from './articleHtml';
-import {
-  isTemplateKey,
-  type Article,
-  type ArticleComment,
-  type ArticleSection,
-  type EntryRow,
-  type TemplateKey,
-} from './articles';
+import { isTemplateKey, type Article, type ArticleComment, type ArticleSection, type TemplateKey } from './articles';
+import type { EntryRow, LeftJoined } from '../db/rows';
 import { PARENT_ENTRY } from '../comments/comments';
 import { markdownPlainText } from './markdownText';
 import {
@@ -41,7 +35,8 @@ function durationMark(duration: unknown): string {
 
 /** The entry as Markdown: front matter, heading, body, and the names of its photos and voice notes. */
 export function buildEntryMarkdown(
-  entry: Pick<EntryRow, 'title' | 'content' | 'date' | 'time' | 'created_at' | 'updated_at'>,
+  entry: Pick<EntryRow, 'title' | 'content' | 'date' | 'time'> &
+    LeftJoined<Pick<EntryRow, 'created_at' | 'updated_at'>>,
   photos: readonly string[],
   voiceNotes: readonly EntryVoiceNote[],
 ): string {

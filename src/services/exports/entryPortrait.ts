@@ -1,7 +1,7 @@
 import type { Bead } from '../beads/grammar';
 import { files, imageEncoding, viewCapture, type SqlExecutor } from '../../platform';
 
-import type { EntryRow } from './articles';
+import type { EntryRow } from '../db/rows';
 import { PARENT_ENTRY } from '../comments/comments';
 import { loadEntry, loadPhotos } from './entryExport';
 import { entryCardFileName, EXPORT_HANDOFFS, shareFile } from './exportHandoff';

@@ -5,13 +5,11 @@
 import type { SqlExecutor } from '../../platform';
 import type { Bead } from '../beads/grammar';
 
-import type { ThreadRow } from './articles';
+import type { EntryRow, LeftJoined, ThreadBeadRow, ThreadRow } from '../db/rows';
 import { loadAttachmentsForEntries } from '../vault/attachments';
 import { COMMENT_COLUMNS, PARENT_ENTRY, PARENT_THREAD, type CommentRow } from '../comments/comments';
 import { groupBy } from '../db/idLists';
 import { isPrivate } from '../entries/privacy';
-
-export type { ThreadRow } from './articles';
 
 export type ExportEntry = {
   title: string;
@@ -52,25 +50,22 @@ export type ThreadExportData = {
   threadComments: CommentRow[];
 };
 
-type BeadRow = {
-  id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string | null;
-  snapshot_pattern: string | null;
-  snapshot_mood: string | null;
-  snapshot_glyph: string | null;
-  section_label: string | null;
-  title: string | null;
-  content: string | null;
-  date: string | null;
-  time: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-  is_private: number | null;
-  highlight_tier: number | null;
-  bead_shape: string | null;
-};
+/** A bead of the chain with its entry's columns (NULL for a bead whose entry is gone). */
+type BeadRow = Omit<ThreadBeadRow, 'thread_id'> &
+  LeftJoined<
+    Pick<
+      EntryRow,
+      | 'title'
+      | 'content'
+      | 'date'
+      | 'time'
+      | 'created_at'
+      | 'updated_at'
+      | 'is_private'
+      | 'highlight_tier'
+      | 'bead_shape'
+    >
+  >;
 
 type MentionRow = { entry_id: number; thread_id: number; name: string };
 

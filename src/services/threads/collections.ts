@@ -1,13 +1,8 @@
 import type { SqlExecutor } from '../../platform';
+import type { ThreadCollectionRow } from '../db/rows';
 
 /** A named group of threads of any kind. */
-export type ThreadCollection = {
-  id: number;
-  name: string;
-  position: number;
-  created_at: string;
-  updated_at: string;
-};
+export type ThreadCollection = ThreadCollectionRow;
 
 type Id = number | null | undefined;
 

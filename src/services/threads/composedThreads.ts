@@ -6,25 +6,15 @@ import type { SqlExecutor } from '../../platform';
 
 import { addThreadToCollection } from './collections';
 import { idListParam } from '../db/idLists';
+import type { BeadSnapshot, EntryRow } from '../db/rows';
 
 /** One bead of a chain being composed: the entry it comes from and its look when it was added. */
-export type ComposerBead = {
-  entry_id: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-};
+export type ComposerBead = BeadSnapshot & { entry_id: number };
 
-export type PrefillRow = {
-  id: number;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  created_at: string | null;
-  date: string;
-};
+export type PrefillRow = Pick<
+  EntryRow,
+  'id' | 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph' | 'created_at' | 'date'
+>;
 
 export function composerBead(entryId: number, bead: Bead): ComposerBead {
   return {

@@ -5,7 +5,7 @@
 import type { Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../../platform';
 
-import type { ThreadRow } from '../exports/articles';
+import type { ThreadRow } from '../db/rows';
 import { loadThreadPreview, type ThreadPreviewRow } from './threadQueries';
 
 /** A whole `threads` row with the beads to draw. */

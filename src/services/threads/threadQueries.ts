@@ -1,24 +1,12 @@
 import { readBead, type Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../../platform';
+import type { EntryRow, LeftJoined, ThreadBeadRow, ThreadRow } from '../db/rows';
 
 import { idListParam, isLongIdList } from '../db/idLists';
 
 /** One bead of a chain as loaded for drawing: the bead row and its entry's live bead columns. */
-export type ThreadPreviewRow = {
-  id: number;
-  thread_id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-  section_label: string | null;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+export type ThreadPreviewRow = ThreadBeadRow &
+  LeftJoined<Pick<EntryRow, 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'>>;
 
 /** One bead as the chain views draw it. The thread screen fills the optional fields for its own chain. */
 export type BeadChainItem = {
@@ -38,30 +26,17 @@ export type BeadChainItem = {
 
 export type ThreadMembership = { id: number; name: string; preview: ThreadPreviewRow[] };
 
-export type AnchoredThread = {
-  id: number;
-  name: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-};
+export type AnchoredThread = Pick<ThreadRow, 'id' | 'name' | 'kind' | 'anchor_kind' | 'anchor_date' | 'anchor_time'>;
 
-export type ThreadName = { id: number; name: string };
+export type ThreadName = Pick<ThreadRow, 'id' | 'name'>;
 
 /** A thread on which an entry has a bead. */
-export type BeadThread = { id: number; name: string; updated_at: string };
+export type BeadThread = Pick<ThreadRow, 'id' | 'name' | 'updated_at'>;
 
-export type MentioningEntry = {
-  id: number;
-  title: string;
-  date: string;
-  is_private: number;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+export type MentioningEntry = Pick<
+  EntryRow,
+  'id' | 'title' | 'date' | 'is_private' | 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'
+>;
 
 export const PREVIEW_BEAD_SIZE = 26;
 

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../platform';
+import type { EntryPhotoRow, EntryVoiceNoteRow } from '../db/rows';
 
 import { idListParam, isLongIdList } from '../db/idLists';
 
@@ -9,8 +10,8 @@ export type EntryAttachments = { photos: AttachmentPhoto[]; voiceNotes: Attachme
 /** Entry id → its photos and voice notes, in the order they were added; only entries that have any. */
 export type AttachmentMap = Map<number, EntryAttachments>;
 
-type PhotoRow = { entry_id: number; uri: string };
-type VoiceRow = { entry_id: number; uri: string; duration: number };
+type PhotoRow = Pick<EntryPhotoRow, 'entry_id' | 'uri'>;
+type VoiceRow = Pick<EntryVoiceNoteRow, 'entry_id' | 'uri' | 'duration'>;
 
 function recordFor(map: AttachmentMap, entryId: number): EntryAttachments {
   let record = map.get(entryId);
