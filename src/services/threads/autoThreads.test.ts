@@ -15,6 +15,7 @@ import {
   type AutoThreadEntry,
 } from './autoThreads';
 import { closeDatabase, getDb, initDatabase } from '../db/database';
+import type { ThreadBeadRow, ThreadRow } from '../db/rows';
 
 const vault = useVault();
 
@@ -32,24 +33,12 @@ type EntryFixture = {
   bead_glyph?: string | null;
 };
 
-type ThreadRow = {
-  id: number;
-  kind: string;
+/** An automatic thread: always anchored to its day, week or month. */
+type AutoThreadRow = Pick<ThreadRow, 'id' | 'kind' | 'name' | 'updated_at'> & {
   anchor_kind: string;
   anchor_date: string;
-  name: string;
-  updated_at: string;
 };
-type BeadRow = {
-  id: number;
-  thread_id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-};
+type BeadRow = Omit<ThreadBeadRow, 'section_label'>;
 
 /** Inserts the entry and gives back the row a caller would hand to the placement. */
 async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: number; date: string }> {
@@ -81,8 +70,8 @@ async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: num
   return { ...row, id: lastInsertRowId };
 }
 
-async function autoThreads(): Promise<ThreadRow[]> {
-  return getDb()!.getAllAsync<ThreadRow>(
+async function autoThreads(): Promise<AutoThreadRow[]> {
+  return getDb()!.getAllAsync<AutoThreadRow>(
     "SELECT id, kind, anchor_kind, anchor_date, name, updated_at FROM threads WHERE kind LIKE 'auto_%' ORDER BY kind, anchor_date",
   );
 }
