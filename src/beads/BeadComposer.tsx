@@ -4,12 +4,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame } from '../shell/ui';
+import { Icon, SheetFrame, useDb } from '../shell/ui';
 
 import { FacetRows, SavedBeads, SaveBeadRow, SheetHeading } from './BeadComposerParts';
 import { BeadView } from './BeadView';
 import { BeadComposerSession, type BeadComposerProps } from './beadComposerSession';
-import { useDb } from '../shell/contexts';
 
 export type { BeadComposerProps } from './beadComposerSession';
 

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { log } from '../platform';
 import type { CommentRow, ParentKind } from '../services/comments/comments';
@@ -16,7 +16,6 @@ import { beadChoices, CommentsDrawerModel, listedComments, type PromoteToThreadC
 import { MakeBeadSheet } from './MakeBeadSheet';
 import { DatePickerField, TimePickerField } from '../reminders/PickerFields';
 import { plural } from '../reminders/reminderTexts';
-import { useDb } from '../shell/contexts';
 
 const COMPOSER_MAX_HEIGHT = 100;
 const SCROLL_AFTER_SEND_MS = 80;

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton } from '../shell/ui';
+import { Icon, IconButton, useDb } from '../shell/ui';
 import { readBead, type Bead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import type { PickerThread } from '../services/threads/threadChoices';
@@ -25,7 +25,6 @@ import type { ThreadPreviewRow } from '../services/threads/threadQueries';
 
 import { AddToThreadSession, emptyThreadsText } from './threadPickerModels';
 import { fieldStyle, listRowStyle } from './sheetStyles';
-import { useDb } from '../shell/contexts';
 
 export type AddToThreadOverlayProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
-import { useKeyboardHeight } from '../shell/ui';
+import { useDb, useKeyboardHeight } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { clock, datePicker, dialogs } from '../platform';
 import { PARENT_ENTRY } from '../services/comments/comments';
@@ -25,7 +25,6 @@ import { useEntryEditorController } from './useEntryEditorController';
 import { useEditorExtras } from './useEditorExtras';
 import { useEntryEditorUi } from './useEntryEditorUi';
 import { VoiceRecorder, type VoiceRecorderHandle } from './VoiceRecorder';
-import { useDb } from '../shell/contexts';
 
 const OPTIONS: EntryEditorOptions = {
   alert: (title, message) => void dialogs().alert({ title, message }),

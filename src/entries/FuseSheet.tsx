@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton, MediaImage, SheetFrame } from '../shell/ui';
+import { Icon, IconButton, MediaImage, SheetFrame, useDb } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
@@ -16,7 +16,6 @@ import { useLatest } from '../threads/useLatest';
 
 import { fuseButtonText, FuseSheetModel, fuseWarningText } from './fuseSheetModel';
 import { fieldStyle } from './sheetStyles';
-import { useDb } from '../shell/contexts';
 
 export type FuseSheetProps = {
   visible: boolean;

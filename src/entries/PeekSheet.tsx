@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { MarkdownText } from '../shell/markdown';
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton, SheetFrame, TextButton } from '../shell/ui';
+import { Icon, IconButton, SheetFrame, TextButton, useDb } from '../shell/ui';
 import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import { formatTimeLabel } from '../services/lib/dates';
@@ -16,7 +16,6 @@ import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
 import { listRowStyle } from './sheetStyles';
-import { useDb } from '../shell/contexts';
 
 export type PeekSheetProps = {
   visible: boolean;

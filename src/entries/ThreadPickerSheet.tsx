@@ -5,12 +5,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { SheetFrame } from '../shell/ui';
+import { SheetFrame, useDb } from '../shell/ui';
 import type { PickerThread } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
 
 import { isExcludedThread, MentionPickerSession } from './threadPickerModels';
-import { useDb } from '../shell/contexts';
 
 export type ThreadPickerSheetProps = {
   visible: boolean;

@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useLeaveGuard, type ScreenProps } from '../shell/navigation/hooks';
+import { useDb } from '../shell/ui';
 import { pageLifecycle } from '../platform';
 
 import { ArticleComposerController } from './articleComposerController';
 import { ArticleComposerView } from './ArticleComposerView';
-import { useDb } from '../shell/contexts';
 
 export function ThreadArticleComposerScreen({
   navigation,

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, type IconName } from '../shell/ui';
+import { Icon, type IconName, SheetFrame, useDb } from '../shell/ui';
 import { SheetRows } from '../entries/EntryEditorSheets';
 
 import { BusyOverlay } from './BusyOverlay';
@@ -20,7 +20,6 @@ import {
   type ExportMode,
   type ThreadExportFormat,
 } from './threadExportController';
-import { useDb } from '../shell/contexts';
 
 export type ThreadExportSheetProps = {
   visible: boolean;

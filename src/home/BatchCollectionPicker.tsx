@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { log } from '../platform';
 import { createCollectionAndAssignThread, loadCollections, type ThreadCollection } from '../services/threads/collections';
 import { messageOf } from '../services/lib/errors';
@@ -13,7 +13,6 @@ import { CollectionNameRow } from '../threads/CollectionNameRow';
 import { PrimaryRow } from '../threads/sheetParts';
 
 import { addToCollectionLabel, threadsSelectedText } from './batchPickers';
-import { useDb } from '../shell/contexts';
 
 export type BatchCollectionPickerProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { dialogs, log } from '../platform';
 import { messageOf } from '../services/lib/errors';
@@ -19,7 +19,6 @@ import {
   threadPickerHeading,
   type PickerThread,
 } from './batchPickers';
-import { useDb } from '../shell/contexts';
 
 export type BatchThreadPickerProps = {
   visible: boolean;

@@ -2,13 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenProps } from '../shell/navigation';
+import { useDb } from '../shell/ui';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
 import { DayController, dayTitle } from './dayController';
 import { DayView } from './DayView';
 import type { EntryCardLoaders } from './EntryCard';
-import { useDb } from '../shell/contexts';
 
 /** The route "Day": one date's anchored threads, one-shot reminders and entries. */
 export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.Element {

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, TextButton, textFieldStyle, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, TextButton, textFieldStyle, useDb, useTheme } from '../shell/ui';
 import { clock } from '../platform';
 
 import { PickerButton, deviceDateText, deviceTimeText, pickWith } from './PickerFields';
@@ -18,7 +18,6 @@ import {
   type ReminderFormValues,
 } from './reminderForm';
 import type { CalendarReminder } from './reminderTexts';
-import { useDb } from '../shell/contexts';
 
 export type ReminderFormSheetProps = {
   visible: boolean;

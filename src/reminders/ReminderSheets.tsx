@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme, type IconName } from '../shell/ui';
+import { Icon, type IconName, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { log } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { loadRecurringSeries, type ReminderRow } from '../services/comments/reminders';
@@ -19,7 +19,6 @@ import {
   seriesRuleAndProgress,
   type CalendarReminder,
 } from './reminderTexts';
-import { useDb } from '../shell/contexts';
 
 export type RecurringReminderListSheetProps = {
   visible: boolean;

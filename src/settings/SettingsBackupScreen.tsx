@@ -1,11 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenProps } from '../shell/navigation';
-import { useVault } from '../shell/ui';
+import { useDb, useVault } from '../shell/ui';
 
 import { BackupController } from './backupController';
 import { BackupView } from './BackupView';
-import { useDb } from '../shell/contexts';
 
 /** The route "SettingsBackup": back up the open vault in one of three modes, or restore it from an archive. */
 export function SettingsBackupScreen({ navigation }: ScreenProps<'SettingsBackup'>): React.JSX.Element {

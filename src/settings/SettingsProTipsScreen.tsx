@@ -4,10 +4,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { GuideKey } from '../shell/navigation/routes';
 import type { ScreenProps } from '../shell/navigation';
 import type { ThemeColors } from '../shell/theme';
-import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme, type IconName } from '../shell/ui';
+import {
+  FormCard,
+  FormRow,
+  FormScreen,
+  FormSection,
+  FormText,
+  Icon,
+  type IconName,
+  useDb,
+  useTheme,
+} from '../shell/ui';
 
 import { ProTipsController, type TutorialPresence } from './proTipsController';
-import { useDb } from '../shell/contexts';
 
 type GuideRow = { key: GuideKey; label: string; hint: string; icon: IconName };
 

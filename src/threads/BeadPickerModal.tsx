@@ -6,7 +6,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../services/beads/grammar';
 import type { BeadedEntry } from '../services/entries/beadedEntries';
@@ -14,7 +14,6 @@ import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { BareIconButton, SearchField } from './sheetParts';
 import { useBeadPicker } from './useBeadPicker';
-import { useDb } from '../shell/contexts';
 
 export type BeadPickerModalProps = {
   visible: boolean;

@@ -4,13 +4,12 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { loadCollectionThreadCounts, type ThreadCollection } from '../services/threads/collections';
 
 import { matchingCollections } from './collectionSheetsModel';
 import { PrimaryRow, SheetFootnote, SheetLine, SearchField, TickRow } from './sheetParts';
-import { useDb } from '../shell/contexts';
 
 export type CollectionFilterSheetProps = {
   visible: boolean;

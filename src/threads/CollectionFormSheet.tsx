@@ -3,13 +3,12 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { SheetFrame, TextButton, useTheme } from '../shell/ui';
+import { SheetFrame, TextButton, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { dialogs } from '../platform';
 import { messageOf } from '../services/lib/errors';
 
 import { COLLECTION_NAME_MAX, submitCollectionForm, type CollectionRef } from './collectionSheetsModel';
-import { useDb } from '../shell/contexts';
 
 export type CollectionFormSheetProps = {
   visible: boolean;

@@ -3,13 +3,12 @@
 import { useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 
 import { CollectionNameRow } from './CollectionNameRow';
 import { PrimaryRow, SheetFootnote, SheetLine, SheetSubheading, TickRow } from './sheetParts';
 import { useThreadCollections } from './useMembershipSheets';
-import { useDb } from '../shell/contexts';
 
 export type CollectionPickerSheetProps = {
   visible: boolean;

@@ -4,14 +4,13 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 
 import { partitionThreadChoices, type ThreadChoice } from './collectionSheetsModel';
 import { SheetLine, SearchField, SheetSubheading, TickRow } from './sheetParts';
 import { UNTITLED } from './threadListSections';
 import { useExistingThreads } from './useMembershipSheets';
-import { useDb } from '../shell/contexts';
 
 export type ExistingThreadsPickerProps = {
   visible: boolean;

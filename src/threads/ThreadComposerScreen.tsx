@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactE
 import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
+import { useDb } from '../shell/ui';
 
 import { ThreadComposerController } from './threadComposerController';
 import { ThreadComposerView, type ThreadComposerActions } from './ThreadComposerView';
-import { useDb } from '../shell/contexts';
 
 /** A new user thread: name, description, chain and anchor, written on Save. */
 export function ThreadComposerScreen({ navigation, route }: ScreenProps<'ThreadComposer'>): ReactElement {

@@ -7,7 +7,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
 import type { ThreadWalk } from '../shell/navigation/routes';
-import { FloatingAddButton, useKeyboardHeight, useTheme } from '../shell/ui';
+import { FloatingAddButton, useDb, useKeyboardHeight, useTheme } from '../shell/ui';
 import { appState, dialogs, pageLifecycle } from '../platform';
 import { PARENT_THREAD } from '../services/comments/comments';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
@@ -29,7 +29,6 @@ import { ThreadDescription, type DescriptionMeasure } from './ThreadDescription'
 import { ThreadDetailController } from './threadDetailController';
 import { buildThreadChainItems, caretScrollY, claspLabel, isAutoKind, loopClosed } from './threadDetailModel';
 import { ThreadBody, ThreadHeader, ThreadMetaStrip, ThreadNameField, ThreadNotFound } from './ThreadDetailView';
-import { useDb } from '../shell/contexts';
 
 const CARET_WAIT_MS = 60;
 

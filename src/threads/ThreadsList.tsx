@@ -4,7 +4,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
-import { EmptyState, Icon, useTheme } from '../shell/ui';
+import { EmptyState, Icon, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { PARENT_THREAD } from '../services/comments/comments';
@@ -24,7 +24,6 @@ import {
 } from './threadListSections';
 import { useLatest } from './useLatest';
 import { useThreadListController, type ThreadListNavigation } from './useThreadListController';
-import { useDb } from '../shell/contexts';
 
 export type ThreadsListProps = {
   onOpenThread(threadId: number): void;

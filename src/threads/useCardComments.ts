@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
+import { useDb } from '../shell/ui';
 import { loadComments, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
-import { useDb } from '../shell/contexts';
 
 /** A comment as a card previews it. */
 export type PreviewComment = Pick<CommentRow, 'id' | 'body' | 'resolved_at'>;
