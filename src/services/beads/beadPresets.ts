@@ -35,7 +35,7 @@ export async function listBeadPresets(db: SqlExecutor): Promise<BeadPreset[]> {
   );
 }
 
-/** Saves a look under a name; null when nothing was saved (no database, a blank name or no shape). */
+/** Saves a look under a name; null when nothing was saved (a blank name or no shape). */
 export async function createBeadPreset(
   db: SqlExecutor,
   name: string | null | undefined,

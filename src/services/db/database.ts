@@ -34,7 +34,11 @@ export const NO_DATABASE: SqlDatabase = Object.freeze({
   copyToFileAsync: notReady,
 });
 
-/** The open handle, once its schema is built and upgraded; null before and while it opens. */
+/**
+ * The open handle, once its schema is built and upgraded; null before and
+ * while it opens. For the shell's edge and the browser-test hooks: screens and
+ * stores are handed the handle they work on and never look it up here.
+ */
 export function getDb(): SqlDatabase | null {
   return handle;
 }

@@ -233,7 +233,7 @@ function textMember(override: unknown, member: 'title' | 'lead'): string {
 // that could pass SQLite's parameter limit.
 const ENTRIES_OF_THREAD = 'SELECT entry_id FROM thread_beads WHERE thread_id = ? AND entry_id IS NOT NULL';
 
-/** The article of one thread as every article export reads it; null without a thread or a database. */
+/** The article of one thread as every article export reads it; null without a thread. */
 export async function getArticleData(
   db: SqlExecutor,
   threadId: number | null | undefined,
