@@ -1,83 +1,77 @@
 import { performance } from 'node:perf_hooks';
 
+import { createEntryListLoader, LIST_PAGE_ROWS } from '../src/home/entryListLoader';
 import {
   buildEntryListSql,
-  createEntryListLoader,
+  buildListDatesSql,
   EMPTY_ENTRY_LIST_QUERY,
   type EntryListQuery,
-  type EntryListRow,
 } from '../src/home/entryListQuery';
 import type { SqlDatabase } from '../src/platform';
-import { loadThreadCountsForEntries } from '../src/services/threads/threadQueries';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
 import { generateJournal } from './journalGenerator';
 
-// The home list with all its extras beside the bare statement that returns
-// the same rows, both timed in the same run, so the ratio reads the same on a
-// fast or a slow machine.
+// The home list's first screen in Node beside the least work that gives the
+// same answer, both timed in the same run, so the ratio reads the same on a
+// fast or a slow machine. The least work is two bare statements: the first
+// page of the list with LIMIT (no extras) and the count of rows per date
+// (which gives the header's count and every band).
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
 };
 
 const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
-async function timeOnce(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
+type Times = { screen: number; first: number; bare: number; bareFirst: number };
 
-/** Median of alternating runs of both, after a warm-up, so drift hits both alike. */
-async function compare(
-  bare: () => Promise<unknown>,
-  full: () => Promise<unknown>,
-  runs: number,
-): Promise<{ bare: number; full: number }> {
-  await bare();
-  await full();
-  const b: number[] = [];
-  const f: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    b.push(await timeOnce(bare));
-    f.push(await timeOnce(full));
+/** Alternating runs of the app's load and of the bare statements, after a warm-up, so drift hits both alike. */
+async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Promise<Times & { rows: number }> {
+  const whole = query.search === '' && query.shapes.length === 0;
+  const request = { query, onThisDay: whole };
+  let firstAt = 0;
+  let started = 0;
+  let rows = 0;
+  // a loader of its own each time: each run is a first load of its list, as after an unlock or a new search
+  const load = (): Promise<void> =>
+    createEntryListLoader(
+      db,
+      () => request,
+      (list) => {
+        if (firstAt === 0) firstAt = performance.now();
+        rows = list.count ?? rows;
+      },
+    ).loadEntries();
+  const page = buildEntryListSql(query, { limit: LIST_PAGE_ROWS });
+  const dates = buildListDatesSql(query);
+  const times: Times[] = [];
+  for (let i = -1; i < runs; i += 1) {
+    firstAt = 0;
+    started = performance.now();
+    await load();
+    // the first screen is shown when the list first applies; the burst banner's captures are read after it
+    const first = firstAt - started;
+    const screen = whole ? first : performance.now() - started;
+    const bareStart = performance.now();
+    await db.getAllAsync(page.sql, page.params);
+    const bareFirst = performance.now() - bareStart;
+    await db.getAllAsync(dates.sql, dates.params);
+    const bare = performance.now() - bareStart;
+    if (i >= 0) times.push({ screen, first, bare, bareFirst });
   }
-  const median = (xs: number[]): number => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
-  return { bare: median(b), full: median(f) };
+  return {
+    rows,
+    screen: median(times.map((t) => t.screen)),
+    first: median(times.map((t) => t.first)),
+    bare: median(times.map((t) => t.bare)),
+    bareFirst: median(times.map((t) => t.bareFirst)),
+  };
 }
 
-async function measure(
-  db: SqlDatabase,
-  label: string,
-  query: EntryListQuery,
-  runs: number,
-  target: number,
-): Promise<void> {
-  const { sql, params } = buildEntryListSql(query);
-  let rows: EntryListRow[] = [];
-  const loader = createEntryListLoader(
-    db,
-    () => query,
-    (next) => {
-      rows = next;
-    },
-  );
-  let bareCount = 0;
-  const result = await compare(
-    async () => {
-      bareCount = (await db.getAllAsync(sql, params)).length;
-    },
-    () => loader.loadEntries(),
-    runs,
-  );
-  expect(rows).toHaveLength(bareCount);
-  const ratio = result.full / result.bare;
-  const verdict = ratio <= target ? 'met' : 'MISSED';
-  out(
-    `${label}: ${rows.length} rows; loadEntries ${ms(result.full)}, bare query ${ms(result.bare)}; ratio ${ratio.toFixed(2)}, target ≤ ${target} ${verdict}`,
-  );
-}
+const verdict = (ratio: number, target: number): string =>
+  `${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
 
 let vault: TestVault | null = null;
 afterEach(async () => {
@@ -86,9 +80,9 @@ afterEach(async () => {
 });
 
 test.each([
-  [10_000, 9],
-  [50_000, 7],
-])('home list of a %i-entry journal', async (entries, runs) => {
+  [10_000, 15],
+  [50_000, 11],
+])("the home list's first screen of a %i-entry journal in Node", async (entries, runs) => {
   vault = await setupVault();
   const journal = await generateJournal(vault.db, { entries, seed: entries, placeAutoThreads: true });
   out('');
@@ -96,34 +90,24 @@ test.each([
     `journal: ${journal.entryIds.length} entries, ${journal.photos} photos, ${journal.comments} comments, ${journal.userThreadIds.length} user threads`,
   );
   const db = vault.db;
-  await measure(db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs, 1.5);
-  if (entries < 50_000) return;
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(db, journal.entryIds)));
-  out(`thread counts of all 50,000 ids (one grouped read): ${ms(times.sort((a, b) => a - b)[Math.floor(runs / 2)])}`);
-  await measure(
-    db,
-    'list of 50,000 with inline comments',
-    { ...EMPTY_ENTRY_LIST_QUERY, inlineComments: true },
-    runs,
-    2,
-  );
-  // two of the eight shapes: a few thousand of the 30% of entries that carry a bead
-  await measure(
-    db,
-    'bead facet "round" or "oval" in 50,000',
-    { ...EMPTY_ENTRY_LIST_QUERY, shapes: ['round', 'oval'] },
-    runs,
-    2,
-  );
-  await measure(
-    db,
-    'bead facet "round" with mood "sun" in 50,000',
-    { ...EMPTY_ENTRY_LIST_QUERY, shapes: ['round'], moods: ['sun'] },
-    runs,
-    2,
-  );
-  await measure(db, 'search "garden" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'garden' }, runs, 2);
-  await measure(db, 'search "harbour" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'harbour' }, runs, 2);
-  await measure(db, 'search "river bread" in 50,000', { ...EMPTY_ENTRY_LIST_QUERY, search: 'river bread' }, runs, 2);
+  for (const [label, query] of [
+    ['whole journal', EMPTY_ENTRY_LIST_QUERY],
+    ['whole journal, inline comments', { ...EMPTY_ENTRY_LIST_QUERY, inlineComments: true }],
+  ] as const) {
+    const t = await measure(db, query, runs);
+    expect(t.rows).toBe(entries);
+    out(
+      `Node first screen, ${label}, ${entries} entries: ${ms(t.screen)} (count, bands, ${LIST_PAGE_ROWS} rows with their extras); bare first page with LIMIT + count per date ${ms(t.bare)}; ratio ${verdict(t.screen / t.bare, 1.2)}`,
+    );
+  }
+  for (const [label, query] of [
+    ['search "garden"', { ...EMPTY_ENTRY_LIST_QUERY, search: 'garden' }],
+    ['search "harbour"', { ...EMPTY_ENTRY_LIST_QUERY, search: 'harbour' }],
+    ['bead facet "round" or "oval"', { ...EMPTY_ENTRY_LIST_QUERY, shapes: ['round', 'oval'] }],
+  ] as const) {
+    const t = await measure(db, query, runs);
+    out(
+      `  ${label}: ${t.rows} rows; first page shown ${ms(t.first)} against its bare first page with LIMIT ${ms(t.bareFirst)} (${(t.first / t.bareFirst).toFixed(2)}x); counted ${ms(t.screen)} against bare first page + count per date ${ms(t.bare)} (${(t.screen / t.bare).toFixed(2)}x)`,
+    );
+  }
 });

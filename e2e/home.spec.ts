@@ -344,3 +344,50 @@ test('an entry opened from a long list: the covered list keeps only its visible 
   await expect(page.getByTestId(picked ?? '')).toBeInViewport();
   expect(await cards.count()).toBeLessThan(60);
 });
+
+test('a journal of 3,000 entries: its first screen counts and bands them all, the rows far down are read as they come into view, and "Select all" takes every one', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  await page.evaluate(async () => {
+    const hooks = __druvelTest as unknown as { seedJournal(o: object): Promise<unknown> };
+    await hooks.seedJournal({ entries: 3000, seed: 11, years: 4 });
+  });
+  await page.reload();
+  await unlock(page);
+  await expect(subtitle(page)).toHaveText('3000 Beads of life');
+  const firstBands = (await listed(page)).filter((line) => line.startsWith('# '));
+  const cards = page.locator('[data-testid^="entry-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const cardAtMiddle = (): Promise<string | null> =>
+    page.evaluate(
+      () =>
+        document.elementFromPoint(195, 450)?.closest('[data-testid^="entry-card-"]')?.getAttribute('aria-label') ??
+        null,
+    );
+  const top = await cardAtMiddle();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60; i += 1) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(30);
+  }
+  // far down, a card stands in the middle: its row was read when it came near
+  await expect.poll(cardAtMiddle, { timeout: 15_000 }).not.toBeNull();
+  expect(await cardAtMiddle()).not.toBe(top);
+  expect(await cards.count()).toBeLessThan(80);
+  // the bands down there are months of earlier years, headed as the first screen's are
+  const farBands = (await listed(page)).filter((line) => line.startsWith('# ') && !firstBands.includes(line));
+  expect(farBands.length).toBeGreaterThan(0);
+  for (const band of farBands) expect(band).toMatch(/^# [A-Z]+ \d{4}$/);
+  await shot(page, 'home-long', 'far-down');
+
+  // a lens, then "Select all": every matching entry, read or not, is selected
+  const [{ n: withPhotos }] = await rows(page, 'SELECT COUNT(DISTINCT entry_id) AS n FROM entry_photos');
+  await page.getByRole('button', { name: 'Filters. none active. Tap to open.' }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByRole('checkbox', { name: 'Has a photo filter, off' }).click();
+  await expect(subtitle(page)).toHaveText(`${withPhotos} Beads of life`);
+  await sheet.getByRole('button', { name: `Select all ${withPhotos} filtered entries to add to a thread` }).click();
+  await expect(page.getByRole('heading', { name: `${withPhotos} selected` })).toBeVisible();
+  await shot(page, 'home-long', 'all-selected');
+});

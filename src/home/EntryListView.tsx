@@ -1,33 +1,39 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, IconButton, useTheme } from '../shell/ui';
-import { flattenBands, type BandRow } from '../shell/ui/bandRows';
 import { BeadView } from '../beads/BeadView';
-import type { BandSection } from '../services/lib/bands';
 import type { BeadPreset } from '../services/beads/beadPresets';
 
 import { CountBadge } from './CountBadge';
-import type { EntryListRow } from './entryListQuery';
+import type { LoadedList } from './entryListLoader';
 import { HomeEmptyView } from './HomeEmptyView';
 import { filtersLabel, homeEmptyState, searchPlaceholder } from './homeEmpty';
 import { activeFacetCount, filtersActive, type HomeFilterState } from './homeFilters';
+import { itemAt, itemOfRow, type LayoutItem, type ListLayout } from './listLayout';
 import { SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
-
-type Item = BandRow<EntryListRow, BandSection<EntryListRow>>;
-
-const rowKey = (row: EntryListRow): string => String(row.id);
 
 export type EntryListHandle = { scrollToTop(): void };
 
 export type EntryListViewProps = {
   filters: HomeFilterState;
-  sections: readonly BandSection<EntryListRow>[];
-  rowCount: number;
-  /** No list load has finished yet: no empty state shows. */
-  loading: boolean;
+  /** The list as loaded; null until a load has applied (no empty state shows before). */
+  list: LoadedList | null;
+  /** Rows the list spans so far. */
+  shownRows: number;
+  /** The number of rows, or null while they are being counted. */
+  rowCount: number | null;
   pinnedPreset: BeadPreset | null;
   suggestions: readonly BeadPreset[];
   inlineComments: boolean;
@@ -35,6 +41,10 @@ export type EntryListViewProps = {
   selectedIds: ReadonlySet<number>;
   refreshing: boolean;
   rowActions: EntryRowActions;
+  /** Rows from `from` to `to` are in view (or about to be): their pages are read. */
+  onShowRows(from: number, to: number): void;
+  /** The end of what the list spans has come near. */
+  onShowMore(): void;
   onSearchText(text: string): void;
   onRemoveThreadPin(): void;
   onRemovePresetPin(): void;
@@ -52,14 +62,42 @@ export type EntryListViewProps = {
 
 const BOTTOM_ROOM = 104;
 const NO_ANCHORING = { disabled: true } as const;
+/** About a card's height: a row not read yet holds this much room. */
+const ROW_ROOM = 120;
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 } as const;
+
+/** The items of the list: headers and rows by their place, up to the rows it spans so far. */
+function itemsOf(layout: ListLayout | undefined, shownRows: number): { items: number[]; headers: number[] } {
+  if (!layout || layout.placed === 0) return { items: [], headers: [] };
+  const rows = Math.min(layout.placed, Math.max(1, shownRows));
+  const count = itemOfRow(layout, rows - 1) + 1;
+  const items = Array.from({ length: count }, (_, i) => i);
+  const headers = layout.bands.map((band) => band.item).filter((item) => item < count);
+  return { items, headers };
+}
+
+/** A row not read yet: the room of a card, asking for its page while it is mounted. */
+function RowRoom({ row, list, onShow }: { row: number; list: LoadedList; onShow(from: number, to: number): void }) {
+  useEffect(() => onShow(row, row), [row, list, onShow]);
+  return (
+    <View
+      style={{ height: ROW_ROOM }}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 /** The list view of the home screen: pins, search row, suggestions, banners and the banded list. */
 export function EntryListView(props: EntryListViewProps): React.JSX.Element {
-  const { filters, sections, selectMode, selectedIds, rowActions, inlineComments, ref } = props;
+  const { filters, list, shownRows, selectMode, selectedIds, rowActions, inlineComments, ref, onShowRows, onShowMore } =
+    props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const list = useRef<FlashListRef<Item>>(null);
-  const { rows: items, headers } = useMemo(() => flattenBands(sections, rowKey), [sections]);
+  const flash = useRef<FlashListRef<number>>(null);
+  const layout = list?.layout;
+  const { items, headers } = useMemo(() => itemsOf(layout, shownRows), [layout, shownRows]);
   // a hidden scroll view forgets where it stood; shown again (its layout effects run anew), it is put back
   const offset = useRef(0);
   useLayoutEffect(() => {
@@ -68,8 +106,8 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
     // the list may have taken the hidden view's 0 as its place: a step off and back makes it read the real one
     let second = 0;
     const first = requestAnimationFrame(() => {
-      list.current?.scrollToOffset({ offset: Math.max(0, to - 1), animated: false });
-      second = requestAnimationFrame(() => list.current?.scrollToOffset({ offset: to, animated: false }));
+      flash.current?.scrollToOffset({ offset: Math.max(0, to - 1), animated: false });
+      second = requestAnimationFrame(() => flash.current?.scrollToOffset({ offset: to, animated: false }));
     });
     return () => {
       cancelAnimationFrame(first);
@@ -78,24 +116,56 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
   }, []);
   useImperativeHandle(ref, () => ({
     scrollToTop: () => {
-      if (items.length > 1) list.current?.scrollToIndex({ index: 0, animated: true })?.catch(() => undefined);
+      if (items.length > 1) flash.current?.scrollToIndex({ index: 0, animated: true })?.catch(() => undefined);
     },
   }));
 
-  const renderItem = ({ item }: { item: Item }): React.JSX.Element =>
-    item.kind === 'header' ? (
-      <View style={styles.band} accessibilityRole="header">
-        <Text style={styles.bandText}>{item.section.title.toUpperCase()}</Text>
-      </View>
-    ) : (
+  const at = useCallback((item: number): LayoutItem | null => (list ? itemAt(list.layout, item) : null), [list]);
+  const renderItem = ({ item }: { item: number }): React.JSX.Element | null => {
+    const place = at(item);
+    if (!place || !list) return null;
+    if (place.kind === 'header') {
+      return (
+        <View style={styles.band} accessibilityRole="header">
+          <Text style={styles.bandText}>{place.band.title.toUpperCase()}</Text>
+        </View>
+      );
+    }
+    const entry = list.rows.get(place.row);
+    if (!entry) return <RowRoom row={place.row} list={list} onShow={onShowRows} />;
+    return (
       <SwipeableEntryRow
-        entry={item.item}
+        entry={entry}
         actions={rowActions}
         inlineComments={inlineComments}
         selectMode={selectMode}
-        selected={selectedIds.has(item.item.id)}
+        selected={selectedIds.has(entry.id)}
       />
     );
+  };
+  const keyOf = (item: number): string => {
+    const place = at(item);
+    if (!place || !list) return `item-${item}`;
+    if (place.kind === 'header') return `band-${place.band.title}`;
+    const entry = list.rows.get(place.row);
+    return entry ? String(entry.id) : `row-${place.row}`;
+  };
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+      if (!list || viewableItems.length === 0) return;
+      let first = Number.POSITIVE_INFINITY;
+      let last = -1;
+      for (const token of viewableItems) {
+        const place = itemAt(list.layout, token.item);
+        if (place.kind !== 'row') continue;
+        first = Math.min(first, place.row);
+        last = Math.max(last, place.row);
+      }
+      if (last >= 0) onShowRows(first, last);
+    },
+    [list, onShowRows],
+  );
+  const extra = useMemo(() => ({ rows: list?.rows, selectedIds }), [list?.rows, selectedIds]);
 
   return (
     <View style={styles.fill}>
@@ -129,20 +199,24 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
       ) : null}
       {props.banners}
       {items.length === 0 ? (
-        props.loading ? null : (
+        list === null ? null : (
           <HomeEmptyView empty={homeEmptyState(filters, props.pinnedPreset)} onOpenGuide={props.onOpenGuide} />
         )
       ) : (
         <FlashList
-          ref={list}
+          ref={flash}
           data={items}
           renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.kind}
+          keyExtractor={keyOf}
+          getItemType={(item) => (at(item)?.kind === 'header' ? 'band' : 'entry')}
           stickyHeaderIndices={headers}
           // a new search or filter shows its rows from the top, not scrolled to wherever the old top row now stands
           maintainVisibleContentPosition={NO_ANCHORING}
-          extraData={selectedIds}
+          extraData={extra}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          onEndReached={onShowMore}
+          onEndReachedThreshold={2}
           refreshControl={
             <RefreshControl
               refreshing={props.refreshing}
@@ -179,7 +253,8 @@ function Pins({
   const thread = filters.pinnedThread;
   const bead = filters.adHocBead;
   if (!thread && !pinnedPreset && !bead) return null;
-  const count = <Text style={styles.pillCount}> · {rowCount}</Text>;
+  // while the rows are being counted the pill shows no number rather than a wrong one
+  const count = rowCount === null ? null : <Text style={styles.pillCount}> · {rowCount}</Text>;
   return (
     <View style={styles.pins}>
       {thread ? (

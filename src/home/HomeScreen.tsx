@@ -32,7 +32,7 @@ import * as filters from './homeFilters';
 import type { BellAnchor, MenuAnchor } from './HomeHeader';
 import { HomeNoteImport } from './homeNoteImport';
 import { HomeScreenView } from './HomeScreenView';
-import { sectionsOf, subtitleFor } from './homeState';
+import { listCount, subtitleFor } from './homeState';
 import { ImportBanner } from './ImportBanner';
 import { ImportNotesSheet } from './ImportNotesSheet';
 import { QuickVoiceModal } from './QuickVoiceModal';
@@ -41,6 +41,11 @@ import type { EntryRowActions } from './SwipeableEntryRow';
 import { ThreadsList } from '../threads/ThreadsList';
 
 const FADE_MS = 70;
+
+/** Resolves after the next frame has been drawn. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
 const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
 
 /** The route "Home": the journal's first screen once unlocked, the frame of its views. */
@@ -57,7 +62,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
-    const home = new HomeController(db, { views, focusHooks });
+    const home = new HomeController(db, { views, focusHooks, painted: nextPaint });
     const imports = new HomeNoteImport(db, (): Promise<void> => home.reloadListThenCounts());
     const extras = new HomeActions(db, home);
     return { controller: home, noteImport: imports, actions: extras };
@@ -81,11 +86,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   }, [controller]);
   useEffect(() => controller.applyRoutePin({ pinThreadId, pinNonce }), [controller, pinThreadId, pinNonce]);
   useEffect(() => () => noteImport.dispose(), [noteImport]);
+  // the backup strip's check comes with the first focus's later loads, once the first rows are painted
   useEffect(() => {
     reminders.start();
-    void actions.loadBackupNudge();
     return () => reminders.dispose();
-  }, [reminders, actions]);
+  }, [reminders]);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   // a covered list on the web would mount every row (see Freeze)
   const frozen = !useIsFocused() && Platform.OS === 'web';
@@ -118,21 +123,21 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   );
 
   const { filters: filterState, view, selectMode, selectKind, selectedIdList, wander } = state;
-  const allowed = filters.onThisDayAllowed(filterState);
-  // the bands are worked out again when the rows or the band's allowance change, against that moment's date
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const sections = useMemo(() => sectionsOf(state), [state.listRows, allowed]);
+  const rowCount = listCount(state);
   const selectedIds = useMemo(() => new Set(selectedIdList), [selectedIdList]);
   const pinnedPreset = filters.pinnedPreset(filterState, state.presets);
   const entrySelection = selectMode && selectKind === 'entry';
   const { reminderTick } = reminderState;
   // derived again at every reminder tick, so a burst older than 30 minutes goes
+  const quickCaptures = state.list?.quickCaptures;
   const burst = useMemo(
-    () => burstEntriesOf(state.listRows, extras.dismissedBurstIds, selectMode, clock().now()),
+    () => burstEntriesOf(quickCaptures ?? [], extras.dismissedBurstIds, selectMode, clock().now()),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.listRows, extras.dismissedBurstIds, selectMode, reminderTick],
+    [quickCaptures, extras.dismissedBurstIds, selectMode, reminderTick],
   );
   const count = selectedIdList.length;
+  const showListRows = useCallback((from: number, to: number) => controller.showListRows(from, to), [controller]);
+  const showMoreListRows = useCallback(() => controller.showMoreListRows(), [controller]);
 
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
 
@@ -142,7 +147,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       views={views}
       fade={fade}
       header={{
-        subtitle: subtitleFor(view, state.listRows.length, state.threadCount),
+        subtitle: subtitleFor(view, rowCount, state.threadCount),
         showWander: wander.loaded && wander.enabled && wander.available && view === 'list',
         onWander: () =>
           void controller.wander().then((entryId) => {
@@ -179,9 +184,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             <EntryListView
               ref={list}
               filters={filterState}
-              sections={sections}
-              rowCount={state.listRows.length}
-              loading={!state.listLoaded}
+              list={state.list}
+              shownRows={state.listShown}
+              rowCount={rowCount}
+              onShowRows={showListRows}
+              onShowMore={showMoreListRows}
               pinnedPreset={pinnedPreset}
               suggestions={filters.presetSuggestions(filterState, state.presets)}
               inlineComments={state.inlineComments}
@@ -289,10 +296,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               filters={filterState}
               glyphsInUse={state.glyphsInUse}
               glyphSearch={extras.glyphSearch}
-              rowCount={state.listRows.length}
+              rowCount={rowCount ?? 0}
               onChange={(change) => controller.updateFilters(change)}
               onGlyphSearch={actions.setGlyphSearch}
-              onSelectAll={actions.selectAllEntries}
+              onSelectAll={() => void actions.selectAllEntries()}
               onClose={actions.closeFilterSheet}
             />
             <FuseSheet

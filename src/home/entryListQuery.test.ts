@@ -1,15 +1,12 @@
-import { DATABASE_CLOSED_MESSAGE, type SqlDatabase } from '../platform';
-import { closeDatabase } from '../services/db/database';
+import type { SqlDatabase } from '../platform';
 import { useVault } from '../testing/nodeVault';
 
 import {
-  createEntryListLoader,
   EMPTY_ENTRY_LIST_QUERY,
   queryEntryList,
   SEARCH_MAX_CHARS,
   searchTextForQuery,
   type EntryListQuery,
-  type EntryListRow,
 } from './entryListQuery';
 
 const vault = useVault();
@@ -293,48 +290,4 @@ describe('rows', () => {
     expect(byId.get(40000)!.commentsPreview.map((c) => c.body)).toEqual(['note']);
     expect(rows.filter((r) => r.photos.length > 0)).toHaveLength(Math.floor(40000 / 7));
   }, 60_000);
-});
-
-describe('loader', () => {
-  function recorder() {
-    const applied: EntryListRow[][] = [];
-    return { applied, apply: (rows: EntryListRow[]) => applied.push(rows) };
-  }
-
-  test('of overlapping loads only the one started last applies, even when it finishes first', async () => {
-    const sunny = await addEntry({ title: 'sunny', shape: 'round' });
-    await addEntry({ title: 'rainy' });
-    const { applied, apply } = recorder();
-    let current = query({ shapes: ['round'], inlineComments: true });
-    const loader = createEntryListLoader(db(), () => current, apply);
-
-    const finished: string[] = [];
-    const first = loader.loadEntries().then(() => finished.push('first'));
-    current = query();
-    const second = loader.loadEntries().then(() => finished.push('second'));
-    await Promise.all([first, second]);
-
-    // the first load reads more extras, so the second settles before it
-    expect(finished).toEqual(['second', 'first']);
-    expect(applied).toHaveLength(1);
-    expect(applied[0].map((r) => r.title).sort()).toEqual(['rainy', 'sunny']);
-    expect(loader.requestCount).toBe(2);
-
-    // and one after the other, each applies with the query of its start
-    current = query({ shapes: ['round'] });
-    await loader.loadEntries();
-    expect(applied[1].map((r) => r.id)).toEqual([sunny]);
-  });
-
-  test('after a failed read or on a closed vault, the rows stay as they were', async () => {
-    await addEntry();
-    const { applied, apply } = recorder();
-    const loader = createEntryListLoader(db(), () => query(), apply);
-    await db().execAsync('DROP TABLE entry_voice_notes');
-    await expect(loader.loadEntries()).rejects.toThrow();
-    await closeDatabase();
-    await expect(loader.loadEntries()).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
-    expect(applied).toEqual([]);
-    expect(loader.requestCount).toBe(2);
-  });
 });

@@ -1,10 +1,21 @@
-// The home list: the journal newest first under search, bead facets, lenses
-// and a thread pin, with each row's photos, voice notes, comments and threads.
+// The home list's reads: the journal newest first under search, bead facets,
+// lenses and a thread pin; how many rows each date holds; and slices of the
+// rows with each row's photos, voice notes, comments and threads.
 import type { SqlExecutor, SqlParam } from '../platform';
 import type { EntryFieldsRow } from '../services/db/rows';
-import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/vault/attachments';
+import {
+  loadAttachmentsForEntries,
+  type AttachmentPhoto,
+  type AttachmentVoiceNote,
+} from '../services/vault/attachments';
 import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
-import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threads/threadQueries';
+import {
+  loadBeadThreadNamesForEntries,
+  loadThreadCountsForEntries,
+  type ThreadName,
+} from '../services/threads/threadQueries';
+
+import type { DateCount } from './listLayout';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
 export type EntryListBaseRow = EntryFieldsRow;
@@ -52,6 +63,25 @@ export const EMPTY_ENTRY_LIST_QUERY: EntryListQuery = Object.freeze({
   inlineComments: false,
 });
 
+/** Whether two queries read the same list. */
+export function sameEntryListQuery(a: EntryListQuery, b: EntryListQuery): boolean {
+  const same = (p: readonly string[], q: readonly string[]): boolean =>
+    p.length === q.length && p.every((value, i) => value === q[i]);
+  return (
+    a.search === b.search &&
+    same(a.shapes, b.shapes) &&
+    same(a.moods, b.moods) &&
+    same(a.patterns, b.patterns) &&
+    same(a.glyphs, b.glyphs) &&
+    a.pinnedThreadId === b.pinnedThreadId &&
+    a.unwoven === b.unwoven &&
+    a.mentionsOthers === b.mentionsOthers &&
+    a.hasPhoto === b.hasPhoto &&
+    a.hasVoice === b.hasVoice &&
+    a.inlineComments === b.inlineComments
+  );
+}
+
 export const CONTENT_PREVIEW_CHARS = 240;
 
 /**
@@ -79,8 +109,8 @@ function marks(count: number): string {
   return new Array<string>(count).fill('?').join(', ');
 }
 
-/** The list statement for a query; user values travel only as parameters. */
-export function buildEntryListSql(query: EntryListQuery): { sql: string; params: SqlParam[] } {
+/** The conditions of a query, joined with AND; user values travel only as parameters. */
+function conditionsOf(query: EntryListQuery): { where: string[]; params: SqlParam[] } {
   const where: string[] = [];
   const params: SqlParam[] = [];
 
@@ -115,32 +145,124 @@ export function buildEntryListSql(query: EntryListQuery): { sql: string; params:
   if (query.mentionsOthers) where.push(`EXISTS (${USER_MENTION})`);
   if (query.hasPhoto) where.push('EXISTS (SELECT 1 FROM entry_photos p WHERE p.entry_id = e.id)');
   if (query.hasVoice) where.push('EXISTS (SELECT 1 FROM entry_voice_notes v WHERE v.entry_id = e.id)');
+  return { where, params };
+}
 
-  const sql = `SELECT ${COLUMNS} FROM entries e${where.length ? ` WHERE ${where.join(' AND ')}` : ''}
-    ORDER BY e.date DESC, e.updated_at DESC`;
+const whereClause = (where: readonly string[]): string => (where.length ? ` WHERE ${where.join(' AND ')}` : '');
+
+// rows of one date and one change time come in id order, so that slices read apart fit together
+const LIST_ORDER = 'ORDER BY e.date DESC, e.updated_at DESC, e.id DESC';
+
+/**
+ * Which rows of the list one read takes: those of some dates only (listed, or
+ * every date from `newest` back to `oldest`), from an offset, at most a number.
+ */
+export type ListSlice = {
+  dates?: readonly string[];
+  between?: { newest: string; oldest: string };
+  offset?: number;
+  limit?: number;
+};
+
+/** The list statement for a query, or for a slice of its rows; user values travel only as parameters. */
+export function buildEntryListSql(
+  query: EntryListQuery,
+  slice: ListSlice = {},
+  columns: string = COLUMNS,
+): { sql: string; params: SqlParam[] } {
+  const { where, params } = conditionsOf(query);
+  if (slice.dates) {
+    where.push(`e.date IN (${marks(slice.dates.length)})`);
+    params.push(...slice.dates);
+  }
+  if (slice.between) {
+    where.push('e.date <= ? AND e.date >= ?');
+    params.push(slice.between.newest, slice.between.oldest);
+  }
+  let sql = `SELECT ${columns} FROM entries e${whereClause(where)}
+    ${LIST_ORDER}`;
+  if (slice.limit != null || slice.offset != null) {
+    sql += ' LIMIT ? OFFSET ?';
+    params.push(slice.limit ?? -1, slice.offset ?? 0);
+  }
   return { sql, params };
+}
+
+/** How many of the query's rows carry each date, latest date first: the whole list's shape in one small read. */
+export function buildListDatesSql(query: EntryListQuery): { sql: string; params: SqlParam[] } {
+  const { where, params } = conditionsOf(query);
+  return {
+    sql: `SELECT e.date AS date, COUNT(*) AS count FROM entries e${whereClause(where)}
+    GROUP BY e.date ORDER BY e.date DESC`,
+    params,
+  };
+}
+
+export async function queryListDates(db: SqlExecutor, query: EntryListQuery): Promise<DateCount[]> {
+  const { sql, params } = buildListDatesSql(query);
+  return db.getAllAsync<DateCount>(sql, params);
+}
+
+/** Every row's id and date, in list order (for taking the whole list at once). */
+export async function queryListIds(db: SqlExecutor, query: EntryListQuery): Promise<{ id: number; date: string }[]> {
+  const { sql, params } = buildEntryListSql(query, {}, 'e.id, e.date');
+  return db.getAllAsync<{ id: number; date: string }>(sql, params);
+}
+
+// the titles quick capture gives, as the partial index of quick captures has them
+export const QUICK_CAPTURE_TITLES = "(title GLOB 'Photo [0-9]*' OR title GLOB 'Record [0-9]*')";
+
+type QuickCaptureRow = Pick<EntryListBaseRow, 'id' | 'title' | 'created_at' | 'date' | 'updated_at'>;
+
+/** List order: the latest date first, then the latest change, then the highest id. */
+function inListOrder(a: QuickCaptureRow, b: QuickCaptureRow): number {
+  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  if (a.updated_at !== b.updated_at) return a.updated_at < b.updated_at ? 1 : -1;
+  return b.id - a.id;
+}
+
+/**
+ * The query's rows that look like quick captures made since the moment
+ * `since` (database time, YYYY-MM-DD HH:MM:SS or a part of it), in list
+ * order. They are read by the partial index of quick captures (sorting here
+ * keeps the planner on it); the caller checks each title and time exactly.
+ */
+export async function queryQuickCaptures(
+  db: SqlExecutor,
+  query: EntryListQuery,
+  since: string,
+): Promise<QuickCaptureRow[]> {
+  const { where, params } = conditionsOf(query);
+  where.push(QUICK_CAPTURE_TITLES.replace(/title/g, 'e.title'), 'e.created_at >= ?');
+  params.push(since);
+  const rows = await db.getAllAsync<QuickCaptureRow>(
+    `SELECT e.id, e.title, e.created_at, e.date, e.updated_at FROM entries e${whereClause(where)}`,
+    params,
+  );
+  return rows.sort(inListOrder);
 }
 
 function hasFacet(query: EntryListQuery): boolean {
   return query.shapes.length > 0 || query.moods.length > 0 || query.patterns.length > 0 || query.glyphs.length > 0;
 }
 
-// one shared empty list for every row without photos, voice notes or comments: 50,000 rows, no 150,000 arrays
+// one shared empty list for every row without photos, voice notes or comments
 const NONE: readonly never[] = Object.freeze([]);
 
-/** The rows of a query with their extras. A failing read raises. */
-export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Promise<EntryListRow[]> {
-  const { sql, params } = buildEntryListSql(query);
-  const base = await db.getAllAsync<EntryListBaseRow>(sql, params);
+/** The rows given with their extras, read for their ids alone (one read per kind). */
+export async function withExtras(
+  db: SqlExecutor,
+  query: EntryListQuery,
+  base: EntryListBaseRow[],
+): Promise<EntryListRow[]> {
   const ids = base.map((row) => row.id);
-
   const attachments = await loadAttachmentsForEntries(db, ids);
   const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
   const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
   const threadCounts = await loadThreadCountsForEntries(db, ids);
   const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(db, ids) : null;
 
-  // the driver's row objects are ours: fill them in place rather than copy 50,000 of them
+  // the driver's row objects are ours: fill them in place rather than copy them
   const rows = base as EntryListRow[];
   for (const row of rows) {
     const media = attachments.get(row.id);
@@ -154,34 +276,21 @@ export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Pr
   return rows;
 }
 
-export type EntryListLoader = {
-  /** Loads for the query of this moment; the rows apply only if no later load has started meanwhile. */
-  loadEntries(): Promise<void>;
-  /** Number of loads started so far. */
-  readonly requestCount: number;
-};
-
-/**
- * The list's loader. Loads may overlap (a focus, a filter change and a write
- * can each start one); only the one started last replaces the rows, even when
- * an earlier one finishes after it. A failing load raises and leaves the rows
- * as they were.
- */
-export function createEntryListLoader(
+/** The rows of a query, or of a slice of them, without their extras. */
+export async function queryListRows(
   db: SqlExecutor,
-  readQuery: () => EntryListQuery,
-  applyRows: (rows: EntryListRow[]) => void,
-): EntryListLoader {
-  let requestCount = 0;
-  return {
-    get requestCount() {
-      return requestCount;
-    },
-    async loadEntries() {
-      requestCount += 1;
-      const request = requestCount;
-      const rows = await queryEntryList(db, readQuery());
-      if (request === requestCount) applyRows(rows);
-    },
-  };
+  query: EntryListQuery,
+  slice: ListSlice = {},
+): Promise<EntryListBaseRow[]> {
+  const { sql, params } = buildEntryListSql(query, slice);
+  return db.getAllAsync<EntryListBaseRow>(sql, params);
+}
+
+/** The rows of a query, or of a slice of them, with their extras. A failing read raises. */
+export async function queryEntryList(
+  db: SqlExecutor,
+  query: EntryListQuery,
+  slice: ListSlice = {},
+): Promise<EntryListRow[]> {
+  return withExtras(db, query, await queryListRows(db, query, slice));
 }

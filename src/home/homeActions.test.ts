@@ -11,6 +11,7 @@ import { closeDatabase, initDatabase } from '../services/db/database';
 
 import { HomeActions } from './homeActions';
 import { HomeController } from './homeController';
+import { loadedRows } from './entryListLoader';
 
 const vault = useVault();
 
@@ -20,8 +21,8 @@ afterEach(() => {
   home = null;
 });
 
-function setup(): { home: HomeController; actions: HomeActions } {
-  home = new HomeController(vault().db, { views: ['list', 'calendar', 'threads'] });
+function setup(options: { pageRows?: number } = {}): { home: HomeController; actions: HomeActions } {
+  home = new HomeController(vault().db, { views: ['list', 'calendar', 'threads'], ...options });
   return { home, actions: new HomeActions(vault().db, home) };
 }
 
@@ -54,7 +55,7 @@ describe('quick photo', () => {
       [entry.id],
     );
     expect(beads).toEqual([{ kind: 'auto_day', anchor_date: '2026-04-03' }]);
-    expect(controller.getState().listRows.map((r) => r.title)).toEqual(['Photo 20260403090507']);
+    expect(loadedRows(controller.getState().list).map((r) => r.title)).toEqual(['Photo 20260403090507']);
   });
 
   test('a failing photo row leaves no entry behind and says why', async () => {
@@ -201,15 +202,23 @@ test('two selected threads go into a collection made for them, and the thread li
   expect(actions.getState().collectionPickerOpen).toBe(false);
 });
 
-test('"Select all" of the filter sheet selects every listed row and closes the sheet', async () => {
-  for (const title of ['a', 'b', 'c']) {
-    await vault().db.runAsync("INSERT INTO entries (title, content, date) VALUES (?, '', '2024-05-01')", [title]);
+test('"Select all" of the filter sheet selects every listed row, read or not yet, and closes the sheet', async () => {
+  const ids: number[] = [];
+  for (const [title, date] of [
+    ['a', '2024-05-03'],
+    ['b', '2024-05-02'],
+    ['c', '2024-05-01'],
+  ]) {
+    const r = await vault().db.runAsync("INSERT INTO entries (title, content, date) VALUES (?, '', ?)", [title, date]);
+    ids.push(r.lastInsertRowId);
   }
-  const { home: controller, actions } = setup();
+  // a page of one row: the first screen holds "a" alone
+  const { home: controller, actions } = setup({ pageRows: 1 });
   await controller.loadEntries();
+  expect(controller.getState().list?.rows.size).toBe(1);
   actions.openFilterSheet();
-  actions.selectAllEntries();
-  expect(controller.getState().selectedIdList).toHaveLength(3);
+  await actions.selectAllEntries();
+  expect(controller.getState().selectedIdList).toEqual(ids);
   expect(actions.getState().filterSheetOpen).toBe(false);
 });
 

@@ -135,9 +135,15 @@ export class HomeActions extends StateHolder<HomeActionsState> {
   closeFilterSheet = (): void => this.set({ filterSheetOpen: false });
   setGlyphSearch = (glyphSearch: string): void => this.set({ glyphSearch });
 
-  /** Every listed row becomes the selection, and the sheet closes. */
-  selectAllEntries = (): void => {
-    const ids = this.home.getState().listRows.map((row) => row.id);
+  /** Every listed row becomes the selection, also those not read yet, and the sheet closes. */
+  selectAllEntries = async (): Promise<void> => {
+    let ids: number[];
+    try {
+      ids = await this.home.allListIds();
+    } catch (error) {
+      log().warn('Select all failed:', messageOf(error));
+      return;
+    }
     if (ids.length === 0) return;
     this.home.enterSelectMode(ids, 'entry');
     this.set({ filterSheetOpen: false });

@@ -1,10 +1,20 @@
 import type { SqlDatabase } from '../platform';
 import { PARENT_ENTRY } from '../services/comments/comments';
+import { getBackupNudge } from '../services/backup/backupMeta';
+import { WANDER_ENABLED_KEY } from '../services/entries/wander';
 import { useVault } from '../testing/nodeVault';
+import { planOf, WALKS_A_TABLE, watchReads } from '../testing/watchedReads';
 
-import { HomeController, SECONDARY_LOAD_DELAY_MS, type HomeControllerOptions, type RoutePin } from './homeController';
+import {
+  HomeController,
+  LIST_ROWS_SHOWN,
+  SECONDARY_LOAD_DELAY_MS,
+  type HomeControllerOptions,
+  type RoutePin,
+} from './homeController';
 import { filtersActive, onThisDayAllowed, SEARCH_DEBOUNCE_MS, toggleHasPhoto, toggleShape } from './homeFilters';
 import type { HomeState } from './homeState';
+import { loadedRows } from './entryListLoader';
 
 const vault = useVault();
 const db = (): SqlDatabase => vault().db;
@@ -52,7 +62,7 @@ async function opened(options: Partial<HomeControllerOptions> = {}, route: Route
   const c = home(options);
   c.open(route);
   c.focus();
-  await until(c, (s) => s.listLoaded);
+  await until(c, (s) => s.list !== null);
   return c;
 }
 
@@ -70,7 +80,7 @@ function until(c: HomeController, holds: (state: HomeState) => boolean): Promise
   });
 }
 
-const titles = (state: HomeState): string[] => state.listRows.map((row) => row.title);
+const titles = (state: HomeState): string[] => loadedRows(state.list).map((row) => row.title);
 
 /** Lets every queued statement and its continuations run. */
 async function settle(): Promise<void> {
@@ -87,7 +97,7 @@ describe('opening and focus', () => {
 
     await addEntry('written elsewhere', '2024-07-01');
     c.focus();
-    expect(titles(await until(c, (s) => s.listRows.length === 3))).toEqual(['written elsewhere', 'newer', 'older']);
+    expect(titles(await until(c, (s) => s.list?.count === 3))).toEqual(['written elsewhere', 'newer', 'older']);
   });
 
   test('with inline comments stored on, the first load already carries the previews', async () => {
@@ -100,7 +110,7 @@ describe('opening and focus', () => {
     const c = await opened();
     const state = c.getState();
     expect(state.inlineComments).toBe(true);
-    expect(state.listRows[0].commentsPreview.map((comment) => comment.body)).toEqual(['first thought']);
+    expect(loadedRows(state.list)[0].commentsPreview.map((comment) => comment.body)).toEqual(['first thought']);
     expect(c.listLoadsStarted).toBe(1);
   });
 
@@ -114,7 +124,7 @@ describe('opening and focus', () => {
     const c = home({ views });
     c.open('pin' in route ? { pinThreadId: threadId, pinNonce: 1 } : {});
     c.focus();
-    await until(c, (s) => s.listLoaded);
+    await until(c, (s) => s.list !== null);
     await settle();
     expect(c.getState().view).toBe(expected);
   });
@@ -136,6 +146,24 @@ describe('opening and focus', () => {
     await settle();
     expect(loadReminders).toHaveBeenCalledTimes(1);
   });
+
+  test('the backup strip and the other counts wait until the first rows are painted', async () => {
+    await addEntry('one');
+    let paint: () => void = () => undefined;
+    const loadBackupNudge = jest.fn(async () => undefined);
+    const c = home({
+      focusHooks: { loadBackupNudge },
+      painted: () => new Promise<void>((resolve) => (paint = resolve)),
+    });
+    c.open({});
+    c.focus();
+    await until(c, (s) => s.list?.count === 1);
+    await settle();
+    expect(loadBackupNudge).not.toHaveBeenCalled();
+    paint();
+    await settle();
+    expect(loadBackupNudge).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('filters', () => {
@@ -153,7 +181,7 @@ describe('filters', () => {
     expect(c.listLoadsStarted).toBe(loads);
     jest.advanceTimersByTime(1);
     expect(c.getState().filters.debouncedSearch).toBe('garden');
-    expect(titles(await until(c, (s) => s.listRows.length === 1))).toEqual(['garden party']);
+    expect(titles(await until(c, (s) => s.list?.count === 1))).toEqual(['garden party']);
     expect(c.listLoadsStarted).toBe(loads + 1);
 
     // a space more settles to the same search: no load
@@ -163,7 +191,7 @@ describe('filters', () => {
 
     c.setSearchText('');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    expect(titles(await until(c, (s) => s.listRows.length === 2))).toHaveLength(2);
+    expect(titles(await until(c, (s) => s.list?.count === 2))).toHaveLength(2);
   });
 
   test('of two filter changes in a row only the later one’s rows are ever shown', async () => {
@@ -191,10 +219,10 @@ describe('filters', () => {
     const c = await opened();
     c.updateFilters(toggleHasPhoto);
     expect(filtersActive(c.getState().filters)).toBe(true);
-    expect(titles(await until(c, (s) => s.listRows.length === 1))).toEqual(['with a photo']);
+    expect(titles(await until(c, (s) => s.list?.count === 1))).toEqual(['with a photo']);
     expect(onThisDayAllowed(c.getState().filters)).toBe(false);
     c.updateFilters(toggleHasPhoto);
-    expect(titles(await until(c, (s) => s.listRows.length === 2))).toEqual(['with a photo', 'without']);
+    expect(titles(await until(c, (s) => s.list?.count === 2))).toEqual(['with a photo', 'without']);
   });
 
   test('a pin is applied once per nonce; a new nonce pins again, and the pinned thread’s record is read', async () => {
@@ -207,7 +235,7 @@ describe('filters', () => {
     expect(state.filters.pinnedThread).toEqual({ id: walks, name: 'Walks', kind: 'user' });
 
     c.updateFilters((f) => ({ ...f, pinnedThreadId: null, pinnedThread: null }));
-    await until(c, (s) => s.listRows.length === 2);
+    await until(c, (s) => s.list?.count === 2);
     c.applyRoutePin({ pinThreadId: walks, pinNonce: 100 });
     expect(c.getState().filters.pinnedThreadId).toBeNull();
 
@@ -228,8 +256,66 @@ describe('filters', () => {
 
     await db().runAsync('DELETE FROM threads WHERE id = ?', [walks]);
     c.focus();
-    const state = await until(c, (s) => s.filters.pinnedThreadId == null && s.listRows.length === 2);
+    const state = await until(c, (s) => s.filters.pinnedThreadId == null && s.list?.count === 2);
     expect(state.filters.pinnedThread).toBeNull();
+  });
+});
+
+describe('a long list', () => {
+  test('spans more rows as its end comes near; a reload keeps its span, a new search starts from the top', async () => {
+    await db().execAsync(`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 150)
+      INSERT INTO entries (title, content, date) SELECT 'walk ' || i, '', date('2024-05-01', '-' || i || ' days') FROM n;`);
+    const c = await opened({ pageRows: 10 });
+    expect(c.getState().listShown).toBe(LIST_ROWS_SHOWN);
+    expect(c.getState().list?.rows.size).toBe(10);
+    await settle();
+    c.showMoreListRows();
+    c.showMoreListRows();
+    c.showMoreListRows();
+    expect(c.getState().listShown).toBe(LIST_ROWS_SHOWN * 3);
+    c.showListRows(140, 145);
+    await until(c, (s) => s.list?.rows.has(145) === true);
+    expect(loadedRows(c.getState().list).at(-1)?.title).toBe('walk 150');
+    await c.loadEntries();
+    expect(c.getState().listShown).toBe(LIST_ROWS_SHOWN * 3);
+    expect(c.getState().list?.rows.has(145)).toBe(true);
+    c.setSearchText('walk 1');
+    await until(c, (s) => s.list?.count === 62);
+    expect(c.getState().listShown).toBe(LIST_ROWS_SHOWN);
+  });
+});
+
+describe('reads', () => {
+  test('a focus and its later loads read the journal through indexes, never walking the entries table', async () => {
+    await db().execAsync(`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+      INSERT INTO entries (title, content, date, bead_shape, bead_glyph, highlight_tier)
+      SELECT 'walk ' || i, '', date('2024-05-01', '-' || i || ' days'), CASE WHEN i % 3 = 0 THEN 'round' END,
+        CASE WHEN i % 9 = 0 THEN 'A' END, i % 3 FROM n;`);
+    const { db: watched, reads } = watchReads(db());
+    let nudged = false;
+    const c = new HomeController(watched, {
+      views: ['list', 'calendar'],
+      focusHooks: {
+        loadBackupNudge: async () => {
+          await getBackupNudge(watched, 'default');
+          nudged = true;
+        },
+      },
+    });
+    controller = c;
+    vault().platform.keyValue.values.set(WANDER_ENABLED_KEY, 'true');
+    c.open({});
+    c.focus();
+    await until(c, (s) => s.wander.loaded && s.entriesByDate.size > 0 && s.glyphsInUse.length > 0);
+    while (!nudged) await settle();
+    const ofEntries = reads.filter((read) => /\bentries\b/.test(read.sql));
+    // the list's count and first page, the quick captures, the calendar's two, the glyphs, the backup strip, wander
+    expect(ofEntries.length).toBeGreaterThanOrEqual(8);
+    for (const read of ofEntries) {
+      expect([read.sql, (await planOf(db(), read)).filter((step) => WALKS_A_TABLE.test(step))]).toEqual([read.sql, []]);
+    }
   });
 });
 
@@ -251,7 +337,7 @@ describe('deleting', () => {
     dialogs.press('Cancel');
     await cancelled;
     expect(answered).toHaveBeenCalledTimes(1);
-    expect(c.getState().listRows).toHaveLength(2);
+    expect(loadedRows(c.getState().list)).toHaveLength(2);
 
     const deleting = c.confirmDeleteEntry({ id }, answered);
     await settle();
@@ -285,7 +371,7 @@ describe('deleting', () => {
     dialogs.press('Delete');
     await deleting;
     expect(c.getState()).toMatchObject({ selectMode: false, selectedIdList: [] });
-    expect(c.getState().listRows.map((row) => row.id)).toEqual([keep]);
+    expect(loadedRows(c.getState().list).map((row) => row.id)).toEqual([keep]);
   });
 
   test('a failed delete shows an alert, keeps the entry and the selection', async () => {
@@ -383,7 +469,7 @@ describe('wander', () => {
 
     const old = await addEntry('old and open', daysAgo(200));
     c.focus();
-    const state = await until(c, (s) => s.listRows.length === 3 && s.wander.available);
+    const state = await until(c, (s) => s.list?.count === 3 && s.wander.available);
     expect(state.wander.available).toBe(true);
     for (let i = 0; i < 5; i += 1) expect(await c.wander()).toBe(old);
   });

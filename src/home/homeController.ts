@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../platform';
+import { clock, type SqlDatabase } from '../platform';
 import { hapticTap } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
 import type { BeadColumns } from '../services/beads/grammar';
@@ -9,7 +9,7 @@ import { loadAnchoredThreads } from '../services/threads/threadQueries';
 import { loadWanderSettings } from '../services/entries/wander';
 import { askAndDeleteThreads } from '../threads/threadDeleting';
 
-import { createEntryListLoader, type EntryListLoader, type EntryListRow } from './entryListQuery';
+import { createEntryListLoader, type EntryListLoader, type LoadedList } from './entryListLoader';
 import * as filters from './homeFilters';
 import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
 import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
@@ -29,7 +29,14 @@ export type HomeControllerOptions = {
   /** The views the screen has; a view it lacks is never switched to. */
   views: readonly HomeView[];
   focusHooks?: HomeFocusHooks;
+  /** Resolves once what the screen has just been given is painted; the later loads of a focus wait for it. */
+  painted?: () => Promise<void>;
+  /** Rows a list reads at a time (a test's small list shows paging). */
+  pageRows?: number;
 };
+
+/** Rows the list spans at first, and how many more each time its end comes near. */
+export const LIST_ROWS_SHOWN = 60;
 
 export type RoutePin = { pinThreadId?: number; pinNonce?: number };
 
@@ -59,8 +66,12 @@ export class HomeController extends StateHolder<HomeState> {
     super(INITIAL_HOME_STATE);
     this.list = createEntryListLoader(
       db,
-      () => filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
-      (rows) => this.applyRows(rows),
+      () => ({
+        query: filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
+        onThisDay: filters.onThisDayAllowed(this.state.filters),
+      }),
+      (list) => this.applyList(list),
+      { now: () => clock().now(), pageRows: options.pageRows },
     );
   }
 
@@ -112,9 +123,11 @@ export class HomeController extends StateHolder<HomeState> {
       this.runSecondaryLoads();
     };
     this.later(secondary, SECONDARY_LOAD_DELAY_MS);
+    const painted = this.options.painted ?? (() => Promise.resolve());
     void this.opened
       .then(() => this.loadEntries())
       .catch(ignore)
+      .then(painted)
       .then(secondary);
   }
 
@@ -153,9 +166,28 @@ export class HomeController extends StateHolder<HomeState> {
     return this.list.loadEntries();
   }
 
-  private applyRows(rows: EntryListRow[]): void {
-    this.set({ listRows: rows, listLoaded: true });
-    void this.checkWanderAvailable();
+  private applyList(list: LoadedList): void {
+    const before = this.state.list;
+    // a new query shows from its top; a reload of the same list keeps as far as it spanned
+    const shown = !before || (list.fresh && list.load !== before.load) ? LIST_ROWS_SHOWN : this.state.listShown;
+    this.set({ list, listShown: shown });
+    if (!before || before.load !== list.load) void this.checkWanderAvailable();
+  }
+
+  /** Rows from `from` to `to` are in view: their pages are read if they are not yet. */
+  showListRows(from: number, to: number): void {
+    this.list.showRows(from, to);
+  }
+
+  /** The list's end has come near: it spans more rows. */
+  showMoreListRows(): void {
+    const total = this.state.list?.layout.total ?? 0;
+    if (this.state.listShown < total) this.set({ listShown: this.state.listShown + LIST_ROWS_SHOWN });
+  }
+
+  /** Every row of the list's query, in the order shown. */
+  allListIds(): Promise<number[]> {
+    return this.list.allIds();
   }
 
   /** Every filter change goes through here: pins follow the facets, and a changed query reloads. */

@@ -18,6 +18,7 @@ import {
   type NoteImportState,
 } from './homeNoteImport';
 import type { HomeState } from './homeState';
+import { loadedRows } from './entryListLoader';
 
 useTimeZone('Europe/London');
 const vault = useVault();
@@ -273,8 +274,8 @@ test('wired as the screen wires it, a focus imports the folder and the list and 
   try {
     home.open({});
     home.focus();
-    const state: HomeState = await until(home, (s) => s.listRows.length === 1 && s.entriesByDate.size === 1);
-    expect(state.listRows[0].title).toBe('Tea with Ana');
+    const state: HomeState = await until(home, (s) => s.list?.count === 1 && s.entriesByDate.size === 1);
+    expect(loadedRows(state.list)[0].title).toBe('Tea with Ana');
     expect([...state.entriesByDate]).toEqual([['2024-03-05', 1]]);
     expect(imports.getState().result).toEqual({ imported: 1, skipped: 1 });
   } finally {

@@ -18,15 +18,24 @@ export type EntryCounts = {
 /** A beaded entry's day and look; the read keeps only entries with a shape. */
 type DayBeadRow = Pick<EntryRow, 'date' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'> & { bead_shape: string };
 
-/** The calendar's counts and day beads: two reads, one after the other. */
+/** The entries carrying a bead, as the calendar orders them: by date, the highest highlight and then the newest first. */
+const BEADED = "bead_shape IS NOT NULL AND bead_shape <> ''";
+
+/**
+ * The calendar's counts and day beads: two reads, one after the other, each
+ * over an index alone. The first row of each date in that order gives the
+ * day's bead, so only that row is read.
+ */
 export async function loadEntryCounts(db: SqlExecutor): Promise<EntryCounts> {
   const counts = await db.getAllAsync<{ date: string; n: number }>(
     'SELECT date, COUNT(*) AS n FROM entries GROUP BY date',
   );
   const beads = await db.getAllAsync<DayBeadRow>(
-    `SELECT date, bead_shape, bead_pattern, bead_mood, bead_glyph FROM entries
-     WHERE bead_shape IS NOT NULL AND bead_shape <> ''
-     ORDER BY date, highlight_tier DESC, created_at DESC`,
+    `SELECT date, bead_shape, bead_pattern, bead_mood, bead_glyph FROM (
+       SELECT date, bead_shape, bead_pattern, bead_mood, bead_glyph,
+         ROW_NUMBER() OVER (PARTITION BY date ORDER BY highlight_tier DESC, created_at DESC) AS day_rank
+       FROM entries WHERE ${BEADED})
+     WHERE day_rank = 1`,
   );
   const entriesByDate = new Map(counts.map((row) => [row.date, Number(row.n)] as const));
   const beadsByDate = new Map<string, Bead>();

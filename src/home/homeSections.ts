@@ -14,8 +14,11 @@ export function onThisDayRows<T extends Dated>(rows: readonly T[], allowed: bool
   if (!allowed) return [];
   const [year, month, day] = todayDateStr().split('-');
   const thisYear = Number(year);
+  const ending = `-${month}-${day}`;
   const picked = rows.filter((row) => {
-    const parts = typeof row.date === 'string' ? row.date.split('-') : [];
+    // most dates end otherwise: passed over before they are split
+    if (typeof row.date !== 'string' || !row.date.endsWith(ending)) return false;
+    const parts = row.date.split('-');
     if (parts.length !== 3 || parts.some((p) => p === '')) return false;
     return Number(parts[0]) < thisYear && parts[1] === month && parts[2] === day;
   });

@@ -1,14 +1,13 @@
 // The home screen's state and the values its views derive from it.
 import type { Bead } from '../services/beads/grammar';
-import type { BandSection } from '../services/lib/bands';
 import type { BeadPreset } from '../services/beads/beadPresets';
 import type { HomeView } from '../services/settings/settings';
 import type { AnchoredThread } from '../services/threads/threadQueries';
 
-import type { EntryListRow } from './entryListQuery';
-import { entryListQueryOf, INITIAL_HOME_FILTERS, onThisDayAllowed, type HomeFilterState } from './homeFilters';
+import type { LoadedList } from './entryListLoader';
+import { sameEntryListQuery } from './entryListQuery';
+import { entryListQueryOf, INITIAL_HOME_FILTERS, type HomeFilterState } from './homeFilters';
 import type { GlyphInUse } from './homeQueries';
-import { sections } from './homeSections';
 
 export type SelectKind = 'entry' | 'thread';
 
@@ -25,9 +24,10 @@ export type HomeState = {
   view: HomeView;
   filters: HomeFilterState;
   inlineComments: boolean;
-  listRows: readonly EntryListRow[];
-  /** A list load has applied its rows at least once (before it, no empty state shows). */
-  listLoaded: boolean;
+  /** The list as loaded; null until a load has applied (before it, no empty state shows). */
+  list: LoadedList | null;
+  /** Rows the list spans so far; it grows as its end comes near. */
+  listShown: number;
   /** Pull-to-refresh is running. */
   refreshing: boolean;
   presets: readonly BeadPreset[];
@@ -51,8 +51,8 @@ export const INITIAL_HOME_STATE: HomeState = Object.freeze({
   view: 'list',
   filters: INITIAL_HOME_FILTERS,
   inlineComments: false,
-  listRows: [],
-  listLoaded: false,
+  list: null,
+  listShown: 0,
   refreshing: false,
   presets: [],
   glyphsInUse: [],
@@ -81,37 +81,24 @@ export function viewInfo(view: HomeView): HomeViewInfo {
   return HOME_VIEW_INFO.find((info) => info.view === view) ?? HOME_VIEW_INFO[0];
 }
 
-/** "1 Bead of life", "7 Beads of life", "Beads of life" at 0; the calendar's is fixed. */
-export function subtitleFor(view: HomeView, rowCount: number, threadCount: number): string {
+/** "1 Bead of life", "7 Beads of life", "Beads of life" at 0 or while counting; the calendar's is fixed. */
+export function subtitleFor(view: HomeView, rowCount: number | null, threadCount: number): string {
   const info = viewInfo(view);
   if (view === 'calendar') return info.many;
   const count = view === 'threads' ? threadCount : rowCount;
-  if (count === 0) return info.many;
+  if (!count) return info.many;
   return `${count} ${count === 1 ? info.one : info.many}`;
 }
 
-/** The list's bands, "On this day · prior years" first when the filters allow it. */
-export function sectionsOf(state: Pick<HomeState, 'listRows' | 'filters'>): BandSection<EntryListRow>[] {
-  return sections(state.listRows, onThisDayAllowed(state.filters));
+/** The number of rows of the loaded list; null while it is being counted. */
+export function listCount(state: Pick<HomeState, 'list'>): number | null {
+  return state.list ? state.list.count : 0;
 }
 
 /** Whether two states load the same list (the search as settled, facets, lenses, thread pin, inline comments). */
 export function sameListQuery(a: HomeState, b: HomeState): boolean {
-  const x = entryListQueryOf(a.filters, a.inlineComments);
-  const y = entryListQueryOf(b.filters, b.inlineComments);
-  const sameList = (p: readonly string[], q: readonly string[]): boolean =>
-    p.length === q.length && p.every((value, i) => value === q[i]);
-  return (
-    x.search === y.search &&
-    sameList(x.shapes, y.shapes) &&
-    sameList(x.moods, y.moods) &&
-    sameList(x.patterns, y.patterns) &&
-    sameList(x.glyphs, y.glyphs) &&
-    x.pinnedThreadId === y.pinnedThreadId &&
-    x.unwoven === y.unwoven &&
-    x.mentionsOthers === y.mentionsOthers &&
-    x.hasPhoto === y.hasPhoto &&
-    x.hasVoice === y.hasVoice &&
-    x.inlineComments === y.inlineComments
+  return sameEntryListQuery(
+    entryListQueryOf(a.filters, a.inlineComments),
+    entryListQueryOf(b.filters, b.inlineComments),
   );
 }

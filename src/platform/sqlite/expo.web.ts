@@ -4,6 +4,7 @@ import { entryAt, fileAt, writeBytes } from '../files/opfs';
 
 import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
+import { webCacheKib } from './webCache';
 import type { SqlitePort } from './types';
 
 // In the browser expo-sqlite keeps its databases in a storage pool of its own,
@@ -48,16 +49,15 @@ const asideFile = (asideFolderUri: string, fileName: string): string => asideFol
 // The worker pays for every page it reads from the origin-private file
 // system, so a scan is bound by the number of pages: at 64 KB a page a
 // 10,000-entry list loads several times faster than at the default 4 KB. The
-// page size takes effect only on a file without tables yet; a large cache
-// keeps repeated loads off the file system.
+// page size takes effect only on a file without tables yet.
 export const WEB_PAGE_SIZE = 65_536;
-/** Given negative, in KiB: 128 MiB whatever the page size. */
-export const WEB_CACHE_SIZE_KIB = 131_072;
 
 async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
   const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
-  if (Number(pages?.page_count ?? -1) === 0) await db.execAsync(`PRAGMA page_size = ${WEB_PAGE_SIZE}`);
-  await db.execAsync(`PRAGMA cache_size = -${WEB_CACHE_SIZE_KIB}`);
+  const pageCount = Number(pages?.page_count ?? -1);
+  if (pageCount === 0) await db.execAsync(`PRAGMA page_size = ${WEB_PAGE_SIZE}`);
+  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+  await db.execAsync(`PRAGMA cache_size = -${webCacheKib(Math.max(0, pageCount) * Number(size?.page_size ?? 0))}`);
 }
 
 export function createExpoSqlite(): SqlitePort {

@@ -112,6 +112,17 @@ function sqlUtcMoment(value: unknown): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
+/**
+ * Whether any entry other than a tutorial note exists (`seeded` 0, NULL read
+ * as 0), and the newest change among them: seeks in the index on `seeded`
+ * and `updated_at`, never a walk over the journal.
+ */
+export const ENTRIES_TO_PROTECT = `SELECT
+  (EXISTS (SELECT 1 FROM entries WHERE seeded = 0) OR EXISTS (SELECT 1 FROM entries WHERE seeded IS NULL)) AS n,
+  (SELECT MAX(latest) FROM (
+    SELECT (SELECT MAX(updated_at) FROM entries WHERE seeded = 0) AS latest
+    UNION ALL SELECT (SELECT MAX(updated_at) FROM entries WHERE seeded IS NULL))) AS latest`;
+
 /** Whether the home screen shows its backup reminder for the vault, and with which words. */
 export async function getBackupNudge(
   db: SqlExecutor,
@@ -128,9 +139,7 @@ export async function getBackupNudge(
 
   let stats: { n: number; latest: string | null } | null;
   try {
-    stats = await db.getFirstAsync<{ n: number; latest: string | null }>(
-      'SELECT COUNT(*) AS n, MAX(updated_at) AS latest FROM entries WHERE COALESCE(seeded, 0) = 0',
-    );
+    stats = await db.getFirstAsync<{ n: number; latest: string | null }>(ENTRIES_TO_PROTECT);
   } catch {
     return NO_NUDGE;
   }

@@ -34,7 +34,8 @@ const INDEXES = [
   'idx_comments_remind', 'idx_import_ledger_hash', 'idx_entries_bead_shape', 'idx_threads_kind_anchor',
   'idx_threads_auto_day_unique', 'idx_threads_auto_week_unique', 'idx_threads_auto_month_unique',
   'idx_threads_collection', 'idx_thread_collection_links_thread', 'idx_thread_collection_links_collection',
-  'idx_import_ledger_kind_key',
+  'idx_import_ledger_kind_key', 'idx_entries_date_updated', 'idx_entries_seeded_updated', 'idx_entries_quick_captures',
+  'idx_entries_glyphs', 'idx_entries_day_beads',
 ];
 
 async function columns(db: SqlExecutor, table: string): Promise<string[]> {

@@ -360,6 +360,28 @@ async function ensureImportLedgerKeyIndex(db: SqlExecutor): Promise<void> {
   }
 }
 
+// Reads that every start or every first screen makes, each kept to an index:
+// the list's order, the backup strip's newest change, the quick captures of
+// the burst banner, the glyphs in use and the calendar's bead of each day.
+const READ_INDEXES = `
+CREATE INDEX IF NOT EXISTS idx_entries_date_updated ON entries(date, updated_at);
+CREATE INDEX IF NOT EXISTS idx_entries_seeded_updated ON entries(seeded, updated_at);
+CREATE INDEX IF NOT EXISTS idx_entries_quick_captures ON entries(created_at)
+  WHERE (title GLOB 'Photo [0-9]*' OR title GLOB 'Record [0-9]*');
+CREATE INDEX IF NOT EXISTS idx_entries_glyphs ON entries(bead_glyph)
+  WHERE bead_glyph IS NOT NULL AND bead_glyph <> '';
+CREATE INDEX IF NOT EXISTS idx_entries_day_beads
+  ON entries(date, highlight_tier DESC, created_at DESC, bead_shape, bead_pattern, bead_mood, bead_glyph)
+  WHERE bead_shape IS NOT NULL AND bead_shape <> '';`;
+
+async function ensureReadIndexes(db: SqlExecutor): Promise<void> {
+  try {
+    await db.execAsync(READ_INDEXES);
+  } catch (error) {
+    warn('ensureReadIndexes: index creation failed:', error);
+  }
+}
+
 const columnStep =
   (name: keyof typeof COLUMN_STEPS) =>
   (db: SqlExecutor): Promise<void> =>
@@ -381,6 +403,7 @@ export const UPGRADE_STEPS: readonly { name: string; run: (db: SqlExecutor) => P
   { name: 'ensureThreadCollectionLinks', run: ensureThreadCollectionLinks },
   { name: 'ensureSeededColumns', run: ensureSeededColumns },
   { name: 'ensureImportLedgerKeyIndex', run: ensureImportLedgerKeyIndex },
+  { name: 'ensureReadIndexes', run: ensureReadIndexes },
 ];
 
 export async function runUpgradeSteps(db: SqlExecutor): Promise<void> {

@@ -32,12 +32,30 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
     ['a Sunday: a date after today', () => at(2024, 3, 10), '2024-03-11', 'thisWeek', 'Earlier this week'],
     ['a Sunday: last month', () => at(2024, 3, 10), '2024-02-28', '2024-02', 'February 2024'],
     ['a Wednesday: the Monday', () => at(2024, 3, 13), '2024-03-11', 'thisWeek', 'Earlier this week'],
-    ['a Wednesday: the Sunday that starts the week', () => at(2024, 3, 13), '2024-03-10', 'thisWeek', 'Earlier this week'],
+    [
+      'a Wednesday: the Sunday that starts the week',
+      () => at(2024, 3, 13),
+      '2024-03-10',
+      'thisWeek',
+      'Earlier this week',
+    ],
     ['a Wednesday: the Saturday before', () => at(2024, 3, 13), '2024-03-09', 'thisMonth', 'Earlier this month'],
     ['a Wednesday: the first of the month', () => at(2024, 3, 13), '2024-03-01', 'thisMonth', 'Earlier this month'],
     ['the first of a month: the day before', () => at(2024, 3, 1), '2024-02-29', 'yesterday', 'Yesterday'],
-    ['the first of a month: last month within this week', () => at(2024, 3, 1), '2024-02-25', 'thisWeek', 'Earlier this week'],
-    ['the first of a month: last month before this week', () => at(2024, 3, 1), '2024-02-24', '2024-02', 'February 2024'],
+    [
+      'the first of a month: last month within this week',
+      () => at(2024, 3, 1),
+      '2024-02-25',
+      'thisWeek',
+      'Earlier this week',
+    ],
+    [
+      'the first of a month: last month before this week',
+      () => at(2024, 3, 1),
+      '2024-02-24',
+      '2024-02',
+      'February 2024',
+    ],
     ['a Sunday that is the first: the day before', () => at(2024, 9, 1), '2024-08-31', 'yesterday', 'Yesterday'],
     ['a Sunday that is the first: two days before', () => at(2024, 9, 1), '2024-08-30', '2024-08', 'August 2024'],
     ['new year: the last Sunday of the old year', () => at(2025, 1, 1), '2024-12-29', 'thisWeek', 'Earlier this week'],
@@ -59,7 +77,17 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
 
   test('bands follow the first occurrence of each band, items keep their order', () => {
     platform.clock.set(at(2024, 3, 13)); // a Wednesday
-    const list = rows('2024-03-15', '2024-03-13', '2024-03-12', '2024-03-11', '2024-03-05', '2024-02-10', '2024-03-13', '2024-01-31', '2024-02-01');
+    const list = rows(
+      '2024-03-15',
+      '2024-03-13',
+      '2024-03-12',
+      '2024-03-11',
+      '2024-03-05',
+      '2024-02-10',
+      '2024-03-13',
+      '2024-01-31',
+      '2024-02-01',
+    );
     expect(titles(groupIntoBands(list))).toEqual([
       ['Earlier this week', [0, 3]],
       ['Today', [1, 6]],
@@ -68,6 +96,30 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
       ['February 2024', [5, 8]],
       ['January 2024', [7]],
     ]);
+  });
+
+  test.each([
+    ['the 1st, a Wednesday', [2024, 5, 1]],
+    ['a Sunday that is the 1st', [2024, 9, 1]],
+    ['mid-month', [2024, 3, 13]],
+    ['new year', [2025, 1, 1]],
+  ] as const)('on %s, dates in any order band as each date alone would', (_label, [y, m, d]) => {
+    platform.clock.set(at(y, m, d));
+    const start = new Date(y, m - 1, d - 70);
+    const pad = (n: number): string => String(n).padStart(2, '0');
+    const days = Array.from({ length: 90 }, (_, i) => {
+      const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+      return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    });
+    const odd = ['2024', '2024-3-5', '', 'garbage', '2024-03', '2023', '2023-06-15'];
+    for (const list of [[...days].reverse(), days, [...odd, ...days.slice(0, 40), ...odd, ...days.slice(40)]]) {
+      const expected = new Map<string, string[]>();
+      for (const date of list) {
+        const title = bandForIsoDate(date, at(y, m, d)).title;
+        expected.set(title, [...(expected.get(title) ?? []), date]);
+      }
+      expect(groupIntoBands(rows(...list)).map((s) => [s.title, s.data.map((r) => r.date)])).toEqual([...expected]);
+    }
   });
 
   test('a date function replaces the date field', () => {

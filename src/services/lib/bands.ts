@@ -39,6 +39,17 @@ function bandKeyOf(dateStr: string, rules: BandRules): BandKey {
   return dateStr.slice(0, 7);
 }
 
+/**
+ * Whether a date's band is its month rather than today, yesterday, this week
+ * or this month, at the moment given. Such dates sort below every date of
+ * those bands, so in a list of dates latest first they come after all of them.
+ */
+export function monthBandTest(now: Date | number): (dateStr: string) => boolean {
+  const rules = bandRules(now);
+  const before = rules.weekStart < rules.monthStart ? rules.weekStart : rules.monthStart;
+  return (dateStr) => dateStr < before && dateStr !== rules.yesterday;
+}
+
 const FIXED_TITLES: Record<string, string> = {
   today: 'Today',
   yesterday: 'Yesterday',
@@ -66,18 +77,34 @@ function defaultDateOf(item: unknown): string {
  * month" and one band per earlier month. Bands come in the order their first
  * item comes; items keep their order.
  */
-export function groupIntoBands<T>(items: readonly T[], dateOf?: (item: T) => string | null | undefined): BandSection<T>[] {
-  const rules = bandRules(clock().now());
+export function groupIntoBands<T>(
+  items: readonly T[],
+  dateOf?: (item: T) => string | null | undefined,
+): BandSection<T>[] {
+  const now = clock().now();
+  const rules = bandRules(now);
   const bands = new Map<BandKey, BandSection<T>>();
+  // items come mostly in date order: a run of one month's earlier dates keeps its band without a lookup
+  const isEarlier = monthBandTest(now);
+  let month = '';
+  let monthBand: BandSection<T> | null = null;
   for (const item of items) {
     const raw = dateOf ? dateOf(item) : defaultDateOf(item);
-    const key = bandKeyOf(typeof raw === 'string' ? raw : '', rules);
+    const date = typeof raw === 'string' ? raw : '';
+    if (monthBand && isEarlier(date) && date.startsWith(month)) {
+      monthBand.data.push(item);
+      continue;
+    }
+    const key = bandKeyOf(date, rules);
     let band = bands.get(key);
     if (!band) {
       band = { title: titleOf(key), data: [] };
       bands.set(key, band);
     }
     band.data.push(item);
+    const isMonth = isEarlier(date) && key.length === 7;
+    month = isMonth ? key : '';
+    monthBand = isMonth ? band : null;
   }
   return [...bands.values()];
 }
@@ -85,7 +112,10 @@ export function groupIntoBands<T>(items: readonly T[], dateOf?: (item: T) => str
 const LATIN_LETTER = /^[A-Z]$/;
 
 /** Groups items by the first letter of their label, A to Z; everything else under "#". */
-export function groupIntoAlphaBands<T>(items: readonly T[], labelOf: (item: T) => string | null | undefined): BandSection<T>[] {
+export function groupIntoAlphaBands<T>(
+  items: readonly T[],
+  labelOf: (item: T) => string | null | undefined,
+): BandSection<T>[] {
   const bands = new Map<string, BandSection<T>>();
   for (const item of items) {
     const label = labelOf(item);

@@ -1,0 +1,105 @@
+import type { NodePlatform } from '../platform/node';
+import { setupPlatform } from '../testing/nodeVault';
+
+import { buildListLayout, itemAt, itemOfRow, readsFor, runOfRow, type DateCount } from './listLayout';
+
+let platform: NodePlatform;
+let teardown: () => Promise<void>;
+beforeAll(async () => {
+  ({ platform, teardown } = await setupPlatform());
+});
+afterAll(() => teardown());
+
+// Friday 17 May 2024: yesterday the 16th, the week began on Sunday the 12th
+beforeEach(() => platform.clock.set(new Date(2024, 4, 17, 12).getTime()));
+
+const counts = (...pairs: [string, number][]): DateCount[] => pairs.map(([date, count]) => ({ date, count }));
+
+const JOURNALS: [string, DateCount[]][] = [
+  [
+    'months only',
+    counts(['2024-04-30', 3], ['2024-04-02', 2], ['2024-03-09', 4], ['2023-12-24', 1], ['2023-11-01', 5]),
+  ],
+  [
+    'prior years of today among them',
+    counts(
+      ['2024-05-17', 2],
+      ['2024-04-01', 3],
+      ['2023-05-17', 1],
+      ['2023-02-02', 4],
+      ['2022-05-17', 2],
+      ['2021-07-07', 3],
+    ),
+  ],
+  [
+    'a later date gathering this week before today',
+    counts(
+      ['2024-05-20', 1],
+      ['2024-05-17', 2],
+      ['2024-05-16', 1],
+      ['2024-05-13', 2],
+      ['2024-05-02', 1],
+      ['2024-03-03', 6],
+    ),
+  ],
+  ['odd dates', counts(['garbage', 2], ['2024-3-5', 1], ['2024-02-29', 3], ['2024', 2], ['', 4])],
+];
+
+describe("the first screen's layout", () => {
+  test.each(JOURNALS)('%s: placing the first rows only puts them where the whole layout does', (_label, dates) => {
+    const whole = buildListLayout(dates, true);
+    for (const wanted of [1, 3, 6]) {
+      const first = buildListLayout(dates, true, wanted);
+      expect(first.total).toBe(whole.total);
+      expect(first.placed).toBeGreaterThanOrEqual(Math.min(wanted, whole.total));
+      for (let row = 0; row < first.placed; row += 1) {
+        expect(runOfRow(first, row)).toEqual(runOfRow(whole, row));
+        expect(itemOfRow(first, row)).toBe(itemOfRow(whole, row));
+      }
+      // beyond the rows placed, no row is found yet
+      expect(runOfRow(first, first.placed)).toBeNull();
+      expect(first.bands.map((b) => [b.title, b.start, b.item])).toEqual(
+        whole.bands.slice(0, first.bands.length).map((b) => [b.title, b.start, b.item]),
+      );
+    }
+  });
+
+  test('a recent date further down makes the first screen place every date', () => {
+    // 2024-05-13 joins "Earlier this week" above today; an odd text sorting below it keeps it from being the head's
+    const dates = counts(['2024-05-17', 5], ['2024-05-13', 1], ['2024-04-01', 5], ['2024-05-15\u00e9', 1]);
+    const first = buildListLayout(dates, true, 2);
+    expect(first.placed).toBe(first.total);
+  });
+});
+
+describe('places', () => {
+  test('headers and rows, their places and the reads that fetch them', () => {
+    const layout = buildListLayout(JOURNALS[1][1], true);
+    // "On this day" holds 2023-05-17 and 2022-05-17, then Today, then the months
+    expect(layout.bands.map((b) => [b.title, b.start, b.count])).toEqual([
+      ['On this day · prior years', 0, 3],
+      ['Today', 3, 2],
+      ['April 2024', 5, 3],
+      ['February 2023', 8, 4],
+      ['July 2021', 12, 3],
+    ]);
+    expect(layout.itemCount).toBe(20);
+    expect([0, 1, 4, 5, 6, 19].map((item) => itemAt(layout, item))).toEqual([
+      { kind: 'header', band: layout.bands[0] },
+      { kind: 'row', row: 0 },
+      { kind: 'header', band: layout.bands[1] },
+      { kind: 'row', row: 3 },
+      { kind: 'row', row: 4 },
+      { kind: 'row', row: 14 },
+    ]);
+    // rows 2 to 9: the end of 2022-05-17, today, April, the start of February 2023; today and April read together
+    expect(readsFor(layout, 2, 10).map((read) => read.map((p) => [p.date, p.offset, p.count]))).toEqual([
+      [['2022-05-17', 1, 1]],
+      [
+        ['2024-05-17', 0, 2],
+        ['2024-04-01', 0, 3],
+        ['2023-02-02', 0, 2],
+      ],
+    ]);
+  });
+});
