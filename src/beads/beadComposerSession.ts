@@ -187,11 +187,16 @@ export class BeadComposerSession {
   };
 
   readonly longPressPreset = async (preset: BeadPreset): Promise<void> => {
-    const action = await askChoice(preset.name, undefined, [
-      { label: 'Reshape across history…', value: 'reshape' as const },
-      { label: 'Delete', value: 'delete' as const, style: 'destructive' },
-      { label: 'Cancel', value: 'cancel' as const, style: 'cancel' },
-    ]);
+    const action = await askChoice(
+      preset.name,
+      undefined,
+      [
+        { label: 'Reshape across history…', value: 'reshape' as const },
+        { label: 'Delete', value: 'delete' as const, style: 'destructive' },
+        { label: 'Cancel', value: 'cancel' as const, style: 'cancel' },
+      ],
+      { quotesJournal: true },
+    );
     if (action === 'reshape') {
       // the live report stops while a saved bead is reshaped
       this.set({ reshape: reshapeTargetOf(preset), reshapeName: preset.name, look: presetLook(preset) });
@@ -201,10 +206,15 @@ export class BeadComposerSession {
   };
 
   private async deletePreset(preset: BeadPreset): Promise<void> {
-    const sure = await askChoice('Delete saved bead', deletePresetMessage(preset.name), [
-      { label: 'Cancel', value: false, style: 'cancel' },
-      { label: 'Delete', value: true, style: 'destructive' },
-    ]);
+    const sure = await askChoice(
+      'Delete saved bead',
+      deletePresetMessage(preset.name),
+      [
+        { label: 'Cancel', value: false, style: 'cancel' },
+        { label: 'Delete', value: true, style: 'destructive' },
+      ],
+      { quotesJournal: true },
+    );
     if (!sure) return;
     try {
       await deleteBeadPreset(preset.id);
@@ -232,6 +242,7 @@ export class BeadComposerSession {
         question.title,
         question.message,
         question.buttons.map((b) => ({ label: b.label, value: b.choice, style: b.style })),
+        { quotesJournal: true },
       );
       if (choice !== 'cancel') await this.runReshape(target, choice === 'rewrite');
     });

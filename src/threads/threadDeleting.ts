@@ -55,6 +55,7 @@ export async function askAndDeleteCollection(collection: { id: number; name: str
       title: `Delete "${collection.name}"?`,
       message: deleteCollectionMessage(count),
       buttons: DELETE_BUTTONS,
+      quotesJournal: true,
     });
     if (answer !== 'Delete') return 'cancelled';
     await deleteCollection(collection.id);
