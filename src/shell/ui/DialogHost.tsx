@@ -43,7 +43,7 @@ export function DialogHost(): React.JSX.Element | null {
   const { request } = current;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={[styles.backdrop, { paddingBottom: ROOM + keyboard }]}>
+      <View style={[styles.backdrop, { paddingBottom: ROOM + keyboard }]} testID="dialog-backdrop">
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="dialog">
           <Text style={styles.title}>{request.options.title}</Text>
           {request.options.message ? <Text style={styles.message}>{request.options.message}</Text> : null}
