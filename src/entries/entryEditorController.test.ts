@@ -5,6 +5,7 @@ import { createVault, setCurrentVault } from '../services/vault/vaults';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 import { useTimeZone } from '../testing/timeZone';
+import { eventually } from '../testing/eventually';
 
 import { EntryEditorController } from './entryEditorController';
 import type { EntryEditorParams, SaveStatus } from './entryEditorState';
@@ -14,14 +15,6 @@ const vault = useVault();
 const BEAD = { shape: 'flower', pattern: 'dotted', mood: 'rose', glyph: 'W' };
 
 type Row = Record<string, unknown>;
-
-async function waitFor(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`waitFor: ${what} never held`);
-}
 
 type Harness = {
   editor: EntryEditorController;
@@ -49,13 +42,13 @@ function openEditor(params: EntryEditorParams = {}): Harness {
     statuses,
     alerts,
     saves: () => statuses.filter((s) => s === 'saving').length,
-    idle: () => waitFor(() => !editor.saveRunning, 'no save running'),
+    idle: () => eventually(() => !editor.saveRunning, 'no save running'),
   };
 }
 
 async function openStored(entryId: number): Promise<Harness> {
   const h = openEditor({ entryId });
-  await waitFor(() => h.editor.getState().loaded, 'loaded');
+  await eventually(() => h.editor.getState().loaded, 'loaded');
   h.editor.onFocus();
   return h;
 }
@@ -114,7 +107,7 @@ describe('writing a new entry', () => {
     void h.editor.save();
     void h.editor.save();
     await h.idle();
-    await waitFor(() => h.saves() === 2 && !h.editor.saveRunning, 'the follow-up save');
+    await eventually(() => h.saves() === 2 && !h.editor.saveRunning, 'the follow-up save');
     expect(h.saves()).toBe(2);
     const all = await entryRows();
     expect(all).toHaveLength(1);
@@ -201,7 +194,8 @@ describe('titles', () => {
   useTimeZone('Asia/Kolkata');
 
   test('a new entry without a title is stored as "Draft " and the moment the editor opened', async () => {
-    // the test clock stands at 2024-05-17 12:00:00 UTC: 17:30 in Kolkata
+    // 2024-05-17 12:00:00 UTC: 17:30 in Kolkata
+    vault().platform.clock.set(Date.UTC(2024, 4, 17, 12, 0, 0));
     const h = openEditor();
     vault().platform.clock.advance(90_000);
     h.editor.setContent('no title');
@@ -311,7 +305,7 @@ describe('loading a stored entry', () => {
     await addComment('entry', id, 'second');
 
     const h = await openStored(id);
-    await waitFor(() => h.editor.getState().commentCount === 2 && h.editor.getState().threadMemberships.length > 0);
+    await eventually(() => h.editor.getState().commentCount === 2 && h.editor.getState().threadMemberships.length > 0);
     const s = h.editor.getState();
     expect(s).toMatchObject({
       titleText: 'Kept',
@@ -351,14 +345,14 @@ describe('loading a stored entry', () => {
     // memberships are not reloaded after a save, only at the next focus
     expect(h.editor.getState().threadMemberships).toEqual([]);
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().threadMemberships.length === 2);
+    await eventually(() => h.editor.getState().threadMemberships.length === 2);
     const day = (await rows("SELECT id FROM threads WHERE kind = 'auto_day'"))[0].id;
     expect(h.editor.getState().threadMemberships.map((t) => t.id)).toEqual([user, day]);
   });
 
   test('an entry that no longer exists is reported missing and is never written', async () => {
     const h = openEditor({ entryId: 999 });
-    await waitFor(() => h.editor.getState().loaded);
+    await eventually(() => h.editor.getState().loaded);
     expect(h.editor.getState()).toMatchObject({ missing: true, entryExists: false });
     h.editor.setContent('typed anyway');
     h.timers.advance(1000);
@@ -545,7 +539,7 @@ describe('photos', () => {
     };
     await h.editor.handleAddPhotos(['file:///c.jpg']);
     await h.idle();
-    await waitFor(() => !h.editor.saveRunning && !h.editor.pendingEdits);
+    await eventually(() => !h.editor.saveRunning && !h.editor.pendingEdits);
     expect(await rows('SELECT uri FROM entry_photos')).toEqual([{ uri: 'file:///c.jpg' }]);
     expect((await entryRows())[0].content).toBe('edited');
   });
@@ -637,7 +631,7 @@ describe('focus', () => {
       [id],
     );
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().bead !== null, 'the reloaded bead');
+    await eventually(() => h.editor.getState().bead !== null, 'the reloaded bead');
     h.editor.setTitle('Edited after coming back');
     h.timers.advance(1000);
     await h.idle();
@@ -659,7 +653,7 @@ describe('focus', () => {
     const h = await openStored(id);
     await vault().db.runAsync('DELETE FROM entries WHERE id = ?', [id]);
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().missing, 'missing');
+    await eventually(() => h.editor.getState().missing, 'missing');
   });
 });
 

@@ -1,5 +1,6 @@
 import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
+import { eventually } from '../testing/eventually';
 import { insertReminder } from '../testing/reminderFixtures';
 
 import { DayController, dayEmptyText, dayTitle } from './dayController';
@@ -103,10 +104,10 @@ test('without a database the entries stay and the other lists come back empty; n
   await day.loadEntries();
   await day.loadThreads();
   await closeDatabase();
+  expect(day.getState().threads).not.toEqual([]);
   day.focus();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await eventually(() => expect(day.getState().threads).toEqual([]));
   expect(day.getState().entries.map((e) => e.title)).toEqual(['kept']);
-  expect(day.getState().threads).toEqual([]);
   const none = new DayController(undefined);
   none.focus();
   expect([dayTitle(undefined), dayEmptyText(none.getState())]).toEqual(['', 'No entries for this day']);

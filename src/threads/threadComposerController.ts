@@ -8,6 +8,7 @@ import { clock, datePicker, dialogs } from '../platform';
 import { createComposedThread, loadPrefillBeads } from '../services/threads/composedThreads';
 import { getDb } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 import {
   anchorColumns,
@@ -52,10 +53,13 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
   private namePrefilled = false;
   private chainPrefilled = false;
   private closed = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private focusTimer: TimerHandle | null = null;
   private host: ComposerHost = { leave: () => undefined, focusName: () => undefined };
 
-  constructor(private readonly params: ThreadComposerParams | undefined) {
+  constructor(
+    private readonly params: ThreadComposerParams | undefined,
+    private readonly timers: Timers = systemTimers,
+  ) {
     super({ ...initialDraft(new Date(clock().now())), picker: null, saving: false });
   }
 
@@ -85,12 +89,12 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
     if (beads.length === 0 || this.closed) return;
     // beads the user added meanwhile stay first
     this.draft((d) => appendBeads(d, beads));
-    this.focusTimer = setTimeout(() => this.host.focusName(), NAME_FOCUS_DELAY_MS);
+    this.focusTimer = this.timers.setTimeout(() => this.host.focusName(), NAME_FOCUS_DELAY_MS);
   }
 
   close(): void {
     this.closed = true;
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.timers.clearTimeout(this.focusTimer);
   }
 
   setName = (name: string): void => this.draft((d) => ({ ...d, name }));

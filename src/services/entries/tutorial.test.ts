@@ -1,5 +1,5 @@
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { syncAutoBeadForEntry } from '../threads/autoThreads';
 import { scheduleCommentReminder } from '../comments/commentReminders';
@@ -9,7 +9,7 @@ import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from 
 import { TUTORIAL_THREAD_NAME } from './tutorialNotes';
 
 const vault = useVault();
-useTimeZone('Pacific/Auckland');
+useFileTimeZone('Pacific/Auckland');
 
 type EntryRow = {
   id: number;

@@ -4,7 +4,7 @@ import { fsPathOf } from '../../platform/files/node';
 import { pngBytes, useFastImageEncoding } from '../../testing/articleFixture';
 import { outsideReferences, parsePage } from '../../testing/htmlDocument';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { TEMPLATE_KEYS, type EntryRow } from './articles';
 import { closeDatabase } from '../db/database';
@@ -12,7 +12,7 @@ import { buildEntryMarkdown, buildSyntheticArticleData, exportEntryAsHtml, expor
 import { SHARING_UNAVAILABLE } from './exportHandoff';
 
 const vault = useVault();
-useTimeZone('UTC');
+useFileTimeZone('UTC');
 
 const row = (fields: Partial<EntryRow>): EntryRow =>
   ({

@@ -1,6 +1,6 @@
 import { insertComment, seedWeekThread } from '../../testing/orgFixture';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { markdownToOrg } from './markdownToOrg';
 import { parseNote } from '../imports/noteFormats';
@@ -8,7 +8,7 @@ import { emitOrgDocument } from './orgExport';
 import { getThreadExportData } from './orgExportData';
 
 const vault = useVault();
-useTimeZone('Pacific/Auckland');
+useFileTimeZone('Pacific/Auckland');
 
 test('the Org export of an automatic thread imports back as the same notes', async () => {
   const { db } = vault();

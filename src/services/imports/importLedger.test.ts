@@ -1,5 +1,5 @@
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { closeDatabase } from '../db/database';
 import {
@@ -12,7 +12,7 @@ import {
   normaliseForHash,
 } from './importLedger';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 // 2024-03-05 09:30:07 in London
 const NOW = Date.UTC(2024, 2, 5, 9, 30, 7, 250);
