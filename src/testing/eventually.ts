@@ -1,7 +1,7 @@
 /** How long a check may take to come true: long, so that a busy machine only makes a test slower. */
 const DEADLINE_MS = 10_000;
 
-const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * Waits for work the test started but cannot await (a load a tap set off,
@@ -11,7 +11,7 @@ const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve)
  * machine only takes more turns. Past the deadline it fails with what the
  * check said last.
  */
-export async function eventually(check: () => unknown, what = 'the check'): Promise<void> {
+export async function eventually(check: () => unknown, what = 'the check', turn: () => Promise<unknown> = nextTurn): Promise<void> {
   const deadline = Date.now() + DEADLINE_MS;
   for (;;) {
     let failure: unknown = null;
