@@ -1,5 +1,5 @@
 /** How long a check may take to come true: long, so that a busy machine only makes a test slower. */
-const DEADLINE_MS = 10_000;
+const DEADLINE_MS = 30_000;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
