@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useTheme } from '../shell/theme';
 import { useOverlay } from '../shell/ui/useOverlay';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
+import type { CommentRow } from '../services/comments/comments';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
@@ -32,6 +33,8 @@ export type VerticalBeadChainProps = {
   onChangeExpanded: (key: string | null) => void;
   onOpenEntry: (entryId: number) => void;
   onLongPressItem?: (item: BeadChainItem) => void;
+  /** Reads an entry's comments for its bubble. */
+  loadComments: (entryId: number) => Promise<CommentRow[]>;
 };
 
 // bars and ovals stand along the spine; BeadView turns their glyphs back
@@ -43,6 +46,7 @@ export function VerticalBeadChain({
   onChangeExpanded,
   onOpenEntry,
   onLongPressItem,
+  loadComments,
 }: VerticalBeadChainProps): ReactElement | null {
   const { colors } = useTheme();
   const styles = useMemo(() => makeBubbleStyles(colors), [colors]);
@@ -97,6 +101,7 @@ export function VerticalBeadChain({
             styles={styles}
             onOpen={openEntry}
             onMeasure={setBubbleHeight}
+            loadComments={loadComments}
           />
         </>
       ) : null}

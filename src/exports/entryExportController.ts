@@ -3,7 +3,7 @@
 // export works on the stored row: the editor's pending edits are saved first.
 
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase } from '../platform';
 import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
 import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/exports/entryPortrait';
 import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/exports/entryExport';
@@ -80,6 +80,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
   private readySignal: (() => void) | null = null;
 
   constructor(
+    private readonly db: SqlDatabase,
     private readonly host: EntryExportHost,
     options: EntryExportOptions = {},
   ) {
@@ -174,18 +175,20 @@ export class EntryExportController extends StateHolder<EntryExportState> {
   }
 
   handleExportMd(): Promise<void> {
-    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.md, () => exportEntryAsMarkdown(id)));
+    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.md, () => exportEntryAsMarkdown(this.db, id)));
   }
 
   handleExportHtml(template: TemplateKey): Promise<void> {
-    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.html, () => exportEntryAsHtml(id, template)));
+    return this.exportStoredEntry((id) =>
+      this.shareFile(BUSY_LABELS.html, () => exportEntryAsHtml(this.db, id, template)),
+    );
   }
 
   handleExportCard(withNotes: boolean): Promise<void> {
     return this.exportStoredEntry(async (id) => {
       this.set({ exportBusyLabel: BUSY_LABELS.photos });
       try {
-        const data = await loadEntryCardData(id);
+        const data = await loadEntryCardData(this.db, id);
         if (data.photoUris.length > 1) {
           this.set({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
           return;

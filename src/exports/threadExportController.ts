@@ -3,7 +3,7 @@
 // the format (shared or saved) under the busy overlay, and what is reported.
 
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase, type SqlExecutor } from '../platform';
 import {
   exportArticleHtml,
   exportArticlePdf,
@@ -83,6 +83,7 @@ export const MULTI_FILE_ROW = {
 const ARTICLE_FORMATS: ReadonlySet<ThreadExportFormat> = new Set(['md', 'html', 'pdf']);
 
 type ExportCall = (
+  db: SqlExecutor,
   threadId: number,
   options: { org: SheetOrgOptions; multiFile: boolean },
 ) => Promise<ExportResult | string>;
@@ -90,16 +91,16 @@ type ExportCall = (
 /** Each format's export, by mode, with the sheet's options it takes. */
 export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
   org: {
-    share: (id, { org }) => exportThreadOrg(id, { ...org }),
-    save: (id, { org }) => saveThreadOrgToDevice(id, { ...org }),
+    share: (db, id, { org }) => exportThreadOrg(db, id, { ...org }),
+    save: (db, id, { org }) => saveThreadOrgToDevice(db, id, { ...org }),
   },
   md: {
-    share: (id, { multiFile }) => exportArticleMarkdown(id, { multiFile }),
-    save: (id, { multiFile }) => saveArticleMarkdownToDevice(id, { multiFile }),
+    share: (db, id, { multiFile }) => exportArticleMarkdown(db, id, { multiFile }),
+    save: (db, id, { multiFile }) => saveArticleMarkdownToDevice(db, id, { multiFile }),
   },
-  html: { share: (id) => exportArticleHtml(id), save: (id) => saveArticleHtmlToDevice(id) },
-  pdf: { share: (id) => exportArticlePdf(id), save: (id) => saveArticlePdfToDevice(id) },
-  slides: { share: (id) => exportThreadSlides(id), save: (id) => saveThreadSlidesToDevice(id) },
+  html: { share: (db, id) => exportArticleHtml(db, id), save: (db, id) => saveArticleHtmlToDevice(db, id) },
+  pdf: { share: (db, id) => exportArticlePdf(db, id), save: (db, id) => saveArticlePdfToDevice(db, id) },
+  slides: { share: (db, id) => exportThreadSlides(db, id), save: (db, id) => saveThreadSlidesToDevice(db, id) },
 };
 
 export const NOTHING_TO_EXPORT = {
@@ -147,6 +148,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
   private running = false;
 
   constructor(
+    private readonly db: SqlDatabase,
     private host: ThreadExportHost,
     private readonly exports: typeof THREAD_EXPORTS = THREAD_EXPORTS,
   ) {
@@ -187,7 +189,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
       try {
         if (ARTICLE_FORMATS.has(format) && !(await this.articleReady(threadId, onBeforeArticleExport))) return;
         this.set({ busyFormat: format });
-        const result = await this.exports[format][mode](threadId, options);
+        const result = await this.exports[format][mode](this.db, threadId, options);
         const missing = typeof result === 'object' && result ? result.missing : [];
         if (missing.length > 0) {
           void dialogs().alert({
@@ -208,7 +210,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
     if (before) return before();
     let data: ArticleData | null = null;
     try {
-      data = await getArticleData(threadId);
+      data = await getArticleData(this.db, threadId);
     } catch {
       // the export says what is wrong, if anything
       return true;

@@ -11,7 +11,7 @@ const vault = vaultPerTest();
 
 async function listedRow(): Promise<EntryListRow> {
   await vault().db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Coffee on the balcony', 'warm', '2024-03-05')");
-  const [row] = (await queryEntryList(EMPTY_ENTRY_LIST_QUERY)) ?? [];
+  const [row] = await queryEntryList(vault().db, EMPTY_ENTRY_LIST_QUERY);
   if (!row) throw new Error('no row listed');
   return row;
 }
@@ -31,7 +31,7 @@ test.each<[string, Touch[], number]>([
 ])('%s', async (_case, touches, opened) => {
   const entry = await listedRow();
   const actions: EntryRowActions = {
-    loaders: { comments: (id) => loadComments(PARENT_ENTRY, id), threads: async () => [] },
+    loaders: { comments: (id) => loadComments(vault().db, PARENT_ENTRY, id), threads: async () => [] },
     open: jest.fn(),
     longPress: jest.fn(),
     beadLongPress: jest.fn(),

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { appState, clock, log, singleInstance, splash, statusBar } from '../platform';
+import { appState, clock, log, singleInstance, splash, statusBar, type SqlDatabase } from '../platform';
+import { NO_DATABASE } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
 import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../services/settings/settings';
 import { OnboardingScreen } from '../settings/OnboardingScreen';
@@ -10,7 +11,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
-import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
+import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { closeJournal, openJournal } from './journalLock';
 import { createStartupRuns } from './startup';
@@ -40,6 +41,8 @@ export function AppShell(): React.JSX.Element {
   const [claim, setClaim] = useState<Claim>('waiting');
   const [unlocked, setUnlocked] = useState(false);
   const [dbReady, setDbReady] = useState(false);
+  // the handle the journal is given: the one the last start-up run or chip switch opened
+  const [db, setDb] = useState<SqlDatabase | null>(null);
   const [vaultSwitchCount, setVaultSwitchCount] = useState(0);
   const [autoLock, setAutoLockState] = useState<AutoLockOption>('off');
   const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
@@ -92,7 +95,10 @@ export function AppShell(): React.JSX.Element {
   // one run per switch count; a newer run or the shell going away replaces the older one
   useEffect(() => {
     if (claim !== 'held') return;
-    const runs = createStartupRuns(() => setDbReady(true));
+    const runs = createStartupRuns((opened) => {
+      setDb(opened);
+      setDbReady(true);
+    });
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
@@ -120,6 +126,7 @@ export function AppShell(): React.JSX.Element {
     closeJournal();
     setUnlocked(false);
     setDbReady(false);
+    setDb(null);
     setVaultSwitchCount((count) => count + 1);
   }, []);
   const vaultValue = useMemo<VaultContextValue>(() => ({ switchVault }), [switchVault]);
@@ -137,11 +144,14 @@ export function AppShell(): React.JSX.Element {
     return (
       <VaultContext.Provider value={vaultValue}>
         <LockContext.Provider value={lockValue}>
-          <StatusBarStyle />
-          <AppNavigator key={`nav-${vaultSwitchCount}`} />
+          {/* without an open database the journal reads as empty and refuses writes */}
+          <DatabaseContext.Provider value={db ?? NO_DATABASE}>
+            <StatusBarStyle />
+            <AppNavigator key={`nav-${vaultSwitchCount}`} />
+          </DatabaseContext.Provider>
         </LockContext.Provider>
       </VaultContext.Provider>
     );
   }
-  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} />;
+  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} onDatabase={setDb} />;
 }

@@ -4,7 +4,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 
 import { partitionThreadChoices, type ThreadChoice } from './collectionSheetsModel';
@@ -30,7 +30,8 @@ export function ExistingThreadsPicker({
 }: ExistingThreadsPickerProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useExistingThreads(visible, collection?.id ?? null, onChange);
+  const db = useDb();
+  const picker = useExistingThreads(db, visible, collection?.id ?? null, onChange);
   const { threads, memberIds, text } = picker;
 
   const items = useMemo((): Item[] => {

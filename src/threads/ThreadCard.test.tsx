@@ -5,6 +5,7 @@ import { BeadView } from '../beads/BeadView';
 import { buildChainItems, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { useVault } from '../testing/nodeVault';
 import { insertThread, insertThreadComment } from '../testing/threadFixture';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ChainPreview } from './ChainPreview';
 import { previewBoxOf, previewSpacing } from './chainPreviewLayout';
@@ -44,7 +45,9 @@ const styleOf = (testID: string): Record<string, unknown> =>
 
 describe('ThreadCard', () => {
   test('an empty name reads "Untitled"; a closed loop shows its date as stored', () => {
-    render(<ThreadCard thread={thread({ name: '', closed_at: '2024-03-31 12:00:00' })} />);
+    render(<ThreadCard thread={thread({ name: '', closed_at: '2024-03-31 12:00:00' })} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByText('Untitled')).toBeTruthy();
     expect(screen.getByText('Closed · 2024-03-31')).toBeTruthy();
     expect(screen.getByLabelText('Closed loop · 2024-03-31')).toBeTruthy();
@@ -54,7 +57,9 @@ describe('ThreadCard', () => {
     const asked: number[] = [];
     const onNeedPreview = (id: number): void => void asked.push(id);
     const card = thread({ id: 7 });
-    const ui = render(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />);
+    const ui = render(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByTestId('preview-placeholder')).toBeTruthy();
     ui.rerender(<ThreadCard thread={card} onNeedPreview={onNeedPreview} dimmed />);
     expect(asked).toEqual([7]);
@@ -70,7 +75,9 @@ describe('ThreadCard', () => {
       previewRow(1),
       previewRow(2, { entry_id: null, bead_shape: null, bead_pattern: null, bead_mood: null }),
     ];
-    render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />);
+    render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(styleOf('preview-bead-1')).toMatchObject({ borderRadius: 9, opacity: 1, backgroundColor: '#4f88a8' });
     // the stored square in plum, dimmed
     expect(styleOf('preview-bead-2')).toMatchObject({
@@ -82,14 +89,18 @@ describe('ThreadCard', () => {
   });
 
   test('given its rows up front, the card draws the full beaded line', () => {
-    render(<ThreadCard thread={thread({ preview: [previewRow(1), previewRow(2)] })} />);
+    render(<ThreadCard thread={thread({ preview: [previewRow(1), previewRow(2)] })} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByTestId('bead-chain')).toBeTruthy();
     expect(screen.queryByTestId('chain-preview')).toBeNull();
   });
 
   test('a remove button stands in the comments chip’s place', () => {
     const removed: number[] = [];
-    render(<ThreadCard thread={thread({ commentCount: 3 })} onRemove={() => removed.push(1)} />);
+    render(<ThreadCard thread={thread({ commentCount: 3 })} onRemove={() => removed.push(1)} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.queryByLabelText(/comments\. Tap to/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove mention'));
     expect(removed).toEqual([1]);
@@ -99,6 +110,7 @@ describe('ThreadCard', () => {
     const calls: string[] = [];
     const ui = render(
       <ThreadCard thread={thread()} onPress={() => calls.push('press')} onLongPress={() => calls.push('long')} />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     fireEvent.press(screen.getByLabelText('Morning pages'));
     fireEvent(screen.getByLabelText('Morning pages'), 'longPress');
@@ -141,7 +153,7 @@ describe('ThreadCard comments', () => {
       commentCount: 5,
       commentsPreview: [comment(4, 'note 4'), comment(5, 'note 5', true)],
     });
-    render(<ThreadCard thread={card} inlineCommentsDefault />);
+    render(<ThreadCard thread={card} inlineCommentsDefault />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.getByLabelText('5 comments. Tap to hide preview.')).toBeTruthy();
     expect(screen.queryByText('note 1')).toBeNull();
     expect(decorationOf('note 5')).toBe('line-through');
@@ -157,7 +169,7 @@ describe('ThreadCard comments', () => {
 
   test('two comments and a preview of two show neither link; the chip opens and closes the preview', () => {
     const card = thread({ commentCount: 2, commentsPreview: [comment(1, 'one'), comment(2, 'two')] });
-    render(<ThreadCard thread={card} />);
+    render(<ThreadCard thread={card} />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.queryByText('one')).toBeNull();
     fireEvent.press(screen.getByLabelText('2 comments. Tap to show preview.'));
     expect(screen.getByText('one')).toBeTruthy();
@@ -168,7 +180,7 @@ describe('ThreadCard comments', () => {
 
   test('a new default opens or closes the preview anew', () => {
     const card = thread({ commentCount: 1, commentsPreview: [comment(1, 'only')] });
-    const ui = render(<ThreadCard thread={card} />);
+    const ui = render(<ThreadCard thread={card} />, { wrapper: databaseWrapper(vault().db) });
     fireEvent.press(screen.getByLabelText('1 comment. Tap to show preview.'));
     expect(screen.getByText('only')).toBeTruthy();
     ui.rerender(<ThreadCard thread={card} inlineCommentsDefault />);
@@ -208,7 +220,7 @@ describe('ChainPreview', () => {
       previewRow(2, { bead_shape: null, snapshot_shape: 'lozenge', section_label: 'Spring' }),
       previewRow(3, { bead_shape: 'decagon', bead_pattern: 'stripes' }),
     ]);
-    render(<ChainPreview items={items} beadSize={16} />);
+    render(<ChainPreview items={items} beadSize={16} />, { wrapper: databaseWrapper(vault().db) });
     const connectors = screen.getAllByTestId('preview-connector').map((c) => StyleSheet.flatten(c.props.style));
     expect(connectors).toEqual([
       expect.objectContaining({ width: 7, height: 2, backgroundColor: '#C9A24A', opacity: 0.45 }),
@@ -233,7 +245,7 @@ describe('ChainPreview', () => {
   });
 
   test('nothing for an empty chain', () => {
-    render(<ChainPreview items={[]} />);
+    render(<ChainPreview items={[]} />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.queryByTestId('chain-preview')).toBeNull();
   });
 });

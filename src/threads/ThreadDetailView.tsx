@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, IconButton, useTheme, type IconName } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import type { ThreadCollection } from '../services/threads/collections';
-import type { ThreadScreenRow } from '../services/threads/threadRecord';
+import type { ThreadRow } from '../services/db/rows';
 
 import {
   anchorLabel,
@@ -52,7 +52,7 @@ export function ThreadHeader({
   commentCount,
   actions,
 }: {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   commentCount: number;
   actions: ThreadHeaderActions;
 }): ReactElement {
@@ -99,7 +99,7 @@ export function ThreadHeader({
 }
 
 export type MetaStripProps = {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   collections: readonly ThreadCollection[];
   beadCount: number;
   mentionCount: number;
@@ -214,7 +214,7 @@ export function ThreadNameField({
   name,
   onChangeName,
 }: {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   name: string;
   onChangeName(text: string): void;
 }): ReactElement {
@@ -235,7 +235,7 @@ export function ThreadNameField({
 }
 
 export type ThreadBodyProps = {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   beadCount: number;
   description: ReactNode;
   chain: ReactNode;

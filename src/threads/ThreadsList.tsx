@@ -4,7 +4,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
 
-import { EmptyState, Icon, useTheme } from '../shell/ui';
+import { EmptyState, Icon, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { PARENT_THREAD } from '../services/comments/comments';
@@ -48,7 +48,9 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
   const { inlineComments = false, selectMode = false, selectedIds = NO_SELECTION } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  const db = useDb();
   const { controller, state } = useThreadListController({
+    db,
     navigation: props.navigation,
     inlineComments,
     refreshTick: props.refreshTick ?? 0,

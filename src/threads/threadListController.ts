@@ -1,8 +1,7 @@
-import { keyValue } from '../platform';
+import { keyValue, type SqlDatabase } from '../platform';
 import { StateHolder } from '../shell/stateHolder';
 import { isAutoThreadEnabled } from '../services/threads/autoThreads';
 import { loadCollections, type ThreadCollection } from '../services/threads/collections';
-import { getDb } from '../services/db/database';
 import { loadThreadPreview, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/threads/thresholds';
 
@@ -101,7 +100,10 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   private disposed = false;
   private readonly searchSettleMs: number;
 
-  constructor(options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {}) {
+  constructor(
+    private readonly db: SqlDatabase,
+    options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {},
+  ) {
     super({ ...INITIAL_THREAD_LIST_STATE, inlineComments: options.inlineComments ?? false });
     this.lastTick = options.refreshTick ?? 0;
     this.searchSettleMs = options.searchSettleMs ?? SEARCH_SETTLE_MS;
@@ -170,9 +172,8 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   }
 
   async loadCollections(): Promise<void> {
-    if (!getDb()) return;
     try {
-      this.patch({ collections: await loadCollections() });
+      this.patch({ collections: await loadCollections(this.db) });
     } catch {
       // the list keeps the collections it has
     }
@@ -181,11 +182,9 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   /** Reads the rows for the inputs of this moment; a load overtaken by a newer one is dropped. */
   async loadThreads(): Promise<void> {
     const request = ++this.loadRequest;
-    const db = getDb();
-    if (!db) return;
     let rows: ThreadListRow[];
     try {
-      rows = await queryThreadList(this.queryOf(), db);
+      rows = await queryThreadList(this.db, this.queryOf());
     } catch {
       // the list goes on showing what it showed
       return;
@@ -267,11 +266,9 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   /** Loads one card's chain once; a failure leaves the card on its placeholder until the next clear. */
   requestPreview = (threadId: number): void => {
     if (this.previewCache.has(threadId) || this.previewsLoading.has(threadId)) return;
-    const db = getDb();
-    if (!db) return;
     this.previewsLoading.add(threadId);
     const generation = this.previewGeneration;
-    loadThreadPreview(db, threadId)
+    loadThreadPreview(this.db, threadId)
       .then((rows) => {
         if (generation !== this.previewGeneration) return;
         this.previewCache.set(threadId, rows);
@@ -354,7 +351,7 @@ export class ThreadListController extends StateHolder<ThreadListState> {
     const { collection } = sheet;
     this.deleting = true;
     this.closeSheet();
-    const outcome = await askAndDeleteCollection(collection);
+    const outcome = await askAndDeleteCollection(this.db, collection);
     this.deleting = false;
     if (outcome !== 'deleted') return;
     if (this.state.selectedIds.has(collection.id)) {

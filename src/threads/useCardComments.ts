@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useDb } from '../shell/ui';
 import { loadComments, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
 
 /** A comment as a card previews it. */
@@ -31,6 +32,7 @@ export function useCardComments(
   preview: readonly PreviewComment[] | undefined,
   openByDefault: boolean,
 ): CardComments {
+  const db = useDb();
   const [open, setOpen] = useState(openByDefault);
   const [expanded, setExpanded] = useState(false);
   const [loaded, setLoaded] = useState<readonly PreviewComment[] | null>(null);
@@ -48,14 +50,14 @@ export function useCardComments(
       setExpanded(true);
       return;
     }
-    loadComments(PARENT_THREAD, threadId).then(
+    loadComments(db, PARENT_THREAD, threadId).then(
       (rows) => {
         setLoaded(rows);
         setExpanded(true);
       },
       () => undefined,
     );
-  }, [loaded, threadId]);
+  }, [db, loaded, threadId]);
 
   const previewList = preview ?? NONE;
   const shown = expanded && loaded ? loaded : previewList;
