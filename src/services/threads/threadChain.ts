@@ -2,11 +2,10 @@
 // which positions a move writes, and the writes themselves.
 
 import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/grammar';
-import type { SqlExecutor } from '../../platform';
+import { clock, type SqlExecutor } from '../../platform';
 
 import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
-import { todayDateStr } from '../lib/dates';
-import { importStamp } from '../imports/importLedger';
+import { draftTitle, todayDateStr } from '../lib/dates';
 
 /** What the arithmetic needs of a chain row. */
 export type ChainSlot = { id: number; position: number };
@@ -171,7 +170,7 @@ export async function quickAddBead(db: SqlExecutor, threadId: Id): Promise<numbe
   if (threadId == null) return null;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread || (thread.kind ?? 'user') !== 'user') return null;
-  const entry = await insertDefaultBeadEntry(db, `Draft ${importStamp()}`, '');
+  const entry = await insertDefaultBeadEntry(db, draftTitle(clock().now()), '');
   await stringBeadAtEnd(db, threadId, entry.id, DEFAULT_BEAD);
   await syncAutoBeadForEntry(db, entry);
   return entry.id;
