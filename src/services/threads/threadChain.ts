@@ -4,7 +4,7 @@
 import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/grammar';
 import { clock, type SqlExecutor } from '../../platform';
 
-import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
+import { isAutoKind, syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
 import { draftTitle, todayDateStr } from '../lib/dates';
 
 /** What the arithmetic needs of a chain row. */
@@ -103,7 +103,7 @@ export async function appendBead(
   if (threadId == null || !entry || !bead) return null;
   return db.withTransactionAsync(async (tx) => {
     const thread = await tx.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
-    if (!thread || (thread.kind ?? 'user') !== 'user') return null;
+    if (!thread || isAutoKind(thread.kind)) return null;
     return stringBeadAtEnd(tx, threadId, entry.id, bead);
   });
 }
@@ -169,7 +169,7 @@ export async function removeBead(db: SqlExecutor, threadId: Id, beadId: Id): Pro
 export async function quickAddBead(db: SqlExecutor, threadId: Id): Promise<number | null> {
   if (threadId == null) return null;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
-  if (!thread || (thread.kind ?? 'user') !== 'user') return null;
+  if (!thread || isAutoKind(thread.kind)) return null;
   const entry = await insertDefaultBeadEntry(db, draftTitle(clock().now()), '');
   await stringBeadAtEnd(db, threadId, entry.id, DEFAULT_BEAD);
   await syncAutoBeadForEntry(db, entry);
