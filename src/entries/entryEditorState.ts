@@ -30,7 +30,7 @@ export type SaveStatus = 'idle' | 'dirty' | 'saving' | 'saved';
 export type HighlightTier = 0 | 1 | 2;
 
 /** A mentioned thread with its chain. */
-export type LinkedThread = Pick<MentionedThread, 'id' | 'name'> &
+export type LinkedThread = Pick<MentionedThread, 'id' | 'name' | 'closed_at'> &
   Partial<Pick<MentionedThread, 'updated_at'>> & { preview: readonly ThreadPreviewRow[] };
 
 export type EntryEditorState = {
