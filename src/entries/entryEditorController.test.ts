@@ -412,7 +412,7 @@ describe('mentions', () => {
     );
     await db.runAsync("UPDATE threads SET closed_at = '2024-06-01 12:00:00' WHERE id = ?", [loop]);
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().linkedThreads[0].closed_at !== null, 'the closed loop');
+    await eventually(() => h.editor.getState().linkedThreads[0].closed_at !== null, 'the closed loop');
     expect(h.editor.getState().linkedThreads).toMatchObject([{ id: loop, name: 'Loop', closed_at: '2024-06-01 12:00:00' }]);
     expect(h.editor.getState().linkedThreads[0].preview).toMatchObject([{ entry_id: id }]);
     // the edit is still the user's
