@@ -6,7 +6,7 @@ import { IMPORT_FOLDER_KEY } from '../services/imports/noteImport';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useLocalServer } from '../testing/localServer';
 import { useVault } from '../testing/nodeVault';
-import { useTimeZone } from '../testing/timeZone';
+import { useFileTimeZone } from '../testing/timeZone';
 
 import { HomeController } from './homeController';
 import {
@@ -20,7 +20,7 @@ import {
 import type { HomeState } from './homeState';
 import { loadedRows } from './entryListLoader';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 const server = useLocalServer();
 
