@@ -1,7 +1,11 @@
 import { performance } from 'node:perf_hooks';
 
 import type { SqlDatabase } from '../src/platform';
-import { backfillAutoThreadsIfNeeded, syncAutoBeadForEntry, type AutoThreadEntry } from '../src/services/threads/autoThreads';
+import {
+  backfillAutoThreadsIfNeeded,
+  syncAutoBeadForEntry,
+  type AutoThreadEntry,
+} from '../src/services/threads/autoThreads';
 import { formatLocalDate } from '../src/services/threads/autoThreadPlacement';
 import { setupVault, type TestVault } from '../src/testing/nodeVault';
 
@@ -46,21 +50,46 @@ test('back-fill of a 10,000-entry journal', async () => {
   vault = await setupVault();
   const { db } = vault;
   const journal = await generateJournal(db, { entries: 10_000, seed: 10 });
-  await db.execAsync('CREATE TABLE bench_bare (entry_id INTEGER, position INTEGER)');
-
-  // bare: one transaction per entry holding one insert, as the pass holds one placement
-  const bare = async (): Promise<number> =>
-    timeOnce(async () => {
-      for (const id of journal.entryIds) {
-        await db.withTransactionAsync(async (tx) => {
-          await tx.runAsync('INSERT INTO bench_bare (entry_id, position) VALUES (?, ?)', [id, id]);
-        });
-      }
-    });
-  const bareBefore = await bare();
   const pass = await timeOnce(() => backfillAutoThreadsIfNeeded(db));
-  const bareAfter = await bare();
-  const baseline = (bareBefore + bareAfter) / 2;
+
+  // bare: the same thread and bead rows written again into the same tables (same
+  // indexes), one plain INSERT a row, all in one transaction
+  type ThreadCopy = { id: number; name: string; anchor_kind: string; anchor_date: string; kind: string };
+  type BeadCopy = {
+    thread_id: number;
+    entry_id: number;
+    position: number;
+    s: string;
+    p: string;
+    m: string;
+    g: string | null;
+  };
+  const threads = await db.getAllAsync<ThreadCopy>(
+    "SELECT id, name, anchor_kind, anchor_date, kind FROM threads WHERE kind LIKE 'auto_%'",
+  );
+  const beads = await db.getAllAsync<BeadCopy>(
+    `SELECT b.thread_id, b.entry_id, b.position, b.snapshot_shape AS s, b.snapshot_pattern AS p, b.snapshot_mood AS m,
+       b.snapshot_glyph AS g FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE t.kind LIKE 'auto_%'`,
+  );
+  await db.execAsync(
+    "DELETE FROM thread_beads WHERE thread_id IN (SELECT id FROM threads WHERE kind LIKE 'auto_%'); DELETE FROM threads WHERE kind LIKE 'auto_%';",
+  );
+  const baseline = await timeOnce(() =>
+    db.withTransactionAsync(async (tx) => {
+      for (const t of threads) {
+        await tx.runAsync(
+          "INSERT INTO threads (id, name, description, anchor_kind, anchor_date, kind) VALUES (?, ?, '', ?, ?, ?)",
+          [t.id, t.name, t.anchor_kind, t.anchor_date, t.kind],
+        );
+      }
+      for (const b of beads) {
+        await tx.runAsync(
+          'INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          [b.thread_id, b.entry_id, b.position, b.s, b.p, b.m, b.g],
+        );
+      }
+    }),
+  );
 
   const days = await count(db, 'SELECT COUNT(DISTINCT date) AS n FROM entries');
   const dayThreads = await count(db, "SELECT COUNT(*) AS n FROM threads WHERE kind = 'auto_day'");
@@ -75,7 +104,9 @@ test('back-fill of a 10,000-entry journal', async () => {
   out(
     `back-fill of 10,000 entries: ${ms(pass)} (${ms(pass / journal.entryIds.length)} per entry), ${autoThreads} automatic threads`,
   );
-  out(`  bare baseline, 10,000 one-insert transactions: ${ms(baseline)}; ratio ${(pass / baseline).toFixed(2)}`);
+  out(
+    `  bare baseline, the same ${threads.length} threads and ${beads.length} beads as plain INSERTs in one transaction: ${ms(baseline)}; ratio ${(pass / baseline).toFixed(2)} (goal at most 2)`,
+  );
 });
 
 test('one placement with 20 and with 2,000 automatic threads present', async () => {

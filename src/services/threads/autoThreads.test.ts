@@ -5,6 +5,7 @@ import {
   AUTO_THREAD_BACKFILL_DONE_KEY,
   AUTO_THREAD_ENABLED_KEY,
   AUTO_THREAD_TIME_RESYNC_DONE_KEY,
+  BACKFILL_CHUNK_SIZE,
   backfillAutoThreadsIfNeeded,
   isAutoThreadEnabled,
   promoteAutoWeekToMonth,
@@ -476,7 +477,55 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     );
     await expect(backfillAutoThreadsIfNeeded(vault().db)).rejects.toThrow('disk full');
     expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBeUndefined();
-    expect((await autoThreads()).map((t) => t.anchor_date)).toEqual(['2024-05-17']);
+    // the failing chunk is rolled back whole: no thread is left without its beads
+    expect(await autoThreads()).toEqual([]);
+    expect(await vault().db.getAllAsync('SELECT id FROM thread_beads')).toEqual([]);
+  });
+
+  test('a failure in a later chunk keeps the chunks before it whole and the next start finishes', async () => {
+    const first: number[] = [];
+    for (let i = 0; i < BACKFILL_CHUNK_SIZE; i += 1) first.push((await entry({ date: '2024-05-17' })).id);
+    const next = await entry({ date: '2024-05-18', highlight_tier: 1 });
+    const failing = await entry({ date: '2024-05-19' });
+    await vault().db.execAsync(
+      "CREATE TRIGGER no_beads BEFORE INSERT ON thread_beads WHEN NEW.position > 2024051900000000 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(backfillAutoThreadsIfNeeded(vault().db)).rejects.toThrow('disk full');
+    expect((await autoThreads()).map((t) => `${t.kind} ${t.anchor_date}`)).toEqual(['auto_day 2024-05-17']);
+    expect(await vault().db.getFirstAsync('SELECT COUNT(*) AS n FROM thread_beads')).toEqual({ n: first.length });
+    expect(await placements(next.id)).toEqual([]);
+
+    await vault().db.execAsync('DROP TRIGGER no_beads');
+    await backfillAutoThreadsIfNeeded(vault().db);
+    expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
+    expect(await placements(first[0])).toEqual(['auto_day 2024-05-17']);
+    expect(await placements(next.id)).toEqual(['auto_day 2024-05-18', 'auto_week 2024-05-13']);
+    expect(await placements(failing.id)).toEqual(['auto_day 2024-05-19']);
+    expect(await vault().db.getFirstAsync('SELECT COUNT(*) AS n FROM thread_beads')).toEqual({ n: first.length + 3 });
+  });
+
+  test('a second pass over placed entries rewrites their beads in place and drops stale ones', async () => {
+    const a = await entry({ date: '2024-05-17', highlight_tier: 1 });
+    await backfillAutoThreadsIfNeeded(vault().db);
+    const before = await beadsOf(a.id);
+    // a stray automatic bead on another day and a duplicate on its own day thread
+    const { lastInsertRowId: otherDay } = await vault().db.runAsync(
+      "INSERT INTO threads (name, anchor_kind, anchor_date, kind) VALUES ('stray', 'day', '2024-06-01', 'auto_day')",
+    );
+    const ownDay = before.find((b) => b.kind === 'auto_day')!.thread_id;
+    await vault().db.runAsync(
+      `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+       VALUES (?, ?, 1, 'round', 'solid', 'sun'), (?, ?, 2, 'round', 'solid', 'sun')`,
+      [otherDay, a.id, ownDay, a.id],
+    );
+    vault().platform.keyValue.failReads = new Set([AUTO_THREAD_BACKFILL_DONE_KEY]);
+    await backfillAutoThreadsIfNeeded(vault().db);
+    const after = await beadsOf(a.id);
+    expect(after.map((b) => [b.id, b.kind, b.anchor_date, b.position])).toEqual(
+      before.map((b) => [b.id, b.kind, b.anchor_date, b.position]),
+    );
+    // the day thread the stray bead held alone is pruned once it has gone
+    expect((await autoThreads()).map((t) => t.anchor_date)).toEqual(['2024-05-17', '2024-05-13']);
   });
 
   test('the re-sync rewrites every automatic position from the entry, leaves user beads and updated_at', async () => {
@@ -544,9 +593,7 @@ describe('files that arrive with empty automatic threads', () => {
       'auto_month 2024-05-01',
       'auto_week 2024-05-13',
     ]);
-    expect(await getDb()!.getAllAsync('SELECT id FROM threads WHERE id = ?', [emptyUser])).toEqual([
-      { id: emptyUser },
-    ]);
+    expect(await getDb()!.getAllAsync('SELECT id FROM threads WHERE id = ?', [emptyUser])).toEqual([{ id: emptyUser }]);
   });
 
   test('without the unique day index, saving again adds no day thread and keeps the oldest', async () => {

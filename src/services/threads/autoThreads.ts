@@ -13,7 +13,7 @@ import {
 } from './autoThreadPlacement';
 import { AUTO_KINDS_SQL, pruneEmptyAutoThreads } from './autoThreadPrune';
 import { messageOf } from '../lib/errors';
-import { chunkIds, placeholders } from '../db/idLists';
+import { chunkIds, groupBy, idListParam, placeholders } from '../db/idLists';
 
 // the placement rules and the prune are part of this store's surface
 export * from './autoThreadPlacement';
@@ -143,6 +143,17 @@ export async function attachEntryToAutoThread(
   placed: PlacedBead,
   existingBeadId: number | null = null,
 ): Promise<void> {
+  await writeBead(tx, threadId, entryId, placed, existingBeadId);
+  await tx.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
+}
+
+async function writeBead(
+  tx: SqlExecutor,
+  threadId: number,
+  entryId: number,
+  placed: PlacedBead,
+  existingBeadId: number | null,
+): Promise<void> {
   const { position, bead } = placed;
   const values = [position, bead.shape, bead.pattern, bead.mood, bead.glyph];
   if (existingBeadId != null) {
@@ -156,7 +167,6 @@ export async function attachEntryToAutoThread(
       [threadId, entryId, ...values],
     );
   }
-  await tx.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
 }
 
 /** Takes the entry's beads off every automatic thread; gives the threads it left. */
@@ -280,23 +290,131 @@ export async function promoteAutoWeekToMonth(db: SqlExecutor, threadId: number |
   return rows.length;
 }
 
-/** One-time start-up pass: places every entry of the open vault. */
+/** Entries placed per transaction by the back-fill. */
+export const BACKFILL_CHUNK_SIZE = 500;
+
+type BackfillEntry = AutoThreadEntry & StoredTimes & { id: number; date: string };
+
+const threadKey = (kind: AutoThreadKind, anchorDate: string): string => `${kind} ${anchorDate}`;
+
+function targetKeysOf(entry: BackfillEntry): [AutoThreadKind, string][] {
+  const tier = tierOf(entry);
+  const keys: [AutoThreadKind, string][] = [['auto_day', entry.date]];
+  const weekAnchor = tier >= 1 ? getWeekAnchor(entry.date) : null;
+  if (weekAnchor) keys.push(['auto_week', weekAnchor]);
+  const monthAnchor = tier >= 2 ? getMonthAnchor(entry.date) : null;
+  if (monthAnchor) keys.push(['auto_month', monthAnchor]);
+  return keys;
+}
+
+/**
+ * The automatic threads the chunk needs, by kind and anchor: one read for
+ * those not known yet (the oldest of a kind and anchor wins, as in a single
+ * placement), then an insert for each still missing.
+ */
+async function resolveThreads(
+  tx: SqlExecutor,
+  wanted: readonly [AutoThreadKind, string][],
+  known: Map<string, number>,
+): Promise<void> {
+  const missing = wanted.filter(([kind, anchor]) => !known.has(threadKey(kind, anchor)));
+  if (missing.length === 0) return;
+  // the json list leads the join, so each kind and anchor is one index lookup
+  const rows = await tx.getAllAsync<{ id: number; kind: AutoThreadKind; anchor_date: string }>(
+    `SELECT t.id, t.kind, t.anchor_date FROM json_each(?) k
+     CROSS JOIN threads t ON t.kind = json_extract(k.value, '$[0]') AND t.anchor_date = json_extract(k.value, '$[1]')
+     ORDER BY t.id`,
+    [JSON.stringify(missing)],
+  );
+  for (const row of rows) {
+    const key = threadKey(row.kind, row.anchor_date);
+    if (!known.has(key)) known.set(key, row.id);
+  }
+  for (const [kind, anchor] of missing) {
+    const key = threadKey(kind, anchor);
+    if (known.has(key)) continue;
+    const { anchorKind, name } = KIND_DETAILS[kind];
+    const { lastInsertRowId } = await tx.runAsync(
+      "INSERT INTO threads (name, description, anchor_kind, anchor_date, kind) VALUES (?, '', ?, ?, ?)",
+      [name(anchor), anchorKind, anchor, kind],
+    );
+    known.set(key, lastInsertRowId);
+  }
+}
+
+/**
+ * The placements of a chunk of entries in the caller's transaction, with the
+ * same outcome as placing each in turn: beads already there are rewritten in
+ * place, every other automatic bead of the entries goes, and the threads they
+ * left are pruned when empty. Reads and thread stamps are one per chunk.
+ */
+async function placeChunkWithin(
+  tx: SqlExecutor,
+  chunk: readonly BackfillEntry[],
+  known: Map<string, number>,
+): Promise<void> {
+  const current = await tx.getAllAsync<{ id: number; entry_id: number; thread_id: number }>(
+    `SELECT b.id, b.entry_id, b.thread_id FROM json_each(?) ids
+     CROSS JOIN thread_beads b ON b.entry_id = ids.value JOIN threads t ON t.id = b.thread_id
+     WHERE t.kind IN ${AUTO_KINDS_SQL} ORDER BY b.id`,
+    [idListParam(chunk.map((e) => e.id))],
+  );
+  const currentByEntry = groupBy(current, (b) => b.entry_id);
+  const targets = chunk.map(targetKeysOf);
+  await resolveThreads(tx, targets.flat(), known);
+  const touched = new Set<number>();
+  const stale: { id: number; thread_id: number }[] = [];
+  for (let i = 0; i < chunk.length; i += 1) {
+    const entry = chunk[i];
+    const placed = placementOf(entry, { time: entry.time, created_at: entry.created_at });
+    const mine = currentByEntry.get(entry.id) ?? [];
+    const kept = new Set<number>();
+    for (const [kind, anchor] of targets[i]) {
+      const threadId = known.get(threadKey(kind, anchor))!;
+      const existing = mine.find((b) => b.thread_id === threadId && !kept.has(b.id));
+      if (existing) kept.add(existing.id);
+      await writeBead(tx, threadId, entry.id, placed, existing ? existing.id : null);
+      touched.add(threadId);
+    }
+    stale.push(...mine.filter((b) => !kept.has(b.id)));
+  }
+  for (const chunkOfIds of chunkIds([...touched])) {
+    await tx.runAsync(
+      `UPDATE threads SET updated_at = datetime('now') WHERE id IN (${placeholders(chunkOfIds.length)})`,
+      chunkOfIds,
+    );
+  }
+  for (const ids of chunkIds(stale.map((b) => b.id))) {
+    await tx.runAsync(`DELETE FROM thread_beads WHERE id IN (${placeholders(ids.length)})`, ids);
+  }
+  const left = [...new Set(stale.map((b) => b.thread_id))].filter((id) => !touched.has(id));
+  await pruneEmptyAutoThreads(tx, left);
+  // a pruned thread is gone: a later chunk that needs its kind and anchor makes or finds one again
+  const gone = new Set(left);
+  for (const [key, id] of known) if (gone.has(id)) known.delete(key);
+}
+
+/**
+ * One-time start-up pass: places every entry of the open vault, a chunk of
+ * entries per transaction, so a failure leaves whole placements only.
+ */
 export async function backfillAutoThreadsIfNeeded(db: SqlExecutor): Promise<void> {
   if ((await readFlag(AUTO_THREAD_BACKFILL_DONE_KEY)) === '1') return;
   if (!(await isAutoThreadEnabled())) {
     await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
     return;
   }
-  const entries = await db.getAllAsync<AutoThreadEntry & StoredTimes>(
+  const rows = await db.getAllAsync<AutoThreadEntry & StoredTimes>(
     `SELECT id, date, time, created_at, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier
      FROM entries ORDER BY date ASC, id ASC`,
   );
-  // another vault opened meanwhile closed this handle: the placement fails, the
+  const entries = rows.filter((e): e is BackfillEntry => hasIdAndDate(e));
+  const known = new Map<string, number>();
+  // another vault opened meanwhile closed this handle: the chunk fails whole, the
   // flag stays unset and the next start finishes
-  for (const entry of entries) {
-    if (!hasIdAndDate(entry)) continue;
-    const placed = placementOf(entry, { time: entry.time, created_at: entry.created_at });
-    await db.withTransactionAsync((tx) => placeWithin(tx, entry, placed));
+  for (let i = 0; i < entries.length; i += BACKFILL_CHUNK_SIZE) {
+    const chunk = entries.slice(i, i + BACKFILL_CHUNK_SIZE);
+    await db.withTransactionAsync((tx) => placeChunkWithin(tx, chunk, known));
   }
   await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
 }
