@@ -360,3 +360,10 @@ export async function seedHostileJournal(db: SqlDatabase): Promise<HostileJourna
   }
   return { userThreadId, dayThreadId, markdownThreadId, titles, labels };
 }
+
+/** A date tree of one day holding `count` notes titled "Note 1" onwards. */
+export function datetreeOfNotes(count: number): string {
+  const lines = ['* 2024', '** 2024-02 February', '*** 2024-02-03 Saturday'];
+  for (let i = 1; i <= count; i += 1) lines.push(`**** Note ${i}`, ':PROPERTIES:', ':END:', `Body ${i}.`);
+  return lines.join('\n');
+}

@@ -2,11 +2,12 @@ import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import type { HttpGetOptions, HttpTextResult } from '../../platform/http/types';
 import { useLocalServer } from '../../testing/localServer';
 import { useVault } from '../../testing/nodeVault';
+import { datetreeOfNotes } from '../../testing/orgFixture';
 import { useFileTimeZone } from '../../testing/timeZone';
 
 import { addressLedgerKey, importFromUrl } from './addressImport';
 import { closeDatabase, initDatabase } from '../db/database';
-import { contentHash } from './importLedger';
+import { contentHash, IMPORT_WRITE_CHUNK } from './importLedger';
 import { createVault, setCurrentVault } from '../vault/vaults';
 
 useFileTimeZone('Europe/London');
@@ -184,6 +185,24 @@ describe('an address import', () => {
     serve(NOTE);
     await expect(importFromUrl(vault().db, `${server().base}/a.md`)).rejects.toThrow('database or disk is full');
     expect(await entries()).toEqual([]);
+  });
+
+  test('a failure part-way through a long date tree rejects, keeping whole transactions and a true ledger', async () => {
+    const count = IMPORT_WRITE_CHUNK + 100;
+    serve(datetreeOfNotes(count));
+    await vault().db.execAsync(
+      `CREATE TRIGGER no_late BEFORE INSERT ON entries WHEN NEW.title = 'Note ${count - 10}' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;`,
+    );
+    const address = `${server().base}/days.org`;
+    await expect(importFromUrl(vault().db, address)).rejects.toThrow('database or disk is full');
+    expect(await entries()).toHaveLength(IMPORT_WRITE_CHUNK);
+    expect(await ledger()).toHaveLength(IMPORT_WRITE_CHUNK);
+
+    await vault().db.execAsync('DROP TRIGGER no_late');
+    expect(await importFromUrl(vault().db, address)).toEqual({ imported: 100, skipped: IMPORT_WRITE_CHUNK });
+    const titles = (await entries()).map((e) => (e as { title: string }).title);
+    expect(new Set(titles).size).toBe(count);
+    expect(await ledger()).toHaveLength(count);
   });
 
   test('a closed vault rejects before fetching', async () => {

@@ -1,6 +1,6 @@
 import { http, type SqlDatabase } from '../../platform';
 
-import { contentHash, hasSeenHash, recordImportedNote } from './importLedger';
+import { contentHash, IMPORT_WRITE_CHUNK, recordImportedNotes, seenInLedger, type LedgerNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
 import { ensureOpenToStart, runInImportQueue, safName, type ImportResult } from './noteImport';
 import { withoutQueryOrFragment } from './noteText';
@@ -59,14 +59,31 @@ export async function importFromUrl(db: SqlDatabase, address: string): Promise<I
     const isTree = chooseFormat(name) === 'org' && isDatetree(text);
     const key = addressLedgerKey(trimmed);
     const result: ImportResult = { imported: 0, skipped: 0 };
-    for (const note of parseNote(text, name, null)) {
-      const hash = isTree ? contentHash(`${note.date} ${note.title} ${note.content}`) : contentHash(text);
-      if (await hasSeenHash(db, hash)) {
+    const notes = parseNote(text, name, null).map((note): LedgerNote => ({
+      note,
+      kind: 'url',
+      key,
+      hash: isTree ? contentHash(`${note.date} ${note.title} ${note.content}`) : contentHash(text),
+    }));
+    const seen = await seenInLedger(
+      db,
+      'url',
+      [],
+      notes.map((n) => n.hash),
+    );
+    const fresh: LedgerNote[] = [];
+    for (const note of notes) {
+      if (seen.hashes.has(note.hash)) {
         result.skipped += 1;
         continue;
       }
-      await recordImportedNote(db, note, 'url', key, hash);
-      result.imported += 1;
+      seen.hashes.add(note.hash);
+      fresh.push(note);
+    }
+    for (let i = 0; i < fresh.length; i += IMPORT_WRITE_CHUNK) {
+      const chunk = fresh.slice(i, i + IMPORT_WRITE_CHUNK);
+      await recordImportedNotes(db, chunk);
+      result.imported += chunk.length;
     }
     return result;
   });

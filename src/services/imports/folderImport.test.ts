@@ -2,12 +2,13 @@ import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'n
 import path from 'node:path';
 
 import { useVault } from '../../testing/nodeVault';
+import { datetreeOfNotes } from '../../testing/orgFixture';
 import { useFileTimeZone } from '../../testing/timeZone';
 
 import { importFromUrl } from './addressImport';
 import { closeDatabase, initDatabase } from '../db/database';
-import { importFromFolder } from './folderImport';
-import { contentHash } from './importLedger';
+import { importFromFolder, SCAN_CHUNK_SIZE } from './folderImport';
+import { contentHash, IMPORT_WRITE_CHUNK } from './importLedger';
 import { getImportFolderUri, pickImportFolder, setImportFolderUri } from './noteImport';
 import { createVault, setCurrentVault } from '../vault/vaults';
 
@@ -239,19 +240,91 @@ describe('a folder scan', () => {
       return read(uri);
     };
     const result = await importFromFolder(vault().db, folder);
-    expect(result).toEqual({ imported: 1, skipped: 0 });
+    // the notes read before the switch were not yet written: they wait for the next scan
+    expect(result).toEqual({ imported: 0, skipped: 0 });
     expect(vault().platform.log.texts('warn')).toEqual([
       'importFromFolder: stopped: The vault changed during the import',
     ]);
     const otherDb = await initDatabase();
     expect(await otherDb.getAllAsync('SELECT id FROM entries')).toEqual([]);
     expect(await otherDb.getAllAsync('SELECT id FROM import_ledger')).toEqual([]);
-    expect(inFolder().filter((name) => name.endsWith('.md'))).toHaveLength(2);
+    expect(inFolder().filter((name) => name.endsWith('.md'))).toHaveLength(3);
 
     await closeDatabase();
     await setCurrentVault('default');
     const first = await initDatabase();
-    expect(await first.getAllAsync('SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 1 }]);
+    expect(await first.getAllAsync('SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 0 }]);
+    port.readBytes = read;
+    expect(await importFromFolder(first, folder)).toEqual({ imported: 3, skipped: 0 });
+    expect(await first.getAllAsync('SELECT COUNT(*) AS n FROM import_ledger')).toEqual([{ n: 3 }]);
+  });
+});
+
+describe('a scan in steps', () => {
+  const ledgerCount = async (): Promise<number> =>
+    ((await vault().db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM import_ledger')) ?? { n: -1 }).n;
+
+  test('more files than a step, some with the same text, bring each text in once', async () => {
+    const files = SCAN_CHUNK_SIZE + 60;
+    const texts = SCAN_CHUNK_SIZE + 20;
+    for (let i = 0; i < files; i += 1) put(`n${i}.md`, `# T${i % texts}\nSame as ${i % texts}.`);
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: texts, skipped: files - texts });
+    const titles = (await entries()).map((e) => e.title);
+    expect(new Set(titles).size).toBe(texts);
+    expect(await ledgerCount()).toBe(texts);
+    expect(inFolder('imported')).toHaveLength(texts);
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: files - texts + 1 });
+  });
+
+  test('one note that fails costs only its own file; the next scan brings it in once', async () => {
+    put('a.md', '# A');
+    put('b.md', '# B');
+    put('c.md', '# C');
+    await vault().db.execAsync(
+      "CREATE TRIGGER no_b BEFORE INSERT ON import_ledger WHEN NEW.key LIKE 'b.md|%' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
+    );
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 2, skipped: 1 });
+    expect((await entries()).map((e) => e.title).sort()).toEqual(['A', 'C']);
+    expect(await ledgerCount()).toBe(2);
+    expect(inFolder()).toEqual(['b.md', 'imported']);
+    expect(vault().platform.log.texts('warn')).toEqual(['importFromFolder: file failed: database or disk is full']);
+
+    await vault().db.execAsync('DROP TRIGGER no_b');
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 1 });
+    expect((await entries()).map((e) => e.title).sort()).toEqual(['A', 'B', 'C']);
+    expect(await ledgerCount()).toBe(3);
+  });
+
+  test('a date tree larger than a transaction that fails part-way keeps whole transactions only', async () => {
+    const count = IMPORT_WRITE_CHUNK + 100;
+    put('days.org', datetreeOfNotes(count));
+    await vault().db.execAsync(
+      `CREATE TRIGGER no_late BEFORE INSERT ON entries WHEN NEW.title = 'Note ${count - 10}' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;`,
+    );
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: IMPORT_WRITE_CHUNK, skipped: 1 });
+    expect(await entries()).toHaveLength(IMPORT_WRITE_CHUNK);
+    expect(await ledgerCount()).toBe(IMPORT_WRITE_CHUNK);
+
+    await vault().db.execAsync('DROP TRIGGER no_late');
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 100, skipped: 0 });
+    const titles = (await entries()).map((e) => e.title);
+    expect(titles).toHaveLength(count);
+    expect(new Set(titles).size).toBe(count);
+    expect(await ledgerCount()).toBe(count);
+  });
+
+  test('a ledger that cannot be read writes nothing of the step and the scan still answers', async () => {
+    put('a.md', '# A');
+    put('days.org', TREE);
+    await vault().db.execAsync('ALTER TABLE import_ledger RENAME TO ledger_gone');
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 2 });
+    await vault().db.execAsync('ALTER TABLE ledger_gone RENAME TO import_ledger');
+    expect(await entries()).toEqual([]);
+    expect(inFolder()).toEqual(['a.md', 'days.org']);
+    expect(vault().platform.log.texts('warn')).toEqual([
+      expect.stringMatching(/^importFromFolder: file failed: .*no such table/),
+      expect.stringMatching(/^importFromFolder: file failed: .*no such table/),
+    ]);
   });
 });
 

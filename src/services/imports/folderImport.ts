@@ -4,7 +4,7 @@ import type { StorageEntry } from '../../platform/storageAccess/types';
 
 import { messageOf } from '../lib/errors';
 import { decodeNoteBytes } from '../lib/textBytes';
-import { contentHash, hasSeenHash, hasSeenKey, recordImportedNote } from './importLedger';
+import { contentHash, IMPORT_WRITE_CHUNK, recordImportedNotes, seenInLedger, type LedgerNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
 import {
   ensureOpenToStart,
@@ -66,36 +66,22 @@ async function moveIntoImported(run: ScanRun, file: StorageEntry): Promise<void>
   }
 }
 
-/** Each note of the tree that the ledger has not seen; the file itself stays. */
-async function importDatetree(run: ScanRun, name: string, text: string, modifiedMs: number | null): Promise<boolean> {
-  let any = false;
-  for (const note of parseNote(text, name, modifiedMs)) {
-    const hash = contentHash(`${note.date}\u0000${note.title}\u0000${note.content}`);
-    if (await hasSeenHash(run.db, hash)) continue;
-    await recordImportedNote(run.db, note, 'folder', `${name}#${hash}`, hash);
-    run.result.imported += 1;
-    any = true;
-  }
-  return any;
-}
+/** Listed items read, checked against the ledger and written per step of a scan. */
+export const SCAN_CHUNK_SIZE = 250;
+/** Files of a step read at once. */
+const READS_AT_ONCE = 8;
 
 type FileFacts = { size: number | null; modifiedMs: number | null };
 
-async function importSingle(
-  run: ScanRun,
-  child: StorageEntry,
-  name: string,
-  text: string,
-  file: FileFacts,
-): Promise<boolean> {
-  const key = `${name}|${file.size ?? ''}|${file.modifiedMs ?? ''}`;
-  const hash = contentHash(text);
-  if ((await hasSeenKey(run.db, 'folder', key)) || (await hasSeenHash(run.db, hash))) return false;
-  await recordImportedNote(run.db, parseNote(text, name, file.modifiedMs)[0], 'folder', key, hash);
-  run.result.imported += 1;
-  await moveIntoImported(run, child);
-  return true;
-}
+/** What one listed item turned out to be once read. */
+type ReadItem =
+  | { kind: 'skip' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'single'; child: StorageEntry; note: LedgerNote }
+  | { kind: 'tree'; notes: LedgerNote[] };
+
+/** One item of a step with what became of it: notes to write, notes written, a failure. */
+type ScanItem = { read: ReadItem; fresh: LedgerNote[]; written: number; error: unknown };
 
 /** What the storage tells of a listed item: null for one that is gone, a folder, or too big. */
 async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
@@ -112,25 +98,178 @@ async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
   return { size, modifiedMs: Number.isFinite(ms) && ms > 0 ? ms : null };
 }
 
-/** Whether one listed item brought in at least one note. */
-async function importItem(run: ScanRun, child: StorageEntry): Promise<boolean> {
+/** Reads one listed item into its notes, each with its ledger key and hash; no database work. */
+async function readItem(child: StorageEntry): Promise<ReadItem> {
   const name = child.name;
-  if (!name || isTransientName(name) || SKIPPED_EXTENSIONS.has(fileExt(name))) return false;
+  if (!name || isTransientName(name) || SKIPPED_EXTENSIONS.has(fileExt(name))) return { kind: 'skip' };
   const file = await fileFacts(child);
-  if (!file) return false;
+  if (!file) return { kind: 'skip' };
   let bytes: Uint8Array;
   try {
     bytes = await storageAccess().readBytes(child.uri);
   } catch {
-    return false;
+    return { kind: 'skip' };
   }
   // a size the storage did not tell is checked on what was read
-  if (bytes.length > FOLDER_FILE_MAX_BYTES) return false;
+  if (bytes.length > FOLDER_FILE_MAX_BYTES) return { kind: 'skip' };
   const text = decodeNoteBytes(bytes);
   // a NUL means it was no text at all
-  if (text.includes('\u0000')) return false;
-  if (chooseFormat(name) === 'org' && isDatetree(text)) return importDatetree(run, name, text, file.modifiedMs);
-  return importSingle(run, child, name, text, file);
+  if (text.includes('\u0000')) return { kind: 'skip' };
+  if (chooseFormat(name) === 'org' && isDatetree(text)) {
+    const notes = parseNote(text, name, file.modifiedMs).map((note): LedgerNote => {
+      const hash = contentHash(`${note.date}\u0000${note.title}\u0000${note.content}`);
+      return { note, kind: 'folder', key: `${name}#${hash}`, hash };
+    });
+    return { kind: 'tree', notes };
+  }
+  const key = `${name}|${file.size ?? ''}|${file.modifiedMs ?? ''}`;
+  const note = parseNote(text, name, file.modifiedMs)[0];
+  return { kind: 'single', child, note: { note, kind: 'folder', key, hash: contentHash(text) } };
+}
+
+/** The items of a step, read a few at once and kept in the listing's order; none after the vault closed. */
+async function readStep(db: SqlDatabase, children: readonly StorageEntry[]): Promise<ScanItem[]> {
+  const items: ScanItem[] = new Array(children.length);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < children.length && db.isOpen()) {
+      const at = next;
+      next += 1;
+      let read: ReadItem;
+      try {
+        read = await readItem(children[at]);
+      } catch (error) {
+        read = { kind: 'failed', error };
+      }
+      items[at] = { read, fresh: [], written: 0, error: null };
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(READS_AT_ONCE, children.length) }, worker));
+  ensureStillOpen(db);
+  return items;
+}
+
+/**
+ * Marks the notes the ledger has not seen, in the listing's order: a single
+ * note by its key or its hash, a date-tree note by its hash; a note met
+ * earlier in the step counts as seen.
+ */
+async function pickFresh(db: SqlDatabase, items: readonly ScanItem[]): Promise<void> {
+  const keys: string[] = [];
+  const hashes: string[] = [];
+  for (const { read } of items) {
+    if (read.kind === 'single') {
+      keys.push(read.note.key);
+      hashes.push(read.note.hash);
+    } else if (read.kind === 'tree') {
+      for (const note of read.notes) hashes.push(note.hash);
+    }
+  }
+  const seen = await seenInLedger(db, 'folder', keys, hashes);
+  for (const item of items) {
+    const { read } = item;
+    const notes = read.kind === 'single' ? [read.note] : read.kind === 'tree' ? read.notes : [];
+    if (read.kind === 'single' && seen.keys.has(read.note.key)) continue;
+    for (const note of notes) {
+      if (seen.hashes.has(note.hash)) continue;
+      seen.hashes.add(note.hash);
+      item.fresh.push(note);
+    }
+  }
+}
+
+type Piece = { item: ScanItem; notes: LedgerNote[] };
+
+/** The fresh notes in transactions of about `IMPORT_WRITE_CHUNK`, each of whole items where they fit. */
+function batchesOf(items: readonly ScanItem[]): Piece[][] {
+  const batches: Piece[][] = [];
+  let batch: Piece[] = [];
+  let size = 0;
+  for (const item of items) {
+    for (let i = 0; i < item.fresh.length; i += IMPORT_WRITE_CHUNK) {
+      const notes = item.fresh.slice(i, i + IMPORT_WRITE_CHUNK);
+      if (size > 0 && size + notes.length > IMPORT_WRITE_CHUNK) {
+        batches.push(batch);
+        batch = [];
+        size = 0;
+      }
+      batch.push({ item, notes });
+      size += notes.length;
+    }
+  }
+  if (batch.length > 0) batches.push(batch);
+  return batches;
+}
+
+async function writePieces(db: SqlDatabase, pieces: readonly Piece[]): Promise<void> {
+  await recordImportedNotes(
+    db,
+    pieces.flatMap((p) => p.notes),
+  );
+  for (const piece of pieces) piece.item.written += piece.notes.length;
+}
+
+/**
+ * Writes the step's fresh notes. A transaction that fails is rolled back
+ * whole and its items are tried again one by one, so one bad note costs only
+ * its own file; a closed vault stops the scan.
+ */
+async function writeStep(db: SqlDatabase, items: readonly ScanItem[]): Promise<void> {
+  for (const batch of batchesOf(items)) {
+    try {
+      await writePieces(db, batch);
+      continue;
+    } catch (error) {
+      if (!db.isOpen()) throw new VaultChangedError();
+      if (batch.length === 1) {
+        batch[0].item.error ??= error;
+        continue;
+      }
+    }
+    for (const piece of batch) {
+      try {
+        await writePieces(db, [piece]);
+      } catch (error) {
+        if (!db.isOpen()) throw new VaultChangedError();
+        piece.item.error ??= error;
+      }
+    }
+  }
+}
+
+/** Counts what became of each item, in the listing's order, and moves the single notes now written. */
+async function settleStep(run: ScanRun, items: readonly ScanItem[]): Promise<void> {
+  for (const item of items) {
+    const { read } = item;
+    run.result.imported += item.written;
+    if (read.kind === 'skip') {
+      run.result.skipped += 1;
+    } else if (read.kind === 'failed' || item.error) {
+      log().warn('importFromFolder: file failed:', messageOf(read.kind === 'failed' ? read.error : item.error));
+      run.result.skipped += 1;
+    } else if (item.written === 0) {
+      run.result.skipped += 1;
+    } else if (read.kind === 'single' && run.db.isOpen()) {
+      await moveIntoImported(run, read.child);
+    }
+  }
+}
+
+/** One step of a scan; the counts of what was written stand even when the vault closes part-way. */
+async function scanStep(run: ScanRun, children: readonly StorageEntry[]): Promise<void> {
+  const items = await readStep(run.db, children);
+  try {
+    await pickFresh(run.db, items);
+  } catch (error) {
+    if (!run.db.isOpen()) throw new VaultChangedError();
+    // the ledger could not be read: nothing of this step is written
+    for (const item of items) item.error = error;
+  }
+  try {
+    await writeStep(run.db, items);
+  } finally {
+    await settleStep(run, items);
+  }
 }
 
 async function scanFolder(folder: string, db: SqlDatabase): Promise<ImportResult> {
@@ -149,19 +288,15 @@ async function scanFolder(folder: string, db: SqlDatabase): Promise<ImportResult
     return result;
   }
   const run: ScanRun = { db, folder, children, importedFolder: undefined, result };
-  for (const child of children) {
-    try {
-      ensureStillOpen(db);
-      if (!(await importItem(run, child))) result.skipped += 1;
-    } catch (error) {
-      // a statement the closed handle refused stops the scan like the check before each file
-      if (error instanceof VaultChangedError || !db.isOpen()) {
-        log().warn('importFromFolder: stopped:', VAULT_CHANGED_MESSAGE);
-        break;
-      }
-      log().warn('importFromFolder: file failed:', messageOf(error));
-      result.skipped += 1;
+  try {
+    for (let i = 0; i < children.length; i += SCAN_CHUNK_SIZE) {
+      await scanStep(run, children.slice(i, i + SCAN_CHUNK_SIZE));
     }
+  } catch (error) {
+    // a statement the closed handle refused stops the scan like the check before each step
+    if (error instanceof VaultChangedError || !db.isOpen())
+      log().warn('importFromFolder: stopped:', VAULT_CHANGED_MESSAGE);
+    else log().warn('importFromFolder: stopped:', messageOf(error));
   }
   return result;
 }

@@ -84,20 +84,57 @@ VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, ?)`,
   return result.lastInsertRowId;
 }
 
+/** A note on its way in, with the ledger row that will say so. */
+export type LedgerNote = { note: ImportedNote; kind: SourceKind; key: string; hash: string };
+
+/** Notes written per transaction by an import. */
+export const IMPORT_WRITE_CHUNK = 500;
+
+export type SeenInLedger = { keys: Set<string>; hashes: Set<string> };
+
 /**
- * The entry and its ledger row in one transaction, so that a failure between
- * the two can never leave an entry that a later scan would import again.
+ * Which of these keys (of one source kind) and which of these hashes the
+ * ledger already holds: two reads however many notes, each value one index
+ * lookup (the list leads the join).
  */
-export async function recordImportedNote(
+export async function seenInLedger(
   db: SqlExecutor,
-  note: ImportedNote,
   kind: SourceKind,
-  key: string,
-  hash: string,
-): Promise<number> {
+  keys: readonly string[],
+  hashes: readonly string[],
+): Promise<SeenInLedger> {
+  const seen: SeenInLedger = { keys: new Set(), hashes: new Set() };
+  if (hashes.length > 0) {
+    const rows = await db.getAllAsync<{ hash: string }>(
+      'SELECT DISTINCT l.hash FROM json_each(?) h CROSS JOIN import_ledger l ON l.hash = h.value',
+      [JSON.stringify([...new Set(hashes)])],
+    );
+    for (const row of rows) seen.hashes.add(row.hash);
+  }
+  if (keys.length > 0) {
+    const rows = await db.getAllAsync<{ key: string }>(
+      'SELECT DISTINCT l.key FROM json_each(?) k CROSS JOIN import_ledger l ON l.source_kind = ? AND l.key = k.value',
+      [JSON.stringify([...new Set(keys)]), kind],
+    );
+    for (const row of rows) seen.keys.add(row.key);
+  }
+  return seen;
+}
+
+/**
+ * The notes' entries and their ledger rows in one transaction: all of them or
+ * none, so a failure can never leave an entry that a later scan would import
+ * again, nor a ledger row without its entry. Gives the new entries' ids.
+ */
+export async function recordImportedNotes(db: SqlExecutor, notes: readonly LedgerNote[]): Promise<number[]> {
+  if (notes.length === 0) return [];
   return db.withTransactionAsync(async (tx) => {
-    const entryId = await insertImportedEntry(tx, note);
-    await markSeen(tx, kind, key, hash, entryId);
-    return entryId;
+    const ids: number[] = [];
+    for (const { note, kind, key, hash } of notes) {
+      const entryId = await insertImportedEntry(tx, note);
+      await markSeen(tx, kind, key, hash, entryId);
+      ids.push(entryId);
+    }
+    return ids;
   });
 }
