@@ -73,6 +73,18 @@ async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Pr
 const verdict = (ratio: number, target: number): string =>
   `${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
 
+/** What each index on entries costs in the file, beside the table itself. */
+async function indexSizes(db: SqlDatabase): Promise<void> {
+  const rows = await db.getAllAsync<{ name: string; bytes: number }>(
+    "SELECT name, SUM(pgsize) AS bytes FROM dbstat WHERE name = 'entries' OR name LIKE 'idx_entries%' GROUP BY name ORDER BY name",
+  );
+  const size = (bytes: number): string => `${(bytes / 1_048_576).toFixed(2)} MB`;
+  const file = await db.getFirstAsync<{ n: number }>(
+    'SELECT page_count * page_size AS n FROM pragma_page_count(), pragma_page_size()',
+  );
+  out(`  file ${size(file?.n ?? 0)}; ${rows.map((r) => `${r.name} ${size(r.bytes)}`).join(', ')}`);
+}
+
 let vault: TestVault | null = null;
 afterEach(async () => {
   await vault?.teardown();
@@ -90,6 +102,7 @@ test.each([
     `journal: ${journal.entryIds.length} entries, ${journal.photos} photos, ${journal.comments} comments, ${journal.userThreadIds.length} user threads`,
   );
   const db = vault.db;
+  await indexSizes(db);
   for (const [label, query] of [
     ['whole journal', EMPTY_ENTRY_LIST_QUERY],
     ['whole journal, inline comments', { ...EMPTY_ENTRY_LIST_QUERY, inlineComments: true }],

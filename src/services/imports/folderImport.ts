@@ -37,6 +37,8 @@ type ScanRun = {
   /** The sub-folder imported files move into: unknown until the first move, null once it cannot be had. */
   importedFolder: string | null | undefined;
   result: ImportResult;
+  /** The moves of the steps settled so far, one after the other while the next step reads. */
+  moving: Promise<void>;
 };
 
 async function resolveImportedFolder(run: ScanRun): Promise<string | null> {
@@ -237,8 +239,21 @@ async function writeStep(db: SqlDatabase, items: readonly ScanItem[]): Promise<v
   }
 }
 
-/** Counts what became of each item, in the listing's order, and moves the single notes now written. */
-async function settleStep(run: ScanRun, items: readonly ScanItem[]): Promise<void> {
+/** Moves written single notes one at a time, none once the vault has closed. */
+async function moveAll(run: ScanRun, files: readonly StorageEntry[]): Promise<void> {
+  for (const file of files) {
+    if (!run.db.isOpen()) return;
+    await moveIntoImported(run, file);
+  }
+}
+
+/**
+ * Counts what became of each item, in the listing's order, and queues the
+ * moves of the single notes now written: a written note's key and hash keep
+ * it out of later scans whether or not its file has moved yet.
+ */
+function settleStep(run: ScanRun, items: readonly ScanItem[]): void {
+  const moves: StorageEntry[] = [];
   for (const item of items) {
     const { read } = item;
     run.result.imported += item.written;
@@ -249,10 +264,11 @@ async function settleStep(run: ScanRun, items: readonly ScanItem[]): Promise<voi
       run.result.skipped += 1;
     } else if (item.written === 0) {
       run.result.skipped += 1;
-    } else if (read.kind === 'single' && run.db.isOpen()) {
-      await moveIntoImported(run, read.child);
+    } else if (read.kind === 'single') {
+      moves.push(read.child);
     }
   }
+  run.moving = run.moving.then(() => moveAll(run, moves));
 }
 
 /** One step of a scan; the counts of what was written stand even when the vault closes part-way. */
@@ -268,7 +284,7 @@ async function scanStep(run: ScanRun, children: readonly StorageEntry[]): Promis
   try {
     await writeStep(run.db, items);
   } finally {
-    await settleStep(run, items);
+    settleStep(run, items);
   }
 }
 
@@ -287,7 +303,7 @@ async function scanFolder(folder: string, db: SqlDatabase): Promise<ImportResult
     log().warn('importFromFolder: readDirectory failed:', messageOf(error));
     return result;
   }
-  const run: ScanRun = { db, folder, children, importedFolder: undefined, result };
+  const run: ScanRun = { db, folder, children, importedFolder: undefined, result, moving: Promise.resolve() };
   try {
     for (let i = 0; i < children.length; i += SCAN_CHUNK_SIZE) {
       await scanStep(run, children.slice(i, i + SCAN_CHUNK_SIZE));
@@ -298,6 +314,7 @@ async function scanFolder(folder: string, db: SqlDatabase): Promise<ImportResult
       log().warn('importFromFolder: stopped:', VAULT_CHANGED_MESSAGE);
     else log().warn('importFromFolder: stopped:', messageOf(error));
   }
+  await run.moving;
   return result;
 }
 
