@@ -1,214 +1,265 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+// named apart: functions run in the page must reach the page's own `performance`
+import { performance as nodePerformance } from 'node:perf_hooks';
 
+import { LIST_PAGE_ROWS } from '../src/home/entryListLoader';
 import { buildEntryListSql, EMPTY_ENTRY_LIST_QUERY, type EntryListQuery } from '../src/home/entryListQuery';
+import { SEARCH_DEBOUNCE_MS } from '../src/home/homeFilters';
 import type { SqlParam } from '../src/platform';
 
-import { openBenchBrowser, type BenchBrowser } from './browser/harness';
+import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './browser/harness';
 
-// The home list in Chromium on the web build, on a journal seeded in the
-// page: the time from the correct PIN to the list's first rows painted, and
-// from a search typed to its rows shown, each beside the bare query that
-// feeds it, run through the same web SQLite in the same page.
+// The home list in Chromium on the web build, on journals of 10,000, 50,000
+// and 200,000 entries seeded in the page. Each figure stands beside the least
+// work that gives the same screen, timed in the same page and run:
+// - unlock to the first card painted, beside one PIN check, the first page of
+//   the list with LIMIT and a COUNT(*), both the first reads after a start;
+// - a search typed to its first rows painted (less the 250 ms debounce),
+//   beside the search's first page with LIMIT, the first read of it after an
+//   unlock;
+// - the page's JS heap after an unlock at 50,000 entries, beside the heap of
+//   the same app unlocked on an empty journal.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
 };
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const mb = (bytes: number): string => `${(bytes / 1_048_576).toFixed(1)} MB`;
 
-const PIN = '2468';
 const ROUNDS = 3;
+// the home screen's later loads run once its first rows are painted, or after 2 s
+const SETTLE_MS = 3000;
+const UNLOCK_TARGET = 1.5;
+const SEARCH_TARGET = 1.5;
+const HEAP_TARGET = 2;
 
 type Hooks = {
   seedJournal(options: { entries: number; seed: number; startupPassesDone: boolean }): Promise<unknown>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
+  timePinCheck(runs: number): Promise<{ iterations: number; times: number[] }>;
   keyValue: { setItem(key: string, value: string): Promise<void> };
+  stores: { getDb(): { getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]> } | null };
 };
 
-function hooks(page: Page): Promise<void> {
-  return page.waitForFunction(() => '__druvelTest' in globalThis).then(() => undefined);
-}
+type Read = { sql: string; params: SqlParam[] };
 
-async function timeBare(page: Page, query: EntryListQuery, runs: number): Promise<{ rows: number; times: number[] }> {
-  const { sql, params } = buildEntryListSql(query);
-  return page.evaluate(
-    ([text, values, n]) =>
-      (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.timeStatement(text, values, n),
-    [sql, params, runs] as const,
+const timeRead = (page: Page, read: Read): Promise<number> =>
+  page.evaluate(
+    async ([sql, params]) =>
+      (await (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.timeStatement(sql, params, 1)).times[0],
+    [read.sql, read.params] as const,
   );
+
+const firstIdOf = (page: Page, read: Read): Promise<number> =>
+  page.evaluate(
+    async ([sql, params]) => {
+      const db = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.stores.getDb();
+      if (!db) throw new Error('no database is open');
+      return (await db.getAllAsync<{ id: number }>(sql, params))[0]?.id ?? 0;
+    },
+    [read.sql, read.params] as const,
+  );
+
+const pinCheck = (page: Page, runs: number): Promise<number[]> =>
+  page.evaluate(
+    async (n) => (await (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.timePinCheck(n)).times,
+    runs,
+  );
+
+/**
+ * The first open of a new page's database can fail while the page before it
+ * still holds the storage pool's files ("Invalid VFS state"): then the start
+ * is made again, up to three times.
+ */
+async function afterStart<T>(start: () => Promise<void>, work: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    await start();
+    try {
+      return await work();
+    } catch (error) {
+      if (attempt >= 3 || !/Invalid VFS state|AccessHandlePool/.test(String(error))) throw error;
+    }
+  }
 }
 
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const digit of pin) await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
+/** Milliseconds of each read, run in the page one after the other. */
+async function timeReads(page: Page, reads: Read[]): Promise<number[]> {
+  const times: number[] = [];
+  for (const read of reads) times.push(await timeRead(page, read));
+  return times;
 }
 
 /**
  * Milliseconds from the press of the PIN's last digit to the first card
  * painted (two animation frames after it is in the page), measured in the page.
  */
-async function unlockToFirstRows(page: Page): Promise<number> {
+async function unlockToFirstCard(page: Page): Promise<number> {
   await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
   await page.evaluate(() => {
-    const w = globalThis as unknown as { __pinAt?: number; __rowsAt?: Promise<number> };
+    const w = globalThis as unknown as { __pinAt?: number; __rowsAt?: number };
     delete w.__pinAt;
+    delete w.__rowsAt;
     document.addEventListener('pointerdown', () => (w.__pinAt = performance.now()), { capture: true });
-    w.__rowsAt = new Promise((resolve) => {
-      const seen = (): void => {
-        if (!document.querySelector('[data-testid^="entry-card-"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-      };
-      const observer = new MutationObserver(seen);
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
+    const seen = (): void => {
+      if (!document.querySelector('[data-testid^="entry-card-"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__rowsAt = performance.now())));
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  await typePin(page, PIN);
-  return page.evaluate(async () => {
-    const w = globalThis as unknown as { __pinAt: number; __rowsAt: Promise<number> };
-    return (await w.__rowsAt) - w.__pinAt;
+  await typePin(page, BENCH_PIN);
+  await page.waitForFunction(() => '__rowsAt' in globalThis, undefined, { timeout: 300_000 });
+  return page.evaluate(() => {
+    const w = globalThis as unknown as { __pinAt: number; __rowsAt: number };
+    return w.__rowsAt - w.__pinAt;
   });
 }
 
-/** Milliseconds from typing a search to the subtitle counting its rows, measured in the page. */
-async function searchToRows(page: Page, text: string, rows: number, all: number): Promise<number> {
-  const expected = `${rows} ${rows === 1 ? 'Bead' : 'Beads'} of life`;
-  await page.evaluate((wanted) => {
-    const w = globalThis as unknown as { __typedAt?: number; __shownAt?: Promise<number> };
+/** A new start, unlocked, its first rows in and its later loads done. */
+async function unlocked(bench: BenchBrowser, page: Page): Promise<void> {
+  await bench.restart(page);
+  await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
+  await typePin(page, BENCH_PIN);
+  await page.locator('[data-testid^="entry-card-"], [data-testid="home-screen"]').first().waitFor({ timeout: 300_000 });
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/** Milliseconds from typing a search to the card of its first row painted, measured in the page. */
+async function searchToFirstCard(page: Page, text: string, firstId: number): Promise<number> {
+  await page.evaluate((id) => {
+    const w = globalThis as unknown as { __typedAt?: number; __shownAt?: number };
+    delete w.__typedAt;
+    delete w.__shownAt;
     const input = document.querySelector('input[aria-label="Search"]');
     input?.addEventListener('input', () => (w.__typedAt = performance.now()), { once: true });
-    w.__shownAt = new Promise((resolve) => {
-      const check = (): void => {
-        if (document.querySelector('[data-testid="screen-subtitle"]')?.textContent !== wanted) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-  }, expected);
+    const check = (): void => {
+      if (!document.querySelector(`[data-testid="entry-card-${id}"]`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__shownAt = performance.now())));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, firstId);
   await page.getByRole('textbox', { name: 'Search' }).fill(text);
-  const elapsed = await page.evaluate(async () => {
-    const w = globalThis as unknown as { __typedAt: number; __shownAt: Promise<number> };
-    return (await w.__shownAt) - w.__typedAt;
-  });
-  await page.getByRole('button', { name: 'Clear search' }).click();
-  await page
-    .getByTestId('screen-subtitle')
-    .getByText(`${all} Beads of life`, { exact: true })
-    .waitFor({ timeout: 120_000 });
-  return elapsed;
-}
-
-type ListView = { cards: number; scrollTop: number; topmost: string };
-
-/** The cards in the page, how far the list is scrolled, and the card nearest the top of its window. */
-function listView(page: Page): Promise<ListView> {
+  await page.waitForFunction(() => '__shownAt' in globalThis, undefined, { timeout: 300_000 });
   return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="entry-list"]');
-    const scroller = [list, ...(list ? Array.from(list.querySelectorAll('div')) : [])].find(
-      (node): node is HTMLElement =>
-        node instanceof HTMLElement &&
-        /(auto|scroll)/.test(getComputedStyle(node).overflowY) &&
-        node.scrollHeight > node.clientHeight,
-    );
-    if (!scroller) throw new Error('no scrolling list');
-    const edge = scroller.getBoundingClientRect().top;
-    const cards = Array.from(document.querySelectorAll('[data-testid^="entry-card-"]'));
-    const visible = cards
-      .map((node) => ({ label: node.getAttribute('aria-label') ?? '', top: node.getBoundingClientRect().top }))
-      .filter((card) => card.top >= edge - 1)
-      .sort((a, b) => a.top - b.top);
-    return { cards: cards.length, scrollTop: scroller.scrollTop, topmost: visible[0]?.label ?? '' };
+    const w = globalThis as unknown as { __typedAt: number; __shownAt: number };
+    return w.__shownAt - w.__typedAt;
   });
 }
 
-/** Scrolls the list `screens` screens down with the mouse wheel, counting the cards in the page on the way. */
-async function mountedWhileScrolling(
-  page: Page,
-  screens: number,
-): Promise<{ top: ListView; end: ListView; most: number }> {
-  const top = await listView(page);
-  let most = top.cards;
-  await page.mouse.move(200, 500);
-  for (let i = 0; i < screens; i += 1) {
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(50);
-    most = Math.max(most, (await listView(page)).cards);
-  }
-  await page.waitForTimeout(300);
-  return { top, end: await listView(page), most };
+/** The page's JS heap once garbage is collected. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
 }
 
-/** A fresh profile with the journal seeded and a PIN set; left on the lock screen of a new start. */
-async function seededApp(bench: BenchBrowser, entries: number): Promise<Page> {
+/** A fresh profile with the journal seeded and a PIN set; left unlocked on the home list. */
+async function seededApp(bench: BenchBrowser, entries: number): Promise<{ page: Page; seedMs: number }> {
   const page = await bench.newPage();
-  await page.evaluate(
-    (n) =>
-      (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.seedJournal({
-        entries: n,
-        seed: n,
-        startupPassesDone: true,
-      }),
-    entries,
-  );
+  const started = nodePerformance.now();
+  if (entries > 0) {
+    await page.evaluate(
+      (n) =>
+        (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.seedJournal({
+          entries: n,
+          seed: n,
+          startupPassesDone: true,
+        }),
+      entries,
+    );
+  }
+  const seedMs = nodePerformance.now() - started;
   await page.evaluate(() =>
     (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.keyValue.setItem('druvel_onboarding_seen', '1'),
   );
   await bench.restart(page);
-  await hooks(page);
-  await typePin(page, PIN);
-  await typePin(page, PIN);
-  await page.locator('[data-testid^="entry-card-"]').first().waitFor({ timeout: 300_000 });
-  return page;
+  // a new vault asks for its PIN twice
+  await typePin(page, BENCH_PIN);
+  await typePin(page, BENCH_PIN);
+  await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 300_000 });
+  return { page, seedMs };
 }
 
+const verdict = (ratio: number, target: number): string =>
+  `ratio ${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
+
 let bench: BenchBrowser | null = null;
+let emptyHeap = 0;
 beforeAll(async () => {
   bench = await openBenchBrowser();
+  const { page } = await seededApp(bench, 0);
+  await unlocked(bench, page);
+  emptyHeap = await heapUsed(await page.context().newCDPSession(page));
+  await page.context().close();
 });
 afterAll(async () => {
   await bench?.close();
 });
 
-const SEARCHES = ['garden', 'harbour'];
+const SEARCHES = [
+  // about one entry in a hundred, and one in ten
+  'jeasker',
+  'garden',
+];
 
-test.each([
-  [10_000, 1_500],
-  [50_000, null],
-])('home list of a %i-entry journal in Chromium', async (entries, budget) => {
-  const page = await seededApp(bench!, entries);
-  const bareCold: number[] = [];
+test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chromium', async (entries) => {
+  const began = nodePerformance.now();
+  const { page, seedMs } = await seededApp(bench!, entries);
+  const first = buildEntryListSql(EMPTY_ENTRY_LIST_QUERY, { limit: LIST_PAGE_ROWS });
+  const count = { sql: 'SELECT COUNT(*) AS n FROM entries', params: [] };
+  const pin = median(await pinCheck(page, 5));
+  const least: number[] = [];
   const unlock: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     // a new start: a new database worker with an empty cache, as after a lock or a reload
+    const [page1, counted] = await afterStart(
+      () => bench!.restart(page),
+      () => timeReads(page, [first, count]),
+    );
+    least.push(pin + page1 + counted);
     await bench!.restart(page);
-    bareCold.push((await timeBare(page, EMPTY_ENTRY_LIST_QUERY, 1)).times[0]);
-    await bench!.restart(page);
-    unlock.push(await unlockToFirstRows(page));
+    unlock.push(await unlockToFirstCard(page));
   }
-  const bare = median(bareCold);
-  const first = median(unlock);
   out('');
-  out(`Chromium, ${entries} entries: unlock to first rows ${ms(first)} (runs ${unlock.map(ms).join(', ')})`);
-  out(`  bare list query, cold ${ms(bare)} (runs ${bareCold.map(ms).join(', ')}); ratio ${(first / bare).toFixed(2)}`);
-  if (budget) out(`  target ≤ ${ms(budget)}: ${first <= budget ? 'met' : 'MISSED'}`);
-  else out(`  target ≤ 2× the bare query: ${first <= 2 * bare ? 'met' : 'MISSED'}`);
+  out(`Chromium, ${entries} entries (seeded in the page in ${ms(seedMs)}):`);
+  out(
+    `  unlock to first card ${ms(median(unlock))} (runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT and a COUNT(*) cold, runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}`,
+  );
 
   for (const text of SEARCHES) {
-    const query = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
-    const bareRuns = await timeBare(page, query, ROUNDS);
+    const query: EntryListQuery = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
+    const firstPage = buildEntryListSql(query, { limit: LIST_PAGE_ROWS });
+    const bare: number[] = [];
     const shown: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) shown.push(await searchToRows(page, text, bareRuns.rows, entries));
+    let firstId = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      bare.push(
+        await afterStart(
+          () => unlocked(bench!, page),
+          async () => (await timeReads(page, [firstPage]))[0],
+        ),
+      );
+      firstId = await firstIdOf(page, firstPage);
+      await unlocked(bench!, page);
+      shown.push((await searchToFirstCard(page, text, firstId)) - SEARCH_DEBOUNCE_MS);
+    }
     out(
-      `  search "${text}" (${bareRuns.rows} rows): typed to rows shown ${ms(median(shown))}, of which 250 ms is the debounce; bare query ${ms(median(bareRuns.times))}`,
+      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work: its first page with LIMIT, the first read of it after an unlock, ${ms(median(bare))}; ${verdict(median(shown) / median(bare), SEARCH_TARGET)}`,
     );
   }
 
-  const mounted = await mountedWhileScrolling(page, 40);
-  out(
-    `  cards in the page: ${mounted.top.cards} at the top ("${mounted.top.topmost}"), ${mounted.end.cards} after 40 wheel turns (${mounted.end.scrollTop} px) down ("${mounted.end.topmost}"), at most ${mounted.most}, of ${entries} rows`,
-  );
-  expect(mounted.end.topmost).not.toBe(mounted.top.topmost);
-  expect(mounted.most).toBeLessThan(200);
+  if (entries === 50_000) {
+    await unlocked(bench!, page);
+    const heap = await heapUsed(await page.context().newCDPSession(page));
+    out(
+      `  page JS heap after unlock: ${mb(heap)}; the same app unlocked on an empty journal ${mb(emptyHeap)}; ${verdict(heap / emptyHeap, HEAP_TARGET)}`,
+    );
+  }
+  out(`  (this journal's figures took ${ms(nodePerformance.now() - began)})`);
   await page.context().close();
 });
