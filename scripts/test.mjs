@@ -48,7 +48,10 @@ async function main() {
     const results = [];
     results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], exportEnv));
     // --clear: the test hooks are switched by an inlined variable that the bundler cache does not key on
-    results.push(await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], exportEnv));
+    const web = await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], exportEnv);
+    results.push(web);
+    // the JavaScript a cold start runs before the keypad answers stays within its limits
+    if (web.ok) results.push(await step('bundle-lock-screen-size', process.execPath, ['scripts/lockBundle.mjs', 'dist']));
     results.push(
       await step('bundle-web-test-hooks', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], {
         ...exportEnv,

@@ -5,12 +5,14 @@
 import { ControllerState } from '../shell/controllerState';
 import { dialogs } from '../platform';
 import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
-import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/exports/entryPortrait';
-import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/exports/entryExport';
+import type { EntryCardData } from '../services/exports/entryPortrait';
 import { messageOf } from '../services/lib/errors';
 import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 export type EntryExportFormat = 'md' | 'html' | 'card';
+
+// the writers are fetched the first time anything is exported
+const writers = () => import('../services/exports/exportWriters');
 
 export const ENTRY_EXPORT_FORMATS: readonly { key: EntryExportFormat; label: string; hint: string }[] = Object.freeze([
   { key: 'md', label: 'Markdown', hint: 'Plain .md with YAML frontmatter.' },
@@ -174,17 +176,22 @@ export class EntryExportController extends ControllerState<EntryExportState> {
   }
 
   handleExportMd(): Promise<void> {
-    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.md, () => exportEntryAsMarkdown(id)));
+    return this.exportStoredEntry((id) =>
+      this.shareFile(BUSY_LABELS.md, async () => (await writers()).exportEntryAsMarkdown(id)),
+    );
   }
 
   handleExportHtml(template: TemplateKey): Promise<void> {
-    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.html, () => exportEntryAsHtml(id, template)));
+    return this.exportStoredEntry((id) =>
+      this.shareFile(BUSY_LABELS.html, async () => (await writers()).exportEntryAsHtml(id, template)),
+    );
   }
 
   handleExportCard(withNotes: boolean): Promise<void> {
     return this.exportStoredEntry(async (id) => {
       this.update({ exportBusyLabel: BUSY_LABELS.photos });
       try {
+        const { loadEntryCardData, prepCardPhotos } = await writers();
         const data = await loadEntryCardData(id);
         if (data.photoUris.length > 1) {
           this.update({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
@@ -210,7 +217,7 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     this.running = true;
     this.update({ mainPhotoChoice: null, exportBusyLabel: BUSY_LABELS.card });
     try {
-      const photoUris = await prepCardPhotos(choice.data.photoUris);
+      const photoUris = await (await writers()).prepCardPhotos(choice.data.photoUris);
       this.requestCard({ withNotes: choice.withNotes, data: { ...choice.data, photoUris }, mainPhotoIndex: index });
     } catch (error) {
       this.update({ exportBusyLabel: null });
@@ -254,7 +261,7 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     const current = (): boolean => !this.closed && this.state.cardRequest === request;
     if (!current()) return;
     try {
-      await captureAndShareCard(this.cardView, request.data.entry, request.withNotes);
+      await (await writers()).captureAndShareCard(this.cardView, request.data.entry, request.withNotes);
     } catch (error) {
       if (current()) this.failed(error);
     }

@@ -4,18 +4,9 @@
 
 import { ControllerState } from '../shell/controllerState';
 import { dialogs } from '../platform';
-import {
-  exportArticleHtml,
-  exportArticlePdf,
-  saveArticleHtmlToDevice,
-  saveArticlePdfToDevice,
-} from '../services/exports/articleExport';
 import { getArticleData, type ArticleData } from '../services/exports/articles';
-import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/exports/articleZip';
 import { messageOf } from '../services/lib/errors';
 import type { ExportResult } from '../services/exports/exportHandoff';
-import { exportThreadOrg, saveThreadOrgToDevice } from '../services/exports/orgZip';
-import { exportThreadSlides, saveThreadSlidesToDevice } from '../services/exports/slideDeck';
 
 export type ThreadExportFormat = 'org' | 'md' | 'html' | 'pdf' | 'slides';
 export type ExportMode = 'share' | 'save';
@@ -87,19 +78,31 @@ type ExportCall = (
   options: { org: SheetOrgOptions; multiFile: boolean },
 ) => Promise<ExportResult | string>;
 
+// the writers are fetched the first time anything is exported: most sessions export nothing
+const writers = () => import('../services/exports/exportWriters');
+
 /** Each format's export, by mode, with the sheet's options it takes. */
 export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
   org: {
-    share: (id, { org }) => exportThreadOrg(id, { ...org }),
-    save: (id, { org }) => saveThreadOrgToDevice(id, { ...org }),
+    share: async (id, { org }) => (await writers()).exportThreadOrg(id, { ...org }),
+    save: async (id, { org }) => (await writers()).saveThreadOrgToDevice(id, { ...org }),
   },
   md: {
-    share: (id, { multiFile }) => exportArticleMarkdown(id, { multiFile }),
-    save: (id, { multiFile }) => saveArticleMarkdownToDevice(id, { multiFile }),
+    share: async (id, { multiFile }) => (await writers()).exportArticleMarkdown(id, { multiFile }),
+    save: async (id, { multiFile }) => (await writers()).saveArticleMarkdownToDevice(id, { multiFile }),
   },
-  html: { share: (id) => exportArticleHtml(id), save: (id) => saveArticleHtmlToDevice(id) },
-  pdf: { share: (id) => exportArticlePdf(id), save: (id) => saveArticlePdfToDevice(id) },
-  slides: { share: (id) => exportThreadSlides(id), save: (id) => saveThreadSlidesToDevice(id) },
+  html: {
+    share: async (id) => (await writers()).exportArticleHtml(id),
+    save: async (id) => (await writers()).saveArticleHtmlToDevice(id),
+  },
+  pdf: {
+    share: async (id) => (await writers()).exportArticlePdf(id),
+    save: async (id) => (await writers()).saveArticlePdfToDevice(id),
+  },
+  slides: {
+    share: async (id) => (await writers()).exportThreadSlides(id),
+    save: async (id) => (await writers()).saveThreadSlidesToDevice(id),
+  },
 };
 
 export const NOTHING_TO_EXPORT = {

@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appState, clock, log, singleInstance, splash, statusBar } from '../platform';
 import { messageOf } from '../services/lib/errors';
-import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../services/settings/settings';
-import { OnboardingScreen } from '../settings/OnboardingScreen';
+import {
+  getAutoLock,
+  getOnboardingSeen,
+  setAutoLock as storeAutoLock,
+  type AutoLockOption,
+} from '../services/settings/settings';
+import { DeferredOnboarding, JournalNavigator, prefetchWhenIdle } from './deferredScreens';
 import { LoadingView } from './LoadingView';
 import { LockScreen } from './lock/LockScreen';
-import { AppNavigator } from './navigation/AppNavigator';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
@@ -101,6 +105,7 @@ export function AppShell(): React.JSX.Element {
     splash()
       .hide()
       .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
+    return prefetchWhenIdle();
   }, [settled]);
 
   const lock = useCallback(() => setUnlocked(false), []);
@@ -123,13 +128,21 @@ export function AppShell(): React.JSX.Element {
 
   if (claim === 'heldElsewhere') return <HeldElsewhereView />;
   if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
-  if (showOnboarding) return <OnboardingScreen onDone={finishOnboarding} />;
+  if (showOnboarding) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <DeferredOnboarding onDone={finishOnboarding} />
+      </Suspense>
+    );
+  }
   if (unlocked) {
     return (
       <VaultContext.Provider value={vaultValue}>
         <LockContext.Provider value={lockValue}>
           <StatusBarStyle />
-          <AppNavigator key={`nav-${vaultSwitchCount}`} />
+          <Suspense fallback={<LoadingView />}>
+            <JournalNavigator key={`nav-${vaultSwitchCount}`} />
+          </Suspense>
         </LockContext.Provider>
       </VaultContext.Provider>
     );

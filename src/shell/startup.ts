@@ -1,18 +1,10 @@
-import { fonts, log } from '../platform';
+import { log } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
 import { rehydrateCommentReminderNotifications } from '../services/comments/commentReminders';
 import { initDatabase } from '../services/db/database';
 import { rescueAndSweepMedia } from '../services/vault/media';
 import { rehydrateScheduledNotifications } from '../services/comments/reminders';
 import { ensureRegistry } from '../services/vault/vaults';
-
-async function loadHandwritingFont(): Promise<void> {
-  try {
-    await fonts().loadHandwriting();
-  } catch {
-    // text of the family falls back to the platform's font
-  }
-}
 
 /**
  * One start-up run for the current vault. A failing step ends the run there
@@ -24,7 +16,6 @@ async function loadHandwritingFont(): Promise<void> {
 export async function prepare(vaultSwitchCount: number): Promise<void> {
   try {
     await ensureRegistry();
-    await loadHandwritingFont();
     await initDatabase();
     await backfillAutoThreadsIfNeeded();
     await resyncAutoThreadTimeOrderIfNeeded();
