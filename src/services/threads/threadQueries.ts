@@ -34,7 +34,7 @@ export type BeadChainItem = {
   onTap?: () => void;
   onLongPress?: () => void;
   entryId?: number | null;
-  entry?: { title: string; content: string; is_private: number; commentCount: number };
+  entry?: { title: string; content: string; is_private: number; commentCount: number; date?: string };
 };
 
 export type ThreadMembership = { id: number; name: string; preview: ThreadPreviewRow[] };
