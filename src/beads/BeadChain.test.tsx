@@ -141,7 +141,7 @@ describe('BeadChain', () => {
     expect(last.length).toBeLessThan(150);
     // every bead has its place, named for a screen reader, drawn or not, and a tap on it counts
     // a chunk of places a round, while the page is idle
-    for (let round = 0; round < 4; round += 1) act(() => jest.advanceTimersByTime(20));
+    for (let round = 0; round < 8; round += 1) act(() => jest.advanceTimersByTime(20));
     expect(screen.getAllByRole('button')).toHaveLength(400);
     expect(screen.getByRole('button', { name: 'Bead 7, 14 March 2024' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('chain-bead-7'));

@@ -32,6 +32,9 @@ export type LoopBeadChainProps = {
   jointColor?: string;
 };
 
+/** Beads drawn with the loop's first frame; the others follow a chunk at a time. */
+const LOOP_FIRST_DRAWN = 200;
+
 const CLASP_FILL = '#C9A24A';
 const CLASP_BORDER = '#9A7B2E';
 const CLASP_LABEL = 'Change the close date of this loop';
@@ -60,14 +63,16 @@ export function LoopBeadChain({
   const clasp = useMemo(() => claspOf(layout, closed), [layout, closed]);
   // kept with the layout, so that new looks or handlers redraw the beads on the same places
   const places = useMemo(() => layout?.nodes.map((node) => placeBead(node, layout.bead)) ?? [], [layout]);
+  // a loop of many beads has all of them on screen: they are drawn a chunk at a time
+  const drawable = useFilledBeads(count, LOOP_FIRST_DRAWN);
   // the loop's beads do not run down the chain in order: each is looked at
   const drawn = useMemo(() => {
     if (!layout) return [];
     const half = layout.bead / 2;
     return layout.nodes.flatMap((node, index) =>
-      meetsBand({ top: node.y - half, bottom: node.y + half }, band) ? [index] : [],
+      index < drawable && meetsBand({ top: node.y - half, bottom: node.y + half }, band) ? [index] : [],
     );
-  }, [layout, band]);
+  }, [layout, band, drawable]);
   const filled = useFilledBeads(layout && band !== null ? count : 0);
   const render = useCallback(
     (index: number, shown: boolean) => {

@@ -3,11 +3,11 @@
 // page is idle, as an undrawn place that a screen reader still reaches and
 // that a tap still answers. A chunk draws again only when its drawn beads change.
 
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
 
 import { filledCount } from '../services/beads/chainWindow';
 
-export const SLOT_CHUNK = 100;
+export const SLOT_CHUNK = 50;
 
 type IdleGlobal = {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -27,13 +27,17 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** How many of `count` beads have their place by now, counted from the chain's start; grows a chunk a round. */
-export function useFilledBeads(count: number): number {
+/**
+ * How many of `count` beads have their place by now, counted from the
+ * chain's start: `first` at once, then a chunk more each round.
+ */
+export function useFilledBeads(count: number, first = 0): number {
   const [rounds, setRounds] = useState(0);
-  const filled = filledCount(count, rounds, SLOT_CHUNK);
+  const filled = Math.min(count, first + filledCount(count, rounds, SLOT_CHUNK));
   useEffect(() => {
     if (filled >= count) return undefined;
-    return whenIdle(() => setRounds((r) => r + 1));
+    // drawn at background priority, in slices, so that a scroll never waits for it
+    return whenIdle(() => startTransition(() => setRounds((r) => r + 1)));
   }, [filled, count]);
   return filled;
 }

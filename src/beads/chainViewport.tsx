@@ -10,7 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -23,7 +23,7 @@ import {
   type View,
 } from 'react-native';
 
-import { drawBand, type Band } from '../services/beads/chainWindow';
+import { drawBand, sameBand, type Band } from '../services/beads/chainWindow';
 
 /** Where the scroll view stands: its offset, its height, and a count of its content's changes of size. */
 type Frame = { scrollY: number; height: number; sizeChanges: number };
@@ -119,8 +119,6 @@ export function ChainViewportProvider({
   return <ChainViewportContext.Provider value={viewport}>{children}</ChainViewportContext.Provider>;
 }
 
-const noSubscription = (): (() => void) => () => undefined;
-
 export type ChainWindow = {
   /** The stretch of the chain to draw; null outside a scroll view that tells (everything is drawn). */
   band: Band | null;
@@ -129,35 +127,52 @@ export type ChainWindow = {
   onHostLayout(): void;
 };
 
+function bandIn(viewport: ChainViewport | null, chainTop: number | null, screens = 1): Band | null {
+  if (!viewport) return null;
+  const frame = viewport.frame();
+  return drawBand(frame.scrollY, frame.height, chainTop ?? 0, screens);
+}
+
 /**
  * The part of a chain to draw. Until the chain has been measured it is taken
- * to start at the top of the content, so its first screen is drawn at once.
+ * to start at the top of the content, so its first screen is drawn at once,
+ * and only that: the screens around it follow at background priority. A
+ * scroll moves the band at that priority too: the chain draws its new beads
+ * in slices between frames, never holding up the scroll.
  */
 export function useChainWindow(): ChainWindow {
   const viewport = useContext(ChainViewportContext);
   const host = useRef<View | null>(null);
   const [chainTop, setChainTop] = useState<number | null>(null);
-  const key = useSyncExternalStore(viewport?.subscribe ?? noSubscription, () => {
-    if (!viewport) return '';
-    const frame = viewport.frame();
-    const band = drawBand(frame.scrollY, frame.height, chainTop ?? 0);
-    return `${band.top}:${band.bottom}`;
-  });
-  const sizeChanges = useSyncExternalStore(viewport?.subscribe ?? noSubscription, () =>
-    viewport ? viewport.frame().sizeChanges : 0,
-  );
+  const [band, setBand] = useState<Band | null>(() => bandIn(viewport, null, 0));
+  // the band last asked for: most scroll events leave it as it is and ask nothing of React
+  const wanted = useRef(band);
   const measure = useCallback(() => {
     if (viewport && host.current) viewport.measureTop(host.current, (top) => setChainTop(Math.round(top)));
   }, [viewport]);
-  useEffect(measure, [measure, sizeChanges]);
+  useEffect(() => {
+    const follow = (): void => {
+      const next = bandIn(viewport, chainTop);
+      if (sameBand(wanted.current, next)) return;
+      wanted.current = next;
+      startTransition(() => setBand(next));
+    };
+    follow();
+    if (!viewport) return undefined;
+    let sizeChanges = viewport.frame().sizeChanges;
+    return viewport.subscribe(() => {
+      const frame = viewport.frame();
+      // content above the chain grew or shrank: where the chain stands is measured again
+      if (frame.sizeChanges !== sizeChanges) {
+        sizeChanges = frame.sizeChanges;
+        measure();
+      }
+      follow();
+    });
+  }, [viewport, chainTop, measure]);
   const hostRef = useCallback((view: View | null) => {
     host.current = view;
   }, []);
-  const band = useMemo<Band | null>(() => {
-    if (key === '') return null;
-    const [top, bottom] = key.split(':').map(Number) as [number, number];
-    return { top, bottom };
-  }, [key]);
   return { band, hostRef, onHostLayout: measure };
 }
 

@@ -36,31 +36,24 @@ export function loadHandwriting(): Promise<boolean> {
   return load;
 }
 
-type IdleGlobal = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
+// the keypad answers first: the journal's code follows the first digit, or this long a pause
+const PAUSE_BEFORE_JOURNAL_MS = 2000;
 
-// the keypad answers first; the journal's code follows when the page is idle (or after a second)
-const IDLE_WAIT_MS = 1000;
-
-/** Once the first screen has been drawn and the page is idle, fetches what comes next. */
+/**
+ * Once the first screen has been drawn: the handwriting font at once, the
+ * journal's code after a pause (or when `prefetchJournal` is called sooner).
+ */
 export function prefetchWhenIdle(): () => void {
-  let cancelled = false;
-  const run = (): void => {
-    if (!cancelled) prefetchAfterFirstScreen();
-  };
-  const frame = requestAnimationFrame(() => {
-    const idle = (globalThis as IdleGlobal).requestIdleCallback;
-    if (idle) idle(run, { timeout: IDLE_WAIT_MS });
-    else setTimeout(run, 0);
-  });
+  const frame = requestAnimationFrame(() => void loadHandwriting());
+  const timer = setTimeout(prefetchJournal, PAUSE_BEFORE_JOURNAL_MS);
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 
-/** Fetches what comes after the first screen without holding it up. */
-export function prefetchAfterFirstScreen(): void {
-  void loadHandwriting();
+/** Fetches the journal's code without holding anything up; the lock screen asks at the first digit. */
+export function prefetchJournal(): void {
   loadJournalScreens().catch((error: unknown) =>
     // the navigator's own load tries again when the journal opens
     log().warn('Fetching the journal screens failed:', messageOf(error)),

@@ -19,6 +19,10 @@ describe('the stretch of a chain to draw', () => {
     expect(band.bottom).toBeGreaterThanOrEqual(scrollY - chainTop + 2 * height);
   });
 
+  test('with no screens around it, the band is the screen widened to its step', () => {
+    expect(drawBand(300, 800, 0, 0)).toEqual({ top: 256, bottom: 1312 });
+  });
+
   test('scrolls within a step keep the band, so the chain is not drawn again at every frame', () => {
     const bands = [0, 40, 120, 200, 255].map((y) => drawBand(y, 800, 0));
     expect(new Set(bands.map((b) => `${b.top}:${b.bottom}`)).size).toBe(1);

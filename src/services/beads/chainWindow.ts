@@ -11,13 +11,13 @@ export const BAND_STEP = 256;
 /**
  * The stretch to draw for a scroll view showing `viewTop` … `viewTop + viewHeight`
  * of its content, with the chain's top at `chainTop` in that content: the
- * visible part and one screen above and below it. The scroll position is
+ * visible part and `screens` screens above and below it. The scroll position is
  * taken to its step first, so the band changes only when a step is crossed.
  */
-export function drawBand(viewTop: number, viewHeight: number, chainTop: number): Band {
+export function drawBand(viewTop: number, viewHeight: number, chainTop: number, screens = 1): Band {
   const height = Math.max(0, viewHeight);
   const step = Math.floor((viewTop - chainTop) / BAND_STEP) * BAND_STEP;
-  return { top: step - height, bottom: step + BAND_STEP + 2 * height };
+  return { top: step - screens * height, bottom: step + BAND_STEP + (1 + screens) * height };
 }
 
 export const sameBand = (a: Band | null, b: Band | null): boolean =>

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { prefetchJournal } from '../deferredScreens';
 import { useTheme, type ThemeColors } from '../theme';
 
 import { LOCK_INSTRUCTIONS, LockScreenController } from './lockController';
@@ -56,7 +57,11 @@ export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
         <PinKeypad
           keySize={keySize}
           disabled={state.switching}
-          onDigit={(digit) => controller.pressDigit(digit)}
+          onDigit={(digit) => {
+            controller.pressDigit(digit);
+            // the journal's code comes while the rest of the PIN is typed
+            prefetchJournal();
+          }}
           onBackspace={() => controller.pressBackspace()}
         />
       </View>
