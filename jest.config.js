@@ -13,7 +13,7 @@ module.exports = {
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] }],
       },
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities|orga|text-kit)/)'],
     },
     {
       displayName: 'app',

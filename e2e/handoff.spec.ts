@@ -57,7 +57,7 @@ test('a picked folder lists, makes a sub-folder, never replaces a file and moves
       folder,
       top: (await saf.list(folder)).map((e) => e.name).sort(),
       moved: (await saf.list(sub)).map((e) => e.name),
-      text: await saf.readText(b),
+      text: new TextDecoder().decode(await saf.readBytes(b)),
       info: await saf.getInfo(b),
       subInfo: await saf.getInfo(sub),
       stillAtOldPlace: (await saf.getInfo(a)).exists,
@@ -75,7 +75,7 @@ test('a picked folder lists, makes a sub-folder, never replaces a file and moves
   const again = await page.evaluate(async (folder) => {
     const saf = globalThis.__druvelTest.storageAccess;
     const sub = (await saf.list(folder)).find((e) => e.name === 'imported')!;
-    return saf.readText(`${sub.uri}note.md`);
+    return new TextDecoder().decode(await saf.readBytes(`${sub.uri}note.md`));
   }, first.folder);
   expect(again).toBe('# first');
 });

@@ -11,7 +11,7 @@ type Hooks = {
     isLasting(uri: string): boolean;
     list(f: string): Promise<{ uri: string; name: string }[]>;
     getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number; modificationTime: number }>;
-    readText(u: string): Promise<string>;
+    readBytes(u: string): Promise<Uint8Array>;
     makeDirectory(p: string, n: string): Promise<string>;
     moveFile(f: string, to: string): Promise<void>;
   };
@@ -100,7 +100,7 @@ test('without a folder picker, reading asks for files, which list and read like 
       names: listed.map((e) => e.name).sort(),
       folderInfo: await saf.getInfo(uri),
       teaInfo: await saf.getInfo(tea.uri),
-      teaText: await saf.readText(tea.uri),
+      teaText: new TextDecoder().decode(await saf.readBytes(tea.uri)),
       missing: (await saf.getInfo(`${uri}nope.md`)).exists,
       makeDirectory: await refusal(saf.makeDirectory(uri, 'imported')),
       move: await refusal(saf.moveFile(tea.uri, uri)),

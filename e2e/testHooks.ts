@@ -36,7 +36,7 @@ export type Hooks = {
     createFile(p: string, n: string, m: string): Promise<string>;
     writeBase64(f: string, b: string): Promise<void>;
     getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number }>;
-    readText(u: string): Promise<string>;
+    readBytes(u: string): Promise<Uint8Array>;
   };
   imageEncoding: {
     toJpegBase64(u: string, w: number, q: number): Promise<string>;

@@ -3,6 +3,7 @@
 // goes to the caller at once, except while a saved bead is being reshaped.
 
 import { hapticPlace } from '../shell/haptics';
+import { StateHolder } from '../shell/stateHolder';
 import { log } from '../platform';
 import {
   countEntriesWithBead,
@@ -61,12 +62,9 @@ export type BeadComposerState = {
 
 const OK = [{ label: 'OK', value: null }];
 
-export class BeadComposerSession {
-  private state: BeadComposerState;
-  private readonly listeners = new Set<() => void>();
-
+export class BeadComposerSession extends StateHolder<BeadComposerState> {
   constructor(private props: BeadComposerProps) {
-    this.state = {
+    super({
       opened: false,
       look: openingLook(props.initial, props.defaultGlyph ?? ''),
       presets: [],
@@ -78,26 +76,12 @@ export class BeadComposerSession {
       reshape: null,
       reshapeName: '',
       busy: false,
-    };
+    });
   }
-
-  readonly getState = (): BeadComposerState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The caller's newest properties. */
   setProps(props: BeadComposerProps): void {
     this.props = props;
-  }
-
-  private set(patch: Partial<BeadComposerState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   get reshapeEnabled(): boolean {

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation, RouteName } from '../shell/navigation';
+import type { AppNavigation } from '../shell/navigation';
 import type { ThemeColors } from '../shell/theme';
 import { FloatingAddButton, useTheme } from '../shell/ui';
 import { DEFAULT_PROMPT_TITLE } from '../services/comments/notifications';
@@ -14,49 +14,41 @@ import type { HomeReminders, HomeRemindersState } from '../reminders/homeReminde
 import type { CalendarReminder } from '../reminders/reminderTexts';
 import type { CommentPanelItem } from '../reminders/remindersPanelModel';
 
-/** Whether the stack has a screen for the route; a link to one not built yet does nothing. */
-function hasRoute(navigation: AppNavigation, route: RouteName): boolean {
-  return navigation.getState()?.routeNames.includes(route) ?? false;
-}
-
 export type CalendarNavigation = {
   onVisit(dateStr: string): void;
   onCreate(dateStr: string): void;
   onOpenThread(threadId: number): void;
   /** A comment reminder opens its parent: an entry or a thread, with its comments. */
   onOpenCommentReminder(comment: Pick<CommentPanelItem, 'parent_kind' | 'parent_id'>): void;
-  /** "Write entry" of the actions sheet; absent until the editor is there. */
+  /** "Write entry" of the actions sheet. */
   onWriteEntry?: (reminder: CalendarReminder) => void;
 };
 
 /** Where the calendar's taps lead: the day, a new entry on a day, a thread, a comment's parent. */
 export function calendarNavigation(navigation: AppNavigation): CalendarNavigation {
-  const editor = hasRoute(navigation, 'EntryEditor');
   return {
     onVisit: (dateStr) => {
-      if (hasRoute(navigation, 'Day')) navigation.navigate('Day', { dateStr });
+      navigation.navigate('Day', { dateStr });
     },
     onCreate: (dateStr) => {
-      if (editor) navigation.navigate('EntryEditor', { entryId: null, dateStr });
+      navigation.navigate('EntryEditor', { entryId: null, dateStr });
     },
     onOpenThread: (threadId) => {
-      if (hasRoute(navigation, 'ThreadDetail')) navigation.navigate('ThreadDetail', { threadId });
+      navigation.navigate('ThreadDetail', { threadId });
     },
     onOpenCommentReminder: (comment) => {
-      if (comment.parent_kind === 'entry' && editor) {
+      if (comment.parent_kind === 'entry') {
         navigation.navigate('EntryEditor', { entryId: comment.parent_id, autoOpenComments: true });
-      } else if (comment.parent_kind === 'thread' && hasRoute(navigation, 'ThreadDetail')) {
+      } else if (comment.parent_kind === 'thread') {
         navigation.navigate('ThreadDetail', { threadId: comment.parent_id, autoOpenComments: true });
       }
     },
-    onWriteEntry: editor
-      ? (reminder) =>
-          navigation.navigate('EntryEditor', {
-            entryId: null,
-            prefillTitle: reminder.title || DEFAULT_PROMPT_TITLE,
-            reminderId: reminder.id,
-          })
-      : undefined,
+    onWriteEntry: (reminder) =>
+      navigation.navigate('EntryEditor', {
+        entryId: null,
+        prefillTitle: reminder.title || DEFAULT_PROMPT_TITLE,
+        reminderId: reminder.id,
+      }),
   };
 }
 

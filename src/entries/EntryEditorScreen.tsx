@@ -50,10 +50,7 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
   // opened at once, before the entry has loaded, when the route asks for it with an entry id
   const [commentsVisible, setCommentsVisible] = useState(params.autoOpenComments === true && params.entryId != null);
 
-  const hasRoute = (name: string): boolean => navigation.getState().routeNames.includes(name as never);
-  const openThread = hasRoute('ThreadDetail')
-    ? (threadId: number) => navigation.navigate('ThreadDetail', { threadId })
-    : undefined;
+  const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
   const scrollView = useRef<ScrollView>(null);
   const extras = useEditorExtras({ controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread });
 
@@ -250,14 +247,10 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
                 void controller.refreshCommentCount();
               }}
               onCommentsChanged={() => void controller.refreshCommentCount()}
-              onPromoteToThreadCompose={
-                hasRoute('ThreadComposer')
-                  ? (args) => {
-                      setCommentsVisible(false);
-                      navigation.navigate('ThreadComposer', threadComposeParams(args));
-                    }
-                  : undefined
-              }
+              onPromoteToThreadCompose={(args) => {
+                setCommentsVisible(false);
+                navigation.navigate('ThreadComposer', threadComposeParams(args));
+              }}
             />
             <EditorSheet
               visible={ui.open.inThreads}

@@ -2,6 +2,8 @@
 // change the user makes marks the entry edited and shows whether it is worth
 // saving. What an edit sets going (the auto-save) belongs to the controller.
 
+import { StateHolder } from '../shell/stateHolder';
+
 import { sameBeadExactly, type Bead } from '../services/beads/grammar';
 import { cutAtCodePoint } from '../services/lib/xmlText';
 import { isValidDateStr } from '../services/lib/dates';
@@ -9,9 +11,7 @@ import type { VoiceNote } from '../services/entries/entries';
 
 import { isWorthSaving, TITLE_MAX_LENGTH, type EntryEditorState, type HighlightTier, type LinkedThread } from './entryEditorState';
 
-export class EntryDraft {
-  protected state: EntryEditorState;
-  private readonly listeners = new Set<() => void>();
+export class EntryDraft extends StateHolder<EntryEditorState> {
   /** Changes not yet written. */
   protected pending = false;
   /** Counts edits, so that a read begun before one is dropped. */
@@ -22,27 +22,14 @@ export class EntryDraft {
     /** A new entry's prefilled title, which alone is not worth saving. */
     protected readonly prefillTitle: string,
   ) {
-    this.state = initial;
+    super(initial);
   }
-
-  readonly getState = (): EntryEditorState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   get pendingEdits(): boolean {
     return this.pending;
   }
 
-  /** Changes the values without counting as an edit (loads, reloads, saves). */
-  protected set(patch: Partial<EntryEditorState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
+  // set(patch) changes the values without counting as an edit (loads, reloads, saves)
 
   /** Whether a change now counts as an edit (not after the entry is deleted). */
   protected acceptsEdits(): boolean {

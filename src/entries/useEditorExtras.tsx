@@ -155,7 +155,6 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
       log().warn('openAddToThread failed:', messageOf(error));
     }
   };
-  const hasComposer = (): boolean => navigation.getState().routeNames.includes('ThreadComposer');
 
   const entryId = state.currentEntryId;
   const linked = state.linkedThreads;
@@ -195,7 +194,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
             }}
             onCreateNew={() => {
               ui.hide('addToThread');
-              if (hasComposer()) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryId: entryId });
+              navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryId: entryId });
             }}
           />
         ) : null}

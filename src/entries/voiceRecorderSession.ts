@@ -4,6 +4,7 @@
 // it as a complete new list.
 
 import { audio, dialogs, keepAwake, log } from '../platform';
+import { StateHolder } from '../shell/stateHolder';
 import {
   NO_PLAYER_STATUS,
   RECORDING_NOT_AVAILABLE,
@@ -57,9 +58,7 @@ export function followSelection(selection: Selection | null, list: readonly Voic
   return best === null ? null : { index: best, uri: selection.uri };
 }
 
-export class VoiceRecorderSession {
-  private state: VoiceRecorderState = { recording: false, reportedMillis: null, selectedIndex: null, player: NO_PLAYER_STATUS };
-  private readonly listeners = new Set<() => void>();
+export class VoiceRecorderSession extends StateHolder<VoiceRecorderState> {
   private recorder: AudioRecorder | null = null;
   private starting = false;
   private reportTimer: TimerHandle | null = null;
@@ -72,25 +71,15 @@ export class VoiceRecorderSession {
   constructor(
     private owner: VoiceRecorderOwner,
     private readonly timers: Timers = systemTimers,
-  ) {}
+  ) {
+    super({ recording: false, reportedMillis: null, selectedIndex: null, player: NO_PLAYER_STATUS });
+  }
 
   /** The owner's latest list and handler; every operation reads them when it needs them. */
   setOwner(owner: VoiceRecorderOwner): void {
     this.owner = owner;
   }
 
-  getState = (): VoiceRecorderState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<VoiceRecorderState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
 
   private select(selection: Selection | null): void {
     this.selection = selection;
@@ -279,6 +268,6 @@ export class VoiceRecorderSession {
     this.player?.release();
     this.player = null;
     this.disposed = true;
-    this.listeners.clear();
+    this.endState();
   }
 }

@@ -2,7 +2,7 @@
 // edits, the autosave 800 ms after the last change (one save at a time, one
 // more remembered), and the waits when the screen is left.
 
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { log, type SqlDatabase } from '../platform';
 import {
   DEFAULT_TEMPLATE,
@@ -106,7 +106,7 @@ function overridesOf(stored: Record<string, unknown>): Record<string, OverrideTe
   return copy;
 }
 
-export class ArticleComposerController extends ControllerState<ArticleComposerState> {
+export class ArticleComposerController extends StateHolder<ArticleComposerState> {
   private readonly timers: Timers;
   private timer: TimerHandle | null = null;
   private saving = false;
@@ -143,12 +143,12 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
     }
     if (this.closed) return;
     if (!data) {
-      this.update({ loaded: true });
+      this.set({ loaded: true });
       return;
     }
     const { article } = data;
     // the loaded values are not a change: nothing is saved until the user edits
-    this.update({
+    this.set({
       loaded: true,
       thread: data.thread,
       sections: data.sections,
@@ -170,7 +170,7 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
   private change(patch: Partial<ComposerLayout>): void {
     if (!this.state.loaded || !this.state.thread) return;
     this.unsaved = true;
-    this.update({ layout: { ...this.state.layout, ...patch }, saveStatus: 'idle' });
+    this.set({ layout: { ...this.state.layout, ...patch }, saveStatus: 'idle' });
     this.timers.clearTimeout(this.timer);
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
@@ -213,7 +213,7 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
 
   /** Opens a section card, closing any other; an open one closes. */
   toggleExpanded(beadId: number): void {
-    this.update({ expanded: this.state.expanded === beadId ? null : beadId });
+    this.set({ expanded: this.state.expanded === beadId ? null : beadId });
   }
 
   // ---- saving
@@ -226,15 +226,15 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
     }
     this.saving = true;
     this.unsaved = false;
-    this.update({ saveStatus: 'saving' });
+    this.set({ saveStatus: 'saving' });
     try {
       const db = getDb();
       if (db && this.db && db !== this.db) throw new Error('Another vault is open');
       await saveArticle(this.threadId, this.storedLayout());
-      this.update({ saveStatus: 'saved' });
+      this.set({ saveStatus: 'saved' });
     } catch (error) {
       log().warn('Article save failed:', messageOf(error));
-      this.update({ saveStatus: 'idle' });
+      this.set({ saveStatus: 'idle' });
     } finally {
       this.saving = false;
     }
@@ -302,8 +302,8 @@ export class ArticleComposerController extends ControllerState<ArticleComposerSt
     if (this.unsaved) void this.save();
   }
 
-  protected override update(patch: Partial<ArticleComposerState>): void {
+  protected override set(patch: Partial<ArticleComposerState>): void {
     // a save that ends after the screen went changes nothing on it
-    if (!this.closed) super.update(patch);
+    if (!this.closed) super.set(patch);
   }
 }

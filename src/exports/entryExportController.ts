@@ -2,7 +2,7 @@
 // choice of the card's main photo, and the off-screen card's capture. Every
 // export works on the stored row: the editor's pending edits are saved first.
 
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { dialogs } from '../platform';
 import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
 import type { EntryCardData } from '../services/exports/entryPortrait';
@@ -72,7 +72,7 @@ function defaultNextFrame(): Promise<void> {
   });
 }
 
-export class EntryExportController extends ControllerState<EntryExportState> {
+export class EntryExportController extends StateHolder<EntryExportState> {
   private readonly timers: Timers;
   private readonly nextFrame: () => Promise<void>;
   /** From the Share tap until the export has settled or waits on the main photo. */
@@ -90,31 +90,31 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
   }
 
-  protected override update(patch: Partial<EntryExportState>): void {
-    if (!this.closed) super.update(patch);
+  protected override set(patch: Partial<EntryExportState>): void {
+    if (!this.closed) super.set(patch);
   }
 
   // ---- the sheet
 
   /** The top bar's export button: the sheet opens on its list of formats. */
   openSheet(): void {
-    this.update({ exportSheetVisible: true, exportFormat: null });
+    this.set({ exportSheetVisible: true, exportFormat: null });
   }
 
   closeSheet(): void {
-    this.update({ exportSheetVisible: false });
+    this.set({ exportSheetVisible: false });
   }
 
   chooseFormat(format: EntryExportFormat | null): void {
-    this.update({ exportFormat: format });
+    this.set({ exportFormat: format });
   }
 
   chooseTemplate(template: TemplateKey): void {
-    this.update({ exportTemplate: template });
+    this.set({ exportTemplate: template });
   }
 
   toggleCardWithNotes(): void {
-    this.update({ cardWithNotes: !this.state.cardWithNotes });
+    this.set({ cardWithNotes: !this.state.cardWithNotes });
   }
 
   /** "Share" on the second page. */
@@ -167,11 +167,11 @@ export class EntryExportController extends ControllerState<EntryExportState> {
   }
 
   private async withBusy(label: string, work: () => Promise<void>): Promise<void> {
-    this.update({ exportBusyLabel: label });
+    this.set({ exportBusyLabel: label });
     try {
       await work();
     } finally {
-      this.update({ exportBusyLabel: null });
+      this.set({ exportBusyLabel: null });
     }
   }
 
@@ -189,22 +189,22 @@ export class EntryExportController extends ControllerState<EntryExportState> {
 
   handleExportCard(withNotes: boolean): Promise<void> {
     return this.exportStoredEntry(async (id) => {
-      this.update({ exportBusyLabel: BUSY_LABELS.photos });
+      this.set({ exportBusyLabel: BUSY_LABELS.photos });
       try {
         const { loadEntryCardData, prepCardPhotos } = await writers();
         const data = await loadEntryCardData(id);
         if (data.photoUris.length > 1) {
-          this.update({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
+          this.set({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
           return;
         }
-        this.update({ exportBusyLabel: BUSY_LABELS.card });
+        this.set({ exportBusyLabel: BUSY_LABELS.card });
         this.requestCard({
           withNotes,
           data: { ...data, photoUris: await prepCardPhotos(data.photoUris) },
           mainPhotoIndex: 0,
         });
       } catch (error) {
-        this.update({ exportBusyLabel: null });
+        this.set({ exportBusyLabel: null });
         this.failed(error);
       }
     });
@@ -215,12 +215,12 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     const choice = this.state.mainPhotoChoice;
     if (!choice || this.running) return;
     this.running = true;
-    this.update({ mainPhotoChoice: null, exportBusyLabel: BUSY_LABELS.card });
+    this.set({ mainPhotoChoice: null, exportBusyLabel: BUSY_LABELS.card });
     try {
       const photoUris = await (await writers()).prepCardPhotos(choice.data.photoUris);
       this.requestCard({ withNotes: choice.withNotes, data: { ...choice.data, photoUris }, mainPhotoIndex: index });
     } catch (error) {
-      this.update({ exportBusyLabel: null });
+      this.set({ exportBusyLabel: null });
       this.failed(error);
     } finally {
       this.running = false;
@@ -229,7 +229,7 @@ export class EntryExportController extends ControllerState<EntryExportState> {
 
   /** The backdrop or the system back of "Pick the main photo": the export ends without a message. */
   dismissMainPhoto(): void {
-    this.update({ mainPhotoChoice: null });
+    this.set({ mainPhotoChoice: null });
   }
 
   // ---- the off-screen card
@@ -245,7 +245,7 @@ export class EntryExportController extends ControllerState<EntryExportState> {
   };
 
   private requestCard(request: CardRequest): void {
-    this.update({ cardRequest: request });
+    this.set({ cardRequest: request });
     void this.cardCapture(request);
   }
 
@@ -267,7 +267,7 @@ export class EntryExportController extends ControllerState<EntryExportState> {
     }
     if (!current()) return;
     this.readySignal = null;
-    this.update({ exportBusyLabel: null, cardRequest: null });
+    this.set({ exportBusyLabel: null, cardRequest: null });
   }
 
   /** The editor went away: nothing further happens. */

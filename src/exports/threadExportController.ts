@@ -2,7 +2,7 @@
 // options, the check that an article has something to show, the export of
 // the format (shared or saved) under the busy overlay, and what is reported.
 
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { dialogs } from '../platform';
 import { getArticleData, type ArticleData } from '../services/exports/articles';
 import { messageOf } from '../services/lib/errors';
@@ -145,7 +145,7 @@ const INITIAL: ThreadExportSheetState = {
   multiFile: false,
 };
 
-export class ThreadExportController extends ControllerState<ThreadExportSheetState> {
+export class ThreadExportController extends StateHolder<ThreadExportSheetState> {
   /** From the tap on Share or Save until the export has settled: a second tap does nothing. */
   private running = false;
 
@@ -163,19 +163,19 @@ export class ThreadExportController extends ControllerState<ThreadExportSheetSta
 
   /** The sheet is shown, or its initial format changed while shown; the options stay as they were. */
   show(initialFormat: ThreadExportFormat | null | undefined): void {
-    this.update({ format: initialFormat ?? null });
+    this.set({ format: initialFormat ?? null });
   }
 
   chooseFormat(format: ThreadExportFormat | null): void {
-    this.update({ format });
+    this.set({ format });
   }
 
   toggleOrgOption(key: OrgOptionKey): void {
-    this.update({ org: { ...this.state.org, [key]: !this.state.org[key] } });
+    this.set({ org: { ...this.state.org, [key]: !this.state.org[key] } });
   }
 
   toggleMultiFile(): void {
-    this.update({ multiFile: !this.state.multiFile });
+    this.set({ multiFile: !this.state.multiFile });
   }
 
   /** Share or Save of the chosen format. */
@@ -189,7 +189,7 @@ export class ThreadExportController extends ControllerState<ThreadExportSheetSta
       this.host.onClose();
       try {
         if (ARTICLE_FORMATS.has(format) && !(await this.articleReady(threadId, onBeforeArticleExport))) return;
-        this.update({ busyFormat: format });
+        this.set({ busyFormat: format });
         const result = await this.exports[format][mode](threadId, options);
         const missing = typeof result === 'object' && result ? result.missing : [];
         if (missing.length > 0) {
@@ -202,7 +202,7 @@ export class ThreadExportController extends ControllerState<ThreadExportSheetSta
         void dialogs().alert({ title: mode === 'share' ? 'Export failed' : 'Save failed', message: messageOf(error) });
       }
     } finally {
-      this.update({ busyFormat: null });
+      this.set({ busyFormat: null });
       this.running = false;
     }
   }

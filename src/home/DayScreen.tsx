@@ -19,7 +19,6 @@ export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.
     () => ({ comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) }),
     [],
   );
-  const hasThreadScreen = navigation.getState().routeNames.includes('ThreadDetail');
   return (
     <DayView
       title={dayTitle(dateStr)}
@@ -28,7 +27,7 @@ export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.
       onBack={() => navigation.goBack()}
       onOpenEntry={(entryId) => navigation.navigate('EntryEditor', { entryId })}
       onOpenThread={(threadId) => {
-        if (hasThreadScreen) navigation.navigate('ThreadDetail', { threadId });
+        navigation.navigate('ThreadDetail', { threadId });
       }}
       onRestoreReminder={(reminder) => void controller.restore(reminder.id)}
       onNewEntry={() => navigation.navigate('EntryEditor', { entryId: null, dateStr })}

@@ -1,35 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
 
 import { HomeScreen } from './HomeScreen';
-import { HOME_SLOTS, type HomeCalendarProps, type HomeThreadListProps } from './homeSlots';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// stand-ins for the views other areas bring, so the frame around them can be seen working
-function CalendarStandIn({ entriesByDate }: HomeCalendarProps): React.JSX.Element {
-  return <Text>Calendar of {entriesByDate.size} days</Text>;
-}
-function ThreadsStandIn({ onCountChange }: HomeThreadListProps): React.JSX.Element {
-  useEffect(() => onCountChange(4), [onCountChange]);
-  return <Text>Thread list</Text>;
-}
-
-const FILLED = { ...HOME_SLOTS };
-afterEach(() => Object.assign(HOME_SLOTS, FILLED));
-
-/** The home screen as the stack shows it, its slots filled or left empty. */
-function renderHome(slots: Partial<typeof HOME_SLOTS>): void {
-  Object.assign(HOME_SLOTS, slots);
+/** The home screen as the stack shows it. */
+function renderHome(): void {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -43,25 +27,25 @@ async function addEntry(title: string, date: string): Promise<void> {
   await vault().db.runAsync('INSERT INTO entries (title, content, date) VALUES (?, ?, ?)', [title, '', date]);
 }
 
-test('without the other views the bar holds the list alone', async () => {
+test('with no stored default the list is shown, and the bar offers the three views', async () => {
   await addEntry('Only one', '2024-05-01');
-  renderHome({ calendar: null, threads: null });
+  renderHome();
   expect(await screen.findByText('1 Bead of life')).toBeTruthy();
   expect(screen.getByLabelText('Beads view')).toBeSelected();
-  expect(screen.queryByLabelText('Calendar view')).toBeNull();
-  expect(screen.queryByLabelText('Threads view')).toBeNull();
+  expect(screen.getByLabelText('Calendar view')).not.toBeSelected();
+  expect(screen.getByLabelText('Threads view')).not.toBeSelected();
 });
 
 test('opens on the stored default view; the bar fades to another, the calendar stays mounted while hidden', async () => {
   vault().platform.keyValue.values.set('druvel_default_home_view', 'calendar');
   await addEntry('First', '2024-05-01');
   await addEntry('Second', '2024-05-02');
-  renderHome({ calendar: CalendarStandIn, threads: ThreadsStandIn });
+  await vault().db.runAsync("INSERT INTO threads (name) VALUES ('Tea'), ('Walks'), ('Rain'), ('Books')");
+  renderHome();
 
   expect(await screen.findByRole('header', { name: 'Kalmeno' })).toBeTruthy();
   expect(screen.getByText('Book of days')).toBeTruthy();
-  // the calendar's counts come with the focus's later loads
-  expect(await screen.findByText('Calendar of 2 days')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'New reminder' })).toBeTruthy();
   expect(screen.queryByLabelText('Wander: open a random older entry')).toBeNull();
 
   // the current view's item does nothing
@@ -73,19 +57,19 @@ test('opens on the stored default view; the bar fades to another, the calendar s
   expect(await screen.findByRole('header', { name: 'Druvel' })).toBeTruthy();
   expect(screen.getByText('2 Beads of life')).toBeTruthy();
   // hidden, not removed
-  expect(screen.queryByText('Calendar of 2 days')).toBeNull();
-  expect(screen.getByText('Calendar of 2 days', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'New reminder' })).toBeNull();
+  expect(screen.getByLabelText('New reminder', { includeHiddenElements: true })).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Threads view'));
   expect(await screen.findByRole('header', { name: 'Orrisend' })).toBeTruthy();
-  expect(screen.getByText('4 Threads of life')).toBeTruthy();
+  expect(await screen.findByText('4 Threads of life')).toBeTruthy();
   expect(screen.getByLabelText('Threads view')).toBeSelected();
-  expect(screen.getAllByText('Calendar of 2 days', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getAllByLabelText('New reminder', { includeHiddenElements: true })).toHaveLength(1);
 });
 
 test('the Threads view holds the thread list, which counts its threads in the subtitle', async () => {
   await vault().db.runAsync("INSERT INTO threads (name) VALUES ('Tea'), ('Walks')");
-  renderHome({});
+  renderHome();
   fireEvent.press(await screen.findByLabelText('Threads view'));
   expect(await screen.findByText('Walks')).toBeTruthy();
   expect(await screen.findByText('2 Threads of life')).toBeTruthy();
@@ -99,7 +83,7 @@ test('the calendar view shows the month with its reminders; a scheduled reminder
     "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Pay rent', ?, '09:00')",
     [date],
   );
-  renderHome({});
+  renderHome();
   expect(await screen.findByRole('header', { name: 'Kalmeno' })).toBeTruthy();
   expect(await screen.findByText('Pay rent')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'New reminder' })).toBeTruthy();

@@ -6,11 +6,11 @@ import type { ScreenProps } from '../shell/navigation';
 import { Freeze, PopoverMenu, useLock, useTheme, type MenuItem } from '../shell/ui';
 import { clock } from '../platform';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
-import type { HomeView } from '../services/settings/settings';
+import { HOME_VIEWS, type HomeView } from '../services/settings/settings';
 import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
 import { FuseSheet } from '../entries/FuseSheet';
-import { calendarNavigation } from '../calendar/CalendarView';
+import { CalendarView, calendarNavigation } from '../calendar/CalendarView';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { threadComposeParams } from '../comments/commentsDrawerModel';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
@@ -28,13 +28,13 @@ import { HomeController } from './homeController';
 import * as filters from './homeFilters';
 import { HomeHeader, SelectionHeader, type BellAnchor, type MenuAnchor } from './HomeHeader';
 import { HomeNoteImport } from './homeNoteImport';
-import { HOME_SLOTS, homeViews } from './homeSlots';
 import { sectionsOf, subtitleFor } from './homeState';
 import { ImportBanner } from './ImportBanner';
 import { ImportNotesSheet } from './ImportNotesSheet';
 import { QuickVoiceModal } from './QuickVoiceModal';
 import { RemindersPopover } from './RemindersPopover';
 import type { EntryRowActions } from './SwipeableEntryRow';
+import { ThreadsList } from '../threads/ThreadsList';
 
 const FADE_MS = 70;
 const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
@@ -44,7 +44,7 @@ const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
   const { colors } = useTheme();
   const { lock } = useLock();
-  const [views] = useState(homeViews);
+  const views = HOME_VIEWS;
   const { reminders, state: reminderState } = useHomeReminders();
   const [{ controller, noteImport, actions }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
@@ -129,7 +129,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state.listRows, extras.dismissedBurstIds, selectMode, reminderTick],
   );
-  const hasComposer = navigation.getState().routeNames.includes('ThreadComposer');
   const count = selectedIdList.length;
 
   const menuItems: MenuItem[] = [
@@ -147,8 +146,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     { label: 'Settings', icon: 'settings-outline', onPress: () => navigation.navigate('Settings') },
   ];
 
-  const Calendar = HOME_SLOTS.calendar;
-  const ThreadList = HOME_SLOTS.threads;
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
 
   return (
@@ -277,24 +274,22 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             </Freeze>
           </View>
         ) : null}
-        {Calendar ? (
-          // kept while hidden, so its month and panels survive a view switch
-          <View style={[styles.fill, view !== 'calendar' && styles.hidden]}>
-            <Calendar
-              entriesByDate={state.entriesByDate}
-              beadsByDate={state.beadsByDate}
-              anchoredThreads={state.anchoredThreads}
-              onVisit={calendarNav.onVisit}
-              onCreate={calendarNav.onCreate}
-              onOpenThread={calendarNav.onOpenThread}
-              onOpenCommentReminder={calendarNav.onOpenCommentReminder}
-              reminders={reminders}
-              reminderState={reminderState}
-            />
-          </View>
-        ) : null}
-        {ThreadList && view === 'threads' ? (
-          <ThreadList
+        {/* kept while hidden, so its month and panels survive a view switch */}
+        <View style={[styles.fill, view !== 'calendar' && styles.hidden]}>
+          <CalendarView
+            entriesByDate={state.entriesByDate}
+            beadsByDate={state.beadsByDate}
+            anchoredThreads={state.anchoredThreads}
+            onVisit={calendarNav.onVisit}
+            onCreate={calendarNav.onCreate}
+            onOpenThread={calendarNav.onOpenThread}
+            onOpenCommentReminder={calendarNav.onOpenCommentReminder}
+            reminders={reminders}
+            reminderState={reminderState}
+          />
+        </View>
+        {view === 'threads' ? (
+          <ThreadsList
             navigation={navigation}
             onOpenThread={openThread}
             inlineComments={state.inlineComments}
@@ -362,7 +357,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         entryCount={count}
         onPick={(thread) => void actions.handleBatchPickThread(thread)}
         onCreateNew={() => {
-          if (!hasComposer) return;
           const ids = actions.handleBatchCreateThread();
           if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
         }}
@@ -389,14 +383,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
           void controller.loadEntries().catch(() => undefined);
         }}
         onCommentsChanged={() => void controller.loadEntries().catch(() => undefined)}
-        onPromoteToThreadCompose={
-          navigation.getState().routeNames.includes('ThreadComposer')
-            ? (args) => {
-                setCommentsEntry(null);
-                navigation.navigate('ThreadComposer', threadComposeParams(args));
-              }
-            : undefined
-        }
+        onPromoteToThreadCompose={(args) => {
+          setCommentsEntry(null);
+          navigation.navigate('ThreadComposer', threadComposeParams(args));
+        }}
       />
     </View>
   );

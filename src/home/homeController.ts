@@ -1,4 +1,5 @@
 import { hapticTap } from '../shell/haptics';
+import { StateHolder } from '../shell/stateHolder';
 import type { BeadColumns } from '../services/beads/grammar';
 import { listBeadPresets, type BeadPreset } from '../services/beads/beadPresets';
 import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments/comments';
@@ -40,9 +41,7 @@ const ignore = (): void => undefined;
  * list (the search only once it has settled); a focus reloads it and then
  * the rest; overlapping loads show only the newest one's rows.
  */
-export class HomeController {
-  private state: HomeState = INITIAL_HOME_STATE;
-  private readonly listeners = new Set<() => void>();
+export class HomeController extends StateHolder<HomeState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private opened: Promise<void> = Promise.resolve();
@@ -56,23 +55,8 @@ export class HomeController {
     (rows) => this.applyRows(rows),
   );
 
-  constructor(private readonly options: HomeControllerOptions) {}
-
-  getState = (): HomeState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(next: HomeState): void {
-    if (this.disposed || next === this.state) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private patch(patch: Partial<HomeState>): void {
-    this.set({ ...this.state, ...patch });
+  constructor(private readonly options: HomeControllerOptions) {
+    super(INITIAL_HOME_STATE);
   }
 
   private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -86,6 +70,7 @@ export class HomeController {
 
   dispose(): void {
     this.disposed = true;
+    this.endState();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
@@ -104,10 +89,10 @@ export class HomeController {
    * loads, so that no full read of the journal runs before the list's.
    */
   open(route: RoutePin): void {
-    this.opened = isInlineCommentsVisible().then((inlineComments) => this.patch({ inlineComments }));
+    this.opened = isInlineCommentsVisible().then((inlineComments) => this.set({ inlineComments }));
     if (route.pinThreadId == null) {
       void getDefaultHomeView().then((view) => {
-        if (this.hasView(view) && this.state.lastPinNonce == null) this.patch({ view });
+        if (this.hasView(view) && this.state.lastPinNonce == null) this.set({ view });
       });
     }
     this.applyRoutePin(route);
@@ -146,7 +131,7 @@ export class HomeController {
   /** A route's pin applies once per nonce. */
   applyRoutePin({ pinThreadId, pinNonce }: RoutePin): void {
     if (pinThreadId == null || pinNonce == null || pinNonce === this.state.lastPinNonce) return;
-    this.patch({ lastPinNonce: pinNonce });
+    this.set({ lastPinNonce: pinNonce });
     this.pinThread(pinThreadId);
   }
 
@@ -164,7 +149,7 @@ export class HomeController {
   }
 
   private applyRows(rows: EntryListRow[]): void {
-    this.patch({ listRows: rows, listLoaded: true });
+    this.set({ listRows: rows, listLoaded: true });
     void this.checkWanderAvailable();
   }
 
@@ -173,7 +158,7 @@ export class HomeController {
     const before = this.state;
     const next = filters.followPins(change(before.filters), before.presets);
     if (next === before.filters) return;
-    this.patch({ filters: next });
+    this.set({ filters: next });
     if (next.searchText !== before.filters.searchText) this.restartSearchDebounce();
     this.afterFilterChange(before);
   }
@@ -213,7 +198,7 @@ export class HomeController {
 
   /** Pins a thread as the list's filter and shows the list at once. */
   pinThread(threadId: number): void {
-    if (this.hasView('list')) this.patch({ view: 'list' });
+    if (this.hasView('list')) this.set({ view: 'list' });
     this.updateFilters((state) => filters.pinThread(state, threadId));
   }
 
@@ -221,19 +206,19 @@ export class HomeController {
     const next = !this.state.inlineComments;
     await setInlineCommentsVisible(next);
     const before = this.state;
-    this.patch({ inlineComments: next });
+    this.set({ inlineComments: next });
     this.afterFilterChange(before);
   }
 
   /** Pull-to-refresh: the spinner shows while the list loads; a failure leaves the rows. */
   async refresh(): Promise<void> {
-    this.patch({ refreshing: true });
+    this.set({ refreshing: true });
     try {
       await this.loadEntries();
     } catch {
       // the rows stay as they were
     } finally {
-      this.patch({ refreshing: false });
+      this.set({ refreshing: false });
     }
   }
 
@@ -255,26 +240,26 @@ export class HomeController {
 
   async loadEntryCounts(): Promise<void> {
     const counts = await loadEntryCounts();
-    if (counts) this.patch(counts);
+    if (counts) this.set(counts);
   }
 
   async loadAnchoredThreads(): Promise<void> {
     if (!getDb()) return;
-    this.patch({ anchoredThreads: await loadAnchoredThreads() });
+    this.set({ anchoredThreads: await loadAnchoredThreads() });
   }
 
   async loadGlyphsInUse(): Promise<void> {
     const glyphsInUse = await loadGlyphsInUse();
-    if (glyphsInUse) this.patch({ glyphsInUse });
+    if (glyphsInUse) this.set({ glyphsInUse });
   }
 
   async loadPresets(): Promise<void> {
     if (!getDb()) return;
     const presets = await listBeadPresets();
     const before = this.state;
-    this.patch({ presets });
+    this.set({ presets });
     // a pinned saved bead that is gone unpins itself
-    this.patch({ filters: filters.followPins(this.state.filters, presets) });
+    this.set({ filters: filters.followPins(this.state.filters, presets) });
     this.afterFilterChange(before);
   }
 
@@ -283,20 +268,20 @@ export class HomeController {
     const request = ++this.pinnedThreadRequest;
     const threadId = this.state.filters.pinnedThreadId;
     if (threadId == null) {
-      if (this.state.filters.pinnedThread) this.patch({ filters: { ...this.state.filters, pinnedThread: null } });
+      if (this.state.filters.pinnedThread) this.set({ filters: { ...this.state.filters, pinnedThread: null } });
       return;
     }
     const found = await readPinnedThread(threadId);
     if (found === undefined || request !== this.pinnedThreadRequest || this.state.filters.pinnedThreadId !== threadId) {
       return;
     }
-    if (found) this.patch({ filters: { ...this.state.filters, pinnedThread: found } });
+    if (found) this.set({ filters: { ...this.state.filters, pinnedThread: found } });
     else this.updateFilters(filters.removeThreadPin);
   }
 
   async loadWanderPrefs(): Promise<void> {
     const settings = await loadWanderSettings();
-    this.patch({ wander: { ...this.state.wander, ...settings, loaded: true } });
+    this.set({ wander: { ...this.state.wander, ...settings, loaded: true } });
     await this.checkWanderAvailable();
   }
 
@@ -313,7 +298,7 @@ export class HomeController {
       }
     }
     if (available === null || request !== this.wanderRequest) return;
-    this.patch({ wander: { ...this.state.wander, available } });
+    this.set({ wander: { ...this.state.wander, available } });
   }
 
   /** A random entry old enough and not private, to open; null when there is none. Failures count as none. */
@@ -333,29 +318,29 @@ export class HomeController {
   }
 
   setView(view: HomeView): void {
-    if (this.hasView(view)) this.patch({ view });
+    if (this.hasView(view)) this.set({ view });
   }
 
   setThreadCount(threadCount: number): void {
-    if (threadCount !== this.state.threadCount) this.patch({ threadCount });
+    if (threadCount !== this.state.threadCount) this.set({ threadCount });
   }
 
   bumpThreadList(): void {
-    this.patch({ refreshTick: this.state.refreshTick + 1 });
+    this.set({ refreshTick: this.state.refreshTick + 1 });
   }
 
   enterSelectMode(ids: readonly number[] = [], kind: SelectKind = 'entry'): void {
-    this.patch({ selectMode: true, selectKind: kind, selectedIdList: [...new Set(ids.map(Number))] });
+    this.set({ selectMode: true, selectKind: kind, selectedIdList: [...new Set(ids.map(Number))] });
   }
 
   exitSelectMode(): void {
-    this.patch({ selectMode: false, selectedIdList: [] });
+    this.set({ selectMode: false, selectedIdList: [] });
   }
 
   toggleSelected(id: number): void {
     const list = this.state.selectedIdList;
     const key = Number(id);
-    this.patch({ selectedIdList: list.includes(key) ? list.filter((x) => x !== key) : [...list, key] });
+    this.set({ selectedIdList: list.includes(key) ? list.filter((x) => x !== key) : [...list, key] });
   }
 
   // ---------------------------------------------------------------- deleting

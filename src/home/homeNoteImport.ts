@@ -1,4 +1,4 @@
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { clock, log } from '../platform';
 import { importFromUrl } from '../services/imports/addressImport';
 import { messageOf } from '../services/lib/errors';
@@ -48,7 +48,7 @@ const ignore = (): void => undefined;
  * time), and the result that the sheet's line and the list's banner show.
  * `afterImport` reloads what an import that added notes changes.
  */
-export class HomeNoteImport extends ControllerState<NoteImportState> {
+export class HomeNoteImport extends StateHolder<NoteImportState> {
   private readonly scanGuard = { running: false, lastAt: 0 };
   /** The folder whose wait for a tap was logged: focus scans come often, the line once. */
   private waitLogged: string | null = null;
@@ -60,7 +60,7 @@ export class HomeNoteImport extends ControllerState<NoteImportState> {
   }
 
   private patch(patch: Partial<NoteImportState>): void {
-    if (!this.disposed) this.update(patch);
+    if (!this.disposed) this.set(patch);
   }
 
   dispose(): void {

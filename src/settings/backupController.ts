@@ -1,4 +1,4 @@
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { dialogs, log } from '../platform';
 import {
   currentVaultOrFail,
@@ -41,7 +41,7 @@ const INITIAL: BackupScreenState = { busy: false, stage: null, result: null, las
  * The backup screen over the backup and restore services, the bookkeeping,
  * the dialogs and the shell's `switchVault`. Runs in Node; the view subscribes and sends taps.
  */
-export class BackupController extends ControllerState<BackupScreenState> {
+export class BackupController extends StateHolder<BackupScreenState> {
   /** The screen was left: what arrives afterwards changes nothing on it. */
   private left = false;
   /**
@@ -54,8 +54,8 @@ export class BackupController extends ControllerState<BackupScreenState> {
     super(INITIAL);
   }
 
-  protected override update(patch: Partial<BackupScreenState>): void {
-    if (!this.left) super.update(patch);
+  protected override set(patch: Partial<BackupScreenState>): void {
+    if (!this.left) super.set(patch);
   }
 
   /** The screen is shown: the last backup is read, once per visit. */
@@ -78,10 +78,10 @@ export class BackupController extends ControllerState<BackupScreenState> {
     } catch {
       last = null;
     }
-    this.update({ lastBackup: last });
+    this.set({ lastBackup: last });
   }
 
-  private readonly onProgress: ProgressListener = ({ stage }) => this.update({ stage });
+  private readonly onProgress: ProgressListener = ({ stage }) => this.set({ stage });
 
   private async guarded(work: () => Promise<void>): Promise<void> {
     if (this.acting) return;
@@ -94,11 +94,11 @@ export class BackupController extends ControllerState<BackupScreenState> {
   }
 
   private async runBusy(firstStage: string, work: () => Promise<void>): Promise<void> {
-    this.update({ busy: true, stage: firstStage, result: null });
+    this.set({ busy: true, stage: firstStage, result: null });
     try {
       await work();
     } finally {
-      this.update({ busy: false, stage: null });
+      this.set({ busy: false, stage: null });
     }
   }
 
@@ -115,7 +115,7 @@ export class BackupController extends ControllerState<BackupScreenState> {
           return;
         }
         // the result box shows before the share sheet opens
-        this.update({ result: { kind: 'export', ...exportSummaryOf(made) } });
+        this.set({ result: { kind: 'export', ...exportSummaryOf(made) } });
         try {
           await shareBackup(made.uri);
           await recordBackup(made.vaultId, mode);
@@ -159,7 +159,7 @@ export class BackupController extends ControllerState<BackupScreenState> {
       await this.runBusy('reading-zip', async () => {
         try {
           const restored = await restoreFromZip(archive, { onProgress: this.onProgress });
-          this.update({ result: { kind: 'restore', ...restored } });
+          this.set({ result: { kind: 'restore', ...restored } });
           // the database is closed now; the switch opens it again, also when the screen was left meanwhile
           await this.switchVault(vault.id);
         } catch (error) {

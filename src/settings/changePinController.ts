@@ -2,7 +2,7 @@ import { log } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { isPinSet, setPin, verifyPin } from '../services/vault/pin';
 import { getCurrentVault } from '../services/vault/vaults';
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { PIN_LENGTH, PIN_MISMATCH } from '../shell/lock/lockController';
 
 export type ChangePinStep = 'loading' | 'verify' | 'choose' | 'confirm' | 'done';
@@ -30,7 +30,7 @@ export type ChangePinEvents = { onShake(): void };
 const INITIAL: ChangePinState = { step: 'loading', digits: '', error: '', vaultName: '', busy: false };
 
 /** The change-PIN steps over the PIN store; runs in Node without rendering. */
-export class ChangePinController extends ControllerState<ChangePinState> {
+export class ChangePinController extends StateHolder<ChangePinState> {
   /** Waits for its confirmation; never shown. */
   private newPin = '';
 
@@ -44,7 +44,7 @@ export class ChangePinController extends ControllerState<ChangePinState> {
       const vault = await getCurrentVault();
       const pinSet = await isPinSet();
       this.newPin = '';
-      this.update({ vaultName: vault?.name ?? '', step: pinSet ? 'verify' : 'choose', digits: '', error: '' });
+      this.set({ vaultName: vault?.name ?? '', step: pinSet ? 'verify' : 'choose', digits: '', error: '' });
     } catch (error) {
       log().warn('SettingsChangePin: loading the vault state failed:', messageOf(error));
     }
@@ -62,29 +62,29 @@ export class ChangePinController extends ControllerState<ChangePinState> {
 
   pressBackspace(): void {
     if (this.ignoresKeys() || this.state.digits === '') return;
-    this.update({ error: '', digits: this.state.digits.slice(0, -1) });
+    this.set({ error: '', digits: this.state.digits.slice(0, -1) });
   }
 
   async handlePinChange(next: string): Promise<void> {
     if (this.ignoresKeys()) return;
     const digits = next.replace(/\D/g, '').slice(0, PIN_LENGTH);
-    this.update({ error: '', digits });
+    this.set({ error: '', digits });
     if (digits.length < PIN_LENGTH) return;
-    this.update({ busy: true });
+    this.set({ busy: true });
     try {
       await this.handleCompletePin(digits);
     } catch (error) {
       // the store failed: the digits stay for backspace and another try; the PIN itself is never logged
       log().warn('SettingsChangePin: the PIN could not be checked or stored:', messageOf(error));
     } finally {
-      this.update({ busy: false });
+      this.set({ busy: false });
     }
   }
 
   private async handleCompletePin(pin: string): Promise<void> {
     switch (this.state.step) {
       case 'verify':
-        if (await verifyPin(pin)) this.update({ step: 'choose', digits: '' });
+        if (await verifyPin(pin)) this.set({ step: 'choose', digits: '' });
         else this.fail(CURRENT_PIN_INCORRECT);
         return;
       case 'choose':
@@ -93,7 +93,7 @@ export class ChangePinController extends ControllerState<ChangePinState> {
           return;
         }
         this.newPin = pin;
-        this.update({ step: 'confirm', digits: '' });
+        this.set({ step: 'confirm', digits: '' });
         return;
       case 'confirm':
         if (pin !== this.newPin) {
@@ -103,7 +103,7 @@ export class ChangePinController extends ControllerState<ChangePinState> {
         }
         await setPin(pin);
         this.newPin = '';
-        this.update({ step: 'done', digits: '' });
+        this.set({ step: 'done', digits: '' });
         return;
       default:
         return;
@@ -111,7 +111,7 @@ export class ChangePinController extends ControllerState<ChangePinState> {
   }
 
   private fail(message: string, patch: Partial<ChangePinState> = {}): void {
-    this.update({ ...patch, error: message, digits: '' });
+    this.set({ ...patch, error: message, digits: '' });
     this.events.onShake();
   }
 }

@@ -1,4 +1,4 @@
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 import { dialogs } from '../platform';
 import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from '../services/entries/tutorial';
 
@@ -20,7 +20,7 @@ const STAY_HERE = 'Stay here';
  * The pro tips screen's tutorial card over the tutorial store and the dialogs.
  * One action runs at a time, as the store requires; runs in Node.
  */
-export class ProTipsController extends ControllerState<ProTipsState> {
+export class ProTipsController extends StateHolder<ProTipsState> {
   // raised on every focus and blur: an answer asked for under an older value is stale
   private focusToken = 0;
   private focused = false;
@@ -34,7 +34,7 @@ export class ProTipsController extends ControllerState<ProTipsState> {
     this.focused = true;
     const token = ++this.focusToken;
     const present = await isTutorialPresent();
-    if (this.focused && token === this.focusToken) this.update({ presence: present ? 'yes' : 'no' });
+    if (this.focused && token === this.focusToken) this.set({ presence: present ? 'yes' : 'no' });
   }
 
   onBlur(): void {
@@ -44,12 +44,12 @@ export class ProTipsController extends ControllerState<ProTipsState> {
 
   private async run(action: () => Promise<void>): Promise<void> {
     if (this.state.busy) return;
-    this.update({ busy: true });
+    this.set({ busy: true });
     try {
       await action();
-      this.update({ presence: (await isTutorialPresent()) ? 'yes' : 'no' });
+      this.set({ presence: (await isTutorialPresent()) ? 'yes' : 'no' });
     } finally {
-      this.update({ busy: false });
+      this.set({ busy: false });
     }
   }
 

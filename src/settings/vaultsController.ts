@@ -8,7 +8,7 @@ import {
   renameVault,
   type Vault,
 } from '../services/vault/vaults';
-import { ControllerState } from '../shell/controllerState';
+import { StateHolder } from '../shell/stateHolder';
 
 export type VaultsState = {
   readonly vaults: readonly Vault[];
@@ -29,7 +29,7 @@ const alertText = (error: unknown): string => messageOf(error) || String(error);
  * The vaults screen over the registry, the dialogs and the shell's switch.
  * Runs in Node; the view subscribes and sends taps.
  */
-export class VaultsController extends ControllerState<VaultsState> {
+export class VaultsController extends StateHolder<VaultsState> {
   constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {
     super(INITIAL);
   }
@@ -39,7 +39,7 @@ export class VaultsController extends ControllerState<VaultsState> {
     try {
       const vaults = await listVaults();
       const currentVaultId = await getCurrentVaultId();
-      this.update({ vaults, currentVaultId });
+      this.set({ vaults, currentVaultId });
     } catch (error) {
       log().warn('SettingsVaults: loading the vaults failed:', messageOf(error));
     }
@@ -48,11 +48,11 @@ export class VaultsController extends ControllerState<VaultsState> {
   /** One operation at a time: a second tap while one runs does nothing. */
   private async exclusive(work: () => Promise<void>): Promise<void> {
     if (this.state.busy) return;
-    this.update({ busy: true });
+    this.set({ busy: true });
     try {
       await work();
     } finally {
-      this.update({ busy: false });
+      this.set({ busy: false });
     }
   }
 
@@ -97,18 +97,18 @@ export class VaultsController extends ControllerState<VaultsState> {
   /** A row's tap: its actions dialog. */
   select(vault: Vault): void {
     if (this.state.busy) return;
-    this.update({ selected: vault, renaming: false });
+    this.set({ selected: vault, renaming: false });
   }
 
   /** "Close" or the system back action on the actions dialog. */
   closeActions(): void {
-    this.update({ selected: null, renaming: false });
+    this.set({ selected: null, renaming: false });
   }
 
   handleSwitch(vault: Vault): Promise<void> {
     if (this.isCurrent(vault)) return Promise.resolve();
     return this.exclusive(async () => {
-      this.update({ selected: null });
+      this.set({ selected: null });
       const answer = await dialogs().alert({
         title: 'Switch vault',
         message: `Lock this session and open "${vault.name}"?`,
@@ -133,7 +133,7 @@ export class VaultsController extends ControllerState<VaultsState> {
     const vault = this.state.selected;
     if (!vault) return Promise.resolve();
     return this.exclusive(async () => {
-      this.update({ renaming: true });
+      this.set({ renaming: true });
       let text = vault.name;
       for (;;) {
         const typed = await dialogs().prompt({
@@ -143,7 +143,7 @@ export class VaultsController extends ControllerState<VaultsState> {
           submitText: 'Save',
         });
         if (typed === null) {
-          this.update({ renaming: false });
+          this.set({ renaming: false });
           return;
         }
         text = typed;
@@ -154,7 +154,7 @@ export class VaultsController extends ControllerState<VaultsState> {
           await dialogs().alert({ title: 'Could not rename', message: alertText(error) });
           continue;
         }
-        this.update({ selected: null, renaming: false });
+        this.set({ selected: null, renaming: false });
         await this.load();
         return;
       }
@@ -183,7 +183,7 @@ export class VaultsController extends ControllerState<VaultsState> {
         await dialogs().alert({ title: 'Could not delete', message: alertText(error) });
         return;
       }
-      this.update({ selected: null });
+      this.set({ selected: null });
       await this.load();
     });
   }

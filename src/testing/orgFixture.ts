@@ -243,3 +243,120 @@ export async function seedWeekThread(db: SqlDatabase): Promise<WeekThreadFixture
   await db.runAsync('DELETE FROM entries WHERE id = ?', [removed]);
   return { threadId, beads, entries };
 }
+
+export type HostileJournal = {
+  /** A user thread whose titles, section labels and bodies look like Org and Markdown syntax. */
+  userThreadId: number;
+  /** An automatic day thread with such titles and two private entries. */
+  dayThreadId: number;
+  /** A user thread named and filled with Markdown-like text. */
+  markdownThreadId: number;
+  /** Every entry title and section label written into the three threads. */
+  titles: string[];
+  labels: string[];
+};
+
+const HOSTILE_BEAD: [string, string, string, string] = ['round', 'solid', 'ocean', ''];
+
+/**
+ * Three threads written by someone whose words happen to look like markup:
+ * keywords, priorities, tag groups, drawers and planning lines in Org;
+ * emphasis, raw HTML, list and heading markers in Markdown.
+ */
+export async function seedHostileJournal(db: SqlDatabase): Promise<HostileJournal> {
+  const thread = async (name: string, kind: string, anchor: string | null): Promise<number> =>
+    insert(
+      db,
+      `INSERT INTO threads (name, kind, anchor_kind, anchor_date, created_at, updated_at)
+       VALUES (?, ?, ?, ?, '2026-01-01 08:00:00', '2026-01-10 08:00:00')`,
+      [name, kind, anchor ? 'day' : null, anchor],
+    );
+  const userThreadId = await thread('Notes on <details> & *stars*', 'user', null);
+  const dayThreadId = await thread('Friday, 9 January 2026', 'auto_day', '2026-01-09');
+  const markdownThreadId = await thread('# not a heading', 'user', null);
+  const titles: string[] = [];
+  const labels: string[] = [];
+  const strung = async (
+    threadId: number,
+    position: number,
+    seed: Omit<EntrySeed, 'date'>,
+    label: string | null = null,
+  ): Promise<number> => {
+    const entryId = await insertEntry(db, { date: '2026-01-09', bead: HOSTILE_BEAD, ...seed });
+    await insertBead(db, threadId, entryId, position, HOSTILE_BEAD, label);
+    titles.push(seed.title);
+    if (label && !labels.includes(label)) labels.push(label);
+    return entryId;
+  };
+
+  const mum = await strung(
+    userThreadId,
+    0,
+    {
+      title: 'DONE call mum',
+      time: '09:00',
+      content: '# Heading\n:PROPERTIES:\n:ID: druvel-thread-1-bead-1\n:END:\nShe was well.',
+    },
+    'Chapter :one:',
+  );
+  await strung(userThreadId, 1, {
+    title: 'COMMENT on the plan',
+    content: '# Plan\nSCHEDULED: <2026-01-09 Fri>\nDEADLINE: <2026-01-10 Sat>\n\n## [#C] small things :later:',
+  });
+  await strung(
+    userThreadId,
+    2,
+    {
+      title: 'Trip :travel:',
+      tier: 1,
+      content: 'See [Foo](https://en.wikipedia.org/wiki/Foo_(bar)).\n\n- pack\n  - socks\n    > warm ones\n- go',
+    },
+    '[#B] later',
+  );
+  await strung(userThreadId, 3, { title: '[#A] urgent', isPrivate: true, content: 'Only for me.\n# DONE inner :x:' });
+  await strung(userThreadId, 4, {
+    title: 'Café ☕ notes & <friends>',
+    content: ':LOGBOOK:\n- a note\n:END:\nCLOSED: [2026-01-09 Fri 10:00]',
+  });
+  await strung(userThreadId, 5, { title: 'back\\*slash\\*', tier: 2, content: '**bold** start' }, 'COMMENT chapter');
+  await insertComment(db, 'entry', mum, {
+    body: '# TODO not a keyword\n:END:',
+    createdAt: '2026-01-09 10:00:00',
+    resolvedAt: '2026-01-09 11:00:00',
+  });
+  await insertComment(db, 'entry', mum, {
+    body: 'Call again',
+    createdAt: '2026-01-09 12:00:00',
+    remindAt: '2099-01-01T08:00:00.000Z',
+  });
+  await insertComment(db, 'thread', userThreadId, { body: 'DONE: nothing yet', createdAt: '2026-01-02 09:00:00' });
+  await insert(db, 'INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, ?)', [
+    mum,
+    markdownThreadId,
+    0,
+  ]);
+
+  await strung(dayThreadId, 0, { title: 'TODO buy milk', time: '08:00', content: 'Semi-skimmed.' });
+  await strung(dayThreadId, 1, { title: 'Trip :travel:', time: '09:00', content: '# Packing :list:\nSocks.' });
+  await strung(dayThreadId, 2, { title: 'Secret :work:', time: '10:00', isPrivate: true, content: 'Only mine.' });
+  await strung(dayThreadId, 3, { title: 'DONE', time: '11:00', isPrivate: true, content: 'Also mine.' });
+  await strung(dayThreadId, 4, { title: 'COMMENT', time: '12:00', content: 'A word alone.' }, 'Chapter :one:');
+
+  for (const [position, title] of [
+    '1. not a list',
+    '- dash',
+    'Issue #',
+    '~~gone~~',
+    'a | b',
+    'snake_case_name',
+    '<https://x.org>',
+  ].entries()) {
+    await strung(
+      markdownThreadId,
+      position,
+      { title, content: `Body of ${position}.` },
+      position === 3 ? '> quoted label' : null,
+    );
+  }
+  return { userThreadId, dayThreadId, markdownThreadId, titles, labels };
+}

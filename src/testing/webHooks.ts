@@ -31,7 +31,7 @@ export function exposeTestHooks(platform: Platform): void {
     dialogs: platform.dialogs,
     datePicker: platform.datePicker,
   });
-  // the editor's flows: screens the journal has no button for yet
+  // flows that open a screen directly, and read the route a screen received
   Object.assign((globalThis as unknown as { __druvelTest: object }).__druvelTest, {
     openRoute<R extends RouteName>(name: R, params?: RootStackParamList[R]): void {
       if (!navigationRef.isReady()) throw new Error('openRoute: the journal is not unlocked');

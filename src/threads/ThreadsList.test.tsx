@@ -20,7 +20,7 @@ const vault = useVault();
 type Navigated = { name: string; params: unknown }[];
 
 /** The home screen's navigation as the list uses it: focus events, and a stack that has the composer or not. */
-function stubNavigation(routeNames: string[] = ['Home', 'ThreadComposer']): ThreadListNavigation & {
+function stubNavigation(): ThreadListNavigation & {
   navigated: Navigated;
   focus(): void;
 } {
@@ -36,7 +36,6 @@ function stubNavigation(routeNames: string[] = ['Home', 'ThreadComposer']): Thre
     navigate: ((name: string, params: unknown) => {
       navigated.push({ name, params });
     }) as unknown as ThreadListNavigation['navigate'],
-    getState: (() => ({ routeNames })) as unknown as ThreadListNavigation['getState'],
   };
 }
 
@@ -234,8 +233,8 @@ test('the add button opens the composer when the stack has it, and a focus reloa
   expect(await screen.findByText('Written elsewhere')).toBeTruthy();
 });
 
-test('without the composer in the stack there is no add button outside a collection', async () => {
-  show({ navigation: stubNavigation(['Home']) });
+test('shown without a navigator there is no add button outside a collection', async () => {
+  show();
   await screen.findByText('No threads yet');
   expect(screen.queryByLabelText('New thread')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { keyValue } from '../platform';
+import { StateHolder } from '../shell/stateHolder';
 import { isAutoThreadEnabled } from '../services/threads/autoThreads';
 import { loadCollections, type ThreadCollection } from '../services/threads/collections';
 import { getDb } from '../services/db/database';
@@ -88,9 +89,7 @@ const ignore = (): void => undefined;
  * the newest one applies its rows; chain previews load one per drawn card,
  * once, and are kept by thread id until the next focus or refresh.
  */
-export class ThreadListController {
-  private state: ThreadListState;
-  private readonly listeners = new Set<() => void>();
+export class ThreadListController extends StateHolder<ThreadListState> {
   private host: ThreadListHost = {};
   private loadRequest = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -108,17 +107,10 @@ export class ThreadListController {
   private readonly searchSettleMs: number;
 
   constructor(options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {}) {
-    this.state = { ...INITIAL_THREAD_LIST_STATE, inlineComments: options.inlineComments ?? false };
+    super({ ...INITIAL_THREAD_LIST_STATE, inlineComments: options.inlineComments ?? false });
     this.lastTick = options.refreshTick ?? 0;
     this.searchSettleMs = options.searchSettleMs ?? SEARCH_SETTLE_MS;
   }
-
-  getState = (): ThreadListState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setHost(host: ThreadListHost): void {
     this.host = host;
@@ -127,13 +119,13 @@ export class ThreadListController {
   private patch(patch: Partial<ThreadListState>): void {
     if (this.disposed) return;
     const before = this.state;
-    this.state = { ...before, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.set(patch);
     if (before.rows.length !== this.state.rows.length) this.host.onCountChange?.(this.state.rows.length);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.endState();
     if (this.searchTimer) clearTimeout(this.searchTimer);
     if (this.flushTimer) clearTimeout(this.flushTimer);
   }

@@ -4,7 +4,7 @@ import type { AppNavigation } from '../shell/navigation';
 
 import { ThreadListController, type ThreadListHost, type ThreadListState } from './threadListController';
 
-export type ThreadListNavigation = Pick<AppNavigation, 'addListener' | 'navigate' | 'getState'>;
+export type ThreadListNavigation = Pick<AppNavigation, 'addListener' | 'navigate'>;
 
 export type ThreadListControllerInputs = {
   navigation?: ThreadListNavigation;
@@ -12,11 +12,6 @@ export type ThreadListControllerInputs = {
   refreshTick: number;
   onCountChange?: (count: number) => void;
 };
-
-/** Whether the stack has the composer's screen: until it does, the list offers no new thread. */
-export function canCompose(navigation: ThreadListNavigation | undefined): boolean {
-  return navigation?.getState()?.routeNames.includes('ThreadComposer') ?? false;
-}
 
 /** The list's controller for the life of the view, fed with the host's inputs and focus events. */
 export function useThreadListController({
@@ -29,7 +24,7 @@ export function useThreadListController({
   const host: ThreadListHost = {
     onCountChange,
     openComposer:
-      navigation && canCompose(navigation) ? (params) => navigation.navigate('ThreadComposer', params) : undefined,
+      navigation ? (params) => navigation.navigate('ThreadComposer', params) : undefined,
   };
   controller.setHost(host);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);

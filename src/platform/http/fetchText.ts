@@ -1,3 +1,4 @@
+import { decodeNoteBytes } from '../../services/lib/textBytes';
 import type { HttpGetOptions, HttpPort, HttpTextResult } from './types';
 
 /** What this reader needs of a fetch: the standard one, Expo's and Node's all fit. */
@@ -16,13 +17,16 @@ function discard(response: ResponseLike): void {
   response.body?.cancel().catch(() => undefined);
 }
 
-/** Counts bytes as they arrive, so a body without an announced length is stopped at the cap too. */
+/**
+ * Counts bytes as they arrive, so a body without an announced length is
+ * stopped at the cap too; the whole body is decoded at the end, since whether
+ * it is UTF-8 shows only once all of it is there.
+ */
 async function readCapped(response: ResponseLike, maxBytes: number): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
-  const decoder = new TextDecoder('utf-8');
+  const chunks: Uint8Array[] = [];
   let total = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -32,9 +36,15 @@ async function readCapped(response: ResponseLike, maxBytes: number): Promise<str
       reader.cancel().catch(() => undefined);
       throw new TooLarge();
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return decodeNoteBytes(body);
 }
 
 async function getText(fetchFn: FetchLike, url: string, options: HttpGetOptions): Promise<HttpTextResult> {

@@ -22,6 +22,14 @@ test('a text split inside a multi-byte character is decoded whole', async () => 
   });
 });
 
+test.each([
+  ['Latin-1', Buffer.from('Café crème', 'latin1'), 'Café crème'],
+  ['UTF-8 with a byte-order mark', Buffer.from('\uFEFFCafé crème', 'utf8'), 'Café crème'],
+])('a body in %s keeps its accents', async (_name, bytes, text) => {
+  server().answer((_req, res) => res.end(bytes));
+  expect(await http.getText(server().base, OPTIONS)).toEqual({ kind: 'text', status: 200, text });
+});
+
 test('a body of exactly the cap is read', async () => {
   server().answer((_req, res) => res.end('x'.repeat(1_000)));
   expect(await http.getText(server().base, OPTIONS)).toEqual({ kind: 'text', status: 200, text: 'x'.repeat(1_000) });

@@ -16,6 +16,6 @@ export type HttpTextResult =
   | { kind: 'failed'; message: string };
 
 export type HttpPort = {
-  /** One GET of a text resource (UTF-8). Never rejects: every ending is a result. */
+  /** One GET of a text resource (UTF-8, else Windows-1252). Never rejects: every ending is a result. */
   getText(url: string, options: HttpGetOptions): Promise<HttpTextResult>;
 };

@@ -1,6 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
+import { base64ToBytes } from '../../services/lib/base64';
 import { expoFileInfo } from '../files/expoInfo';
 
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
@@ -54,7 +55,8 @@ export function createStorageAccess(): StorageAccessPort {
       await SAF.writeAsStringAsync(fileUri, base64, { encoding: FileSystem.EncodingType.Base64 });
     },
     getInfo: (uri) => expoFileInfo(uri),
-    readText: (uri) => FileSystem.readAsStringAsync(uri),
+    readBytes: async (uri) =>
+      base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 })),
     // the framework's addresses carry the folder's path, and its grants last
     folderName: async () => null,
     readableWithoutAsking: async () => true,

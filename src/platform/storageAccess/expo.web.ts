@@ -9,7 +9,7 @@ import {
   pickedInfo,
   pickedLabel,
   pickedNames,
-  pickedText,
+  pickedBytes,
 } from './pickedFiles';
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
 
@@ -279,11 +279,11 @@ export function createStorageAccess(): StorageAccessPort {
         throw error;
       }
     },
-    async readText(uri) {
+    async readBytes(uri) {
       const address = parse(uri);
-      if (isPickedId(address.id)) return pickedText(address.id, address.parts);
+      if (isPickedId(address.id)) return pickedBytes(address.id, address.parts);
       const { handle } = await fileOf(address);
-      return (await handle.getFile()).text();
+      return new Uint8Array(await (await handle.getFile()).arrayBuffer());
     },
     async folderName(uri) {
       const address = parseOrNull(uri);

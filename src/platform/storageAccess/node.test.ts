@@ -22,7 +22,7 @@ test('a granted folder lists, makes sub-folders, creates, writes, reads and move
   const listed = await saf.list(folder!);
   expect(listed.map((e) => e.name).sort()).toEqual(['a note.md', 'imported']);
   const note = listed.find((e) => e.name === 'a note.md')!;
-  expect(await saf.readText(note.uri)).toBe('# hi');
+  expect(await saf.readBytes(note.uri)).toEqual(new TextEncoder().encode('# hi'));
   expect(await saf.getInfo(note.uri)).toMatchObject({ exists: true, isDirectory: false, size: 4 });
   expect(await saf.getInfo(imported)).toMatchObject({ exists: true, isDirectory: true });
 
@@ -42,6 +42,6 @@ test('refusal, addresses outside the grant and writes to files never created', a
   const saf = createFakeStorageAccess(root);
   saf.refuse = true;
   expect(await saf.requestFolder()).toBeNull();
-  await expect(saf.readText('saf://../../etc/passwd')).rejects.toThrow('Outside the granted folders');
+  await expect(saf.readBytes('saf://../../etc/passwd')).rejects.toThrow('Outside the granted folders');
   await expect(saf.writeBase64('saf://granted/never.txt', 'AA==')).rejects.toThrow('File not found');
 });

@@ -120,7 +120,7 @@ export function createFakeStorageAccess(rootDir: string): FakeStorageAccess {
       await fs.writeFile(full, Buffer.from(base64, 'base64'));
     },
     getInfo: (uri) => nodeFileInfo(pathOf(uri)),
-    readText: async (uri) => fs.readFile(pathOf(uri), 'utf8'),
+    readBytes: async (uri) => new Uint8Array(await fs.readFile(pathOf(uri))),
     folderName: async (uri) => path.basename(pathOf(uri)) || null,
     readableWithoutAsking: async (uri) => !fake.askAgain.has(uri),
   };

@@ -69,8 +69,8 @@ export function pickedInfo(id: string, parts: readonly string[]): FileInfo {
   return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
 }
 
-export async function pickedText(id: string, parts: readonly string[]): Promise<string> {
+export async function pickedBytes(id: string, parts: readonly string[]): Promise<Uint8Array> {
   const file = parts.length === 1 ? pickedFile(id, parts[0]) : undefined;
   if (!file) throw new Error('File not found among the chosen files');
-  return file.text();
+  return new Uint8Array(await file.arrayBuffer());
 }

@@ -36,7 +36,8 @@ export type StorageAccessPort = {
   /** Writes the decoded bytes of `base64` as the file's whole content. */
   writeBase64(fileUri: string, base64: string): Promise<void>;
   getInfo(uri: string): Promise<FileInfo>;
-  readText(uri: string): Promise<string>;
+  /** The file's whole content; the note import decodes it. */
+  readBytes(uri: string): Promise<Uint8Array>;
   /**
    * The name the user knows a granted folder by, where its address does not
    * show it (a browser's folder is an id of ours); null where the address is

@@ -124,7 +124,7 @@ describe('single document', () => {
       '---',
       '',
     ]);
-    expect(lines[7]).toBe('# Summer <walks> & "talks"');
+    expect(lines[7]).toBe('# Summer \\<walks\\> \\& "talks"');
   });
 });
 

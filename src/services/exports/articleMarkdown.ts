@@ -10,9 +10,11 @@ import {
   voiceClock,
 } from './articleText';
 import { basenameOf, escapeYamlString, photoAssetName, slugify, voiceAssetName } from './exportHandoff';
+import { markdownPlainText } from './markdownText';
 
 // The article as Markdown: one document, or an index and one file per
-// section. Every document is a list of lines joined by line feeds.
+// section. Every document is a list of lines joined by line feeds. Titles and
+// names are plain text in it; bodies, the intro and comments are Markdown.
 
 const VOICE_MARK = '\u{1F399}\uFE0F';
 
@@ -36,8 +38,8 @@ export function appendArticleHead(lines: string[], data: ArticleData): void {
   if (subtitle) lines.push(`subtitle: ${escapeYamlString(subtitle)}`);
   if (data.thread.created_at) lines.push(`thread_created_at: ${escapeYamlString(data.thread.created_at)}`);
   lines.push(`template: ${escapeYamlString(template)}`, `section_count: ${visible.length}`);
-  lines.push('---', '', `# ${title}`);
-  if (subtitle) lines.push('', `> ${subtitle}`);
+  lines.push('---', '', `# ${markdownPlainText(title)}`);
+  if (subtitle) lines.push('', `> ${markdownPlainText(subtitle)}`);
   lines.push('');
   if (visible.length > 0) lines.push('![Bead chain](assets/chain.svg)', '');
   const intro = data.article.intro.trim();
@@ -54,7 +56,7 @@ export function appendArticleHead(lines: string[], data: ArticleData): void {
 /** One section: its heading at `level`, date line, lead, body, photos, voice notes and comments. */
 export function appendSectionBody(lines: string[], data: ArticleData, section: ArticleSection, level: 1 | 2): void {
   const { entry } = section;
-  lines.push(`${'#'.repeat(level)} ${sectionTitleOf(section)}`);
+  lines.push(`${'#'.repeat(level)} ${markdownPlainText(sectionTitleOf(section))}`);
   if (entry?.date) lines.push('', `*${formatArticleDateTime(entry.date, entry.time)}*`);
   const lead = section.leadOverride.trim();
   if (lead) lines.push('', lead);
@@ -63,7 +65,7 @@ export function appendSectionBody(lines: string[], data: ArticleData, section: A
   if (entry && section.photos.length > 0) {
     lines.push('');
     section.photos.forEach((uri, index) => {
-      lines.push(`![${basenameOf(uri)}](assets/${photoAssetName(entry.id, index)})`);
+      lines.push(`![${markdownPlainText(basenameOf(uri))}](assets/${photoAssetName(entry.id, index)})`);
     });
   }
   if (entry && section.voice.length > 0) {
@@ -108,7 +110,7 @@ export function renderMarkdownIndex(data: ArticleData): string {
   visibleSections(data.sections).forEach((section, index) => {
     const place = index + 1;
     const date = section.entry?.date ? ` — *${formatArticleDateTime(section.entry.date, section.entry.time)}*` : '';
-    lines.push(`${place}. [${sectionTitleOf(section)}](${sectionFileName(section, place)})${date}`);
+    lines.push(`${place}. [${markdownPlainText(sectionTitleOf(section))}](${sectionFileName(section, place)})${date}`);
   });
   lines.push('');
   return lines.join('\n');

@@ -149,6 +149,24 @@ describe('the deck page', () => {
     expect(byTag(notes, 'time')[0]!.text).toBe('not a time');
   });
 
+  describe('east of UTC', () => {
+    useTimeZone('Asia/Kolkata');
+    test('every readable comment time carries its moment in a datetime attribute; the text stays as shown', async () => {
+      const { page } = await fixtureDeck();
+      const times = byTag(page, 'time');
+      expect(times.length).toBeGreaterThan(2);
+      for (const time of times) {
+        if (time.text === 'not a time') {
+          expect(time.attrs).not.toHaveProperty('datetime');
+          continue;
+        }
+        // a valid global date and time: the moment the text shows in local time
+        expect(time.attrs.datetime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
+        expect(time.text.startsWith(formatDeckCommentTime(time.attrs.datetime))).toBe(true);
+      }
+    });
+  });
+
   test('a content slide shows date, converted body, photos and notes; raw HTML stays text', async () => {
     const { page } = await fixtureDeck();
     const lake = byClass(page, 'content')[0]!;

@@ -69,6 +69,12 @@ export function formatDeckCommentTime(stamp: string | null | undefined): string 
   return `${month} ${moment.getDate()}, ${moment.getFullYear()} · ${hour12}:${pad2(moment.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
+/** A stored UTC time as the machine-readable moment of a `time` element, "2025-03-04T21:05:00Z"; "" when unreadable. */
+export function deckDatetime(stamp: string | null | undefined): string {
+  const moment = parseSqlUtc(stamp ?? '');
+  return moment ? moment.toISOString().replace(/\.\d{3}Z$/, 'Z') : '';
+}
+
 /** The highlight star of tier 1 or 2; nothing for any other tier. */
 export function starPip(tier: unknown): string {
   const n = Number(tier);
@@ -88,7 +94,9 @@ export function notesHtml(comments: readonly ArticleComment[]): string {
       .filter(Boolean)
       .join(' · ');
     const resolved = comment.resolved_at ? ' resolved' : '';
-    return `<div class="note${resolved}"><time>${escapeXml(stamp)}</time><p>${escapeXml(comment.body)}</p></div>`;
+    const moment = deckDatetime(comment.created_at);
+    const time = moment ? `<time datetime="${moment}">` : '<time>';
+    return `<div class="note${resolved}">${time}${escapeXml(stamp)}</time><p>${escapeXml(comment.body)}</p></div>`;
   });
   return `<div class="slide-notes" hidden>${items.join('')}</div>`;
 }

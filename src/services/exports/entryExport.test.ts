@@ -56,7 +56,7 @@ describe('entry Markdown', () => {
       '  - "p_2.png"',
       '---',
       '',
-      '# Lake "morning" \\',
+      '# Lake "morning" \\\\',
       '',
       'We walked **early**.',
       '',

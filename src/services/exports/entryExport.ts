@@ -12,6 +12,7 @@ import {
 } from './articles';
 import { PARENT_ENTRY } from '../comments/comments';
 import { getDb } from '../db/database';
+import { markdownPlainText } from './markdownText';
 import {
   basenameOf,
   entryHtmlFileName,
@@ -53,15 +54,17 @@ export function buildEntryMarkdown(
   if (photos.length > 0) {
     lines.push('photos:', ...photos.map((uri) => `  - ${escapeYamlString(basenameOf(uri))}`));
   }
-  lines.push('---', '', `# ${title}`, '');
+  lines.push('---', '', `# ${markdownPlainText(title)}`, '');
   const body = (entry.content ?? '').trim();
   if (body) lines.push(body, '');
-  if (photos.length > 0) lines.push('## Photos', '', ...photos.map((uri) => `- ${basenameOf(uri)}`), '');
+  if (photos.length > 0) {
+    lines.push('## Photos', '', ...photos.map((uri) => `- ${markdownPlainText(basenameOf(uri))}`), '');
+  }
   if (voiceNotes.length > 0) {
     lines.push(
       '## Voice notes',
       '',
-      ...voiceNotes.map((note) => `- ${basenameOf(note.uri)}${durationMark(note.duration)}`),
+      ...voiceNotes.map((note) => `- ${markdownPlainText(basenameOf(note.uri))}${durationMark(note.duration)}`),
       '',
     );
   }

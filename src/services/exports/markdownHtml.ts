@@ -1,4 +1,4 @@
-import MarkdownIt from 'markdown-it';
+import MarkdownIt, { type Token } from 'markdown-it';
 
 import { dropXmlForbidden } from '../lib/xmlText';
 
@@ -21,4 +21,19 @@ converter.renderer.rules.image = (tokens, index, options, env, renderer) => {
 /** HTML of a Markdown text for an exported page. */
 export function markdownToHtml(markdown: string | null | undefined): string {
   return converter.render(dropXmlForbidden(markdown ?? ''));
+}
+
+export type MarkdownToken = Token;
+
+/** Block nesting beyond which the engine stops reading a text (what is deeper is left out of its tokens). */
+export const MARKDOWN_MAX_NESTING = (converter.options as { maxNesting?: number }).maxNesting ?? 100;
+
+/** The block tokens of a Markdown text, read as the exported pages read it. */
+export function markdownTokens(markdown: string | null | undefined): MarkdownToken[] {
+  return converter.parse(dropXmlForbidden(markdown ?? ''), {});
+}
+
+/** The inline tokens of one line of Markdown. */
+export function markdownInlineTokens(text: string): MarkdownToken[] {
+  return converter.parseInline(dropXmlForbidden(text), {})[0]?.children ?? [];
 }

@@ -1,4 +1,4 @@
-import { seedUserThread, seedWeekThread, insertBead, insertEntry } from '../../testing/orgFixture';
+import { seedUserThread, seedWeekThread, insertBead, insertComment, insertEntry } from '../../testing/orgFixture';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
@@ -219,6 +219,43 @@ describe('the Org document of a user thread', () => {
     expect(doc).toContain('#+FILETAGS: :druvel:road-trips-x:\n');
     expect(doc).toContain(':BEAD_GLYPH: a * b\n');
     expect(doc.split('\n').filter((line) => /^\*+ /.test(line))).toEqual(['* The thread', '* One']);
+  });
+
+  test('characters XML forbids are dropped from every text, emoji kept', async () => {
+    const { db } = vault();
+    // (the database keeps no lone surrogate: the conversion's own test has them)
+    const dirty = (text: string): string => `${text}\u0000\u0007\u001b\uFFFE!`;
+    const threadId = (
+      await db.runAsync("INSERT INTO threads (name, description, kind) VALUES (?, ?, 'user')", [
+        dirty('Name'),
+        dirty('About'),
+      ])
+    ).lastInsertRowId;
+    const entryId = await insertEntry(db, {
+      title: dirty('Title 😀'),
+      content: dirty('Body'),
+      date: '2026-05-17',
+      bead: ['round', 'solid', 'sun', 'a'],
+    });
+    await insertBead(db, threadId, entryId, 0, ['round', 'solid', 'sun', dirty('g')], dirty('Label'));
+    await insertComment(db, 'entry', entryId, { body: dirty('Note'), createdAt: '2026-05-17 10:00:00' });
+    const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
+    // a lone surrogate is a code point of its own; a pair is one above U+FFFF
+    const forbidden = [...doc].filter((point) =>
+      /^[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]$/.test(point),
+    );
+    expect(forbidden).toEqual([]);
+    for (const text of [
+      '#+TITLE: Name!',
+      '#+SUBTITLE: About!',
+      '* Label!',
+      '** Title 😀!',
+      'Body!',
+      'Note!',
+      ':BEAD_GLYPH: g!',
+    ]) {
+      expect(doc).toContain(`${text}\n`);
+    }
   });
 
   test('a thread without beads or comments is the preamble and the chain', async () => {

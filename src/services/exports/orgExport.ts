@@ -14,6 +14,8 @@ import { markdownToOrg } from './markdownToOrg';
 import type { ExportBead, ThreadExportData, ThreadRow } from './orgExportData';
 import { datetreeHeadings, orgFromSql, orgInactiveDate, orgTimestamp } from './orgTime';
 import { MASKED_TITLE } from '../entries/privacy';
+import { markOrgHeadline, PRIVATE_STUB_LINE, REMOVED_ENTRY_TITLE } from '../lib/orgForms';
+import { dropXmlForbidden } from '../lib/xmlText';
 
 export type OrgOptions = {
   /** Private entries in full; off, each becomes a masked stub and its attachments stay out of the zip. */
@@ -32,9 +34,6 @@ export const DEFAULT_ORG_OPTIONS: Readonly<OrgOptions> = Object.freeze({
 });
 
 export const ORG_EXPORT_SCHEMA = 3;
-
-export const REMOVED_ENTRY_TITLE = '(removed entry)';
-export const PRIVATE_STUB_LINE = '# (private — body excluded at export)';
 
 export function resolveOrgOptions(options?: Partial<OrgOptions> | null): OrgOptions {
   return { ...DEFAULT_ORG_OPTIONS, ...(options ?? {}) };
@@ -154,7 +153,11 @@ function beadDrawer(bead: ExportBead, thread: ThreadRow): string[] {
 export function emitBead(bead: ExportBead, level: number, thread: ThreadRow, options: OrgOptions): string[] {
   const { entry } = bead;
   const masked = entry !== null && entry.isPrivate && !options.includePrivate;
-  const title = !entry ? REMOVED_ENTRY_TITLE : masked ? MASKED_TITLE : oneLine(entry.title) || 'Untitled';
+  const title = !entry
+    ? REMOVED_ENTRY_TITLE
+    : masked
+      ? MASKED_TITLE
+      : markOrgHeadline(oneLine(entry.title)) || 'Untitled';
   const lines = [`${stars(level)} ${title}${tagSuffix(beadTags(bead))}`, ...beadDrawer(bead, thread)];
   const dateLine = entry?.date ? orgInactiveDate(entry.date, entry.time) : '';
   if (dateLine) lines.push(dateLine);
@@ -203,7 +206,7 @@ export function emitBeadGroup(
   let current: string | null = null;
   for (const bead of beads) {
     if (bead.sectionLabel && bead.sectionLabel !== current) {
-      blocks.push([`${stars(level)} ${oneLine(bead.sectionLabel)}`]);
+      blocks.push([`${stars(level)} ${markOrgHeadline(oneLine(bead.sectionLabel))}`]);
       current = bead.sectionLabel;
     }
     blocks.push(emitBead(bead, current !== null ? level + 1 : level, thread, options));
@@ -254,8 +257,7 @@ export function emitOrgDocument(data: ThreadExportData, options?: Partial<OrgOpt
   }
   if (data.isAuto) lines.push(...emitDatetree(data, resolved));
   else lines.push(...emitBeadGroup(data.beads, 1, data.thread, resolved));
-  return `${lines
-    .join('\n')
+  return `${dropXmlForbidden(lines.join('\n'))
     .replace(/\n{3,}/g, '\n\n')
     .trim()}\n`;
 }

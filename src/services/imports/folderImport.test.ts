@@ -101,6 +101,17 @@ describe('a folder scan', () => {
     ]);
   });
 
+  test.each([
+    ['Latin-1', 'Café.txt', Buffer.from('Café crème à la française', 'latin1'), 'Café', 'Café crème à la française'],
+    ['Windows-1252', 'q.txt', Buffer.from([0x93, 0x68, 0x69, 0x94, 0x20, 0x96, 0x20, 0x35, 0x80]), 'q', '“hi” – 5€'],
+    ['UTF-8', 'utf8.txt', Buffer.from('Café crème ☕', 'utf8'), 'utf8', 'Café crème ☕'],
+    ['UTF-8 with a byte-order mark', 'bom.md', Buffer.from('\uFEFF# Crème\nbrûlée', 'utf8'), 'Crème', 'brûlée'],
+  ])('reads a note saved in %s with its accents', async (_name, file, bytes, title, content) => {
+    put(file, bytes);
+    expect(await importFromFolder(folder)).toEqual({ imported: 1, skipped: 0 });
+    expect(await entries()).toEqual([{ title, date: expect.any(String), content }]);
+  });
+
   test('a date tree stays in the folder and brings only its new notes each time', async () => {
     put('days.org', TREE);
     expect(await importFromFolder(folder)).toEqual({ imported: 2, skipped: 0 });
@@ -216,9 +227,9 @@ describe('a folder scan', () => {
     put('c.md', '# C');
     const other = await createVault('Other');
     const port = saf();
-    const read = port.readText.bind(port);
+    const read = port.readBytes.bind(port);
     let reads = 0;
-    port.readText = async (uri) => {
+    port.readBytes = async (uri) => {
       reads += 1;
       if (reads === 2) {
         await closeDatabase();

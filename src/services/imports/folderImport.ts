@@ -4,6 +4,7 @@ import type { StorageEntry } from '../../platform/storageAccess/types';
 
 import { getDb } from '../db/database';
 import { messageOf } from '../lib/errors';
+import { decodeNoteBytes } from '../lib/textBytes';
 import { contentHash, hasSeenHash, hasSeenKey, recordImportedNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
 import { ensureSameHandle, runInImportQueue, VaultChangedError, type ImportResult } from './noteImport';
@@ -115,14 +116,17 @@ async function importItem(run: ScanRun, child: StorageEntry): Promise<boolean> {
   if (!name || isTransientName(name) || SKIPPED_EXTENSIONS.has(fileExt(name))) return false;
   const file = await fileFacts(child);
   if (!file) return false;
-  let text: string;
+  let bytes: Uint8Array;
   try {
-    text = await storageAccess().readText(child.uri);
+    bytes = await storageAccess().readBytes(child.uri);
   } catch {
     return false;
   }
-  // a size the storage did not tell is checked on the text; a NUL means it was no text at all
-  if (text.length > FOLDER_FILE_MAX_BYTES || text.includes('\u0000')) return false;
+  // a size the storage did not tell is checked on what was read
+  if (bytes.length > FOLDER_FILE_MAX_BYTES) return false;
+  const text = decodeNoteBytes(bytes);
+  // a NUL means it was no text at all
+  if (text.includes('\u0000')) return false;
   if (chooseFormat(name) === 'org' && isDatetree(text)) return importDatetree(run, name, text, file.modifiedMs);
   return importSingle(run, child, name, text, file);
 }

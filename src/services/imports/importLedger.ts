@@ -84,7 +84,7 @@ export function importStamp(): string {
   return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
 }
 
-/** A new entry without a bead, not placed on any automatic thread; null when no database is open. */
+/** A new entry without a bead, not placed on any automatic thread, private when the note is; null when no database is open. */
 export async function insertImportedEntry(
   note: ImportedNote,
   db: SqlExecutor | null = getDb(),
@@ -94,8 +94,8 @@ export async function insertImportedEntry(
   const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();
   const result = await db.runAsync(
     `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)
-VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, 0)`,
-    [title, note.content.trim(), date],
+VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, ?)`,
+    [title, note.content.trim(), date, note.isPrivate ? 1 : 0],
   );
   return result.lastInsertRowId;
 }

@@ -291,14 +291,91 @@ Stays under its own walk.
 `;
 
 describe('date trees', () => {
-  test('a tree of two years gives one note per drawered bead, passing over orphans, placeholders and removed entries', () => {
+  test('a tree of two years gives one note per drawered bead, passing over orphans, placeholders, removed entries and masked ones', () => {
     expect(isDatetree(TREE)).toBe(true);
     expect(parseNote(TREE, 'days.org', MARCH_5_NOON)).toEqual([
       note('Comment — [2024-01-02 Tue 10:00]', TODAY, 'Remember the lake.'),
       note('Last walk of the year', '2023-12-31', 'Cold and bright.\n***** Photos\n[[file:assets/photo-3-1.jpg]]'),
-      note('Secret', '2024-02-31', '# (private — body excluded at export)'),
       note('New year plans', '2024-01-02', 'Plans.'),
     ]);
+  });
+
+  const bead = (heading: string, drawer: string[], body: string): string =>
+    [
+      '* 2024',
+      '** 2024-03 March',
+      '*** 2024-03-05 Tuesday',
+      heading,
+      ':PROPERTIES:',
+      ...drawer,
+      ':END:',
+      '[2024-03-05 Tue]',
+      '[[file:assets/bead-1.svg]]',
+      body,
+    ].join('\n');
+
+  test.each<[string, string, string[], string, Partial<ImportedNote> | null]>([
+    [
+      'private by its drawer and tags',
+      '**** Secret  :private:crypt:',
+      [':DRUVEL_PRIVATE: t'],
+      'Only for me.',
+      { title: 'Secret', isPrivate: true },
+    ],
+    [
+      'private by its drawer alone',
+      '**** Secret',
+      [':DRUVEL_PRIVATE: t'],
+      'Only for me.',
+      { title: 'Secret', isPrivate: true },
+    ],
+    [
+      'private by its tag alone',
+      '**** Secret  :tier1:private:',
+      [],
+      'Only for me.',
+      { title: 'Secret', isPrivate: true },
+    ],
+    ['a drawer value other than t', '**** Open', [':DRUVEL_PRIVATE: nil'], 'Hello.', { title: 'Open' }],
+    ['a tag that only holds the word', '**** Open  :privateer:', [], 'Hello.', { title: 'Open' }],
+    [
+      'masked: private with the exclusion line',
+      '**** 🔒 Private entry  :private:crypt:',
+      [':DRUVEL_PRIVATE: t'],
+      '# (private — body excluded at export)',
+      null,
+    ],
+    [
+      'the exclusion line on a public bead',
+      '**** Quoted',
+      [],
+      '# (private — body excluded at export)',
+      { title: 'Quoted' },
+    ],
+    [
+      'a private body that goes on after the exclusion line',
+      '**** Secret  :private:',
+      [],
+      '# (private — body excluded at export)\nMore.',
+      { title: 'Secret', isPrivate: true },
+    ],
+  ])('a bead %s', (_name, heading, drawer, body, expected) => {
+    const notes = parseNote(bead(heading, drawer, body), 'days.org');
+    if (expected === null) expect(notes).toEqual([]);
+    else expect(notes).toEqual([{ date: '2024-03-05', content: body, ...expected }]);
+  });
+
+  test.each([
+    ['\u200BDONE call mum  :tier1:', 'DONE call mum'],
+    ['\u200BCOMMENT on the plan', 'COMMENT on the plan'],
+    ['\u200B[#A] urgent', '[#A] urgent'],
+    ['Trip :travel:\u200B  :private:crypt:', 'Trip :travel:'],
+    ['\u200B\u200BDONE twice marked by its writer', '\u200BDONE twice marked by its writer'],
+    ['Mark \u200B inside', 'Mark \u200B inside'],
+    ['\u200BNo syntax after the mark', '\u200BNo syntax after the mark'],
+    ['Trip :travel:', 'Trip'],
+  ])('the heading %j is titled %j', (heading, title) => {
+    expect(parseNote(bead(`**** ${heading}`, [], 'Body.'), 'days.org')[0]?.title).toBe(title);
   });
 
   test('the same tree read as Markdown or plain text is one note', () => {

@@ -5,8 +5,8 @@ import {
   firstYmd,
   leadingYmd,
   orgHeading,
+  orgHeadlineTitle,
   splitLines,
-  stripOrgTags,
   titleFromFilename,
   withoutQueryOrFragment,
 } from './noteText';
@@ -18,8 +18,11 @@ import { isDatetree, parseDatetree } from './orgDatetree';
  * in `orgDatetree.ts`. Nothing here touches the database, files or network.
  */
 
-/** One note read from a text. `date` is YYYY-MM-DD in shape only: the day need not exist. */
-export type ImportedNote = { title: string; date: string; content: string };
+/**
+ * One note read from a text. `date` is YYYY-MM-DD in shape only: the day need
+ * not exist. `isPrivate` is set on a note that its text marks private.
+ */
+export type ImportedNote = { title: string; date: string; content: string; isPrivate?: true };
 
 export const NOTE_FORMATS = ['org', 'md', 'plain'] as const;
 export type NoteFormat = (typeof NOTE_FORMATS)[number];
@@ -118,7 +121,7 @@ function parseOrg(text: string, name: string): TitledBody {
       const end = lines.findIndex((line, i) => i > from && line.trim() === ':END:');
       if (end >= 0) from = end + 1;
     }
-    return { title: stripOrgTags(orgHeading(lines[at])?.text ?? ''), content: joinTrimmed(lines.slice(from)) };
+    return { title: orgHeadlineTitle(orgHeading(lines[at])?.text ?? ''), content: joinTrimmed(lines.slice(from)) };
   }
   return { title: titleFromFilename(name), content: text.trim() };
 }

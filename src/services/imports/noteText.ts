@@ -1,3 +1,5 @@
+import { unmarkOrgHeadline } from '../lib/orgForms';
+
 /**
  * Line-level text rules shared by the note readers: lines, Org headings and
  * drawers, dates found in text, and titles made from file names. Pure text.
@@ -44,8 +46,10 @@ export function firstYmd(text: string): string | null {
   return YMD.exec(text)?.[0] ?? null;
 }
 
-/** A heading's text without its trailing tag group (‘Walk :a:b:’ gives ‘Walk’), trimmed. */
-export function stripOrgTags(text: string): string {
+export type OrgTitle = { title: string; tags: string[] };
+
+/** A heading's text split into its title, trimmed, and the tags of its trailing tag group (‘Walk :a:b:’ gives ‘Walk’, a, b). */
+export function splitOrgTags(text: string): OrgTitle {
   // By hand rather than one pattern: a pattern open at its start is quadratic on long runs of blanks or colons.
   const body = text.trimEnd();
   let start = body.length;
@@ -53,7 +57,18 @@ export function stripOrgTags(text: string): string {
   const group = body.slice(start);
   const isGroup = group.length >= 3 && group.startsWith(':') && group.endsWith(':');
   const afterBlank = start > 0 && (body[start - 1] === ' ' || body[start - 1] === '\t');
-  return (isGroup && afterBlank ? body.slice(0, start) : text).trim();
+  if (!isGroup || !afterBlank) return { title: text.trim(), tags: [] };
+  return { title: body.slice(0, start).trim(), tags: group.split(':').filter((tag) => tag !== '') };
+}
+
+/** A heading's text without its trailing tag group (‘Walk :a:b:’ gives ‘Walk’), trimmed. */
+export function stripOrgTags(text: string): string {
+  return splitOrgTags(text).title;
+}
+
+/** The title of an Org heading as the user wrote it: no tag group, and the export's plain-text marks taken off. */
+export function orgHeadlineTitle(text: string): string {
+  return unmarkOrgHeadline(stripOrgTags(text));
 }
 
 /** The index of the first line from `from` on that is not blank; -1 when there is none. */

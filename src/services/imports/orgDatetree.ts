@@ -1,4 +1,5 @@
 import { todayDateStr } from '../lib/dates';
+import { PRIVATE_STUB_LINE, REMOVED_ENTRY_TITLE } from '../lib/orgForms';
 import type { ImportedNote } from './noteFormats';
 import {
   dayHeadingDate,
@@ -7,20 +8,21 @@ import {
   isYearHeading,
   nextNonBlank,
   orgHeading,
+  orgHeadlineTitle,
   readDrawer,
   splitLines,
-  stripOrgTags,
+  splitOrgTags,
 } from './noteText';
 
 /**
  * Org date trees (year, month and day headings, such as the Org export of an
  * automatic thread writes): each heading with a property drawer becomes one
- * note, dated by its drawer or by the day heading above it.
+ * note, dated by its drawer or by the day heading above it, and private when
+ * the export marked it so.
  */
 
 const DATE_STAMP = /^\[\d{4}-\d{2}-\d{2} [A-Za-z0-9_]+[\s\S]*\]$/;
 const BEAD_IMAGE = /^\[\[file:assets\/bead-[\s\S]*\.svg\]\]$/;
-const REMOVED_TITLE = '(removed entry)';
 
 /** A year heading, then a month heading after it, then a day heading after both. */
 export function isDatetree(text: string): boolean {
@@ -60,7 +62,10 @@ function endOfSubtree(lines: readonly string[], from: number, level: number): nu
   return i;
 }
 
-/** One note per heading with a property drawer; orphans, placeholders and removed entries are passed over. */
+/**
+ * One note per heading with a property drawer; orphans, placeholders, removed
+ * entries and private entries exported without their body are passed over.
+ */
 export function parseDatetree(text: string): ImportedNote[] {
   const lines = splitLines(text);
   const notes: ImportedNote[] = [];
@@ -77,23 +82,29 @@ export function parseDatetree(text: string): ImportedNote[] {
       continue;
     }
     const { properties, endIndex } = readDrawer(lines, drawerAt);
-    const title = stripOrgTags(heading.text);
+    const title = orgHeadlineTitle(heading.text);
     if (
       properties.get('DRUVEL_ORPHAN') === 't' ||
       properties.get('DRUVEL_PLACEHOLDER') === 't' ||
-      title === REMOVED_TITLE
+      title === REMOVED_ENTRY_TITLE
     ) {
       i = endIndex + 1;
       continue;
     }
     const bodyEnd = endOfSubtree(lines, endIndex + 1, heading.level);
-    notes.push({
-      title,
-      date: firstYmd(properties.get('DRUVEL_DATE') ?? '') ?? currentDay ?? todayDateStr(),
-      content: trimBodyFront(lines.slice(endIndex + 1, bodyEnd))
-        .join('\n')
-        .trim(),
-    });
+    const content = trimBodyFront(lines.slice(endIndex + 1, bodyEnd))
+      .join('\n')
+      .trim();
+    const isPrivate = properties.get('DRUVEL_PRIVATE') === 't' || splitOrgTags(heading.text).tags.includes('private');
+    // a masked bead holds the exclusion line in place of the body: there is nothing of the note to bring back
+    if (!(isPrivate && content === PRIVATE_STUB_LINE)) {
+      notes.push({
+        title,
+        date: firstYmd(properties.get('DRUVEL_DATE') ?? '') ?? currentDay ?? todayDateStr(),
+        content,
+        ...(isPrivate ? { isPrivate: true as const } : {}),
+      });
+    }
     i = bodyEnd;
   }
   return notes;

@@ -3,7 +3,7 @@ import { closeDatabase, initDatabase } from '../../services/db/database';
 import { messageOf } from '../../services/lib/errors';
 import { isPinSet, setPin, verifyPin } from '../../services/vault/pin';
 import { getCurrentVaultId, listVaults, setCurrentVault, type Vault } from '../../services/vault/vaults';
-import { ControllerState } from '../controllerState';
+import { StateHolder } from '../stateHolder';
 
 export const PIN_LENGTH = 4;
 
@@ -49,7 +49,7 @@ const INITIAL: LockState = {
  * The view subscribes to it and sends key presses and chip taps; it runs in
  * Node without rendering.
  */
-export class LockScreenController extends ControllerState<LockState> {
+export class LockScreenController extends StateHolder<LockState> {
   private firstPin = '';
 
   constructor(private readonly events: LockEvents) {
@@ -63,11 +63,11 @@ export class LockScreenController extends ControllerState<LockState> {
       const currentVaultId = await getCurrentVaultId();
       const pinSet = await isPinSet();
       this.firstPin = '';
-      this.update({ vaults, currentVaultId, mode: pinSet ? 'unlock' : 'set', digits: '', error: '' });
+      this.set({ vaults, currentVaultId, mode: pinSet ? 'unlock' : 'set', digits: '', error: '' });
     } catch (error) {
       log().warn('LockScreen: loading the vault state failed:', messageOf(error));
       this.firstPin = '';
-      this.update({ mode: 'check', digits: '', error: '' });
+      this.set({ mode: 'check', digits: '', error: '' });
     }
   }
 
@@ -80,20 +80,20 @@ export class LockScreenController extends ControllerState<LockState> {
   pressBackspace(): void {
     const { switching, processing, digits } = this.state;
     if (switching || processing || digits === '') return;
-    this.update({ error: '', digits: digits.slice(0, -1) });
+    this.set({ error: '', digits: digits.slice(0, -1) });
   }
 
   private async handlePinChange(next: string): Promise<void> {
-    this.update({ error: '', digits: next });
+    this.set({ error: '', digits: next });
     if (next.length < PIN_LENGTH) return;
-    this.update({ processing: true });
+    this.set({ processing: true });
     try {
       await this.handleCompletePin(next);
     } catch (error) {
       // the store failed: the digits stay for backspace and another try; the PIN itself is never logged
       log().warn('LockScreen: the PIN could not be stored or checked:', messageOf(error));
     } finally {
-      this.update({ processing: false });
+      this.set({ processing: false });
     }
   }
 
@@ -101,7 +101,7 @@ export class LockScreenController extends ControllerState<LockState> {
     switch (this.state.mode) {
       case 'set':
         this.firstPin = pin;
-        this.update({ mode: 'confirm', digits: '' });
+        this.set({ mode: 'confirm', digits: '' });
         return;
       case 'confirm':
         await this.confirmPin(pin);
@@ -135,7 +135,7 @@ export class LockScreenController extends ControllerState<LockState> {
   }
 
   private fail(message: string, patch: Partial<LockState> = {}): void {
-    this.update({ ...patch, error: message, digits: '' });
+    this.set({ ...patch, error: message, digits: '' });
     this.events.onShake();
   }
 
@@ -150,7 +150,7 @@ export class LockScreenController extends ControllerState<LockState> {
   async switchToVaultPreUnlock(vaultId: string): Promise<void> {
     const { switching, processing, currentVaultId } = this.state;
     if (switching || processing || vaultId === currentVaultId) return;
-    this.update({ switching: true });
+    this.set({ switching: true });
     try {
       await closeDatabase();
       await setCurrentVault(vaultId);
@@ -160,7 +160,7 @@ export class LockScreenController extends ControllerState<LockState> {
     } finally {
       // whatever failed, the screen shows the vault that is current now
       await this.load();
-      this.update({ switching: false });
+      this.set({ switching: false });
     }
   }
 }

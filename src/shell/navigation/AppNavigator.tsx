@@ -52,7 +52,7 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
 
 /**
  * The unlocked journal's stack. Each screen is registered on one line, in the
- * order of `ROUTE_ORDER`; a route whose screen does not exist yet is only declared there.
+ * order of `ROUTE_ORDER`.
  */
 export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();

@@ -1,4 +1,3 @@
-export { AppNavigator, STACK_OPTIONS } from './AppNavigator';
 export { useAppNavigation, useAppRoute, useLeaveGuard, type AppNavigation, type LeaveHold, type ScreenProps } from './hooks';
 export { navigationRef } from './navigationRef';
 export { navigationTheme } from './navigationTheme';

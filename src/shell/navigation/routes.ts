@@ -1,6 +1,4 @@
 // Every route of the unlocked journal with its parameters, each optional.
-// A screen that does not exist yet is declared here already, so links to it
-// type-check; its issue registers it in `AppNavigator`.
 
 export type ThreadWalk = { threadId: number; threadName: string; entryIds: number[] };
 
