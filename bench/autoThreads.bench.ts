@@ -45,7 +45,7 @@ afterEach(async () => {
 test('back-fill of a 10,000-entry journal', async () => {
   vault = await setupVault();
   const { db } = vault;
-  const journal = await generateJournal({ entries: 10_000, seed: 10 });
+  const journal = await generateJournal(db, { entries: 10_000, seed: 10 });
   await db.execAsync('CREATE TABLE bench_bare (entry_id INTEGER, position INTEGER)');
 
   // bare: one transaction per entry holding one insert, as the pass holds one placement
@@ -58,7 +58,7 @@ test('back-fill of a 10,000-entry journal', async () => {
       }
     });
   const bareBefore = await bare();
-  const pass = await timeOnce(() => backfillAutoThreadsIfNeeded());
+  const pass = await timeOnce(() => backfillAutoThreadsIfNeeded(db));
   const bareAfter = await bare();
   const baseline = (bareBefore + bareAfter) / 2;
 
@@ -100,14 +100,14 @@ test('one placement with 20 and with 2,000 automatic threads present', async () 
   const lastSmallDate = entries[SMALL - 1].date;
 
   const grow = async (): Promise<void> => {
-    for (const e of entries.slice(SMALL)) await syncAutoBeadForEntry(e);
+    for (const e of entries.slice(SMALL)) await syncAutoBeadForEntry(db, e);
   };
   const shrink = async (): Promise<void> => {
     await db.runAsync("DELETE FROM threads WHERE kind = 'auto_day' AND anchor_date > ?", [lastSmallDate]);
   };
   const autoCount = (): Promise<number> => count(db, "SELECT COUNT(*) AS n FROM threads WHERE kind LIKE 'auto_%'");
 
-  for (const e of entries.slice(0, SMALL)) await syncAutoBeadForEntry(e);
+  for (const e of entries.slice(0, SMALL)) await syncAutoBeadForEntry(db, e);
   const beadRow = await db.getFirstAsync<{ id: number }>('SELECT id FROM thread_beads WHERE entry_id = ?', [
     subject.id,
   ]);
@@ -116,7 +116,7 @@ test('one placement with 20 and with 2,000 automatic threads present', async () 
     db.withTransactionAsync(async (tx) => {
       await tx.runAsync('UPDATE thread_beads SET position = position WHERE id = ?', [beadRow!.id]);
     });
-  const place = (): Promise<unknown> => syncAutoBeadForEntry(subject);
+  const place = (): Promise<unknown> => syncAutoBeadForEntry(db, subject);
 
   const rounds = 3;
   const runs = 300;

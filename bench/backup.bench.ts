@@ -86,14 +86,14 @@ function zipStore(vault: TestVault, media: Media): { ms: number; peakBytes: numb
 }
 
 /** The backup with the resident size sampled while it runs; the figure is what it adds to the process. */
-async function backup(): Promise<{ ms: number; addedBytes: number; uri: string; bytes: number }> {
+async function backup(vault: TestVault): Promise<{ ms: number; addedBytes: number; uri: string; bytes: number }> {
   const before = process.memoryUsage().rss;
   let peak = before;
   const sampler = setInterval(() => {
     peak = Math.max(peak, process.memoryUsage().rss);
   }, 5);
   const start = performance.now();
-  const result = await exportCurrentVault({ mode: BACKUP_MODE_FULL });
+  const result = await exportCurrentVault(vault.db, { mode: BACKUP_MODE_FULL });
   const ms = performance.now() - start;
   clearInterval(sampler);
   peak = Math.max(peak, process.memoryUsage().rss);
@@ -113,7 +113,7 @@ async function measure(label: string, photos: number[], voices: number[], runs: 
     const theirs: ReturnType<typeof zipStore>[] = [];
     for (let i = 0; i < runs; i += 1) {
       theirs.push(zipStore(vault, media));
-      ours.push(await backup());
+      ours.push(await backup(vault));
     }
     const last = ours[ours.length - 1];
     execFileSync('unzip', ['-tqq', fsPathOf(last.uri)]);

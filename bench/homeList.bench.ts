@@ -57,6 +57,7 @@ async function measure(
   const { sql, params } = buildEntryListSql(query);
   let rows: EntryListRow[] = [];
   const loader = createEntryListLoader(
+    db,
     () => query,
     (next) => {
       rows = next;
@@ -89,7 +90,7 @@ test.each([
   [50_000, 7],
 ])('home list of a %i-entry journal', async (entries, runs) => {
   vault = await setupVault();
-  const journal = await generateJournal({ entries, seed: entries, placeAutoThreads: true });
+  const journal = await generateJournal(vault.db, { entries, seed: entries, placeAutoThreads: true });
   out('');
   out(
     `journal: ${journal.entryIds.length} entries, ${journal.photos} photos, ${journal.comments} comments, ${journal.userThreadIds.length} user threads`,
@@ -98,7 +99,7 @@ test.each([
   await measure(db, `list of ${entries}`, EMPTY_ENTRY_LIST_QUERY, runs, 1.5);
   if (entries < 50_000) return;
   const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(journal.entryIds)));
+  for (let i = 0; i < runs; i += 1) times.push(await timeOnce(() => loadThreadCountsForEntries(db, journal.entryIds)));
   out(`thread counts of all 50,000 ids (one grouped read): ${ms(times.sort((a, b) => a - b)[Math.floor(runs / 2)])}`);
   await measure(
     db,

@@ -49,7 +49,7 @@ async function inPage(bench: BenchBrowser, entries: number, pageSize?: number): 
 async function inNode(entries: number): Promise<Times> {
   const vault = await setupVault();
   try {
-    await generateJournal({ entries, seed: entries });
+    await generateJournal(vault.db, { entries, seed: entries });
     await closeDatabase();
     const db = await initDatabase();
     const times: number[] = [];

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../src/platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlDatabase } from '../src/platform';
 import { closeDatabase } from '../src/services/db/database';
 import { setupVault, useVault } from '../src/testing/nodeVault';
 
@@ -39,12 +39,12 @@ test('the same seed gives the same journal, another seed another one', () => {
 });
 
 test('a journal is the same rows in every run', async () => {
-  await generateJournal({ entries: 300, seed: 3 });
+  await generateJournal(vault().db, { entries: 300, seed: 3 });
   const first = stripClock(await snapshot(vault().db), vault().platform.files.documentDirectory);
   await vault().teardown();
   const again = await setupVault();
   try {
-    await generateJournal({ entries: 300, seed: 3 });
+    await generateJournal(again.db, { entries: 300, seed: 3 });
     expect(stripClock(await snapshot(again.db), again.platform.files.documentDirectory)).toEqual(first);
   } finally {
     await again.teardown();
@@ -52,7 +52,12 @@ test('a journal is the same rows in every run', async () => {
 });
 
 test('a journal has the proportions it promises', async () => {
-  const journal = await generateJournal({ entries: 1_000, seed: 11, endDate: '2024-12-31', placeAutoThreads: true });
+  const journal = await generateJournal(vault().db, {
+    entries: 1_000,
+    seed: 11,
+    endDate: '2024-12-31',
+    placeAutoThreads: true,
+  });
   const db = vault().db;
   const one = async (sql: string): Promise<Record<string, unknown>> =>
     (await db.getFirstAsync<Record<string, unknown>>(sql)) ?? {};
@@ -88,7 +93,7 @@ test('a journal has the proportions it promises', async () => {
 });
 
 test('bodies run to about 300 words from thousands of words, a few common and most rare', async () => {
-  await generateJournal({ entries: 400, seed: 5 });
+  await generateJournal(vault().db, { entries: 400, seed: 5 });
   const rows = await vault().db.getAllAsync<{ content: string }>('SELECT content FROM entries');
   const bodies = rows.map((row) => row.content.toLowerCase().match(/[a-z']+/g) ?? []);
   const words = bodies.reduce((sum, list) => sum + list.length, 0);
@@ -106,7 +111,7 @@ test('bodies run to about 300 words from thousands of words, a few common and mo
   expect(inEntries.get('garden')! / bodies.length).toBeLessThan(0.2);
 });
 
-test('without an open database it refuses', async () => {
+test('a closed vault refuses it', async () => {
   await closeDatabase();
-  await expect(generateJournal({ entries: 10 })).rejects.toThrow('Database not ready');
+  await expect(generateJournal(vault().db, { entries: 10 })).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });

@@ -1,9 +1,8 @@
 import { DEFAULT_BEAD, MOOD_KEYS, PATTERN_KEYS, SHAPE_KEYS, type Bead } from '../src/services/beads/grammar';
-import type { SqlExecutor, SqlParam } from '../src/platform';
+import type { SqlDatabase, SqlExecutor, SqlParam } from '../src/platform';
 import { backfillAutoThreadsIfNeeded } from '../src/services/threads/autoThreads';
 import { formatLocalDate, parseLocalDate } from '../src/services/threads/autoThreadPlacement';
 import { addThreadToCollection, createCollectionAndAssignThread } from '../src/services/threads/collections';
-import { getDb } from '../src/services/db/database';
 import { attachmentsDirFor, getCurrentVaultId } from '../src/services/vault/vaults';
 
 import { body, sentence } from './vocabulary';
@@ -291,10 +290,8 @@ async function insertUserThreads(
 
 // ---------------------------------------------------------------------------
 
-/** Fills the open vault with a journal; the rows go in one transaction, then the real stores take over. */
-export async function generateJournal(options: JournalOptions): Promise<GeneratedJournal> {
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
+/** Fills the vault of handle `db` with a journal; the rows go in one transaction, then the real stores take over. */
+export async function generateJournal(db: SqlDatabase, options: JournalOptions): Promise<GeneratedJournal> {
   // rows name files inside the vault's folder, as copies made by the media store do, so the start-up repair passes them
   const folder = attachmentsDirFor(await getCurrentVaultId());
   const seed = options.seed ?? 1;
@@ -313,11 +310,11 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
   const collectionIds: number[] = [];
   const collections = Math.max(2, Math.round(rows.threadIds.length / 8));
   for (let c = 0; c < collections; c += 1) {
-    const id = await createCollectionAndAssignThread(sentence(rng, 1, 2), rng.pick(rows.threadIds));
+    const id = await createCollectionAndAssignThread(db, sentence(rng, 1, 2), rng.pick(rows.threadIds));
     if (id != null) collectionIds.push(id);
   }
   for (const threadId of rows.threadIds) {
-    if (rng.chance(0.4)) await addThreadToCollection(threadId, rng.pick(collectionIds));
+    if (rng.chance(0.4)) await addThreadToCollection(db, threadId, rng.pick(collectionIds));
   }
 
   // each thread was last touched when its newest bead was written, as years of use leave them
@@ -327,7 +324,7 @@ export async function generateJournal(options: JournalOptions): Promise<Generate
      WHERE kind = 'user'`,
   );
 
-  if (options.placeAutoThreads) await backfillAutoThreadsIfNeeded();
+  if (options.placeAutoThreads) await backfillAutoThreadsIfNeeded(db);
 
   return {
     entryIds: rows.entryIds,

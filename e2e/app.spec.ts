@@ -28,7 +28,7 @@ function fetchedFiles(urls: string[]): string[] {
     .map((pathname) => pathname.split('/').pop()!.replace(/[-.][0-9a-f]{16,}(?=\.)/, ''));
 }
 
-test('a cold start sends its code compressed and fetches the journal, guides and Markdown engine as they are needed', async ({
+test('a cold start sends its code compressed and fetches the journal, the guides and the Markdown engine with the exports as they are needed', async ({
   page,
 }) => {
   const urls: string[] = [];
@@ -81,15 +81,15 @@ test('a cold start sends its code compressed and fetches the journal, guides and
   await expect.poll(async () => (await askedAt()).length).toBe(2);
   for (const at of await askedAt()) expect(at).toBeGreaterThan(lockShownAt);
   await page.waitForTimeout(500);
-  for (const later of ['MarkdownRenderer.js', 'guideTexts.js', 'exportWriters.js', 'OnboardingScreen.js'])
+  for (const later of ['markdownChunk.js', 'guideTexts.js', 'OnboardingScreen.js'])
     expect(fetchedFiles(urls)).not.toContain(later);
 
   for (const digit of '2580') await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  // the empty journal shows no Markdown
   expect(fetchedFiles(urls)).not.toContain('guideTexts.js');
+  expect(fetchedFiles(urls)).not.toContain('markdownChunk.js');
   await page.getByRole('link', { name: 'Read the user guide' }).click();
   await expect(page.getByText('🧭 Druvel — User guide')).toBeVisible();
-  expect(fetchedFiles(urls)).toEqual(expect.arrayContaining(['guideTexts.js', 'MarkdownRenderer.js']));
-  // nothing was exported
-  expect(fetchedFiles(urls)).not.toContain('exportWriters.js');
+  expect(fetchedFiles(urls)).toEqual(expect.arrayContaining(['guideTexts.js', 'markdownChunk.js']));
 });

@@ -62,7 +62,7 @@ test('a full backup made in the browser is a sound zip that downloads, and resto
   const downloading = page.waitForEvent('download');
   const made = await page.evaluate(async () => {
     const { stores, files } = globalThis.__druvelTest;
-    const result = await stores.exportCurrentVault({ mode: 'full' });
+    const result = await stores.exportCurrentVault(stores.getDb(), { mode: 'full' });
     await stores.shareBackup(result.uri);
     return { ...result, base64: await files.readBase64(result.uri) };
   });

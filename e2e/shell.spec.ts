@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DATABASE_CLOSED_MESSAGE } from '../src/platform/sqlite/queue';
+
 import { PHONE, hooksReady, readStored, setClockOffset, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
+import { storedRows } from './testHooks';
 
 test.use(PHONE);
 
@@ -24,6 +27,21 @@ async function createPin(page: Page, pin: string): Promise<void> {
   await expectLockScreen(page, 'Confirm your PIN');
   await typePin(page, pin);
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+}
+
+const TRAVEL = 'v_1700000000000_abc123';
+
+/** A fresh install past the slides whose registry holds the journal, current, and "Travel". */
+async function openWithTwoVaults(page: Page): Promise<void> {
+  await openFresh(page);
+  await storeAndReload(page, {
+    ...SEEN,
+    journal_vaults: JSON.stringify([
+      { id: 'default', name: 'Journal', dbFilename: 'journal.db' },
+      { id: TRAVEL, name: 'Travel', dbFilename: `journal_${TRAVEL}.db` },
+    ]),
+    journal_current_vault: 'default',
+  });
 }
 
 async function lockFromMenu(page: Page): Promise<void> {
@@ -114,16 +132,7 @@ test('auto-lock: "immediate" locks on every return; "1m" only after a minute awa
 });
 
 test('two vaults show chips; a chip opens the other vault before its PIN is asked', async ({ page }) => {
-  const travel = 'v_1700000000000_abc123';
-  await openFresh(page);
-  await storeAndReload(page, {
-    ...SEEN,
-    journal_vaults: JSON.stringify([
-      { id: 'default', name: 'Journal', dbFilename: 'journal.db' },
-      { id: travel, name: 'Travel', dbFilename: `journal_${travel}.db` },
-    ]),
-    journal_current_vault: 'default',
-  });
+  await openWithTwoVaults(page);
   await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
   await createPin(page, '1111');
   const journalHash = await readStored(page, 'journal_pin_default');
@@ -134,11 +143,11 @@ test('two vaults show chips; a chip opens the other vault before its PIN is aske
   await page.getByRole('button', { name: 'Travel' }).click();
   await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
   await expect(page.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
-  expect(await readStored(page, 'journal_current_vault')).toBe(travel);
+  expect(await readStored(page, 'journal_current_vault')).toBe(TRAVEL);
   await shot(page, 'vault-chips', 'travel');
 
   await createPin(page, '2222');
-  expect(await readStored(page, `journal_pin_${travel}_set`)).toBe('true');
+  expect(await readStored(page, `journal_pin_${TRAVEL}_set`)).toBe('true');
   expect(await readStored(page, 'journal_pin_default')).toBe(journalHash);
 
   // the journal's PIN opens only the journal
@@ -150,6 +159,46 @@ test('two vaults show chips; a chip opens the other vault before its PIN is aske
   await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
   await typePin(page, '1111');
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+});
+
+test('a write that outlives a vault switch is refused, and lands in neither vault', async ({ page }) => {
+  await openWithTwoVaults(page);
+  await createPin(page, '1111');
+  // work of the journal's that keeps its handle and resumes once the other vault is open
+  await page.evaluate(() => {
+    const held = __druvelTest.stores.getDb();
+    if (!held) throw new Error('no database is open');
+    const late = globalThis as unknown as { resume?: () => void; outcome?: Promise<string> };
+    late.outcome = new Promise<void>((resolve) => {
+      late.resume = resolve;
+    }).then(() =>
+      held.runAsync("INSERT INTO entries (title, content, date) VALUES ('Written late', '', '2024-05-17')").then(
+        () => 'written',
+        (error: Error) => error.message,
+      ),
+    );
+  });
+  await lockFromMenu(page);
+  await page.getByRole('button', { name: 'Travel' }).click();
+  await createPin(page, '2222');
+
+  const outcome = await page.evaluate(() => {
+    const late = globalThis as unknown as { resume: () => void; outcome: Promise<string> };
+    late.resume();
+    return late.outcome;
+  });
+  expect(outcome).toBe(DATABASE_CLOSED_MESSAGE);
+  const lateRows = "SELECT id FROM entries WHERE title = 'Written late'";
+  expect(await storedRows(page, lateRows)).toEqual([]);
+  await expect(page.getByText('No journal entries yet')).toBeVisible();
+  await shot(page, 'vault-handle', 'travel-untouched');
+
+  await lockFromMenu(page);
+  await page.getByRole('button', { name: 'Journal' }).click();
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await typePin(page, '1111');
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  expect(await storedRows(page, lateRows)).toEqual([]);
 });
 
 test('a second tab says the journal is open elsewhere, and opens once the first tab closes', async ({ context, page }) => {

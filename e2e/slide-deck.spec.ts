@@ -37,7 +37,7 @@ test.beforeAll(async () => {
     ] as const) {
       writeFileAt(uri, await pngBytes(48, 32, colour));
     }
-    const artifact = await buildThreadSlidesZip(fixture.threadId);
+    const artifact = await buildThreadSlidesZip(db, fixture.threadId);
     const entries = unzipSync(readFileSync(fsPathOf(artifact.uri)));
     const slug = artifact.filename.replace(/\.zip$/, '');
     const files = new Map<string, Buffer>();

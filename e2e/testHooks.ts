@@ -48,9 +48,10 @@ export type Hooks = {
     initDatabase(): Promise<HookDb>;
     closeDatabase(): Promise<void>;
     getDb(): HookDb | null;
-    exportCurrentVault(o: {
-      mode: string;
-    }): Promise<{ uri: string; filename: string; manifest: { photos: unknown[] } }>;
+    exportCurrentVault(
+      db: HookDb | null,
+      o: { mode: string },
+    ): Promise<{ uri: string; filename: string; manifest: { photos: unknown[] } }>;
     shareBackup(uri: string): Promise<void>;
     restoreFromZip(uri: string): Promise<{ mode: string; photosRestored: number }>;
   };

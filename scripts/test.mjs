@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, createWriteStream } from 'node:fs';
 
+import { requireSupportedNode } from './nodeVersion.mjs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
+
+requireSupportedNode();
 
 const OUT = '.test-output';
 
@@ -46,12 +49,15 @@ async function main() {
 
   const bundles = (async () => {
     const results = [];
-    results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], exportEnv));
+    // with source maps: they tell which packages, and how many copies of each, a bundle holds
+    const maps = '--source-maps';
+    results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', maps], exportEnv));
     // --clear: the test hooks are switched by an inlined variable that the bundler cache does not key on
-    const web = await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], exportEnv);
+    const web = await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', maps], exportEnv);
     results.push(web);
     // the JavaScript a cold start runs before the keypad answers stays within its limits
     if (web.ok) results.push(await step('bundle-lock-screen-size', process.execPath, ['scripts/lockBundle.mjs', 'dist']));
+    if (results.every((r) => r.ok)) results.push(await step('bundle-copies', 'node', ['scripts/bundleCopies.mjs', 'dist', 'dist-android']));
     results.push(
       await step('bundle-web-test-hooks', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], {
         ...exportEnv,
@@ -66,6 +72,8 @@ async function main() {
     step('typecheck-web', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']),
     step('lint', 'npx', ['eslint', '.']),
     step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${OUT}/jest.json`]),
+    // the versions Expo expects of its own modules, from the installed SDK's list (no network needed)
+    step('expo-install-check', 'npx', ['expo', 'install', '--check'], exportEnv),
   ]);
   const bundleResults = await bundles;
   const webBuilt = bundleResults.filter((r) => r.name.startsWith('bundle-web')).every((r) => r.ok);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { createBeadPreset, listBeadPresets } from '../services/beads/beadPresets';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { BeadComposer } from './BeadComposer';
 import type { Bead } from '../services/beads/grammar';
@@ -52,7 +53,7 @@ function openComposer(options: { bead?: Bead | null; defaultGlyph?: string } = {
       />
     );
   }
-  render(<Host />);
+  render(<Host />, { wrapper: databaseWrapper(vault().db) });
   return caller;
 }
 
@@ -67,7 +68,8 @@ const tapBackdrop = (): void => {
 
 async function savedBeads(names: string[], bead: Partial<Bead> = {}): Promise<void> {
   for (const name of names) {
-    await createBeadPreset(name, bead.shape ?? 'square', bead.pattern ?? 'solid', bead.mood ?? 'sun', bead.glyph ?? '');
+    const look = [bead.shape ?? 'square', bead.pattern ?? 'solid', bead.mood ?? 'sun', bead.glyph ?? ''] as const;
+    await createBeadPreset(vault().db, name, ...look);
   }
 }
 
@@ -149,7 +151,9 @@ describe('composing', () => {
     fireEvent.changeText(screen.getByLabelText('Name this bead'), '  Morning run  ');
     press('Save preset');
     await screen.findByLabelText(/^Apply saved bead Morning run/);
-    expect(await listBeadPresets()).toEqual([expect.objectContaining({ name: 'Morning run', shape: 'round', mood: 'rose' })]);
+    expect(await listBeadPresets(vault().db)).toEqual([
+      expect.objectContaining({ name: 'Morning run', shape: 'round', mood: 'rose' }),
+    ]);
     expect(caller.reports).toEqual([]);
     // with a saved bead the sheet shows the saved beads, the caller's look among them
     expect(screen.getByText('Compose new')).toBeTruthy();
@@ -225,7 +229,7 @@ describe('saved beads', () => {
     expect(alerts()[1]).toMatchObject({ title: 'Delete saved bead', message: 'Remove "Run"?' });
     await answer('Delete');
     await waitFor(() => expect(screen.queryByLabelText(/^Apply saved bead/)).toBeNull());
-    expect(await listBeadPresets()).toEqual([]);
+    expect(await listBeadPresets(vault().db)).toEqual([]);
     expect(await vault().db.getAllAsync('SELECT bead_shape FROM entries')).toEqual([{ bead_shape: 'bar' }]);
   });
 });
@@ -263,7 +267,9 @@ describe('reshaping', () => {
     await answer('Future use only');
     await waitFor(() => expect(caller.cancels).toBe(1));
     expect(caller.reports).toEqual([]);
-    expect(await listBeadPresets()).toEqual([expect.objectContaining({ name: 'Run', shape: 'bar', mood: 'ocean' })]);
+    expect(await listBeadPresets(vault().db)).toEqual([
+      expect.objectContaining({ name: 'Run', shape: 'bar', mood: 'ocean' }),
+    ]);
     expect(await storedEntries()).toEqual([
       { bead_shape: 'bar', bead_mood: 'sun' },
       { bead_shape: 'bar', bead_mood: 'sun' },
@@ -281,7 +287,7 @@ describe('reshaping', () => {
     await waitFor(() => expect(caller.cancels).toBe(1));
     expect(caller.reports).toEqual([look({ shape: 'bar', mood: 'ocean' })]);
     expect(await storedEntries()).toEqual([{ bead_shape: 'bar', bead_mood: 'ocean' }]);
-    expect(await listBeadPresets()).toEqual([expect.objectContaining({ name: 'Long run', mood: 'ocean' })]);
+    expect(await listBeadPresets(vault().db)).toEqual([expect.objectContaining({ name: 'Long run', mood: 'ocean' })]);
   });
 
   test('a rewrite leaves a caller that wore another look alone', async () => {
@@ -304,7 +310,7 @@ describe('reshaping', () => {
     await answer('Reshape');
     await waitFor(() => expect(caller.cancels).toBe(1));
     // a blank name keeps the stored one
-    expect(await listBeadPresets()).toEqual([expect.objectContaining({ name: 'Run' })]);
+    expect(await listBeadPresets(vault().db)).toEqual([expect.objectContaining({ name: 'Run' })]);
   });
 
   test('"Cancel" writes nothing, and the next opening starts outside reshape mode', async () => {
@@ -312,7 +318,7 @@ describe('reshaping', () => {
     press('Ocean');
     fireEvent.press(screen.getByText('Cancel'));
     expect(caller.cancels).toBe(1);
-    expect(await listBeadPresets()).toEqual([expect.objectContaining({ mood: 'sun' })]);
+    expect(await listBeadPresets(vault().db)).toEqual([expect.objectContaining({ mood: 'sun' })]);
     openComposer();
     expect(await screen.findByText('Saved beads')).toBeTruthy();
     expect(screen.queryByText('Reshape a saved bead')).toBeNull();

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame } from '../shell/ui';
+import { Icon, SheetFrame, useDb } from '../shell/ui';
 
 import { FacetRows, SavedBeads, SaveBeadRow, SheetHeading } from './BeadComposerParts';
 import { BeadView } from './BeadView';
@@ -15,7 +15,8 @@ export type { BeadComposerProps } from './beadComposerSession';
 export function BeadComposer(props: BeadComposerProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [session] = useState(() => new BeadComposerSession(props));
+  const db = useDb();
+  const [session] = useState(() => new BeadComposerSession(db, props));
   useEffect(() => session.setProps(props));
   useEffect(() => {
     if (props.visible) session.open();

@@ -9,7 +9,7 @@ import { MarkdownInline } from '../shell/markdown';
 import type { ThemeColors } from '../shell/theme';
 import { log } from '../platform';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
-import { loadComments, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
+import type { CommentRow } from '../services/comments/comments';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
@@ -103,9 +103,19 @@ export type BubblePopoverProps = {
   onOpen: () => void;
   /** The bubble's height, each time it is laid out. */
   onMeasure: (height: number) => void;
+  /** Reads the entry's comments, the first time they are shown. */
+  loadComments: (entryId: number) => Promise<CommentRow[]>;
 };
 
-export function BubblePopover({ item, index, colors, styles, onOpen, onMeasure }: BubblePopoverProps): ReactElement {
+export function BubblePopover({
+  item,
+  index,
+  colors,
+  styles,
+  onOpen,
+  onMeasure,
+  loadComments,
+}: BubblePopoverProps): ReactElement {
   const entry = item.entry;
   const masked = isPrivate(entry);
   const title = entry?.title?.trim() || 'Untitled';
@@ -132,7 +142,7 @@ export function BubblePopover({ item, index, colors, styles, onOpen, onMeasure }
     setCommentsShown(show);
     if (!show || loaded !== null || entryId === null || loading.current) return;
     loading.current = true;
-    loadComments(PARENT_ENTRY, entryId)
+    loadComments(entryId)
       .then(
         (rows) => {
           if (live.current) setLoaded(rows);

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MarkdownInline } from '../shell/markdown';
+import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { MASKED_TITLE } from '../services/entries/privacy';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 import {
@@ -50,6 +51,7 @@ function Holder({
       onChangeExpanded={setExpandedKey}
       onOpenEntry={onOpenEntry}
       onLongPressItem={onLongPressItem}
+      loadComments={(entryId) => loadComments(vault.db, PARENT_ENTRY, entryId)}
     />
   );
 }
@@ -66,12 +68,21 @@ const bead = (place: number, expanded = false) =>
 
 describe('VerticalBeadChain', () => {
   test('no items: nothing is drawn', () => {
-    render(<VerticalBeadChain items={[]} onChangeExpanded={jest.fn()} onOpenEntry={jest.fn()} />);
+    render(
+      <VerticalBeadChain items={[]} onChangeExpanded={jest.fn()} onOpenEntry={jest.fn()} loadComments={jest.fn()} />,
+    );
     expect(screen.toJSON()).toBeNull();
   });
 
   test('one item: no spine', () => {
-    render(<VerticalBeadChain items={items.slice(0, 1)} onChangeExpanded={jest.fn()} onOpenEntry={jest.fn()} />);
+    render(
+      <VerticalBeadChain
+        items={items.slice(0, 1)}
+        onChangeExpanded={jest.fn()}
+        onOpenEntry={jest.fn()}
+        loadComments={jest.fn()}
+      />,
+    );
     expect(screen.queryByTestId('stack-spine')).toBeNull();
     expect(screen.getByLabelText('Bead 1 of 1. Tap to preview.')).toBeTruthy();
   });

@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useTheme } from '../shell/theme';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
+import type { CommentRow } from '../services/comments/comments';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
@@ -33,6 +34,8 @@ export type VerticalBeadChainProps = {
   onChangeExpanded: (key: string | null) => void;
   onOpenEntry: (entryId: number) => void;
   onLongPressItem?: (item: BeadChainItem) => void;
+  /** Reads an entry's comments for its bubble. */
+  loadComments: (entryId: number) => Promise<CommentRow[]>;
 };
 
 // bars and ovals stand along the spine; BeadView turns their glyphs back
@@ -46,6 +49,7 @@ export function VerticalBeadChain({
   onChangeExpanded,
   onOpenEntry,
   onLongPressItem,
+  loadComments,
 }: VerticalBeadChainProps): ReactElement | null {
   const { colors } = useTheme();
   const styles = useMemo(() => makeBubbleStyles(colors), [colors]);
@@ -126,6 +130,7 @@ export function VerticalBeadChain({
             styles={styles}
             onOpen={openEntry}
             onMeasure={setBubbleHeight}
+            loadComments={loadComments}
           />
         </>
       ) : null}

@@ -4,7 +4,7 @@
 
 import { hapticPlace } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import {
   countEntriesWithBead,
   createBeadPreset,
@@ -63,7 +63,10 @@ export type BeadComposerState = {
 const OK = [{ label: 'OK', value: null }];
 
 export class BeadComposerSession extends StateHolder<BeadComposerState> {
-  constructor(private props: BeadComposerProps) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private props: BeadComposerProps,
+  ) {
     super({
       opened: false,
       look: openingLook(props.initial, props.defaultGlyph ?? ''),
@@ -112,7 +115,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
 
   private async reload(): Promise<void> {
     try {
-      this.set({ presets: await listBeadPresets() });
+      this.set({ presets: await listBeadPresets(this.db) });
     } catch (error) {
       // the list loaded before stays
       log().warn('listBeadPresets failed:', messageOf(error));
@@ -154,7 +157,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
     if (name === '') return Promise.resolve();
     return this.guarded(async () => {
       try {
-        await createBeadPreset(name, look.shape, look.pattern, look.mood, look.glyph);
+        await createBeadPreset(this.db, name, look.shape, look.pattern, look.mood, look.glyph);
       } catch (error) {
         // the name row stays open with its text
         await askChoice('Could not save the bead', messageOf(error), OK);
@@ -167,7 +170,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
 
   readonly pickPreset = (preset: BeadPreset): void => {
     this.changeLook(presetLook(preset), { picked: true });
-    touchBeadPreset(preset.id).catch(() => undefined);
+    touchBeadPreset(this.db, preset.id).catch(() => undefined);
   };
 
   readonly longPressPreset = async (preset: BeadPreset): Promise<void> => {
@@ -191,7 +194,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
     ]);
     if (!sure) return;
     try {
-      await deleteBeadPreset(preset.id);
+      await deleteBeadPreset(this.db, preset.id);
     } catch (error) {
       await askChoice('Could not delete the saved bead', messageOf(error), OK);
       return;
@@ -206,7 +209,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
     return this.guarded(async () => {
       let count: number;
       try {
-        count = await countEntriesWithBead(target.from);
+        count = await countEntriesWithBead(this.db, target.from);
       } catch (error) {
         log().warn('countEntriesWithBead failed:', messageOf(error));
         return;
@@ -224,7 +227,13 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
   private async runReshape(target: ReshapeTarget, rewritePast: boolean): Promise<void> {
     const { look, reshapeName } = this.state;
     try {
-      await reshapeBeadAcrossHistory({ presetId: target.presetId, name: reshapeName, from: target.from, to: look, rewritePast });
+      await reshapeBeadAcrossHistory(this.db, {
+        presetId: target.presetId,
+        name: reshapeName,
+        from: target.from,
+        to: look,
+        rewritePast,
+      });
     } catch (error) {
       // rolled back: the sheet stays in reshape mode with its edits
       await askChoice('Reshape failed', messageOf(error), OK);

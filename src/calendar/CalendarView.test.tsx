@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { ReminderRow } from '../services/comments/reminders';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { CalendarView, type CalendarNavigation } from './CalendarView';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
@@ -22,7 +23,7 @@ const navigation: CalendarNavigation = {
 
 /** The calendar view and the sheets over the home's reminders, as the home screen puts them together. */
 function Home(): React.JSX.Element {
-  const { reminders, state } = useHomeReminders();
+  const { reminders, state } = useHomeReminders(vault().db);
   useEffect(() => reminders.reloadQuietly(), [reminders]);
   return (
     <>
@@ -39,7 +40,7 @@ async function settle(): Promise<void> {
 const stored = (): Promise<ReminderRow[]> => vault().db.getAllAsync<ReminderRow>('SELECT * FROM scheduled_prompts');
 
 test('a daily reminder made with "New reminder" is listed; stopped it goes, resumed from the recurring list it returns', async () => {
-  render(<Home />);
+  render(<Home />, { wrapper: databaseWrapper(vault().db) });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'New reminder' }));
   fireEvent.changeText(screen.getByLabelText('Title (optional)'), 'Stretch');
@@ -78,7 +79,7 @@ test("a reminder's comments open without reminders; its count shows in the panel
   await vault().db.runAsync(
     "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Call mum', '2026-06-12', '18:00')",
   );
-  render(<Home />);
+  render(<Home />, { wrapper: databaseWrapper(vault().db) });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: '0 comments on this reminder' }));
   await settle();
@@ -93,7 +94,7 @@ test('delete asks first and then removes the reminder from the panel', async () 
   const result = await vault().db.runAsync(
     "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Dentist', '2026-06-15', '10:00')",
   );
-  render(<Home />);
+  render(<Home />, { wrapper: databaseWrapper(vault().db) });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Delete this reminder' }));
   await settle();

@@ -1,3 +1,4 @@
+import type { SqlDatabase } from '../platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { closeDatabase, getDb, initDatabase } from '../services/db/database';
@@ -6,6 +7,7 @@ import type { CommentRow, ParentKind } from '../services/comments/comments';
 import { failStatementsMatching } from '../testing/failingSql';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { CommentsDrawer, type CommentsDrawerProps } from './CommentsDrawer';
 
@@ -60,11 +62,14 @@ async function eventually(check: () => unknown | Promise<unknown>): Promise<void
   }
 }
 
-function renderDrawer(props: Partial<CommentsDrawerProps> & Pick<CommentsDrawerProps, 'parentKind' | 'parentId'>) {
+function renderDrawer(
+  props: Partial<CommentsDrawerProps> & Pick<CommentsDrawerProps, 'parentKind' | 'parentId'>,
+  db: SqlDatabase = vault().db,
+) {
   const onCommentsChanged = jest.fn();
   const onClose = jest.fn();
   const all: CommentsDrawerProps = { visible: true, parentLabel: 'Label', onClose, onCommentsChanged, ...props };
-  const view = render(<CommentsDrawer {...all} />);
+  const view = render(<CommentsDrawer {...all} />, { wrapper: databaseWrapper(db) });
   return { ...view, onCommentsChanged, onClose, props: all };
 }
 
@@ -298,8 +303,7 @@ test('a promotion that fails after removing the comment is logged and the drawer
   await closeDatabase();
   // the automatic-thread placement runs after the comment was deleted
   failStatementsMatching(vault().platform, /SELECT time, created_at FROM entries/);
-  await initDatabase();
-  const { onCommentsChanged } = renderDrawer({ parentKind: 'entry', parentId: entryId });
+  const { onCommentsChanged } = renderDrawer({ parentKind: 'entry', parentId: entryId }, await initDatabase());
   await openActions('Gone soon');
   fireEvent.press(screen.getByRole('button', { name: 'Make a bead' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Just a bead' }));
@@ -315,8 +319,7 @@ test('a failed add says why and keeps what was typed', async () => {
   const entryId = await insertEntry('Walk');
   await closeDatabase();
   failStatementsMatching(vault().platform, /INSERT INTO comments/);
-  await initDatabase();
-  renderDrawer({ parentKind: 'entry', parentId: entryId });
+  renderDrawer({ parentKind: 'entry', parentId: entryId }, await initDatabase());
   await screen.findByText('No comments yet. Add a thought.');
   fireEvent.changeText(screen.getByLabelText('Add a thought…'), 'Keep me');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));

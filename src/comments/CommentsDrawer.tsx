@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { log } from '../platform';
 import type { CommentRow, ParentKind } from '../services/comments/comments';
@@ -47,7 +47,8 @@ export function CommentsDrawer(props: CommentsDrawerProps): React.JSX.Element {
     onCommentsChanged: props.onCommentsChanged,
     onPromoteToThreadCompose: props.onPromoteToThreadCompose,
   };
-  const [model] = useState(() => new CommentsDrawerModel(host));
+  const db = useDb();
+  const [model] = useState(() => new CommentsDrawerModel(db, host));
   model.setHost(host);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const list = useRef<ScrollView>(null);

@@ -4,7 +4,7 @@
 // instead and reloads after every attempt, so a deleted comment never shows.
 
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs, log } from '../platform';
+import { dialogs, log, type SqlDatabase } from '../platform';
 import { promoteCommentToEntry, canChainOntoThread, chainPromotedEntryToThread } from '../services/comments/commentPromotion';
 import { cancelCommentReminder, scheduleCommentReminder } from '../services/comments/commentReminders';
 import {
@@ -110,7 +110,10 @@ const INITIAL: Omit<DrawerState, 'reminderDraft'> = {
 export class CommentsDrawerModel extends StateHolder<DrawerState> {
   private loadRequest = 0;
 
-  constructor(private host: DrawerHost) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private host: DrawerHost,
+  ) {
     super({ ...INITIAL, reminderDraft: defaultReminderDate() });
   }
 
@@ -132,7 +135,8 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     });
     const { parentKind, parentId } = this.host;
     await this.reload();
-    if (parentKind === 'thread' && (await canChainOntoThread(parentId)) && this.isParent(parentKind, parentId)) {
+    const chains = parentKind === 'thread' && (await canChainOntoThread(this.db, parentId));
+    if (chains && this.isParent(parentKind, parentId)) {
       this.set({ canChainThread: true });
     }
   }
@@ -144,7 +148,7 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
   /** Loads the parent's comments; only the newest load is applied. */
   async reload(): Promise<void> {
     const request = ++this.loadRequest;
-    const comments = await loadComments(this.host.parentKind, this.host.parentId);
+    const comments = await loadComments(this.db, this.host.parentKind, this.host.parentId);
     if (request === this.loadRequest) this.set({ comments });
   }
 
@@ -196,7 +200,7 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     let newId: number | null = null;
     const added = await this.write('Could not add comment', [
       async () => {
-        newId = await addComment(this.host.parentKind, this.host.parentId, text);
+        newId = await addComment(this.db, this.host.parentKind, this.host.parentId, text);
       },
       async () => {
         // the comment is stored: what follows must not leave it typed in as well
@@ -206,7 +210,9 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     if (!added) return false;
     const id = newId;
     if (id !== null && remindAt) {
-      await this.write('Could not set reminder', [() => scheduleCommentReminder(id, remindAt, this.host.parentLabel)]);
+      await this.write('Could not set reminder', [
+        () => scheduleCommentReminder(this.db, id, remindAt, this.host.parentLabel),
+      ]);
     }
     await this.write('Could not load comments', [this.refresh]);
     return true;
@@ -241,7 +247,7 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     if (id === null || this.state.editText.trim() === '') return;
     const text = this.state.editText;
     await this.write('Could not save comment', [
-      () => updateCommentBody(id, text),
+      () => updateCommentBody(this.db, id, text),
       async () => this.set({ editingId: null, editText: '' }),
       this.refresh,
     ]);
@@ -249,7 +255,7 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
 
   async toggleResolved(comment: CommentRow): Promise<void> {
     await this.write('Could not update comment', [
-      () => setCommentResolved(comment.id, comment.resolved_at == null),
+      () => setCommentResolved(this.db, comment.id, comment.resolved_at == null),
       this.refresh,
     ]);
   }
@@ -278,18 +284,18 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     if (id === null) return;
     const when = this.state.reminderDraft;
     await this.write('Could not set reminder', [
-      () => scheduleCommentReminder(id, when, this.host.parentLabel),
+      () => scheduleCommentReminder(this.db, id, when, this.host.parentLabel),
       async () => this.set({ reminderForId: null }),
       this.refresh,
     ]);
   }
 
   async clearReminder(comment: CommentRow): Promise<void> {
-    await this.write('Could not clear reminder', [() => cancelCommentReminder(comment.id), this.refresh]);
+    await this.write('Could not clear reminder', [() => cancelCommentReminder(this.db, comment.id), this.refresh]);
   }
 
   async remove(comment: CommentRow): Promise<void> {
-    await this.write('Could not delete comment', [() => deleteComment(comment.id), this.refresh]);
+    await this.write('Could not delete comment', [() => deleteComment(this.db, comment.id), this.refresh]);
   }
 
   chooseForBead(comment: CommentRow): void {
@@ -307,10 +313,10 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     this.set({ beadComment: null, busy: true });
     let promoted: Awaited<ReturnType<typeof promoteCommentToEntry>> | null = null;
     try {
-      promoted = await promoteCommentToEntry(comment);
+      promoted = await promoteCommentToEntry(this.db, comment);
       if (choice === 'thread' && parentKind === 'thread') {
         try {
-          await chainPromotedEntryToThread(promoted.entryId, parentId, promoted.bead);
+          await chainPromotedEntryToThread(this.db, promoted.entryId, parentId, promoted.bead);
         } catch (error) {
           log().warn('chainPromotedEntryToThread failed:', messageOf(error));
         }

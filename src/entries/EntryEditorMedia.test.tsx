@@ -10,6 +10,7 @@ import { fakeClip } from '../platform/audio/node';
 import { fsPathOf } from '../platform/files/node';
 import { attachmentsDirFor } from '../services/vault/vaults';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { EntryEditorScreen } from './EntryEditorScreen';
 
@@ -25,6 +26,7 @@ function renderNewEntry(): void {
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} initialParams={{ dateStr: '2024-05-17' }} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: databaseWrapper(vault().db) },
   );
 }
 

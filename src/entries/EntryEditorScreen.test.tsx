@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { EntryEditorScreen } from './EntryEditorScreen';
 
@@ -26,6 +27,7 @@ function openEditor(params: RootStackParamList['EntryEditor'] = {}): { unmount: 
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: databaseWrapper(vault().db) },
   );
   act(() => navigationRef.navigate('EntryEditor', params));
   return ui;

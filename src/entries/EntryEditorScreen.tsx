@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
-import { useKeyboardHeight } from '../shell/ui';
+import { useDb, useKeyboardHeight } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { clock, datePicker, dialogs } from '../platform';
 import { PARENT_ENTRY } from '../services/comments/comments';
@@ -38,11 +38,12 @@ function titleGlyph(title: string): string {
 
 export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEditor'>): React.JSX.Element {
   const [params] = useState(() => route.params ?? {});
-  const { controller, state } = useEntryEditorController(params, OPTIONS);
+  const db = useDb();
+  const { controller, state } = useEntryEditorController(db, params, OPTIONS);
   const ui = useEntryEditorUi();
   const keyboardHeight = useKeyboardHeight();
   useEditorLifecycle(controller, state, navigation, params.entryId != null);
-  const entryExport = useEntryExport({
+  const entryExport = useEntryExport(db, {
     flushAndEnsureEntry: () => controller.flushAndEnsureEntry(),
     currentEntryId: () => controller.getState().currentEntryId,
   });
@@ -52,7 +53,17 @@ export function EntryEditorScreen({ navigation, route }: ScreenProps<'EntryEdito
 
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
   const scrollView = useRef<ScrollView>(null);
-  const extras = useEditorExtras({ controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread });
+  const extras = useEditorExtras({
+    db,
+    controller,
+    state,
+    params,
+    navigation,
+    ui,
+    keyboardHeight,
+    scrollView,
+    openThread,
+  });
 
   const pickDate = async (): Promise<void> => {
     const picked = await datePicker().pick({ mode: 'date', value: parseDateStr(controller.getState().entryDate) });

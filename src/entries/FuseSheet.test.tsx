@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { FuseSheet } from './FuseSheet';
 
@@ -21,7 +22,9 @@ test('three sources, one without a bead: three places in the picture, the earlie
     await entry('a', '2024-05-01', null),
     await entry('c', '2024-05-02', 'oval'),
   ];
-  render(<FuseSheet visible entryIds={ids} onClose={() => undefined} onFused={() => undefined} />);
+  render(<FuseSheet visible entryIds={ids} onClose={() => undefined} onFused={() => undefined} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
 
   await waitFor(() => expect(screen.getByLabelText('Fuse 3 entries')).toBeTruthy());
   const places = screen.getAllByTestId('fuse-source');
@@ -38,7 +41,9 @@ test('three sources, one without a bead: three places in the picture, the earlie
 test('confirming fuses with the typed title and hands the new id to the host; the sheet stays for the host to close', async () => {
   const ids = [await entry('First', '2024-05-01', 'round', 'one'), await entry('Second', '2024-05-02', 'round', 'two')];
   const fused: number[] = [];
-  render(<FuseSheet visible entryIds={ids} onClose={() => undefined} onFused={(id) => fused.push(id)} />);
+  render(<FuseSheet visible entryIds={ids} onClose={() => undefined} onFused={(id) => fused.push(id)} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   await waitFor(() => expect(screen.getByDisplayValue('First')).toBeTruthy());
   expect(screen.getByText('COMBINED BODY')).toBeTruthy();
 

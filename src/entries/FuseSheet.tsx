@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton, MediaImage, SheetFrame } from '../shell/ui';
+import { Icon, IconButton, MediaImage, SheetFrame, useDb } from '../shell/ui';
 import { BeadComposer } from '../beads/BeadComposer';
 import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
@@ -32,9 +32,10 @@ export function FuseSheet({ visible, entryIds, onClose, onFused }: FuseSheetProp
   const styles = useMemo(() => makeStyles(colors), [colors]);
   // the host's latest handlers, read when the model calls them
   const host = useLatest({ onClose, onFused });
+  const db = useDb();
   const [model] = useState(
     () =>
-      new FuseSheetModel({
+      new FuseSheetModel(db, {
         alert: (title, message) => void dialogs().alert({ title, message }),
         onClose: () => host.current.onClose(),
         onFused: (id) => host.current.onFused(id),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { PeekSheet } from './PeekSheet';
 
@@ -17,7 +18,9 @@ async function note(title: string, content: string, isPrivate = 0, time: string 
 
 test('a private note is listed masked and its body never shows, not even on its note face', async () => {
   await note('Diary of doubts', 'the hidden words', 1);
-  render(<PeekSheet visible currentEntryId={null} onClose={() => undefined} onOpenFully={() => undefined} />);
+  render(<PeekSheet visible currentEntryId={null} onClose={() => undefined} onOpenFully={() => undefined} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   const row = await screen.findByLabelText('Peek at private entry');
 
   await act(async () => fireEvent.press(row));
@@ -37,6 +40,7 @@ test('the note face shows the time after the date, "No content." for an empty bo
       onClose={() => undefined}
       onOpenFully={(entryId) => opened.push(entryId)}
     />,
+    { wrapper: databaseWrapper(vault().db) },
   );
 
   const row = await screen.findByLabelText('Peek at Lunch');

@@ -7,11 +7,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { MarkdownText } from '../shell/markdown';
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton, SheetFrame, TextButton } from '../shell/ui';
+import { Icon, IconButton, SheetFrame, TextButton, useDb } from '../shell/ui';
 import { readBead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import { formatTimeLabel } from '../services/lib/dates';
-import type { EntryRow } from '../services/entries/entries';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { PeekSheetModel, peekRowLabel, peekSectionHeader } from './peekSheetModel';
@@ -27,7 +27,8 @@ export type PeekSheetProps = {
 export function PeekSheet({ visible, currentEntryId, onClose, onOpenFully }: PeekSheetProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [model] = useState(() => new PeekSheetModel());
+  const db = useDb();
+  const [model] = useState(() => new PeekSheetModel(db));
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const field = useRef<TextInput>(null);
 
@@ -103,7 +104,15 @@ export function PeekSheet({ visible, currentEntryId, onClose, onOpenFully }: Pee
 
 type Styles = ReturnType<typeof makeStyles>;
 
-function PeekRow({ row, styles, onPress }: { row: EntryRow; styles: Styles; onPress: () => void }): React.JSX.Element {
+function PeekRow({
+  row,
+  styles,
+  onPress,
+}: {
+  row: EntryFieldsRow;
+  styles: Styles;
+  onPress: () => void;
+}): React.JSX.Element {
   const { colors } = useTheme();
   const masked = isPrivate(row);
   const bead = readBead(row);
@@ -126,7 +135,7 @@ function PeekRow({ row, styles, onPress }: { row: EntryRow; styles: Styles; onPr
   );
 }
 
-type NoteFaceProps = { note: EntryRow; styles: Styles; onBack: () => void; onOpenFully: () => void };
+type NoteFaceProps = { note: EntryFieldsRow; styles: Styles; onBack: () => void; onOpenFully: () => void };
 
 function NoteFace({ note, styles, onBack, onOpenFully }: NoteFaceProps): React.JSX.Element {
   const masked = isPrivate(note);

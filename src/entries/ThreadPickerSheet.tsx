@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { SheetFrame } from '../shell/ui';
+import { SheetFrame, useDb } from '../shell/ui';
 import type { PickerThread } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
 
@@ -26,7 +26,8 @@ export function ThreadPickerSheet({
 }: ThreadPickerSheetProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [session] = useState(() => new MentionPickerSession());
+  const db = useDb();
+  const [session] = useState(() => new MentionPickerSession(db));
   const { threads } = useSyncExternalStore(session.subscribe, session.getState);
 
   useEffect(() => {

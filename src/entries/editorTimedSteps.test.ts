@@ -31,7 +31,7 @@ describe('echo lookup', () => {
   function lookup() {
     const timers = createManualTimers();
     const seen: (EntryRef | null)[] = [];
-    return { timers, seen, echo: new EchoLookup((e) => seen.push(e), timers) };
+    return { timers, seen, echo: new EchoLookup(vault().db, (e) => seen.push(e), timers) };
   }
 
   test('finds the latest earlier entry with the bead 300 ms after the last change; a stored entry only sees smaller ids that day', async () => {

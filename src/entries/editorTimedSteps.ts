@@ -2,6 +2,7 @@
 // the bead or the date changes, and the scroll that keeps the caret above the
 // keyboard.
 
+import type { SqlExecutor } from '../platform';
 import type { Bead } from '../services/beads/grammar';
 import { getLatestEntryWithBead, type EntryRef } from '../services/beads/beadPresets';
 import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
@@ -29,6 +30,7 @@ export class EchoLookup {
   private readonly loader: LatestLoader<EchoInput>;
 
   constructor(
+    db: SqlExecutor,
     private readonly setEcho: (echo: EntryRef | null) => void,
     timers: Timers = systemTimers,
   ) {
@@ -36,7 +38,7 @@ export class EchoLookup {
       delayMs: ECHO_LOOKUP_DEBOUNCE_MS,
       timers,
       load: ({ bead, entryDate, currentEntryId }) =>
-        getLatestEntryWithBead(bead, { entryId: currentEntryId, date: entryDate }),
+        getLatestEntryWithBead(db, bead, { entryId: currentEntryId, date: entryDate }),
       apply: (echo) => this.setEcho(echo ?? null),
       onFailure: () => this.setEcho(null),
     });

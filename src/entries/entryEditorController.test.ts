@@ -1,4 +1,4 @@
-import type { SqlSyncExecutor } from '../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlSyncExecutor } from '../platform';
 import { closeDatabase, getDb, initDatabase } from '../services/db/database';
 import { addComment } from '../services/comments/comments';
 import { createVault, setCurrentVault } from '../services/vault/vaults';
@@ -36,7 +36,7 @@ type Harness = {
 function openEditor(params: EntryEditorParams = {}): Harness {
   const timers = createManualTimers();
   const alerts: string[] = [];
-  const editor = new EntryEditorController(params, { timers, alert: (t, m) => alerts.push(`${t}: ${m}`) });
+  const editor = new EntryEditorController(vault().db, params, { timers, alert: (t, m) => alerts.push(`${t}: ${m}`) });
   const statuses: SaveStatus[] = [];
   editor.subscribe(() => {
     const s = editor.getState().saveStatus;
@@ -307,8 +307,8 @@ describe('loading a stored entry', () => {
       [t2, id],
     );
     await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 1), (?, ?, 0)', [id, t1, id, t2]);
-    await addComment('entry', id, 'first');
-    await addComment('entry', id, 'second');
+    await addComment(vault().db, 'entry', id, 'first');
+    await addComment(vault().db, 'entry', id, 'second');
 
     const h = await openStored(id);
     await waitFor(() => h.editor.getState().commentCount === 2 && h.editor.getState().threadMemberships.length > 0);
@@ -453,7 +453,11 @@ describe('leaving and closing', () => {
     await h.idle();
     expect(getDb()).toBe(otherDb);
     expect(await otherDb.getAllAsync('SELECT content FROM entries')).toEqual([{ content: 'vault B' }]);
-    expect(vault().platform.log.texts('warn')).toContain('Auto-save skipped: another vault is open');
+    // the editor's own handle is closed: the write fails with that reason and the text stays unsaved
+    expect(vault().platform.log.texts('error')).toEqual([
+      expect.stringContaining(`Auto-save failed: ${DATABASE_CLOSED_MESSAGE}`),
+    ]);
+    expect(h.editor.getState().saveStatus).toBe('dirty');
   });
 });
 
@@ -600,7 +604,7 @@ describe('deleting', () => {
     await db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p.jpg')", [id]);
     await db.runAsync("INSERT INTO entry_voice_notes (entry_id, uri) VALUES (?, 'file:///v.m4a')", [id]);
     await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id) VALUES (?, ?)', [id, user]);
-    await addComment('entry', id, 'a note');
+    await addComment(vault().db, 'entry', id, 'a note');
     const h = await openStored(id);
     await h.editor.deleteEntry();
     for (const table of ['entries', 'entry_photos', 'entry_voice_notes', 'entry_thread_links', 'comments']) {
@@ -612,7 +616,7 @@ describe('deleting', () => {
   test('a failed delete keeps the entry and saves the edits that were waiting', async () => {
     const id = await insertEntry();
     const h = await openStored(id);
-    await addComment('entry', id, 'stays with its entry');
+    await addComment(vault().db, 'entry', id, 'stays with its entry');
     h.editor.setContent('kept after a failed delete');
     await vault().db.execAsync(
       "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'locked'); END",

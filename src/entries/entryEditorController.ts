@@ -1,11 +1,10 @@
 // The entry editor without its screen: loading, the auto-save with its
 // one-at-a-time lock, leaving, closing and deleting.
-// It keeps to the database handle it opened with, so work that outlives the
-// screen never writes one vault's entry into another vault.
+// It keeps to the database handle it was given: once that vault is closed,
+// work that outlives the screen fails instead of writing into another vault.
 
 import { clock, log, type SqlDatabase } from '../platform';
 import { countComments, PARENT_ENTRY } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
 import {
   insertEntryPhotos,
   writeEntry,
@@ -42,8 +41,6 @@ export class EntryEditorController extends EntryDraft {
   private readonly openingEntryId: number | null;
   /** The moment in a "Draft " title: the opening, or the stored entry's creation. */
   private openedAt: number;
-  /** The handle this editor writes to; another one open means another vault. */
-  private db: SqlDatabase | null;
   private autosaveTimer: TimerHandle | null = null;
   /** Held by a running save (and by photo inserts), so that only one writes at a time. */
   private readonly lock = new SaveLock(() => void this.save());
@@ -55,14 +52,17 @@ export class EntryEditorController extends EntryDraft {
   /** Counts reloads, so that only the newest applies. */
   private reloads = 0;
 
-  constructor(params: EntryEditorParams, options: EntryEditorOptions = {}) {
+  constructor(
+    private readonly db: SqlDatabase,
+    params: EntryEditorParams,
+    options: EntryEditorOptions = {},
+  ) {
     super(initialEditorState(params), params.entryId != null ? '' : (params.prefillTitle ?? ''));
     this.timers = options.timers ?? systemTimers;
     this.alert = options.alert ?? ((title, message) => log().warn(title, message));
     this.openingEntryId = params.entryId ?? null;
     this.pendingReminderId = params.reminderId ?? null;
     this.openedAt = clock().now();
-    this.db = getDb();
   }
 
   get saveRunning(): boolean {
@@ -74,14 +74,6 @@ export class EntryEditorController extends EntryDraft {
     return this.pending || this.lock.busy;
   }
 
-  /** The open handle when it is this editor's own; the first one it meets becomes its own. */
-  private ownHandle(): SqlDatabase | null {
-    const db = getDb();
-    if (!db || (this.db !== null && db !== this.db)) return null;
-    this.db = db;
-    return db;
-  }
-
   // ---- opening, focus and loads
 
   /** Starts loading a stored entry; a new entry is ready at once. */
@@ -91,10 +83,8 @@ export class EntryEditorController extends EntryDraft {
 
   async loadEntry(): Promise<void> {
     const id = this.openingEntryId;
-    const db = getDb();
-    if (id == null || !db) return;
-    this.db = db;
-    const stored = await this.readStored(db, id, 'loadEntry failed:');
+    if (id == null) return;
+    const stored = await this.readStored(id, 'loadEntry failed:');
     // a failed read leaves the spinner; the user can still go back
     if (stored === undefined || this.closed) return;
     if (!stored) {
@@ -108,9 +98,9 @@ export class EntryEditorController extends EntryDraft {
   }
 
   /** The stored entry; null when there is none, undefined when the read failed (logged as `failure`). */
-  private async readStored(db: SqlDatabase, id: number, failure: string): Promise<StoredRead | null | undefined> {
+  private async readStored(id: number, failure: string): Promise<StoredRead | null | undefined> {
     try {
-      return await readEditorEntry(db, id);
+      return await readEditorEntry(this.db, id);
     } catch (error) {
       log().warn(failure, messageOf(error));
       return undefined;
@@ -138,11 +128,10 @@ export class EntryEditorController extends EntryDraft {
 
   private async reloadIfClean(): Promise<void> {
     const id = this.state.currentEntryId;
-    const db = this.ownHandle();
-    if (id == null || !db || !this.state.loaded || this.state.missing || !this.isIdle()) return;
+    if (id == null || !this.state.loaded || this.state.missing || !this.isIdle()) return;
     const ticket = ++this.reloads;
     const edits = this.edits;
-    const stored = await this.readStored(db, id, 'Entry reload failed:');
+    const stored = await this.readStored(id, 'Entry reload failed:');
     if (stored === undefined || ticket !== this.reloads || edits !== this.edits || !this.isIdle()) return;
     if (!stored) {
       this.set({ missing: true, entryExists: false });
@@ -157,10 +146,8 @@ export class EntryEditorController extends EntryDraft {
       this.set({ threadMemberships: [] });
       return;
     }
-    const db = getDb();
-    if (!db) return;
     try {
-      const rows = await loadBeadThreadsForEntry(db, entryId);
+      const rows = await loadBeadThreadsForEntry(this.db, entryId);
       if (!this.closed) this.set({ threadMemberships: rows });
     } catch (error) {
       log().warn('loadThreadMemberships failed:', messageOf(error));
@@ -168,11 +155,10 @@ export class EntryEditorController extends EntryDraft {
   }
 
   async refreshLinkedPreviews(): Promise<void> {
-    const db = getDb();
     const threads = this.state.linkedThreads;
-    if (!db || threads.length === 0) return;
+    if (threads.length === 0) return;
     try {
-      const previews = await loadPreviews(db, threads);
+      const previews = await loadPreviews(this.db, threads);
       // onto the list as it is now: a mention added or removed meanwhile stays as the user left it
       if (!this.closed) this.set({ linkedThreads: withPreviews(this.state.linkedThreads, previews) });
     } catch (error) {
@@ -182,7 +168,7 @@ export class EntryEditorController extends EntryDraft {
 
   async refreshCommentCount(entryId: number | null = this.state.currentEntryId): Promise<void> {
     try {
-      const count = entryId == null ? 0 : await countComments(PARENT_ENTRY, entryId);
+      const count = entryId == null ? 0 : await countComments(this.db, PARENT_ENTRY, entryId);
       if (!this.closed) this.set({ commentCount: count });
     } catch (error) {
       log().warn('refreshCommentCount failed:', messageOf(error));
@@ -239,17 +225,11 @@ export class EntryEditorController extends EntryDraft {
     this.pending = false;
     this.cancelAutosave();
     this.set({ saveStatus: 'saving' });
-    const db = this.ownHandle();
-    if (!db) {
-      // no database, or another vault's: this entry is written to its own or not at all
-      if (getDb()) log().warn('Auto-save skipped: another vault is open');
-      this.set({ saveStatus: 'dirty' });
-      return;
-    }
     const values = entryValuesOf(this.state, this.openedAt);
     try {
-      const written = await writeEntry(db, this.state.currentEntryId, values);
-      await this.afterCommit(db, written, values);
+      // a closed handle (another vault opened) refuses the write: this entry goes to its own vault or nowhere
+      const written = await writeEntry(this.db, this.state.currentEntryId, values);
+      await this.afterCommit(written, values);
     } catch (error) {
       log().error('Auto-save failed:', messageOf(error), error);
       this.set({ saveStatus: 'dirty' });
@@ -257,18 +237,17 @@ export class EntryEditorController extends EntryDraft {
   }
 
   /** What follows a committed save: the automatic threads, the acknowledgements and the status. */
-  private async afterCommit(db: SqlDatabase, written: WriteResult, values: EntryValues): Promise<void> {
+  private async afterCommit(written: WriteResult, values: EntryValues): Promise<void> {
     const { id, created } = written;
     if (created) this.set({ currentEntryId: id, entryExists: true });
-    if (getDb() !== db) throw new Error('Another vault was opened during the save');
-    await placeSavedEntry(id, values);
+    await placeSavedEntry(this.db, id, values);
     // an edit made while this save ran is still waiting: the status says so
     this.set({ saveStatus: this.pending ? 'dirty' : 'saved' });
     const reminderId = this.pendingReminderId;
     if (reminderId != null && values.content !== '') {
       this.pendingReminderId = null;
       try {
-        await acknowledgeReminder(reminderId);
+        await acknowledgeReminder(this.db, reminderId);
       } catch (error) {
         log().warn('Reminder acknowledge failed:', messageOf(error));
       }
@@ -290,9 +269,8 @@ export class EntryEditorController extends EntryDraft {
   saveBeforeUnload(): boolean {
     if (!this.pending || this.lock.busy || this.deleting || this.deleted || this.state.missing) return false;
     if (!isWorthSaving(this.state, this.prefillTitle)) return false;
-    const db = this.ownHandle();
-    const sync = db?.syncWhenIdle();
-    if (!db || !sync) return false;
+    const sync = this.db.syncWhenIdle();
+    if (!sync) return false;
     const values = entryValuesOf(this.state, this.openedAt);
     let written: WriteResult;
     try {
@@ -305,7 +283,7 @@ export class EntryEditorController extends EntryDraft {
     this.cancelAutosave();
     this.set({ saveStatus: 'saving' });
     void this.lock.hold(() =>
-      this.afterCommit(db, written, values).catch((error: unknown) => {
+      this.afterCommit(written, values).catch((error: unknown) => {
         log().error('Auto-save failed:', messageOf(error), error);
         this.set({ saveStatus: 'dirty' });
       }),
@@ -367,10 +345,9 @@ export class EntryEditorController extends EntryDraft {
     }
     // from the check above to taking the lock nothing is awaited
     const id = this.state.currentEntryId;
-    const db = this.ownHandle();
-    if (id == null || !db || this.deleting || this.deleted || this.state.missing) return;
+    if (id == null || this.deleting || this.deleted || this.state.missing) return;
     await this.lock.hold(async () => {
-      await insertEntryPhotos(db, id, uris);
+      await insertEntryPhotos(this.db, id, uris);
       this.set({ photos: [...this.state.photos, ...uris] });
     });
   }
@@ -393,9 +370,7 @@ export class EntryEditorController extends EntryDraft {
     this.lock.dropRequest();
     try {
       await this.lockFree();
-      const db = this.ownHandle();
-      if (!db) throw new Error(getDb() ? 'Another vault is open' : 'Database not ready');
-      await deleteEntry(id, db);
+      await deleteEntry(this.db, id);
       this.deleted = true;
       this.pending = false;
     } catch (error) {

@@ -72,9 +72,9 @@ export function withPreviews(
 }
 
 /** After a committed save: the entry on its automatic threads, and its fired comment reminders seen. */
-export async function placeSavedEntry(id: number, values: EntryValues): Promise<void> {
+export async function placeSavedEntry(db: SqlExecutor, id: number, values: EntryValues): Promise<void> {
   const bead = values.bead;
-  await syncAutoBeadForEntry({
+  await syncAutoBeadForEntry(db, {
     id,
     date: values.date,
     time: values.time,
@@ -84,5 +84,5 @@ export async function placeSavedEntry(id: number, values: EntryValues): Promise<
     bead_glyph: bead ? bead.glyph : null,
     highlight_tier: values.highlightTier,
   });
-  await acknowledgeFiredCommentRemindersForParent(PARENT_ENTRY, id);
+  await acknowledgeFiredCommentRemindersForParent(db, PARENT_ENTRY, id);
 }

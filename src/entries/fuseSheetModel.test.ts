@@ -14,7 +14,7 @@ async function entry(title: string, date: string, shape: string | null): Promise
 
 function model() {
   const events: string[] = [];
-  const sheet = new FuseSheetModel({
+  const sheet = new FuseSheetModel(vault().db, {
     alert: (title, message) => events.push(`alert ${title}: ${message}`),
     onClose: () => events.push('close'),
     onFused: (id) => events.push(`fused ${id}`),

@@ -2,6 +2,7 @@
 // title and bead the user may change, and the one confirm that runs at a time.
 
 import { StateHolder } from '../shell/stateHolder';
+import type { SqlDatabase } from '../platform';
 import type { Bead } from '../services/beads/grammar';
 import { messageOf } from '../services/lib/errors';
 import { fuseEntries, loadFusePreview, type FusePreview } from '../services/entries/fuse';
@@ -27,7 +28,10 @@ export class FuseSheetModel extends StateHolder<FuseSheetState> {
   /** Counts openings, so that a preview that arrives after the sheet closed or started over is dropped. */
   private opening = 0;
 
-  constructor(private readonly host: FuseSheetHost) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly host: FuseSheetHost,
+  ) {
     super(EMPTY);
   }
 
@@ -40,7 +44,7 @@ export class FuseSheetModel extends StateHolder<FuseSheetState> {
     if (this.ids.length < 2) return;
     let preview: FusePreview | null;
     try {
-      preview = await loadFusePreview(this.ids);
+      preview = await loadFusePreview(this.db, this.ids);
     } catch {
       // a failing read leaves the spinner; closing is the way out
       return;
@@ -82,7 +86,7 @@ export class FuseSheetModel extends StateHolder<FuseSheetState> {
     if (!this.state.preview || this.state.fusing) return;
     this.set({ fusing: true });
     try {
-      const id = await fuseEntries(this.ids, { title: this.state.title, bead: this.state.bead });
+      const id = await fuseEntries(this.db, this.ids, { title: this.state.title, bead: this.state.bead });
       this.host.onFused(id);
     } catch (error) {
       this.host.alert('Fusion failed', messageOf(error));

@@ -22,7 +22,7 @@ async function note(title: string, content = '', date = '2024-05-17', isPrivate 
 
 function sheet() {
   const timers = createManualTimers();
-  const model = new PeekSheetModel(timers);
+  const model = new PeekSheetModel(vault().db, timers);
   const titles = (): string[] => model.getState().rows.map((r) => r.title ?? '');
   const search = async (text: string): Promise<void> => {
     model.setFieldText(text);
@@ -37,11 +37,11 @@ test('a search finds titles, bodies and comments on entries, never the edited en
   await note('Titled lake', '', '2024-05-01');
   await note('Other', 'by the LAKE shore', '2024-05-03');
   const commented = await note('Quiet', '', '2024-05-02');
-  await addComment('entry', commented, 'a lake again');
+  await addComment(vault().db, 'entry', commented, 'a lake again');
   const { lastInsertRowId: threadId } = await vault().db.runAsync(
     "INSERT INTO threads (name, description) VALUES ('T', '')",
   );
-  await addComment('thread', threadId, 'lake on a thread');
+  await addComment(vault().db, 'thread', threadId, 'lake on a thread');
   const hidden = await note('🔒', 'secret lake', '2024-04-01', 1);
   const { model, titles, search, timers } = sheet();
   await model.open(edited);
@@ -77,18 +77,18 @@ test('recently peeked notes lead the list under their header; a peek moves a not
   expect(model.getState().recentCount).toBe(2);
   expect([0, 1, 2].map((i) => peekSectionHeader(i, 2, ''))).toEqual(['Recently peeked', null, 'More notes']);
 
-  for (const id of ids.slice(0, 8)) rememberPeek(id);
-  rememberPeek(ids[8]);
-  expect(recentPeeks()).toEqual([ids[8], ids[7], ids[6], ids[5], ids[4], ids[3], ids[2], ids[1]]);
+  for (const id of ids.slice(0, 8)) rememberPeek(vault().db, id);
+  rememberPeek(vault().db, ids[8]);
+  expect(recentPeeks(vault().db)).toEqual([ids[8], ids[7], ids[6], ids[5], ids[4], ids[3], ids[2], ids[1]]);
 });
 
 test('a deleted note drops out of the list but keeps its place; the edited entry is never listed', async () => {
   const a = await note('a');
   const b = await note('b');
   const c = await note('c');
-  rememberPeek(a);
-  rememberPeek(b);
-  rememberPeek(c);
+  rememberPeek(vault().db, a);
+  rememberPeek(vault().db, b);
+  rememberPeek(vault().db, c);
   await vault().db.runAsync('DELETE FROM entries WHERE id = ?', [a]);
   const { model, titles } = sheet();
 
@@ -96,19 +96,18 @@ test('a deleted note drops out of the list but keeps its place; the edited entry
 
   expect(titles()).toEqual(['b']);
   expect(model.getState().recentCount).toBe(1);
-  expect(recentPeeks()).toEqual([c, b, a]);
+  expect(recentPeeks(vault().db)).toEqual([c, b, a]);
 });
 
 test('recently peeked notes belong to one vault: they are gone once the database closes and opens again', async () => {
   const a = await note('a');
-  rememberPeek(a);
-  expect(recentPeeks()).toEqual([a]);
+  rememberPeek(vault().db, a);
+  expect(recentPeeks(vault().db)).toEqual([a]);
 
   await closeDatabase();
-  expect(recentPeeks()).toEqual([]);
-  await initDatabase();
+  vault().db = await initDatabase();
 
-  expect(recentPeeks()).toEqual([]);
+  expect(recentPeeks(vault().db)).toEqual([]);
   const { model } = sheet();
   await model.open(null);
   expect(model.getState().recentCount).toBe(0);

@@ -3,8 +3,8 @@
 // to the front of the recently peeked ones.
 
 import { StateHolder } from '../shell/stateHolder';
-import { log } from '../platform';
-import type { EntryRow } from '../services/entries/entries';
+import { log, type SqlDatabase } from '../platform';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { messageOf } from '../services/lib/errors';
 import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
 import { loadPeekList, rememberPeek, searchPeekEntries, type PeekList } from '../services/entries/recentPeeks';
@@ -16,11 +16,11 @@ export type PeekState = {
   fieldText: string;
   /** The trimmed text the list is searched with; empty for none. */
   activeSearch: string;
-  rows: readonly EntryRow[];
+  rows: readonly EntryFieldsRow[];
   /** How many rows at the head are recently peeked notes. */
   recentCount: number;
   /** The note shown on the note face; null on the list face. */
-  note: EntryRow | null;
+  note: EntryFieldsRow | null;
 };
 
 type LoadQuery = { search: string; currentEntryId: number | null };
@@ -34,20 +34,20 @@ export class PeekSheetModel extends StateHolder<PeekState> {
   private visible = false;
   private currentEntryId: number | null = null;
 
-  constructor(timers: Timers = systemTimers) {
+  constructor(
+    private readonly db: SqlDatabase,
+    timers: Timers = systemTimers,
+  ) {
     super(CLOSED);
     this.timers = timers;
-    this.loader = createLatestLoader<LoadQuery, PeekList | null>({
+    this.loader = createLatestLoader<LoadQuery, PeekList>({
       delayMs: 0,
       timers,
       load: async ({ search, currentEntryId }) => {
-        if (!search) return loadPeekList(currentEntryId);
-        const rows = await searchPeekEntries(search, currentEntryId);
-        return rows ? { rows, recentCount: 0 } : null;
+        if (!search) return loadPeekList(db, currentEntryId);
+        return { rows: await searchPeekEntries(db, search, currentEntryId), recentCount: 0 };
       },
-      apply: (list) => {
-        if (list) this.set({ rows: list.rows, recentCount: list.recentCount });
-      },
+      apply: (list) => this.set({ rows: list.rows, recentCount: list.recentCount }),
       // a failed load leaves the list as it was
       onFailure: (error) => log().warn('Peek load failed:', messageOf(error)),
     });
@@ -91,8 +91,8 @@ export class PeekSheetModel extends StateHolder<PeekState> {
     }, PEEK_SEARCH_DEBOUNCE_MS);
   }
 
-  peek(row: EntryRow): void {
-    rememberPeek(row.id);
+  peek(row: EntryFieldsRow): void {
+    rememberPeek(this.db, row.id);
     this.loader.cancel();
     this.set({ note: row });
   }
@@ -113,7 +113,7 @@ export function peekSectionHeader(index: number, recentCount: number, activeSear
 }
 
 /** "Peek at private entry", "Peek at " + the title, or "Peek at untitled entry". */
-export function peekRowLabel(row: Pick<EntryRow, 'title' | 'is_private'>, isPrivateRow: boolean): string {
+export function peekRowLabel(row: Pick<EntryFieldsRow, 'title' | 'is_private'>, isPrivateRow: boolean): string {
   if (isPrivateRow) return 'Peek at private entry';
   return `Peek at ${row.title ? row.title : 'untitled entry'}`;
 }

@@ -48,7 +48,7 @@ test('the overlay lists user threads newest first, closed loops too, and searche
   await thread('Reading', '2024-02-01 00:00:00');
   await thread('Friday, 17 May 2024', '2024-06-01 00:00:00', 'auto_day');
   const timers = createManualTimers();
-  const session = new AddToThreadSession(timers);
+  const session = new AddToThreadSession(vault().db, timers);
 
   await session.open();
   expect(names(session)).toEqual(['Gym loop', 'Reading', 'Garden']);
@@ -73,7 +73,7 @@ test('the overlay lists user threads newest first, closed loops too, and searche
 test('an accented capital and its small letter do not match each other, plain letters do', async () => {
   await thread('Émile', '2024-01-01 00:00:00');
   const timers = createManualTimers();
-  const session = new AddToThreadSession(timers);
+  const session = new AddToThreadSession(vault().db, timers);
   await session.open();
   for (const [search, found] of [
     ['émile', 0],
@@ -92,7 +92,7 @@ test('a row previews at most four beads: live beads, else the stored copy', asyn
   const live = await entryWithBead();
   await bead(threadId, live, 0);
   for (let p = 1; p < 6; p++) await bead(threadId, null, p);
-  const session = new AddToThreadSession(createManualTimers());
+  const session = new AddToThreadSession(vault().db, createManualTimers());
 
   await session.open();
 
@@ -110,7 +110,7 @@ test('a pick strings the bead at the end (0 on an empty thread), twice gives two
   const used = await thread('Used', '2024-02-01 00:00:00');
   await bead(used, null, 4);
   const entryId = await entryWithBead();
-  const session = new AddToThreadSession(createManualTimers());
+  const session = new AddToThreadSession(vault().db, createManualTimers());
 
   expect(await session.pick(empty, entryId, BEAD)).toBe(true);
   expect(await session.pick(used, entryId, BEAD)).toBe(true);
@@ -144,7 +144,7 @@ test('a pick strings the bead at the end (0 on an empty thread), twice gives two
   await session.pick(empty, entryId, BEAD);
   await session.open();
   expect(names(session)[0]).toBe('Empty');
-  const mentions = new MentionPickerSession();
+  const mentions = new MentionPickerSession(vault().db);
   await mentions.open();
   expect(mentions.getState().threads.map((t) => t.name)).toEqual(['Empty', 'Used']);
 });
@@ -152,7 +152,7 @@ test('a pick strings the bead at the end (0 on an empty thread), twice gives two
 test('a pick is ignored while one runs and without a bead; a failed pick writes nothing and frees the rows', async () => {
   const threadId = await thread('One', '2024-01-01 00:00:00');
   const entryId = await entryWithBead();
-  const session = new AddToThreadSession(createManualTimers());
+  const session = new AddToThreadSession(vault().db, createManualTimers());
 
   const first = session.pick(threadId, entryId, BEAD);
   expect(await session.pick(threadId, entryId, BEAD)).toBe(false);
@@ -170,7 +170,7 @@ test('a pick is ignored while one runs and without a bead; a failed pick writes 
 test('the mention picker gives whole chains, drops a load that lands after it closed, and matches excluded ids as numbers', async () => {
   const threadId = await thread('Long', '2024-01-01 00:00:00');
   for (let p = 0; p < 6; p++) await bead(threadId, null, p);
-  const picker = new MentionPickerSession();
+  const picker = new MentionPickerSession(vault().db);
 
   const closedEarly = picker.open();
   picker.close();

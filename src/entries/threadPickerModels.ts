@@ -4,7 +4,7 @@
 
 import { StateHolder } from '../shell/stateHolder';
 import type { Bead } from '../services/beads/grammar';
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { createLatestLoader, type LatestLoader } from '../services/lib/latestLoader';
 import {
@@ -27,19 +27,19 @@ export type AddToThreadState = {
 export class AddToThreadSession extends StateHolder<AddToThreadState> {
   private readonly loader: LatestLoader<string>;
 
-  constructor(timers?: Timers) {
+  constructor(
+    private readonly db: SqlDatabase,
+    timers?: Timers,
+  ) {
     super({ search: '', threads: [], loading: false, picking: false });
-    this.loader = createLatestLoader<string, PickerThread[] | null>({
+    this.loader = createLatestLoader<string, PickerThread[]>({
       delayMs: THREAD_SEARCH_DEBOUNCE_MS,
       timers,
       load: (search) => {
         this.set({ loading: true });
-        return searchThreadsForOverlay(search);
+        return searchThreadsForOverlay(db, search);
       },
-      // without a database the list stays as it was
-      apply: (threads) => {
-        if (threads) this.set({ threads });
-      },
+      apply: (threads) => this.set({ threads }),
       onFailure: (error) => log().warn('Thread search failed:', messageOf(error)),
       onSettled: () => this.set({ loading: false }),
     });
@@ -63,14 +63,14 @@ export class AddToThreadSession extends StateHolder<AddToThreadState> {
 
   /**
    * Strings the bead on the thread; true once written. Ignored while another
-   * pick runs, without a bead or without a database; a failure keeps the
-   * overlay open for another try.
+   * pick runs or without a bead; a failure keeps the overlay open for another try.
    */
   async pick(threadId: number, entryId: number | null, bead: Bead | null): Promise<boolean> {
     if (this.state.picking || !bead) return false;
     this.set({ picking: true });
     try {
-      return await appendEntryBeadToThread(threadId, entryId, bead);
+      await appendEntryBeadToThread(this.db, threadId, entryId, bead);
+      return true;
     } catch (error) {
       log().warn('Add to thread failed:', messageOf(error));
       return false;
@@ -92,7 +92,7 @@ export class MentionPickerSession extends StateHolder<MentionPickerState> {
   private openings = 0;
   private visible = false;
 
-  constructor() {
+  constructor(private readonly db: SqlDatabase) {
     super({ threads: [], loaded: false });
   }
 
@@ -100,9 +100,9 @@ export class MentionPickerSession extends StateHolder<MentionPickerState> {
     this.visible = true;
     const opening = ++this.openings;
     try {
-      const threads = await loadThreadsForMentionPicker();
+      const threads = await loadThreadsForMentionPicker(this.db);
       // dropped when the sheet closed or opened again meanwhile
-      if (threads && this.visible && opening === this.openings) this.set({ threads, loaded: true });
+      if (this.visible && opening === this.openings) this.set({ threads, loaded: true });
     } catch (error) {
       log().warn('Thread list failed:', messageOf(error));
     }

@@ -7,7 +7,7 @@ import { InteractionManager, StyleSheet, useWindowDimensions, View, type ScrollV
 
 import type { AppNavigation } from '../shell/navigation';
 import type { EntryRef } from '../services/beads/beadPresets';
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { loadThreadName } from '../services/threads/threadChoices';
 import { ThreadCard } from '../threads/ThreadCard';
@@ -36,6 +36,7 @@ import type { EntryEditorUi } from './useEntryEditorUi';
 export const ATTACH_SHEET_CLOSE_DELAY_MS = 350;
 
 export type EditorExtrasInput = {
+  db: SqlDatabase;
   controller: EntryEditorController;
   state: EntryEditorState;
   params: EntryEditorParams;
@@ -62,7 +63,7 @@ export type EditorExtras = {
 };
 
 export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
-  const { controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread } = input;
+  const { db, controller, state, params, navigation, ui, keyboardHeight, scrollView, openThread } = input;
   const window = useWindowDimensions();
   const mounted = useRef(true);
   useEffect(
@@ -80,12 +81,12 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
 
   useEffect(() => {
     if (!needsOriginThreadName(origin) || origin.originThreadId == null) return;
-    loadThreadName(origin.originThreadId)
+    loadThreadName(db, origin.originThreadId)
       .then((name) => {
         if (mounted.current && name) setOriginThreadName(name);
       })
       .catch(() => undefined);
-  }, [origin]);
+  }, [db, origin]);
 
   const afterSaveWork = async (go: () => void): Promise<void> => {
     if (leaving.current) return;
@@ -107,7 +108,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
 
   // ---- echo
   const [echo, setEcho] = useState<EntryRef | null>(null);
-  const [echoLookup] = useState(() => new EchoLookup(setEcho));
+  const [echoLookup] = useState(() => new EchoLookup(db, setEcho));
   useEffect(() => () => echoLookup.close(), [echoLookup]);
   const bead = state.bead;
   useEffect(() => {

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { SqlDatabase } from '../platform';
+
 import { EntryEditorController, type EntryEditorOptions } from './entryEditorController';
 import type { EntryEditorParams, EntryEditorState } from './entryEditorState';
 
@@ -8,10 +10,11 @@ import type { EntryEditorParams, EntryEditorState } from './entryEditorState';
  * and closes (saving what is pending) as it unmounts.
  */
 export function useEntryEditorController(
+  db: SqlDatabase,
   params: EntryEditorParams,
   options?: EntryEditorOptions,
 ): { controller: EntryEditorController; state: EntryEditorState } {
-  const [controller] = useState(() => new EntryEditorController(params, options));
+  const [controller] = useState(() => new EntryEditorController(db, params, options));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
     controller.open();

@@ -7,6 +7,7 @@ import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { EntryEditorScreen } from '../entries/EntryEditorScreen';
 import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
@@ -32,6 +33,7 @@ async function openStoredEntry(): Promise<number> {
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: databaseWrapper(vault().db) },
   );
   act(() => navigationRef.navigate('EntryEditor', { entryId: id }));
   await screen.findByLabelText('Export entry');

@@ -7,6 +7,7 @@ import { navigationRef, type RootStackParamList } from '../shell/navigation';
 import { ThemeProvider } from '../shell/theme';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ThreadArticleComposerScreen } from './ThreadArticleComposerScreen';
 
@@ -29,6 +30,7 @@ function openComposer(threadId: number): void {
         </Stack.Navigator>
       </NavigationContainer>
     </ThemeProvider>,
+    { wrapper: databaseWrapper(vault().db) },
   );
   act(() => navigationRef.navigate('ThreadArticleComposer', { threadId }));
 }

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useLeaveGuard, type ScreenProps } from '../shell/navigation/hooks';
+import { useDb } from '../shell/ui';
 import { pageLifecycle } from '../platform';
 
 import { ArticleComposerController } from './articleComposerController';
@@ -13,7 +14,8 @@ export function ThreadArticleComposerScreen({
   navigation,
   route,
 }: ScreenProps<'ThreadArticleComposer'>): React.JSX.Element {
-  const [controller] = useState(() => new ArticleComposerController(route.params?.threadId));
+  const db = useDb();
+  const [controller] = useState(() => new ArticleComposerController(db, route.params?.threadId));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const leaving = useRef(false);
 

@@ -8,6 +8,7 @@ import { seedThreadOfEntries } from '../testing/exportThreadFixture';
 import { holdShareSheet } from '../testing/heldShareSheet';
 import { useVault } from '../testing/nodeVault';
 import { renderStack } from '../testing/renderStack';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ThreadArticleComposerScreen } from './ThreadArticleComposerScreen';
 import { ThreadExportSheet } from './ThreadExportSheet';
@@ -37,7 +38,7 @@ const press = (label: string): void => fireEvent.press(screen.getByLabelText(lab
 
 test('format list, a panel with toggles that keep their value over a reopening, and an export under the overlay', async () => {
   const threadId = await seedThread();
-  render(<Host threadId={threadId} />);
+  render(<Host threadId={threadId} />, { wrapper: databaseWrapper(vault().db) });
   press('Export thread');
   expect(await screen.findByText('EXPORT THREAD')).toBeTruthy();
   for (const label of ['Org (Emacs) — .zip', 'Markdown', 'HTML', 'PDF', 'Slides']) {
@@ -95,6 +96,7 @@ test('"Customize layout" on the PDF panel opens the composer; back from it, the 
   await renderStack({
     screens: { ThreadDetail: ThreadScreenStub, ThreadArticleComposer: ThreadArticleComposerScreen },
     initialParams: { threadId },
+    db: vault().db,
   });
   press('Export thread');
   press('PDF');

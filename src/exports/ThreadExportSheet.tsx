@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, type IconName } from '../shell/ui';
+import { Icon, type IconName, SheetFrame, useDb } from '../shell/ui';
 import { SheetRows } from '../entries/EntryEditorSheets';
 
 import { BusyOverlay } from './BusyOverlay';
@@ -44,7 +44,8 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
   const { visible, threadId, onClose, onCustomizeLayout, initialFormat, templateLabel, onBeforeArticleExport } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const [controller] = useState(() => new ThreadExportController({ threadId, onClose, onBeforeArticleExport }));
+  const db = useDb();
+  const [controller] = useState(() => new ThreadExportController(db, { threadId, onClose, onBeforeArticleExport }));
   controller.setHost({ threadId, onClose, onBeforeArticleExport });
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 

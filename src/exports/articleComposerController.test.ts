@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../platform';
 import { closeDatabase } from '../services/db/database';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
@@ -25,7 +26,7 @@ type Harness = { composer: ArticleComposerController; timers: ManualTimers; stat
 
 async function openComposer(threadId: number): Promise<Harness> {
   const timers = createManualTimers();
-  const composer = new ArticleComposerController(threadId, { timers });
+  const composer = new ArticleComposerController(vault().db, threadId, { timers });
   const statuses: ArticleSaveStatus[] = [];
   composer.subscribe(() => {
     const s = composer.getState().saveStatus;
@@ -136,9 +137,7 @@ test('a failed save is logged, leaves the status blank and is not retried until 
   composer.setIntro('lost?');
   timers.advance(ARTICLE_AUTOSAVE_MS);
   await settle(composer);
-  expect(vault().platform.log.texts('warn')).toEqual([
-    expect.stringMatching(/^Article save failed:.*Database not ready/),
-  ]);
+  expect(vault().platform.log.texts('warn')).toEqual([`Article save failed: ${DATABASE_CLOSED_MESSAGE}`]);
   expect(composer.getState().saveStatus).toBe('idle');
   expect(composer.needsLeaveHold()).toBe(false);
   expect(composer.getState().layout.intro).toBe('lost?');

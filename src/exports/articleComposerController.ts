@@ -13,9 +13,8 @@ import {
   type ArticleLayout,
   type ArticleSection,
   type TemplateKey,
-  type ThreadRow,
 } from '../services/exports/articles';
-import { getDb } from '../services/db/database';
+import type { ThreadRow } from '../services/db/rows';
 import { MONTH_NAMES } from '../services/lib/dates';
 import { messageOf } from '../services/lib/errors';
 import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
@@ -113,10 +112,10 @@ export class ArticleComposerController extends StateHolder<ArticleComposerState>
   private saveRequested = false;
   private unsaved = false;
   private closed = false;
-  /** The handle the layout was read from; a save never writes into another vault. */
-  private db: SqlDatabase | null = null;
 
   constructor(
+    /** Where the layout is read and saved; closed, it refuses the save rather than write into another vault. */
+    private readonly db: SqlDatabase,
     private readonly threadId: number | null | undefined,
     options: { timers?: Timers } = {},
   ) {
@@ -133,10 +132,9 @@ export class ArticleComposerController extends StateHolder<ArticleComposerState>
   }
 
   async open(): Promise<void> {
-    this.db = getDb();
     let data: Awaited<ReturnType<typeof getArticleData>> = null;
     try {
-      data = await getArticleData(this.threadId);
+      data = await getArticleData(this.db, this.threadId);
     } catch (error) {
       // a database that fails to read shows as a thread that cannot be found
       log().warn('Article composer load failed:', messageOf(error));
@@ -228,9 +226,8 @@ export class ArticleComposerController extends StateHolder<ArticleComposerState>
     this.unsaved = false;
     this.set({ saveStatus: 'saving' });
     try {
-      const db = getDb();
-      if (db && this.db && db !== this.db) throw new Error('Another vault is open');
-      await saveArticle(this.threadId, this.storedLayout());
+      // a closed handle (another vault opened) refuses the write
+      await saveArticle(this.db, this.threadId, this.storedLayout());
       this.set({ saveStatus: 'saved' });
     } catch (error) {
       log().warn('Article save failed:', messageOf(error));
@@ -263,8 +260,7 @@ export class ArticleComposerController extends StateHolder<ArticleComposerState>
    */
   saveBeforeUnload(): boolean {
     if (!this.unsaved || this.saving || this.threadId == null) return false;
-    const db = getDb();
-    const sync = db && (this.db === null || db === this.db) ? db.syncWhenIdle() : null;
+    const sync = this.db.syncWhenIdle();
     if (!sync) return false;
     try {
       saveArticleSync(sync, this.threadId, this.storedLayout());

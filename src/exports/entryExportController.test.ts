@@ -30,12 +30,13 @@ type Harness = {
 function harness(entryId: number | null): Harness {
   const timers = createManualTimers();
   const alerts: string[] = [];
-  const editor = new EntryEditorController(entryId == null ? {} : { entryId }, {
+  const editor = new EntryEditorController(vault().db, entryId == null ? {} : { entryId }, {
     timers,
     alert: (t, m) => alerts.push(`${t}: ${m}`),
   });
   editor.open();
   const exporter = new EntryExportController(
+    vault().db,
     {
       flushAndEnsureEntry: () => editor.flushAndEnsureEntry(),
       currentEntryId: () => editor.getState().currentEntryId,

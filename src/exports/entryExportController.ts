@@ -2,8 +2,9 @@
 // choice of the card's main photo, and the off-screen card's capture. Every
 // export works on the stored row: the editor's pending edits are saved first.
 
+import { loadMarkdownEngine } from '../shell/markdown/markdownEngine';
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase } from '../platform';
 import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
 import type { EntryCardData } from '../services/exports/entryPortrait';
 import { messageOf } from '../services/lib/errors';
@@ -11,8 +12,8 @@ import { systemTimers, type TimerHandle, type Timers } from '../services/lib/tim
 
 export type EntryExportFormat = 'md' | 'html' | 'card';
 
-// the writers are fetched the first time anything is exported
-const writers = () => import('../services/exports/exportWriters');
+// the writers come with the Markdown engine they write through, fetched at their first use
+const writers = async () => (await loadMarkdownEngine()).writers;
 
 export const ENTRY_EXPORT_FORMATS: readonly { key: EntryExportFormat; label: string; hint: string }[] = Object.freeze([
   { key: 'md', label: 'Markdown', hint: 'Plain .md with YAML frontmatter.' },
@@ -82,6 +83,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
   private readySignal: (() => void) | null = null;
 
   constructor(
+    private readonly db: SqlDatabase,
     private readonly host: EntryExportHost,
     options: EntryExportOptions = {},
   ) {
@@ -177,13 +179,13 @@ export class EntryExportController extends StateHolder<EntryExportState> {
 
   handleExportMd(): Promise<void> {
     return this.exportStoredEntry((id) =>
-      this.shareFile(BUSY_LABELS.md, async () => (await writers()).exportEntryAsMarkdown(id)),
+      this.shareFile(BUSY_LABELS.md, async () => (await writers()).exportEntryAsMarkdown(this.db, id)),
     );
   }
 
   handleExportHtml(template: TemplateKey): Promise<void> {
     return this.exportStoredEntry((id) =>
-      this.shareFile(BUSY_LABELS.html, async () => (await writers()).exportEntryAsHtml(id, template)),
+      this.shareFile(BUSY_LABELS.html, async () => (await writers()).exportEntryAsHtml(this.db, id, template)),
     );
   }
 
@@ -192,7 +194,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
       this.set({ exportBusyLabel: BUSY_LABELS.photos });
       try {
         const { loadEntryCardData, prepCardPhotos } = await writers();
-        const data = await loadEntryCardData(id);
+        const data = await loadEntryCardData(this.db, id);
         if (data.photoUris.length > 1) {
           this.set({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
           return;

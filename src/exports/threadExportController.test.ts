@@ -28,7 +28,7 @@ function sheet(threadId: number, extra: { onBeforeArticleExport?: () => Promise<
   const closes: number[] = [];
   const busy: (string | null)[] = [];
   let last: string | null = null;
-  const controller = new ThreadExportController({ threadId, onClose: () => closes.push(1), ...extra });
+  const controller = new ThreadExportController(vault().db, { threadId, onClose: () => closes.push(1), ...extra });
   controller.subscribe(() => {
     const now = controller.getState().busyFormat;
     if (now !== last) busy.push(now);
@@ -134,7 +134,7 @@ test('HTML and PDF never report skipped attachments', async () => {
 describe('the article check', () => {
   test('every section hidden: "Nothing to export" after the sheet closed, no overlay; one shown lets it run', async () => {
     const { threadId, beads } = await seedThread();
-    await saveArticle(threadId, { hidden_bead_ids: beads.map(String) });
+    await saveArticle(vault().db, threadId, { hidden_bead_ids: beads.map(String) });
     const { controller, closes, busy } = sheet(threadId);
     controller.chooseFormat('pdf');
     await controller.run('share');
@@ -145,7 +145,7 @@ describe('the article check', () => {
     ]);
     expect(shared()).toEqual([]);
 
-    await saveArticle(threadId, { hidden_bead_ids: [beads[0]] });
+    await saveArticle(vault().db, threadId, { hidden_bead_ids: [beads[0]] });
     await controller.run('share');
     expect(shared()).toHaveLength(1);
   });

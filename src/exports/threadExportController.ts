@@ -2,8 +2,9 @@
 // options, the check that an article has something to show, the export of
 // the format (shared or saved) under the busy overlay, and what is reported.
 
+import { loadMarkdownEngine } from '../shell/markdown/markdownEngine';
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase, type SqlExecutor } from '../platform';
 import { getArticleData, type ArticleData } from '../services/exports/articles';
 import { messageOf } from '../services/lib/errors';
 import type { ExportResult } from '../services/exports/exportHandoff';
@@ -74,34 +75,35 @@ export const MULTI_FILE_ROW = {
 const ARTICLE_FORMATS: ReadonlySet<ThreadExportFormat> = new Set(['md', 'html', 'pdf']);
 
 type ExportCall = (
+  db: SqlExecutor,
   threadId: number,
   options: { org: SheetOrgOptions; multiFile: boolean },
 ) => Promise<ExportResult | string>;
 
-// the writers are fetched the first time anything is exported: most sessions export nothing
-const writers = () => import('../services/exports/exportWriters');
-
 /** Each format's export, by mode, with the sheet's options it takes. */
+// the writers come with the Markdown engine they write through, fetched at their first use
+const writers = async () => (await loadMarkdownEngine()).writers;
+
 export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
   org: {
-    share: async (id, { org }) => (await writers()).exportThreadOrg(id, { ...org }),
-    save: async (id, { org }) => (await writers()).saveThreadOrgToDevice(id, { ...org }),
+    share: async (db, id, { org }) => (await writers()).exportThreadOrg(db, id, { ...org }),
+    save: async (db, id, { org }) => (await writers()).saveThreadOrgToDevice(db, id, { ...org }),
   },
   md: {
-    share: async (id, { multiFile }) => (await writers()).exportArticleMarkdown(id, { multiFile }),
-    save: async (id, { multiFile }) => (await writers()).saveArticleMarkdownToDevice(id, { multiFile }),
+    share: async (db, id, { multiFile }) => (await writers()).exportArticleMarkdown(db, id, { multiFile }),
+    save: async (db, id, { multiFile }) => (await writers()).saveArticleMarkdownToDevice(db, id, { multiFile }),
   },
   html: {
-    share: async (id) => (await writers()).exportArticleHtml(id),
-    save: async (id) => (await writers()).saveArticleHtmlToDevice(id),
+    share: async (db, id) => (await writers()).exportArticleHtml(db, id),
+    save: async (db, id) => (await writers()).saveArticleHtmlToDevice(db, id),
   },
   pdf: {
-    share: async (id) => (await writers()).exportArticlePdf(id),
-    save: async (id) => (await writers()).saveArticlePdfToDevice(id),
+    share: async (db, id) => (await writers()).exportArticlePdf(db, id),
+    save: async (db, id) => (await writers()).saveArticlePdfToDevice(db, id),
   },
   slides: {
-    share: async (id) => (await writers()).exportThreadSlides(id),
-    save: async (id) => (await writers()).saveThreadSlidesToDevice(id),
+    share: async (db, id) => (await writers()).exportThreadSlides(db, id),
+    save: async (db, id) => (await writers()).saveThreadSlidesToDevice(db, id),
   },
 };
 
@@ -150,6 +152,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
   private running = false;
 
   constructor(
+    private readonly db: SqlDatabase,
     private host: ThreadExportHost,
     private readonly exports: typeof THREAD_EXPORTS = THREAD_EXPORTS,
   ) {
@@ -190,7 +193,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
       try {
         if (ARTICLE_FORMATS.has(format) && !(await this.articleReady(threadId, onBeforeArticleExport))) return;
         this.set({ busyFormat: format });
-        const result = await this.exports[format][mode](threadId, options);
+        const result = await this.exports[format][mode](this.db, threadId, options);
         const missing = typeof result === 'object' && result ? result.missing : [];
         if (missing.length > 0) {
           void dialogs().alert({
@@ -211,7 +214,7 @@ export class ThreadExportController extends StateHolder<ThreadExportSheetState> 
     if (before) return before();
     let data: ArticleData | null = null;
     try {
-      data = await getArticleData(threadId);
+      data = await getArticleData(this.db, threadId);
     } catch {
       // the export says what is wrong, if anything
       return true;

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { log } from '../platform';
 import { createCollectionAndAssignThread, loadCollections, type ThreadCollection } from '../services/threads/collections';
 import { messageOf } from '../services/lib/errors';
@@ -42,12 +42,13 @@ function PickerBody({ threadCount = 0, onPick }: BatchCollectionPickerProps): Re
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [collections, setCollections] = useState<ThreadCollection[]>([]);
   const [draft, setDraft] = useState<string | null>(null);
+  const db = useDb();
 
   useEffect(() => {
-    loadCollections()
+    loadCollections(db)
       .then(setCollections)
       .catch((error: unknown) => log().warn('loadCollections failed:', messageOf(error)));
-  }, []);
+  }, [db]);
 
   const submitNew = async (): Promise<void> => {
     const name = (draft ?? '').trim();
@@ -57,7 +58,7 @@ function PickerBody({ threadCount = 0, onPick }: BatchCollectionPickerProps): Re
     }
     let id: number | null;
     try {
-      id = await createCollectionAndAssignThread(name, null);
+      id = await createCollectionAndAssignThread(db, name, null);
     } catch (error) {
       // the name row stays open with what was typed
       log().warn('createCollectionAndAssignThread failed:', messageOf(error));

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { dialogs, log } from '../platform';
 import { messageOf } from '../services/lib/errors';
@@ -47,6 +47,7 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [search, setSearch] = useState('');
+  const db = useDb();
   const [threads, setThreads] = useState<PickerThread[]>([]);
   const [loading, setLoading] = useState(true);
   const request = useRef(0);
@@ -56,10 +57,10 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
     const load = (): void => {
       const mine = ++request.current;
       searched.current = search;
-      loadPickerThreads(search)
+      loadPickerThreads(db, search)
         .then((found) => {
           // the newest search's answer is the one shown
-          if (found && mine === request.current) setThreads(found);
+          if (mine === request.current) setThreads(found);
         })
         .catch((error: unknown) => log().warn('Loading threads failed:', messageOf(error)))
         .finally(() => {
@@ -72,7 +73,7 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
     }
     const timer = setTimeout(load, THREAD_SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
-  }, [search]);
+  }, [db, search]);
 
   const confirmPick = async (thread: PickerThread): Promise<void> => {
     const answer = await dialogs().alert({

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenProps } from '../shell/navigation';
+import { useDb } from '../shell/ui';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
@@ -12,12 +13,13 @@ import type { EntryCardLoaders } from './EntryCard';
 /** The route "Day": one date's anchored threads, one-shot reminders and entries. */
 export function DayScreen({ navigation, route }: ScreenProps<'Day'>): React.JSX.Element {
   const dateStr = route.params?.dateStr;
-  const [controller] = useState(() => new DayController(dateStr));
+  const db = useDb();
+  const [controller] = useState(() => new DayController(db, dateStr));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   const loaders = useMemo<EntryCardLoaders>(
-    () => ({ comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) }),
-    [],
+    () => ({ comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(db, id) }),
+    [db],
   );
   return (
     <DayView

@@ -11,8 +11,8 @@ import { EMPTY_ENTRY_LIST_QUERY, queryEntryList, type EntryListQuery, type Entry
 const vault = vaultPerTest();
 
 const loaders: EntryCardLoaders = {
-  comments: (id) => loadComments(PARENT_ENTRY, id),
-  threads: (id) => loadThreadsForEntry(id),
+  comments: (id) => loadComments(vault().db, PARENT_ENTRY, id),
+  threads: (id) => loadThreadsForEntry(vault().db, id),
 };
 
 async function addEntry(
@@ -28,7 +28,7 @@ async function addEntry(
 }
 
 async function rowOf(id: number, query: Partial<EntryListQuery> = {}): Promise<EntryListRow> {
-  const rows = await queryEntryList({ ...EMPTY_ENTRY_LIST_QUERY, ...query });
+  const rows = await queryEntryList(vault().db, { ...EMPTY_ENTRY_LIST_QUERY, ...query });
   const row = rows?.find((r) => r.id === id);
   if (!row) throw new Error(`entry ${id} not listed`);
   return row;

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -20,6 +21,7 @@ function renderHome(): void {
         <Stack.Screen name="Home" component={HomeScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: databaseWrapper(vault().db) },
   );
 }
 

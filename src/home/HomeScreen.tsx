@@ -1,9 +1,13 @@
+// The route "Home": wiring of the home controller, the reminders, the note
+// import and the banners and sheets beside the list, the dialogs, and the
+// navigation. The frame itself is HomeScreenView.
+
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
-import { Freeze, PopoverMenu, useLock, useTheme, type MenuItem } from '../shell/ui';
+import { Freeze, useDb, useLock } from '../shell/ui';
 import { clock } from '../platform';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { HOME_VIEWS, type HomeView } from '../services/settings/settings';
@@ -23,11 +27,11 @@ import { HomeActions } from './homeActions';
 import { burstEntriesOf } from './homeBanners';
 import { BackupNudgeStrip, BurstBanner } from './HomeBanners';
 import { EntryListView, type EntryListHandle } from './EntryListView';
-import { HomeBottomBar } from './HomeBottomBar';
 import { HomeController } from './homeController';
 import * as filters from './homeFilters';
-import { HomeHeader, SelectionHeader, type BellAnchor, type MenuAnchor } from './HomeHeader';
+import type { BellAnchor, MenuAnchor } from './HomeHeader';
 import { HomeNoteImport } from './homeNoteImport';
+import { HomeScreenView } from './HomeScreenView';
 import { sectionsOf, subtitleFor } from './homeState';
 import { ImportBanner } from './ImportBanner';
 import { ImportNotesSheet } from './ImportNotesSheet';
@@ -37,15 +41,14 @@ import type { EntryRowActions } from './SwipeableEntryRow';
 import { ThreadsList } from '../threads/ThreadsList';
 
 const FADE_MS = 70;
-const DEFAULT_MENU_ANCHOR: MenuAnchor = { top: 100, right: 16 };
 const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
 
 /** The route "Home": the journal's first screen once unlocked, the frame of its views. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
-  const { colors } = useTheme();
   const { lock } = useLock();
   const views = HOME_VIEWS;
-  const { reminders, state: reminderState } = useHomeReminders();
+  const db = useDb();
+  const { reminders, state: reminderState } = useHomeReminders(db);
   const [{ controller, noteImport, actions }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
     const focusHooks = {
@@ -54,9 +57,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
-    const home = new HomeController({ views, focusHooks });
-    const imports = new HomeNoteImport((): Promise<void> => home.reloadListThenCounts());
-    const extras = new HomeActions(home);
+    const home = new HomeController(db, { views, focusHooks });
+    const imports = new HomeNoteImport(db, (): Promise<void> => home.reloadListThenCounts());
+    const extras = new HomeActions(db, home);
     return { controller: home, noteImport: imports, actions: extras };
   });
   const calendarNav = useMemo(() => calendarNavigation(navigation), [navigation]);
@@ -100,7 +103,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   // one object for every row (the screen's navigation stays the same object)
   const rowActions = useMemo<EntryRowActions>(
     () => ({
-      loaders: { comments: (id) => loadComments(PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(id) },
+      loaders: { comments: (id) => loadComments(db, PARENT_ENTRY, id), threads: (id) => loadThreadsForEntry(db, id) },
       open: (entry) => navigation.navigate('EntryEditor', { entryId: entry.id }),
       longPress: (entry) => controller.enterSelectMode([entry.id], 'entry'),
       beadLongPress: (entry) => {
@@ -111,7 +114,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       toggleSelected: (id) => controller.toggleSelected(id),
       comment: (entry) => setCommentsEntry(entry),
     }),
-    [controller, navigation],
+    [db, controller, navigation],
   );
 
   const { filters: filterState, view, selectMode, selectKind, selectedIdList, wander } = state;
@@ -131,151 +134,107 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   );
   const count = selectedIdList.length;
 
-  const menuItems: MenuItem[] = [
-    ...(view === 'list'
-      ? [
-          {
-            label: 'Select entries',
-            icon: 'checkmark-circle-outline' as const,
-            onPress: () => controller.enterSelectMode([], 'entry'),
-          },
-        ]
-      : []),
-    { label: 'Import notes…', icon: 'cloud-download-outline', onPress: () => noteImport.openSheet() },
-    { label: 'Lock app', icon: 'lock-closed-outline', onPress: lock },
-    { label: 'Settings', icon: 'settings-outline', onPress: () => navigation.navigate('Settings') },
-  ];
-
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="home-screen">
-      {selectMode ? (
-        <SelectionHeader
-          count={count}
-          onCancel={() => controller.exitSelectMode()}
-          actions={
-            selectKind === 'entry'
-              ? [
-                  {
-                    icon: 'flask-outline',
-                    label: 'Fuse selected entries',
-                    enabled: count >= 2,
-                    onPress: actions.openFuseSheet,
-                  },
-                  {
-                    icon: 'git-branch-outline',
-                    label: 'Thread selected entries',
-                    enabled: count >= 1,
-                    onPress: actions.openThreadPicker,
-                  },
-                  {
-                    icon: 'trash-outline',
-                    label: 'Delete selected entries',
-                    danger: true,
-                    enabled: count >= 1,
-                    onPress: () => void controller.confirmBatchDelete(),
-                  },
-                ]
-              : [
-                  {
-                    icon: 'folder-outline',
-                    label: 'Add selected threads to a collection',
-                    enabled: count >= 1,
-                    onPress: actions.openCollectionPicker,
-                  },
-                  {
-                    icon: 'trash-outline',
-                    label: 'Delete selected threads',
-                    danger: true,
-                    enabled: count >= 1,
-                    onPress: () => void controller.confirmBatchDeleteThreads(),
-                  },
-                ]
-          }
-        />
-      ) : (
-        <HomeHeader
-          view={view}
-          subtitle={subtitleFor(view, state.listRows.length, state.threadCount)}
-          showWander={wander.loaded && wander.enabled && wander.available && view === 'list'}
-          onWander={() =>
-            void controller.wander().then((entryId) => {
-              if (entryId != null) navigation.push('EntryEditor', { entryId });
-            })
-          }
-          firedCount={reminderState.firedCount}
-          bellOpen={bell !== null}
-          onBell={setBell}
-          onMore={setMenuAnchor}
-        />
-      )}
-
-      <Animated.View style={[styles.fill, { opacity: fade }]}>
-        {view === 'list' ? (
-          <View style={styles.fill}>
-            <Freeze frozen={frozen}>
-              <EntryListView
-                ref={list}
-                filters={filterState}
-                sections={sections}
-                rowCount={state.listRows.length}
-                loading={!state.listLoaded}
-                pinnedPreset={pinnedPreset}
-                suggestions={filters.presetSuggestions(filterState, state.presets)}
-                inlineComments={state.inlineComments}
-                selectMode={entrySelection}
-                selectedIds={selectedIds}
-                refreshing={state.refreshing}
-                rowActions={rowActions}
-                onSearchText={(text) => controller.setSearchText(text)}
-                onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
-                onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
-                onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
-                onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
-                onToggleInlineComments={() => void controller.toggleInlineComments()}
-                onRefresh={() => void controller.refresh()}
-                onOpenFilters={actions.openFilterSheet}
-                banners={
-                  <>
-                    {burst ? (
-                      <BurstBanner
-                        count={burst.length}
-                        onTap={() => actions.selectBurst(burst.map((row) => row.id))}
-                        onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
-                      />
-                    ) : null}
-                    {extras.nudge && !burst && !importState.result && !selectMode ? (
-                      <BackupNudgeStrip
-                        nudge={extras.nudge}
-                        onTap={() => navigation.navigate('SettingsBackup')}
-                        onDismiss={() => void actions.dismissBackupNudge()}
-                      />
-                    ) : null}
-                    {importState.result ? (
-                      <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
-                    ) : null}
-                  </>
-                }
-                onOpenGuide={(guide) =>
-                  navigation.navigate('SettingsGuideViewer', {
-                    guide,
-                    title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
-                  })
-                }
+    <HomeScreenView
+      view={view}
+      views={views}
+      fade={fade}
+      header={{
+        subtitle: subtitleFor(view, state.listRows.length, state.threadCount),
+        showWander: wander.loaded && wander.enabled && wander.available && view === 'list',
+        onWander: () =>
+          void controller.wander().then((entryId) => {
+            if (entryId != null) navigation.push('EntryEditor', { entryId });
+          }),
+        firedCount: reminderState.firedCount,
+        bellOpen: bell !== null,
+        onBell: setBell,
+        onMore: setMenuAnchor,
+      }}
+      selection={{
+        active: selectMode,
+        kind: selectKind,
+        count,
+        onCancel: () => controller.exitSelectMode(),
+        onFuse: actions.openFuseSheet,
+        onThread: actions.openThreadPicker,
+        onDeleteEntries: () => void controller.confirmBatchDelete(),
+        onAddToCollection: actions.openCollectionPicker,
+        onDeleteThreads: () => void controller.confirmBatchDeleteThreads(),
+      }}
+      menu={{
+        anchor: menuAnchor,
+        onClose: () => setMenuAnchor(null),
+        onSelectEntries: () => controller.enterSelectMode([], 'entry'),
+        onImportNotes: () => noteImport.openSheet(),
+        onLock: lock,
+        onSettings: () => navigation.navigate('Settings'),
+      }}
+      onPickView={jumpToView}
+      slots={{
+        list: (
+          <Freeze frozen={frozen}>
+            <EntryListView
+              ref={list}
+              filters={filterState}
+              sections={sections}
+              rowCount={state.listRows.length}
+              loading={!state.listLoaded}
+              pinnedPreset={pinnedPreset}
+              suggestions={filters.presetSuggestions(filterState, state.presets)}
+              inlineComments={state.inlineComments}
+              selectMode={entrySelection}
+              selectedIds={selectedIds}
+              refreshing={state.refreshing}
+              rowActions={rowActions}
+              onSearchText={(text) => controller.setSearchText(text)}
+              onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
+              onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
+              onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
+              onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
+              onToggleInlineComments={() => void controller.toggleInlineComments()}
+              onRefresh={() => void controller.refresh()}
+              onOpenFilters={actions.openFilterSheet}
+              banners={
+                <>
+                  {burst ? (
+                    <BurstBanner
+                      count={burst.length}
+                      onTap={() => actions.selectBurst(burst.map((row) => row.id))}
+                      onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
+                    />
+                  ) : null}
+                  {extras.nudge && !burst && !importState.result && !selectMode ? (
+                    <BackupNudgeStrip
+                      nudge={extras.nudge}
+                      onTap={() => navigation.navigate('SettingsBackup')}
+                      onDismiss={() => void actions.dismissBackupNudge()}
+                    />
+                  ) : null}
+                  {importState.result ? (
+                    <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
+                  ) : null}
+                </>
+              }
+              onOpenGuide={(guide) =>
+                navigation.navigate('SettingsGuideViewer', {
+                  guide,
+                  title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
+                })
+              }
+            />
+            {selectMode ? null : (
+              <DragFab
+                onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
+                onCamera={() => void actions.handleQuickPhoto()}
+                onMic={actions.openQuickVoice}
               />
-              {selectMode ? null : (
-                <DragFab
-                  onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
-                  onCamera={() => void actions.handleQuickPhoto()}
-                  onMic={actions.openQuickVoice}
-                />
-              )}
-            </Freeze>
-          </View>
-        ) : null}
-        {/* kept while hidden, so its month and panels survive a view switch */}
-        <View style={[styles.fill, view !== 'calendar' && styles.hidden]}>
+            )}
+          </Freeze>
+        ),
+        calendar: (
           <CalendarView
             entriesByDate={state.entriesByDate}
             beadsByDate={state.beadsByDate}
@@ -287,8 +246,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             reminders={reminders}
             reminderState={reminderState}
           />
-        </View>
-        {view === 'threads' ? (
+        ),
+        threads: (
           <ThreadsList
             navigation={navigation}
             onOpenThread={openThread}
@@ -301,95 +260,88 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             refreshTick={state.refreshTick}
             onCountChange={(count) => controller.setThreadCount(count)}
           />
-        ) : null}
-      </Animated.View>
-
-      {selectMode ? null : <HomeBottomBar views={views} current={view} onPick={jumpToView} />}
-      <PopoverMenu
-        visible={menuAnchor !== null}
-        anchor={menuAnchor ?? DEFAULT_MENU_ANCHOR}
-        items={menuItems}
-        onClose={() => setMenuAnchor(null)}
-        tail
-      />
-      <ImportNotesSheet
-        state={importState}
-        onClose={() => noteImport.closeSheet()}
-        onChooseFolder={() => void noteImport.chooseImportFolder()}
-        onScanNow={() => void noteImport.scanImportFolder(importState.folderUri)}
-        onUrlChange={(url) => noteImport.setUrl(url)}
-        onImportUrl={() => void noteImport.importFromAddress()}
-      />
-      <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
-      <RemindersPopover
-        visible={bell !== null}
-        anchor={bell ?? DEFAULT_BELL_ANCHOR}
-        firedReminders={reminderState.firedReminders}
-        firedCommentReminders={reminderState.firedCommentReminders}
-        now={clock().now()}
-        onClose={() => setBell(null)}
-        onOpenReminder={reminders.openActions}
-        onDismissReminder={(reminder) => void reminders.acknowledgeReminder(reminder)}
-        onOpenComment={calendarNav.onOpenCommentReminder}
-        onDismissComment={(comment) => void reminders.dismissCommentReminder(comment)}
-      />
-      <FilterSheet
-        visible={extras.filterSheetOpen}
-        filters={filterState}
-        glyphsInUse={state.glyphsInUse}
-        glyphSearch={extras.glyphSearch}
-        rowCount={state.listRows.length}
-        onChange={(change) => controller.updateFilters(change)}
-        onGlyphSearch={actions.setGlyphSearch}
-        onSelectAll={actions.selectAllEntries}
-        onClose={actions.closeFilterSheet}
-      />
-      <FuseSheet
-        visible={extras.fuseSheetOpen}
-        entryIds={selectedIdList}
-        onClose={actions.closeFuseSheet}
-        onFused={(entryId) =>
-          void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id }))
-        }
-      />
-      <BatchThreadPicker
-        visible={extras.threadPickerOpen}
-        entryCount={count}
-        onPick={(thread) => void actions.handleBatchPickThread(thread)}
-        onCreateNew={() => {
-          const ids = actions.handleBatchCreateThread();
-          if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
-        }}
-        onClose={actions.closeThreadPicker}
-      />
-      <BatchCollectionPicker
-        visible={extras.collectionPickerOpen}
-        threadCount={count}
-        onPick={(collection) => void actions.handleBatchAddThreadsToCollection(collection)}
-        onClose={actions.closeCollectionPicker}
-      />
-      <QuickVoiceModal
-        visible={extras.quickVoiceOpen}
-        onSave={(note) => void actions.handleVoiceSave(note)}
-        onCancel={actions.closeQuickVoice}
-      />
-      <CommentsDrawer
-        visible={commentsEntry !== null}
-        parentKind={PARENT_ENTRY}
-        parentId={commentsEntry?.id}
-        parentLabel={commentsEntry?.title || 'Entry'}
-        onClose={() => {
-          setCommentsEntry(null);
-          void controller.loadEntries().catch(() => undefined);
-        }}
-        onCommentsChanged={() => void controller.loadEntries().catch(() => undefined)}
-        onPromoteToThreadCompose={(args) => {
-          setCommentsEntry(null);
-          navigation.navigate('ThreadComposer', threadComposeParams(args));
-        }}
-      />
-    </View>
+        ),
+        sheets: (
+          <>
+            <ImportNotesSheet
+              state={importState}
+              onClose={() => noteImport.closeSheet()}
+              onChooseFolder={() => void noteImport.chooseImportFolder()}
+              onScanNow={() => void noteImport.scanImportFolder(importState.folderUri)}
+              onUrlChange={(url) => noteImport.setUrl(url)}
+              onImportUrl={() => void noteImport.importFromAddress()}
+            />
+            <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
+            <RemindersPopover
+              visible={bell !== null}
+              anchor={bell ?? DEFAULT_BELL_ANCHOR}
+              firedReminders={reminderState.firedReminders}
+              firedCommentReminders={reminderState.firedCommentReminders}
+              now={clock().now()}
+              onClose={() => setBell(null)}
+              onOpenReminder={reminders.openActions}
+              onDismissReminder={(reminder) => void reminders.acknowledgeReminder(reminder)}
+              onOpenComment={calendarNav.onOpenCommentReminder}
+              onDismissComment={(comment) => void reminders.dismissCommentReminder(comment)}
+            />
+            <FilterSheet
+              visible={extras.filterSheetOpen}
+              filters={filterState}
+              glyphsInUse={state.glyphsInUse}
+              glyphSearch={extras.glyphSearch}
+              rowCount={state.listRows.length}
+              onChange={(change) => controller.updateFilters(change)}
+              onGlyphSearch={actions.setGlyphSearch}
+              onSelectAll={actions.selectAllEntries}
+              onClose={actions.closeFilterSheet}
+            />
+            <FuseSheet
+              visible={extras.fuseSheetOpen}
+              entryIds={selectedIdList}
+              onClose={actions.closeFuseSheet}
+              onFused={(entryId) =>
+                void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id }))
+              }
+            />
+            <BatchThreadPicker
+              visible={extras.threadPickerOpen}
+              entryCount={count}
+              onPick={(thread) => void actions.handleBatchPickThread(thread)}
+              onCreateNew={() => {
+                const ids = actions.handleBatchCreateThread();
+                if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
+              }}
+              onClose={actions.closeThreadPicker}
+            />
+            <BatchCollectionPicker
+              visible={extras.collectionPickerOpen}
+              threadCount={count}
+              onPick={(collection) => void actions.handleBatchAddThreadsToCollection(collection)}
+              onClose={actions.closeCollectionPicker}
+            />
+            <QuickVoiceModal
+              visible={extras.quickVoiceOpen}
+              onSave={(note) => void actions.handleVoiceSave(note)}
+              onCancel={actions.closeQuickVoice}
+            />
+            <CommentsDrawer
+              visible={commentsEntry !== null}
+              parentKind={PARENT_ENTRY}
+              parentId={commentsEntry?.id}
+              parentLabel={commentsEntry?.title || 'Entry'}
+              onClose={() => {
+                setCommentsEntry(null);
+                void controller.loadEntries().catch(() => undefined);
+              }}
+              onCommentsChanged={() => void controller.loadEntries().catch(() => undefined)}
+              onPromoteToThreadCompose={(args) => {
+                setCommentsEntry(null);
+                navigation.navigate('ThreadComposer', threadComposeParams(args));
+              }}
+            />
+          </>
+        ),
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -21,7 +21,7 @@ beforeEach(() => {
 function Host(): React.JSX.Element {
   const [imports] = useState(
     () =>
-      new HomeNoteImport(async () => {
+      new HomeNoteImport(vault().db, async () => {
         reloads += 1;
       }),
   );

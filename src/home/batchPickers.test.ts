@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../platform';
 import { useVault } from '../testing/nodeVault';
 import { closeDatabase } from '../services/db/database';
 
@@ -40,7 +41,7 @@ test('only user threads, newest first, matched by name as a LIKE pattern ignorin
   await thread('Walk 5 May', 'auto_day', '2024-05-05 10:00:00');
   await thread('Reading', 'user', '2024-05-02 10:00:00');
   const names = async (search: string): Promise<string[] | undefined> =>
-    (await loadPickerThreads(search))?.map((t) => t.name);
+    (await loadPickerThreads(vault().db, search)).map((t) => t.name);
   expect(await names('')).toEqual(['Evening WALKS', 'Reading', 'Morning walks']);
   expect(await names('  walks ')).toEqual(['Evening WALKS', 'Morning walks']);
   expect(await names('n%s')).toEqual(['Evening WALKS', 'Morning walks']);
@@ -55,7 +56,7 @@ test('the preview: at most four beads in chain order, live beads, stored copies 
   await bead(id, 3, 'oval');
   await bead(id, 9, 'dot');
   await thread('Empty');
-  const threads = await loadPickerThreads('');
+  const threads = await loadPickerThreads(vault().db, '');
   const chain = threads?.find((t) => t.name === 'Chain');
   expect(chain?.preview.map((p) => [p.bead.shape, p.faded])).toEqual([
     ['bar', true],
@@ -66,9 +67,9 @@ test('the preview: at most four beads in chain order, live beads, stored copies 
   expect(threads?.find((t) => t.name === 'Empty')?.preview).toEqual([]);
 });
 
-test('without a database nothing is loaded', async () => {
+test('a closed vault refuses the read', async () => {
   await closeDatabase();
-  expect(await loadPickerThreads('')).toBeNull();
+  await expect(loadPickerThreads(vault().db, '')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });
 
 test.each([

@@ -2,9 +2,10 @@
 // selection of entries, with the first beads of each, and the texts that
 // count the selection.
 
+import type { SqlExecutor } from '../platform';
 import { readBead, type Bead } from '../services/beads/grammar';
-import { getDb } from '../services/db/database';
 import { idListParam } from '../services/db/idLists';
+import type { BeadSnapshot, EntryRow, LeftJoined, ThreadBeadRow } from '../services/db/rows';
 
 export type PickerBead = { key: number; bead: Bead; faded: boolean };
 export type PickerThread = { id: number; name: string; preview: PickerBead[] };
@@ -12,27 +13,15 @@ export type PickerThread = { id: number; name: string; preview: PickerBead[] };
 export const PREVIEW_BEADS = 4;
 export const THREAD_SEARCH_DEBOUNCE_MS = 150;
 
-type PreviewRow = {
-  id: number;
-  thread_id: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+type PreviewRow = Pick<ThreadBeadRow, 'id' | 'thread_id'> &
+  BeadSnapshot &
+  LeftJoined<Pick<EntryRow, 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'>>;
 
 /**
  * User threads, newest first, whose name matches the search as a LIKE pattern
- * ("%" and "_" act as wildcards); each with its first four beads. Null
- * without an open database.
+ * ("%" and "_" act as wildcards); each with its first four beads.
  */
-export async function loadPickerThreads(search: string): Promise<PickerThread[] | null> {
-  const db = getDb();
-  if (!db) return null;
+export async function loadPickerThreads(db: SqlExecutor, search: string): Promise<PickerThread[]> {
   const text = search.trim();
   const threads = await db.getAllAsync<{ id: number; name: string }>(
     `SELECT id, name FROM threads WHERE kind = 'user' ${text ? 'AND name LIKE ?' : ''} ORDER BY updated_at DESC, id DESC`,

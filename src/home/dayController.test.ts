@@ -44,7 +44,7 @@ test('entries with a time first by time, then untimed ones newest change first; 
     "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'round', 'solid', 'slate')",
     [walks, morning],
   );
-  const day = new DayController(DAY);
+  const day = new DayController(vault().db, DAY);
   await day.loadEntries();
   const { entries } = day.getState();
   expect(entries.map((e) => e.title)).toEqual(['morning', 'evening', 'untimed, 12:00', 'untimed, 10:00']);
@@ -67,7 +67,7 @@ test('only user threads anchored to the day or a time on it are listed, with the
     "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, NULL, 0, 'bar', 'solid', 'sun')",
     [timed],
   );
-  const day = new DayController(DAY);
+  const day = new DayController(vault().db, DAY);
   await day.loadThreads();
   const { threads } = day.getState();
   expect(threads.map((t) => [t.name, t.chain.length])).toEqual([
@@ -86,7 +86,7 @@ test('one-shot reminders of the day, pending and done; restoring one makes it pe
   });
   await insertReminder(vault().db, { title: 'Off', scheduled_date: DAY, scheduled_time: '09:00', is_active: 0 });
   await insertReminder(vault().db, { title: 'Series', scheduled_date: DAY, recurrence_kind: 'day' });
-  const day = new DayController(DAY);
+  const day = new DayController(vault().db, DAY);
   await day.loadReminders();
   expect(day.getState().reminders.map((r) => [r.title, r.acknowledged_at != null])).toEqual([
     ['', true],
@@ -96,18 +96,18 @@ test('one-shot reminders of the day, pending and done; restoring one makes it pe
   expect(day.getState().reminders[0].acknowledged_at).toBeNull();
 });
 
-test('without a database the entries stay and the other lists come back empty; no date loads nothing', async () => {
+test('on a closed vault the lists stay as they were; no date loads nothing', async () => {
   await entry('kept', null, '2024-05-17 10:00:00');
   await thread('A day', 'user', 'day', DAY);
-  const day = new DayController(DAY);
+  const day = new DayController(vault().db, DAY);
   await day.loadEntries();
   await day.loadThreads();
   await closeDatabase();
   day.focus();
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(day.getState().entries.map((e) => e.title)).toEqual(['kept']);
-  expect(day.getState().threads).toEqual([]);
-  const none = new DayController(undefined);
+  expect(day.getState().threads.map((t) => t.name)).toEqual(['A day']);
+  const none = new DayController(vault().db, undefined);
   none.focus();
   expect([dayTitle(undefined), dayEmptyText(none.getState())]).toEqual(['', 'No entries for this day']);
 });

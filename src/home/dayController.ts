@@ -3,10 +3,9 @@
 // one-shot reminders. Each loader replaces its list whole when it finishes.
 
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { MONTH_NAMES, WEEKDAY_NAMES, isValidDateStr, parseDateStr } from '../services/lib/dates';
-import { getDb } from '../services/db/database';
 import { loadAttachmentsForEntries } from '../services/vault/attachments';
 import { loadOneShotRemindersForDate, restoreReminder, type ReminderRow } from '../services/comments/reminders';
 import {
@@ -46,7 +45,10 @@ const DAY_ENTRIES_SQL = `SELECT * FROM entries WHERE date = ?
 export class DayController extends StateHolder<DayState> {
   private restoring = false;
 
-  constructor(private readonly dateStr: string | null | undefined) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly dateStr: string | null | undefined,
+  ) {
     super({ entries: [], threads: [], reminders: [] });
   }
 
@@ -58,12 +60,11 @@ export class DayController extends StateHolder<DayState> {
   }
 
   async loadEntries(): Promise<void> {
-    const db = getDb();
-    if (!db || !this.dateStr) return;
-    const rows = await db.getAllAsync<EntryListBaseRow>(DAY_ENTRIES_SQL, [this.dateStr]);
+    if (!this.dateStr) return;
+    const rows = await this.db.getAllAsync<EntryListBaseRow>(DAY_ENTRIES_SQL, [this.dateStr]);
     const ids = rows.map((row) => row.id);
-    const media = await loadAttachmentsForEntries(ids);
-    const counts = await loadThreadCountsForEntries(ids);
+    const media = await loadAttachmentsForEntries(this.db, ids);
+    const counts = await loadThreadCountsForEntries(this.db, ids);
     this.set({
       entries: rows.map((row) => ({
         ...row,
@@ -76,16 +77,15 @@ export class DayController extends StateHolder<DayState> {
 
   async loadThreads(): Promise<void> {
     if (!this.dateStr) return;
-    const threads = await threadsAnchoredToDay(this.dateStr);
-    const db = getDb();
+    const threads = await threadsAnchoredToDay(this.db, this.dateStr);
     const chains = await Promise.all(
-      threads.map(async (thread) => (db ? buildChainItems(await loadThreadPreview(db, thread.id)) : [])),
+      threads.map(async (thread) => buildChainItems(await loadThreadPreview(this.db, thread.id))),
     );
     this.set({ threads: threads.map((thread, i) => ({ ...thread, chain: chains[i] })) });
   }
 
   async loadReminders(): Promise<void> {
-    this.set({ reminders: await loadOneShotRemindersForDate(this.dateStr) });
+    this.set({ reminders: await loadOneShotRemindersForDate(this.db, this.dateStr) });
   }
 
   /** A done reminder back to pending; only the reminders reload. */
@@ -93,7 +93,7 @@ export class DayController extends StateHolder<DayState> {
     if (this.restoring) return;
     this.restoring = true;
     try {
-      await restoreReminder(reminderId);
+      await restoreReminder(this.db, reminderId);
     } catch (error) {
       await dialogs().alert({ title: 'Could not restore reminder', message: messageOf(error) });
     } finally {

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlDatabase } from '../platform';
 import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
 
@@ -79,7 +79,7 @@ async function comment(
 const query = (over: Partial<EntryListQuery> = {}): EntryListQuery => ({ ...EMPTY_ENTRY_LIST_QUERY, ...over });
 
 async function listIds(over: Partial<EntryListQuery> = {}): Promise<number[]> {
-  return ((await queryEntryList(query(over))) ?? []).map((r) => r.id);
+  return (await queryEntryList(db(), query(over))).map((r) => r.id);
 }
 
 describe('search', () => {
@@ -214,7 +214,7 @@ describe('rows', () => {
       updatedAt: '2024-05-02 21:00:00',
       content: '\u{1F600}'.repeat(300),
     });
-    const rows = (await queryEntryList(query()))!;
+    const rows = await queryEntryList(db(), query());
     expect(rows.map((r) => r.id)).toEqual([late, early, older]);
     expect(Array.from(rows[0].content)).toHaveLength(240);
   });
@@ -240,7 +240,7 @@ describe('rows', () => {
     await mention(t2, a);
     await string(await addThread('day', 'auto_day'), a);
 
-    const [rowA, rowB] = (await queryEntryList(query()))!;
+    const [rowA, rowB] = await queryEntryList(db(), query());
     expect(rowA).toMatchObject({
       id: a,
       photos: [{ uri: 'file:///1.jpg' }, { uri: 'file:///2.jpg' }],
@@ -259,7 +259,7 @@ describe('rows', () => {
       threadCount: 0,
     });
 
-    const [withPreview] = (await queryEntryList(query({ inlineComments: true })))!;
+    const [withPreview] = await queryEntryList(db(), query({ inlineComments: true }));
     expect(withPreview.commentsPreview.map((c) => c.body)).toEqual(['second', 'third']);
     expect(withPreview.commentsPreview[0]).toMatchObject({ parent_kind: 'entry', parent_id: a });
   });
@@ -270,10 +270,10 @@ describe('rows', () => {
     await string(await addThread('zebra'), a);
     await string(await addThread('Apple'), a);
     await mention(await addThread('Mentioned'), a);
-    const rows = (await queryEntryList(query({ shapes: ['round'] })))!;
+    const rows = await queryEntryList(db(), query({ shapes: ['round'] }));
     expect(rows.find((r) => r.id === a)!.beadThreadNames!.map((t) => t.name)).toEqual(['Apple', 'zebra']);
     expect(rows.find((r) => r.id === b)!.beadThreadNames).toEqual([]);
-    const lensOnly = (await queryEntryList(query({ unwoven: true })))!;
+    const lensOnly = await queryEntryList(db(), query({ unwoven: true }));
     expect(lensOnly.every((r) => r.beadThreadNames === undefined)).toBe(true);
   });
 
@@ -285,7 +285,7 @@ describe('rows', () => {
       INSERT INTO entry_photos (entry_id, uri) SELECT id, 'file:///p' || id || '.jpg' FROM entries WHERE id % 7 = 0;
       INSERT INTO comments (parent_kind, parent_id, body) SELECT 'entry', id, 'note' FROM entries WHERE id % 5 = 0;
     `);
-    const rows = (await queryEntryList(query({ inlineComments: true })))!;
+    const rows = await queryEntryList(db(), query({ inlineComments: true }));
     expect(rows).toHaveLength(40000);
     const byId = new Map(rows.map((r) => [r.id, r]));
     expect(byId.get(39998)).toMatchObject({ photos: [{ uri: 'file:///p39998.jpg' }], commentCount: 0 });
@@ -306,7 +306,7 @@ describe('loader', () => {
     await addEntry({ title: 'rainy' });
     const { applied, apply } = recorder();
     let current = query({ shapes: ['round'], inlineComments: true });
-    const loader = createEntryListLoader(() => current, apply);
+    const loader = createEntryListLoader(db(), () => current, apply);
 
     const finished: string[] = [];
     const first = loader.loadEntries().then(() => finished.push('first'));
@@ -326,14 +326,14 @@ describe('loader', () => {
     expect(applied[1].map((r) => r.id)).toEqual([sunny]);
   });
 
-  test('without a database or after a failed read, the rows stay as they were', async () => {
+  test('after a failed read or on a closed vault, the rows stay as they were', async () => {
     await addEntry();
     const { applied, apply } = recorder();
-    const loader = createEntryListLoader(() => query(), apply);
+    const loader = createEntryListLoader(db(), () => query(), apply);
     await db().execAsync('DROP TABLE entry_voice_notes');
     await expect(loader.loadEntries()).rejects.toThrow();
     await closeDatabase();
-    await loader.loadEntries();
+    await expect(loader.loadEntries()).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
     expect(applied).toEqual([]);
     expect(loader.requestCount).toBe(2);
   });

@@ -1,27 +1,13 @@
 // The home list: the journal newest first under search, bead facets, lenses
 // and a thread pin, with each row's photos, voice notes, comments and threads.
 import type { SqlExecutor, SqlParam } from '../platform';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { loadAttachmentsForEntries, type AttachmentPhoto, type AttachmentVoiceNote } from '../services/vault/attachments';
 import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
 import { loadBeadThreadNamesForEntries, loadThreadCountsForEntries, type ThreadName } from '../services/threads/threadQueries';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
-export type EntryListBaseRow = {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  time: string | null;
-  created_at: string;
-  updated_at: string;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  highlight_tier: number;
-  is_private: number;
-};
+export type EntryListBaseRow = EntryFieldsRow;
 
 /** One entry prepared for its card. */
 export type EntryListRow = EntryListBaseRow & {
@@ -142,21 +128,17 @@ function hasFacet(query: EntryListQuery): boolean {
 // one shared empty list for every row without photos, voice notes or comments: 50,000 rows, no 150,000 arrays
 const NONE: readonly never[] = Object.freeze([]);
 
-/** The rows of a query with their extras, or null without an open database. A failing read raises. */
-export async function queryEntryList(
-  query: EntryListQuery,
-  db: SqlExecutor | null = getDb(),
-): Promise<EntryListRow[] | null> {
-  if (!db) return null;
+/** The rows of a query with their extras. A failing read raises. */
+export async function queryEntryList(db: SqlExecutor, query: EntryListQuery): Promise<EntryListRow[]> {
   const { sql, params } = buildEntryListSql(query);
   const base = await db.getAllAsync<EntryListBaseRow>(sql, params);
   const ids = base.map((row) => row.id);
 
-  const attachments = await loadAttachmentsForEntries(ids, db);
-  const commentCounts = await loadCommentCounts(PARENT_ENTRY, ids);
-  const previews = query.inlineComments ? await loadCommentPreviews(PARENT_ENTRY, ids, 2) : null;
-  const threadCounts = await loadThreadCountsForEntries(ids);
-  const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(ids) : null;
+  const attachments = await loadAttachmentsForEntries(db, ids);
+  const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
+  const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
+  const threadCounts = await loadThreadCountsForEntries(db, ids);
+  const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(db, ids) : null;
 
   // the driver's row objects are ours: fill them in place rather than copy 50,000 of them
   const rows = base as EntryListRow[];
@@ -182,10 +164,11 @@ export type EntryListLoader = {
 /**
  * The list's loader. Loads may overlap (a focus, a filter change and a write
  * can each start one); only the one started last replaces the rows, even when
- * an earlier one finishes after it. Without a database the rows stay as they
- * were. A failing load raises and leaves them too.
+ * an earlier one finishes after it. A failing load raises and leaves the rows
+ * as they were.
  */
 export function createEntryListLoader(
+  db: SqlExecutor,
   readQuery: () => EntryListQuery,
   applyRows: (rows: EntryListRow[]) => void,
 ): EntryListLoader {
@@ -197,10 +180,8 @@ export function createEntryListLoader(
     async loadEntries() {
       requestCount += 1;
       const request = requestCount;
-      const db = getDb();
-      if (!db) return;
-      const rows = await queryEntryList(readQuery(), db);
-      if (rows && request === requestCount) applyRows(rows);
+      const rows = await queryEntryList(db, readQuery());
+      if (request === requestCount) applyRows(rows);
     },
   };
 }

@@ -7,7 +7,7 @@ import { createCollectionAndAssignThread } from '../services/threads/collections
 import { setAutoThreadEnabled } from '../services/threads/autoThreads';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
-import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { closeDatabase, initDatabase } from '../services/db/database';
 
 import { HomeActions } from './homeActions';
 import { HomeController } from './homeController';
@@ -21,8 +21,8 @@ afterEach(() => {
 });
 
 function setup(): { home: HomeController; actions: HomeActions } {
-  home = new HomeController({ views: ['list', 'calendar', 'threads'] });
-  return { home, actions: new HomeActions(home) };
+  home = new HomeController(vault().db, { views: ['list', 'calendar', 'threads'] });
+  return { home, actions: new HomeActions(vault().db, home) };
 }
 
 function cameraShot(name: string): PreparedImage {
@@ -60,7 +60,7 @@ describe('quick photo', () => {
   test('a failing photo row leaves no entry behind and says why', async () => {
     failStatementsMatching(vault().platform, /INSERT INTO entry_photos/);
     await closeDatabase();
-    await initDatabase();
+    vault().db = await initDatabase();
     vault().platform.camera.prepareShot(cameraShot('IMG_2.JPG'));
     const { actions } = setup();
     const done = actions.handleQuickPhoto();
@@ -68,7 +68,7 @@ describe('quick photo', () => {
     expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Quick capture failed', message: 'disk I/O error' });
     vault().platform.dialogs.press('OK');
     await done;
-    expect(await getDb()?.getAllAsync('SELECT id FROM entries')).toEqual([]);
+    expect(await vault().db.getAllAsync('SELECT id FROM entries')).toEqual([]);
   });
 
   test('a refused camera asks nothing more and writes nothing', async () => {
@@ -186,7 +186,7 @@ test('two selected threads go into a collection made for them, and the thread li
   const { home: controller, actions } = setup();
   controller.enterSelectMode([walks, day], 'thread');
   actions.openCollectionPicker();
-  const collectionId = await createCollectionAndAssignThread('  Summer  ', null);
+  const collectionId = await createCollectionAndAssignThread(vault().db, '  Summer  ', null);
   await actions.handleBatchAddThreadsToCollection({ id: collectionId as number });
   expect(
     await rows(

@@ -4,7 +4,7 @@
 // `HomeController`'s, which this drives for selection and reloads.
 
 import { StateHolder } from '../shell/stateHolder';
-import { camera, dialogs, log } from '../platform';
+import { camera, dialogs, log, type SqlDatabase } from '../platform';
 import { getBackupNudge, snoozeBackupNudge, type BackupNudge } from '../services/backup/backupMeta';
 import { addThreadToCollection } from '../services/threads/collections';
 import type { VoiceNote } from '../services/entries/entries';
@@ -43,7 +43,10 @@ const INITIAL: HomeActionsState = {
 export class HomeActions extends StateHolder<HomeActionsState> {
   private threading = false;
 
-  constructor(private readonly home: HomeController) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly home: HomeController,
+  ) {
     super(INITIAL);
   }
 
@@ -55,7 +58,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     try {
       const vault = await getCurrentVault();
       if (vault?.id) {
-        const found = await getBackupNudge(vault.id);
+        const found = await getBackupNudge(this.db, vault.id);
         nudge = found.show ? found : null;
       }
     } catch {
@@ -119,7 +122,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
   /** Writes the capture; a failure leaves no entry and shows why. Then the list and the counts. */
   private async capture(capture: QuickCapture): Promise<void> {
     try {
-      await createQuickEntry(capture);
+      await createQuickEntry(this.db, capture);
     } catch (error) {
       await dialogs().alert({ title: 'Quick capture failed', message: messageOf(error) });
     }
@@ -154,7 +157,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     this.threading = true;
     this.set({ threadPickerOpen: false });
     try {
-      await addEntriesToThread(ids, thread.id);
+      await addEntriesToThread(this.db, ids, thread.id);
     } catch (error) {
       await dialogs().alert({ title: 'Could not thread', message: messageOf(error) });
       return;
@@ -192,7 +195,7 @@ export class HomeActions extends StateHolder<HomeActionsState> {
     if (!collection || ids.length === 0) return;
     this.set({ collectionPickerOpen: false });
     try {
-      for (const id of ids) await addThreadToCollection(id, collection.id);
+      for (const id of ids) await addThreadToCollection(this.db, id, collection.id);
     } catch (error) {
       log().warn('addThreadToCollection failed:', messageOf(error));
       return;

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 function home(options: Partial<HomeControllerOptions> = {}): HomeController {
-  controller = new HomeController({ views: ['list'], ...options });
+  controller = new HomeController(vault().db, { views: ['list'], ...options });
   return controller;
 }
 

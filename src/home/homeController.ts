@@ -1,15 +1,15 @@
+import type { SqlDatabase } from '../platform';
 import { hapticTap } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
 import type { BeadColumns } from '../services/beads/grammar';
 import { listBeadPresets, type BeadPreset } from '../services/beads/beadPresets';
 import { isInlineCommentsVisible, setInlineCommentsVisible } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
 import { getDefaultHomeView, type HomeView } from '../services/settings/settings';
 import { loadAnchoredThreads } from '../services/threads/threadQueries';
 import { loadWanderSettings } from '../services/entries/wander';
 import { askAndDeleteThreads } from '../threads/threadDeleting';
 
-import { createEntryListLoader, type EntryListRow } from './entryListQuery';
+import { createEntryListLoader, type EntryListLoader, type EntryListRow } from './entryListQuery';
 import * as filters from './homeFilters';
 import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
 import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
@@ -50,13 +50,18 @@ export class HomeController extends StateHolder<HomeState> {
   private pinnedThreadRequest = 0;
   private wanderRequest = 0;
   private disposed = false;
-  private readonly list = createEntryListLoader(
-    () => filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
-    (rows) => this.applyRows(rows),
-  );
+  private readonly list: EntryListLoader;
 
-  constructor(private readonly options: HomeControllerOptions) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly options: HomeControllerOptions,
+  ) {
     super(INITIAL_HOME_STATE);
+    this.list = createEntryListLoader(
+      db,
+      () => filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
+      (rows) => this.applyRows(rows),
+    );
   }
 
   private later(work: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -239,23 +244,19 @@ export class HomeController extends StateHolder<HomeState> {
   // ---------------------------------------------------------------- the other loads
 
   async loadEntryCounts(): Promise<void> {
-    const counts = await loadEntryCounts();
-    if (counts) this.set(counts);
+    this.set(await loadEntryCounts(this.db));
   }
 
   async loadAnchoredThreads(): Promise<void> {
-    if (!getDb()) return;
-    this.set({ anchoredThreads: await loadAnchoredThreads() });
+    this.set({ anchoredThreads: await loadAnchoredThreads(this.db) });
   }
 
   async loadGlyphsInUse(): Promise<void> {
-    const glyphsInUse = await loadGlyphsInUse();
-    if (glyphsInUse) this.set({ glyphsInUse });
+    this.set({ glyphsInUse: await loadGlyphsInUse(this.db) });
   }
 
   async loadPresets(): Promise<void> {
-    if (!getDb()) return;
-    const presets = await listBeadPresets();
+    const presets = await listBeadPresets(this.db);
     const before = this.state;
     this.set({ presets });
     // a pinned saved bead that is gone unpins itself
@@ -271,8 +272,8 @@ export class HomeController extends StateHolder<HomeState> {
       if (this.state.filters.pinnedThread) this.set({ filters: { ...this.state.filters, pinnedThread: null } });
       return;
     }
-    const found = await readPinnedThread(threadId);
-    if (found === undefined || request !== this.pinnedThreadRequest || this.state.filters.pinnedThreadId !== threadId) {
+    const found = await readPinnedThread(this.db, threadId);
+    if (request !== this.pinnedThreadRequest || this.state.filters.pinnedThreadId !== threadId) {
       return;
     }
     if (found) this.set({ filters: { ...this.state.filters, pinnedThread: found } });
@@ -289,22 +290,22 @@ export class HomeController extends StateHolder<HomeState> {
     const { wander } = this.state;
     if (!wander.loaded) return;
     const request = ++this.wanderRequest;
-    let available: boolean | null = false;
+    let available = false;
     if (wander.enabled) {
       try {
-        available = await hasWanderCandidate(wander.thresholdDays);
+        available = await hasWanderCandidate(this.db, wander.thresholdDays);
       } catch {
         available = false;
       }
     }
-    if (available === null || request !== this.wanderRequest) return;
+    if (request !== this.wanderRequest) return;
     this.set({ wander: { ...this.state.wander, available } });
   }
 
   /** A random entry old enough and not private, to open; null when there is none. Failures count as none. */
   async wander(): Promise<number | null> {
     try {
-      return await pickWanderEntry(this.state.wander.thresholdDays);
+      return await pickWanderEntry(this.db, this.state.wander.thresholdDays);
     } catch {
       return null;
     }
@@ -363,7 +364,7 @@ export class HomeController extends StateHolder<HomeState> {
   async confirmBatchDeleteThreads(): Promise<void> {
     const ids = [...this.state.selectedIdList];
     if (ids.length === 0) return;
-    const outcome = await askAndDeleteThreads(ids);
+    const outcome = await askAndDeleteThreads(this.db, ids);
     if (outcome === 'cancelled') return;
     // a failure keeps the selection for another try; the list shows what is left either way
     if (outcome === 'deleted') this.exitSelectMode();
@@ -372,8 +373,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   /** A failed delete shows an alert and leaves select mode on; the list reloads either way. */
   private async deleteAndReload(ids: readonly number[], afterSuccess: () => void = ignore): Promise<void> {
-    if (!getDb()) return;
-    if (await deleteEntriesOrSay(ids)) afterSuccess();
+    if (await deleteEntriesOrSay(this.db, ids)) afterSuccess();
     await this.reloadListAndCounts();
   }
 }

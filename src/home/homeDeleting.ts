@@ -1,5 +1,5 @@
 // What the home list asks before it deletes entries, and how it says a delete failed.
-import { dialogs } from '../platform';
+import { dialogs, type SqlExecutor } from '../platform';
 import { deleteEntries } from '../services/entries/entryDelete';
 import { messageOf } from '../services/lib/errors';
 
@@ -38,9 +38,9 @@ export async function askBatchDelete(count: number): Promise<boolean> {
  * and shows "Could not delete" with its message: what was deleted stays
  * deleted, the failing entry stays whole.
  */
-export async function deleteEntriesOrSay(ids: readonly number[]): Promise<boolean> {
+export async function deleteEntriesOrSay(db: SqlExecutor, ids: readonly number[]): Promise<boolean> {
   try {
-    await deleteEntries(ids);
+    await deleteEntries(db, ids);
     return true;
   } catch (error) {
     await dialogs().alert({ title: 'Could not delete', message: messageOf(error) });

@@ -54,7 +54,7 @@ afterEach(() => {
 
 /** The import as the screen holds it; its reload after an import is counted. */
 function noteImport(): HomeNoteImport {
-  current = new HomeNoteImport(async () => {
+  current = new HomeNoteImport(vault().db, async () => {
     reloads += 1;
   });
   return current;
@@ -248,7 +248,7 @@ describe('the sheet', () => {
     // the ledger's check, once the text has arrived
     failStatementsMatching(vault().platform, /FROM import_ledger/);
     await closeDatabase();
-    await initDatabase();
+    vault().db = await initDatabase();
     server().answer((_req, res) => res.end('# From the web'));
     const imports = noteImport();
     imports.setUrl(`${server().base}/a.md`);
@@ -264,9 +264,9 @@ test('wired as the screen wires it, a focus imports the folder and the list and 
   await grantFolder();
   put('tea.md', '---\ndate: 2024-03-05\n---\n# Tea with Ana');
   let home: HomeController | null = null;
-  const imports = new HomeNoteImport(() => home!.reloadListThenCounts());
+  const imports = new HomeNoteImport(vault().db, () => home!.reloadListThenCounts());
   current = imports;
-  home = new HomeController({
+  home = new HomeController(vault().db, {
     views: ['list', 'calendar'],
     focusHooks: { runFolderScanOnFocus: () => imports.runFolderScanOnFocus() },
   });

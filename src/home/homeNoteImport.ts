@@ -1,5 +1,5 @@
 import { StateHolder } from '../shell/stateHolder';
-import { clock, log } from '../platform';
+import { clock, log, type SqlDatabase } from '../platform';
 import { importFromUrl } from '../services/imports/addressImport';
 import { messageOf } from '../services/lib/errors';
 import { importFromFolder } from '../services/imports/folderImport';
@@ -55,7 +55,10 @@ export class HomeNoteImport extends StateHolder<NoteImportState> {
   private labelRequest = 0;
   private disposed = false;
 
-  constructor(private readonly afterImport: () => Promise<void>) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly afterImport: () => Promise<void>,
+  ) {
     super(INITIAL_NOTE_IMPORT_STATE);
   }
 
@@ -115,7 +118,7 @@ export class HomeNoteImport extends StateHolder<NoteImportState> {
         return;
       }
       this.waitLogged = null;
-      const result = await importFromFolder(folder);
+      const result = await importFromFolder(this.db, folder);
       if (result.imported > 0) {
         this.patch({ result });
         await this.reload();
@@ -138,7 +141,7 @@ export class HomeNoteImport extends StateHolder<NoteImportState> {
     if (!folder || this.state.busy) return;
     this.patch({ busy: true });
     try {
-      const result = await importFromFolder(folder);
+      const result = await importFromFolder(this.db, folder);
       this.patch({ result });
       if (result.imported > 0) await this.reload();
     } catch (error) {
@@ -164,7 +167,7 @@ export class HomeNoteImport extends StateHolder<NoteImportState> {
     if (!address || this.state.busy) return;
     this.patch({ busy: true });
     try {
-      const result = await importFromUrl(address);
+      const result = await importFromUrl(this.db, address);
       this.patch({ result });
       if (result.imported > 0) {
         this.patch({ url: '' });

@@ -1,9 +1,8 @@
 // The home screen's own reads besides the list: calendar counts, glyphs in
-// use, the pinned thread's record and wander's pick. Each gives null without
-// an open database, so the screen keeps what it shows.
+// use, the pinned thread's record and wander's pick.
 import type { Bead } from '../services/beads/grammar';
 import type { SqlExecutor } from '../platform';
-import { getDb } from '../services/db/database';
+import type { EntryRow } from '../services/db/rows';
 
 import type { PinnedThread } from './homeFilters';
 
@@ -16,17 +15,11 @@ export type EntryCounts = {
   beadsByDate: Map<string, Bead>;
 };
 
-type DayBeadRow = {
-  date: string;
-  bead_shape: string;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+/** A beaded entry's day and look; the read keeps only entries with a shape. */
+type DayBeadRow = Pick<EntryRow, 'date' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'> & { bead_shape: string };
 
 /** The calendar's counts and day beads: two reads, one after the other. */
-export async function loadEntryCounts(db: SqlExecutor | null = getDb()): Promise<EntryCounts | null> {
-  if (!db) return null;
+export async function loadEntryCounts(db: SqlExecutor): Promise<EntryCounts> {
   const counts = await db.getAllAsync<{ date: string; n: number }>(
     'SELECT date, COUNT(*) AS n FROM entries GROUP BY date',
   );
@@ -50,8 +43,7 @@ export async function loadEntryCounts(db: SqlExecutor | null = getDb()): Promise
 }
 
 /** The glyphs entries carry, the most used first, then by glyph. */
-export async function loadGlyphsInUse(db: SqlExecutor | null = getDb()): Promise<GlyphInUse[] | null> {
-  if (!db) return null;
+export async function loadGlyphsInUse(db: SqlExecutor): Promise<GlyphInUse[]> {
   const rows = await db.getAllAsync<{ glyph: string; n: number }>(
     `SELECT bead_glyph AS glyph, COUNT(*) AS n FROM entries
      WHERE bead_glyph IS NOT NULL AND bead_glyph <> ''
@@ -60,12 +52,8 @@ export async function loadGlyphsInUse(db: SqlExecutor | null = getDb()): Promise
   return rows.map((row) => ({ glyph: row.glyph, count: Number(row.n) }));
 }
 
-/** The thread's id, name and kind; `undefined` without a database, null when the thread is gone. */
-export async function readPinnedThread(
-  threadId: number,
-  db: SqlExecutor | null = getDb(),
-): Promise<PinnedThread | null | undefined> {
-  if (!db) return undefined;
+/** The thread's id, name and kind; null when the thread is gone. */
+export async function readPinnedThread(db: SqlExecutor, threadId: number): Promise<PinnedThread | null> {
   return db.getFirstAsync<PinnedThread>('SELECT id, name, kind FROM threads WHERE id = ?', [threadId]);
 }
 
@@ -73,15 +61,13 @@ export async function readPinnedThread(
 const OLD_ENOUGH = "date <= date('now', ?) AND is_private = 0";
 const back = (days: number): string => `-${days} days`;
 
-/** Whether some entry is at least `days` old and not private; null without a database. */
-export async function hasWanderCandidate(days: number, db: SqlExecutor | null = getDb()): Promise<boolean | null> {
-  if (!db) return null;
+/** Whether some entry is at least `days` old and not private. */
+export async function hasWanderCandidate(db: SqlExecutor, days: number): Promise<boolean> {
   return (await db.getFirstAsync(`SELECT 1 AS found FROM entries WHERE ${OLD_ENOUGH} LIMIT 1`, [back(days)])) != null;
 }
 
-/** A random entry at least `days` old that is not private; null when there is none or no database. */
-export async function pickWanderEntry(days: number, db: SqlExecutor | null = getDb()): Promise<number | null> {
-  if (!db) return null;
+/** A random entry at least `days` old that is not private; null when there is none. */
+export async function pickWanderEntry(db: SqlExecutor, days: number): Promise<number | null> {
   const row = await db.getFirstAsync<{ id: number }>(
     `SELECT id FROM entries WHERE ${OLD_ENOUGH} ORDER BY RANDOM() LIMIT 1`,
     [back(days)],

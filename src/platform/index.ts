@@ -108,3 +108,4 @@ export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';
+export { DATABASE_CLOSED_MESSAGE } from './sqlite/queue';

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, TextButton, textFieldStyle, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, TextButton, textFieldStyle, useDb, useTheme } from '../shell/ui';
 import { clock } from '../platform';
 
 import { PickerButton, deviceDateText, deviceTimeText, pickWith } from './PickerFields';
@@ -37,6 +37,7 @@ export function ReminderFormSheet({
   onSaved,
 }: ReminderFormSheetProps): React.JSX.Element {
   const { colors } = useTheme();
+  const db = useDb();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [values, setValues] = useState<ReminderFormValues>(() => fillReminderForm(initial, defaultDate));
   const [saving, setSaving] = useState(false);
@@ -65,7 +66,7 @@ export function ReminderFormSheet({
     if (saving) return;
     setSaving(true);
     try {
-      if ((await saveReminderForm(values, initial)) === 'saved') {
+      if ((await saveReminderForm(db, values, initial)) === 'saved') {
         onSaved();
         onClose();
       }

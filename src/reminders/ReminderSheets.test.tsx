@@ -4,6 +4,7 @@ import type { ReminderRow } from '../services/comments/reminders';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { insertReminder, reminderRow } from '../testing/reminderFixtures';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ReminderFormSheet } from './ReminderFormSheet';
 import type { CalendarReminder } from './reminderTexts';
@@ -25,7 +26,9 @@ async function settle(): Promise<void> {
 }
 
 test('the recurring list says when there is none, in plain text', async () => {
-  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />);
+  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   await settle();
   expect(screen.getByText('None yet.')).toBeTruthy();
   expect(screen.getByText(/set the \*\*Repeat\*\* picker to anything other than None\.$/)).toBeTruthy();
@@ -49,7 +52,9 @@ test('the recurring list puts stopped series last and reads their rule, progress
   await seed({ title: 'Soon', scheduled_date: '2026-03-05', recurrence_kind: 'week', recurrence_every: 2 });
   await seed({ title: 'One-shot' });
   const onSelect = jest.fn();
-  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={onSelect} />);
+  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={onSelect} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   await settle();
   expect(screen.getByText('3 series total')).toBeTruthy();
   const sheet = screen.getByTestId('recurring-list');
@@ -68,7 +73,9 @@ test('the recurring list puts stopped series last and reads their rule, progress
 
 test('the list sheet counts one series in the singular', async () => {
   await seed({ title: 'Only', recurrence_kind: 'year' });
-  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />);
+  render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   await settle();
   expect(screen.getByText('1 series total')).toBeTruthy();
 });
@@ -82,7 +89,9 @@ test('the actions sheet of a series with an identical message shows no message l
     onAck: jest.fn(),
   };
   const series = sheetRow({ title: 'Stretch', message: 'Stretch', recurrence_kind: 'week', recurrence_fired: 2 });
-  const view = render(<ReminderActionsSheet visible reminder={series} {...handlers} />);
+  const view = render(<ReminderActionsSheet visible reminder={series} {...handlers} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   expect(screen.getAllByText('Stretch')).toHaveLength(1);
   expect(screen.getByText('every Mon  ·  2 fired')).toBeTruthy();
   const titles = (): string[] =>
@@ -111,6 +120,7 @@ test('the actions sheet of a one-shot reads "one-shot", shows its message and ha
       onDelete={jest.fn()}
       onClose={jest.fn()}
     />,
+    { wrapper: databaseWrapper(vault().db) },
   );
   expect(screen.getByText('About the flat')).toBeTruthy();
   expect(screen.getByText('one-shot')).toBeTruthy();
@@ -120,7 +130,9 @@ test('the actions sheet of a one-shot reads "one-shot", shows its message and ha
 });
 
 test('a new reminder cannot be dated before today; an edited one can', async () => {
-  const view = render(<ReminderFormSheet visible onClose={jest.fn()} onSaved={jest.fn()} />);
+  const view = render(<ReminderFormSheet visible onClose={jest.fn()} onSaved={jest.fn()} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   expect(screen.getByText('NEW REMINDER')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
   await settle();
@@ -145,7 +157,7 @@ test('a new reminder cannot be dated before today; an edited one can', async () 
 test('the form schedules a repeating reminder from what was typed and picked', async () => {
   const onSaved = jest.fn();
   const onClose = jest.fn();
-  render(<ReminderFormSheet visible onClose={onClose} onSaved={onSaved} />);
+  render(<ReminderFormSheet visible onClose={onClose} onSaved={onSaved} />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.changeText(screen.getByLabelText('Title (optional)'), 'Water the plants');
   fireEvent.press(screen.getByRole('button', { name: 'Week' }));
   expect(screen.getByRole('button', { name: 'Week' })).toBeSelected();
@@ -176,7 +188,7 @@ test('the form schedules a repeating reminder from what was typed and picked', a
 
 test('a form with nothing to say stays open with the alert', async () => {
   const onClose = jest.fn();
-  render(<ReminderFormSheet visible onClose={onClose} onSaved={jest.fn()} />);
+  render(<ReminderFormSheet visible onClose={onClose} onSaved={jest.fn()} />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
   await settle();
   expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Empty' });

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, SheetFrame, useTheme, type IconName } from '../shell/ui';
+import { Icon, type IconName, SheetFrame, useDb, useTheme } from '../shell/ui';
 import { log } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { loadRecurringSeries, type ReminderRow } from '../services/comments/reminders';
@@ -35,11 +35,12 @@ export function RecurringReminderListSheet({
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [series, setSeries] = useState<ReminderRow[]>([]);
+  const db = useDb();
 
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    loadRecurringSeries().then(
+    loadRecurringSeries(db).then(
       (rows) => {
         if (current) setSeries(rows);
       },
@@ -48,7 +49,7 @@ export function RecurringReminderListSheet({
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [db, visible]);
 
   return (
     <SheetFrame visible={visible} onClose={onClose} heading="Recurring reminders" testID="recurring-list">

@@ -4,6 +4,7 @@
 
 import { useState, useSyncExternalStore } from 'react';
 
+import type { SqlDatabase } from '../platform';
 import { PARENT_REMINDER } from '../services/comments/comments';
 
 import { CommentsDrawer } from '../comments/CommentsDrawer';
@@ -13,8 +14,8 @@ import type { CalendarReminder } from './reminderTexts';
 import { RecurringReminderListSheet, ReminderActionsSheet } from './ReminderSheets';
 
 /** The home screen's one reminders controller and what it holds now. */
-export function useHomeReminders(): { reminders: HomeReminders; state: HomeRemindersState } {
-  const [reminders] = useState(() => new HomeReminders());
+export function useHomeReminders(db: SqlDatabase): { reminders: HomeReminders; state: HomeRemindersState } {
+  const [reminders] = useState(() => new HomeReminders(db));
   const state = useSyncExternalStore(reminders.subscribe, reminders.getState);
   return { reminders, state };
 }

@@ -40,7 +40,7 @@ test('the lists the calendar takes: active ones, acknowledged one-shots, and the
     "INSERT INTO comments (parent_kind, parent_id, body) VALUES ('reminder', ?, 'a'), ('reminder', ?, 'b')",
     [late, late],
   );
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   const state = reminders.getState();
   expect(state.allReminders.map((r) => r.title)).toEqual(['early', 'stopped', 'done', 'finished', 'late']);
@@ -55,7 +55,7 @@ test('deleting asks first; "Delete" cancels the notification, removes the commen
     "INSERT INTO comments (parent_kind, parent_id, body) VALUES ('reminder', ?, 'a'), ('reminder', ?, 'b')",
     [id, id],
   );
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   const [reminder] = reminders.getState().allReminders;
 
@@ -83,7 +83,7 @@ test('deleting asks first; "Delete" cancels the notification, removes the commen
 
 test('without an open database a delete cancels nothing', async () => {
   await withNotification({ title: 'Kept' });
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   const [reminder] = reminders.getState().allReminders;
   await closeDatabase();
@@ -97,7 +97,7 @@ test('without an open database a delete cancels nothing', async () => {
 
 test('stop and resume from the actions sheet: it closes first and flips the series', async () => {
   await withNotification({ title: 'Series', recurrence_kind: 'day' });
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   reminders.openActions(reminders.getState().allReminders[0]);
   await reminders.handleReminderToggleActive();
@@ -116,7 +116,7 @@ test('stop and resume from the actions sheet: it closes first and flips the seri
 
 test('acknowledging and restoring a one-shot moves it between the two lists', async () => {
   await seed({ title: 'Once', scheduled_date: '2025-05-10', scheduled_time: '09:00' });
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   await reminders.acknowledgeReminder(reminders.getState().activeReminders[0]);
   expect(reminders.getState().activeReminders).toEqual([]);
@@ -128,7 +128,7 @@ test('acknowledging and restoring a one-shot moves it between the two lists', as
 
 test('a failed write says why and leaves the lists as they were', async () => {
   const id = await seed({ title: 'Once' });
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.loadReminders();
   await vault().db.execAsync('DROP TABLE scheduled_prompts');
   await reminders.handleRestoreReminder({ ...reminders.getState().allReminders[0], id });
@@ -150,7 +150,7 @@ test('the comment-reminder lists arrive together: fired, open and acknowledged',
       [body, remindAt, remindedAt],
     );
   }
-  const reminders = new HomeReminders();
+  const reminders = new HomeReminders(vault().db);
   await reminders.refreshFiredCommentReminders();
   const { firedCommentReminders, commentReminders, doneCommentReminders } = reminders.getState();
   expect(
@@ -179,7 +179,7 @@ describe('the reminder timer', () => {
     await seed({ title: 'untimed', scheduled_date: local(inMinutes(1)).scheduled_date, scheduled_time: '' });
     const comment = await addComment(inMinutes(60));
     const timers = createManualTimers();
-    const reminders = new HomeReminders({ timers });
+    const reminders = new HomeReminders(vault().db, { timers });
     reminders.start();
     await reminders.loadReminders();
     await flush();
@@ -204,7 +204,7 @@ describe('the reminder timer', () => {
     await seed({ title: 'Water the plants', scheduled_date: '2025-05-10', scheduled_time: '10:30' });
     await seed({ title: 'Missed', scheduled_date: '2025-05-10', scheduled_time: '08:00' });
     const timers = createManualTimers();
-    const reminders = new HomeReminders({ timers });
+    const reminders = new HomeReminders(vault().db, { timers });
     reminders.start();
     await reminders.loadReminders();
     await flush();
@@ -228,7 +228,7 @@ describe('the reminder timer', () => {
   });
 
   test('a received notification reloads the reminders until the screen goes', async () => {
-    const reminders = new HomeReminders({ timers: createManualTimers() });
+    const reminders = new HomeReminders(vault().db, { timers: createManualTimers() });
     reminders.start();
     await seed({ title: 'Arrived', scheduled_date: '2025-05-10', scheduled_time: '09:00' });
     vault().platform.notifications.receive();
@@ -244,7 +244,7 @@ describe('the reminder timer', () => {
   test('dismissing a fired comment reminder takes it off the count', async () => {
     vault().platform.clock.set(Date.now());
     await addComment(new Date(Date.now() - 60_000));
-    const reminders = new HomeReminders({ timers: createManualTimers() });
+    const reminders = new HomeReminders(vault().db, { timers: createManualTimers() });
     await reminders.refreshFiredCommentReminders();
     expect(reminders.getState().firedCount).toBe(1);
     await reminders.dismissCommentReminder(reminders.getState().firedCommentReminders[0]);

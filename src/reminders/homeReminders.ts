@@ -5,7 +5,7 @@
 
 import { hapticTap } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
-import { clock, dialogs, log, notifications } from '../platform';
+import { clock, dialogs, log, notifications, type SqlDatabase } from '../platform';
 import {
   acknowledgeCommentReminder,
   loadCommentReminderLists,
@@ -14,7 +14,6 @@ import {
   type LabelledCommentReminder,
 } from '../services/comments/commentReminders';
 import { PARENT_REMINDER, removeCommentsForParent } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
 import { cancelNotification } from '../services/comments/notifications';
 import {
@@ -105,7 +104,10 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
   private started = false;
   private stopListening: (() => void) | null = null;
 
-  constructor(options: HomeRemindersOptions = {}) {
+  constructor(
+    private readonly db: SqlDatabase,
+    options: HomeRemindersOptions = {},
+  ) {
     super(INITIAL);
     this.timer = new ReminderTimer(this.tick, () => clock().now(), options.timers);
   }
@@ -151,7 +153,7 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
     const now = clock().now();
     let pending: readonly { remind_at: string }[] = [];
     try {
-      pending = await loadPendingCommentReminders();
+      pending = await loadPendingCommentReminders(this.db);
     } catch (error) {
       log().warn('loadPendingCommentReminders failed:', messageOf(error));
     }
@@ -181,9 +183,7 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
 
   /** Every reminder row, and the number of comments of each that has any. */
   loadReminders = async (): Promise<void> => {
-    const db = getDb();
-    if (!db) return;
-    const rows = await db.getAllAsync<CalendarReminder & { comment_count: number }>(ALL_REMINDERS_SQL);
+    const rows = await this.db.getAllAsync<CalendarReminder & { comment_count: number }>(ALL_REMINDERS_SQL);
     const counts = new Map<number, number>();
     const all = rows.map(({ comment_count: count, ...reminder }) => {
       if (Number(count) > 0) counts.set(reminder.id, Number(count));
@@ -203,7 +203,7 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
 
   /** The three comment-reminder lists, stored together. */
   refreshFiredCommentReminders = async (): Promise<void> => {
-    const { fired, open, done } = await loadCommentReminderLists();
+    const { fired, open, done } = await loadCommentReminderLists(this.db);
     this.set({ firedCommentReminders: fired, commentReminders: open, doneCommentReminders: done });
   };
 
@@ -233,13 +233,13 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
   acknowledgeReminder = (reminder: CalendarReminder): Promise<void> =>
     this.write('Could not acknowledge reminder', async () => {
       hapticTap();
-      await acknowledgeStoredReminder(reminder.id);
+      await acknowledgeStoredReminder(this.db, reminder.id);
       await this.loadReminders();
     });
 
   handleRestoreReminder = (reminder: CalendarReminder): Promise<void> =>
     this.write('Could not restore reminder', async () => {
-      await restoreReminder(reminder.id);
+      await restoreReminder(this.db, reminder.id);
       await this.loadReminders();
     });
 
@@ -249,7 +249,7 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
     if (!reminder) return Promise.resolve();
     this.set({ actionReminder: null });
     return this.write('Could not change the series', async () => {
-      await setReminderActive(reminder.id, !isActiveReminder(reminder));
+      await setReminderActive(this.db, reminder.id, !isActiveReminder(reminder));
       await this.loadReminders();
     });
   };
@@ -266,12 +266,11 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
     });
     if (answer !== 'Delete') return;
     await this.write('Could not delete reminder', async () => {
-      const db = getDb();
-      // without a database nothing is removed, its notification included
-      if (!db) return;
+      // a closed vault removes nothing, its notification included
+      if (!this.db.isOpen()) return;
       await cancelNotification(reminder.notification_id);
-      await removeCommentsForParent(PARENT_REMINDER, reminder.id);
-      await db.runAsync('DELETE FROM scheduled_prompts WHERE id = ?', [reminder.id]);
+      await removeCommentsForParent(this.db, PARENT_REMINDER, reminder.id);
+      await this.db.runAsync('DELETE FROM scheduled_prompts WHERE id = ?', [reminder.id]);
       this.reloadQuietly();
     });
   };
@@ -280,7 +279,7 @@ export class HomeReminders extends StateHolder<HomeRemindersState> {
   dismissCommentReminder = (comment: { id: number }): Promise<void> =>
     this.write('Could not dismiss reminder', async () => {
       hapticTap();
-      await acknowledgeCommentReminder(comment.id);
+      await acknowledgeCommentReminder(this.db, comment.id);
       await this.refreshFiredCommentReminders();
     });
 

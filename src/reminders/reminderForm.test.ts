@@ -37,15 +37,15 @@ test.each([
   [{ title: 'Write' }, 'Permission Required', 'Please enable notifications to schedule reminders.'],
 ])('%o is refused with "%s" and nothing is stored', async (patch, title, message) => {
   if (title === 'Permission Required') vault().platform.notifications.permissionStatus = 'denied';
-  expect(await saveReminderForm(form(patch), null)).toBe('refused');
+  expect(await saveReminderForm(vault().db, form(patch), null)).toBe('refused');
   expect(vault().platform.dialogs.open()).toMatchObject({ title, message });
   expect(await rows()).toEqual([]);
   expect(live()).toEqual([]);
 });
 
 test('a one-shot later today is scheduled; one earlier today is saved as due at once, without a notification', async () => {
-  await saveReminderForm(form({ title: ' Call ', message: '', time: at(2024, 0, 10, 18, 30) }), null);
-  await saveReminderForm(form({ title: 'Past', time: at(2024, 0, 10, 9, 15) }), null);
+  await saveReminderForm(vault().db, form({ title: ' Call ', message: '', time: at(2024, 0, 10, 18, 30) }), null);
+  await saveReminderForm(vault().db, form({ title: 'Past', time: at(2024, 0, 10, 9, 15) }), null);
   const [later, past] = await rows();
   expect(later).toMatchObject({
     title: 'Call',
@@ -74,7 +74,11 @@ test.each([
 ] as const)(
   'a %s series from %s is stored as a series and steps on its calendar date',
   async (repeat, date, later, next) => {
-    await saveReminderForm(form({ repeat, date, time: at(2024, 0, 10, 9, 0), every: '1', stopAfter: '' }), null);
+    await saveReminderForm(
+      vault().db,
+      form({ repeat, date, time: at(2024, 0, 10, 9, 0), every: '1', stopAfter: '' }),
+      null,
+    );
     const [saved] = await rows();
     expect(saved).toMatchObject({
       recurrence_kind: repeat,
@@ -84,7 +88,7 @@ test.each([
     });
     expect(live()[0].date).toEqual(new Date(date.getFullYear(), date.getMonth(), date.getDate(), 9, 0));
     vault().platform.clock.set(later.getTime());
-    await acknowledgeReminder(saved.id);
+    await acknowledgeReminder(vault().db, saved.id);
     const [stepped] = await rows();
     expect([stepped.scheduled_date, stepped.scheduled_time, stepped.recurrence_fired]).toEqual([next, '09:00', 1]);
   },
@@ -96,17 +100,17 @@ test.each([
   ['3x', '5', 3, 5],
   ['-2', '12 fires', 1, 12],
 ])('interval "%s" and stop-after "%s" are stored as %p and %p', async (every, stopAfter, storedEvery, storedMax) => {
-  await saveReminderForm(form({ repeat: 'week', every, stopAfter }), null);
+  await saveReminderForm(vault().db, form({ repeat: 'week', every, stopAfter }), null);
   expect((await rows())[0]).toMatchObject({ recurrence_every: storedEvery, recurrence_max: storedMax });
 });
 
 test('a one-shot carries the interval and the cap it was given without effect', async () => {
-  await saveReminderForm(form({ repeat: 'none', every: '3', stopAfter: '5' }), null);
+  await saveReminderForm(vault().db, form({ repeat: 'none', every: '3', stopAfter: '5' }), null);
   expect((await rows())[0]).toMatchObject({ recurrence_kind: null, recurrence_every: 3, recurrence_max: 5 });
 });
 
 test('an edit cancels the old notification, re-arms a finished series and keeps its count', async () => {
-  await saveReminderForm(form({ repeat: 'day', date: at(2024, 0, 12), time: at(2024, 0, 10, 8, 0) }), null);
+  await saveReminderForm(vault().db, form({ repeat: 'day', date: at(2024, 0, 12), time: at(2024, 0, 10, 8, 0) }), null);
   const [first] = await rows();
   await vault().db.runAsync(
     "UPDATE scheduled_prompts SET recurrence_fired = 4, is_active = 0, acknowledged_at = datetime('now') WHERE id = ?",
@@ -118,7 +122,7 @@ test('an edit cancels the old notification, re-arms a finished series and keeps 
   expect(values.date).toEqual(at(2024, 0, 12));
   expect([values.time.getHours(), values.time.getMinutes()]).toEqual([8, 0]);
 
-  expect(await saveReminderForm({ ...values, time: at(2024, 0, 10, 20, 45) }, initial)).toBe('saved');
+  expect(await saveReminderForm(vault().db, { ...values, time: at(2024, 0, 10, 20, 45) }, initial)).toBe('saved');
   const [edited] = await rows();
   expect(edited).toMatchObject({ scheduled_time: '20:45', recurrence_fired: 4, is_active: 1, acknowledged_at: null });
   expect(vault().platform.notifications.cancelled).toEqual([first.notification_id]);
@@ -129,8 +133,8 @@ test('an edit cancels the old notification, re-arms a finished series and keeps 
 test('a failed write shows why, stores nothing and takes back the notification it had scheduled', async () => {
   await closeDatabase();
   failStatementsMatching(vault().platform, /INSERT INTO scheduled_prompts/);
-  await initDatabase();
-  expect(await saveReminderForm(form({ time: at(2024, 0, 10, 18, 0) }), null)).toBe('failed');
+  vault().db = await initDatabase();
+  expect(await saveReminderForm(vault().db, form({ time: at(2024, 0, 10, 18, 0) }), null)).toBe('failed');
   expect(vault().platform.dialogs.open()).toMatchObject({
     title: 'Could not save reminder',
     message: 'disk I/O error',
@@ -139,9 +143,9 @@ test('a failed write shows why, stores nothing and takes back the notification i
   expect(live()).toEqual([]);
 });
 
-test('without an open database the save stops before scheduling anything', async () => {
+test('on a closed vault the save stops before scheduling anything', async () => {
   await closeDatabase();
-  expect(await saveReminderForm(form({ time: at(2024, 0, 10, 18, 0) }), null)).toBe('no-database');
+  expect(await saveReminderForm(vault().db, form({ time: at(2024, 0, 10, 18, 0) }), null)).toBe('no-database');
   expect(vault().platform.notifications.scheduled).toEqual([]);
 });
 

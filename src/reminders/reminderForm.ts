@@ -1,8 +1,7 @@
 // The reminder form's values and its save: one notification for the
 // occurrence, then the row written with the form's own statement.
 
-import { clock, dialogs } from '../platform';
-import { getDb } from '../services/db/database';
+import { clock, dialogs, type SqlDatabase } from '../platform';
 import { formatDateStr, formatTimeStr } from '../services/lib/dates';
 import { messageOf } from '../services/lib/errors';
 import {
@@ -94,6 +93,7 @@ export type SaveOutcome = 'saved' | 'refused' | 'no-database' | 'failed';
  * notification is cancelled only once the row holds the new one.
  */
 export async function saveReminderForm(
+  db: SqlDatabase,
   values: ReminderFormValues,
   initial: CalendarReminder | null | undefined,
 ): Promise<SaveOutcome> {
@@ -115,8 +115,8 @@ export async function saveReminderForm(
   const every = leadingCount(values.every);
   const max = values.stopAfter.trim() === '' ? null : leadingCount(values.stopAfter);
   const kind = values.repeat === 'none' ? null : values.repeat;
-  const db = getDb();
-  if (!db) return 'no-database';
+  // the notification is scheduled before the row is written: a closed vault gets neither
+  if (!db.isOpen()) return 'no-database';
 
   const notificationId = await schedulePromptNotification(title, message, dateText, timeText);
   try {

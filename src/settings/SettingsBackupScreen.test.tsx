@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordBackup } from '../services/backup/backupMeta';
-import { closeDatabase, initDatabase } from '../services/db/database';
+import { closeDatabase, initDatabase, NO_DATABASE } from '../services/db/database';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { renderStack } from '../testing/renderStack';
 
@@ -15,13 +15,14 @@ afterEach(() => closeDatabase());
 const EXPORT_LABELS = ['Full backup', 'Data-only backup', 'Media-only backup'];
 
 test('Settings → Vault → "Backup & Restore": the row warns while never backed up, and the screen shows every card', async () => {
-  await initDatabase();
+  const db = await initDatabase();
   await renderStack({
     screens: {
       Settings: SettingsScreen,
       SettingsCategory: SettingsCategoryScreen,
       SettingsBackup: SettingsBackupScreen,
     },
+    db,
   });
   fireEvent.press(screen.getByRole('button', { name: 'Vault' }));
   expect(await screen.findByRole('header', { name: 'Vault' })).toBeTruthy();
@@ -47,7 +48,7 @@ test('Settings → Vault → "Backup & Restore": the row warns while never backe
 });
 
 test('a data-only backup: cards and Back disabled while it runs, then the result box and a fresh last-backup line', async () => {
-  await initDatabase();
+  const db = await initDatabase();
   // the share sheet stays open until the test lets it report back
   let closeSheet = (): void => undefined;
   const share = platform().share;
@@ -56,7 +57,7 @@ test('a data-only backup: cards and Back disabled while it runs, then the result
     new Promise((resolve, reject) => {
       closeSheet = () => void shareFile(uri, options).then(resolve, reject);
     });
-  await renderStack({ screens: { SettingsBackup: SettingsBackupScreen } });
+  await renderStack({ screens: { SettingsBackup: SettingsBackupScreen }, db });
   expect(await screen.findByTestId('backup-last')).toHaveTextContent('Never backed up', { exact: false });
 
   fireEvent.press(screen.getByRole('button', { name: 'Data-only backup' }));
@@ -82,7 +83,8 @@ test('a data-only backup: cards and Back disabled while it runs, then the result
 test('a backup recorded before the visit shows its age on opening', async () => {
   await recordBackup('default', 'full');
   platform().clock.advance(3 * 86_400_000);
-  await renderStack({ screens: { SettingsBackup: SettingsBackupScreen } });
+  // no database opened: the screen reads the record alone
+  await renderStack({ screens: { SettingsBackup: SettingsBackupScreen }, db: NO_DATABASE });
   expect(await screen.findByTestId('backup-last')).toHaveTextContent('Last backup created 3 days ago · Full', {
     exact: false,
   });

@@ -32,6 +32,7 @@ async function openProTips(): Promise<void> {
       Home: Stub,
       Onboarding: Stub,
     },
+    db: vault().db,
   });
 }
 

@@ -4,7 +4,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { GuideKey } from '../shell/navigation/routes';
 import type { ScreenProps } from '../shell/navigation';
 import type { ThemeColors } from '../shell/theme';
-import { FormCard, FormRow, FormScreen, FormSection, FormText, Icon, useTheme, type IconName } from '../shell/ui';
+import {
+  FormCard,
+  FormRow,
+  FormScreen,
+  FormSection,
+  FormText,
+  Icon,
+  type IconName,
+  useDb,
+  useTheme,
+} from '../shell/ui';
 
 import { ProTipsController, type TutorialPresence } from './proTipsController';
 
@@ -29,7 +39,8 @@ const TUTORIAL_HINT: Record<TutorialPresence, string> = {
 
 /** The route "SettingsProTips": the intro replay, the interactive tutorial and the two guides. */
 export function SettingsProTipsScreen({ navigation }: ScreenProps<'SettingsProTips'>): React.JSX.Element {
-  const [controller] = useState(() => new ProTipsController(() => navigation.navigate('Home')));
+  const db = useDb();
+  const [controller] = useState(() => new ProTipsController(db, () => navigation.navigate('Home')));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   // the focus event also comes when the screen is first shown

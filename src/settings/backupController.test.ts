@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../platform';
 import { leaveVaultFor } from '../shell/vaultSwitch';
 import {
   BACKUP_MODE_DATA_ONLY,
@@ -27,7 +28,7 @@ type Setup = {
 /** The screen's controller, opened, with the shell's store side of the switch behind `switchVault`. */
 async function setup(switchVault?: (id: string) => Promise<void>): Promise<Setup> {
   const switched: string[] = [];
-  const controller = new BackupController(async (id) => {
+  const controller = new BackupController(vault().db, async (id) => {
     switched.push(id);
     await (switchVault ?? leaveVaultFor)(id);
   });
@@ -181,7 +182,7 @@ describe('handleExport', () => {
     const run = controller.handleExport(BACKUP_MODE_FULL);
     expect(await nextDialog(platform.dialogs)).toMatchObject({
       title: 'Backup failed',
-      message: 'Database not initialised',
+      message: DATABASE_CLOSED_MESSAGE,
     });
     platform.dialogs.press('OK');
     await run;
@@ -217,7 +218,7 @@ describe('handleRestore', () => {
   async function archiveThenChange(mode = BACKUP_MODE_FULL): Promise<string> {
     const { db } = vault();
     await seedJournal(db, 'default');
-    const { uri } = await exportCurrentVault({ mode });
+    const { uri } = await exportCurrentVault(db, { mode });
     await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Written after', '', '2024-06-01')");
     return uri;
   }
@@ -285,7 +286,7 @@ describe('handleRestore', () => {
   test('a media-only archive shows "Restore failed" with its message and leaves the vault open and as it was', async () => {
     const { platform } = vault();
     const uri = await archiveThenChange(BACKUP_MODE_MEDIA_ONLY);
-    const before = await dumpTables(getDb()!);
+    const before = await dumpTables(vault().db);
     const { controller, switched } = await setup();
     platform.documentPicker.prepare({ uri });
     const run = controller.handleRestore();
@@ -296,7 +297,7 @@ describe('handleRestore', () => {
     await run;
     expect(switched).toEqual([]);
     expect(controller.getState()).toMatchObject({ busy: false, stage: null, result: null });
-    expect(await dumpTables(getDb()!)).toEqual(before);
+    expect(await dumpTables(vault().db)).toEqual(before);
   });
 
   test('a switch that fails after the restore shows "Restore failed" with its message and the screen stays', async () => {

@@ -1,5 +1,5 @@
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs, log } from '../platform';
+import { dialogs, log, type SqlDatabase } from '../platform';
 import {
   currentVaultOrFail,
   exportCurrentVault,
@@ -50,7 +50,10 @@ export class BackupController extends StateHolder<BackupScreenState> {
    */
   private acting = false;
 
-  constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly switchVault: (vaultId: string) => Promise<void>,
+  ) {
     super(INITIAL);
   }
 
@@ -109,7 +112,7 @@ export class BackupController extends StateHolder<BackupScreenState> {
       this.runBusy('reading-db', async () => {
         let made: BackupExportResult;
         try {
-          made = await exportCurrentVault({ mode, onProgress: this.onProgress });
+          made = await exportCurrentVault(this.db, { mode, onProgress: this.onProgress });
         } catch (error) {
           await dialogs().alert({ title: BACKUP_ALERT_TITLES.backupFailed, message: alertMessageOf(error) });
           return;

@@ -14,7 +14,7 @@ const dialogs = () => vault().platform.dialogs;
 
 function controller(): { c: ProTipsController; goHome: jest.Mock } {
   const goHome = jest.fn();
-  return { c: new ProTipsController(goHome), goHome };
+  return { c: new ProTipsController(vault().db, goHome), goHome };
 }
 
 test('presence is pending until the first answer, then follows the vault', async () => {

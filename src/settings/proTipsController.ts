@@ -1,5 +1,5 @@
 import { StateHolder } from '../shell/stateHolder';
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase } from '../platform';
 import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from '../services/entries/tutorial';
 
 export type TutorialPresence = 'pending' | 'yes' | 'no';
@@ -25,7 +25,10 @@ export class ProTipsController extends StateHolder<ProTipsState> {
   private focusToken = 0;
   private focused = false;
 
-  constructor(private readonly goHome: () => void) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly goHome: () => void,
+  ) {
     super(INITIAL);
   }
 
@@ -33,7 +36,7 @@ export class ProTipsController extends StateHolder<ProTipsState> {
   async onFocus(): Promise<void> {
     this.focused = true;
     const token = ++this.focusToken;
-    const present = await isTutorialPresent();
+    const present = await isTutorialPresent(this.db);
     if (this.focused && token === this.focusToken) this.set({ presence: present ? 'yes' : 'no' });
   }
 
@@ -47,7 +50,7 @@ export class ProTipsController extends StateHolder<ProTipsState> {
     this.set({ busy: true });
     try {
       await action();
-      this.set({ presence: (await isTutorialPresent()) ? 'yes' : 'no' });
+      this.set({ presence: (await isTutorialPresent(this.db)) ? 'yes' : 'no' });
     } finally {
       this.set({ busy: false });
     }
@@ -64,7 +67,7 @@ export class ProTipsController extends StateHolder<ProTipsState> {
 
   handleAdd(): Promise<void> {
     return this.run(async () => {
-      await seedTutorial();
+      await seedTutorial(this.db);
       this.announce(
         'Tutorial added',
         'Six sample notes and a closed thread are at the top of your journal. Walk the chain, then delete it when you’re ready.',
@@ -85,7 +88,7 @@ export class ProTipsController extends StateHolder<ProTipsState> {
     });
     if (answer !== 'Reload') return;
     await this.run(async () => {
-      await reloadTutorial();
+      await reloadTutorial(this.db);
       this.announce('Tutorial reloaded', 'The tour is back at the top of your journal.');
     });
   }
@@ -101,6 +104,6 @@ export class ProTipsController extends StateHolder<ProTipsState> {
       ],
     });
     if (answer !== 'Remove') return;
-    await this.run(removeTutorial);
+    await this.run(() => removeTutorial(this.db));
   }
 }

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { closeDatabase } from '../services/db/database';
 import { ONBOARDING_SEEN_KEY } from '../services/settings/settings';
+import { failDatabaseOpen } from '../testing/failingSql';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 
 import App from './App';
 
 const platform = nodePlatformPerTest();
+// the app opens the vault's database; the next test starts without it
+afterEach(() => closeDatabase());
 
 async function typePin(pin: string): Promise<void> {
   for (const digit of pin) fireEvent.press(screen.getByRole('button', { name: `Digit ${digit}` }));
@@ -65,4 +69,19 @@ test('while another window holds the journal the app says so, and starts once it
   expect(platform().keyValue.values.has('journal_vaults')).toBe(false);
   act(() => platform().singleInstance.release());
   expect(await screen.findByText('Create a 4-digit PIN to secure this vault')).toBeTruthy();
+});
+
+test('a vault database that cannot be opened still leads to the lock screen, and the journal behind it is empty', async () => {
+  platform().keyValue.values.set(ONBOARDING_SEEN_KEY, '1');
+  failDatabaseOpen(platform());
+  render(<App />);
+  await screen.findByText('Create a 4-digit PIN to secure this vault');
+  await typePin('2468');
+  await screen.findByText('Confirm your PIN');
+  await typePin('2468');
+  expect(await screen.findByRole('header', { name: 'Druvel' })).toBeTruthy();
+  expect(await screen.findByText('Beads of life')).toBeTruthy();
+  expect(platform().log.texts('error')).toEqual([
+    expect.stringMatching(/^Database init error: unable to open database file/),
+  ]);
 });

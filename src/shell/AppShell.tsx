@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { appState, clock, log, singleInstance, splash, statusBar } from '../platform';
+import { appState, clock, log, singleInstance, splash, statusBar, type SqlDatabase } from '../platform';
+import { NO_DATABASE } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
 import {
   getAutoLock,
@@ -14,7 +15,7 @@ import { LockScreen } from './lock/LockScreen';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
-import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
+import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
@@ -43,6 +44,8 @@ export function AppShell(): React.JSX.Element {
   const [claim, setClaim] = useState<Claim>('waiting');
   const [unlocked, setUnlocked] = useState(false);
   const [dbReady, setDbReady] = useState(false);
+  // the handle the journal is given: the one the last start-up run or chip switch opened
+  const [db, setDb] = useState<SqlDatabase | null>(null);
   const [vaultSwitchCount, setVaultSwitchCount] = useState(0);
   const [autoLock, setAutoLockState] = useState<AutoLockOption>('off');
   const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
@@ -94,7 +97,10 @@ export function AppShell(): React.JSX.Element {
   // one run per switch count; a newer run or the shell going away replaces the older one
   useEffect(() => {
     if (claim !== 'held') return;
-    const runs = createStartupRuns(() => setDbReady(true));
+    const runs = createStartupRuns((opened) => {
+      setDb(opened);
+      setDbReady(true);
+    });
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
@@ -119,6 +125,7 @@ export function AppShell(): React.JSX.Element {
     await leaveVaultFor(vaultId);
     setUnlocked(false);
     setDbReady(false);
+    setDb(null);
     setVaultSwitchCount((count) => count + 1);
   }, []);
   const vaultValue = useMemo<VaultContextValue>(() => ({ switchVault }), [switchVault]);
@@ -139,13 +146,16 @@ export function AppShell(): React.JSX.Element {
     return (
       <VaultContext.Provider value={vaultValue}>
         <LockContext.Provider value={lockValue}>
-          <StatusBarStyle />
-          <Suspense fallback={<LoadingView />}>
-            <JournalNavigator key={`nav-${vaultSwitchCount}`} />
-          </Suspense>
+          {/* without an open database the journal reads as empty and refuses writes */}
+          <DatabaseContext.Provider value={db ?? NO_DATABASE}>
+            <StatusBarStyle />
+            <Suspense fallback={<LoadingView />}>
+              <JournalNavigator key={`nav-${vaultSwitchCount}`} />
+            </Suspense>
+          </DatabaseContext.Provider>
         </LockContext.Provider>
       </VaultContext.Provider>
     );
   }
-  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} />;
+  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} onDatabase={setDb} />;
 }

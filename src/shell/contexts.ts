@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { SqlDatabase } from '../platform';
+
 import { DEFAULT_AUTO_LOCK, type AutoLockOption } from '../services/settings/settings';
 
 export type LockContextValue = {
@@ -30,4 +32,14 @@ export function useLock(): LockContextValue {
 
 export function useVault(): VaultContextValue {
   return useContext(VaultContext);
+}
+
+/** The handle of the vault the journal shows; the shell provides it around the unlocked tree. */
+export const DatabaseContext = createContext<SqlDatabase | null>(null);
+
+/** The vault's database handle, as the shell opened it; screens remount with the next one after a switch or a restore. */
+export function useDb(): SqlDatabase {
+  const db = useContext(DatabaseContext);
+  if (!db) throw new Error('useDb: no vault database here (only screens of the unlocked journal have one)');
+  return db;
 }

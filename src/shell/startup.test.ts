@@ -1,6 +1,6 @@
-import { files } from '../platform';
+import { files, type SqlDatabase } from '../platform';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
-import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { closeDatabase, getDb, initDatabase, NO_DATABASE } from '../services/db/database';
 import { formatDateStr } from '../services/lib/dates';
 import { attachmentsDirFor, VAULTS_KEY } from '../services/vault/vaults';
 import { failDatabaseOpen, failStatementsMatching } from '../testing/failingSql';
@@ -35,9 +35,10 @@ const scheduledTitles = (): string[] => install().platform.notifications.schedul
 test('a cold start opens the vault, runs the one-time passes and the sweep, and neither schedules nor cancels', async () => {
   await seedVault();
   const { platform } = install();
-  await prepare(0);
+  const db = await prepare(0);
   await settle();
-  expect(getDb()).not.toBeNull();
+  expect(db).not.toBeNull();
+  expect(db).toBe(getDb());
   // the lock screen shows no handwriting: the font comes after the first screen
   expect(platform.fonts.loads).toBe(0);
   expect(platform.keyValue.values.get(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
@@ -59,6 +60,8 @@ test('a run after a vault switch schedules the reminders and then the comment re
 type FailingStep = {
   step: string;
   switchCount: number;
+  /** Whether the run still hands over an open handle. */
+  opened: boolean;
   fail(): void;
   message: string;
   /** What the skipped steps would have left behind. */
@@ -68,6 +71,7 @@ type FailingStep = {
 const failingSteps: FailingStep[] = [
   {
     step: 'ensureRegistry',
+    opened: false,
     switchCount: 0,
     fail: () => {
       install().platform.keyValue.failReads = new Set([VAULTS_KEY]);
@@ -80,6 +84,7 @@ const failingSteps: FailingStep[] = [
   },
   {
     step: 'initDatabase',
+    opened: false,
     switchCount: 1,
     fail: () => failDatabaseOpen(install().platform),
     message: 'unable to open database file',
@@ -91,6 +96,7 @@ const failingSteps: FailingStep[] = [
   },
   {
     step: 'backfillAutoThreadsIfNeeded',
+    opened: true,
     switchCount: 1,
     fail: () => failStatementsMatching(install().platform, /FROM entries ORDER BY date ASC/),
     message: 'disk I/O error',
@@ -102,6 +108,7 @@ const failingSteps: FailingStep[] = [
   },
   {
     step: 'rehydrateScheduledNotifications',
+    opened: true,
     switchCount: 1,
     fail: () => failStatementsMatching(install().platform, /FROM scheduled_prompts WHERE is_active = 1/),
     message: 'disk I/O error',
@@ -112,6 +119,7 @@ const failingSteps: FailingStep[] = [
   },
   {
     step: 'rehydrateCommentReminderNotifications',
+    opened: true,
     switchCount: 1,
     fail: () => failStatementsMatching(install().platform, /FROM comments c/),
     message: 'disk I/O error',
@@ -122,21 +130,29 @@ const failingSteps: FailingStep[] = [
   },
 ];
 
-test.each(failingSteps)('a failing $step ends the run there with "Database init error:"', async ({ switchCount, fail, message, check }) => {
+test.each(failingSteps)('a failing $step ends the run there with "Database init error:"', async ({ switchCount, opened, fail, message, check }) => {
   await seedVault();
   fail();
-  await expect(prepare(switchCount)).resolves.toBeUndefined();
+  const db = await prepare(switchCount);
+  expect(db?.isOpen() ?? false).toBe(opened);
+  expect(db).toBe(getDb());
   await settle();
   expect(initErrors()).toEqual([`Database init error: ${message} ${message}`]);
   await check();
 });
 
 describe('start-up runs', () => {
+  const handles = new Map<number, SqlDatabase>();
+  /** A stand-in handle per run, to tell which run's handle reached the shell. */
+  const handleOf = (count: number): SqlDatabase => {
+    if (!handles.has(count)) handles.set(count, { ...NO_DATABASE });
+    return handles.get(count)!;
+  };
   function deferredRuns() {
     const pending: { count: number; finish(): void }[] = [];
-    const run = (count: number): Promise<void> =>
-      new Promise<void>((resolve) => {
-        pending.push({ count, finish: resolve });
+    const run = (count: number): Promise<SqlDatabase | null> =>
+      new Promise<SqlDatabase | null>((resolve) => {
+        pending.push({ count, finish: () => resolve(handleOf(count)) });
       });
     return { pending, run };
   }
@@ -154,6 +170,7 @@ describe('start-up runs', () => {
     pending[1].finish();
     await flush();
     expect(onReady).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledWith(handleOf(1));
     expect(pending.map((p) => p.count)).toEqual([0, 1]);
   });
 
@@ -174,6 +191,7 @@ describe('start-up runs', () => {
     createStartupRuns(onReady).start(0);
     await settle();
     expect(onReady).toHaveBeenCalledTimes(1);
+    expect(onReady).toHaveBeenCalledWith(null);
     expect(initErrors()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
 import { rehydrateCommentReminderNotifications } from '../services/comments/commentReminders';
 import { initDatabase } from '../services/db/database';
@@ -7,28 +7,31 @@ import { rehydrateScheduledNotifications } from '../services/comments/reminders'
 import { ensureRegistry } from '../services/vault/vaults';
 
 /**
- * One start-up run for the current vault. A failing step ends the run there
- * (the media repair included) and is logged; it never rejects, so the shell
- * goes on to the lock screen even without an open database. Notifications are
+ * One start-up run for the current vault; resolves with the handle it opened
+ * (null when none could be opened). A failing step ends the run there (the
+ * media repair included) and is logged; it never rejects, so the shell goes
+ * on to the lock screen even without an open database. Notifications are
  * scheduled again only after a vault switch: a cold start neither schedules
  * nor cancels any.
  */
-export async function prepare(vaultSwitchCount: number): Promise<void> {
+export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | null> {
+  let db: SqlDatabase | null = null;
   try {
     await ensureRegistry();
-    await initDatabase();
-    await backfillAutoThreadsIfNeeded();
-    await resyncAutoThreadTimeOrderIfNeeded();
+    db = await initDatabase();
+    await backfillAutoThreadsIfNeeded(db);
+    await resyncAutoThreadTimeOrderIfNeeded(db);
     if (vaultSwitchCount > 0) {
-      await rehydrateScheduledNotifications();
-      await rehydrateCommentReminderNotifications();
+      await rehydrateScheduledNotifications(db);
+      await rehydrateCommentReminderNotifications(db);
     }
   } catch (error) {
     log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);
-    return;
+    return db;
   }
   // handles its own failures, and the lock screen never waits for it
-  void rescueAndSweepMedia();
+  void rescueAndSweepMedia(db);
+  return db;
 }
 
 export type StartupRuns = {
@@ -38,8 +41,11 @@ export type StartupRuns = {
   stop(): void;
 };
 
-/** Runs `prepare`; only the newest run, once it ends, marks the database ready. */
-export function createStartupRuns(onReady: () => void, run: (count: number) => Promise<void> = prepare): StartupRuns {
+/** Runs `prepare`; only the newest run, once it ends, marks the database ready and hands over its handle. */
+export function createStartupRuns(
+  onReady: (db: SqlDatabase | null) => void,
+  run: (count: number) => Promise<SqlDatabase | null> = prepare,
+): StartupRuns {
   let current: { replaced: boolean } | null = null;
   const replaceCurrent = (): void => {
     if (current) current.replaced = true;
@@ -50,8 +56,8 @@ export function createStartupRuns(onReady: () => void, run: (count: number) => P
       replaceCurrent();
       const mine = { replaced: false };
       current = mine;
-      void run(vaultSwitchCount).then(() => {
-        if (!mine.replaced) onReady();
+      void run(vaultSwitchCount).then((db) => {
+        if (!mine.replaced) onReady(db);
       });
     },
     stop: replaceCurrent,

@@ -29,9 +29,9 @@ export async function leaveVaultFor(vaultId: string): Promise<void> {
     try {
       await closeDatabase();
       if ((await getCurrentVaultId()) !== previousId) await setCurrentVault(previousId);
-      await initDatabase();
-      await rehydrateScheduledNotifications();
-      await rehydrateCommentReminderNotifications();
+      const db = await initDatabase();
+      await rehydrateScheduledNotifications(db);
+      await rehydrateCommentReminderNotifications(db);
     } catch (reopenError) {
       log().error('switchVault: reopening the current vault failed:', messageOf(reopenError));
     }

@@ -82,9 +82,9 @@ export async function seedChainThread(db: SqlDatabase, count = 60): Promise<Seed
   const commented = seeded.entryIds[THREE_COMMENTS_AT] ?? null;
   const bodies = ['First thought, **kept**', 'Second thought', 'Third, resolved'];
   let lastId: number | null = null;
-  for (const body of bodies) lastId = await addComment(PARENT_ENTRY, commented, body);
-  if (lastId !== null) await setCommentResolved(lastId, true);
-  await addComment(PARENT_ENTRY, seeded.entryIds[PRIVATE_AT] ?? null, 'A comment on the private entry');
+  for (const body of bodies) lastId = await addComment(db, PARENT_ENTRY, commented, body);
+  if (lastId !== null) await setCommentResolved(db, lastId, true);
+  await addComment(db, PARENT_ENTRY, seeded.entryIds[PRIVATE_AT] ?? null, 'A comment on the private entry');
 
   // a bead whose entry is gone keeps only its stored copy
   if (count >= 3) {
@@ -107,6 +107,7 @@ export async function loadChainItems(db: SqlExecutor, threadId: number): Promise
   );
   const byId = new Map(entries.map((e) => [e.id, e]));
   const counts = await loadCommentCounts(
+    db,
     PARENT_ENTRY,
     rows.map((row) => row.entry_id),
   );

@@ -12,7 +12,8 @@ import { BeadView } from '../beads/BeadView';
 import { ChainViewportProvider, useChainViewportSource } from '../beads/chainViewport';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
-import { fonts } from '../platform';
+import { fonts, type SqlDatabase } from '../platform';
+import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { initDatabase } from '../services/db/database';
 import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../services/threads/threadQueries';
 import { ensureRegistry } from '../services/vault/vaults';
@@ -46,7 +47,9 @@ export function ChainHarness(): ReactElement {
   return <ThemeProvider>{param('bench') === null ? <SeededHarness /> : <BenchHarness />}</ThemeProvider>;
 }
 
-async function openSeededThread(): Promise<{ items: BeadChainItem[]; preview: BeadChainItem[] }> {
+type SeededThread = { db: SqlDatabase; items: BeadChainItem[]; preview: BeadChainItem[] };
+
+async function openSeededThread(): Promise<SeededThread> {
   // the labels' handwriting, as the shell loads it at start-up
   await fonts().loadHandwriting();
   await ensureRegistry();
@@ -54,6 +57,7 @@ async function openSeededThread(): Promise<{ items: BeadChainItem[]; preview: Be
   const found = await db.getFirstAsync<{ id: number }>('SELECT id FROM threads WHERE name = ?', [CHAIN_THREAD_NAME]);
   const threadId = found?.id ?? (await seedChainThread(db, Number(param('beads') ?? 60))).threadId;
   return {
+    db,
     items: await loadChainItems(db, threadId),
     preview: buildChainItems(await loadThreadPreview(db, threadId)),
   };
@@ -61,7 +65,7 @@ async function openSeededThread(): Promise<{ items: BeadChainItem[]; preview: Be
 
 function SeededHarness(): ReactElement {
   const { colors } = useTheme();
-  const [loaded, setLoaded] = useState<{ items: BeadChainItem[]; preview: BeadChainItem[] } | null>(null);
+  const [loaded, setLoaded] = useState<SeededThread | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [view, setView] = useState<ChainView>('line');
   const [expandedKey, setExpandedKey] = useState<string | null>(null);
@@ -91,6 +95,10 @@ function SeededHarness(): ReactElement {
   const onOpenEntry = useCallback((entryId: number) => record({ kind: 'open', entryId }), [record]);
   const onLongPressItem = useCallback((item: BeadChainItem) => record({ kind: 'longPress', key: item.key }), [record]);
   const onClaspPress = useCallback(() => record({ kind: 'clasp' }), [record]);
+  const loadEntryComments = useCallback(
+    (entryId: number) => (loaded ? loadComments(loaded.db, PARENT_ENTRY, entryId) : Promise.resolve([])),
+    [loaded],
+  );
   const last = calls[calls.length - 1];
 
   return (
@@ -130,6 +138,7 @@ function SeededHarness(): ReactElement {
             onChangeExpanded={setExpandedKey}
             onOpenEntry={onOpenEntry}
             onLongPressItem={onLongPressItem}
+            loadComments={loadEntryComments}
           />
         ) : (
           <LoopBeadChain
@@ -289,7 +298,12 @@ function BenchHarness(): ReactElement {
         {shown?.view === 'line' ? (
           <BeadChain items={items} connectorColor={colors.borderStrong} capColor={colors.borderStrong} />
         ) : shown?.view === 'stacked' ? (
-          <VerticalBeadChain items={items} onChangeExpanded={() => undefined} onOpenEntry={() => undefined} />
+          <VerticalBeadChain
+            items={items}
+            onChangeExpanded={() => undefined}
+            onOpenEntry={() => undefined}
+            loadComments={async () => []}
+          />
         ) : shown?.view === 'loop' ? (
           <LoopBeadChain items={items} beadSize={30} connectorColor={colors.borderStrong} closed />
         ) : shown?.view === 'picture' ? (

@@ -43,6 +43,7 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
             }),
           ),
         closeAsync: () => db.closeAsync(),
+        isOpen: () => db.isOpen(),
         // the failures are injected on the awaited path only
         syncWhenIdle: () => null,
         copyToFileAsync: (targetUri) => db.copyToFileAsync(targetUri),

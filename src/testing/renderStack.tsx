@@ -5,7 +5,14 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { STACK_OPTIONS } from '../shell/navigation/AppNavigator';
 import type { RootStackParamList, RouteName } from '../shell/navigation/routes';
-import { LockContext, VaultContext, type LockContextValue, type VaultContextValue } from '../shell/contexts';
+import type { SqlDatabase } from '../platform';
+import {
+  DatabaseContext,
+  LockContext,
+  VaultContext,
+  type LockContextValue,
+  type VaultContextValue,
+} from '../shell/contexts';
 import { ThemeProvider } from '../shell/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,6 +25,8 @@ export type RenderStackOptions = {
   initialParams?: object;
   lock?: LockContextValue;
   vault?: VaultContextValue;
+  /** The vault's handle the screens are given. */
+  db?: SqlDatabase;
   /** Providers of the test's own around the stack. */
   wrap?(tree: ReactElement): ReactElement;
 };
@@ -31,6 +40,7 @@ export async function renderStack({
   initialParams,
   lock,
   vault,
+  db,
   wrap,
 }: RenderStackOptions): Promise<RenderResult> {
   const entries = Object.entries(screens) as [RouteName, ComponentType<never>][];
@@ -52,6 +62,7 @@ export async function renderStack({
   );
   if (lock) tree = <LockContext.Provider value={lock}>{tree}</LockContext.Provider>;
   if (vault) tree = <VaultContext.Provider value={vault}>{tree}</VaultContext.Provider>;
+  if (db) tree = <DatabaseContext.Provider value={db}>{tree}</DatabaseContext.Provider>;
   const result = render(wrap ? wrap(tree) : tree);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return result;

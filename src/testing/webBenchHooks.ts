@@ -3,7 +3,7 @@ import { generateJournal, type GeneratedJournal, type JournalOptions } from '../
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import type { Platform } from '../platform';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
-import { closeDatabase, getDb, initDatabase } from '../services/db/database';
+import { closeDatabase, initDatabase } from '../services/db/database';
 import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vault/vaults';
 
 export type SeedOptions = JournalOptions & {
@@ -61,8 +61,7 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
     async seedJournal(options: SeedOptions): Promise<GeneratedJournal> {
       const { pageSize, startupPassesDone, ...journal } = options;
       if (pageSize != null) await rebuildWithPageSize(platform, pageSize);
-      await initDatabase();
-      const seeded = await generateJournal(journal);
+      const seeded = await generateJournal(await initDatabase(), journal);
       if (startupPassesDone) {
         for (const key of [AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY]) {
           await platform.keyValue.setItem(key, '1');
@@ -71,7 +70,8 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       return seeded;
     },
     async timeStatement(sql: string, params: (string | number | null)[] = [], runs = 1): Promise<StatementTimes> {
-      const db = getDb() ?? (await initDatabase());
+      // the open handle, or the one opened for the measurement
+      const db = await initDatabase();
       const times: number[] = [];
       let rows = 0;
       for (let i = 0; i < runs; i += 1) {

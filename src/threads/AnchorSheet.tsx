@@ -6,9 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SheetFrame, TextButton, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { clock, datePicker } from '../platform';
-import { getDb } from '../services/db/database';
 import { formatDateStr, formatTimeStr } from '../services/lib/dates';
-import { saveThreadAnchor } from '../services/threads/threadRecord';
+import type { ThreadAnchor } from '../services/threads/threadRecord';
 
 import { ANCHOR_CHIPS, anchorFromWorking, monthYearText, openingAnchor, type AnchorWorking } from './anchorSheetModel';
 import { BareIconButton } from './sheetParts';
@@ -17,12 +16,14 @@ import { YearMonthPicker } from './YearMonthPicker';
 export type AnchorSheetProps = {
   visible: boolean;
   thread: { id: number; anchor_kind: string | null; anchor_date: string | null; anchor_time: string | null } | null;
+  /** Stores the chosen anchor on the thread; a rejection keeps the sheet open with the choices made. */
+  onSave(anchor: ThreadAnchor): Promise<void>;
   /** After a save; the host reads the thread again. */
   onChange(): void;
   onClose(): void;
 };
 
-export function AnchorSheet({ visible, thread, onChange, onClose }: AnchorSheetProps): ReactElement {
+export function AnchorSheet({ visible, thread, onSave, onChange, onClose }: AnchorSheetProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [working, setWorking] = useState<AnchorWorking>(() => {
@@ -46,11 +47,10 @@ export function AnchorSheet({ visible, thread, onChange, onClose }: AnchorSheetP
   };
 
   const handleSave = async (): Promise<void> => {
-    const db = getDb();
-    if (!db || !thread || saving.current) return;
+    if (!thread || saving.current) return;
     saving.current = true;
     try {
-      await saveThreadAnchor(db, thread.id, anchorFromWorking(working));
+      await onSave(anchorFromWorking(working));
     } catch {
       // the sheet stays open with the choices made
       return;

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ThemeProvider } from '../shell/theme';
 import type { BeadedEntry } from '../services/entries/beadedEntries';
 import { useVault } from '../testing/nodeVault';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { BeadPickerModal } from './BeadPickerModal';
 import { YearMonthPicker } from './YearMonthPicker';
@@ -37,7 +38,7 @@ test('lists beaded entries newest first, masks private titles but finds them, an
   await addEntry('', '2024-05-01', 'round');
   await addEntry('No bead here', '2024-06-01', null);
   const picked: BeadedEntry[] = [];
-  render(<Picker visible picked={picked} />);
+  render(<Picker visible picked={picked} />, { wrapper: databaseWrapper(vault().db) });
   expect(await screen.findByText('Untitled')).toBeTruthy();
   const titles = screen.getAllByRole('button', { name: /, 2024-/ }).map((b) => b.props.accessibilityLabel);
   expect(titles).toEqual(['Untitled, 2024-05-01', '🔒 Private entry, 2024-04-01', 'Walk by the river, 2024-03-01']);
@@ -56,7 +57,7 @@ test('shape chips: one at a time, "All" selected with none; reopening clears the
   await addEntry('Oval one', '2024-03-01', 'oval');
   await addEntry('Bar one', '2024-03-02', 'bar');
   const picked: BeadedEntry[] = [];
-  const { rerender } = render(<Picker visible picked={picked} />);
+  const { rerender } = render(<Picker visible picked={picked} />, { wrapper: databaseWrapper(vault().db) });
   await screen.findByText('Bar one');
   const all = (): boolean => screen.getByLabelText('All shapes').props.accessibilityState.selected;
   expect(all()).toBe(true);
@@ -89,6 +90,7 @@ test('year-month picker: OK hands over local midnight of day 1 of the month chos
           onSelect={(d) => selected.push(d)}
         />
       </ThemeProvider>,
+      { wrapper: databaseWrapper(vault().db) },
     );
   };
   const thisYear = new Date().getFullYear();

@@ -6,7 +6,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../services/beads/grammar';
 import type { BeadedEntry } from '../services/entries/beadedEntries';
@@ -29,7 +29,8 @@ export const ROW_HEIGHT = 52;
 export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useBeadPicker(visible);
+  const db = useDb();
+  const picker = useBeadPicker(db, visible);
   const { filter } = picker;
 
   const renderItem = ({ item }: { item: BeadedEntry }): ReactElement => {

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Icon, SheetFrame, useTheme } from '../shell/ui';
+import { Icon, SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { loadCollectionThreadCounts, type ThreadCollection } from '../services/threads/collections';
 
@@ -39,10 +39,11 @@ export function CollectionFilterSheet(props: CollectionFilterSheetProps): ReactE
     if (visible) setText('');
   }
 
+  const db = useDb();
   useEffect(() => {
     if (!visible) return;
     let current = true;
-    loadCollectionThreadCounts().then(
+    loadCollectionThreadCounts(db).then(
       (loaded) => {
         if (current) setCounts(loaded);
       },
@@ -52,7 +53,7 @@ export function CollectionFilterSheet(props: CollectionFilterSheetProps): ReactE
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [db, visible]);
 
   const matching = useMemo(() => matchingCollections(collections, text), [collections, text]);
   const filtering = text.trim() !== '';

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { SheetFrame, TextButton, useTheme } from '../shell/ui';
+import { SheetFrame, TextButton, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { dialogs } from '../platform';
 import { messageOf } from '../services/lib/errors';
@@ -26,6 +26,7 @@ export function CollectionFormSheet({
   onClose,
 }: CollectionFormSheetProps): ReactElement {
   const { colors } = useTheme();
+  const db = useDb();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -55,7 +56,7 @@ export function CollectionFormSheet({
     writing.current = true;
     setBusy(true);
     try {
-      const done = await submitCollectionForm(initialId == null ? null : { id: initialId }, text);
+      const done = await submitCollectionForm(db, initialId == null ? null : { id: initialId }, text);
       if (done) {
         onSubmit(done);
         return;

@@ -3,7 +3,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { SheetFrame, useTheme } from '../shell/ui';
+import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 
 import { CollectionNameRow } from './CollectionNameRow';
@@ -28,7 +28,8 @@ export function CollectionPickerSheet({
 }: CollectionPickerSheetProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const picker = useThreadCollections(visible, thread?.id ?? null, onChange);
+  const db = useDb();
+  const picker = useThreadCollections(db, visible, thread?.id ?? null, onChange);
   const { collections, memberIds, adding, draft } = picker;
 
   return (

@@ -4,6 +4,7 @@ import { closeDatabase, initDatabase } from '../services/db/database';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
 import { collectionRecord, insertCollection, insertThread, linkThread } from '../testing/threadFixture';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { CollectionFilterSheet } from './CollectionFilterSheet';
 import { CollectionFormSheet } from './CollectionFormSheet';
@@ -32,6 +33,7 @@ describe('CollectionFormSheet', () => {
         onSubmit={(c) => submitted.push(c)}
         onClose={() => undefined}
       />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     expect(screen.getByPlaceholderText('Name').props.maxLength).toBe(80);
     fireEvent.changeText(screen.getByDisplayValue('Trips'), ' Work ');
@@ -44,9 +46,11 @@ describe('CollectionFormSheet', () => {
     const { platform } = vault();
     await closeDatabase();
     failStatementsMatching(platform, /^INSERT INTO thread_collections/, 'database or disk is full');
-    await initDatabase();
+    vault().db = await initDatabase();
     const submitted: unknown[] = [];
-    render(<CollectionFormSheet visible onSubmit={(c) => submitted.push(c)} onClose={() => undefined} />);
+    render(<CollectionFormSheet visible onSubmit={(c) => submitted.push(c)} onClose={() => undefined} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Trips');
     press('Create');
     await waitFor(() => expect(platform.dialogs.open()?.title).toBe('Could not save collection'));
@@ -73,7 +77,9 @@ describe('CollectionFilterSheet', () => {
     const walks = await insertCollection(db, 'Walks');
     await linkThread(db, await insertThread(db), walks);
     const list = [collectionRecord(eclair, 'Éclairs'), collectionRecord(walks, 'Walks')];
-    render(<CollectionFilterSheet visible collections={list} selectedIds={new Set([walks])} {...props} />);
+    render(<CollectionFilterSheet visible collections={list} selectedIds={new Set([walks])} {...props} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(await screen.findByText('1')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'All collections', checked: false })).toBeTruthy();
@@ -101,6 +107,7 @@ describe('CollectionPickerSheet', () => {
         onChange={() => (changes += 1)}
         onClose={() => undefined}
       />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     expect(screen.getByText('Tea')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Walks'));
@@ -143,6 +150,7 @@ describe('CollectionPickerSheet', () => {
         onChange={() => undefined}
         onClose={() => undefined}
       />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     expect(await screen.findByText('No collections yet. Create one below.')).toBeTruthy();
     expect(screen.getByText('Thread')).toBeTruthy();
@@ -162,6 +170,7 @@ describe('ExistingThreadsPicker', () => {
         onChange={() => undefined}
         onClose={() => undefined}
       />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     expect(await screen.findByText('Already in collection')).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'Tea', checked: true })).toBeTruthy();
@@ -177,6 +186,7 @@ describe('ExistingThreadsPicker', () => {
         onChange={() => undefined}
         onClose={() => undefined}
       />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     expect(await screen.findByText('No threads to add — every thread is already in this collection.')).toBeTruthy();
   });

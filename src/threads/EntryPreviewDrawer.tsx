@@ -1,60 +1,41 @@
 // A short look at the entry behind a bead: its bead, date, title, the start
 // of its text, its photos and how many voice notes it has.
 
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, MediaImage, SheetFrame, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { BeadView } from '../beads/BeadView';
 import { readBead } from '../services/beads/grammar';
-import { getDb } from '../services/db/database';
-import { readEntryForEditor, type EntryRow, type VoiceNote } from '../services/entries/entries';
+import type { EntryFieldsRow } from '../services/db/rows';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
+import type { EntryPreview } from './threadDetailController';
+
 export type EntryPreviewDrawerProps = {
+  /** The entry being previewed; the drawer shows while there is one. */
   entryId: number | null;
+  /** What was read of it (the previous entry's until the next has been read); null for nothing to show. */
+  preview: EntryPreview | null;
   onClose(): void;
   onOpen(entryId: number): void;
 };
 
-type Preview = { row: EntryRow | null; photos: string[]; voiceNotes: VoiceNote[] };
-
-const NOTHING: Preview = { row: null, photos: [], voiceNotes: [] };
-
 /** The text shown for an entry: one line of its words, or nothing for a private one. */
-export function previewText(row: Pick<EntryRow, 'content' | 'is_private'>): string {
+export function previewText(row: Pick<EntryFieldsRow, 'content' | 'is_private'>): string {
   if (isPrivate(row)) return '';
   return (row.content ?? '').replace(/\s+/g, ' ').trim();
 }
 
 export const voiceNoteCount = (count: number): string => `${count} voice note${count === 1 ? '' : 's'}`;
 
-export function EntryPreviewDrawer({ entryId, onClose, onOpen }: EntryPreviewDrawerProps): ReactElement {
+export function EntryPreviewDrawer({ entryId, preview, onClose, onOpen }: EntryPreviewDrawerProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  // the previous entry stays in view until the next one has been read
-  const [preview, setPreview] = useState<Preview>(NOTHING);
-  if (entryId == null && preview !== NOTHING) setPreview(NOTHING);
-
-  useEffect(() => {
-    if (entryId == null) return;
-    const db = getDb();
-    if (!db) return;
-    let current = true;
-    readEntryForEditor(db, entryId).then(
-      (stored) => {
-        if (!current) return;
-        setPreview(stored ? { row: stored.row, photos: stored.photos, voiceNotes: stored.voiceNotes } : NOTHING);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [entryId]);
-
-  const { row, photos, voiceNotes } = preview;
+  const row = entryId == null ? null : (preview?.row ?? null);
+  const photos = preview?.photos ?? [];
+  const voiceNotes = preview?.voiceNotes ?? [];
   const bead = row ? readBead(row) : null;
   const masked = row ? isPrivate(row) : false;
   const text = row ? previewText(row) : '';

@@ -5,6 +5,7 @@ import { SvgXml } from 'react-native-svg';
 import { buildChainItems, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { useVault } from '../testing/nodeVault';
 import { insertThread, insertThreadComment } from '../testing/threadFixture';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ChainPreview } from './ChainPreview';
 import { previewBoxOf, previewSpacing } from './chainPreviewLayout';
@@ -55,7 +56,9 @@ const shapes = (xml: string, tag: string): Record<string, string>[] =>
 
 describe('ThreadCard', () => {
   test('an empty name reads "Untitled"; a closed loop shows its date as stored', () => {
-    render(<ThreadCard thread={thread({ name: '', closed_at: '2024-03-31 12:00:00' })} />);
+    render(<ThreadCard thread={thread({ name: '', closed_at: '2024-03-31 12:00:00' })} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByText('Untitled')).toBeTruthy();
     expect(screen.getByText('Closed · 2024-03-31')).toBeTruthy();
     expect(screen.getByLabelText('Closed loop · 2024-03-31')).toBeTruthy();
@@ -65,7 +68,9 @@ describe('ThreadCard', () => {
     const asked: number[] = [];
     const onNeedPreview = (id: number): void => void asked.push(id);
     const card = thread({ id: 7 });
-    const ui = render(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />);
+    const ui = render(<ThreadCard thread={card} onNeedPreview={onNeedPreview} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByTestId('preview-placeholder')).toBeTruthy();
     ui.rerender(<ThreadCard thread={card} onNeedPreview={onNeedPreview} dimmed />);
     expect(asked).toEqual([7]);
@@ -81,7 +86,9 @@ describe('ThreadCard', () => {
       previewRow(1),
       previewRow(2, { entry_id: null, bead_shape: null, bead_pattern: null, bead_mood: null }),
     ];
-    render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />);
+    render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     const xml = previewPicture();
     // the live round bead in ocean; the stored square in plum, dimmed with its connector
     expect(shapes(xml, 'rect').filter((r) => r.fill !== '#C9A24A')).toEqual([
@@ -94,14 +101,18 @@ describe('ThreadCard', () => {
   });
 
   test('given its rows up front, the card draws the full beaded line', () => {
-    render(<ThreadCard thread={thread({ preview: [previewRow(1), previewRow(2)] })} />);
+    render(<ThreadCard thread={thread({ preview: [previewRow(1), previewRow(2)] })} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.getByTestId('bead-chain')).toBeTruthy();
     expect(screen.queryByTestId('chain-preview')).toBeNull();
   });
 
   test('a remove button stands in the comments chip’s place', () => {
     const removed: number[] = [];
-    render(<ThreadCard thread={thread({ commentCount: 3 })} onRemove={() => removed.push(1)} />);
+    render(<ThreadCard thread={thread({ commentCount: 3 })} onRemove={() => removed.push(1)} />, {
+      wrapper: databaseWrapper(vault().db),
+    });
     expect(screen.queryByLabelText(/comments\. Tap to/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove mention'));
     expect(removed).toEqual([1]);
@@ -111,6 +122,7 @@ describe('ThreadCard', () => {
     const calls: string[] = [];
     const ui = render(
       <ThreadCard thread={thread()} onPress={() => calls.push('press')} onLongPress={() => calls.push('long')} />,
+      { wrapper: databaseWrapper(vault().db) },
     );
     fireEvent.press(screen.getByLabelText('Morning pages'));
     fireEvent(screen.getByLabelText('Morning pages'), 'longPress');
@@ -153,7 +165,7 @@ describe('ThreadCard comments', () => {
       commentCount: 5,
       commentsPreview: [comment(4, 'note 4'), comment(5, 'note 5', true)],
     });
-    render(<ThreadCard thread={card} inlineCommentsDefault />);
+    render(<ThreadCard thread={card} inlineCommentsDefault />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.getByLabelText('5 comments. Tap to hide preview.')).toBeTruthy();
     expect(screen.queryByText('note 1')).toBeNull();
     expect(decorationOf('note 5')).toBe('line-through');
@@ -169,7 +181,7 @@ describe('ThreadCard comments', () => {
 
   test('two comments and a preview of two show neither link; the chip opens and closes the preview', () => {
     const card = thread({ commentCount: 2, commentsPreview: [comment(1, 'one'), comment(2, 'two')] });
-    render(<ThreadCard thread={card} />);
+    render(<ThreadCard thread={card} />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.queryByText('one')).toBeNull();
     fireEvent.press(screen.getByLabelText('2 comments. Tap to show preview.'));
     expect(screen.getByText('one')).toBeTruthy();
@@ -180,12 +192,33 @@ describe('ThreadCard comments', () => {
 
   test('a new default opens or closes the preview anew', () => {
     const card = thread({ commentCount: 1, commentsPreview: [comment(1, 'only')] });
-    const ui = render(<ThreadCard thread={card} />);
+    const ui = render(<ThreadCard thread={card} />, { wrapper: databaseWrapper(vault().db) });
     fireEvent.press(screen.getByLabelText('1 comment. Tap to show preview.'));
     expect(screen.getByText('only')).toBeTruthy();
     ui.rerender(<ThreadCard thread={card} inlineCommentsDefault />);
     ui.rerender(<ThreadCard thread={card} inlineCommentsDefault={false} />);
     expect(screen.queryByText('only')).toBeNull();
+  });
+
+  test('a card handed to another thread (a list recycling it) shows that thread afresh, never the first one’s comments', async () => {
+    const { db } = vault();
+    const tea = await insertThread(db, { name: 'Tea' });
+    for (let i = 1; i <= 3; i += 1) await insertThreadComment(db, tea, `tea ${i}`, `2024-05-0${i} 10:00:00`);
+    const teaCard = thread({ id: tea, name: 'Tea', commentCount: 3, commentsPreview: [comment(3, 'tea 3')] });
+    const walkCard = thread({ id: tea + 1, name: 'Walks', commentCount: 2, commentsPreview: [comment(9, 'walk 2')] });
+
+    const ui = render(<ThreadCard thread={teaCard} />, { wrapper: databaseWrapper(vault().db) });
+    fireEvent.press(screen.getByLabelText('3 comments. Tap to show preview.'));
+    fireEvent.press(screen.getByText('View all 3 comments'));
+    // handed over before the comments came in
+    ui.rerender(<ThreadCard thread={walkCard} />);
+    expect(screen.getByLabelText('2 comments. Tap to show preview.')).toBeTruthy();
+    expect(screen.queryByText('walk 2')).toBeNull();
+    fireEvent.press(screen.getByLabelText('2 comments. Tap to show preview.'));
+    expect(screen.getByText('walk 2')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/^tea \d$/)).toBeNull();
+    expect(screen.getByText('View all 2 comments')).toBeTruthy();
   });
 });
 
@@ -220,7 +253,7 @@ describe('ChainPreview', () => {
       previewRow(2, { bead_shape: null, snapshot_shape: 'lozenge', section_label: 'Spring' }),
       previewRow(3, { bead_shape: 'decagon', bead_pattern: 'stripes' }),
     ]);
-    render(<ChainPreview items={items} beadSize={16} />);
+    render(<ChainPreview items={items} beadSize={16} />, { wrapper: databaseWrapper(vault().db) });
     const xml = previewPicture();
     const connectors = shapes(xml, 'rect').filter((r) => r.fill === '#C9A24A' && r.height === '2');
     expect(connectors).toEqual([
@@ -245,7 +278,7 @@ describe('ChainPreview', () => {
   test('the row wraps before a bead that does not fit, its connector going with it', () => {
     // 18 wide beads with 8 between: four take 18 + 3 × 26 = 96, a fifth would need 122
     const items = buildChainItems([1, 2, 3, 4, 5, 6].map((id) => previewRow(id)));
-    render(<ChainPreview items={items} beadSize={18} />);
+    render(<ChainPreview items={items} beadSize={18} />, { wrapper: databaseWrapper(vault().db) });
     const xml = previewPicture(110);
     const beads = shapes(xml, 'rect').filter((r) => r.fill === '#4f88a8');
     expect(beads.map((b) => [b.x, b.y])).toEqual([
@@ -260,7 +293,7 @@ describe('ChainPreview', () => {
   });
 
   test('nothing for an empty chain', () => {
-    render(<ChainPreview items={[]} />);
+    render(<ChainPreview items={[]} />, { wrapper: databaseWrapper(vault().db) });
     expect(screen.queryByTestId('chain-preview')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import type { ThemeColors } from '../shell/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
+import type { CommentRow } from '../services/comments/comments';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import type { ChainOrientation } from './threadDetailModel';
@@ -30,6 +31,8 @@ export type ThreadChainSectionProps = {
   onOpenEntry(entryId: number): void;
   /** The stacked view's long press, by the item's key. */
   onLongPressKey(key: string): void;
+  /** The stacked view's bubble: reads the entry's comments. */
+  loadEntryComments(entryId: number): Promise<CommentRow[]>;
   /** Loop inputs. */
   loopClosed: boolean;
   claspLabel: string | null;
@@ -46,6 +49,7 @@ export function ThreadChainSection({
   onChangeExpanded,
   onOpenEntry,
   onLongPressKey,
+  loadEntryComments,
   loopClosed,
   claspLabel,
   onClaspPress,
@@ -113,6 +117,7 @@ export function ThreadChainSection({
               onChangeExpanded={onChangeExpanded}
               onOpenEntry={onOpenEntry}
               onLongPressItem={(item) => onLongPressKey(item.key)}
+              loadComments={loadEntryComments}
             />
           )}
         </View>

@@ -25,7 +25,7 @@ function Opener({ navigation }: ScreenProps<'Home'>): ReactElement {
 
 async function openComposer(params: typeof composeParams): Promise<void> {
   composeParams = params;
-  await renderStack({ screens: { Home: Opener, ThreadComposer: ThreadComposerScreen } });
+  await renderStack({ screens: { Home: Opener, ThreadComposer: ThreadComposerScreen }, db: vault().db });
   fireEvent.press(screen.getByText('Open composer'));
   expect(await screen.findByText('New thread')).toBeTruthy();
 }

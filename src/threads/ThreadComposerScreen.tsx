@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactE
 import type { TextInput } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
+import { useDb } from '../shell/ui';
 
 import { ThreadComposerController } from './threadComposerController';
 import { ThreadComposerView, type ThreadComposerActions } from './ThreadComposerView';
@@ -9,7 +10,8 @@ import { ThreadComposerView, type ThreadComposerActions } from './ThreadComposer
 /** A new user thread: name, description, chain and anchor, written on Save. */
 export function ThreadComposerScreen({ navigation, route }: ScreenProps<'ThreadComposer'>): ReactElement {
   const nameRef = useRef<TextInput>(null);
-  const [controller] = useState(() => new ThreadComposerController(route.params));
+  const db = useDb();
+  const [controller] = useState(() => new ThreadComposerController(db, route.params));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
   useEffect(() => {

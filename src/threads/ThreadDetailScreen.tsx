@@ -7,7 +7,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
 import type { ThreadWalk } from '../shell/navigation/routes';
-import { FloatingAddButton, useKeyboardHeight, useTheme } from '../shell/ui';
+import { FloatingAddButton, useDb, useKeyboardHeight, useTheme } from '../shell/ui';
 import { appState, dialogs, pageLifecycle } from '../platform';
 import { PARENT_THREAD } from '../services/comments/comments';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
@@ -36,8 +36,9 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
   const { colors } = useTheme();
   const keyboardHeight = useKeyboardHeight();
   const { threadId, autoOpenComments } = route.params ?? {};
+  const db = useDb();
   const [controller] = useState(
-    () => new ThreadDetailController({ threadId, autoOpenComments, chainActions: createThreadChainWrites }),
+    () => new ThreadDetailController(db, { threadId, autoOpenComments, chainActions: createThreadChainWrites }),
   );
   const [pulse, setPulse] = useState(0);
   const threadExport = useThreadExport(navigation, threadId ?? 0);
@@ -201,6 +202,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
             onChangeExpanded={(key) => controller.setExpandedKey(key)}
             onOpenEntry={openFromChain}
             onLongPressKey={(key) => controller.handleLongPressKey(key)}
+            loadEntryComments={controller.loadEntryComments}
             loopClosed={loopClosed(thread)}
             claspLabel={claspLabel(thread)}
             onClaspPress={user && thread.closed_at ? () => void controller.pickCloseDate() : null}
@@ -232,6 +234,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
       <AnchorSheet
         visible={overlays.anchor}
         thread={thread}
+        onSave={(anchor) => controller.saveAnchor(anchor)}
         onClose={() => controller.hide('anchor')}
         onChange={() => void controller.reloadThread()}
       />
@@ -252,6 +255,7 @@ export function ThreadDetailScreen({ navigation, route }: ScreenProps<'ThreadDet
       />
       <EntryPreviewDrawer
         entryId={state.previewedEntryId}
+        preview={state.entryPreview}
         onClose={() => controller.closePreview()}
         onOpen={(entryId) => {
           controller.closePreview();

@@ -10,7 +10,7 @@ import { Icon, IconButton, useTheme, type IconName } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import { ChainViewportProvider, useChainViewportSource } from '../beads/chainViewport';
 import type { ThreadCollection } from '../services/threads/collections';
-import type { ThreadScreenRow } from '../services/threads/threadRecord';
+import type { ThreadRow } from '../services/db/rows';
 
 import {
   anchorLabel,
@@ -53,7 +53,7 @@ export function ThreadHeader({
   commentCount,
   actions,
 }: {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   commentCount: number;
   actions: ThreadHeaderActions;
 }): ReactElement {
@@ -100,7 +100,7 @@ export function ThreadHeader({
 }
 
 export type MetaStripProps = {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   collections: readonly ThreadCollection[];
   beadCount: number;
   mentionCount: number;
@@ -215,7 +215,7 @@ export function ThreadNameField({
   name,
   onChangeName,
 }: {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   name: string;
   onChangeName(text: string): void;
 }): ReactElement {
@@ -236,7 +236,7 @@ export function ThreadNameField({
 }
 
 export type ThreadBodyProps = {
-  thread: ThreadScreenRow;
+  thread: ThreadRow;
   beadCount: number;
   description: ReactNode;
   chain: ReactNode;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { readEntryForEditor } from '../services/entries/entries';
 import type { MentioningEntry } from '../services/threads/threadQueries';
-import type { ThreadChainRow } from '../services/threads/threadRecord';
+import { saveThreadAnchor, type ThreadChainRow } from '../services/threads/threadRecord';
 import { useVault } from '../testing/nodeVault';
 import { insertThread } from '../testing/threadFixture';
 
@@ -11,6 +12,7 @@ import { EntryPreviewDrawer } from './EntryPreviewDrawer';
 import { FabChooserSheet } from './FabChooserSheet';
 import { MentionedByDrawer } from './MentionedByDrawer';
 import { SectionLabelPrompt } from './SectionLabelPrompt';
+import type { EntryPreview } from './threadDetailController';
 import type { ChainOrientation } from './threadDetailModel';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
@@ -163,9 +165,16 @@ describe('EntryPreviewDrawer', () => {
     return id;
   }
 
+  /** What the thread screen reads for the drawer. */
+  async function previewOf(id: number): Promise<EntryPreview> {
+    const stored = (await readEntryForEditor(vault().db, id))!;
+    return { row: stored.row, photos: stored.photos, voiceNotes: stored.voiceNotes };
+  }
+
   test('a private entry shows the mask and "No content", with its voice notes counted', async () => {
     const id = await entryWith(true, 0, 1);
-    render(<EntryPreviewDrawer entryId={id} onClose={() => undefined} onOpen={() => undefined} />);
+    const preview = await previewOf(id);
+    render(<EntryPreviewDrawer entryId={id} preview={preview} onClose={() => undefined} onOpen={() => undefined} />);
     expect(await screen.findByText('🔒 Private entry')).toBeTruthy();
     expect(screen.getByText('No content')).toBeTruthy();
     expect(screen.getByText('1 voice note')).toBeTruthy();
@@ -175,7 +184,10 @@ describe('EntryPreviewDrawer', () => {
   test('an open entry shows its title, its words on one line and "Open note" opens it', async () => {
     const id = await entryWith(false, 0, 2);
     const opened: number[] = [];
-    render(<EntryPreviewDrawer entryId={id} onClose={() => undefined} onOpen={(e) => opened.push(e)} />);
+    const preview = await previewOf(id);
+    render(
+      <EntryPreviewDrawer entryId={id} preview={preview} onClose={() => undefined} onOpen={(e) => opened.push(e)} />,
+    );
     expect(await screen.findByText('Heron day')).toBeTruthy();
     expect(screen.getByText('Tall birds by the weir')).toBeTruthy();
     expect(screen.getByText('2 voice notes')).toBeTruthy();
@@ -184,7 +196,7 @@ describe('EntryPreviewDrawer', () => {
   });
 
   test('an id without a row shows only the sheet', async () => {
-    render(<EntryPreviewDrawer entryId={4040} onClose={() => undefined} onOpen={() => undefined} />);
+    render(<EntryPreviewDrawer entryId={4040} preview={null} onClose={() => undefined} onOpen={() => undefined} />);
     await act(async () => undefined);
     expect(screen.getByTestId('entry-preview-drawer')).toBeTruthy();
     expect(screen.queryByText('Open note')).toBeNull();
@@ -250,7 +262,13 @@ describe('AnchorSheet', () => {
     const thread = { id, anchor_kind: 'day', anchor_date: '2024-07-19', anchor_time: null };
     const seen: string[] = [];
     render(
-      <AnchorSheet visible thread={thread} onChange={() => seen.push('change')} onClose={() => seen.push('close')} />,
+      <AnchorSheet
+        visible
+        thread={thread}
+        onSave={(anchor) => saveThreadAnchor(db, id, anchor)}
+        onChange={() => seen.push('change')}
+        onClose={() => seen.push('close')}
+      />,
     );
     expect(screen.getByText('2024-07-19')).toBeTruthy();
     fireEvent.press(screen.getByText('Month'));
@@ -276,6 +294,7 @@ describe('AnchorSheet', () => {
       <AnchorSheet
         visible
         thread={{ id, anchor_kind: 'time', anchor_date: '2024-05-17', anchor_time: '07:05' }}
+        onSave={(anchor) => saveThreadAnchor(db, id, anchor)}
         onChange={() => undefined}
         onClose={() => undefined}
       />,

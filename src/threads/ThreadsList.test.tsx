@@ -10,6 +10,7 @@ import {
 
 import { useVault } from '../testing/nodeVault';
 import { insertBead, insertCollection, insertThread, linkThread } from '../testing/threadFixture';
+import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { ThreadsList, type ThreadsListProps } from './ThreadsList';
 import type { ThreadListNavigation } from './useThreadListController';
@@ -41,7 +42,7 @@ function stubNavigation(): ThreadListNavigation & {
 
 function show(props: Partial<ThreadsListProps> = {}): { opened: number[] } {
   const opened: number[] = [];
-  render(<ThreadsList onOpenThread={(id) => opened.push(id)} {...props} />);
+  render(<ThreadsList onOpenThread={(id) => opened.push(id)} {...props} />, { wrapper: databaseWrapper(vault().db) });
   return { opened };
 }
 
@@ -242,7 +243,9 @@ test('shown without a navigator there is no add button outside a collection', as
 test('the count goes to the host; a new tick reloads', async () => {
   const counts: number[] = [];
   const onCountChange = (n: number): void => void counts.push(n);
-  const ui = render(<ThreadsList onOpenThread={() => undefined} onCountChange={onCountChange} />);
+  const ui = render(<ThreadsList onOpenThread={() => undefined} onCountChange={onCountChange} />, {
+    wrapper: databaseWrapper(vault().db),
+  });
   await screen.findByText('No threads yet');
   await insertThread(vault().db, { name: 'Tea' });
   ui.rerender(<ThreadsList onOpenThread={() => undefined} onCountChange={onCountChange} refreshTick={1} />);

@@ -1,5 +1,5 @@
 // What the collection sheets read, filter and write, without drawing.
-import { getDb } from '../services/db/database';
+import type { SqlExecutor } from '../platform';
 import {
   addThreadToCollection,
   createCollectionAndAssignThread,
@@ -19,19 +19,19 @@ export type ThreadChoice = { id: number; name: string; description: string; kind
 
 /**
  * The form's submit: renames `initial` when it has an id, else creates a
- * collection. Null when the trimmed name is empty or no database is open;
- * a failing statement raises.
+ * collection. Null when the trimmed name is empty; a failing statement raises.
  */
 export async function submitCollectionForm(
+  db: SqlExecutor,
   initial: Pick<ThreadCollection, 'id'> | null | undefined,
   text: string,
 ): Promise<CollectionRef | null> {
   const name = text.trim();
-  if (name === '' || !getDb()) return null;
+  if (name === '') return null;
   if (initial?.id != null) {
-    return (await renameCollection(initial.id, name)) ? { id: initial.id, name } : null;
+    return (await renameCollection(db, initial.id, name)) ? { id: initial.id, name } : null;
   }
-  const id = await createCollectionAndAssignThread(name, null);
+  const id = await createCollectionAndAssignThread(db, name, null);
   return id == null ? null : { id, name };
 }
 
@@ -45,9 +45,7 @@ export function matchingCollections(collections: readonly ThreadCollection[], te
 }
 
 /** Every thread of every kind, by name regardless of ASCII case. */
-export async function loadThreadChoices(): Promise<ThreadChoice[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadThreadChoices(db: SqlExecutor): Promise<ThreadChoice[]> {
   return db.getAllAsync<ThreadChoice>('SELECT id, name, description, kind FROM threads ORDER BY name COLLATE NOCASE');
 }
 
@@ -72,7 +70,12 @@ export function partitionThreadChoices(
 }
 
 /** Takes the thread out of the collection when it is in, else puts it in. */
-export async function toggleMembership(threadId: number, collectionId: number, isMember: boolean): Promise<void> {
-  if (isMember) await removeThreadFromCollection(threadId, collectionId);
-  else await addThreadToCollection(threadId, collectionId);
+export async function toggleMembership(
+  db: SqlExecutor,
+  threadId: number,
+  collectionId: number,
+  isMember: boolean,
+): Promise<void> {
+  if (isMember) await removeThreadFromCollection(db, threadId, collectionId);
+  else await addThreadToCollection(db, threadId, collectionId);
 }

@@ -31,6 +31,7 @@ async function openThread(thread: { id: number; kind: string }): Promise<Screen>
     },
   };
   screen.actions = createThreadChainWrites({
+    db: vault().db,
     threadId: thread.id,
     getState: () => ({ thread, chain: screen.chain }),
     reloadThread: async () => {

@@ -2,8 +2,7 @@
 // labelling, removing and adding beads, each with the alert that says why it failed.
 
 import type { BeadColumns } from '../services/beads/grammar';
-import { dialogs } from '../platform';
-import { getDb } from '../services/db/database';
+import { dialogs, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
 import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threads/threadChain';
 
@@ -12,6 +11,7 @@ export type ChainActionRow = { id: number; entry_id: number | null };
 
 /** The thread screen as the writes see it. */
 export type ChainWriteHost = {
+  readonly db: SqlDatabase;
   readonly threadId: number | null;
   getState(): { thread: { kind: string | null } | null; chain: readonly ChainActionRow[] };
   reloadThread(): Promise<void>;
@@ -28,10 +28,10 @@ export class ThreadChainWrites {
 
   constructor(private readonly host: ChainWriteHost) {}
 
-  /** The loaded user thread's id; null before it loads, for an automatic thread or without a database. */
+  /** The loaded user thread's id; null before it loads, or for an automatic thread. */
   private userThreadId(): number | null {
     const { thread } = this.host.getState();
-    if (!getDb() || this.host.threadId == null || !thread || (thread.kind ?? 'user') !== 'user') return null;
+    if (this.host.threadId == null || !thread || (thread.kind ?? 'user') !== 'user') return null;
     return this.host.threadId;
   }
 
@@ -42,7 +42,7 @@ export class ThreadChainWrites {
     const index = chain.findIndex((r) => r.id === row.id);
     if (index < 0 || index + step < 0 || index + step >= chain.length) return;
     try {
-      await moveBead(threadId, row.id, step);
+      await moveBead(this.host.db, threadId, row.id, step);
     } catch (error) {
       alertFailure('Could not move', error);
       return;
@@ -55,7 +55,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (threadId === null || !row) return;
     try {
-      await writeSectionLabel(threadId, row.id, text);
+      await writeSectionLabel(this.host.db, threadId, row.id, text);
     } catch (error) {
       alertFailure('Could not update section', error);
       return;
@@ -76,7 +76,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (answer !== 'Remove' || threadId === null) return;
     try {
-      await removeBead(threadId, row.id);
+      await removeBead(this.host.db, threadId, row.id);
     } catch (error) {
       alertFailure('Could not remove', error);
       return;
@@ -89,7 +89,7 @@ export class ThreadChainWrites {
     const threadId = this.userThreadId();
     if (threadId === null) return false;
     try {
-      if ((await appendBead(threadId, entry)) === null) return false;
+      if ((await appendBead(this.host.db, threadId, entry)) === null) return false;
     } catch (error) {
       alertFailure('Could not add bead', error);
       return false;
@@ -109,7 +109,7 @@ export class ThreadChainWrites {
     this.busy = true;
     this.host.setBusy(true);
     try {
-      await quickAddBead(threadId);
+      await quickAddBead(this.host.db, threadId);
       await this.host.reloadThread();
       return true;
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { SqlParam } from '../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlParam } from '../platform';
 import type { RecordingDialogs } from '../platform/dialogs/node';
 import { closeDatabase } from '../services/db/database';
 import { nextDialog } from '../testing/dialogs';
@@ -34,7 +34,7 @@ type Harness = { controller: ThreadComposerController; left: number; focused: nu
 
 function compose(params: ThreadComposerParams = { threadId: null }): Harness {
   const harness: Harness = { controller: null as unknown as ThreadComposerController, left: 0, focused: 0 };
-  harness.controller = new ThreadComposerController(params);
+  harness.controller = new ThreadComposerController(vault().db, params);
   harness.controller.setHost({
     leave: () => (harness.left += 1),
     focusName: () => (harness.focused += 1),
@@ -184,15 +184,19 @@ test('a chained entry deleted meanwhile: the save fails whole, says why, and kee
   controller.close();
 });
 
-test('without a database the prefill and Save do nothing and say nothing', async () => {
+test('on a closed vault the prefill stays empty and Save says it failed', async () => {
   const id = await insertEntry({ title: 'Bare', date: '2024-01-01', bead_shape: null });
   await closeDatabase();
   const harness = compose({ threadId: null, prefilledEntryId: id });
   const { controller } = harness;
   await controller.open();
   controller.setName('Anything');
-  await controller.handleSave();
+  const saving = controller.handleSave();
+  const dialog = await nextDialog(dialogs());
+  expect(dialog).toMatchObject({ title: SAVE_FAILED_TITLE, message: DATABASE_CLOSED_MESSAGE });
+  dialogs().press('OK');
+  await saving;
   expect(controller.getState().chain).toEqual([]);
   expect(harness.left).toBe(0);
-  expect(dialogs().shown).toEqual([]);
+  expect(controller.getState().saving).toBe(false);
 });

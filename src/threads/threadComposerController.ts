@@ -4,9 +4,8 @@
 import type { RootStackParamList } from '../shell/navigation/routes';
 import { StateHolder } from '../shell/stateHolder';
 import type { BeadColumns } from '../services/beads/grammar';
-import { clock, datePicker, dialogs } from '../platform';
-import { createComposedThread, loadPrefillBeads } from '../services/threads/composedThreads';
-import { getDb } from '../services/db/database';
+import { clock, datePicker, dialogs, log, type SqlDatabase } from '../platform';
+import { createComposedThread, loadPrefillBeads, type ComposerBead } from '../services/threads/composedThreads';
 import { messageOf } from '../services/lib/errors';
 
 import {
@@ -55,7 +54,10 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private host: ComposerHost = { leave: () => undefined, focusName: () => undefined };
 
-  constructor(private readonly params: ThreadComposerParams | undefined) {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly params: ThreadComposerParams | undefined,
+  ) {
     super({ ...initialDraft(new Date(clock().now())), picker: null, saving: false });
   }
 
@@ -80,8 +82,14 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
     const ids = prefillIds(this.params);
     if (ids.length === 0 || this.chainPrefilled) return;
     this.chainPrefilled = true;
-    if (!getDb()) return;
-    const beads = await loadPrefillBeads(ids);
+    let beads: ComposerBead[];
+    try {
+      beads = await loadPrefillBeads(this.db, ids);
+    } catch (error) {
+      // the chain starts empty; the user can still pick beads
+      log().warn('loadPrefillBeads failed:', messageOf(error));
+      return;
+    }
     if (beads.length === 0 || this.closed) return;
     // beads the user added meanwhile stay first
     this.draft((d) => appendBeads(d, beads));
@@ -133,33 +141,27 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
    * taps wait for the first; a failure says why and keeps everything entered.
    */
   handleSave = async (): Promise<void> => {
-    if (this.state.saving || this.closed || !getDb()) return;
+    if (this.state.saving || this.closed) return;
     if (!hasName(this.state)) {
       await dialogs().alert({ title: 'Name required', message: 'Give your thread a name.' });
       return;
     }
     this.set({ saving: true });
     const { name, description, anchorKind, anchorDate, anchorTime, chain } = this.state;
-    let saved = false;
     try {
-      saved =
-        (await createComposedThread({
-          name,
-          description,
-          anchor: anchorColumns(anchorKind, anchorDate, anchorTime),
-          chain,
-          collectionId: this.params?.prefillCollectionId ?? null,
-        })) !== null;
+      await createComposedThread(this.db, {
+        name,
+        description,
+        anchor: anchorColumns(anchorKind, anchorDate, anchorTime),
+        chain,
+        collectionId: this.params?.prefillCollectionId ?? null,
+      });
     } catch (error) {
       this.set({ saving: false });
       void dialogs().alert({ title: SAVE_FAILED_TITLE, message: messageOf(error) });
       return;
     }
-    if (saved) {
-      this.host.leave();
-      // stays guarded: the screen is on its way out
-      return;
-    }
-    this.set({ saving: false });
+    // stays guarded: the screen is on its way out
+    this.host.leave();
   };
 }

@@ -1,7 +1,6 @@
 // What is asked before selected threads or a collection are deleted, and how a failed delete is said.
-import { dialogs } from '../platform';
+import { dialogs, type SqlExecutor } from '../platform';
 import { countThreadsInCollection, deleteCollection } from '../services/threads/collections';
-import { getDb } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
 import { deleteUserThreads } from '../services/threads/threadDelete';
 
@@ -22,16 +21,16 @@ export function batchDeleteThreadsTitle(count: number): string {
  * and shows "Could not delete" with its message: the threads deleted before
  * it stay deleted, the failing one stays whole.
  */
-export async function askAndDeleteThreads(ids: readonly number[]): Promise<DeleteOutcome> {
+export async function askAndDeleteThreads(db: SqlExecutor, ids: readonly number[]): Promise<DeleteOutcome> {
   const answer = await dialogs().alert({
     title: batchDeleteThreadsTitle(ids.length),
     message:
       'Remove the selected user threads permanently? Any auto-threads in the selection are skipped (they re-derive from their entries).',
     buttons: DELETE_BUTTONS,
   });
-  if (answer !== 'Delete' || !getDb()) return 'cancelled';
+  if (answer !== 'Delete') return 'cancelled';
   try {
-    await deleteUserThreads(ids);
+    await deleteUserThreads(db, ids);
     return 'deleted';
   } catch (error) {
     await dialogs().alert({ title: 'Could not delete', message: messageOf(error) });
@@ -48,16 +47,19 @@ export function deleteCollectionMessage(count: number): string {
  * Counts the collection's threads, asks, and deletes it (its threads stay).
  * A failure shows "Could not delete collection" with its message.
  */
-export async function askAndDeleteCollection(collection: { id: number; name: string }): Promise<DeleteOutcome> {
+export async function askAndDeleteCollection(
+  db: SqlExecutor,
+  collection: { id: number; name: string },
+): Promise<DeleteOutcome> {
   try {
-    const count = await countThreadsInCollection(collection.id);
+    const count = await countThreadsInCollection(db, collection.id);
     const answer = await dialogs().alert({
       title: `Delete "${collection.name}"?`,
       message: deleteCollectionMessage(count),
       buttons: DELETE_BUTTONS,
     });
     if (answer !== 'Delete') return 'cancelled';
-    await deleteCollection(collection.id);
+    await deleteCollection(db, collection.id);
     return 'deleted';
   } catch (error) {
     await dialogs().alert({ title: 'Could not delete collection', message: messageOf(error) });

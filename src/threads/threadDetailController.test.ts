@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 async function openScreen(threadId: number | null, autoOpenComments = false): Promise<ThreadDetailController> {
-  const controller = new ThreadDetailController({ threadId, autoOpenComments, timers });
+  const controller = new ThreadDetailController(vault().db, { threadId, autoOpenComments, timers });
   await controller.reloadThread();
   return controller;
 }
@@ -371,6 +371,42 @@ describe('the chain', () => {
     controller.handleScrubStart();
     controller.handleScrub(-26);
     expect(controller.getState().previewedEntryId).toBe(a);
+  });
+
+  test('a tapped bead reads its entry for the preview; the newest read applies, closing empties it', async () => {
+    const threadId = await userThread();
+    const [a, b] = [await addEntry('A'), await addEntry('B', { isPrivate: true })];
+    await db().runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'a.jpg')", [a]);
+    await db().runAsync("INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, 'b.m4a', 4)", [b]);
+    await string(threadId, [a, b]);
+    const controller = await openScreen(threadId);
+    const [rowA, rowB] = controller.getState().chain;
+    const settle = async (): Promise<void> => {
+      for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    controller.handleTapBead(rowA!);
+    expect(controller.getState()).toMatchObject({ previewedEntryId: a, entryPreview: null });
+    await settle();
+    expect(controller.getState().entryPreview).toMatchObject({ row: { id: a, title: 'A' }, photos: ['a.jpg'] });
+
+    // B is asked for and A closed again before B's read lands: nothing of B shows
+    controller.handleTapBead(rowB!);
+    expect(controller.getState().entryPreview?.row.id).toBe(a);
+    controller.closePreview();
+    await settle();
+    expect(controller.getState()).toMatchObject({ previewedEntryId: null, entryPreview: null });
+
+    controller.handleTapBead(rowB!);
+    await settle();
+    expect(controller.getState().entryPreview).toMatchObject({
+      row: { id: b, is_private: 1 },
+      voiceNotes: [{ uri: 'b.m4a', duration: 4 }],
+    });
+    await db().runAsync('DELETE FROM entries WHERE id = ?', [a]);
+    controller.handleTapBead(rowA!);
+    await settle();
+    expect(controller.getState()).toMatchObject({ previewedEntryId: a, entryPreview: null });
   });
 
   test('tapping a bead whose entry is gone says so; long-pressing an automatic bead explains, a user bead opens its sheet', async () => {

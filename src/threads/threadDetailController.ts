@@ -4,23 +4,31 @@
 
 import { hapticClasp, hapticTap } from '../shell/haptics';
 import { StateHolder } from '../shell/stateHolder';
-import { clock, datePicker, dialogs } from '../platform';
+import { clock, datePicker, dialogs, type SqlDatabase } from '../platform';
 import { promoteAutoWeekToMonth } from '../services/threads/autoThreads';
 import { loadCollectionsForThread, type ThreadCollection } from '../services/threads/collections';
-import { countComments, PARENT_THREAD } from '../services/comments/comments';
-import { getDb } from '../services/db/database';
+import {
+  countComments,
+  loadComments,
+  PARENT_ENTRY,
+  PARENT_THREAD,
+  type CommentRow,
+} from '../services/comments/comments';
 import { messageOf } from '../services/lib/errors';
 import { deleteUserThreads } from '../services/threads/threadDelete';
 import { loadMentioningEntriesForThread, type MentioningEntry } from '../services/threads/threadQueries';
 import {
   loadThreadChain,
   loadThreadRow,
+  saveThreadAnchor,
   saveThreadText,
   setThreadClosedAt,
+  type ThreadAnchor,
   type ThreadChainRow,
-  type ThreadScreenRow,
 } from '../services/threads/threadRecord';
 import { systemTimers, type Timers } from '../services/lib/timers';
+import type { EntryFieldsRow, ThreadRow } from '../services/db/rows';
+import { readEntryForEditor, type VoiceNote } from '../services/entries/entries';
 
 import {
   AUTO_LONG_PRESS_DAY,
@@ -39,8 +47,11 @@ export const TEXT_SAVE_DELAY_MS = 1000;
 
 export type ThreadOverlay = 'comments' | 'anchor' | 'collections' | 'mentions' | 'chooser' | 'picker';
 
+/** What the preview drawer shows of the entry behind a bead. */
+export type EntryPreview = { row: EntryFieldsRow; photos: string[]; voiceNotes: VoiceNote[] };
+
 export type ThreadDetailState = {
-  thread: ThreadScreenRow | null;
+  thread: ThreadRow | null;
   chain: ThreadChainRow[];
   collections: ThreadCollection[];
   commentCount: number;
@@ -52,6 +63,8 @@ export type ThreadDetailState = {
   orientation: ChainOrientation;
   expandedKey: string | null;
   previewedEntryId: number | null;
+  /** The previewed entry as last read; the one before stays until the next has been read. */
+  entryPreview: EntryPreview | null;
   /** The bead whose action sheet is open. */
   actionTarget: ThreadChainRow | null;
   /** The bead being labelled, and the prompt's text. */
@@ -64,6 +77,7 @@ export type ThreadDetailState = {
 
 /** What the chain's writes need from the screen. */
 export type ThreadChainHost = {
+  readonly db: SqlDatabase;
   readonly threadId: number | null;
   getState(): ThreadDetailState;
   reloadThread(): Promise<void>;
@@ -112,8 +126,12 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   private loopBusy = false;
   private scrubOrigin = 0;
   private lastScrubIndex = -1;
+  private previewRequest = 0;
 
-  constructor(options: ThreadDetailOptions) {
+  constructor(
+    readonly db: SqlDatabase,
+    options: ThreadDetailOptions,
+  ) {
     super({
       thread: null,
       chain: [],
@@ -126,6 +144,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
       orientation: 'horizontal',
       expandedKey: null,
       previewedEntryId: null,
+      entryPreview: null,
       actionTarget: null,
       sectionTarget: null,
       sectionText: '',
@@ -146,13 +165,12 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
 
   /** Reads the thread and everything shown with it; each piece shows as it arrives. */
   async reloadThread(): Promise<void> {
-    const db = getDb();
     const threadId = this.threadId;
-    if (!db || threadId == null) return;
+    if (threadId == null) return;
     try {
       // an edit still waiting for its timer is stored first, so the row read back holds it
       if (this.textTimer !== null) await this.flushText();
-      const row = await loadThreadRow(db, threadId);
+      const row = await loadThreadRow(this.db, threadId);
       if (!row) {
         this.set({ thread: null });
         return;
@@ -169,14 +187,23 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
         if (first) patch.orientation = first;
       }
       this.set(patch);
-      this.set({ collections: await loadCollectionsForThread(threadId) });
-      this.set({ chain: await loadThreadChain(db, threadId) });
-      this.set({ commentCount: await countComments(PARENT_THREAD, threadId) });
-      this.set({ mentions: await loadMentioningEntriesForThread(threadId) });
+      this.set({ collections: await loadCollectionsForThread(this.db, threadId) });
+      this.set({ chain: await loadThreadChain(this.db, threadId) });
+      this.set({ commentCount: await countComments(this.db, PARENT_THREAD, threadId) });
+      this.set({ mentions: await loadMentioningEntriesForThread(this.db, threadId) });
     } catch {
       // a failed load leaves the screen as it was
     }
   }
+
+  /** The anchor sheet's save; a failure is raised to the sheet, which stays open. */
+  async saveAnchor(anchor: ThreadAnchor): Promise<void> {
+    if (this.threadId == null) return;
+    await saveThreadAnchor(this.db, this.threadId, anchor);
+  }
+
+  /** An entry's comments, for the stacked chain's bubble. */
+  readonly loadEntryComments = (entryId: number): Promise<CommentRow[]> => loadComments(this.db, PARENT_ENTRY, entryId);
 
   // ---- name and description
 
@@ -203,14 +230,13 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
 
   /** Writes the edited name and description; one write runs at a time, each with the texts of its start. */
   saveThreadText(): Promise<void> {
-    const db = getDb();
     const threadId = this.threadId;
-    if (!db || threadId == null || !this.isUserThread()) return this.saving;
+    if (threadId == null || !this.isUserThread()) return this.saving;
     const { editedName, editedDescription } = this.state;
     this.textDirty = false;
     this.saving = this.saving
       .then(async () => {
-        const saved = await saveThreadText(db, threadId, editedName, editedDescription);
+        const saved = await saveThreadText(this.db, threadId, editedName, editedDescription);
         // the row held for the walk and the comment labels carries the new name, without a reload
         const { thread } = this.state;
         if (thread && thread.id === threadId) this.set({ thread: { ...thread, ...saved } });
@@ -243,17 +269,16 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   // ---- the loop
 
   async toggleLoopClosed(): Promise<void> {
-    const db = getDb();
     const { thread } = this.state;
-    if (!db || !thread || !this.isUserThread() || this.loopBusy) return;
+    if (!thread || !this.isUserThread() || this.loopBusy) return;
     this.loopBusy = true;
     try {
       if (!thread.closed_at) {
         hapticClasp();
-        await setThreadClosedAt(db, thread.id, localDateTimeText(new Date(clock().now())));
+        await setThreadClosedAt(this.db, thread.id, localDateTimeText(new Date(clock().now())));
         this.set({ orientation: 'loop', expandedKey: null });
       } else {
-        await setThreadClosedAt(db, thread.id, null);
+        await setThreadClosedAt(this.db, thread.id, null);
       }
     } catch (error) {
       await dialogs().alert({ title: UPDATE_FAILED, message: messageOf(error) });
@@ -278,11 +303,10 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
   /** Stores a picked close date as that local day at noon; a dismissed picker changes nothing. */
   async handleCloseDatePicked(picked: Date | null): Promise<void> {
     if (!picked) return;
-    const db = getDb();
     const { thread } = this.state;
-    if (!db || !thread || !thread.closed_at || !this.isUserThread()) return;
+    if (!thread || !thread.closed_at || !this.isUserThread()) return;
     try {
-      await setThreadClosedAt(db, thread.id, pickedCloseDate(picked));
+      await setThreadClosedAt(this.db, thread.id, pickedCloseDate(picked));
     } catch (error) {
       await dialogs().alert({ title: UPDATE_FAILED, message: messageOf(error) });
       return;
@@ -306,7 +330,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     if (answer !== 'Promote') return;
     let raised: number;
     try {
-      raised = await promoteAutoWeekToMonth(thread.id);
+      raised = await promoteAutoWeekToMonth(this.db, thread.id);
     } catch (error) {
       await dialogs().alert({ title: 'Could not promote', message: messageOf(error) });
       return;
@@ -332,13 +356,13 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
         { text: 'Delete', style: 'destructive' },
       ],
     });
-    if (answer !== 'Delete' || !getDb()) return false;
+    if (answer !== 'Delete') return false;
     // nothing of it is saved any more
     this.timers.clearTimeout(this.textTimer);
     this.textTimer = null;
     this.textDirty = false;
     try {
-      return (await deleteUserThreads([thread.id])) === 1;
+      return (await deleteUserThreads(this.db, [thread.id])) === 1;
     } catch {
       return false;
     }
@@ -387,11 +411,31 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
       void dialogs().alert({ title: 'No longer linked', message: 'The source entry has been deleted.' });
       return;
     }
-    this.set({ previewedEntryId: row.entry_id });
+    this.previewEntry(row.entry_id);
   }
 
   closePreview(): void {
-    this.set({ previewedEntryId: null });
+    this.previewEntry(null);
+  }
+
+  /** Shows the entry in the preview drawer and reads it; only the newest read applies, a failed one changes nothing. */
+  private previewEntry(entryId: number | null): void {
+    if (entryId === this.state.previewedEntryId) return;
+    const request = ++this.previewRequest;
+    if (entryId == null) {
+      this.set({ previewedEntryId: null, entryPreview: null });
+      return;
+    }
+    this.set({ previewedEntryId: entryId });
+    readEntryForEditor(this.db, entryId).then(
+      (stored) => {
+        if (request !== this.previewRequest) return;
+        this.set({
+          entryPreview: stored ? { row: stored.row, photos: stored.photos, voiceNotes: stored.voiceNotes } : null,
+        });
+      },
+      () => undefined,
+    );
   }
 
   handleLongPressBead(row: ThreadChainRow): void {
@@ -432,7 +476,7 @@ export class ThreadDetailController extends StateHolder<ThreadDetailState> imple
     const index = scrubIndex(this.scrubOrigin, translationX, linked.length);
     if (index === this.lastScrubIndex) return;
     this.lastScrubIndex = index;
-    this.set({ previewedEntryId: (linked[index] as ThreadChainRow).entry_id });
+    this.previewEntry((linked[index] as ThreadChainRow).entry_id);
     hapticTap();
   }
 

@@ -9,7 +9,7 @@ import {
   isAutoKind,
   restoredSelection,
 } from './threadDetailModel';
-import type { ThreadScreenRow } from '../services/threads/threadRecord';
+import type { ThreadRow } from '../services/db/rows';
 
 const anchor = (anchor_kind: string | null, anchor_date: string | null = null, anchor_time: string | null = null) => ({
   anchor_kind,
@@ -58,7 +58,7 @@ test.each([
   expect(autoBannerCopy(kind) === '').toBe(!auto);
 });
 
-const thread = (values: Partial<ThreadScreenRow>): ThreadScreenRow => ({
+const thread = (values: Partial<ThreadRow>): ThreadRow => ({
   id: 1,
   name: 'T',
   description: '',
@@ -67,6 +67,8 @@ const thread = (values: Partial<ThreadScreenRow>): ThreadScreenRow => ({
   anchor_date: null,
   anchor_time: null,
   closed_at: null,
+  collection_id: null,
+  seeded: 0,
   created_at: '',
   updated_at: '',
   ...values,

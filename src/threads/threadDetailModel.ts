@@ -5,7 +5,8 @@
 import type { ThreadWalk } from '../shell/navigation/routes';
 import { formatDateStr, MONTH_NAMES } from '../services/lib/dates';
 import { chainBeadOf, type BeadChainItem } from '../services/threads/threadQueries';
-import type { ThreadChainRow, ThreadScreenRow } from '../services/threads/threadRecord';
+import type { ThreadRow } from '../services/db/rows';
+import type { ThreadChainRow } from '../services/threads/threadRecord';
 
 export type ChainOrientation = 'horizontal' | 'vertical' | 'loop';
 
@@ -26,7 +27,7 @@ export function autoBannerCopy(kind: string | null | undefined): string {
   return (kind && BANNERS[kind]) || '';
 }
 
-type AnchorFields = Pick<ThreadScreenRow, 'anchor_kind' | 'anchor_date' | 'anchor_time'>;
+type AnchorFields = Pick<ThreadRow, 'anchor_kind' | 'anchor_date' | 'anchor_time'>;
 
 /** The numbers of a stored YYYY, YYYY-MM or YYYY-MM-DD; a missing or unreadable part counts as 1. */
 function dateParts(text: string): { year: number; month: number; day: number } {
@@ -116,17 +117,17 @@ export function closeDatePickerStart(closedAt: string | null | undefined, now: n
 export const pickedCloseDate = (picked: Date): string => `${formatDateStr(picked)} 12:00:00`;
 
 /** The loop view draws a clasp: a closed user loop, or a week or month thread. */
-export function loopClosed(thread: Pick<ThreadScreenRow, 'kind' | 'closed_at'>): boolean {
+export function loopClosed(thread: Pick<ThreadRow, 'kind' | 'closed_at'>): boolean {
   return Boolean(thread.closed_at) || thread.kind === 'auto_week' || thread.kind === 'auto_month';
 }
 
-export function claspLabel(thread: ThreadScreenRow): string | null {
+export function claspLabel(thread: ThreadRow): string | null {
   if (!isAutoKind(thread.kind) && thread.closed_at) return `Closed · ${thread.closed_at.slice(0, 10)}`;
   return hasAnchor(thread) ? anchorLabel(thread) : null;
 }
 
 /** The view chosen on the first load: the loop for a closed thread and for week and month threads. */
-export function firstOrientation(thread: Pick<ThreadScreenRow, 'kind' | 'closed_at'>): ChainOrientation | null {
+export function firstOrientation(thread: Pick<ThreadRow, 'kind' | 'closed_at'>): ChainOrientation | null {
   return loopClosed(thread) ? 'loop' : null;
 }
 
@@ -136,7 +137,7 @@ export function firstOrientation(thread: Pick<ThreadScreenRow, 'kind' | 'closed_
  * between its two places). None when fewer than two entries are linked.
  */
 export function threadWalkOf(
-  thread: Pick<ThreadScreenRow, 'id' | 'name'> | null,
+  thread: Pick<ThreadRow, 'id' | 'name'> | null,
   rows: readonly Pick<ThreadChainRow, 'entry_id'>[],
 ): ThreadWalk | undefined {
   if (!thread) return undefined;

@@ -1,3 +1,4 @@
+import type { SqlDatabase } from '../platform';
 import { AUTO_THREAD_ENABLED_KEY } from '../services/threads/autoThreads';
 import { closeDatabase, initDatabase } from '../services/db/database';
 import { QUIET_THRESHOLD_KEY } from '../services/threads/thresholds';
@@ -22,9 +23,11 @@ async function until(condition: () => boolean, what = 'condition'): Promise<void
 
 type Host = { counts: number[]; composed: ThreadComposerParams[] };
 
-async function mounted(options: { sort?: ThreadSortMode } = {}): Promise<{ list: ThreadListController; host: Host }> {
+async function mounted(
+  options: { sort?: ThreadSortMode; db?: SqlDatabase } = {},
+): Promise<{ list: ThreadListController; host: Host }> {
   if (options.sort) await vault().platform.keyValue.setItem(THREADS_SORT_MODE_KEY, options.sort);
-  const list = new ThreadListController({ searchSettleMs: 0 });
+  const list = new ThreadListController(options.db ?? vault().db, { searchSettleMs: 0 });
   const host: Host = { counts: [], composed: [] };
   list.setHost({ onCountChange: (n) => host.counts.push(n), openComposer: (p) => host.composed.push(p) });
   await list.mount();
@@ -316,8 +319,7 @@ describe('collections', () => {
     const { platform } = vault();
     await closeDatabase();
     failStatementsMatching(platform, /^DELETE FROM thread_collections/);
-    await initDatabase();
-    const { list } = await mounted();
+    const { list } = await mounted({ db: await initDatabase() });
     list.toggleCollection(walks);
     await until(() => !list.getState().loading, 'the collection');
     list.openSheet({ kind: 'actions', collection: list.getState().collections[0]! });

@@ -1,8 +1,7 @@
-import { keyValue } from '../platform';
+import { keyValue, type SqlDatabase } from '../platform';
 import { StateHolder } from '../shell/stateHolder';
 import { isAutoThreadEnabled } from '../services/threads/autoThreads';
 import { loadCollections, type ThreadCollection } from '../services/threads/collections';
-import { getDb } from '../services/db/database';
 import { loadThreadPreviews, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/threads/thresholds';
 
@@ -106,7 +105,10 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   private disposed = false;
   private readonly searchSettleMs: number;
 
-  constructor(options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {}) {
+  constructor(
+    private readonly db: SqlDatabase,
+    options: { inlineComments?: boolean; refreshTick?: number; searchSettleMs?: number } = {},
+  ) {
     super({ ...INITIAL_THREAD_LIST_STATE, inlineComments: options.inlineComments ?? false });
     this.lastTick = options.refreshTick ?? 0;
     this.searchSettleMs = options.searchSettleMs ?? SEARCH_SETTLE_MS;
@@ -175,9 +177,8 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   }
 
   async loadCollections(): Promise<void> {
-    if (!getDb()) return;
     try {
-      this.patch({ collections: await loadCollections() });
+      this.patch({ collections: await loadCollections(this.db) });
     } catch {
       // the list keeps the collections it has
     }
@@ -186,11 +187,9 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   /** Reads the rows for the inputs of this moment; a load overtaken by a newer one is dropped. */
   async loadThreads(): Promise<void> {
     const request = ++this.loadRequest;
-    const db = getDb();
-    if (!db) return;
     let rows: ThreadListRow[];
     try {
-      rows = await queryThreadList(this.queryOf(), db);
+      rows = await queryThreadList(this.db, this.queryOf());
     } catch {
       // the list goes on showing what it showed
       return;
@@ -202,13 +201,12 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   }
 
   private async readPreviewsFirst(threadIds: readonly number[]): Promise<void> {
-    const db = getDb();
     const ids = threadIds.filter((id) => !this.previewCache.has(id) && !this.previewsLoading.has(id));
-    if (!db || ids.length === 0) return;
+    if (ids.length === 0) return;
     const generation = this.previewGeneration;
     for (const id of ids) this.previewsLoading.add(id);
     try {
-      const chains = await loadThreadPreviews(db, ids);
+      const chains = await loadThreadPreviews(this.db, ids);
       if (generation === this.previewGeneration) for (const [id, rows] of chains) this.previewCache.set(id, rows);
     } catch {
       // the cards ask for their chains themselves
@@ -294,7 +292,6 @@ export class ThreadListController extends StateHolder<ThreadListState> {
    */
   requestPreview = (threadId: number): void => {
     if (this.previewCache.has(threadId) || this.previewsLoading.has(threadId)) return;
-    if (!getDb()) return;
     this.previewsLoading.add(threadId);
     this.previewsAsked.add(threadId);
     if (this.previewsAsked.size === 1) queueMicrotask(() => this.readAskedPreviews());
@@ -303,13 +300,8 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   private readAskedPreviews(): void {
     const ids = [...this.previewsAsked];
     this.previewsAsked = new Set();
-    const db = getDb();
     const generation = this.previewGeneration;
-    if (!db) {
-      for (const id of ids) this.previewsLoading.delete(id);
-      return;
-    }
-    loadThreadPreviews(db, ids)
+    loadThreadPreviews(this.db, ids)
       .then((chains) => {
         if (generation !== this.previewGeneration) return;
         for (const [id, rows] of chains) this.previewCache.set(id, rows);
@@ -394,7 +386,7 @@ export class ThreadListController extends StateHolder<ThreadListState> {
     const { collection } = sheet;
     this.deleting = true;
     this.closeSheet();
-    const outcome = await askAndDeleteCollection(collection);
+    const outcome = await askAndDeleteCollection(this.db, collection);
     this.deleting = false;
     if (outcome !== 'deleted') return;
     if (this.state.selectedIds.has(collection.id)) {

@@ -2,7 +2,7 @@
 // collections and a search, in the chip's order, with comment counts.
 import { searchTextForQuery } from '../home/entryListQuery';
 import type { SqlExecutor, SqlParam } from '../platform';
-import type { ThreadRow } from '../services/exports/articles';
+import type { ThreadRow } from '../services/db/rows';
 import { loadCommentCounts, loadCommentPreviews, PARENT_THREAD, type CommentRow } from '../services/comments/comments';
 import { idListParam } from '../services/db/idLists';
 
@@ -92,12 +92,12 @@ export function buildThreadListSql(query: ThreadListQuery): { sql: string; param
 }
 
 /** The rows with their comment counts (and previews while inline comments are on). A failing read raises. */
-export async function queryThreadList(query: ThreadListQuery, db: SqlExecutor): Promise<ThreadListRow[]> {
+export async function queryThreadList(db: SqlExecutor, query: ThreadListQuery): Promise<ThreadListRow[]> {
   const { sql, params } = buildThreadListSql(query);
   const base = await db.getAllAsync<ThreadRow>(sql, params);
   const ids = base.map((row) => row.id);
-  const counts = await loadCommentCounts(PARENT_THREAD, ids);
-  const previews = query.inlineComments ? await loadCommentPreviews(PARENT_THREAD, ids, 2) : null;
+  const counts = await loadCommentCounts(db, PARENT_THREAD, ids);
+  const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_THREAD, ids, 2) : null;
   // the driver's row objects are ours: fill them in place
   const rows = base as ThreadListRow[];
   for (const row of rows) {

@@ -29,6 +29,7 @@ function row(values: Partial<ThreadListRow>): ThreadListRow {
     anchor_date: null,
     anchor_time: null,
     closed_at: null,
+    collection_id: null,
     seeded: 0,
     created_at: sqlTime(NOW),
     updated_at: sqlTime(NOW),

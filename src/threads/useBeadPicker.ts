@@ -12,7 +12,7 @@ import {
   type BeadedEntry,
 } from '../services/entries/beadedEntries';
 import { messageOf } from '../services/lib/errors';
-import { log } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 
 export type BeadPickerState = {
   search: string;
@@ -33,7 +33,7 @@ export type BeadPickerState = {
  * filters are cleared and the entries and presets load afresh; a load that a
  * newer showing replaced is dropped.
  */
-export function useBeadPicker(visible: boolean): BeadPickerState {
+export function useBeadPicker(db: SqlDatabase, visible: boolean): BeadPickerState {
   const [entries, setEntries] = useState<readonly BeadedEntry[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [presets, setPresets] = useState<readonly BeadPreset[]>([]);
@@ -57,7 +57,7 @@ export function useBeadPicker(visible: boolean): BeadPickerState {
     if (!visible) return;
     const ticket = ++showing.current;
     const fresh = (): boolean => ticket === showing.current;
-    loadBeadedEntries().then(
+    loadBeadedEntries(db).then(
       (rows) => {
         if (!fresh()) return;
         setEntries(rows);
@@ -68,11 +68,11 @@ export function useBeadPicker(visible: boolean): BeadPickerState {
         if (fresh()) setLoaded(true);
       },
     );
-    listBeadPresets().then(
+    listBeadPresets(db).then(
       (rows) => fresh() && setPresets(rows),
       (error) => log().warn('Bead picker: loading presets failed:', messageOf(error)),
     );
-  }, [visible]);
+  }, [db, visible]);
 
   const shown = useMemo(
     () => filterBeadedEntries(entries, search, filter, presets),

@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dialogs } from '../platform';
+import { dialogs, type SqlDatabase, type SqlExecutor } from '../platform';
 import {
   createCollectionAndAssignThread,
   loadCollections,
@@ -12,7 +12,6 @@ import {
   loadThreadCollectionIdSet,
   type ThreadCollection,
 } from '../services/threads/collections';
-import { getDb } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
 
 import { loadThreadChoices, toggleMembership, type ThreadChoice } from './collectionSheetsModel';
@@ -45,10 +44,11 @@ type Memberships<T> = {
  * them it is, and the toggle; read at each opening and after each toggle.
  */
 function useMemberships<T>(
+  db: SqlDatabase,
   visible: boolean,
   ownerId: number | null,
-  load: (ownerId: number | null) => Promise<Listing<T> | null>,
-  write: (ownerId: number, itemId: number, isMember: boolean) => Promise<void>,
+  load: (db: SqlExecutor, ownerId: number | null) => Promise<Listing<T> | null>,
+  write: (db: SqlExecutor, ownerId: number, itemId: number, isMember: boolean) => Promise<void>,
   onChange: () => void,
 ): Memberships<T> {
   const [listing, setListing] = useState<Listing<T>>({ items: [], members: new Set() });
@@ -57,11 +57,11 @@ function useMemberships<T>(
   const enqueue = useSerialQueue();
 
   const refresh = useCallback(async (): Promise<void> => {
-    const loaded = await load(ownerId);
+    const loaded = await load(db, ownerId);
     if (!loaded) return;
     members.current = loaded.members;
     setListing(loaded);
-  }, [load, ownerId]);
+  }, [db, load, ownerId]);
 
   useEffect(() => {
     if (visible) void enqueue(refresh);
@@ -71,32 +71,39 @@ function useMemberships<T>(
     (itemId: number) =>
       enqueue(async () => {
         if (ownerId == null) return;
-        await write(ownerId, itemId, members.current.has(itemId));
+        await write(db, ownerId, itemId, members.current.has(itemId));
         await refresh();
         changed.current();
       }),
-    [ownerId, write, enqueue, refresh, changed],
+    [db, ownerId, write, enqueue, refresh, changed],
   );
 
   return { items: listing.items, memberIds: listing.members, toggle, refresh: () => enqueue(refresh) };
 }
 
-async function loadCollectionListing(collectionId: number | null): Promise<Listing<ThreadChoice> | null> {
-  if (collectionId == null || !getDb()) return null;
-  const items = await loadThreadChoices();
-  return { items, members: await loadCollectionThreadIdSet(collectionId) };
+async function loadCollectionListing(
+  db: SqlExecutor,
+  collectionId: number | null,
+): Promise<Listing<ThreadChoice> | null> {
+  if (collectionId == null) return null;
+  const items = await loadThreadChoices(db);
+  return { items, members: await loadCollectionThreadIdSet(db, collectionId) };
 }
 
-const writeCollectionMember = (collectionId: number, threadId: number, isMember: boolean): Promise<void> =>
-  toggleMembership(threadId, collectionId, isMember);
+const writeCollectionMember = (
+  db: SqlExecutor,
+  collectionId: number,
+  threadId: number,
+  isMember: boolean,
+): Promise<void> => toggleMembership(db, threadId, collectionId, isMember);
 
-async function loadThreadListing(threadId: number | null): Promise<Listing<ThreadCollection>> {
-  const [items, members] = await Promise.all([loadCollections(), loadThreadCollectionIdSet(threadId)]);
+async function loadThreadListing(db: SqlExecutor, threadId: number | null): Promise<Listing<ThreadCollection>> {
+  const [items, members] = await Promise.all([loadCollections(db), loadThreadCollectionIdSet(db, threadId)]);
   return { items, members };
 }
 
-const writeThreadMember = (threadId: number, collectionId: number, isMember: boolean): Promise<void> =>
-  toggleMembership(threadId, collectionId, isMember);
+const writeThreadMember = (db: SqlExecutor, threadId: number, collectionId: number, isMember: boolean): Promise<void> =>
+  toggleMembership(db, threadId, collectionId, isMember);
 
 /** Tells when the sheet opens, or is given another owner while open; false while it is hidden. */
 function useOpening(visible: boolean, ownerId: number | null): boolean {
@@ -116,6 +123,7 @@ export type ExistingThreads = {
 };
 
 export function useExistingThreads(
+  db: SqlDatabase,
   visible: boolean,
   collectionId: number | null,
   onChange: () => void,
@@ -124,6 +132,7 @@ export function useExistingThreads(
   // each opening, and another collection while open, starts with an empty search
   if (useOpening(visible, collectionId)) setText('');
   const { items, memberIds, toggle } = useMemberships(
+    db,
     visible,
     collectionId,
     loadCollectionListing,
@@ -146,6 +155,7 @@ export type ThreadCollections = {
 };
 
 export function useThreadCollections(
+  db: SqlDatabase,
   visible: boolean,
   threadId: number | null,
   onChange: () => void,
@@ -161,6 +171,7 @@ export function useThreadCollections(
     setDraft('');
   }
   const { items, memberIds, toggle, refresh } = useMemberships(
+    db,
     visible,
     threadId,
     loadThreadListing,
@@ -182,7 +193,7 @@ export function useThreadCollections(
     if (creating.current) return;
     creating.current = true;
     try {
-      await createCollectionAndAssignThread(name, threadId);
+      await createCollectionAndAssignThread(db, name, threadId);
     } catch (error) {
       creating.current = false;
       // the typed name stays for another try

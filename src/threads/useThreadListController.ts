@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import type { SqlDatabase } from '../platform';
 import type { AppNavigation } from '../shell/navigation';
 
 import { ThreadListController, type ThreadListHost, type ThreadListState } from './threadListController';
@@ -7,6 +8,7 @@ import { ThreadListController, type ThreadListHost, type ThreadListState } from 
 export type ThreadListNavigation = Pick<AppNavigation, 'addListener' | 'navigate'>;
 
 export type ThreadListControllerInputs = {
+  db: SqlDatabase;
   navigation?: ThreadListNavigation;
   inlineComments: boolean;
   refreshTick: number;
@@ -15,12 +17,13 @@ export type ThreadListControllerInputs = {
 
 /** The list's controller for the life of the view, fed with the host's inputs and focus events. */
 export function useThreadListController({
+  db,
   navigation,
   inlineComments,
   refreshTick,
   onCountChange,
 }: ThreadListControllerInputs): { controller: ThreadListController; state: ThreadListState } {
-  const [controller] = useState(() => new ThreadListController({ inlineComments, refreshTick }));
+  const [controller] = useState(() => new ThreadListController(db, { inlineComments, refreshTick }));
   const host: ThreadListHost = {
     onCountChange,
     openComposer:

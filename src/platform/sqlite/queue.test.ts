@@ -4,7 +4,12 @@ import { rmSync } from 'node:fs';
 
 import { makeTempRoot } from '../../testing/nodeVault';
 import { openNodeConnection } from './node';
-import { createQueuedDatabase, ISSUED_FROM_INSIDE_MESSAGE, TRANSACTION_ENDED_MESSAGE } from './queue';
+import {
+  createQueuedDatabase,
+  DATABASE_CLOSED_MESSAGE,
+  ISSUED_FROM_INSIDE_MESSAGE,
+  TRANSACTION_ENDED_MESSAGE,
+} from './queue';
 import type { RawConnection, SqlDatabase, SqlExecutor } from './types';
 
 let root: string;
@@ -188,6 +193,66 @@ describe('one handle, one queue', () => {
     const direct = new Database(file, { readonly: true });
     expect(direct.prepare('SELECT v FROM t').all()).toEqual([{ v: 'on disk' }]);
     direct.close();
+  });
+});
+
+describe('a closed handle', () => {
+  const readBack = (): string[] => {
+    const direct = new Database(file, { readonly: true });
+    try {
+      return (direct.prepare('SELECT v FROM t ORDER BY id').all() as { v: string }[]).map((r) => r.v);
+    } finally {
+      direct.close();
+    }
+  };
+
+  test.each<[string, (handle: SqlDatabase) => Promise<unknown>]>([
+    ['a write', (h) => h.runAsync('INSERT INTO t (v) VALUES (?)', ['late'])],
+    ['a read', (h) => h.getAllAsync('SELECT v FROM t')],
+    ['a first-row read', (h) => h.getFirstAsync('SELECT v FROM t')],
+    ['a script', (h) => h.execAsync("INSERT INTO t (v) VALUES ('late')")],
+    ['a transaction', (h) => h.withTransactionAsync((tx) => tx.runAsync('INSERT INTO t (v) VALUES (?)', ['late']))],
+    ['a copy', (h) => h.copyToFileAsync(`file://${path.join(root, 'copy.db')}`)],
+  ])('refuses %s issued once closing has started, with a message that says so', async (_name, issue) => {
+    expect(db.isOpen()).toBe(true);
+    const closing = db.closeAsync();
+    expect(db.isOpen()).toBe(false);
+    await expect(issue(db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await closing;
+    await expect(issue(db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    expect(db.syncWhenIdle()).toBeNull();
+    expect(readBack()).toEqual([]);
+  });
+
+  test('work queued before the close still runs, and a transaction in progress finishes and commits', async () => {
+    const inside = deferred();
+    const release = deferred();
+    const transaction = db.withTransactionAsync(async (tx) => {
+      await tx.runAsync('INSERT INTO t (v) VALUES (?)', ['tx first']);
+      inside.resolve();
+      await release.promise;
+      // the close was asked for meanwhile: the transaction's own statements still run
+      await tx.runAsync('INSERT INTO t (v) VALUES (?)', ['tx second']);
+    });
+    await inside.promise;
+    const queued = db.runAsync('INSERT INTO t (v) VALUES (?)', ['queued before the close']);
+    const closing = db.closeAsync();
+    const late = expect(db.runAsync('INSERT INTO t (v) VALUES (?)', ['after the close'])).rejects.toThrow(
+      DATABASE_CLOSED_MESSAGE,
+    );
+    release.resolve();
+    await transaction;
+    await queued;
+    await late;
+    await closing;
+    expect(readBack()).toEqual(['tx first', 'tx second', 'queued before the close']);
+  });
+
+  test('closing twice waits for the one close', async () => {
+    const first = db.closeAsync();
+    const second = db.closeAsync();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(db.isOpen()).toBe(false);
   });
 });
 

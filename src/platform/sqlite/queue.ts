@@ -11,6 +11,8 @@ import type {
 
 export const TRANSACTION_ENDED_MESSAGE =
   'This transaction has ended: its executor cannot run statements any more (they would join another transaction)';
+export const DATABASE_CLOSED_MESSAGE =
+  "This vault's database is closed (another vault was opened, or it was restored)";
 export const ISSUED_FROM_INSIDE_MESSAGE =
   'A statement was issued on the enclosing handle from inside a transaction: use the executor handed to the transaction, the statement would wait for the transaction that waits for it';
 
@@ -67,7 +69,8 @@ class Level {
   constructor(
     private readonly raw: RawConnection,
     private readonly depth: number,
-    private readonly hasEnded: () => boolean,
+    /** Why this level takes no more work, or null while it takes it. */
+    private readonly refusal: () => string | null,
   ) {
     this.executor = {
       execAsync: (script) => this.statement(() => raw.exec(script)),
@@ -95,7 +98,8 @@ class Level {
   }
 
   private statement<T>(job: () => Promise<T>): Promise<T> {
-    if (this.hasEnded()) return Promise.reject(new Error(TRANSACTION_ENDED_MESSAGE));
+    const refused = this.refusal();
+    if (refused) return Promise.reject(new Error(refused));
     if (this.openChild && calledFromInside(this.openChild)) {
       return Promise.reject(new Error(ISSUED_FROM_INSIDE_MESSAGE));
     }
@@ -109,7 +113,7 @@ class Level {
     // a BEGIN that fails is never followed by ROLLBACK, which could end a transaction that belongs to someone else
     await this.raw.exec(outermost ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
     let ended = false;
-    const child = new Level(this.raw, this.depth + 1, () => ended);
+    const child = new Level(this.raw, this.depth + 1, () => (ended ? TRANSACTION_ENDED_MESSAGE : null));
     const marker = `druvelSqlWork_${++nextLevelId}`;
     this.openChild = marker;
     try {
@@ -154,17 +158,24 @@ class Level {
  * job on one queue; inside a transaction, statements go through the
  * transaction's own executor, whose savepoints and statements queue the same
  * way one level down. An executor whose transaction has ended refuses work.
+ *
+ * Once closing starts the handle refuses new work at once, so a continuation
+ * that outlives its vault fails instead of writing into the file opened next;
+ * work queued before the close, and a transaction in progress, still finish.
  */
 export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
-  const root = new Level(raw, 0, () => false);
+  let closing: Promise<void> | null = null;
+  const root = new Level(raw, 0, () => (closing ? DATABASE_CLOSED_MESSAGE : null));
+  const refuse = (): Promise<never> => Promise.reject(new Error(DATABASE_CLOSED_MESSAGE));
   return {
     ...root.executor,
-    closeAsync: () => root.enqueue(() => raw.close()),
+    closeAsync: () => (closing ??= root.enqueue(() => raw.close())),
+    isOpen: () => closing === null,
     // Plain statements may be queued or running: each adapter finishes one
     // statement before it takes the next, so a write slipped in between them
     // is whole. Only an open transaction would swallow it.
-    syncWhenIdle: () => (raw.sync && !root.inTransaction ? syncExecutorOver(raw.sync) : null),
-    copyToFileAsync: (targetUri) => root.enqueue(() => raw.copyTo(targetUri)),
+    syncWhenIdle: () => (raw.sync && !closing && !root.inTransaction ? syncExecutorOver(raw.sync) : null),
+    copyToFileAsync: (targetUri) => (closing ? refuse() : root.enqueue(() => raw.copyTo(targetUri))),
   };
 }
 

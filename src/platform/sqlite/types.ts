@@ -27,7 +27,17 @@ export type SqlSyncExecutor = {
 };
 
 export type SqlDatabase = SqlExecutor & {
+  /**
+   * Closes the handle once work queued before it has run. From the call on,
+   * new statements reject with a message that says the database is closed;
+   * closing again waits for the same close.
+   */
   closeAsync(): Promise<void>;
+  /**
+   * False once closing has started: the cheap check before work that is not
+   * SQL (moving or deleting files) and must not outlive its vault.
+   */
+  isOpen(): boolean;
   /**
    * For the last moment of a page that is going away, when no awaited work
    * will run again: statements that finish before the call returns. Null

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import { seedJournal } from '../../testing/backupFixtures';
 import { useVault } from '../../testing/nodeVault';
@@ -70,7 +71,10 @@ describe('exportCurrentVault', () => {
     const { db, platform } = vault();
     const seeded = await seedJournal(db, 'default');
     const stages: string[] = [];
-    const result = await exportCurrentVault({ mode: BACKUP_MODE_FULL, onProgress: (p) => stages.push(p.stage) });
+    const result = await exportCurrentVault(vault().db, {
+      mode: BACKUP_MODE_FULL,
+      onProgress: (p) => stages.push(p.stage),
+    });
 
     expect(stages).toEqual(['reading-db', 'staging-photos', 'staging-voice', 'compressing', 'done']);
     expect(result.uri).toBe(platform.files.cacheDirectory + result.filename);
@@ -113,7 +117,7 @@ describe('exportCurrentVault', () => {
   test('the archived database is a sound copy that holds what the open handle held', async () => {
     const { db, platform } = vault();
     await seedJournal(db, 'default');
-    const result = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const result = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY });
     const out = `${platform.root}/unpacked.db`;
     execFileSync('sh', ['-c', `unzip -p "${fsPathOf(result.uri)}" journal.db > "${out}"`]);
     const copy = new Database(out, { readonly: true });
@@ -131,14 +135,20 @@ describe('exportCurrentVault', () => {
     const { db } = vault();
     await seedJournal(db, 'default');
     const stages: string[] = [];
-    const data = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY, onProgress: (p) => stages.push(p.stage) });
+    const data = await exportCurrentVault(vault().db, {
+      mode: BACKUP_MODE_DATA_ONLY,
+      onProgress: (p) => stages.push(p.stage),
+    });
     expect(stages).toEqual(['reading-db', 'compressing', 'done']);
     expect((await entryNames(data)).sort()).toEqual(['journal.db', 'manifest.json']);
     expect(data.manifest).toMatchObject({ mode: 'data-only', photos: [], voice: [], skipped: [] });
     expect(data.filename).toMatch(/^journal-Journal-data-\d{8}-\d{6}\.zip$/);
 
     stages.length = 0;
-    const media = await exportCurrentVault({ mode: BACKUP_MODE_MEDIA_ONLY, onProgress: (p) => stages.push(p.stage) });
+    const media = await exportCurrentVault(vault().db, {
+      mode: BACKUP_MODE_MEDIA_ONLY,
+      onProgress: (p) => stages.push(p.stage),
+    });
     expect(stages).toEqual(['staging-photos', 'staging-voice', 'compressing', 'done']);
     expect(await entryNames(media)).not.toContain('journal.db');
     expect(media.manifest.photos).toHaveLength(2);
@@ -147,10 +157,13 @@ describe('exportCurrentVault', () => {
   test('the last report carries the archive; two backups in one second share the name, the later one wins', async () => {
     const { db } = vault();
     const reports: { stage: string; uri?: string }[] = [];
-    const first = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY, onProgress: (p) => reports.push(p) });
+    const first = await exportCurrentVault(vault().db, {
+      mode: BACKUP_MODE_DATA_ONLY,
+      onProgress: (p) => reports.push(p),
+    });
     expect(reports.at(-1)).toEqual({ stage: 'done', uri: first.uri });
     await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Later', '', '2024-06-01')");
-    const second = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const second = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY });
     expect(second.uri).toBe(first.uri);
     expect(cacheNames()).toEqual([second.filename]);
     const out = `${vault().platform.root}/second.db`;
@@ -164,25 +177,28 @@ describe('exportCurrentVault', () => {
     [{ mode: 'weekly' }, "exportCurrentVault: invalid mode 'weekly'"],
     [{ mode: '' }, "exportCurrentVault: invalid mode ''"],
   ])('refuses %j', async (options, message) => {
-    await expect(exportCurrentVault(options)).rejects.toThrow(message);
+    await expect(exportCurrentVault(vault().db, options)).rejects.toThrow(message);
   });
 
   test('every mode needs an open database; a registry that cannot be read is no vault', async () => {
     const { platform } = vault();
     await closeDatabase();
-    await expect(exportCurrentVault({ mode: BACKUP_MODE_MEDIA_ONLY })).rejects.toThrow('Database not initialised');
-    await initDatabase();
+    await expect(exportCurrentVault(vault().db, { mode: BACKUP_MODE_MEDIA_ONLY })).rejects.toThrow(
+      DATABASE_CLOSED_MESSAGE,
+    );
+    expect(cacheNames()).toEqual([]);
+    vault().db = await initDatabase();
     platform.keyValue.getItem = async () => {
       throw new Error('secure store unavailable');
     };
-    await expect(exportCurrentVault()).rejects.toThrow('No active vault');
+    await expect(exportCurrentVault(vault().db)).rejects.toThrow('No active vault');
   });
 
   test('a vault switched while the backup runs fails it: nothing of the other vault goes in, no archive is left', async () => {
     const { db } = vault();
     await seedJournal(db, 'default');
     let switched: Promise<void> = Promise.resolve();
-    const backup = exportCurrentVault({
+    const backup = exportCurrentVault(vault().db, {
       mode: BACKUP_MODE_FULL,
       onProgress: ({ stage }) => {
         if (stage !== 'staging-photos') return;
@@ -211,7 +227,7 @@ describe('exportCurrentVault', () => {
           (sql.includes('quick_check') ? [{ quick_check: 'row 3 missing from index idx_entries_date' }] : []) as T[],
       };
     };
-    await expect(exportCurrentVault()).rejects.toThrow(
+    await expect(exportCurrentVault(vault().db)).rejects.toThrow(
       'The copy of the database failed its check: row 3 missing from index idx_entries_date',
     );
     expect(cacheNames()).toEqual([]);
@@ -222,7 +238,7 @@ describe('exportCurrentVault', () => {
 describe('sharing and picking', () => {
   test('the archive goes to the share sheet as a zip under its dialog title', async () => {
     const { platform } = vault();
-    const result = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const result = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY });
     await shareBackup(result.uri);
     expect(platform.share.shared).toEqual([
       expect.objectContaining({
@@ -239,7 +255,7 @@ describe('sharing and picking', () => {
 
   test('the picker offers zip types and any file; a cancel is null', async () => {
     const { platform } = vault();
-    const result = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const result = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY });
     platform.documentPicker.prepare({ uri: result.uri });
     platform.documentPicker.prepare(null);
     const picked = await pickBackupFile();

@@ -3,7 +3,6 @@ import { strToU8 } from 'fflate';
 import { clock, documentPicker, files, type SqlDatabase } from '../../platform';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 
-import { getDb } from '../db/database';
 import { inspectDatabaseFile } from '../db/databaseCheck';
 import { ignoreFailure } from '../lib/errors';
 import { EXPORT_HANDOFFS, shareFile } from '../exports/exportHandoff';
@@ -192,21 +191,23 @@ async function addAttachments(
 }
 
 /**
- * Builds the backup archive of the current vault in the cache area. Every row
- * is read through the handle the backup started with, so a vault switch
- * meanwhile fails it rather than mixing two vaults.
+ * Builds the backup archive of the current vault, whose handle `db` is, in the
+ * cache area. Every row is read through that handle, so a vault switch
+ * meanwhile (which closes it) fails the backup rather than mixing two vaults.
  */
 export function exportCurrentVault(
+  db: SqlDatabase,
   options: { mode?: string; onProgress?: ProgressListener } = {},
 ): Promise<BackupExportResult> {
-  return runExclusive(() => buildArchive(options));
+  return runExclusive(() => buildArchive(db, options));
 }
 
-async function buildArchive(options: { mode?: string; onProgress?: ProgressListener }): Promise<BackupExportResult> {
+async function buildArchive(
+  db: SqlDatabase,
+  options: { mode?: string; onProgress?: ProgressListener },
+): Promise<BackupExportResult> {
   const mode = options.mode ?? BACKUP_MODE_FULL;
   if (!isBackupMode(mode)) throw new Error(`exportCurrentVault: invalid mode '${mode}'`);
-  const db = getDb();
-  if (!db) throw new Error('Database not initialised');
   const vault = await currentVaultOrFail();
   const report = (stage: string, uri?: string): void => options.onProgress?.(uri ? { stage, uri } : { stage });
 

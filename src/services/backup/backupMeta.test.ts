@@ -138,11 +138,11 @@ describe('the backup reminder', () => {
   }
 
   test('never backed up: it shows as soon as one entry that is not a tutorial note exists', async () => {
-    expect(await getBackupNudge('default')).toEqual({ show: false, never: false, ageText: null });
+    expect(await getBackupNudge(vault().db, 'default')).toEqual({ show: false, never: false, ageText: null });
     await entry('2024-05-01 10:00:00', 1);
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
     await entry('2024-05-01 10:00:00');
-    expect(await getBackupNudge('default')).toEqual({ show: true, never: true, ageText: null });
+    expect(await getBackupNudge(vault().db, 'default')).toEqual({ show: true, never: true, ageText: null });
   });
 
   test('stale and changed since: it shows with the age; fresh, or stale with nothing changed: it does not', async () => {
@@ -150,23 +150,23 @@ describe('the backup reminder', () => {
     await recordBackup('default', 'full'); // 2024-05-17 12:00 UTC
     await entry('2024-05-20 08:00:00');
     platform.clock.advance(30 * DAY);
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
     platform.clock.advance(DAY);
-    expect(await getBackupNudge('default')).toEqual({ show: true, never: false, ageText: '4 weeks ago' });
+    expect(await getBackupNudge(vault().db, 'default')).toEqual({ show: true, never: false, ageText: '4 weeks ago' });
 
     await vault().db.runAsync("UPDATE entries SET updated_at = '2024-05-17 11:59:59'");
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
   });
 
   test('a snooze hides it for 7 days, and a backup made meanwhile clears the snooze with the staleness', async () => {
     const { platform } = vault();
     await entry('2024-05-01 10:00:00');
     await snoozeBackupNudge('default');
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
     platform.clock.advance(7 * DAY - 1000);
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
     platform.clock.advance(2000);
-    expect((await getBackupNudge('default')).show).toBe(true);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(true);
 
     await snoozeBackupNudge('default', 1);
     await recordBackup('default', 'data-only');
@@ -177,16 +177,16 @@ describe('the backup reminder', () => {
   test('no open database, no id or a failing query: no reminder', async () => {
     const { platform } = vault();
     await entry('2024-05-01 10:00:00');
-    expect((await getBackupNudge('')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, '')).show).toBe(false);
     const db = vault().db;
     const real = db.getFirstAsync;
     db.getFirstAsync = async () => {
       throw new Error('no such column: seeded');
     };
-    expect((await getBackupNudge('default')).show).toBe(false);
+    expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);
     db.getFirstAsync = real;
     await closeDatabase();
-    expect(await getBackupNudge('default')).toEqual({ show: false, never: false, ageText: null });
+    expect(await getBackupNudge(vault().db, 'default')).toEqual({ show: false, never: false, ageText: null });
     expect(platform.log.lines).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { clock, files } from '../../platform';
+import { clock, files, type SqlExecutor } from '../../platform';
 
 import { BACKUP_MODE_DATA_ONLY, BACKUP_MODE_FULL } from './backup';
-import { getDb } from '../db/database';
 import { ignoreFailure } from '../lib/errors';
 
 export const BACKUP_META_FILE = 'backup-meta.json';
@@ -114,9 +113,11 @@ function sqlUtcMoment(value: unknown): number | null {
 }
 
 /** Whether the home screen shows its backup reminder for the vault, and with which words. */
-export async function getBackupNudge(vaultId: string | number | null | undefined): Promise<BackupNudge> {
-  const db = getDb();
-  if (vaultId === null || vaultId === undefined || vaultId === '' || !db) return NO_NUDGE;
+export async function getBackupNudge(
+  db: SqlExecutor,
+  vaultId: string | number | null | undefined,
+): Promise<BackupNudge> {
+  if (vaultId === null || vaultId === undefined || vaultId === '') return NO_NUDGE;
   const record = (await readBackupMeta()).vaults[String(vaultId)];
   const safe = isRecord(record) ? record : {};
   const lastBackupAt = typeof safe.lastBackupAt === 'string' && safe.lastBackupAt !== '' ? safe.lastBackupAt : null;

@@ -42,7 +42,7 @@ async function seededBackup(mode: string): Promise<{ seeded: SeededJournal; befo
   const { db } = vault();
   const seeded = await seedJournal(db, 'default');
   const before = await dumpTables(db);
-  const { uri } = await exportCurrentVault({ mode });
+  const { uri } = await exportCurrentVault(vault().db, { mode });
   return { seeded, before, uri };
 }
 
@@ -298,10 +298,10 @@ describe('archives that are refused before anything is touched', () => {
   test.each(cases)('%s', async (_name, build, message) => {
     const { platform, root } = vault();
     await seedJournal(getDb()!, 'default');
-    const full = await exportCurrentVault({ mode: BACKUP_MODE_FULL });
+    const full = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_FULL });
     const archive =
       _name === 'a media-only archive'
-        ? (await exportCurrentVault({ mode: BACKUP_MODE_MEDIA_ONLY })).uri
+        ? (await exportCurrentVault(vault().db, { mode: BACKUP_MODE_MEDIA_ONLY })).uri
         : build(full.uri);
     await closeDatabase();
     const snapshot = treeSnapshot(root);
@@ -314,7 +314,7 @@ describe('archives that are refused before anything is touched', () => {
 
   test('a restore onto a vault whose record cannot be read refuses with "No active vault"', async () => {
     const { platform, root } = vault();
-    const { uri } = await exportCurrentVault({ mode: BACKUP_MODE_FULL });
+    const { uri } = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_FULL });
     platform.keyValue.getItem = async () => {
       throw new Error('secure store unavailable');
     };
@@ -327,13 +327,13 @@ describe('archives that are refused before anything is touched', () => {
 describe('one at a time', () => {
   test('one backup or restore at a time: a second one while the first runs is refused, and the first completes', async () => {
     const { root } = vault();
-    const { uri } = await exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY });
+    const { uri } = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY });
     const first = restoreFromZip(uri);
-    await expect(exportCurrentVault({ mode: BACKUP_MODE_FULL })).rejects.toThrow(ALREADY_RUNNING);
+    await expect(exportCurrentVault(vault().db, { mode: BACKUP_MODE_FULL })).rejects.toThrow(ALREADY_RUNNING);
     await expect(restoreFromZip(uri)).rejects.toThrow(ALREADY_RUNNING);
     await expect(first).resolves.toMatchObject({ mode: 'data-only' });
-    await initDatabase();
-    await expect(exportCurrentVault({ mode: BACKUP_MODE_DATA_ONLY })).resolves.toMatchObject({
+    vault().db = await initDatabase();
+    await expect(exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY })).resolves.toMatchObject({
       manifest: { mode: 'data-only' },
     });
     expect(Object.keys(treeSnapshot(root)).filter((p) => p.includes('staging'))).toEqual([]);

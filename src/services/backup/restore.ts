@@ -1,4 +1,4 @@
-import { clock, files, log, sqlite } from '../../platform';
+import { clock, files, log, sqlite, type SqlDatabase } from '../../platform';
 
 import { currentVaultOrFail, freshWorkingFolder, runExclusive, timestampStamp, type ProgressListener } from './backup';
 import { rehydrateCommentReminderNotifications } from '../comments/commentReminders';
@@ -115,6 +115,7 @@ async function replaceVault(
  */
 async function rollBack(vault: Vault, changes: Changes, aside: string, cause: unknown): Promise<void> {
   const folder = attachmentsDirFor(vault.id);
+  let reopened: SqlDatabase;
   try {
     await closeDatabase();
     if (changes.incoming) await files().delete(changes.incoming);
@@ -123,7 +124,7 @@ async function rollBack(vault: Vault, changes: Changes, aside: string, cause: un
       if (changes.hadFolder) await files().move(`${aside}attachments/`, folder);
     }
     if (changes.dbReplaced) await sqlite().putBackDatabase(`${aside}db/`, dbFilenameFor(vault.id));
-    await initDatabase();
+    reopened = await initDatabase();
   } catch (rollbackError) {
     log().error('restoreFromZip: putting the previous vault back failed:', messageOf(rollbackError), aside);
     if (cause instanceof Error) {
@@ -132,8 +133,8 @@ async function rollBack(vault: Vault, changes: Changes, aside: string, cause: un
     return;
   }
   await ignoreFailure(() => files().delete(aside));
-  await ignoreFailure(rehydrateScheduledNotifications);
-  await ignoreFailure(rehydrateCommentReminderNotifications);
+  await ignoreFailure(() => rehydrateScheduledNotifications(reopened));
+  await ignoreFailure(() => rehydrateCommentReminderNotifications(reopened));
 }
 
 /**

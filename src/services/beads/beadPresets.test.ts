@@ -1,4 +1,4 @@
-import type { SqlParam } from '../../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlParam } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import {
@@ -78,9 +78,9 @@ async function presetRow(id: number): Promise<Record<string, unknown> | null> {
 describe('saved beads', () => {
   test('listed last picked first, then never picked newest first; picking moves one to the front', async () => {
     const db = vault().db;
-    const old = (await createBeadPreset('Old', 'square', 'striped', 'sun', ''))!;
-    const mid = (await createBeadPreset('Mid', 'round', null, null, null))!;
-    const fresh = (await createBeadPreset('Fresh', 'oval', 'dotted', 'rose', 'x'))!;
+    const old = (await createBeadPreset(vault().db, 'Old', 'square', 'striped', 'sun', ''))!;
+    const mid = (await createBeadPreset(vault().db, 'Mid', 'round', null, null, null))!;
+    const fresh = (await createBeadPreset(vault().db, 'Fresh', 'oval', 'dotted', 'rose', 'x'))!;
     await db.runAsync(
       "UPDATE bead_presets SET created_at = '2023-01-01 08:00:00', last_used_at = '2023-02-01 08:00:00' WHERE id = ?",
       [old],
@@ -88,16 +88,16 @@ describe('saved beads', () => {
     await db.runAsync("UPDATE bead_presets SET created_at = '2024-01-01 08:00:00' WHERE id = ?", [mid]);
     await db.runAsync("UPDATE bead_presets SET created_at = '2024-06-01 08:00:00' WHERE id = ?", [fresh]);
 
-    expect((await listBeadPresets()).map((p) => p.name)).toEqual(['Old', 'Fresh', 'Mid']);
-    await touchBeadPreset(fresh);
-    const list = await listBeadPresets();
+    expect((await listBeadPresets(vault().db)).map((p) => p.name)).toEqual(['Old', 'Fresh', 'Mid']);
+    await touchBeadPreset(vault().db, fresh);
+    const list = await listBeadPresets(vault().db);
     expect(list.map((p) => p.name)).toEqual(['Fresh', 'Old', 'Mid']);
     expect(list[2]).toEqual({ id: mid, name: 'Mid', shape: 'round', pattern: 'solid', mood: 'slate', glyph: '' });
   });
 
   test('a name is stored trimmed; creating leaves last_used_at empty and touches no entry', async () => {
     const entry = await addEntry({ shape: 'dot' });
-    const id = await createBeadPreset('  Morning run  ', 'dot', 'solid', 'forest', '🏃');
+    const id = await createBeadPreset(vault().db, '  Morning run  ', 'dot', 'solid', 'forest', '🏃');
     expect(id).toEqual(expect.any(Number));
     expect(await presetRow(id!)).toMatchObject({
       name: 'Morning run',
@@ -116,17 +116,17 @@ describe('saved beads', () => {
     ['an empty shape', 'Walk', ''],
     ['a missing shape', 'Walk', null],
   ])('%s saves nothing', async (_label, name, shape) => {
-    expect(await createBeadPreset(name, shape, 'solid', 'slate', '')).toBeNull();
-    expect(await listBeadPresets()).toEqual([]);
+    expect(await createBeadPreset(vault().db, name, shape, 'solid', 'slate', '')).toBeNull();
+    expect(await listBeadPresets(vault().db)).toEqual([]);
   });
 
   test('deleting a saved bead leaves the entries and thread beads that wear its look', async () => {
     const entry = await addEntry({ shape: 'square', pattern: 'striped', mood: 'sun' });
     const bead = await addThreadBead(entry, ['square', 'striped', 'sun', '']);
-    const keep = (await createBeadPreset('Keep', 'round'))!;
-    const gone = (await createBeadPreset('Task', 'square', 'striped', 'sun', ''))!;
-    await deleteBeadPreset(gone);
-    expect((await listBeadPresets()).map((p) => p.id)).toEqual([keep]);
+    const keep = (await createBeadPreset(vault().db, 'Keep', 'round'))!;
+    const gone = (await createBeadPreset(vault().db, 'Task', 'square', 'striped', 'sun', ''))!;
+    await deleteBeadPreset(vault().db, gone);
+    expect((await listBeadPresets(vault().db)).map((p) => p.id)).toEqual([keep]);
     expect(await entryLook(entry)).toMatchObject({ bead_shape: 'square', bead_pattern: 'striped', bead_mood: 'sun' });
     expect(await snapshot(bead)).toEqual(['square', 'striped', 'sun', '']);
   });
@@ -146,8 +146,8 @@ describe('matching entries to a look', () => {
     ['an empty shape', { shape: '' }, false],
   ])('%s', async (_label, seed, matches) => {
     const id = await addEntry(seed);
-    expect(await countEntriesWithBead(plainRound)).toBe(matches ? 1 : 0);
-    expect(await getLatestEntryWithBead(plainRound)).toEqual(
+    expect(await countEntriesWithBead(vault().db, plainRound)).toBe(matches ? 1 : 0);
+    expect(await getLatestEntryWithBead(vault().db, plainRound)).toEqual(
       matches ? { id, date: '2024-05-01', title: 'note' } : null,
     );
   });
@@ -156,21 +156,21 @@ describe('matching entries to a look', () => {
     await addEntry({ shape: 'dot', glyph: 'A' });
     await addEntry({ shape: 'dot', glyph: 'a' });
     await addEntry({ shape: 'dot', glyph: 'a' });
-    expect(await countEntriesWithBead({ shape: 'dot', glyph: 'a' })).toBe(2);
-    expect(await countEntriesWithBead({ shape: 'dot', glyph: 'A' })).toBe(1);
-    expect(await countEntriesWithBead({ shape: 'dot' })).toBe(0);
+    expect(await countEntriesWithBead(vault().db, { shape: 'dot', glyph: 'a' })).toBe(2);
+    expect(await countEntriesWithBead(vault().db, { shape: 'dot', glyph: 'A' })).toBe(1);
+    expect(await countEntriesWithBead(vault().db, { shape: 'dot' })).toBe(0);
   });
 
   test.each([null, undefined, { shape: '' }, { pattern: 'solid' }])('the look %p matches nothing', async (look) => {
     await addEntry({ shape: '' });
     await addEntry({ shape: 'round' });
-    expect(await countEntriesWithBead(look)).toBe(0);
-    expect(await getLatestEntryWithBead(look)).toBeNull();
+    expect(await countEntriesWithBead(vault().db, look)).toBe(0);
+    expect(await getLatestEntryWithBead(vault().db, look)).toBeNull();
   });
 
   test('a look with empty parts is read with the defaults', async () => {
     await addEntry({ shape: 'bar' });
-    expect(await countEntriesWithBead({ shape: 'bar', pattern: '', mood: '', glyph: '' })).toBe(1);
+    expect(await countEntriesWithBead(vault().db, { shape: 'bar', pattern: '', mood: '', glyph: '' })).toBe(1);
   });
 });
 
@@ -197,19 +197,23 @@ describe('getLatestEntryWithBead', () => {
     ['with a date between entries', { date: '2024-05-05' }, 'open'],
     ['before the first', { date: '2024-01-01' }, null],
   ])('%s', async (_label, options, title) => {
-    const found = await getLatestEntryWithBead(look, options);
+    const found = await getLatestEntryWithBead(vault().db, look, options);
     expect(found?.title ?? null).toBe(title);
   });
 
   test('with the open entry, neither it nor a later entry of its day is found; the last created earlier wins', async () => {
-    expect(await getLatestEntryWithBead(look, { date: '2024-05-01', entryId: ids.open })).toEqual({
+    expect(await getLatestEntryWithBead(vault().db, look, { date: '2024-05-01', entryId: ids.open })).toEqual({
       id: ids.late,
       date: '2024-05-01',
       title: 'late',
     });
     // "late" has a lower id than "early", so from "early" only "late" is before it on that day
-    expect((await getLatestEntryWithBead(look, { date: '2024-05-01', entryId: ids.early }))?.title).toBe('late');
-    expect((await getLatestEntryWithBead(look, { date: '2024-05-01', entryId: ids.late }))?.title).toBe('older');
+    expect((await getLatestEntryWithBead(vault().db, look, { date: '2024-05-01', entryId: ids.early }))?.title).toBe(
+      'late',
+    );
+    expect((await getLatestEntryWithBead(vault().db, look, { date: '2024-05-01', entryId: ids.late }))?.title).toBe(
+      'older',
+    );
   });
 });
 
@@ -224,7 +228,7 @@ describe('reshapeBeadAcrossHistory', () => {
     bare: number;
     beads: number[];
   }> {
-    const preset = (await createBeadPreset('Call', 'round'))!;
+    const preset = (await createBeadPreset(vault().db, 'Call', 'round'))!;
     await vault().db.runAsync(
       "UPDATE bead_presets SET last_used_at = '2024-01-02 03:04:05', created_at = '2024-01-01 00:00:00' WHERE id = ?",
       [preset],
@@ -246,7 +250,7 @@ describe('reshapeBeadAcrossHistory', () => {
   test('rewriting the past changes the saved bead, every entry and copy that wears the old look, and nothing else', async () => {
     const f = await fixture();
     expect(
-      await reshapeBeadAcrossHistory({ presetId: f.preset, name: ' Visit ', from, to, rewritePast: true }),
+      await reshapeBeadAcrossHistory(vault().db, { presetId: f.preset, name: ' Visit ', from, to, rewritePast: true }),
     ).toEqual({ entryCount: 2 });
     expect(await presetRow(f.preset)).toMatchObject({
       name: 'Visit',
@@ -275,7 +279,9 @@ describe('reshapeBeadAcrossHistory', () => {
 
   test('without rewriting the past only the saved bead changes; a blank name keeps the old one', async () => {
     const f = await fixture();
-    expect(await reshapeBeadAcrossHistory({ presetId: f.preset, name: '   ', from, to, rewritePast: false })).toEqual({
+    expect(
+      await reshapeBeadAcrossHistory(vault().db, { presetId: f.preset, name: '   ', from, to, rewritePast: false }),
+    ).toEqual({
       entryCount: 0,
     });
     expect(await presetRow(f.preset)).toMatchObject({ name: 'Call', shape: 'square', glyph: '★' });
@@ -286,7 +292,13 @@ describe('reshapeBeadAcrossHistory', () => {
   test('a new name alone with rewritePast still touches the matching entries', async () => {
     const f = await fixture();
     expect(
-      await reshapeBeadAcrossHistory({ presetId: f.preset, name: 'Chat', from, to: from, rewritePast: true }),
+      await reshapeBeadAcrossHistory(vault().db, {
+        presetId: f.preset,
+        name: 'Chat',
+        from,
+        to: from,
+        rewritePast: true,
+      }),
     ).toEqual({ entryCount: 2 });
     expect(await presetRow(f.preset)).toMatchObject({ name: 'Chat', shape: 'round' });
     expect(await entryLook(f.wearing[0]!)).toMatchObject({ bead_pattern: 'solid', bead_mood: 'slate', bead_glyph: '' });
@@ -294,9 +306,9 @@ describe('reshapeBeadAcrossHistory', () => {
   });
 
   test('with no entry wearing the old look, the saved bead and the copies still change', async () => {
-    const preset = (await createBeadPreset('Leaf', 'flower'))!;
+    const preset = (await createBeadPreset(vault().db, 'Leaf', 'flower'))!;
     const bead = await addThreadBead(null, ['flower', 'solid', 'slate', '']);
-    const result = await reshapeBeadAcrossHistory({
+    const result = await reshapeBeadAcrossHistory(vault().db, {
       presetId: preset,
       from: { shape: 'flower' },
       to: { shape: 'dot' },
@@ -308,9 +320,11 @@ describe('reshapeBeadAcrossHistory', () => {
   });
 
   test('an old look without a shape gives no bead to bead-less entries', async () => {
-    const preset = (await createBeadPreset('Any', 'round'))!;
+    const preset = (await createBeadPreset(vault().db, 'Any', 'round'))!;
     const bare = await addEntry({ shape: '' });
-    expect(await reshapeBeadAcrossHistory({ presetId: preset, from: { shape: '' }, to, rewritePast: true })).toEqual({
+    expect(
+      await reshapeBeadAcrossHistory(vault().db, { presetId: preset, from: { shape: '' }, to, rewritePast: true }),
+    ).toEqual({
       entryCount: 0,
     });
     expect(await entryLook(bare)).toMatchObject({ bead_shape: '' });
@@ -323,7 +337,7 @@ describe('reshapeBeadAcrossHistory', () => {
       "CREATE TRIGGER refuse_snapshots BEFORE UPDATE ON thread_beads BEGIN SELECT RAISE(ABORT, 'snapshot write refused'); END",
     );
     await expect(
-      reshapeBeadAcrossHistory({ presetId: f.preset, name: 'Visit', from, to, rewritePast: true }),
+      reshapeBeadAcrossHistory(vault().db, { presetId: f.preset, name: 'Visit', from, to, rewritePast: true }),
     ).rejects.toThrow('snapshot write refused');
     expect(await presetRow(f.preset)).toMatchObject({
       name: 'Call',
@@ -337,7 +351,7 @@ describe('reshapeBeadAcrossHistory', () => {
     expect(await snapshot(f.beads[0]!)).toEqual(['round', 'solid', 'slate', '']);
     // the handle is usable afterwards
     await vault().db.execAsync('DROP TRIGGER refuse_snapshots');
-    expect(await reshapeBeadAcrossHistory({ presetId: f.preset, from, to, rewritePast: true })).toEqual({
+    expect(await reshapeBeadAcrossHistory(vault().db, { presetId: f.preset, from, to, rewritePast: true })).toEqual({
       entryCount: 2,
     });
   });
@@ -347,33 +361,33 @@ describe('reshapeBeadAcrossHistory', () => {
     ['no new look', { presetId: 1, to: null }],
     ['a new look without a shape', { presetId: 1, to: { shape: '', mood: 'sun' } }],
   ])('%s changes nothing', async (_label, request) => {
-    const preset = (await createBeadPreset('Same', 'round'))!;
+    const preset = (await createBeadPreset(vault().db, 'Same', 'round'))!;
     expect(preset).toBe(1);
     await addEntry({ shape: 'round' });
-    expect(await reshapeBeadAcrossHistory({ ...request, from, rewritePast: true })).toEqual({ entryCount: 0 });
+    expect(await reshapeBeadAcrossHistory(vault().db, { ...request, from, rewritePast: true })).toEqual({
+      entryCount: 0,
+    });
     expect(await presetRow(preset)).toMatchObject({ name: 'Same', shape: 'round' });
-    expect(await countEntriesWithBead(from)).toBe(1);
+    expect(await countEntriesWithBead(vault().db, from)).toBe(1);
   });
 });
 
-describe('without a database', () => {
-  test('every operation returns its empty result', async () => {
+describe('on a closed vault', () => {
+  test('every operation is refused', async () => {
     await closeDatabase();
-    expect(await listBeadPresets()).toEqual([]);
-    expect(await createBeadPreset('Walk', 'round')).toBeNull();
-    await expect(deleteBeadPreset(1)).resolves.toBeUndefined();
-    await expect(touchBeadPreset(1)).resolves.toBeUndefined();
-    expect(await countEntriesWithBead({ shape: 'round' })).toBe(0);
-    expect(await getLatestEntryWithBead({ shape: 'round' })).toBeNull();
-    expect(
-      await reshapeBeadAcrossHistory({
+    await expect(listBeadPresets(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(createBeadPreset(vault().db, 'Walk', 'round')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(deleteBeadPreset(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(touchBeadPreset(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(countEntriesWithBead(vault().db, { shape: 'round' })).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(getLatestEntryWithBead(vault().db, { shape: 'round' })).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(
+      reshapeBeadAcrossHistory(vault().db, {
         presetId: 1,
         from: { shape: 'round' },
         to: { shape: 'dot' },
         rewritePast: true,
       }),
-    ).toEqual({
-      entryCount: 0,
-    });
+    ).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });

@@ -2,10 +2,9 @@
 
 import { normTuple, type Bead } from './grammar';
 import type { SqlExecutor, SqlParam } from '../../platform';
+import type { BeadPresetRow } from '../db/rows';
 
-import { getDb } from '../db/database';
-
-export type BeadPreset = { id: number; name: string; shape: string; pattern: string; mood: string; glyph: string };
+export type BeadPreset = Pick<BeadPresetRow, 'id' | 'name' | 'shape' | 'pattern' | 'mood' | 'glyph'>;
 
 export type BeadLook = Partial<Bead> | null | undefined;
 
@@ -30,25 +29,23 @@ function shapedLook(look: BeadLook): Bead | null {
 }
 
 /** Every saved bead: the last picked first, then the never-picked ones, newest first. */
-export async function listBeadPresets(): Promise<BeadPreset[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function listBeadPresets(db: SqlExecutor): Promise<BeadPreset[]> {
   return db.getAllAsync<BeadPreset>(
     'SELECT id, name, shape, pattern, mood, glyph FROM bead_presets ORDER BY last_used_at DESC, created_at DESC, id DESC',
   );
 }
 
-/** Saves a look under a name; null when nothing was saved (no database, a blank name or no shape). */
+/** Saves a look under a name; null when nothing was saved (a blank name or no shape). */
 export async function createBeadPreset(
+  db: SqlExecutor,
   name: string | null | undefined,
   shape: string | null | undefined,
   pattern?: string | null,
   mood?: string | null,
   glyph?: string | null,
 ): Promise<number | null> {
-  const db = getDb();
   const trimmed = (name ?? '').trim();
-  if (!db || !trimmed || !shape) return null;
+  if (!trimmed || !shape) return null;
   const look = normTuple({ shape, pattern: pattern ?? '', mood: mood ?? '', glyph: glyph ?? '' });
   const result = await db.runAsync(
     'INSERT INTO bead_presets (name, shape, pattern, mood, glyph) VALUES (?, ?, ?, ?, ?)',
@@ -58,24 +55,21 @@ export async function createBeadPreset(
 }
 
 /** Deletes a saved bead; entries and thread beads that wear its look keep it. */
-export async function deleteBeadPreset(id: number | null | undefined): Promise<void> {
-  const db = getDb();
-  if (!db || !id) return;
+export async function deleteBeadPreset(db: SqlExecutor, id: number | null | undefined): Promise<void> {
+  if (!id) return;
   await db.runAsync('DELETE FROM bead_presets WHERE id = ?', [id]);
 }
 
 /** Marks a saved bead as just picked. */
-export async function touchBeadPreset(id: number | null | undefined): Promise<void> {
-  const db = getDb();
-  if (!db || !id) return;
+export async function touchBeadPreset(db: SqlExecutor, id: number | null | undefined): Promise<void> {
+  if (!id) return;
   await db.runAsync("UPDATE bead_presets SET last_used_at = datetime('now') WHERE id = ?", [id]);
 }
 
 /** How many entries wear the look. */
-export async function countEntriesWithBead(look: BeadLook): Promise<number> {
-  const db = getDb();
+export async function countEntriesWithBead(db: SqlExecutor, look: BeadLook): Promise<number> {
   const norm = shapedLook(look);
-  if (!db || !norm) return 0;
+  if (!norm) return 0;
   const row = await db.getFirstAsync<{ n: number }>(
     `SELECT COUNT(*) AS n FROM entries WHERE ${ENTRY_WEARS}`,
     lookParams(norm),
@@ -91,12 +85,12 @@ export type LatestEntryOptions = { date?: string | null; entryId?: number | null
  * date, or the same date and a lower id).
  */
 export async function getLatestEntryWithBead(
+  db: SqlExecutor,
   look: BeadLook,
   options?: LatestEntryOptions | null,
 ): Promise<EntryRef | null> {
-  const db = getDb();
   const norm = shapedLook(look);
-  if (!db || !norm) return null;
+  if (!norm) return null;
   let where = ENTRY_WEARS;
   const params = lookParams(norm);
   const date = options?.date;
@@ -139,10 +133,12 @@ async function updatePreset(ex: SqlExecutor, id: number, name: string | null, to
  * and stored thread-bead copy that wears the old look takes the new one, all
  * in one transaction. Resolves with the number of entries rewritten.
  */
-export async function reshapeBeadAcrossHistory(request: ReshapeRequest): Promise<{ entryCount: number }> {
-  const db = getDb();
+export async function reshapeBeadAcrossHistory(
+  db: SqlExecutor,
+  request: ReshapeRequest,
+): Promise<{ entryCount: number }> {
   const to = shapedLook(request.to);
-  if (!db || !request.presetId || !to) return { entryCount: 0 };
+  if (!request.presetId || !to) return { entryCount: 0 };
   const presetId = request.presetId;
   const name = request.name?.trim() || null;
   if (!request.rewritePast) {

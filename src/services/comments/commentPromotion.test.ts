@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { DEFAULT_BEAD } from '../beads/grammar';
 import { useVault } from '../../testing/nodeVault';
 
@@ -44,12 +45,12 @@ describe('makePromotedTitle', () => {
 
 describe('promoteCommentToEntry', () => {
   test('makes an entry of today with the default bead, deletes the comment and places the entry on its day thread', async () => {
-    const commentId = (await addComment(PARENT_THREAD, 9, '  Buy seeds. Then plant them.  '))!;
-    await scheduleCommentReminder(commentId, new Date(TODAY.getTime() + 3_600_000), 'Garden');
+    const commentId = (await addComment(vault().db, PARENT_THREAD, 9, '  Buy seeds. Then plant them.  '))!;
+    await scheduleCommentReminder(vault().db, commentId, new Date(TODAY.getTime() + 3_600_000), 'Garden');
     expect(vault().platform.notifications.live()).toHaveLength(1);
-    const [comment] = await loadComments(PARENT_THREAD, 9);
+    const [comment] = await loadComments(vault().db, PARENT_THREAD, 9);
 
-    const result = await promoteCommentToEntry(comment);
+    const result = await promoteCommentToEntry(vault().db, comment);
 
     expect(result.bead).toEqual(DEFAULT_BEAD);
     expect(result.bead).not.toBe(DEFAULT_BEAD);
@@ -67,7 +68,7 @@ describe('promoteCommentToEntry', () => {
       is_private: 0,
       seeded: 0,
     });
-    expect(await loadComments(PARENT_THREAD, 9)).toEqual([]);
+    expect(await loadComments(vault().db, PARENT_THREAD, 9)).toEqual([]);
     expect(vault().platform.notifications.live()).toEqual([]);
 
     const onDayThread = await vault().db.getAllAsync<{ kind: string; anchor_date: string }>(
@@ -78,7 +79,7 @@ describe('promoteCommentToEntry', () => {
   });
 
   test('an empty body gives the bare title and empty content', async () => {
-    const { entryId } = await promoteCommentToEntry({ id: 12345, body: '   ' });
+    const { entryId } = await promoteCommentToEntry(vault().db, { id: 12345, body: '   ' });
     expect(await vault().db.getFirstAsync('SELECT title, content FROM entries WHERE id = ?', [entryId])).toEqual({
       title: '(from comment)',
       content: '',
@@ -89,12 +90,12 @@ describe('promoteCommentToEntry', () => {
     ['no comment', null, 'promoteCommentToEntry: invalid comment'],
     ['a comment without an id', { body: 'x' }, 'promoteCommentToEntry: invalid comment'],
   ])('%s fails', async (_name, comment, message) => {
-    await expect(promoteCommentToEntry(comment)).rejects.toThrow(message);
+    await expect(promoteCommentToEntry(vault().db, comment)).rejects.toThrow(message);
   });
 
-  test('fails while no database is open', async () => {
+  test('fails on a closed vault', async () => {
     await closeDatabase();
-    await expect(promoteCommentToEntry({ id: 1, body: 'x' })).rejects.toThrow('promoteCommentToEntry: DB not ready');
+    await expect(promoteCommentToEntry(vault().db, { id: 1, body: 'x' })).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -124,7 +125,7 @@ describe('chainPromotedEntryToThread', () => {
   test('the first bead of an empty thread goes to position 0 with the default look', async () => {
     const threadId = await insertThread();
     const entryId = await insertEntry();
-    await chainPromotedEntryToThread(entryId, threadId);
+    await chainPromotedEntryToThread(vault().db, entryId, threadId);
     expect(await beadsOf(threadId)).toEqual([
       {
         entry_id: entryId,
@@ -152,7 +153,7 @@ describe('chainPromotedEntryToThread', () => {
       [threadId, earlier, threadId, earlier],
     );
     const entryId = await insertEntry();
-    await chainPromotedEntryToThread(entryId, threadId, {
+    await chainPromotedEntryToThread(vault().db, entryId, threadId, {
       shape: 'flower',
       pattern: 'dotted',
       mood: 'rose',
@@ -167,8 +168,8 @@ describe('chainPromotedEntryToThread', () => {
     async (kind) => {
       const threadId = await insertThread(kind);
       const entryId = await insertEntry();
-      expect(await canChainOntoThread(threadId)).toBe(false);
-      await expect(chainPromotedEntryToThread(entryId, threadId)).rejects.toThrow(
+      expect(await canChainOntoThread(vault().db, threadId)).toBe(false);
+      await expect(chainPromotedEntryToThread(vault().db, entryId, threadId)).rejects.toThrow(
         'chainPromotedEntryToThread: not a user thread',
       );
       expect(await beadsOf(threadId)).toEqual([]);
@@ -176,17 +177,17 @@ describe('chainPromotedEntryToThread', () => {
   );
 
   test('a user thread can be chained onto; a missing one cannot', async () => {
-    expect(await canChainOntoThread(await insertThread())).toBe(true);
-    expect(await canChainOntoThread(999)).toBe(false);
-    expect(await canChainOntoThread(null)).toBe(false);
+    expect(await canChainOntoThread(vault().db, await insertThread())).toBe(true);
+    expect(await canChainOntoThread(vault().db, 999)).toBe(false);
+    expect(await canChainOntoThread(vault().db, null)).toBe(false);
   });
 
   test('missing ids or thread do nothing', async () => {
     const threadId = await insertThread();
     const entryId = await insertEntry();
-    await chainPromotedEntryToThread(null, threadId);
-    await chainPromotedEntryToThread(entryId, null);
-    await chainPromotedEntryToThread(entryId, 999);
+    await chainPromotedEntryToThread(vault().db, null, threadId);
+    await chainPromotedEntryToThread(vault().db, entryId, null);
+    await chainPromotedEntryToThread(vault().db, entryId, 999);
     expect(await vault().db.getAllAsync('SELECT * FROM thread_beads')).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
+import type { SqlExecutor } from '../../platform';
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
 import { syncAutoBeadForEntry } from '../threads/autoThreads';
 import { deleteComment, type Id } from './comments';
-import { getDb } from '../db/database';
 import { insertDefaultBeadEntry, stringBeadAtEnd } from '../threads/threadChain';
 
 const PROMOTED_PREFIX = '(from comment)';
@@ -37,30 +37,32 @@ export type PromotedEntry = { entryId: number; bead: Bead };
  * statement: a failure after the insert keeps the new entry.
  */
 export async function promoteCommentToEntry(
+  db: SqlExecutor,
   comment: { id?: Id; body?: string | null } | null | undefined,
 ): Promise<PromotedEntry> {
   if (!comment || comment.id == null) throw new Error('promoteCommentToEntry: invalid comment');
-  const db = getDb();
-  if (!db) throw new Error('promoteCommentToEntry: DB not ready');
   const body = (comment.body ?? '').trim();
   const entry = await insertDefaultBeadEntry(db, makePromotedTitle(body), body);
-  await deleteComment(comment.id);
-  await syncAutoBeadForEntry(entry);
+  await deleteComment(db, comment.id);
+  await syncAutoBeadForEntry(db, entry);
   return { entryId: entry.id, bead: { ...DEFAULT_BEAD } };
 }
 
 /** Only user threads take a promoted bead: an automatic thread's chain is kept in time order. */
-export async function canChainOntoThread(threadId: Id): Promise<boolean> {
-  const db = getDb();
-  if (threadId == null || !db) return false;
+export async function canChainOntoThread(db: SqlExecutor, threadId: Id): Promise<boolean> {
+  if (threadId == null) return false;
   const row = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   return row !== null && (row.kind ?? 'user') === 'user';
 }
 
 /** Strings the entry's bead at the end of a user thread's chain. */
-export async function chainPromotedEntryToThread(entryId: Id, threadId: Id, bead?: Bead | null): Promise<void> {
-  const db = getDb();
-  if (entryId == null || threadId == null || !db) return;
+export async function chainPromotedEntryToThread(
+  db: SqlExecutor,
+  entryId: Id,
+  threadId: Id,
+  bead?: Bead | null,
+): Promise<void> {
+  if (entryId == null || threadId == null) return;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread) return;
   if ((thread.kind ?? 'user') !== 'user') throw new Error('chainPromotedEntryToThread: not a user thread');

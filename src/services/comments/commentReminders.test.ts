@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import {
@@ -46,9 +47,9 @@ async function row(id: number): Promise<Record<string, unknown>> {
 describe('scheduleCommentReminder', () => {
   test('a future instant is pending with a notification titled "Comment reminder" and the label as body', async () => {
     const entry = await insertEntry('Morning pages');
-    const id = (await addComment(PARENT_ENTRY, entry, 'follow up'))!;
+    const id = (await addComment(vault().db, PARENT_ENTRY, entry, 'follow up'))!;
     const instant = minutesFromNow(90);
-    await scheduleCommentReminder(id, instant, 'Morning pages');
+    await scheduleCommentReminder(vault().db, id, instant, 'Morning pages');
 
     const [notification] = vault().platform.notifications.live();
     expect(notification).toMatchObject({ title: 'Comment reminder', body: 'Morning pages', date: instant });
@@ -57,27 +58,27 @@ describe('scheduleCommentReminder', () => {
       notification_id: notification.id,
       reminded_at: null,
     });
-    expect(await loadPendingCommentReminders()).toEqual([{ id, remind_at: instant.toISOString() }]);
-    expect(await loadFiredCommentReminders()).toEqual([]);
+    expect(await loadPendingCommentReminders(vault().db)).toEqual([{ id, remind_at: instant.toISOString() }]);
+    expect(await loadFiredCommentReminders(vault().db)).toEqual([]);
   });
 
   test('an instant a minute ago is fired at once, without a notification', async () => {
-    const id = (await addComment(PARENT_THREAD, 3, 'late'))!;
-    await scheduleCommentReminder(id, minutesFromNow(-1), 'Thread');
+    const id = (await addComment(vault().db, PARENT_THREAD, 3, 'late'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(-1), 'Thread');
     expect(vault().platform.notifications.scheduled).toEqual([]);
     expect((await row(id)).notification_id).toBeNull();
-    expect((await loadFiredCommentReminders()).map((r) => r.id)).toEqual([id]);
-    expect(await loadPendingCommentReminders()).toEqual([]);
+    expect((await loadFiredCommentReminders(vault().db)).map((r) => r.id)).toEqual([id]);
+    expect(await loadPendingCommentReminders(vault().db)).toEqual([]);
   });
 
   test('setting it again on an acknowledged comment makes it pending and cancels the old notification', async () => {
-    const id = (await addComment(PARENT_THREAD, 3, 'again'))!;
-    await scheduleCommentReminder(id, minutesFromNow(10), 'Thread');
+    const id = (await addComment(vault().db, PARENT_THREAD, 3, 'again'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(10), 'Thread');
     const [first] = vault().platform.notifications.live();
-    await acknowledgeCommentReminder(id);
+    await acknowledgeCommentReminder(vault().db, id);
     expect((await row(id)).reminded_at).not.toBeNull();
 
-    await scheduleCommentReminder(id, minutesFromNow(20), 'Thread');
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(20), 'Thread');
     const live = vault().platform.notifications.live();
     expect(live).toHaveLength(1);
     expect(live[0].id).not.toBe(first.id);
@@ -87,8 +88,8 @@ describe('scheduleCommentReminder', () => {
 
   test('a private entry’s title never reaches the notification', async () => {
     const entry = await insertEntry('Secret plans', 1);
-    const id = (await addComment(PARENT_ENTRY, entry, 'x'))!;
-    await scheduleCommentReminder(id, minutesFromNow(5), 'Secret plans');
+    const id = (await addComment(vault().db, PARENT_ENTRY, entry, 'x'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(5), 'Secret plans');
     expect(
       vault()
         .platform.notifications.live()
@@ -97,11 +98,14 @@ describe('scheduleCommentReminder', () => {
   });
 
   test.each([
-    ['an invalid instant', async (id: number) => scheduleCommentReminder(id, new Date(Number.NaN), 'x')],
-    ['a comment that does not exist', async (id: number) => scheduleCommentReminder(id + 100, minutesFromNow(5), 'x')],
-    ['a missing id', async () => scheduleCommentReminder(null, minutesFromNow(5), 'x')],
+    ['an invalid instant', async (id: number) => scheduleCommentReminder(vault().db, id, new Date(Number.NaN), 'x')],
+    [
+      'a comment that does not exist',
+      async (id: number) => scheduleCommentReminder(vault().db, id + 100, minutesFromNow(5), 'x'),
+    ],
+    ['a missing id', async () => scheduleCommentReminder(vault().db, null, minutesFromNow(5), 'x')],
   ])('%s changes nothing', async (_name, act) => {
-    const id = (await addComment(PARENT_THREAD, 3, 'x'))!;
+    const id = (await addComment(vault().db, PARENT_THREAD, 3, 'x'))!;
     await act(id);
     expect((await row(id)).remind_at).toBeNull();
     expect(vault().platform.notifications.scheduled).toEqual([]);
@@ -109,21 +113,21 @@ describe('scheduleCommentReminder', () => {
 
   test('a refused notification still stores the reminder, which fires at its time', async () => {
     vault().platform.notifications.failSchedule = true;
-    const id = (await addComment(PARENT_THREAD, 3, 'x'))!;
-    await scheduleCommentReminder(id, minutesFromNow(5), 'x');
+    const id = (await addComment(vault().db, PARENT_THREAD, 3, 'x'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(5), 'x');
     expect(await row(id)).toMatchObject({ notification_id: null, reminded_at: null });
-    expect((await loadPendingCommentReminders()).map((r) => r.id)).toEqual([id]);
+    expect((await loadPendingCommentReminders(vault().db)).map((r) => r.id)).toEqual([id]);
   });
 });
 
 describe('cancelCommentReminder', () => {
   test('cancels the notification and clears the reminder', async () => {
-    const id = (await addComment(PARENT_THREAD, 3, 'x'))!;
-    await scheduleCommentReminder(id, minutesFromNow(5), 'x');
-    await cancelCommentReminder(id);
+    const id = (await addComment(vault().db, PARENT_THREAD, 3, 'x'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(5), 'x');
+    await cancelCommentReminder(vault().db, id);
     expect(vault().platform.notifications.live()).toEqual([]);
     expect(await row(id)).toMatchObject({ remind_at: null, notification_id: null, reminded_at: null });
-    expect(await loadCommentRemindersWithLabels()).toEqual([]);
+    expect(await loadCommentRemindersWithLabels(vault().db)).toEqual([]);
   });
 });
 
@@ -136,19 +140,19 @@ describe('labelled lists', () => {
     const gone = await insertThread('Deleted thread');
     const privateEntry = await insertEntry('Diary', 1);
 
-    const onEntry = (await addComment(PARENT_ENTRY, entry, 'entry'))!;
-    const onThread = (await addComment(PARENT_THREAD, thread, 'thread'))!;
-    const onGone = (await addComment(PARENT_THREAD, gone, 'gone'))!;
-    const onReminder = (await addComment(PARENT_REMINDER, 1, 'reminder'))!;
-    const onPrivate = (await addComment(PARENT_ENTRY, privateEntry, 'private'))!;
-    await scheduleCommentReminder(onEntry, minutesFromNow(-5), 'Garden');
-    await scheduleCommentReminder(onThread, minutesFromNow(-4), 'Reading');
-    await scheduleCommentReminder(onGone, minutesFromNow(-3), 'Deleted thread');
-    await scheduleCommentReminder(onReminder, minutesFromNow(-2), '');
-    await scheduleCommentReminder(onPrivate, minutesFromNow(-1), 'Diary');
+    const onEntry = (await addComment(vault().db, PARENT_ENTRY, entry, 'entry'))!;
+    const onThread = (await addComment(vault().db, PARENT_THREAD, thread, 'thread'))!;
+    const onGone = (await addComment(vault().db, PARENT_THREAD, gone, 'gone'))!;
+    const onReminder = (await addComment(vault().db, PARENT_REMINDER, 1, 'reminder'))!;
+    const onPrivate = (await addComment(vault().db, PARENT_ENTRY, privateEntry, 'private'))!;
+    await scheduleCommentReminder(vault().db, onEntry, minutesFromNow(-5), 'Garden');
+    await scheduleCommentReminder(vault().db, onThread, minutesFromNow(-4), 'Reading');
+    await scheduleCommentReminder(vault().db, onGone, minutesFromNow(-3), 'Deleted thread');
+    await scheduleCommentReminder(vault().db, onReminder, minutesFromNow(-2), '');
+    await scheduleCommentReminder(vault().db, onPrivate, minutesFromNow(-1), 'Diary');
     await vault().db.runAsync('DELETE FROM threads WHERE id = ?', [gone]);
 
-    const fired = await loadFiredCommentReminders();
+    const fired = await loadFiredCommentReminders(vault().db);
     expect(fired.map((r) => [r.id, r.parent_label])).toEqual([
       [onEntry, 'Garden'],
       [onThread, 'Reading'],
@@ -176,34 +180,34 @@ describe('labelled lists', () => {
   });
 
   test('pending and fired are listed together, earliest first, until acknowledged', async () => {
-    const later = (await addComment(PARENT_THREAD, 1, 'later'))!;
-    const earlier = (await addComment(PARENT_THREAD, 1, 'earlier'))!;
-    const done = (await addComment(PARENT_THREAD, 1, 'done'))!;
-    await scheduleCommentReminder(later, minutesFromNow(30), 'Thread');
-    await scheduleCommentReminder(earlier, minutesFromNow(-30), 'Thread');
-    await scheduleCommentReminder(done, minutesFromNow(-60), 'Thread');
-    await acknowledgeCommentReminder(done);
+    const later = (await addComment(vault().db, PARENT_THREAD, 1, 'later'))!;
+    const earlier = (await addComment(vault().db, PARENT_THREAD, 1, 'earlier'))!;
+    const done = (await addComment(vault().db, PARENT_THREAD, 1, 'done'))!;
+    await scheduleCommentReminder(vault().db, later, minutesFromNow(30), 'Thread');
+    await scheduleCommentReminder(vault().db, earlier, minutesFromNow(-30), 'Thread');
+    await scheduleCommentReminder(vault().db, done, minutesFromNow(-60), 'Thread');
+    await acknowledgeCommentReminder(vault().db, done);
 
-    expect((await loadCommentRemindersWithLabels()).map((r) => r.id)).toEqual([earlier, later]);
-    expect((await loadDoneCommentRemindersWithLabels()).map((r) => r.id)).toEqual([done]);
+    expect((await loadCommentRemindersWithLabels(vault().db)).map((r) => r.id)).toEqual([earlier, later]);
+    expect((await loadDoneCommentRemindersWithLabels(vault().db)).map((r) => r.id)).toEqual([done]);
   });
 
   test('one read gives the three lists as their own loaders do', async () => {
     const entry = await insertEntry('Garden');
     const privateEntry = await insertEntry('Diary', 1);
-    const pending = (await addComment(PARENT_ENTRY, entry, 'pending'))!;
-    const fired = (await addComment(PARENT_ENTRY, privateEntry, 'fired'))!;
-    const done = (await addComment(PARENT_THREAD, 7, 'done'))!;
-    await addComment(PARENT_ENTRY, entry, 'no reminder');
-    await scheduleCommentReminder(pending, minutesFromNow(30), 'Garden');
-    await scheduleCommentReminder(fired, minutesFromNow(-30), 'Diary');
-    await scheduleCommentReminder(done, minutesFromNow(-60), 'Thread');
-    await acknowledgeCommentReminder(done);
+    const pending = (await addComment(vault().db, PARENT_ENTRY, entry, 'pending'))!;
+    const fired = (await addComment(vault().db, PARENT_ENTRY, privateEntry, 'fired'))!;
+    const done = (await addComment(vault().db, PARENT_THREAD, 7, 'done'))!;
+    await addComment(vault().db, PARENT_ENTRY, entry, 'no reminder');
+    await scheduleCommentReminder(vault().db, pending, minutesFromNow(30), 'Garden');
+    await scheduleCommentReminder(vault().db, fired, minutesFromNow(-30), 'Diary');
+    await scheduleCommentReminder(vault().db, done, minutesFromNow(-60), 'Thread');
+    await acknowledgeCommentReminder(vault().db, done);
 
-    const lists = await loadCommentReminderLists();
-    expect(lists.fired).toEqual(await loadFiredCommentReminders());
-    expect(lists.open).toEqual(await loadCommentRemindersWithLabels());
-    expect(lists.done).toEqual(await loadDoneCommentRemindersWithLabels());
+    const lists = await loadCommentReminderLists(vault().db);
+    expect(lists.fired).toEqual(await loadFiredCommentReminders(vault().db));
+    expect(lists.open).toEqual(await loadCommentRemindersWithLabels(vault().db));
+    expect(lists.done).toEqual(await loadDoneCommentRemindersWithLabels(vault().db));
     expect([lists.fired.map((r) => r.id), lists.open.map((r) => r.id), lists.done.map((r) => r.id)]).toEqual([
       [fired],
       [fired, pending],
@@ -212,13 +216,13 @@ describe('labelled lists', () => {
     expect(lists.fired[0].parent_label).toBe(MASKED_TITLE);
   });
 
-  test('without a database every list is empty', async () => {
+  test('a closed vault refuses every list', async () => {
     await closeDatabase();
-    expect(await loadFiredCommentReminders()).toEqual([]);
-    expect(await loadCommentRemindersWithLabels()).toEqual([]);
-    expect(await loadDoneCommentRemindersWithLabels()).toEqual([]);
-    expect(await loadPendingCommentReminders()).toEqual([]);
-    expect(await loadCommentReminderLists()).toEqual({ fired: [], open: [], done: [] });
+    await expect(loadFiredCommentReminders(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadCommentRemindersWithLabels(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadDoneCommentRemindersWithLabels(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadPendingCommentReminders(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadCommentReminderLists(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -227,20 +231,20 @@ describe('rehydrateCommentReminderNotifications', () => {
     const entry = await insertEntry('Garden');
     const privateEntry = await insertEntry('Diary', 1);
     const thread = await insertThread('Reading');
-    const pendingEntry = (await addComment(PARENT_ENTRY, entry, 'a'))!;
-    const pendingPrivate = (await addComment(PARENT_ENTRY, privateEntry, 'b'))!;
-    const pendingThread = (await addComment(PARENT_THREAD, thread, 'c'))!;
-    const fired = (await addComment(PARENT_THREAD, thread, 'd'))!;
-    const acknowledged = (await addComment(PARENT_THREAD, thread, 'e'))!;
-    await scheduleCommentReminder(pendingEntry, minutesFromNow(10), 'Garden');
-    await scheduleCommentReminder(pendingPrivate, minutesFromNow(20), 'Entry');
-    await scheduleCommentReminder(pendingThread, minutesFromNow(30), 'Reading');
-    await scheduleCommentReminder(fired, minutesFromNow(-10), 'Reading');
-    await scheduleCommentReminder(acknowledged, minutesFromNow(40), 'Reading');
-    await acknowledgeCommentReminder(acknowledged);
+    const pendingEntry = (await addComment(vault().db, PARENT_ENTRY, entry, 'a'))!;
+    const pendingPrivate = (await addComment(vault().db, PARENT_ENTRY, privateEntry, 'b'))!;
+    const pendingThread = (await addComment(vault().db, PARENT_THREAD, thread, 'c'))!;
+    const fired = (await addComment(vault().db, PARENT_THREAD, thread, 'd'))!;
+    const acknowledged = (await addComment(vault().db, PARENT_THREAD, thread, 'e'))!;
+    await scheduleCommentReminder(vault().db, pendingEntry, minutesFromNow(10), 'Garden');
+    await scheduleCommentReminder(vault().db, pendingPrivate, minutesFromNow(20), 'Entry');
+    await scheduleCommentReminder(vault().db, pendingThread, minutesFromNow(30), 'Reading');
+    await scheduleCommentReminder(vault().db, fired, minutesFromNow(-10), 'Reading');
+    await scheduleCommentReminder(vault().db, acknowledged, minutesFromNow(40), 'Reading');
+    await acknowledgeCommentReminder(vault().db, acknowledged);
 
     await vault().platform.notifications.cancelAll();
-    await rehydrateCommentReminderNotifications();
+    await rehydrateCommentReminderNotifications(vault().db);
 
     const live = vault().platform.notifications.live();
     expect(live.map((n) => [n.title, n.body])).toEqual([
@@ -253,11 +257,11 @@ describe('rehydrateCommentReminderNotifications', () => {
   });
 
   test('a reminder that gets no notification keeps the id it had', async () => {
-    const id = (await addComment(PARENT_THREAD, 1, 'x'))!;
-    await scheduleCommentReminder(id, minutesFromNow(10), 'Thread');
+    const id = (await addComment(vault().db, PARENT_THREAD, 1, 'x'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(10), 'Thread');
     const before = (await row(id)).notification_id;
     vault().platform.notifications.failSchedule = true;
-    await rehydrateCommentReminderNotifications();
+    await rehydrateCommentReminderNotifications(vault().db);
     expect((await row(id)).notification_id).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../platform';
+import type { SqlDatabase, SqlExecutor } from '../../platform';
 
 import {
   cancelStoredNotification,
@@ -8,7 +8,6 @@ import {
   type CommentRow,
   type Id,
 } from './comments';
-import { getDb } from '../db/database';
 import { cancelNotification, scheduleNotificationAt } from './notifications';
 import { isPrivate, MASKED_TITLE } from '../entries/privacy';
 
@@ -93,16 +92,12 @@ async function loadLabelled<T>(
 const LABELLED_COLUMNS = 'id, parent_kind, parent_id, body, remind_at, reminded_at';
 
 /** Every fired comment reminder of any parent, earliest first. */
-export async function loadFiredCommentReminders(): Promise<FiredCommentReminder[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadFiredCommentReminders(db: SqlExecutor): Promise<FiredCommentReminder[]> {
   return loadLabelled<CommentRow>(db, COMMENT_COLUMNS, firedCondition('c.'));
 }
 
 /** Every comment reminder not yet acknowledged (pending and fired), earliest first. */
-export async function loadCommentRemindersWithLabels(): Promise<LabelledCommentReminder[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadCommentRemindersWithLabels(db: SqlExecutor): Promise<LabelledCommentReminder[]> {
   return loadLabelled<Omit<LabelledCommentReminder, 'parent_label'>>(
     db,
     LABELLED_COLUMNS,
@@ -111,9 +106,7 @@ export async function loadCommentRemindersWithLabels(): Promise<LabelledCommentR
 }
 
 /** Every acknowledged comment reminder, earliest first. */
-export async function loadDoneCommentRemindersWithLabels(): Promise<LabelledCommentReminder[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadDoneCommentRemindersWithLabels(db: SqlExecutor): Promise<LabelledCommentReminder[]> {
   return loadLabelled<Omit<LabelledCommentReminder, 'parent_label'>>(
     db,
     LABELLED_COLUMNS,
@@ -143,10 +136,8 @@ const pickLabelled = (row: FiredCommentReminder): LabelledCommentReminder => ({
  * `loadDoneCommentRemindersWithLabels` give: every reminder of every comment,
  * the database deciding which have fired.
  */
-export async function loadCommentReminderLists(): Promise<CommentReminderLists> {
+export async function loadCommentReminderLists(db: SqlExecutor): Promise<CommentReminderLists> {
   const lists: CommentReminderLists = { fired: [], open: [], done: [] };
-  const db = getDb();
-  if (!db) return lists;
   const rows = await db.getAllAsync<CommentRow & ParentColumns & { is_fired: number }>(
     `SELECT ${prefixed(COMMENT_COLUMNS)}, ${PARENT_COLUMNS}, CASE WHEN ${firedCondition('c.')} THEN 1 ELSE 0 END AS is_fired
      FROM comments c ${PARENT_JOINS}
@@ -162,9 +153,7 @@ export async function loadCommentReminderLists(): Promise<CommentReminderLists> 
   return lists;
 }
 
-export async function loadPendingCommentReminders(): Promise<PendingCommentReminder[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadPendingCommentReminders(db: SqlExecutor): Promise<PendingCommentReminder[]> {
   return db.getAllAsync<PendingCommentReminder>(
     `SELECT id, remind_at FROM comments WHERE ${pendingCondition()} ORDER BY remind_at ASC, id ASC`,
   );
@@ -175,9 +164,13 @@ export async function loadPendingCommentReminders(): Promise<PendingCommentRemin
  * new one scheduled when the instant is in the future; one already past is
  * fired at once.
  */
-export async function scheduleCommentReminder(commentId: Id, instant: Date, label?: string | null): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db || !(instant instanceof Date) || Number.isNaN(instant.getTime())) return;
+export async function scheduleCommentReminder(
+  db: SqlExecutor,
+  commentId: Id,
+  instant: Date,
+  label?: string | null,
+): Promise<void> {
+  if (commentId == null || !(instant instanceof Date) || Number.isNaN(instant.getTime())) return;
   const row = await db.getFirstAsync<{ notification_id: string | null } & ParentColumns>(
     `SELECT c.notification_id, ${PARENT_COLUMNS} FROM comments c ${PARENT_JOINS} WHERE c.id = ?`,
     [commentId],
@@ -194,9 +187,8 @@ export async function scheduleCommentReminder(commentId: Id, instant: Date, labe
   );
 }
 
-export async function cancelCommentReminder(commentId: Id): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db) return;
+export async function cancelCommentReminder(db: SqlExecutor, commentId: Id): Promise<void> {
+  if (commentId == null) return;
   await cancelStoredNotification(db, commentId);
   await db.runAsync(
     `UPDATE comments SET remind_at = NULL, notification_id = NULL, reminded_at = NULL, updated_at = datetime('now')
@@ -206,20 +198,17 @@ export async function cancelCommentReminder(commentId: Id): Promise<void> {
 }
 
 /** Marks the reminder as seen whatever its state; its notification is left alone. */
-export async function acknowledgeCommentReminder(commentId: Id): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db) return;
+export async function acknowledgeCommentReminder(db: SqlExecutor, commentId: Id): Promise<void> {
+  if (commentId == null) return;
   await db.runAsync("UPDATE comments SET reminded_at = datetime('now') WHERE id = ?", [commentId]);
 }
 
 /** After a vault switch (every notification cancelled): schedules each pending comment reminder again. */
-export async function rehydrateCommentReminderNotifications(): Promise<void> {
-  const db = getDb();
-  if (!db) return;
+export async function rehydrateCommentReminderNotifications(db: SqlDatabase): Promise<void> {
   const pending = await loadLabelled<{ id: number; remind_at: string }>(db, 'id, remind_at', pendingCondition('c.'));
   for (const reminder of pending) {
     // another vault opened meanwhile: its notifications are not ours to add to
-    if (getDb() !== db) return;
+    if (!db.isOpen()) return;
     const instant = new Date(reminder.remind_at);
     if (Number.isNaN(instant.getTime())) continue;
     const id = await scheduleNotificationAt(COMMENT_REMINDER_TITLE, reminder.parent_label ?? '', instant);

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import { scheduleCommentReminder } from './commentReminders';
@@ -47,20 +48,20 @@ const minutesFromNow = (minutes: number): Date => new Date(Date.now() + minutes 
 describe('parent kinds', () => {
   const bad = 'note' as ParentKind;
   test.each([
-    ['loadComments', () => loadComments(bad, 1)],
-    ['countComments', () => countComments(bad, 1)],
-    ['loadCommentCounts', () => loadCommentCounts(bad, [1])],
-    ['loadCommentPreviews', () => loadCommentPreviews(bad, [1])],
-    ['addComment', () => addComment(bad, 1, 'hello')],
-    ['removeCommentsForParent', () => removeCommentsForParent(bad, 1)],
-    ['acknowledgeFiredCommentRemindersForParent', () => acknowledgeFiredCommentRemindersForParent(bad, 1)],
+    ['loadComments', () => loadComments(vault().db, bad, 1)],
+    ['countComments', () => countComments(vault().db, bad, 1)],
+    ['loadCommentCounts', () => loadCommentCounts(vault().db, bad, [1])],
+    ['loadCommentPreviews', () => loadCommentPreviews(vault().db, bad, [1])],
+    ['addComment', () => addComment(vault().db, bad, 1, 'hello')],
+    ['removeCommentsForParent', () => removeCommentsForParent(vault().db, bad, 1)],
+    ['acknowledgeFiredCommentRemindersForParent', () => acknowledgeFiredCommentRemindersForParent(vault().db, bad, 1)],
   ])('%s refuses another kind, also with no database open', async (_name, call) => {
     await closeDatabase();
     await expect(call()).rejects.toThrow("comments: invalid parent_kind 'note'");
   });
 
   test('a kind refused with the database open writes nothing', async () => {
-    await expect(addComment('Entry' as ParentKind, 1, 'hello')).rejects.toThrow(
+    await expect(addComment(vault().db, 'Entry' as ParentKind, 1, 'hello')).rejects.toThrow(
       "comments: invalid parent_kind 'Entry'",
     );
     expect(await vault().db.getAllAsync('SELECT * FROM comments')).toEqual([]);
@@ -69,22 +70,22 @@ describe('parent kinds', () => {
 
 describe('nothing to do', () => {
   test('a missing parent id reads as empty and writes nothing', async () => {
-    expect(await loadComments(PARENT_ENTRY, null)).toEqual([]);
-    expect(await countComments(PARENT_ENTRY, undefined)).toBe(0);
-    expect(await addComment(PARENT_ENTRY, null, 'hello')).toBeNull();
+    expect(await loadComments(vault().db, PARENT_ENTRY, null)).toEqual([]);
+    expect(await countComments(vault().db, PARENT_ENTRY, undefined)).toBe(0);
+    expect(await addComment(vault().db, PARENT_ENTRY, null, 'hello')).toBeNull();
     expect(await vault().db.getAllAsync('SELECT * FROM comments')).toEqual([]);
   });
 
-  test('without a database the readers are empty and the writers quiet', async () => {
+  test('a closed vault refuses every reader and writer', async () => {
     await closeDatabase();
-    expect(await loadComments(PARENT_ENTRY, 1)).toEqual([]);
-    expect(await countComments(PARENT_THREAD, 1)).toBe(0);
-    expect(await loadCommentCounts(PARENT_ENTRY, [1, 2])).toEqual(new Map());
-    expect(await loadCommentPreviews(PARENT_ENTRY, [1, 2])).toEqual(new Map());
-    expect(await addComment(PARENT_ENTRY, 1, 'hello')).toBeNull();
-    await expect(updateCommentBody(1, 'x')).resolves.toBeUndefined();
-    await expect(deleteComment(1)).resolves.toBeUndefined();
-    await expect(removeCommentsForParent(PARENT_ENTRY, 1)).resolves.toBeUndefined();
+    await expect(loadComments(vault().db, PARENT_ENTRY, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(countComments(vault().db, PARENT_THREAD, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadCommentCounts(vault().db, PARENT_ENTRY, [1, 2])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadCommentPreviews(vault().db, PARENT_ENTRY, [1, 2])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(addComment(vault().db, PARENT_ENTRY, 1, 'hello')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(updateCommentBody(vault().db, 1, 'x')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(deleteComment(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(removeCommentsForParent(vault().db, PARENT_ENTRY, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -93,19 +94,19 @@ describe('adding and reading', () => {
     const late = await insertComment('entry', 7, 'late', '2025-01-02 08:00:00');
     const first = await insertComment('entry', 7, 'first', '2025-01-01 08:00:00');
     const sameSecond = await insertComment('entry', 7, 'same second', '2025-01-01 08:00:00');
-    const added = await addComment(PARENT_ENTRY, 7, '  newest  ');
+    const added = await addComment(vault().db, PARENT_ENTRY, 7, '  newest  ');
     await insertComment('thread', 7, 'on the thread with the same id', '2025-01-01 07:00:00');
 
-    const listed = await loadComments(PARENT_ENTRY, 7);
+    const listed = await loadComments(vault().db, PARENT_ENTRY, 7);
     expect(listed.map((c) => c.id)).toEqual([first, sameSecond, late, added]);
     expect(listed[3]).toMatchObject({ parent_kind: 'entry', parent_id: 7, body: 'newest', edited_at: null });
-    expect(await countComments(PARENT_ENTRY, 7)).toBe(4);
-    expect(await countComments(PARENT_THREAD, 7)).toBe(1);
+    expect(await countComments(vault().db, PARENT_ENTRY, 7)).toBe(4);
+    expect(await countComments(vault().db, PARENT_THREAD, 7)).toBe(1);
   });
 
   test.each([[''], ['   '], ['\n\t ']])('a blank body %p writes nothing', async (body) => {
-    expect(await addComment(PARENT_THREAD, 3, body)).toBeNull();
-    expect(await countComments(PARENT_THREAD, 3)).toBe(0);
+    expect(await addComment(vault().db, PARENT_THREAD, 3, body)).toBeNull();
+    expect(await countComments(vault().db, PARENT_THREAD, 3)).toBe(0);
   });
 });
 
@@ -115,13 +116,13 @@ describe('counts and previews', () => {
     await insertComment('entry', 1, 'b', '2025-01-01 09:00:00');
     await insertComment('entry', 3, 'c', '2025-01-01 08:00:00');
     await insertComment('thread', 2, 'd', '2025-01-01 08:00:00');
-    expect(await loadCommentCounts(PARENT_ENTRY, [1, 2, 3, 4])).toEqual(
+    expect(await loadCommentCounts(vault().db, PARENT_ENTRY, [1, 2, 3, 4])).toEqual(
       new Map([
         [1, 2],
         [3, 1],
       ]),
     );
-    expect(await loadCommentCounts(PARENT_ENTRY, [])).toEqual(new Map());
+    expect(await loadCommentCounts(vault().db, PARENT_ENTRY, [])).toEqual(new Map());
   });
 
   test('a preview holds the n newest comments of each parent, the oldest of them first', async () => {
@@ -141,25 +142,27 @@ describe('counts and previews', () => {
     await insertComment('entry', 2, 'older', '2024-12-31 08:00:00');
     await insertComment('reminder', 1, 'on a reminder', '2025-02-01 08:00:00');
 
-    const previews = await loadCommentPreviews(PARENT_ENTRY, [1, 2, 9]);
+    const previews = await loadCommentPreviews(vault().db, PARENT_ENTRY, [1, 2, 9]);
     expect([...previews.keys()].sort()).toEqual([1, 2]);
     expect(previews.get(1)!.map((c) => c.body)).toEqual(['four', 'five']);
     expect(previews.get(2)!.map((c) => c.id)).toEqual([tieA, tieB]);
-    expect((await loadCommentPreviews(PARENT_ENTRY, [1], 3)).get(1)!.map((c) => c.id)).toEqual(ids.slice(2));
-    expect((await loadCommentPreviews(PARENT_REMINDER, [1])).get(1)!.map((c) => c.body)).toEqual(['on a reminder']);
+    const newestThree = await loadCommentPreviews(vault().db, PARENT_ENTRY, [1], 3);
+    expect(newestThree.get(1)!.map((c) => c.id)).toEqual(ids.slice(2));
+    const onReminder = await loadCommentPreviews(vault().db, PARENT_REMINDER, [1]);
+    expect(onReminder.get(1)!.map((c) => c.body)).toEqual(['on a reminder']);
   });
 
   test('lists of ids beyond the parameter limit are read whole', async () => {
     for (const id of [1, 20_000, 40_000]) await insertComment('entry', id, `on ${id}`, '2025-01-01 08:00:00');
     const ids = Array.from({ length: 40_000 }, (_, i) => i + 1);
-    expect(await loadCommentCounts(PARENT_ENTRY, ids)).toEqual(
+    expect(await loadCommentCounts(vault().db, PARENT_ENTRY, ids)).toEqual(
       new Map([
         [1, 1],
         [20_000, 1],
         [40_000, 1],
       ]),
     );
-    const previews = await loadCommentPreviews(PARENT_ENTRY, ids);
+    const previews = await loadCommentPreviews(vault().db, PARENT_ENTRY, ids);
     expect([...previews.keys()]).toEqual([1, 20_000, 40_000]);
   });
 
@@ -175,11 +178,11 @@ describe('counts and previews', () => {
     }
     rows.push("('entry', 5000, 'not listed', '2025-01-01 08:00:00')", "('thread', 7, 'other kind', '2025-01-01 08:00:00')");
     await vault().db.execAsync(`INSERT INTO comments (parent_kind, parent_id, body, created_at) VALUES ${rows.join(', ')}`);
-    const counts = await loadCommentCounts(PARENT_ENTRY, ids);
+    const counts = await loadCommentCounts(vault().db, PARENT_ENTRY, ids);
     expect(counts.size).toBe(1_200);
     expect(counts.get(7)).toBe(perParent);
     expect(counts.has(5000)).toBe(false);
-    const previews = await loadCommentPreviews(PARENT_ENTRY, ids, 2);
+    const previews = await loadCommentPreviews(vault().db, PARENT_ENTRY, ids, 2);
     expect(previews.size).toBe(1_200);
     expect(previews.has(5000)).toBe(false);
     expect(previews.get(7)?.map((c) => c.body)).toEqual(perParent === 1 ? ['c7-0'] : ['c7-1', 'c7-2']);
@@ -189,10 +192,10 @@ describe('counts and previews', () => {
 describe('editing', () => {
   test('an edit sets body, edited_at and updated_at; a blank edit changes nothing', async () => {
     const id = await insertComment('entry', 1, 'before', '2025-01-01 08:00:00');
-    await updateCommentBody(id, '   ');
+    await updateCommentBody(vault().db, id, '   ');
     expect(await row(id)).toMatchObject({ body: 'before', edited_at: null, updated_at: '2025-01-01 08:00:00' });
 
-    await updateCommentBody(id, ' after ');
+    await updateCommentBody(vault().db, id, ' after ');
     const edited = await row(id);
     expect(edited).toMatchObject({ body: 'after' });
     expect(edited!.edited_at).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));
@@ -201,30 +204,33 @@ describe('editing', () => {
 
   test('resolving sets resolved_at and reopening clears it', async () => {
     const id = await insertComment('thread', 1, 'x', '2025-01-01 08:00:00');
-    await setCommentResolved(id, true);
+    await setCommentResolved(vault().db, id, true);
     expect((await row(id))!.resolved_at).not.toBeNull();
-    await setCommentResolved(id, false);
+    await setCommentResolved(vault().db, id, false);
     expect((await row(id))!.resolved_at).toBeNull();
   });
 });
 
 describe('fired reminders are acknowledged by the parent’s activity', () => {
   async function firedAndPending(parentId: number): Promise<{ fired: number; pending: number }> {
-    const fired = (await addComment(PARENT_ENTRY, parentId, 'was due'))!;
-    const pending = (await addComment(PARENT_ENTRY, parentId, 'is due later'))!;
-    await scheduleCommentReminder(fired, minutesFromNow(-1), 'Entry');
-    await scheduleCommentReminder(pending, minutesFromNow(60), 'Entry');
+    const fired = (await addComment(vault().db, PARENT_ENTRY, parentId, 'was due'))!;
+    const pending = (await addComment(vault().db, PARENT_ENTRY, parentId, 'is due later'))!;
+    await scheduleCommentReminder(vault().db, fired, minutesFromNow(-1), 'Entry');
+    await scheduleCommentReminder(vault().db, pending, minutesFromNow(60), 'Entry');
     return { fired, pending };
   }
 
   test.each([
-    ['a new comment', (_ids: { fired: number }) => addComment(PARENT_ENTRY, 5, 'another')],
-    ['an edit of a comment', (ids: { fired: number; pending: number }) => updateCommentBody(ids.pending, 'edited')],
-    ['a save of the entry', () => acknowledgeFiredCommentRemindersForParent(PARENT_ENTRY, 5)],
+    ['a new comment', (_ids: { fired: number }) => addComment(vault().db, PARENT_ENTRY, 5, 'another')],
+    [
+      'an edit of a comment',
+      (ids: { fired: number; pending: number }) => updateCommentBody(vault().db, ids.pending, 'edited'),
+    ],
+    ['a save of the entry', () => acknowledgeFiredCommentRemindersForParent(vault().db, PARENT_ENTRY, 5)],
   ])('%s acknowledges the fired one only', async (_name, act) => {
     const ids = await firedAndPending(5);
-    const other = (await addComment(PARENT_ENTRY, 6, 'another entry'))!;
-    await scheduleCommentReminder(other, minutesFromNow(-1), 'Entry');
+    const other = (await addComment(vault().db, PARENT_ENTRY, 6, 'another entry'))!;
+    await scheduleCommentReminder(vault().db, other, minutesFromNow(-1), 'Entry');
 
     await act(ids);
     expect((await row(ids.fired))!.reminded_at).not.toBeNull();
@@ -235,26 +241,26 @@ describe('fired reminders are acknowledged by the parent’s activity', () => {
 
 describe('deleting', () => {
   test('deleting a comment cancels its notification', async () => {
-    const id = (await addComment(PARENT_ENTRY, 1, 'remind me'))!;
-    await scheduleCommentReminder(id, minutesFromNow(30), 'Entry');
+    const id = (await addComment(vault().db, PARENT_ENTRY, 1, 'remind me'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(30), 'Entry');
     expect(vault().platform.notifications.live()).toHaveLength(1);
-    await deleteComment(id);
+    await deleteComment(vault().db, id);
     expect(vault().platform.notifications.live()).toEqual([]);
     expect(await row(id)).toBeNull();
   });
 
   test('removing a parent’s comments cancels each notification and keeps other parents’ comments', async () => {
-    const a = (await addComment(PARENT_THREAD, 4, 'a'))!;
-    const b = (await addComment(PARENT_THREAD, 4, 'b'))!;
-    await addComment(PARENT_THREAD, 4, 'no reminder');
-    const sameIdEntry = (await addComment(PARENT_ENTRY, 4, 'entry with the same id'))!;
-    await scheduleCommentReminder(a, minutesFromNow(30), 'Thread');
-    await scheduleCommentReminder(b, minutesFromNow(40), 'Thread');
-    await scheduleCommentReminder(sameIdEntry, minutesFromNow(50), 'On the entry');
+    const a = (await addComment(vault().db, PARENT_THREAD, 4, 'a'))!;
+    const b = (await addComment(vault().db, PARENT_THREAD, 4, 'b'))!;
+    await addComment(vault().db, PARENT_THREAD, 4, 'no reminder');
+    const sameIdEntry = (await addComment(vault().db, PARENT_ENTRY, 4, 'entry with the same id'))!;
+    await scheduleCommentReminder(vault().db, a, minutesFromNow(30), 'Thread');
+    await scheduleCommentReminder(vault().db, b, minutesFromNow(40), 'Thread');
+    await scheduleCommentReminder(vault().db, sameIdEntry, minutesFromNow(50), 'On the entry');
 
-    await removeCommentsForParent(PARENT_THREAD, 4);
-    expect(await countComments(PARENT_THREAD, 4)).toBe(0);
-    expect(await countComments(PARENT_ENTRY, 4)).toBe(1);
+    await removeCommentsForParent(vault().db, PARENT_THREAD, 4);
+    expect(await countComments(vault().db, PARENT_THREAD, 4)).toBe(0);
+    expect(await countComments(vault().db, PARENT_ENTRY, 4)).toBe(1);
     expect(
       vault()
         .platform.notifications.live()
@@ -264,10 +270,10 @@ describe('deleting', () => {
   });
 
   test('a platform that fails to cancel does not stop the delete', async () => {
-    const id = (await addComment(PARENT_ENTRY, 1, 'remind me'))!;
-    await scheduleCommentReminder(id, minutesFromNow(30), 'Entry');
+    const id = (await addComment(vault().db, PARENT_ENTRY, 1, 'remind me'))!;
+    await scheduleCommentReminder(vault().db, id, minutesFromNow(30), 'Entry');
     vault().platform.notifications.failCancel = true;
-    await removeCommentsForParent(PARENT_ENTRY, 1);
+    await removeCommentsForParent(vault().db, PARENT_ENTRY, 1);
     expect(await row(id)).toBeNull();
   });
 });

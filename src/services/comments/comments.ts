@@ -1,32 +1,19 @@
 import { keyValue, log, type SqlExecutor } from '../../platform';
 
-import { getDb } from '../db/database';
 import { idListParam, isLongIdList } from '../db/idLists';
+import type { CommentRow } from '../db/rows';
 import { cancelNotification } from './notifications';
 import { messageOf } from '../lib/errors';
 
 export const PARENT_ENTRY = 'entry';
 export const PARENT_THREAD = 'thread';
 export const PARENT_REMINDER = 'reminder';
-export const PARENT_KINDS = [PARENT_ENTRY, PARENT_THREAD, PARENT_REMINDER] as const;
-export type ParentKind = (typeof PARENT_KINDS)[number];
+export type ParentKind = CommentRow['parent_kind'];
+export const PARENT_KINDS = [PARENT_ENTRY, PARENT_THREAD, PARENT_REMINDER] as const satisfies readonly ParentKind[];
 
 export const INLINE_COMMENTS_KEY = 'druvel_inline_comments_visible';
 
-/** Every column of a `comments` row. */
-export type CommentRow = {
-  id: number;
-  parent_kind: ParentKind;
-  parent_id: number;
-  body: string;
-  created_at: string;
-  updated_at: string;
-  edited_at: string | null;
-  resolved_at: string | null;
-  remind_at: string | null;
-  notification_id: string | null;
-  reminded_at: string | null;
-};
+export type { CommentRow };
 
 export type Id = number | null | undefined;
 
@@ -59,20 +46,18 @@ function uniqueIds(ids: readonly Id[] | null | undefined): number[] {
   return [...seen];
 }
 
-export async function loadComments(parentKind: ParentKind, parentId: Id): Promise<CommentRow[]> {
+export async function loadComments(db: SqlExecutor, parentKind: ParentKind, parentId: Id): Promise<CommentRow[]> {
   assertParentKind(parentKind);
-  const db = getDb();
-  if (parentId == null || !db) return [];
+  if (parentId == null) return [];
   return db.getAllAsync<CommentRow>(
     `SELECT ${COMMENT_COLUMNS} FROM comments WHERE parent_kind = ? AND parent_id = ? ORDER BY created_at ASC, id ASC`,
     [parentKind, parentId],
   );
 }
 
-export async function countComments(parentKind: ParentKind, parentId: Id): Promise<number> {
+export async function countComments(db: SqlExecutor, parentKind: ParentKind, parentId: Id): Promise<number> {
   assertParentKind(parentKind);
-  const db = getDb();
-  if (parentId == null || !db) return 0;
+  if (parentId == null) return 0;
   const row = await db.getFirstAsync<{ n: number }>(
     'SELECT COUNT(*) AS n FROM comments WHERE parent_kind = ? AND parent_id = ?',
     [parentKind, parentId],
@@ -82,14 +67,14 @@ export async function countComments(parentKind: ParentKind, parentId: Id): Promi
 
 /** Parent id → number of comments; parents without comments are absent. */
 export async function loadCommentCounts(
+  db: SqlExecutor,
   parentKind: ParentKind,
   parentIds: readonly Id[],
 ): Promise<Map<number, number>> {
   assertParentKind(parentKind);
   const counts = new Map<number, number>();
-  const db = getDb();
   const ids = uniqueIds(parentIds);
-  if (!db || ids.length === 0) return counts;
+  if (ids.length === 0) return counts;
   if (await isLongIdList(db, 'comments', ids.length)) {
     const wanted = new Set(ids);
     const rows = await db.getAllAsync<{ parent_id: number; n: number }>(
@@ -126,16 +111,16 @@ const OF_KIND = 'comments c WHERE c.parent_kind = ?';
 const OF_LISTED = 'json_each(?) ids CROSS JOIN comments c ON c.parent_kind = ? AND c.parent_id = ids.value';
 
 export async function loadCommentPreviews(
+  db: SqlExecutor,
   parentKind: ParentKind,
   parentIds: readonly Id[],
   n: number = 2,
 ): Promise<Map<number, CommentRow[]>> {
   assertParentKind(parentKind);
   const previews = new Map<number, CommentRow[]>();
-  const db = getDb();
   const ids = uniqueIds(parentIds);
   const limit = Number.isFinite(n) ? Math.trunc(n) : 2;
-  if (!db || ids.length === 0) return previews;
+  if (ids.length === 0) return previews;
   const add = (rows: CommentRow[], wanted?: Set<number>): void => {
     for (const row of rows) {
       const key = Number(row.parent_id);
@@ -161,22 +146,25 @@ async function acknowledgeFired(db: SqlExecutor, parentKind: string, parentId: n
 }
 
 /** Marks the parent's fired reminders as seen; pending ones stay pending. */
-export async function acknowledgeFiredCommentRemindersForParent(parentKind: ParentKind, parentId: Id): Promise<void> {
+export async function acknowledgeFiredCommentRemindersForParent(
+  db: SqlExecutor,
+  parentKind: ParentKind,
+  parentId: Id,
+): Promise<void> {
   assertParentKind(parentKind);
-  const db = getDb();
-  if (parentId == null || !db) return;
+  if (parentId == null) return;
   await acknowledgeFired(db, parentKind, parentId);
 }
 
 /** Adds a comment with a trimmed, non-empty body; returns its id, or null when nothing was written. */
 export async function addComment(
+  db: SqlExecutor,
   parentKind: ParentKind,
   parentId: Id,
   body: string | null | undefined,
 ): Promise<number | null> {
   assertParentKind(parentKind);
-  const db = getDb();
-  if (parentId == null || !db) return null;
+  if (parentId == null) return null;
   const text = (body ?? '').trim();
   if (text === '') return null;
   const result = await db.runAsync('INSERT INTO comments (parent_kind, parent_id, body) VALUES (?, ?, ?)', [
@@ -188,10 +176,13 @@ export async function addComment(
   return result.lastInsertRowId;
 }
 
-export async function updateCommentBody(commentId: Id, body: string | null | undefined): Promise<void> {
+export async function updateCommentBody(
+  db: SqlExecutor,
+  commentId: Id,
+  body: string | null | undefined,
+): Promise<void> {
   const text = (body ?? '').trim();
-  const db = getDb();
-  if (commentId == null || !db || text === '') return;
+  if (commentId == null || text === '') return;
   const parent = await db.getFirstAsync<{ parent_kind: string; parent_id: number }>(
     'SELECT parent_kind, parent_id FROM comments WHERE id = ?',
     [commentId],
@@ -203,9 +194,8 @@ export async function updateCommentBody(commentId: Id, body: string | null | und
   if (parent) await acknowledgeFired(db, parent.parent_kind, parent.parent_id);
 }
 
-export async function setCommentResolved(commentId: Id, resolved: boolean): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db) return;
+export async function setCommentResolved(db: SqlExecutor, commentId: Id, resolved: boolean): Promise<void> {
+  if (commentId == null) return;
   await db.runAsync(`UPDATE comments SET resolved_at = ${resolved ? "datetime('now')" : 'NULL'} WHERE id = ?`, [
     commentId,
   ]);
@@ -221,18 +211,16 @@ export async function cancelStoredNotification(db: SqlExecutor, commentId: numbe
 }
 
 /** Cancels the comment's notification, then deletes it. */
-export async function deleteComment(commentId: Id): Promise<void> {
-  const db = getDb();
-  if (commentId == null || !db) return;
+export async function deleteComment(db: SqlExecutor, commentId: Id): Promise<void> {
+  if (commentId == null) return;
   await cancelStoredNotification(db, commentId);
   await db.runAsync('DELETE FROM comments WHERE id = ?', [commentId]);
 }
 
 /** Runs before a parent is deleted: cancels its comments' notifications, then deletes the comments. */
-export async function removeCommentsForParent(parentKind: ParentKind, parentId: Id): Promise<void> {
+export async function removeCommentsForParent(db: SqlExecutor, parentKind: ParentKind, parentId: Id): Promise<void> {
   assertParentKind(parentKind);
-  const db = getDb();
-  if (parentId == null || !db) return;
+  if (parentId == null) return;
   const rows = await db.getAllAsync<{ notification_id: string }>(
     'SELECT notification_id FROM comments WHERE parent_kind = ? AND parent_id = ? AND notification_id IS NOT NULL',
     [parentKind, parentId],

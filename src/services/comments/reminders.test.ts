@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import { closeDatabase } from '../db/database';
@@ -59,7 +60,7 @@ describe('acknowledgeReminder', () => {
     );
     const before = await row(id);
 
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 1, reachedMax: true });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 1, reachedMax: true });
     const after = await row(id);
     expect(after.acknowledged_at).not.toBeNull();
     expect(after.notification_id).toBe(before.notification_id);
@@ -79,7 +80,7 @@ describe('acknowledgeReminder', () => {
     );
     await vault().db.runAsync("UPDATE scheduled_prompts SET notification_id = 'stale' WHERE id = ?", [id]);
 
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 2, reachedMax: false });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 2, reachedMax: false });
     const after = await row(id);
     expect(after).toMatchObject({
       scheduled_date: '2025-05-11',
@@ -110,7 +111,7 @@ describe('acknowledgeReminder', () => {
       },
       { notify: false },
     );
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 1, reachedMax: true });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 1, reachedMax: true });
     expect(await row(id)).toMatchObject({
       is_active: 0,
       recurrence_fired: 3,
@@ -132,8 +133,8 @@ describe('acknowledgeReminder', () => {
       scheduled_date: '2025-05-01',
       scheduled_time: '09:00',
     });
-    await setReminderActive(id, true);
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 0, reachedMax: true });
+    await setReminderActive(vault().db, id, true);
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 0, reachedMax: true });
     expect(await row(id)).toMatchObject({ recurrence_fired: 3, is_active: 0 });
   });
 
@@ -142,7 +143,7 @@ describe('acknowledgeReminder', () => {
       { recurrence_kind: 'week', scheduled_date: '2025-05-12', scheduled_time: '08:00', recurrence_fired: 4 },
       { notify: true },
     );
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 0, reachedMax: false });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 0, reachedMax: false });
     expect(await row(id)).toMatchObject({ scheduled_date: '2025-05-12', recurrence_fired: 4 });
     expect(live().map((n) => n.date)).toEqual([new Date(2025, 4, 12, 8, 0)]);
   });
@@ -154,7 +155,7 @@ describe('acknowledgeReminder', () => {
       scheduled_date: '2025-05-09',
       scheduled_time: '09:00',
     });
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 2, reachedMax: false });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 2, reachedMax: false });
     expect(await row(id)).toMatchObject({ scheduled_date: '2025-05-11', is_active: 0, notification_id: null });
     expect(live()).toEqual([]);
   });
@@ -165,15 +166,15 @@ describe('acknowledgeReminder', () => {
       scheduled_date: '2025-05-09',
       scheduled_time: '09:00',
     });
-    expect(await acknowledgeReminder(id)).toEqual({ addedFires: 1, reachedMax: true });
+    expect(await acknowledgeReminder(vault().db, id)).toEqual({ addedFires: 1, reachedMax: true });
     expect(await row(id)).toMatchObject({ scheduled_date: '2025-05-09', recurrence_fired: 0, is_active: 1 });
   });
 
-  test('no row, or no database, answers 0 and true', async () => {
-    expect(await acknowledgeReminder(42)).toEqual({ addedFires: 0, reachedMax: true });
-    expect(await acknowledgeReminder(null)).toEqual({ addedFires: 0, reachedMax: true });
+  test('no row answers 0 and true; a closed vault refuses', async () => {
+    expect(await acknowledgeReminder(vault().db, 42)).toEqual({ addedFires: 0, reachedMax: true });
+    expect(await acknowledgeReminder(vault().db, null)).toEqual({ addedFires: 0, reachedMax: true });
     await closeDatabase();
-    expect(await acknowledgeReminder(1)).toEqual({ addedFires: 0, reachedMax: true });
+    await expect(acknowledgeReminder(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -183,12 +184,12 @@ describe('stop, resume and restore', () => {
       { recurrence_kind: 'day', scheduled_date: '2025-05-11', scheduled_time: '09:00', recurrence_fired: 5 },
       { notify: true },
     );
-    await setReminderActive(id, false);
+    await setReminderActive(vault().db, id, false);
     expect(await row(id)).toMatchObject({ is_active: 0, notification_id: null, recurrence_fired: 5 });
     expect(live()).toEqual([]);
 
-    await setReminderActive(id, true);
-    await setReminderActive(id, true);
+    await setReminderActive(vault().db, id, true);
+    await setReminderActive(vault().db, id, true);
     const resumed = await row(id);
     expect(resumed).toMatchObject({ is_active: 1, acknowledged_at: null, recurrence_fired: 5 });
     expect(live().map((n) => n.id)).toEqual([resumed.notification_id]);
@@ -202,7 +203,7 @@ describe('stop, resume and restore', () => {
       scheduled_date: '2025-05-09',
       scheduled_time: '09:00',
     });
-    await setReminderActive(id, true);
+    await setReminderActive(vault().db, id, true);
     expect(await row(id)).toMatchObject({ is_active: 1, notification_id: null, recurrence_fired: 2 });
     expect(live()).toEqual([]);
   });
@@ -213,7 +214,7 @@ describe('stop, resume and restore', () => {
       { notify: true },
     );
     await vault().db.runAsync('UPDATE scheduled_prompts SET is_active = 0 WHERE id = ?', [id]);
-    await setReminderActive(id, true);
+    await setReminderActive(vault().db, id, true);
     expect(live()).toHaveLength(1);
     expect(live()[0].id).toBe((await row(id)).notification_id);
   });
@@ -223,8 +224,8 @@ describe('stop, resume and restore', () => {
       { title: 'Call', scheduled_date: '2025-05-10', scheduled_time: '18:00' },
       { notify: true },
     );
-    await acknowledgeReminder(id);
-    await restoreReminder(id);
+    await acknowledgeReminder(vault().db, id);
+    await restoreReminder(vault().db, id);
     const restored = await row(id);
     expect(restored).toMatchObject({ acknowledged_at: null, is_active: 1 });
     expect(live().map((n) => n.id)).toEqual([restored.notification_id]);
@@ -232,8 +233,8 @@ describe('stop, resume and restore', () => {
 
   test('restoring a one-shot whose time has passed makes it due without a notification', async () => {
     const id = await insertReminder({ scheduled_date: '2025-05-10', scheduled_time: '08:00' });
-    await acknowledgeReminder(id);
-    await restoreReminder(id);
+    await acknowledgeReminder(vault().db, id);
+    await restoreReminder(vault().db, id);
     expect(await row(id)).toMatchObject({ acknowledged_at: null, notification_id: null });
     expect(live()).toEqual([]);
   });
@@ -254,7 +255,7 @@ describe('rehydrateScheduledNotifications', () => {
       { title: 'Done', scheduled_date: '2025-05-11', scheduled_time: '10:00' },
       { notify: true },
     );
-    await acknowledgeReminder(done);
+    await acknowledgeReminder(vault().db, done);
     const stopped = await insertReminder({
       title: 'Stopped',
       recurrence_kind: 'day',
@@ -265,7 +266,7 @@ describe('rehydrateScheduledNotifications', () => {
     // another vault's schedule is gone after the switch
     await vault().platform.notifications.cancelAll();
 
-    await rehydrateScheduledNotifications();
+    await rehydrateScheduledNotifications(vault().db);
     expect(live().map((n) => n.title)).toEqual(['Ahead', 'Series']);
     expect((await row(ahead)).notification_id).toBe(live()[0].id);
     expect((await row(series)).notification_id).toBe(live()[1].id);
@@ -277,7 +278,7 @@ describe('rehydrateScheduledNotifications', () => {
     const id = await insertReminder({ scheduled_date: '2025-05-11', scheduled_time: '09:00' }, { notify: true });
     const before = (await row(id)).notification_id;
     vault().platform.notifications.failSchedule = true;
-    await rehydrateScheduledNotifications();
+    await rehydrateScheduledNotifications(vault().db);
     expect((await row(id)).notification_id).toBe(before);
   });
 });
@@ -287,12 +288,16 @@ describe('listings', () => {
     const evening = await insertReminder({ scheduled_date: '2025-05-10', scheduled_time: '18:00' });
     const morning = await insertReminder({ scheduled_date: '2025-05-10', scheduled_time: '08:00' });
     const done = await insertReminder({ scheduled_date: '2025-05-10', scheduled_time: '08:00' });
-    await acknowledgeReminder(done);
+    await acknowledgeReminder(vault().db, done);
     await insertReminder({ recurrence_kind: 'day', scheduled_date: '2025-05-10', scheduled_time: '07:00' });
     await insertReminder({ scheduled_date: '2025-05-11', scheduled_time: '07:00' });
 
-    expect((await loadOneShotRemindersForDate('2025-05-10')).map((r) => r.id)).toEqual([morning, done, evening]);
-    expect(await loadOneShotRemindersForDate('')).toEqual([]);
+    expect((await loadOneShotRemindersForDate(vault().db, '2025-05-10')).map((r) => r.id)).toEqual([
+      morning,
+      done,
+      evening,
+    ]);
+    expect(await loadOneShotRemindersForDate(vault().db, '')).toEqual([]);
   });
 
   test('series: active ones first, then by date and time', async () => {
@@ -319,12 +324,17 @@ describe('listings', () => {
     });
     await insertReminder({ scheduled_date: '2025-05-12', scheduled_time: '06:00' });
 
-    expect((await loadRecurringSeries()).map((r) => r.id)).toEqual([earlyMorning, earlyEvening, late, stoppedEarly]);
+    expect((await loadRecurringSeries(vault().db)).map((r) => r.id)).toEqual([
+      earlyMorning,
+      earlyEvening,
+      late,
+      stoppedEarly,
+    ]);
   });
 
-  test('without a database the listings are empty', async () => {
+  test('a closed vault refuses the listings', async () => {
     await closeDatabase();
-    expect(await loadOneShotRemindersForDate('2025-05-10')).toEqual([]);
-    expect(await loadRecurringSeries()).toEqual([]);
+    await expect(loadOneShotRemindersForDate(vault().db, '2025-05-10')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadRecurringSeries(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });

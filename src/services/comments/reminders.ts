@@ -1,26 +1,10 @@
-import { clock, type SqlDatabase } from '../../platform';
+import { clock, type SqlDatabase, type SqlExecutor } from '../../platform';
 
-import { getDb } from '../db/database';
+import type { ReminderRow } from '../db/rows';
 import { cancelNotification, schedulePromptNotification } from './notifications';
 import { advanceSeries, occurrenceInstant, RECURRENCE_KINDS, recurrenceKindOf } from './recurrence';
 
-/** Every column of a `scheduled_prompts` row. */
-export type ReminderRow = {
-  id: number;
-  title: string;
-  message: string;
-  scheduled_date: string;
-  scheduled_time: string;
-  recurring: string | null;
-  is_active: number;
-  notification_id: string | null;
-  acknowledged_at: string | null;
-  created_at: string;
-  recurrence_kind: string | null;
-  recurrence_every: number | null;
-  recurrence_max: number | null;
-  recurrence_fired: number | null;
-};
+export type { ReminderRow };
 
 export type AcknowledgeResult = { addedFires: number; reachedMax: boolean };
 
@@ -42,7 +26,7 @@ function isInFuture(row: ReminderRow): boolean {
   return instant !== null && instant.getTime() > clock().now();
 }
 
-async function readRow(db: SqlDatabase, id: number): Promise<ReminderRow | null> {
+async function readRow(db: SqlExecutor, id: number): Promise<ReminderRow | null> {
   return db.getFirstAsync<ReminderRow>(`SELECT ${REMINDER_COLUMNS} FROM scheduled_prompts WHERE id = ?`, [id]);
 }
 
@@ -58,10 +42,9 @@ function scheduleOccurrence(
  * A one-shot is done; a series counts the occurrences that have passed and
  * either finishes at its cap or moves to its first occurrence after now.
  */
-export async function acknowledgeReminder(reminderId: Id): Promise<AcknowledgeResult> {
-  const db = getDb();
-  const row = reminderId != null && db ? await readRow(db, reminderId) : null;
-  if (!db || !row) return { addedFires: 0, reachedMax: true };
+export async function acknowledgeReminder(db: SqlExecutor, reminderId: Id): Promise<AcknowledgeResult> {
+  const row = reminderId != null ? await readRow(db, reminderId) : null;
+  if (!row) return { addedFires: 0, reachedMax: true };
 
   if (!recurrenceKindOf(row.recurrence_kind)) {
     // its notification stays: acknowledged early, it still fires at its time
@@ -101,10 +84,9 @@ export async function acknowledgeReminder(reminderId: Id): Promise<AcknowledgeRe
 }
 
 /** Stops a series (its notification cancelled) or resumes it from its stored occurrence. */
-export async function setReminderActive(reminderId: Id, active: boolean): Promise<void> {
-  const db = getDb();
-  const row = reminderId != null && db ? await readRow(db, reminderId) : null;
-  if (!db || !row) return;
+export async function setReminderActive(db: SqlExecutor, reminderId: Id, active: boolean): Promise<void> {
+  const row = reminderId != null ? await readRow(db, reminderId) : null;
+  if (!row) return;
   if (active && isStopped(row)) {
     // whatever id is still stored goes first, so the series has one live notification at most
     await cancelNotification(row.notification_id);
@@ -120,10 +102,9 @@ export async function setReminderActive(reminderId: Id, active: boolean): Promis
 }
 
 /** Makes a done reminder active again; the stored notification is cancelled before a new one is scheduled. */
-export async function restoreReminder(reminderId: Id): Promise<void> {
-  const db = getDb();
-  const row = reminderId != null && db ? await readRow(db, reminderId) : null;
-  if (!db || !row) return;
+export async function restoreReminder(db: SqlExecutor, reminderId: Id): Promise<void> {
+  const row = reminderId != null ? await readRow(db, reminderId) : null;
+  if (!row) return;
   await cancelNotification(row.notification_id);
   const notificationId = isInFuture(row) ? await scheduleOccurrence(row) : null;
   await db.runAsync(
@@ -133,15 +114,13 @@ export async function restoreReminder(reminderId: Id): Promise<void> {
 }
 
 /** After a vault switch (every notification cancelled): schedules each live reminder's occurrence again. */
-export async function rehydrateScheduledNotifications(): Promise<void> {
-  const db = getDb();
-  if (!db) return;
+export async function rehydrateScheduledNotifications(db: SqlDatabase): Promise<void> {
   const rows = await db.getAllAsync<ReminderRow>(
     `SELECT ${REMINDER_COLUMNS} FROM scheduled_prompts WHERE is_active = 1 AND acknowledged_at IS NULL ORDER BY id ASC`,
   );
   for (const row of rows) {
     // another vault opened meanwhile: its notifications are not ours to add to
-    if (getDb() !== db) return;
+    if (!db.isOpen()) return;
     if (!isInFuture(row)) continue;
     const notificationId = await scheduleOccurrence(row);
     if (notificationId) {
@@ -151,9 +130,11 @@ export async function rehydrateScheduledNotifications(): Promise<void> {
 }
 
 /** A day's one-shot reminders in any state, by time. */
-export async function loadOneShotRemindersForDate(dateStr: string | null | undefined): Promise<ReminderRow[]> {
-  const db = getDb();
-  if (!db || !dateStr) return [];
+export async function loadOneShotRemindersForDate(
+  db: SqlExecutor,
+  dateStr: string | null | undefined,
+): Promise<ReminderRow[]> {
+  if (!dateStr) return [];
   return db.getAllAsync<ReminderRow>(
     `SELECT ${REMINDER_COLUMNS} FROM scheduled_prompts WHERE ${IS_ONE_SHOT_SQL} AND scheduled_date = ?
      ORDER BY scheduled_time ASC, id ASC`,
@@ -162,9 +143,7 @@ export async function loadOneShotRemindersForDate(dateStr: string | null | undef
 }
 
 /** Every series, active ones first, then by their current occurrence. */
-export async function loadRecurringSeries(): Promise<ReminderRow[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadRecurringSeries(db: SqlExecutor): Promise<ReminderRow[]> {
   return db.getAllAsync<ReminderRow>(
     `SELECT ${REMINDER_COLUMNS} FROM scheduled_prompts WHERE ${IS_SERIES_SQL}
      ORDER BY is_active DESC, scheduled_date ASC, scheduled_time ASC, id ASC`,

@@ -13,7 +13,32 @@ let handleFile: string | null = null;
 // opening, and a close waits for an opening in progress.
 const lifecycle = createAsyncLock();
 
-/** The open handle, once its schema is built and upgraded; null before and while it opens. */
+export const DATABASE_NOT_READY_MESSAGE = 'Database not ready';
+
+const notReady = (): Promise<never> => Promise.reject(new Error(DATABASE_NOT_READY_MESSAGE));
+
+/**
+ * What the journal is handed when no vault database could be opened: reads
+ * find nothing, so the lists are empty, and every write fails with "Database
+ * not ready". It is never open.
+ */
+export const NO_DATABASE: SqlDatabase = Object.freeze({
+  execAsync: notReady,
+  getAllAsync: async <T>(): Promise<T[]> => [],
+  getFirstAsync: async <T>(): Promise<T | null> => null,
+  runAsync: notReady,
+  withTransactionAsync: notReady,
+  closeAsync: async () => undefined,
+  isOpen: () => false,
+  syncWhenIdle: () => null,
+  copyToFileAsync: notReady,
+});
+
+/**
+ * The open handle, once its schema is built and upgraded; null before and
+ * while it opens. For the shell's edge and the browser-test hooks: screens and
+ * stores are handed the handle they work on and never look it up here.
+ */
 export function getDb(): SqlDatabase | null {
   return handle;
 }

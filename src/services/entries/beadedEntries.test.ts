@@ -84,5 +84,9 @@ test('the stored list: only beaded entries, newest date first, then the most rec
   await add('new, touched early', '2024-02-01', '2024-02-01 00:00:00', 'oval');
   await add('new, touched late', '2024-02-01', '2024-03-01 00:00:00', 'bar');
   await add('no bead', '2024-05-01', '2024-05-01 00:00:00', null);
-  expect((await loadBeadedEntries()).map((e) => e.title)).toEqual(['new, touched late', 'new, touched early', 'old']);
+  expect((await loadBeadedEntries(vault().db)).map((e) => e.title)).toEqual([
+    'new, touched late',
+    'new, touched early',
+    'old',
+  ]);
 });

@@ -1,17 +1,16 @@
 // Every entry that carries a bead, as the bead picker lists and narrows them.
 
-import type { BeadPreset } from '../beads/beadPresets';
-import { getDb } from '../db/database';
+import type { SqlExecutor } from '../../platform';
+import type { EntryRow } from '../db/rows';
 
-export type BeadedEntry = {
-  id: number;
-  title: string;
-  date: string;
+import type { BeadPreset } from '../beads/beadPresets';
+
+/** The read keeps only entries with a shape. */
+export type BeadedEntry = Pick<
+  EntryRow,
+  'id' | 'title' | 'date' | 'bead_pattern' | 'bead_mood' | 'bead_glyph' | 'is_private'
+> & {
   bead_shape: string;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  is_private: number;
 };
 
 export const BEADED_ENTRIES_SQL = `SELECT id, title, date, bead_shape, bead_pattern, bead_mood, bead_glyph, is_private
@@ -19,9 +18,7 @@ FROM entries WHERE bead_shape IS NOT NULL
 ORDER BY date DESC, updated_at DESC`;
 
 /** Newest date first, within a date the most recently updated first; the whole journal. */
-export async function loadBeadedEntries(): Promise<BeadedEntry[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadBeadedEntries(db: SqlExecutor): Promise<BeadedEntry[]> {
   return db.getAllAsync<BeadedEntry>(BEADED_ENTRIES_SQL);
 }
 

@@ -4,32 +4,17 @@
 // handle it started with.
 
 import type { Bead } from '../beads/grammar';
+import type { EntryFieldsRow, EntryVoiceNoteRow, ThreadRow } from '../db/rows';
 import { log, type RunResult, type SqlDatabase, type SqlExecutor, type SqlParam, type SqlSyncExecutor } from '../../platform';
 
-export type VoiceNote = { uri: string; duration: number };
+export type VoiceNote = Pick<EntryVoiceNoteRow, 'uri' | 'duration'>;
 
-/** The `entries` columns the editor reads. */
-export type EntryRow = {
-  id: number;
-  title: string | null;
-  content: string | null;
-  date: string;
-  time: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  highlight_tier: number | null;
-  is_private: number | null;
-};
 
 /** A thread the entry mentions, in mention order. */
-export type MentionedThread = { id: number; name: string; updated_at: string };
+export type MentionedThread = Pick<ThreadRow, 'id' | 'name' | 'updated_at'>;
 
 export type StoredEntry = {
-  row: EntryRow;
+  row: EntryFieldsRow;
   photos: string[];
   voiceNotes: VoiceNote[];
   mentions: MentionedThread[];
@@ -57,7 +42,7 @@ const ENTRY_COLUMNS =
 
 /** The entry with its attachments and mentions, or null when no such row exists. */
 export async function readEntryForEditor(db: SqlExecutor, entryId: number): Promise<StoredEntry | null> {
-  const row = await db.getFirstAsync<EntryRow>(`SELECT ${ENTRY_COLUMNS} FROM entries WHERE id = ?`, [entryId]);
+  const row = await db.getFirstAsync<EntryFieldsRow>(`SELECT ${ENTRY_COLUMNS} FROM entries WHERE id = ?`, [entryId]);
   if (!row) return null;
   const photos = await db.getAllAsync<{ uri: string }>('SELECT uri FROM entry_photos WHERE entry_id = ? ORDER BY id', [
     entryId,

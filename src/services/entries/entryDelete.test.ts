@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import { syncAutoBeadForEntry } from '../threads/autoThreads';
@@ -11,8 +12,8 @@ async function entry(date = '2024-05-17'): Promise<number> {
   const db = vault().db;
   const { lastInsertRowId: id } = await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('t', 'body', ?)", [date]);
   await db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p.jpg')", [id]);
-  await syncAutoBeadForEntry({ id, date });
-  await addComment('entry', id, 'a comment');
+  await syncAutoBeadForEntry(vault().db, { id, date });
+  await addComment(vault().db, 'entry', id, 'a comment');
   return id;
 }
 
@@ -48,7 +49,7 @@ test('an entry goes with its comments, photos and automatic beads; its emptied d
   const kept = await entry('2024-05-18');
   const threadId = await userThreadWith(gone);
 
-  await deleteEntry(gone);
+  await deleteEntry(vault().db, gone);
 
   expect(await remains(gone)).toEqual({ entry: 0, comments: 0, photos: 0, autoBeads: 0 });
   expect(await remains(kept)).toEqual({ entry: 1, comments: 1, photos: 1, autoBeads: 1 });
@@ -62,7 +63,7 @@ test("the entry's comment reminders are cancelled before it goes", async () => {
   const scheduled = await notifications.schedule({ title: 'Comment reminder', body: 't', date: new Date(Date.now() + 60_000) });
   await vault().db.runAsync("UPDATE comments SET notification_id = ?, remind_at = '2999-01-01T00:00:00Z' WHERE parent_id = ?", [scheduled, id]);
 
-  await deleteEntry(id);
+  await deleteEntry(vault().db, id);
 
   expect(notifications.cancelled).toContain(scheduled);
 });
@@ -73,7 +74,7 @@ test('a failing step leaves the entry whole: comments, photos and day thread bea
     "CREATE TRIGGER refuse BEFORE DELETE ON entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
   );
 
-  await expect(deleteEntry(id)).rejects.toThrow('disk I/O error');
+  await expect(deleteEntry(vault().db, id)).rejects.toThrow('disk I/O error');
 
   expect(await remains(id)).toEqual({ entry: 1, comments: 1, photos: 1, autoBeads: 1 });
   expect(await count("SELECT COUNT(*) AS n FROM threads WHERE kind = 'auto_day'")).toBe(1);
@@ -85,14 +86,14 @@ test('a batch goes in order and stops at the first failure', async () => {
     `CREATE TRIGGER refuse BEFORE DELETE ON entries WHEN OLD.id = ${b} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
   );
 
-  await expect(deleteEntries([a, b, c])).rejects.toThrow('disk I/O error');
+  await expect(deleteEntries(vault().db, [a, b, c])).rejects.toThrow('disk I/O error');
 
   expect((await remains(a)).entry).toBe(0);
   expect(await remains(b)).toEqual({ entry: 1, comments: 1, photos: 1, autoBeads: 1 });
   expect((await remains(c)).entry).toBe(1);
 });
 
-test('without an open database nothing happens', async () => {
+test('a closed vault refuses the delete', async () => {
   await closeDatabase();
-  await expect(deleteEntry(1)).resolves.toBeUndefined();
+  await expect(deleteEntry(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });

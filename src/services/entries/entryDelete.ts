@@ -1,8 +1,7 @@
-import type { SqlDatabase } from '../../platform';
+import type { SqlExecutor } from '../../platform';
 
 import { detachEntryFromAutoThreads, pruneEmptyAutoThreads } from '../threads/autoThreads';
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
 import { cancelNotification } from '../comments/notifications';
 
 /**
@@ -11,11 +10,9 @@ import { cancelNotification } from '../comments/notifications';
  * ones it leaves empty), deletes its comments and deletes its row, which takes
  * its photo, voice-note and mention rows with it and empties its beads on user
  * threads. A failure rolls the transaction back, so the entry stays whole, and
- * is passed on. Without an open database nothing happens. A screen that
- * holds its own handle passes it, so a vault switched meanwhile is untouched.
+ * is passed on.
  */
-export async function deleteEntry(entryId: number, db: SqlDatabase | null = getDb()): Promise<void> {
-  if (!db) return;
+export async function deleteEntry(db: SqlExecutor, entryId: number): Promise<void> {
   const reminders = await db.getAllAsync<{ notification_id: string }>(
     'SELECT notification_id FROM comments WHERE parent_kind = ? AND parent_id = ? AND notification_id IS NOT NULL',
     [PARENT_ENTRY, entryId],
@@ -34,6 +31,6 @@ export async function deleteEntry(entryId: number, db: SqlDatabase | null = getD
  * stops the batch and is passed on: the entries before it are gone, that one
  * and the rest stay whole.
  */
-export async function deleteEntries(entryIds: readonly number[]): Promise<void> {
-  for (const id of entryIds) await deleteEntry(id);
+export async function deleteEntries(db: SqlExecutor, entryIds: readonly number[]): Promise<void> {
+  for (const id of entryIds) await deleteEntry(db, id);
 }

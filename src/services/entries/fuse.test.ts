@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 import { useVault } from '../../testing/nodeVault';
 
@@ -47,7 +48,7 @@ async function entry(seed: EntrySeed = {}): Promise<number> {
     ],
   );
   const row = await vault().db.getFirstAsync<Record<string, never>>('SELECT * FROM entries WHERE id = ?', [id]);
-  await syncAutoBeadForEntry({ ...(row ?? {}), id });
+  await syncAutoBeadForEntry(vault().db, { ...(row ?? {}), id });
   return id;
 }
 
@@ -146,7 +147,7 @@ test('the preview takes the earliest source for defaults and joins the bodies in
     [later, first],
   );
 
-  const preview = await loadFusePreview([later, empty, first]);
+  const preview = await loadFusePreview(vault().db, [later, empty, first]);
 
   expect(preview?.sources.map((s) => s.id)).toEqual([first, empty, later]);
   expect(preview?.titleDefault).toBe('First');
@@ -168,7 +169,7 @@ test.each<[string, (ids: number[]) => unknown]>([
   ['not a list', () => 'nope'],
 ])('no preview for %s', async (_, pick) => {
   const ids = [await entry(), await entry()];
-  expect(await loadFusePreview(pick(ids))).toBeNull();
+  expect(await loadFusePreview(vault().db, pick(ids))).toBeNull();
 });
 
 test('fusing makes one entry with the joined body, every photo, voice note and comment; the sources go', async () => {
@@ -188,15 +189,15 @@ test('fusing makes one entry with the joined body, every photo, voice note and c
   await vault().db.runAsync("INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, 'file:///v.m4a', 7)", [
     b,
   ]);
-  await addComment('entry', a, 'on a');
-  await addComment('entry', b, 'on b');
+  await addComment(vault().db, 'entry', a, 'on a');
+  await addComment(vault().db, 'entry', b, 'on b');
   const mentioned = await userThread('Mentioned', []);
   await vault().db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 0)', [
     a,
     mentioned,
   ]);
 
-  const fused = await fuseEntries([b, a], {});
+  const fused = await fuseEntries(vault().db, [b, a], {});
 
   const row = await vault().db.getFirstAsync<Record<string, unknown>>('SELECT * FROM entries WHERE id = ?', [fused]);
   expect(row).toMatchObject({
@@ -233,8 +234,8 @@ test('a chosen title and bead win; a title of spaces gives the earliest title', 
   const d = await entry({ date: '2024-05-04' });
   const chosen = { shape: 'flower', pattern: '', mood: 'ocean', glyph: '🌸' };
 
-  const first = await fuseEntries([a, b], { title: '  Picked  ', bead: chosen });
-  const second = await fuseEntries([c, d], { title: '' });
+  const first = await fuseEntries(vault().db, [a, b], { title: '  Picked  ', bead: chosen });
+  const second = await fuseEntries(vault().db, [c, d], { title: '' });
 
   expect(
     await vault().db.getFirstAsync(
@@ -264,7 +265,7 @@ test('on a user thread the sources give way to one fused bead where the first st
   const untouched = await userThread('Untouched', [others[0]]);
   const chosen: Bead = { shape: 'decagon', pattern: 'checkered', mood: 'plum', glyph: '' };
 
-  const fused = await fuseEntries([a, b], { bead: chosen });
+  const fused = await fuseEntries(vault().db, [a, b], { bead: chosen });
 
   expect(
     await all(
@@ -337,7 +338,7 @@ test('automatic threads: the sources leave theirs, empty ones go, the fused entr
     "SELECT id FROM threads WHERE kind = 'auto_day' AND anchor_date = '2024-05-17'",
   );
 
-  const fused = await fuseEntries([a, b], {});
+  const fused = await fuseEntries(vault().db, [a, b], {});
 
   const autoBeads = await all<{ kind: string; anchor_date: string; entry_id: number; thread_id: number }>(
     `SELECT t.kind, t.anchor_date, b.entry_id, t.id AS thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
@@ -357,7 +358,7 @@ test('with automatic threads off the fused entry is placed nowhere, and the sour
   const b = await entry({ date: '2024-05-18' });
   await setAutoThreadEnabled(false);
 
-  await fuseEntries([a, b], {});
+  await fuseEntries(vault().db, [a, b], {});
 
   expect(await all("SELECT id FROM threads WHERE kind <> 'user'")).toEqual([]);
 });
@@ -366,7 +367,7 @@ test('a failure part way changes nothing: every source, comment and bead stays a
   const a = await entry({ content: 'one', date: '2024-05-17' });
   const b = await entry({ content: 'two', date: '2024-05-18' });
   await vault().db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///a.jpg')", [a]);
-  await addComment('entry', b, 'kept');
+  await addComment(vault().db, 'entry', b, 'kept');
   await userThread('Mine', [a, b]);
   // the last write of a fusion is the delete of the sources
   await vault().db.execAsync(
@@ -374,24 +375,24 @@ test('a failure part way changes nothing: every source, comment and bead stays a
   );
   const before = await snapshot();
 
-  await expect(fuseEntries([a, b], {})).rejects.toThrow('disk I/O error');
+  await expect(fuseEntries(vault().db, [a, b], {})).rejects.toThrow('disk I/O error');
 
   expect(await snapshot()).toEqual(before);
 });
 
 test.each<[string, () => Promise<unknown>, string]>([
-  ['fewer than two ids', () => fuseEntries([1], {}), 'Need at least two entries to fuse'],
-  ['an id without an entry', () => fuseEntries([1, 99_999], {}), 'Could not load source entries'],
+  ['fewer than two ids', () => fuseEntries(vault().db, [1], {}), 'Need at least two entries to fuse'],
+  ['an id without an entry', () => fuseEntries(vault().db, [1, 99_999], {}), 'Could not load source entries'],
 ])('fusing refuses %s', async (_, run, message) => {
   await entry();
   await expect(run()).rejects.toThrow(message);
 });
 
-test('fusing and threading refuse without an open database', async () => {
+test('fusing, threading and the preview are refused on a closed vault', async () => {
   await closeDatabase();
-  await expect(fuseEntries([1, 2], {})).rejects.toThrow('Database not ready');
-  await expect(addEntriesToThread([1], 1)).rejects.toThrow('Database not ready');
-  expect(await loadFusePreview([1, 2])).toBeNull();
+  await expect(fuseEntries(vault().db, [1, 2], {})).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+  await expect(addEntriesToThread(vault().db, [1], 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+  await expect(loadFusePreview(vault().db, [1, 2])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });
 
 describe('addEntriesToThread', () => {
@@ -405,7 +406,7 @@ describe('addEntriesToThread', () => {
     const threadId = await userThread('Mine', [existing, existing]);
 
     // the entry already on the thread gets one more bead
-    await addEntriesToThread([late, bare, existing], threadId);
+    await addEntriesToThread(vault().db, [late, bare, existing], threadId);
 
     expect(
       await all(
@@ -474,13 +475,13 @@ describe('addEntriesToThread', () => {
   });
 
   test('an empty list does nothing, even without a thread; a missing thread id is refused', async () => {
-    await expect(addEntriesToThread([], null)).resolves.toBeUndefined();
-    await expect(addEntriesToThread([1], null)).rejects.toThrow('threadId required');
+    await expect(addEntriesToThread(vault().db, [], null)).resolves.toBeUndefined();
+    await expect(addEntriesToThread(vault().db, [1], null)).rejects.toThrow('threadId required');
   });
 
   test('a thread that does not exist fails and leaves the bead-less entries without a bead', async () => {
     const bare = await entry({ bead: null });
-    await expect(addEntriesToThread([bare], 99_999)).rejects.toThrow();
+    await expect(addEntriesToThread(vault().db, [bare], 99_999)).rejects.toThrow();
     expect(await vault().db.getFirstAsync('SELECT bead_shape FROM entries WHERE id = ?', [bare])).toEqual({
       bead_shape: null,
     });

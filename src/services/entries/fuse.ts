@@ -14,8 +14,8 @@ import {
   pruneEmptyAutoThreads,
 } from '../threads/autoThreads';
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
-import type { EntryRow, VoiceNote } from './entries';
+import type { EntryFieldsRow } from '../db/rows';
+import type { VoiceNote } from './entries';
 import { groupBy, idListParam } from '../db/idLists';
 
 /** A horizontal rule between blank lines. */
@@ -23,7 +23,7 @@ export const FUSE_BODY_SEPARATOR = '\n\n---\n\n';
 
 const GLYPH_MAX_UNITS = 8;
 
-export type FuseSource = EntryRow & { seeded?: number | null };
+export type FuseSource = EntryFieldsRow & { seeded?: number | null };
 
 export type FusePreview = {
   sources: FuseSource[];
@@ -137,11 +137,9 @@ async function readFusePreview(db: SqlExecutor, entryIds: readonly unknown[]): P
   };
 }
 
-/** What fusing the entries would make; null for fewer than two ids, no database, or an id without its entry. */
-export async function loadFusePreview(entryIds: unknown): Promise<FusePreview | null> {
+/** What fusing the entries would make; null for fewer than two ids or an id without its entry. */
+export async function loadFusePreview(db: SqlExecutor, entryIds: unknown): Promise<FusePreview | null> {
   if (!Array.isArray(entryIds) || entryIds.length < 2) return null;
-  const db = getDb();
-  if (!db) return null;
   return readFusePreview(db, entryIds);
 }
 
@@ -187,10 +185,8 @@ const touchThread = (tx: SqlExecutor, threadId: number): Promise<unknown> =>
  * joined bodies, every photo and voice note, every comment, and one bead on
  * each user thread where a source stood.
  */
-export async function fuseEntries(entryIds: unknown, options: FuseOptions = {}): Promise<number> {
+export async function fuseEntries(db: SqlExecutor, entryIds: unknown, options: FuseOptions = {}): Promise<number> {
   if (!Array.isArray(entryIds) || entryIds.length < 2) throw new Error('Need at least two entries to fuse');
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
   const autoThreadsOn = await isAutoThreadEnabled();
 
   return db.withTransactionAsync(async (tx) => {
@@ -259,11 +255,13 @@ export async function fuseEntries(entryIds: unknown, options: FuseOptions = {}):
  * entry without a bead is first given the default bead and placed again on
  * its automatic threads with it.
  */
-export async function addEntriesToThread(entryIds: unknown, threadId: number | null | undefined): Promise<void> {
+export async function addEntriesToThread(
+  db: SqlExecutor,
+  entryIds: unknown,
+  threadId: number | null | undefined,
+): Promise<void> {
   if (!Array.isArray(entryIds) || entryIds.length === 0) return;
   if (threadId == null) throw new Error('threadId required');
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
   const ids = entryIds.map(Number).filter(Number.isFinite);
   const autoThreadsOn = await isAutoThreadEnabled();
 

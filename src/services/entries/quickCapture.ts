@@ -2,10 +2,9 @@
 // by the kind of capture and its moment, dated today, its file copied into
 // the vault and the entry placed on its day thread.
 
-import { clock } from '../../platform';
+import { clock, DATABASE_CLOSED_MESSAGE, type SqlDatabase } from '../../platform';
 
 import { syncAutoBeadForEntry } from '../threads/autoThreads';
-import { getDb } from '../db/database';
 import { formatDateStr, formatTimestamp } from '../lib/dates';
 import type { VoiceNote } from './entries';
 import { persistMediaUri } from '../vault/media';
@@ -13,14 +12,13 @@ import { persistMediaUri } from '../vault/media';
 export type QuickCapture = { photoUri: string } | { voiceNote: VoiceNote };
 
 /**
- * Stores the capture as a new entry and gives its id; null without an open
- * database. The entry and its photo or voice row are written in one
- * transaction, so a failure leaves no entry without its file; the error is
- * raised for the caller to show.
+ * Stores the capture as a new entry and gives its id. The entry and its
+ * photo or voice row are written in one transaction, so a failure leaves no
+ * entry without its file; the error is raised for the caller to show.
  */
-export async function createQuickEntry(capture: QuickCapture): Promise<number | null> {
-  const db = getDb();
-  if (!db) return null;
+export async function createQuickEntry(db: SqlDatabase, capture: QuickCapture): Promise<number> {
+  // the file is copied before the rows: a closed vault gets no copy it would never name
+  if (!db.isOpen()) throw new Error(DATABASE_CLOSED_MESSAGE);
   const isPhoto = 'photoUri' in capture;
   const uri = isPhoto
     ? await persistMediaUri(capture.photoUri, 'photo')
@@ -42,6 +40,6 @@ export async function createQuickEntry(capture: QuickCapture): Promise<number | 
     }
     return entryId;
   });
-  await syncAutoBeadForEntry({ id, date, time: null, highlight_tier: 0, bead_shape: null });
+  await syncAutoBeadForEntry(db, { id, date, time: null, highlight_tier: 0, bead_shape: null });
   return id;
 }

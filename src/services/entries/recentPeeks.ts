@@ -1,32 +1,28 @@
 // The peek sheet's reads and its one lasting state: the notes peeked at most
-// recently. That list belongs to the open database, so a vault switch or a
-// restore (each opens a new handle) starts it empty, and no id of one vault
-// is ever looked up in another.
+// recently. That list belongs to the handle it was kept for, so a vault switch
+// or a restore (each opens a new handle) starts it empty, and no id of one
+// vault is ever looked up in another.
 
-import type { SqlDatabase } from '../../platform';
+import type { SqlExecutor } from '../../platform';
 
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
-import type { EntryRow } from './entries';
+import type { EntryFieldsRow } from '../db/rows';
 import { idListParam } from '../db/idLists';
 
 export const RECENT_PEEKS_MAX = 8;
 export const PEEK_RESULTS_LIMIT = 60;
 
-let recent: { db: SqlDatabase | null; ids: number[] } = { db: null, ids: [] };
+let recent: { db: SqlExecutor | null; ids: number[] } = { db: null, ids: [] };
 
-/** The ids peeked most recently in the open database, newest first. */
-export function recentPeeks(): readonly number[] {
-  const db = getDb();
-  return db && recent.db === db ? recent.ids : [];
+/** The ids peeked most recently on this handle, newest first. */
+export function recentPeeks(db: SqlExecutor): readonly number[] {
+  return recent.db === db ? recent.ids : [];
 }
 
 /** Puts the id first, without repeating it, keeping the newest eight. */
-export function rememberPeek(entryId: number): void {
-  const db = getDb();
-  if (!db) return;
+export function rememberPeek(db: SqlExecutor, entryId: number): void {
   const id = Number(entryId);
-  const kept = recentPeeks().filter((x) => x !== id);
+  const kept = recentPeeks(db).filter((x) => x !== id);
   recent = { db, ids: [id, ...kept].slice(0, RECENT_PEEKS_MAX) };
 }
 
@@ -35,14 +31,16 @@ const COLUMNS =
 
 const NEWEST_FIRST = 'ORDER BY date DESC, updated_at DESC';
 
-export type PeekList = { rows: EntryRow[]; recentCount: number };
+export type PeekList = { rows: EntryFieldsRow[]; recentCount: number };
 
-/** Entries whose title, body or a comment on them matches `%search%` under LIKE; null without an open database. */
-export async function searchPeekEntries(search: string, currentEntryId: number | null): Promise<EntryRow[] | null> {
-  const db = getDb();
-  if (!db) return null;
+/** Entries whose title, body or a comment on them matches `%search%` under LIKE. */
+export async function searchPeekEntries(
+  db: SqlExecutor,
+  search: string,
+  currentEntryId: number | null,
+): Promise<EntryFieldsRow[]> {
   const pattern = `%${search}%`;
-  return db.getAllAsync<EntryRow>(
+  return db.getAllAsync<EntryFieldsRow>(
     `SELECT ${COLUMNS} FROM entries e
      WHERE (? IS NULL OR e.id <> ?)
        AND (e.title LIKE ? OR e.content LIKE ?
@@ -52,19 +50,18 @@ export async function searchPeekEntries(search: string, currentEntryId: number |
   );
 }
 
-/** The recently peeked notes that still exist, then the newest others; null without an open database. */
-export async function loadPeekList(currentEntryId: number | null): Promise<PeekList | null> {
-  const db = getDb();
-  if (!db) return null;
-  const ids = recentPeeks().filter((id) => id !== currentEntryId);
+/** The recently peeked notes that still exist, then the newest others. */
+export async function loadPeekList(db: SqlExecutor, currentEntryId: number | null): Promise<PeekList> {
+  const ids = recentPeeks(db).filter((id) => id !== currentEntryId);
   const found = ids.length
-    ? await db.getAllAsync<EntryRow>(`SELECT ${COLUMNS} FROM entries WHERE id IN (SELECT value FROM json_each(?))`, [
-        idListParam(ids),
-      ])
+    ? await db.getAllAsync<EntryFieldsRow>(
+        `SELECT ${COLUMNS} FROM entries WHERE id IN (SELECT value FROM json_each(?))`,
+        [idListParam(ids)],
+      )
     : [];
   const byId = new Map(found.map((row) => [row.id, row]));
-  const recentRows = ids.map((id) => byId.get(id)).filter((row): row is EntryRow => row !== undefined);
-  const newest = await db.getAllAsync<EntryRow>(
+  const recentRows = ids.map((id) => byId.get(id)).filter((row): row is EntryFieldsRow => row !== undefined);
+  const newest = await db.getAllAsync<EntryFieldsRow>(
     `SELECT ${COLUMNS} FROM entries WHERE (? IS NULL OR id <> ?) ${NEWEST_FIRST} LIMIT ${PEEK_RESULTS_LIMIT}`,
     [currentEntryId, currentEntryId],
   );

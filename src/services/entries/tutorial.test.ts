@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
@@ -72,7 +73,7 @@ beforeEach(() => setLocalNow(2024, 5, 17));
 
 describe('seeding', () => {
   test('plants one closed user thread with six keycap notes strung from today back, and one comment on note 4', async () => {
-    await seedTutorial();
+    await seedTutorial(vault().db);
 
     const [thread, ...otherThreads] = await seededThreads();
     expect(otherThreads).toEqual([]);
@@ -119,7 +120,7 @@ describe('seeding', () => {
   });
 
   test('titles and bodies have the tour form: numbered steps, each body pointing to the next note, two closing bullets', async () => {
-    await seedTutorial();
+    await seedTutorial(vault().db);
     const entries = await seededEntries();
     expect(entries[0].title).toMatch(/^\S.* · .*\S$/);
     entries.slice(1).forEach((e, i) => expect(e.title.startsWith(`${i + 1}/5 · `)).toBe(true));
@@ -152,7 +153,7 @@ describe('seeding', () => {
     ],
   ] as const)('dates count calendar days back in the local calendar: %s', async (_label, [y, m, d, h], dates) => {
     setLocalNow(y, m, d, h);
-    await seedTutorial();
+    await seedTutorial(vault().db);
     expect((await seededEntries()).map((e) => e.date)).toEqual(dates);
   });
 
@@ -164,21 +165,21 @@ describe('seeding', () => {
       "DELETE FROM threads WHERE seeded = 1; DELETE FROM entries WHERE seeded = 1 AND date < '2024-05-16'",
     ],
   ])('seeding again while %s is present writes nothing', async (_label, leaveRemains) => {
-    await seedTutorial();
+    await seedTutorial(vault().db);
     if (leaveRemains) await vault().db.execAsync(leaveRemains);
     const before = await counts();
-    await seedTutorial();
-    await seedTutorial();
+    await seedTutorial(vault().db);
+    await seedTutorial(vault().db);
     expect(await counts()).toEqual(before);
-    expect(await isTutorialPresent()).toBe(true);
+    expect(await isTutorialPresent(vault().db)).toBe(true);
   });
 
   test('a failure part-way rolls the whole tour back and logs it', async () => {
     await refuse('BEFORE INSERT ON comments');
-    await seedTutorial();
+    await seedTutorial(vault().db);
     expect(await counts()).toEqual({ entries: 0, threads: 0, beads: 0, comments: 0 });
     expect(vault().platform.log.texts('warn')).toEqual(['seedTutorial failed: disk I/O error']);
-    expect(await isTutorialPresent()).toBe(false);
+    expect(await isTutorialPresent(vault().db)).toBe(false);
   });
 });
 
@@ -186,19 +187,19 @@ describe('removal', () => {
   test('takes out exactly the tour and what hangs on it; the user rows stay', async () => {
     const mine = await userEntry('Mine');
     const myThread = await userThread('Mine too');
-    await addComment(PARENT_ENTRY, mine, 'my own comment');
-    await seedTutorial();
+    await addComment(vault().db, PARENT_ENTRY, mine, 'my own comment');
+    await seedTutorial(vault().db);
     const [tour] = await seededThreads();
     const notes = await seededEntries();
 
     // the user strings a sample note on their own thread, and their own entry on the tour
     await string(myThread, notes[2].id, 0);
     await string(tour.id, mine, 6);
-    await addComment(PARENT_ENTRY, notes[1].id, 'the user commented on a sample note');
-    await addComment(PARENT_THREAD, tour.id, 'and on the tour thread');
+    await addComment(vault().db, PARENT_ENTRY, notes[1].id, 'the user commented on a sample note');
+    await addComment(vault().db, PARENT_THREAD, tour.id, 'and on the tour thread');
     const promoted = await userEntry('Promoted from the tour comment');
 
-    await removeTutorial();
+    await removeTutorial(vault().db);
 
     expect(await seededEntries()).toEqual([]);
     expect(await seededThreads()).toEqual([]);
@@ -213,18 +214,18 @@ describe('removal', () => {
   });
 
   test('a sample note saved onto its day thread leaves it, and the emptied day thread goes', async () => {
-    await seedTutorial();
+    await seedTutorial(vault().db);
     const [today] = await seededEntries();
     const mine = await userEntry('Mine', '2024-05-16');
     const [mineRow] = await all<EntryRow>('SELECT * FROM entries WHERE id = ?', [mine]);
-    await syncAutoBeadForEntry(today);
-    await syncAutoBeadForEntry(mineRow);
+    await syncAutoBeadForEntry(vault().db, today);
+    await syncAutoBeadForEntry(vault().db, mineRow);
     expect(await all("SELECT anchor_date FROM threads WHERE kind = 'auto_day' ORDER BY anchor_date")).toEqual([
       { anchor_date: '2024-05-16' },
       { anchor_date: '2024-05-17' },
     ]);
 
-    await removeTutorial();
+    await removeTutorial(vault().db);
 
     expect(await all("SELECT anchor_date FROM threads WHERE kind = 'auto_day'")).toEqual([
       { anchor_date: '2024-05-16' },
@@ -234,26 +235,26 @@ describe('removal', () => {
 
   test("a reminder the user set on a sample note's comment is cancelled", async () => {
     vault().platform.clock.set(Date.now());
-    await seedTutorial();
+    await seedTutorial(vault().db);
     const [{ id: commentId }] = await all<{ id: number }>('SELECT id FROM comments');
-    await scheduleCommentReminder(commentId, new Date(Date.now() + 3_600_000), 'later');
+    await scheduleCommentReminder(vault().db, commentId, new Date(Date.now() + 3_600_000), 'later');
     const [{ notification_id: scheduled }] = await all<{ notification_id: string }>(
       'SELECT notification_id FROM comments',
     );
     expect(scheduled).toBeTruthy();
 
-    await removeTutorial();
+    await removeTutorial(vault().db);
 
     expect(vault().platform.notifications.cancelled).toContain(scheduled);
     expect(await counts()).toEqual({ entries: 0, threads: 0, beads: 0, comments: 0 });
   });
 
   test('a failed final delete keeps every row; the reload then seeds nothing, and a later removal finishes', async () => {
-    await seedTutorial();
+    await seedTutorial(vault().db);
     const before = await seededEntries();
     await refuse('BEFORE DELETE ON threads WHEN OLD.seeded = 1');
 
-    await reloadTutorial();
+    await reloadTutorial(vault().db);
 
     expect(vault().platform.log.texts('warn')).toEqual(['removeTutorial failed: disk I/O error']);
     // all or nothing: the entries deleted before the failing statement came back
@@ -262,18 +263,18 @@ describe('removal', () => {
     expect(await all('SELECT * FROM comments')).toEqual([]);
 
     await vault().db.execAsync('DROP TRIGGER refuse');
-    await removeTutorial();
-    expect(await isTutorialPresent()).toBe(false);
+    await removeTutorial(vault().db);
+    expect(await isTutorialPresent(vault().db)).toBe(false);
   });
 });
 
 test('reload gives every row a new id and dates the notes from the current day', async () => {
-  await seedTutorial();
+  await seedTutorial(vault().db);
   const first = await seededEntries();
   const [firstThread] = await seededThreads();
   setLocalNow(2024, 6, 2);
 
-  await reloadTutorial();
+  await reloadTutorial(vault().db);
 
   const again = await seededEntries();
   const [thread, ...rest] = await seededThreads();
@@ -291,17 +292,21 @@ test('reload gives every row a new id and dates the notes from the current day',
   expect(await counts()).toEqual({ entries: 6, threads: 1, beads: 6, comments: 1 });
 });
 
-test('without an open database: absent, and seeding and removal do nothing', async () => {
+test('on a closed vault: absent, and seeding and removal only warn', async () => {
   await closeDatabase();
-  await expect(isTutorialPresent()).resolves.toBe(false);
-  await expect(seedTutorial()).resolves.toBeUndefined();
-  await expect(removeTutorial()).resolves.toBeUndefined();
-  await expect(reloadTutorial()).resolves.toBeUndefined();
-  expect(vault().platform.log.texts('warn')).toEqual([]);
+  await expect(isTutorialPresent(vault().db)).resolves.toBe(false);
+  await expect(seedTutorial(vault().db)).resolves.toBeUndefined();
+  await expect(removeTutorial(vault().db)).resolves.toBeUndefined();
+  await expect(reloadTutorial(vault().db)).resolves.toBeUndefined();
+  const warnings = vault().platform.log.texts('warn');
+  expect(new Set(warnings.map((w) => w.slice(0, w.indexOf(':'))))).toEqual(
+    new Set(['isTutorialPresent failed', 'seedTutorial failed', 'removeTutorial failed']),
+  );
+  expect(warnings.every((w) => w.endsWith(DATABASE_CLOSED_MESSAGE))).toBe(true);
 });
 
 test('an unreadable presence answers false and logs it', async () => {
   await vault().db.execAsync('ALTER TABLE threads RENAME TO threads_gone');
-  await expect(isTutorialPresent()).resolves.toBe(false);
+  await expect(isTutorialPresent(vault().db)).resolves.toBe(false);
   expect(vault().platform.log.texts('warn')[0]).toMatch(/^isTutorialPresent failed: /);
 });

@@ -1,8 +1,7 @@
-import { clock, log } from '../../platform';
+import { clock, log, type SqlExecutor } from '../../platform';
 
 import { removeAutoBeadForEntry } from '../threads/autoThreads';
 import { PARENT_ENTRY, PARENT_THREAD, removeCommentsForParent } from '../comments/comments';
-import { getDb } from '../db/database';
 import { formatDateStr } from '../lib/dates';
 import { messageOf } from '../lib/errors';
 import { keycapGlyph, TUTORIAL_NOTES, TUTORIAL_THREAD_DESCRIPTION, TUTORIAL_THREAD_NAME } from './tutorialNotes';
@@ -32,9 +31,7 @@ function warn(operation: string, error: unknown): void {
 }
 
 /** Whether any entry or thread of the tour is in the current vault. */
-export async function isTutorialPresent(): Promise<boolean> {
-  const db = getDb();
-  if (!db) return false;
+export async function isTutorialPresent(db: SqlExecutor): Promise<boolean> {
   try {
     const row = await db.getFirstAsync<{ entries: number | null; threads: number | null }>(
       `SELECT (SELECT COUNT(*) FROM entries WHERE seeded = 1) AS entries,
@@ -48,10 +45,8 @@ export async function isTutorialPresent(): Promise<boolean> {
 }
 
 /** Plants the tour in one transaction, unless any of it is present: there is never a second one. */
-export async function seedTutorial(): Promise<void> {
-  const db = getDb();
-  if (!db) return;
-  if (await isTutorialPresent()) return;
+export async function seedTutorial(db: SqlExecutor): Promise<void> {
+  if (await isTutorialPresent(db)) return;
   const now = new Date(clock().now());
   try {
     await db.withTransactionAsync(async (tx) => {
@@ -94,18 +89,16 @@ export async function seedTutorial(): Promise<void> {
  * note go first, statement by statement; the rows themselves then go in one
  * transaction, and the database removes what hangs on them.
  */
-export async function removeTutorial(): Promise<void> {
-  const db = getDb();
-  if (!db) return;
+export async function removeTutorial(db: SqlExecutor): Promise<void> {
   try {
     const entries = await db.getAllAsync<{ id: number }>('SELECT id FROM entries WHERE seeded = 1 ORDER BY id');
     for (const { id } of entries) {
       // before the delete, so no faded bead of a sample note stays on a day thread
-      await removeAutoBeadForEntry(id);
-      await removeCommentsForParent(PARENT_ENTRY, id);
+      await removeAutoBeadForEntry(db, id);
+      await removeCommentsForParent(db, PARENT_ENTRY, id);
     }
     const threads = await db.getAllAsync<{ id: number }>('SELECT id FROM threads WHERE seeded = 1 ORDER BY id');
-    for (const { id } of threads) await removeCommentsForParent(PARENT_THREAD, id);
+    for (const { id } of threads) await removeCommentsForParent(db, PARENT_THREAD, id);
     await db.withTransactionAsync(async (tx) => {
       await tx.runAsync('DELETE FROM entries WHERE seeded = 1');
       await tx.runAsync('DELETE FROM threads WHERE seeded = 1');
@@ -116,7 +109,7 @@ export async function removeTutorial(): Promise<void> {
 }
 
 /** Takes the tour out and plants it afresh, dated from today. */
-export async function reloadTutorial(): Promise<void> {
-  await removeTutorial();
-  await seedTutorial();
+export async function reloadTutorial(db: SqlExecutor): Promise<void> {
+  await removeTutorial(db);
+  await seedTutorial(db);
 }

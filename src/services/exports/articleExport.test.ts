@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import {
   seedArticleFixture,
@@ -97,7 +98,7 @@ describe('artifacts', () => {
   test('html: the page with its photos embedded, written into the cache area under the article name', async () => {
     const f = await seeded();
     const calls = await useFastImageEncoding(vault().platform);
-    const artifact = await buildArticleArtifact(f.threadId, 'html');
+    const artifact = await buildArticleArtifact(vault().db, f.threadId, 'html');
     expect(artifact).toEqual({
       uri: `${vault().platform.files.cacheDirectory}walks-by-the-lake.html`,
       filename: 'walks-by-the-lake.html',
@@ -121,7 +122,7 @@ describe('artifacts', () => {
   test('pdf: printed from a page with the smaller photos; the print service names the file', async () => {
     const f = await seeded();
     const calls = await useFastImageEncoding(vault().platform);
-    const artifact = await buildArticleArtifact(f.threadId, 'pdf');
+    const artifact = await buildArticleArtifact(vault().db, f.threadId, 'pdf');
     expect(artifact).toEqual({
       uri: `${vault().platform.files.cacheDirectory}Print/print-1.pdf`,
       filename: 'walks-by-the-lake.pdf',
@@ -142,20 +143,22 @@ describe('artifacts', () => {
     await useFastImageEncoding(vault().platform);
     const threadId = (await vault().db.runAsync("INSERT INTO threads (name, kind) VALUES ('東京', 'user')"))
       .lastInsertRowId;
-    expect((await buildArticleArtifact(threadId, 'html')).filename).toBe(`thread-${threadId}.html`);
-    expect((await buildArticleArtifact(threadId, 'pdf')).filename).toBe(`thread-${threadId}.pdf`);
+    expect((await buildArticleArtifact(vault().db, threadId, 'html')).filename).toBe(`thread-${threadId}.html`);
+    expect((await buildArticleArtifact(vault().db, threadId, 'pdf')).filename).toBe(`thread-${threadId}.pdf`);
   });
 
-  test('failures: a missing thread first, then an unknown kind; no database reads as no thread', async () => {
+  test('failures: a missing thread first, then an unknown kind; a closed vault refuses', async () => {
     const f = await seeded();
-    await expect(buildArticleArtifact(999, 'docx' as ArticleOutputKind)).rejects.toThrow('Thread not found');
-    await expect(buildArticleArtifact(f.threadId, 'docx' as ArticleOutputKind)).rejects.toThrow(
+    await expect(buildArticleArtifact(vault().db, 999, 'docx' as ArticleOutputKind)).rejects.toThrow(
+      'Thread not found',
+    );
+    await expect(buildArticleArtifact(vault().db, f.threadId, 'docx' as ArticleOutputKind)).rejects.toThrow(
       'Unknown export kind: docx',
     );
-    await expect(buildArticleArtifact(null, 'html')).rejects.toThrow('Thread not found');
+    await expect(buildArticleArtifact(vault().db, null, 'html')).rejects.toThrow('Thread not found');
     await closeDatabase();
     for (const operation of [exportArticleHtml, exportArticlePdf, saveArticleHtmlToDevice, saveArticlePdfToDevice]) {
-      await expect(operation(f.threadId)).rejects.toThrow('Thread not found');
+      await expect(operation(vault().db, f.threadId)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
     }
   });
 
@@ -163,7 +166,7 @@ describe('artifacts', () => {
     const f = await seeded();
     await useFastImageEncoding(vault().platform);
     vault().platform.print.failWith = 'Printing failed';
-    await expect(exportArticlePdf(f.threadId)).rejects.toThrow('Printing failed');
+    await expect(exportArticlePdf(vault().db, f.threadId)).rejects.toThrow('Printing failed');
     expect(vault().platform.share.shared).toEqual([]);
   });
 });
@@ -172,8 +175,8 @@ describe('hand-off', () => {
   test('sharing: the HTML file and the PDF go to the sheet with their types and titles', async () => {
     const f = await seeded();
     await useFastImageEncoding(vault().platform);
-    const html = await exportArticleHtml(f.threadId);
-    const pdf = await exportArticlePdf(f.threadId);
+    const html = await exportArticleHtml(vault().db, f.threadId);
+    const pdf = await exportArticlePdf(vault().db, f.threadId);
     expect(html).toBe(`${vault().platform.files.cacheDirectory}walks-by-the-lake.html`);
     expect(pdf).toBe(`${vault().platform.files.cacheDirectory}Print/print-1.pdf`);
     expect(vault().platform.share.shared.map((s) => [s.uri, s.mimeType, s.dialogTitle, s.uti])).toEqual([
@@ -186,7 +189,7 @@ describe('hand-off', () => {
     const f = await seeded();
     await useFastImageEncoding(vault().platform);
     vault().platform.share.available = false;
-    await expect(exportArticleHtml(f.threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
+    await expect(exportArticleHtml(vault().db, f.threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
     expect(readFileSync(fsPathOf(`${vault().platform.files.cacheDirectory}walks-by-the-lake.html`), 'utf8')).toMatch(
       /^<!DOCTYPE html>/,
     );
@@ -196,8 +199,8 @@ describe('hand-off', () => {
     const f = await seeded();
     await useFastImageEncoding(vault().platform);
     const saf = vault().platform.storageAccess;
-    const htmlUri = await saveArticleHtmlToDevice(f.threadId);
-    const pdfUri = await saveArticlePdfToDevice(f.threadId);
+    const htmlUri = await saveArticleHtmlToDevice(vault().db, f.threadId);
+    const pdfUri = await saveArticlePdfToDevice(vault().db, f.threadId);
     expect(saf.pathOf(htmlUri).endsWith('walks-by-the-lake.html')).toBe(true);
     expect(saf.pathOf(pdfUri).endsWith('walks-by-the-lake.pdf')).toBe(true);
     expect(

@@ -1,4 +1,4 @@
-import { print } from '../../platform';
+import { print, type SqlExecutor } from '../../platform';
 
 import { renderHtml } from './articleHtml';
 import { getArticleData, type Article, type ArticleSection } from './articles';
@@ -59,10 +59,11 @@ export async function buildPhotoBase64Map(
 
 /** Builds the page of a thread's article as a file in the cache area, or prints it to a PDF. */
 export async function buildArticleArtifact(
+  db: SqlExecutor,
   threadId: number | null | undefined,
   kind: ArticleOutputKind,
 ): Promise<ExportArtifact> {
-  const data = await getArticleData(threadId);
+  const data = await getArticleData(db, threadId);
   if (!data) throw new Error('Thread not found');
   if (kind !== 'html' && kind !== 'pdf') throw new Error(`Unknown export kind: ${String(kind)}`);
   const photosBase64 = await buildPhotoBase64Map(data, kind);
@@ -79,24 +80,28 @@ export async function buildArticleArtifact(
   return { uri: await print().printToPdf(html), filename: articlePdfFileName(title, name, id), mimeType, UTI };
 }
 
-async function shareArticle(threadId: number | null | undefined, kind: ArticleOutputKind): Promise<string> {
-  const artifact = await buildArticleArtifact(threadId, kind);
+async function shareArticle(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+  kind: ArticleOutputKind,
+): Promise<string> {
+  const artifact = await buildArticleArtifact(db, threadId, kind);
   await shareArtifact(artifact, EXPORT_HANDOFFS[kind === 'html' ? 'articleHtml' : 'articlePdf'].dialogTitle);
   return artifact.uri;
 }
 
-export function exportArticleHtml(threadId: number | null | undefined): Promise<string> {
-  return shareArticle(threadId, 'html');
+export function exportArticleHtml(db: SqlExecutor, threadId: number | null | undefined): Promise<string> {
+  return shareArticle(db, threadId, 'html');
 }
 
-export function exportArticlePdf(threadId: number | null | undefined): Promise<string> {
-  return shareArticle(threadId, 'pdf');
+export function exportArticlePdf(db: SqlExecutor, threadId: number | null | undefined): Promise<string> {
+  return shareArticle(db, threadId, 'pdf');
 }
 
-export async function saveArticleHtmlToDevice(threadId: number | null | undefined): Promise<string> {
-  return persistArtifactToDevice(await buildArticleArtifact(threadId, 'html'));
+export async function saveArticleHtmlToDevice(db: SqlExecutor, threadId: number | null | undefined): Promise<string> {
+  return persistArtifactToDevice(await buildArticleArtifact(db, threadId, 'html'));
 }
 
-export async function saveArticlePdfToDevice(threadId: number | null | undefined): Promise<string> {
-  return persistArtifactToDevice(await buildArticleArtifact(threadId, 'pdf'));
+export async function saveArticlePdfToDevice(db: SqlExecutor, threadId: number | null | undefined): Promise<string> {
+  return persistArtifactToDevice(await buildArticleArtifact(db, threadId, 'pdf'));
 }

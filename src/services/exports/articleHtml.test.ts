@@ -19,7 +19,7 @@ const jpeg = (name: string): string => `data:image/jpeg;base64,${Buffer.from(nam
 
 async function fixtureData(template: TemplateKey): Promise<{ data: ArticleData; f: ArticleFixture }> {
   const f = await seedArticleFixture(vault().db, { template });
-  const data = await getArticleData(f.threadId);
+  const data = await getArticleData(vault().db, f.threadId);
   if (!data) throw new Error('no article');
   return { data, f };
 }

@@ -1,7 +1,8 @@
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint, isSvgColor } from '../lib/xmlText';
 
-import type { Article, ArticleComment, ArticleSection, EntryRow } from './articles';
+import type { EntryRow } from '../db/rows';
+import type { Article, ArticleComment, ArticleSection } from './articles';
 import { accentForPosition, threadColorForTemplate } from './articles';
 import { cssForTemplate } from './articleStyles';
 import {

@@ -10,7 +10,7 @@ useTimeZone('UTC');
 
 async function load(template: string): Promise<{ data: ArticleData; f: ArticleFixture }> {
   const f = await seedArticleFixture(vault().db, { template });
-  const data = await getArticleData(f.threadId);
+  const data = await getArticleData(vault().db, f.threadId);
   if (!data) throw new Error('no article');
   return { data, f };
 }
@@ -113,7 +113,7 @@ describe('single document', () => {
 
   test('a thread without layout falls back to the thread name and editorial', async () => {
     const f = await seedArticleFixture(vault().db, { noLayout: true });
-    const data = await getArticleData(f.threadId);
+    const data = await getArticleData(vault().db, f.threadId);
     const lines = renderMarkdown(data!).split('\n');
     expect(lines.slice(0, 7)).toEqual([
       '---',

@@ -1,6 +1,7 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import {
   seedArticleFixture,
@@ -37,7 +38,7 @@ const FOLDER = 'summer-walks-talks';
 describe('the Markdown zip', () => {
   test('one document: its folder, the document, the chain and the readable attachments; the rest reported missing', async () => {
     const { f, voice } = await seeded({ realEncoder: true });
-    const artifact = await buildThreadMarkdownZip(f.threadId);
+    const artifact = await buildThreadMarkdownZip(vault().db, f.threadId);
     expect(artifact).toMatchObject({
       filename: `${FOLDER}.zip`,
       mimeType: 'application/zip',
@@ -54,7 +55,7 @@ describe('the Markdown zip', () => {
       `${FOLDER}/assets/photo-${f.entries.lake}-1.jpg`,
       `${FOLDER}/assets/voice-${f.entries.lake}-1.m4a`,
     ]);
-    const data = await getArticleData(f.threadId);
+    const data = await getArticleData(vault().db, f.threadId);
     expect(strFromU8(entries[`${FOLDER}/${FOLDER}.md`]!)).toBe(renderMarkdown(data!));
     // photos are re-encoded as JPEG whatever their source; voice notes go in unchanged
     expect([...entries[`${FOLDER}/assets/photo-${f.entries.lake}-1.jpg`]!.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
@@ -69,7 +70,7 @@ describe('the Markdown zip', () => {
 
   test('one file per bead: an index and numbered section files', async () => {
     const { f } = await seeded();
-    const artifact = await buildThreadMarkdownZip(f.threadId, { multiFile: true });
+    const artifact = await buildThreadMarkdownZip(vault().db, f.threadId, { multiFile: true });
     const entries = unzip(artifact.uri);
     expect(Object.keys(entries).filter((name) => name.endsWith('.md'))).toEqual([
       `${FOLDER}/index.md`,
@@ -77,7 +78,7 @@ describe('the Markdown zip', () => {
       `${FOLDER}/02-private-note.md`,
       `${FOLDER}/03-gone-but-kept.md`,
     ]);
-    const data = await getArticleData(f.threadId);
+    const data = await getArticleData(vault().db, f.threadId);
     expect(strFromU8(entries[`${FOLDER}/index.md`]!)).toBe(renderMarkdownIndex(data!));
   });
 
@@ -86,7 +87,7 @@ describe('the Markdown zip', () => {
     await vault().db.runAsync('UPDATE thread_articles SET hidden_bead_ids = ?', [
       JSON.stringify(Object.values(f.beads)),
     ]);
-    const artifact = await buildThreadMarkdownZip(f.threadId, { multiFile: true });
+    const artifact = await buildThreadMarkdownZip(vault().db, f.threadId, { multiFile: true });
     expect(Object.keys(unzip(artifact.uri))).toEqual([`${FOLDER}/`, `${FOLDER}/index.md`, `${FOLDER}/assets/`]);
     expect(artifact.missing).toEqual([]);
   });
@@ -98,7 +99,7 @@ describe('the Markdown zip', () => {
        VALUES (?, ?, 9, 'round', 'solid', 'sun')`,
       [f.threadId, f.entries.lake],
     );
-    const artifact = await buildThreadMarkdownZip(f.threadId);
+    const artifact = await buildThreadMarkdownZip(vault().db, f.threadId);
     const names = Object.keys(unzip(artifact.uri));
     expect(names.filter((name) => name.endsWith(`photo-${f.entries.lake}-1.jpg`))).toHaveLength(1);
     expect(artifact.missing).toEqual([`photo-${f.entries.lake}-2.jpg`, `voice-${f.entries.lake}-2.aac`]);
@@ -114,15 +115,15 @@ describe('the Markdown zip', () => {
       .lastInsertRowId;
     await vault().db.runAsync('INSERT INTO thread_articles (thread_id, title) VALUES (?, ?)', [threadId, title]);
     const expected = slug ?? `thread-${threadId}`;
-    const artifact = await buildThreadMarkdownZip(threadId);
+    const artifact = await buildThreadMarkdownZip(vault().db, threadId);
     expect(artifact.filename).toBe(`${expected}.zip`);
     expect(Object.keys(unzip(artifact.uri))).toContain(`${expected}/${expected}.md`);
   });
 
-  test('a thread that does not exist, or no database: "Thread not found", nothing written', async () => {
-    await expect(buildThreadMarkdownZip(4242)).rejects.toThrow('Thread not found');
+  test('a thread that does not exist says "Thread not found", a closed vault refuses; nothing written', async () => {
+    await expect(buildThreadMarkdownZip(vault().db, 4242)).rejects.toThrow('Thread not found');
     await closeDatabase();
-    await expect(exportArticleMarkdown(1)).rejects.toThrow('Thread not found');
+    await expect(exportArticleMarkdown(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
     expect(existsSync(fsPathOf(vault().platform.files.cacheDirectory))).toBe(true);
     expect(readdirSync(fsPathOf(vault().platform.files.cacheDirectory))).toEqual([]);
   });
@@ -131,7 +132,7 @@ describe('the Markdown zip', () => {
 describe('hand-off', () => {
   test('sharing hands the zip to the sheet and returns it with what is missing', async () => {
     const { f } = await seeded();
-    const result = await exportArticleMarkdown(f.threadId);
+    const result = await exportArticleMarkdown(vault().db, f.threadId);
     expect(result).toEqual({
       uri: `${vault().platform.files.cacheDirectory}${FOLDER}.zip`,
       filename: `${FOLDER}.zip`,
@@ -150,7 +151,7 @@ describe('hand-off', () => {
   test('without a share sheet the zip is still built, and the failure says so', async () => {
     const { f } = await seeded();
     vault().platform.share.available = false;
-    await expect(exportArticleMarkdown(f.threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
+    await expect(exportArticleMarkdown(vault().db, f.threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
     expect(existsSync(fsPathOf(`${vault().platform.files.cacheDirectory}${FOLDER}.zip`))).toBe(true);
   });
 
@@ -158,9 +159,9 @@ describe('hand-off', () => {
     const { f } = await seeded();
     const saf = vault().platform.storageAccess;
     saf.refuse = true;
-    await expect(saveArticleMarkdownToDevice(f.threadId)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
+    await expect(saveArticleMarkdownToDevice(vault().db, f.threadId)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
     saf.refuse = false;
-    const result = await saveArticleMarkdownToDevice(f.threadId, { multiFile: true });
+    const result = await saveArticleMarkdownToDevice(vault().db, f.threadId, { multiFile: true });
     expect(result.filename).toBe(`${FOLDER}.zip`);
     expect(result.missing).toHaveLength(2);
     const saved = readFileSync(saf.pathOf(result.uri));

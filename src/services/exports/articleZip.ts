@@ -1,4 +1,4 @@
-import { files } from '../../platform';
+import { files, type SqlExecutor } from '../../platform';
 
 import { renderMarkdown, renderMarkdownIndex, renderMarkdownSectionFile, sectionFileName } from './articleMarkdown';
 import { getArticleData, threadColorForTemplate } from './articles';
@@ -29,10 +29,11 @@ const PHOTO_QUALITY = 0.82;
 
 /** Builds the zip into the cache area; unreadable attachments are left out and named in `missing`. */
 export async function buildThreadMarkdownZip(
+  db: SqlExecutor,
   threadId: number | null | undefined,
   options: MarkdownZipOptions = {},
 ): Promise<ExportArtifact & { missing: string[] }> {
-  const data = await getArticleData(threadId);
+  const data = await getArticleData(db, threadId);
   if (!data) throw new Error('Thread not found');
   const filename = articleZipFileName(data.thread.name, data.article.title, data.thread.id);
   const folder = filename.slice(0, -'.zip'.length);
@@ -89,20 +90,22 @@ export async function buildThreadMarkdownZip(
 
 /** Builds the zip and shares it. */
 export async function exportArticleMarkdown(
+  db: SqlExecutor,
   threadId: number | null | undefined,
   options: MarkdownZipOptions = {},
 ): Promise<ExportResult> {
-  const artifact = await buildThreadMarkdownZip(threadId, options);
+  const artifact = await buildThreadMarkdownZip(db, threadId, options);
   await shareArtifact(artifact, EXPORT_HANDOFFS.articleMarkdownZip.dialogTitle);
   return { uri: artifact.uri, filename: artifact.filename, missing: artifact.missing };
 }
 
 /** Builds the zip and saves it into a folder the user picks. */
 export async function saveArticleMarkdownToDevice(
+  db: SqlExecutor,
   threadId: number | null | undefined,
   options: MarkdownZipOptions = {},
 ): Promise<ExportResult> {
-  const artifact = await buildThreadMarkdownZip(threadId, options);
+  const artifact = await buildThreadMarkdownZip(db, threadId, options);
   const uri = await persistArtifactToDevice(artifact);
   return { uri, filename: artifact.filename, missing: artifact.missing };
 }

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { seedArticleFixture } from '../../testing/articleFixture';
 import { useVault } from '../../testing/nodeVault';
 
@@ -59,7 +60,7 @@ describe('templates', () => {
 describe('saveArticle and loadArticle', () => {
   test('a saved layout reads back decoded; a second save keeps created_at and moves updated_at', async () => {
     const threadId = await newThread();
-    await saveArticle(threadId, {
+    await saveArticle(vault().db, threadId, {
       title: 'T',
       subtitle: 'S',
       intro: 'I',
@@ -68,7 +69,7 @@ describe('saveArticle and loadArticle', () => {
       hidden_bead_ids: ['7', 3],
       bead_overrides: { '3': { title: '  spaced  ', lead: '' } },
     });
-    const first = await loadArticle(threadId);
+    const first = await loadArticle(vault().db, threadId);
     expect(first).toMatchObject({
       thread_id: threadId,
       title: 'T',
@@ -82,8 +83,8 @@ describe('saveArticle and loadArticle', () => {
     await vault().db.runAsync(
       "UPDATE thread_articles SET created_at = '2020-01-01 00:00:00', updated_at = '2020-01-01 00:00:00'",
     );
-    await saveArticle(threadId, { title: 'T2' });
-    const second = await loadArticle(threadId);
+    await saveArticle(vault().db, threadId, { title: 'T2' });
+    const second = await loadArticle(vault().db, threadId);
     expect(second?.created_at).toBe('2020-01-01 00:00:00');
     expect(second?.updated_at).not.toBe('2020-01-01 00:00:00');
     // fields not given fall back to their defaults
@@ -92,7 +93,7 @@ describe('saveArticle and loadArticle', () => {
 
   test('titles are cut to 500, bad templates stored as editorial, empty cover as NULL', async () => {
     const threadId = await newThread();
-    await saveArticle(threadId, {
+    await saveArticle(vault().db, threadId, {
       title: 'a'.repeat(600),
       subtitle: 'b'.repeat(499) + '😀',
       template: 'poster',
@@ -108,18 +109,18 @@ describe('saveArticle and loadArticle', () => {
     expect(row?.bead_overrides).toBe('{}');
   });
 
-  test('failures: no thread id, no database, a thread that does not exist', async () => {
-    await expect(saveArticle(null, {})).rejects.toThrow('threadId required');
-    await expect(saveArticle(999, {})).rejects.toThrow(/FOREIGN KEY/i);
+  test('failures: no thread id, a closed vault, a thread that does not exist', async () => {
+    await expect(saveArticle(vault().db, null, {})).rejects.toThrow('threadId required');
+    await expect(saveArticle(vault().db, 999, {})).rejects.toThrow(/FOREIGN KEY/i);
     await closeDatabase();
-    await expect(saveArticle(1, {})).rejects.toThrow('Database not ready');
-    expect(await loadArticle(1)).toBeNull();
-    expect(await getArticleData(1)).toBeNull();
+    await expect(saveArticle(vault().db, 1, {})).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadArticle(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(getArticleData(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 
   test('deleting the thread deletes its layout', async () => {
     const threadId = await newThread();
-    await saveArticle(threadId, { title: 'x' });
+    await saveArticle(vault().db, threadId, { title: 'x' });
     await vault().db.runAsync('DELETE FROM threads WHERE id = ?', [threadId]);
     expect(await storedRow(threadId)).toBeNull();
   });
@@ -151,7 +152,7 @@ describe('saveArticle and loadArticle', () => {
 describe('getArticleData', () => {
   test('a thread without a layout gets the default article and nothing is written', async () => {
     const threadId = await newThread('Autumn');
-    const data = await getArticleData(threadId);
+    const data = await getArticleData(vault().db, threadId);
     expect(data?.article).toEqual({
       thread_id: threadId,
       title: 'Autumn',
@@ -169,13 +170,13 @@ describe('getArticleData', () => {
   });
 
   test('missing thread id or unknown thread gives null', async () => {
-    expect(await getArticleData(undefined)).toBeNull();
-    expect(await getArticleData(12345)).toBeNull();
+    expect(await getArticleData(vault().db, undefined)).toBeNull();
+    expect(await getArticleData(vault().db, 12345)).toBeNull();
   });
 
   test('the fixture thread: sections in chain order with live and stored beads, media, comments and overrides', async () => {
     const f = await seedArticleFixture(vault().db);
-    const data = await getArticleData(f.threadId);
+    const data = await getArticleData(vault().db, f.threadId);
     if (!data) throw new Error('no data');
     expect(data.thread).toMatchObject({ id: f.threadId, name: 'Summer <walks> & "talks"' });
     expect(data.article).toMatchObject({ title: 'Walks by the lake', template: 'storyboard' });
@@ -245,7 +246,7 @@ describe('getArticleData', () => {
         return (original as (s: string, p?: unknown) => Promise<unknown>)(sql, params);
       }) as never);
     });
-    const data = await getArticleData(threadId);
+    const data = await getArticleData(vault().db, threadId);
     spies.forEach((spy) => spy.mockRestore());
     expect(data?.sections).toHaveLength(1200);
     expect(data?.sections[1199]?.entry?.title).toBe('e1199');

@@ -1,9 +1,9 @@
 import type { Bead } from '../beads/grammar';
 import { cutAtCodePoint } from '../lib/xmlText';
-import type { SqlParam, SqlSyncExecutor } from '../../platform';
+import type { SqlExecutor, SqlParam, SqlSyncExecutor } from '../../platform';
+import type { EntryRow, LeftJoined, ThreadArticleRow, ThreadBeadRow, ThreadRow } from '../db/rows';
 
 import { PARENT_ENTRY, PARENT_THREAD } from '../comments/comments';
-import { getDb } from '../db/database';
 import { groupBy } from '../db/idLists';
 
 // A thread presented as a publishable piece. The chain stays the only source
@@ -53,41 +53,6 @@ export function accentForPosition(position: number): string {
   const n = Number.isFinite(position) ? Math.trunc(position) : 0;
   return ACCENTS[((n % ACCENTS.length) + ACCENTS.length) % ACCENTS.length] as string;
 }
-
-/** A `threads` row, all columns. */
-export type ThreadRow = {
-  id: number;
-  name: string;
-  description: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-  closed_at: string | null;
-  seeded: number;
-  created_at: string | null;
-  updated_at: string | null;
-  [column: string]: unknown;
-};
-
-/** An `entries` row, all columns. */
-export type EntryRow = {
-  id: number;
-  title: string;
-  content: string;
-  date: string;
-  time: string | null;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  highlight_tier: number;
-  is_private: number;
-  seeded: number;
-  created_at: string | null;
-  updated_at: string | null;
-  [column: string]: unknown;
-};
 
 /** One member of `bead_overrides` as decoded: only text members count. */
 export type BeadOverride = { title?: unknown; lead?: unknown; [member: string]: unknown };
@@ -151,29 +116,8 @@ export type ArticleData = {
   threadComments: ArticleComment[];
 };
 
-type ArticleRow = {
-  thread_id: number;
-  title: string | null;
-  subtitle: string | null;
-  intro: string | null;
-  cover_photo_uri: string | null;
-  template: string | null;
-  hidden_bead_ids: string | null;
-  bead_overrides: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-};
-
-type BeadRow = {
-  id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string | null;
-  snapshot_pattern: string | null;
-  snapshot_mood: string | null;
-  snapshot_glyph: string | null;
-  section_label: string | null;
-};
+/** A bead of the chain as an article reads it. */
+type BeadRow = Omit<ThreadBeadRow, 'thread_id'>;
 
 const TEXT_LIMIT = 500;
 
@@ -219,7 +163,7 @@ export function defaultArticleFor(thread: { id?: number | null; name?: string | 
   };
 }
 
-export function deserializeArticleRow(row: ArticleRow | null | undefined): Article | null {
+export function deserializeArticleRow(row: LeftJoined<ThreadArticleRow> | null | undefined): Article | null {
   if (!row) return null;
   return {
     thread_id: row.thread_id,
@@ -235,10 +179,9 @@ export function deserializeArticleRow(row: ArticleRow | null | undefined): Artic
   };
 }
 
-export async function loadArticle(threadId: number | null | undefined): Promise<Article | null> {
-  const db = getDb();
-  if (threadId == null || !db) return null;
-  const row = await db.getFirstAsync<ArticleRow>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]);
+export async function loadArticle(db: SqlExecutor, threadId: number | null | undefined): Promise<Article | null> {
+  if (threadId == null) return null;
+  const row = await db.getFirstAsync<ThreadArticleRow>('SELECT * FROM thread_articles WHERE thread_id = ?', [threadId]);
   return deserializeArticleRow(row);
 }
 
@@ -263,10 +206,12 @@ function articleWrite(threadId: number, layout: ArticleLayout): { sql: string; p
 }
 
 /** Writes a thread's layout; the first save's `created_at` is kept. */
-export async function saveArticle(threadId: number | null | undefined, layout: ArticleLayout): Promise<void> {
+export async function saveArticle(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+  layout: ArticleLayout,
+): Promise<void> {
   if (threadId == null) throw new Error('threadId required');
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
   const { sql, params } = articleWrite(threadId, layout);
   await db.runAsync(sql, params);
 }
@@ -288,13 +233,15 @@ function textMember(override: unknown, member: 'title' | 'lead'): string {
 // that could pass SQLite's parameter limit.
 const ENTRIES_OF_THREAD = 'SELECT entry_id FROM thread_beads WHERE thread_id = ? AND entry_id IS NOT NULL';
 
-/** The article of one thread as every article export reads it; null without a thread or a database. */
-export async function getArticleData(threadId: number | null | undefined): Promise<ArticleData | null> {
-  const db = getDb();
-  if (threadId == null || !db) return null;
+/** The article of one thread as every article export reads it; null without a thread. */
+export async function getArticleData(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+): Promise<ArticleData | null> {
+  if (threadId == null) return null;
   const thread = await db.getFirstAsync<ThreadRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
   if (!thread) return null;
-  const article = (await loadArticle(threadId)) ?? defaultArticleFor(thread);
+  const article = (await loadArticle(db, threadId)) ?? defaultArticleFor(thread);
   const beads = await db.getAllAsync<BeadRow>(
     `SELECT id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph, section_label
      FROM thread_beads WHERE thread_id = ? ORDER BY position ASC, id ASC`,

@@ -22,7 +22,7 @@ const byTag = (el: HtmlElement, tag: string): HtmlElement[] => findAll(el, (foun
 
 async function fixtureDeck(): Promise<{ data: ArticleData; page: HtmlElement; parsed: ParsedPage; html: string }> {
   const { threadId } = await seedArticleFixture(vault().db);
-  const data = (await getArticleData(threadId))!;
+  const data = (await getArticleData(vault().db, threadId))!;
   const html = renderDeckHtml(data);
   const parsed = parsePage(html);
   return { data, page: parsed.root, parsed, html };
@@ -232,7 +232,7 @@ describe('the deck page', () => {
     const threadId = (
       await db.runAsync("INSERT INTO threads (name, kind, anchor_date) VALUES ('Day one', 'auto_day', '2024-06-01')")
     ).lastInsertRowId;
-    const parsed = parsePage(renderDeckHtml((await getArticleData(threadId))!));
+    const parsed = parsePage(renderDeckHtml((await getArticleData(vault().db, threadId))!));
     const page = parsed.root;
     expect(parsed.errors).toEqual([]);
     expect(byClass(page, 'slide')).toHaveLength(1);

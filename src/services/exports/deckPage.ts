@@ -6,7 +6,8 @@ import { DEFAULT_BEAD, MOOD_BY_KEY, moodColors, type Bead } from '../beads/gramm
 import { renderBeadSvg } from '../beads/svg';
 import { escapeXml } from '../lib/xmlText';
 
-import type { ArticleComment, ArticleData, ArticleSection, ThreadRow } from './articles';
+import type { ThreadRow } from '../db/rows';
+import type { ArticleComment, ArticleData, ArticleSection } from './articles';
 import { MONTH_NAMES, parseSqlUtc } from '../lib/dates';
 import { deckJs } from './deckScript';
 import { deckCss } from './deckStyle';

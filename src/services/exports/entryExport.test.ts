@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import { pngBytes, useFastImageEncoding } from '../../testing/articleFixture';
 import { outsideReferences, parsePage } from '../../testing/htmlDocument';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
-import { TEMPLATE_KEYS, type EntryRow } from './articles';
+import type { EntryRow, LeftJoined } from '../db/rows';
+import { TEMPLATE_KEYS } from './articles';
 import { closeDatabase } from '../db/database';
 import { buildEntryMarkdown, buildSyntheticArticleData, exportEntryAsHtml, exportEntryAsMarkdown } from './entryExport';
 import { SHARING_UNAVAILABLE } from './exportHandoff';
@@ -14,7 +16,8 @@ import { SHARING_UNAVAILABLE } from './exportHandoff';
 const vault = useVault();
 useTimeZone('UTC');
 
-const row = (fields: Partial<EntryRow>): EntryRow =>
+// a row as an older or damaged file may hold it: any column can come back NULL
+const row = (fields: Partial<LeftJoined<EntryRow>>): EntryRow =>
   ({
     id: 7,
     title: 'Lake',
@@ -112,7 +115,7 @@ describe('exportEntryAsMarkdown', () => {
       id,
       'file:///x/voice/v.m4a',
     ]);
-    const uri = await exportEntryAsMarkdown(id);
+    const uri = await exportEntryAsMarkdown(vault().db, id);
     expect(uri).toBe(`${vault().platform.files.cacheDirectory}lake-day-2024-06-02.md`);
     const text = readFileSync(fsPathOf(uri), 'utf8');
     // a private entry is exported in full
@@ -129,20 +132,20 @@ describe('exportEntryAsMarkdown', () => {
     ['no date', { title: 'Notes', date: '' }, () => 'notes-undated.md'],
   ])('an entry with %s is named by the fallback', async (_name, fields, name) => {
     const id = await insertEntry(fields);
-    expect(await exportEntryAsMarkdown(id)).toBe(`${vault().platform.files.cacheDirectory}${name(id)}`);
+    expect(await exportEntryAsMarkdown(vault().db, id)).toBe(`${vault().platform.files.cacheDirectory}${name(id)}`);
   });
 
-  test('failures: no id, no entry, no database, no share sheet (after the file is written)', async () => {
-    await expect(exportEntryAsMarkdown(undefined)).rejects.toThrow('No entry id');
-    await expect(exportEntryAsMarkdown(404)).rejects.toThrow('Entry not found');
+  test('failures: no id, no entry, a closed vault, no share sheet (after the file is written)', async () => {
+    await expect(exportEntryAsMarkdown(vault().db, undefined)).rejects.toThrow('No entry id');
+    await expect(exportEntryAsMarkdown(vault().db, 404)).rejects.toThrow('Entry not found');
     const id = await insertEntry({ title: 'Kept', date: '2024-01-01' });
     vault().platform.share.available = false;
-    await expect(exportEntryAsMarkdown(id)).rejects.toThrow(SHARING_UNAVAILABLE);
+    await expect(exportEntryAsMarkdown(vault().db, id)).rejects.toThrow(SHARING_UNAVAILABLE);
     expect(readFileSync(fsPathOf(`${vault().platform.files.cacheDirectory}kept-2024-01-01.md`), 'utf8')).toContain(
       '# Kept',
     );
     await closeDatabase();
-    await expect(exportEntryAsMarkdown(id)).rejects.toThrow('Database not ready');
+    await expect(exportEntryAsMarkdown(vault().db, id)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -190,7 +193,7 @@ describe('entry HTML', () => {
       "INSERT INTO comments (parent_kind, parent_id, body, created_at, resolved_at) VALUES ('entry', ?, 'Nice & warm', '2024-06-02 22:00:00', '2024-06-03 00:00:00')",
       [id],
     );
-    const uri = await exportEntryAsHtml(id, template);
+    const uri = await exportEntryAsHtml(vault().db, id, template);
     expect(uri).toBe(`${vault().platform.files.cacheDirectory}tom-jerry-b-2024-06-02.html`);
     const page = parsePage(readFileSync(fsPathOf(uri), 'utf8'));
     expect(page.errors).toEqual([]);
@@ -214,12 +217,12 @@ describe('entry HTML', () => {
   test('an untitled entry reads "Section" where the feed templates name the section', async () => {
     await useFastImageEncoding(vault().platform);
     const id = await insertEntry({ title: '', date: '2024-06-02' });
-    const storyboard = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(id, 'storyboard')), 'utf8'));
+    const storyboard = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(vault().db, id, 'storyboard')), 'utf8'));
     expect(storyboard.byTag('title')[0]?.text).toBe('Untitled');
     expect(storyboard.byClass('post-author').map((e) => e.text)).toEqual(['Section']);
     // no bead: the default one, an avatar without glyph titled "round"
     expect(storyboard.byClass('avatar')[0]?.text).toBe('round');
-    const postcard = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(id, 'postcard')), 'utf8'));
+    const postcard = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(vault().db, id, 'postcard')), 'utf8'));
     expect(postcard.byClass('polaroid-caption').map((e) => e.text)).toEqual(['Section']);
   });
 
@@ -228,15 +231,15 @@ describe('entry HTML', () => {
     const id = await insertEntry({ title: 'Broken', date: '2024-06-02' });
     await addPhoto(id, 'bad.jpg', 'not an image');
     await addPhoto(id, 'good.png', await pngBytes(4, 3));
-    const page = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(id, 'editorial')), 'utf8'));
+    const page = parsePage(readFileSync(fsPathOf(await exportEntryAsHtml(vault().db, id, 'editorial')), 'utf8'));
     expect(page.byClass('cover')).toEqual([]);
     expect(page.byTag('img').map((img) => img.attrs.alt)).toEqual(['good.png']);
   });
 
   test('failures: the template is checked before the database', async () => {
-    await expect(exportEntryAsHtml(undefined, 'editorial')).rejects.toThrow('No entry id');
+    await expect(exportEntryAsHtml(vault().db, undefined, 'editorial')).rejects.toThrow('No entry id');
     await closeDatabase();
-    await expect(exportEntryAsHtml(1, 'poster')).rejects.toThrow('Invalid template: poster');
-    await expect(exportEntryAsHtml(1, 'editorial')).rejects.toThrow('Database not ready');
+    await expect(exportEntryAsHtml(vault().db, 1, 'poster')).rejects.toThrow('Invalid template: poster');
+    await expect(exportEntryAsHtml(vault().db, 1, 'editorial')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });

@@ -1,17 +1,11 @@
+import type { SqlExecutor } from '../../platform';
 import { DEFAULT_BEAD, type Bead } from '../beads/grammar';
 
 import { buildPhotoBase64Map } from './articleExport';
 import { renderHtml } from './articleHtml';
-import {
-  isTemplateKey,
-  type Article,
-  type ArticleComment,
-  type ArticleSection,
-  type EntryRow,
-  type TemplateKey,
-} from './articles';
+import { isTemplateKey, type Article, type ArticleComment, type ArticleSection, type TemplateKey } from './articles';
+import type { EntryRow, LeftJoined } from '../db/rows';
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
 import { markdownPlainText } from './markdownText';
 import {
   basenameOf,
@@ -41,7 +35,8 @@ function durationMark(duration: unknown): string {
 
 /** The entry as Markdown: front matter, heading, body, and the names of its photos and voice notes. */
 export function buildEntryMarkdown(
-  entry: Pick<EntryRow, 'title' | 'content' | 'date' | 'time' | 'created_at' | 'updated_at'>,
+  entry: Pick<EntryRow, 'title' | 'content' | 'date' | 'time'> &
+    LeftJoined<Pick<EntryRow, 'created_at' | 'updated_at'>>,
   photos: readonly string[],
   voiceNotes: readonly EntryVoiceNote[],
 ): string {
@@ -132,18 +127,16 @@ export function buildSyntheticArticleData(
   };
 }
 
-/** The whole entry row; fails without a database or a row. */
-export async function loadEntry(entryId: number): Promise<EntryRow> {
-  const db = getDb();
-  if (!db) throw new Error('Database not ready');
+/** The whole entry row; fails without a row. */
+export async function loadEntry(db: SqlExecutor, entryId: number): Promise<EntryRow> {
   const entry = await db.getFirstAsync<EntryRow>('SELECT * FROM entries WHERE id = ?', [entryId]);
   if (!entry) throw new Error('Entry not found');
   return entry;
 }
 
 /** The entry's photo locations, oldest photo row first. */
-export async function loadPhotos(entryId: number): Promise<string[]> {
-  const rows = await getDb()!.getAllAsync<{ uri: string }>(
+export async function loadPhotos(db: SqlExecutor, entryId: number): Promise<string[]> {
+  const rows = await db.getAllAsync<{ uri: string }>(
     'SELECT uri FROM entry_photos WHERE entry_id = ? ORDER BY id ASC',
     [entryId],
   );
@@ -157,11 +150,11 @@ async function writeAndShare(filename: string, text: string, handoff: ExportHand
 }
 
 /** Writes the entry as Markdown into the cache area and shares it; returns the file's location. */
-export async function exportEntryAsMarkdown(entryId: number | null | undefined): Promise<string> {
+export async function exportEntryAsMarkdown(db: SqlExecutor, entryId: number | null | undefined): Promise<string> {
   if (entryId == null) throw new Error('No entry id');
-  const entry = await loadEntry(entryId);
-  const photos = await loadPhotos(entryId);
-  const voice = await getDb()!.getAllAsync<EntryVoiceNote>(
+  const entry = await loadEntry(db, entryId);
+  const photos = await loadPhotos(db, entryId);
+  const voice = await db.getAllAsync<EntryVoiceNote>(
     'SELECT uri, duration FROM entry_voice_notes WHERE entry_id = ? ORDER BY id ASC',
     [entryId],
   );
@@ -173,13 +166,17 @@ export async function exportEntryAsMarkdown(entryId: number | null | undefined):
 }
 
 /** Writes the entry as a page in the template into the cache area and shares it; returns the file's location. */
-export async function exportEntryAsHtml(entryId: number | null | undefined, template: string): Promise<string> {
+export async function exportEntryAsHtml(
+  db: SqlExecutor,
+  entryId: number | null | undefined,
+  template: string,
+): Promise<string> {
   if (entryId == null) throw new Error('No entry id');
   // checked before the database is touched
   if (!isTemplateKey(template)) throw new Error(`Invalid template: ${template}`);
-  const entry = await loadEntry(entryId);
-  const photos = await loadPhotos(entryId);
-  const comments = await getDb()!.getAllAsync<ArticleComment>(
+  const entry = await loadEntry(db, entryId);
+  const photos = await loadPhotos(db, entryId);
+  const comments = await db.getAllAsync<ArticleComment>(
     `SELECT id, body, created_at, resolved_at FROM comments
      WHERE parent_kind = ? AND parent_id = ? ORDER BY created_at ASC, id ASC`,
     [PARENT_ENTRY, entryId],

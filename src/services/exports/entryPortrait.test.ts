@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import { pngBytes } from '../../testing/articleFixture';
 import { useVault } from '../../testing/nodeVault';
@@ -65,27 +66,27 @@ describe('the card data', () => {
     const newest = await comment(id, 'newest', '2024-06-03 08:00:00');
     await comment(other, 'not this entry', '2024-06-09 08:00:00');
 
-    const data = await loadEntryCardData(id);
+    const data = await loadEntryCardData(vault().db, id);
     expect(data.entry).toMatchObject({ id, title: 'Lake', content: 'Still water' });
     expect(data.bead).toEqual({ shape: 'oval', pattern: '', mood: 'ocean', glyph: '' });
     expect(data.photoUris).toEqual(['file:///p/b.jpg', 'file:///p/a.jpg']);
     expect(data.comments.map((c) => c.id)).toEqual([second, third, newest]);
     expect(data.comments[0]).toMatchObject({ body: 'second', resolved_at: '2024-06-02 09:00:00' });
 
-    expect((await loadEntryCardData(other)).bead).toBeNull();
+    expect((await loadEntryCardData(vault().db, other)).bead).toBeNull();
   });
 
   test.each([
     ['no id', 'No entry id', null],
     ['no row', 'Entry not found', 999],
   ])('%s fails with %j', async (_name, message, id) => {
-    await expect(loadEntryCardData(id)).rejects.toThrow(message);
+    await expect(loadEntryCardData(vault().db, id)).rejects.toThrow(message);
   });
 
-  test('without an open database it fails with "Database not ready"', async () => {
+  test('a closed vault refuses it', async () => {
     const id = await insertEntry({ title: 'Lake', date: '2024-06-02' });
     await closeDatabase();
-    await expect(loadEntryCardData(id)).rejects.toThrow('Database not ready');
+    await expect(loadEntryCardData(vault().db, id)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 

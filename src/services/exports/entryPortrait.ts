@@ -1,9 +1,8 @@
 import type { Bead } from '../beads/grammar';
-import { files, imageEncoding, viewCapture } from '../../platform';
+import { files, imageEncoding, viewCapture, type SqlExecutor } from '../../platform';
 
-import type { EntryRow } from './articles';
+import type { EntryRow } from '../db/rows';
 import { PARENT_ENTRY } from '../comments/comments';
-import { getDb } from '../db/database';
 import { CARD_CAPTURE_SIZE } from './entryCardSize';
 import { loadEntry, loadPhotos } from './entryExport';
 import { entryCardFileName, EXPORT_HANDOFFS, shareFile } from './exportHandoff';
@@ -25,11 +24,11 @@ const CARD_PHOTO_WIDTH = 1200;
 const CARD_PHOTO_QUALITY = 0.95;
 
 /** What the card of one entry draws. */
-export async function loadEntryCardData(entryId: number | null | undefined): Promise<EntryCardData> {
+export async function loadEntryCardData(db: SqlExecutor, entryId: number | null | undefined): Promise<EntryCardData> {
   if (entryId == null) throw new Error('No entry id');
-  const entry = await loadEntry(entryId);
-  const photoUris = await loadPhotos(entryId);
-  const newest = await getDb()!.getAllAsync<CardComment>(
+  const entry = await loadEntry(db, entryId);
+  const photoUris = await loadPhotos(db, entryId);
+  const newest = await db.getAllAsync<CardComment>(
     `SELECT id, body, created_at, resolved_at FROM comments
      WHERE parent_kind = ? AND parent_id = ? ORDER BY created_at DESC, id DESC LIMIT 3`,
     [PARENT_ENTRY, entryId],

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { seedUserThread, seedWeekThread, insertBead, insertComment, insertEntry } from '../../testing/orgFixture';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
@@ -166,14 +167,17 @@ function blockOf(doc: string, heading: string): string[] {
 describe('the Org document of a user thread', () => {
   test('matches the document line by line, private entries masked', async () => {
     const { threadId } = await seedUserThread(vault().db);
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { includePrivate: false, appVersion: '9.9.9' });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), {
+      includePrivate: false,
+      appVersion: '9.9.9',
+    });
     expect(doc.split('\n')).toEqual([...USER_THREAD_PRIVATE_OFF, '']);
     expect(doc.endsWith('\n') && !doc.endsWith('\n\n')).toBe(true);
   });
 
   test('with private entries included, the real title, body, photos and comments follow, still tagged', async () => {
     const { threadId } = await seedUserThread(vault().db);
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { appVersion: '9.9.9' });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), { appVersion: '9.9.9' });
     const block = blockOf(doc, '** Secret  :tier2:private:crypt:');
     expect(block).toContain(':DRUVEL_PRIVATE: t');
     expect(block.slice(block.indexOf(':END:') + 1)).toEqual([
@@ -193,12 +197,18 @@ describe('the Org document of a user thread', () => {
 
   test('reproducible documents leave out version and export time, and repeat exactly', async () => {
     const { threadId } = await seedUserThread(vault().db);
-    const first = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true, appVersion: '1.0' });
+    const first = emitOrgDocument(await getThreadExportData(vault().db, threadId), {
+      reproducible: true,
+      appVersion: '1.0',
+    });
     vault().platform.clock.advance(3_600_000);
-    const second = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true, appVersion: '2.0' });
+    const second = emitOrgDocument(await getThreadExportData(vault().db, threadId), {
+      reproducible: true,
+      appVersion: '2.0',
+    });
     expect(second).toBe(first);
     expect(first).not.toMatch(/DRUVEL_APP_VERSION|DRUVEL_EXPORTED_AT/);
-    const data = await getThreadExportData(threadId);
+    const data = await getThreadExportData(vault().db, threadId);
     expect(buildReadmeOrg(data, { reproducible: true })).toBe(buildReadmeOrg(data, { reproducible: true }));
   });
 
@@ -214,7 +224,7 @@ describe('the Org document of a user thread', () => {
     ]);
     const entryId = await insertEntry(db, { title: 'One', date: '2026-05-17', bead: ['round', 'solid', 'sun', 'a'] });
     await insertBead(db, threadId, entryId, 0, ['round', 'solid', 'sun', 'a\n* b']);
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), { reproducible: true });
     expect(doc).toContain('#+DRUVEL_COLLECTIONS: Road * trips #+x\n');
     expect(doc).toContain('#+FILETAGS: :druvel:road-trips-x:\n');
     expect(doc).toContain(':BEAD_GLYPH: a * b\n');
@@ -239,7 +249,7 @@ describe('the Org document of a user thread', () => {
     });
     await insertBead(db, threadId, entryId, 0, ['round', 'solid', 'sun', dirty('g')], dirty('Label'));
     await insertComment(db, 'entry', entryId, { body: dirty('Note'), createdAt: '2026-05-17 10:00:00' });
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), { reproducible: true });
     // a lone surrogate is a code point of its own; a pair is one above U+FFFF
     const forbidden = [...doc].filter((point) =>
       /^[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]$/.test(point),
@@ -262,7 +272,7 @@ describe('the Org document of a user thread', () => {
     const { db } = vault();
     const threadId = (await db.runAsync("INSERT INTO threads (name, description, kind) VALUES ('  ', ' \n ', 'user')"))
       .lastInsertRowId;
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), { reproducible: true });
     expect(doc).toMatch(/^#\+TITLE: Untitled thread\n#\+FILETAGS: :druvel:\n/);
     expect(doc.endsWith('#+PROPERTY: header-args :eval never\n\n* The thread\n[[file:chain.svg]]\n')).toBe(true);
   });
@@ -271,7 +281,7 @@ describe('the Org document of a user thread', () => {
 describe('the Org document of an automatic week thread', () => {
   test('is a date tree over two years, with placeholders and the orphan undated', async () => {
     const { threadId } = await seedWeekThread(vault().db);
-    const doc = emitOrgDocument(await getThreadExportData(threadId), { reproducible: true });
+    const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId), { reproducible: true });
     const lines = doc.split('\n');
     expect(lines.slice(0, 14)).toEqual([
       '#+TITLE: Week of 29 December 2025',
@@ -358,15 +368,15 @@ describe('the Org document of an automatic week thread', () => {
 });
 
 describe('the loader', () => {
-  test('fails without a database and for a missing thread', async () => {
-    await expect(getThreadExportData(999)).rejects.toThrow('getThreadExportData: no thread 999');
+  test('fails on a closed vault and for a missing thread', async () => {
+    await expect(getThreadExportData(vault().db, 999)).rejects.toThrow('getThreadExportData: no thread 999');
     await closeDatabase();
-    await expect(getThreadExportData(1)).rejects.toThrow('getThreadExportData: database not ready');
+    await expect(getThreadExportData(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 
   test('reads stored looks, attachments in order and comments by time', async () => {
     const fixture = await seedUserThread(vault().db);
-    const data = await getThreadExportData(fixture.threadId);
+    const data = await getThreadExportData(vault().db, fixture.threadId);
     expect(data.isAuto).toBe(false);
     expect(data.collections).toEqual(['travel', 'Work notes', '日本']);
     const [walk, secret, gone] = data.beads;
@@ -387,7 +397,7 @@ describe('the loader', () => {
 describe('README.org', () => {
   test('names the document after the slug and lists the vocabulary', async () => {
     const { threadId } = await seedUserThread(vault().db);
-    const readme = buildReadmeOrg(await getThreadExportData(threadId), DEFAULT_ORG_OPTIONS);
+    const readme = buildReadmeOrg(await getThreadExportData(vault().db, threadId), DEFAULT_ORG_OPTIONS);
     expect(readme).toContain('- =spring-walks.org= — the thread\n');
     expect(readme).toContain('- =druvel.el= — ');
     expect(readme).toContain('- ~round~ — Circle\n');
@@ -403,7 +413,7 @@ describe('README.org', () => {
   test('a thread without a Latin name is named by its id', async () => {
     const { db } = vault();
     const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('日記', 'user')")).lastInsertRowId;
-    const readme = buildReadmeOrg(await getThreadExportData(threadId), { reproducible: true });
+    const readme = buildReadmeOrg(await getThreadExportData(vault().db, threadId), { reproducible: true });
     expect(readme).toContain(`- =thread-${threadId}.org= — the thread\n`);
     expect(readme.trimEnd().split('\n').slice(-2)[0]).toBe('* Reproducible');
   });

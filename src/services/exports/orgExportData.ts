@@ -2,16 +2,14 @@
 // bead with its stored look and entry, and the entries' attachments, comments
 // and mentions. A fixed number of statements whatever the thread's length.
 
+import type { SqlExecutor } from '../../platform';
 import type { Bead } from '../beads/grammar';
 
-import type { ThreadRow } from './articles';
+import type { EntryRow, LeftJoined, ThreadBeadRow, ThreadRow } from '../db/rows';
 import { loadAttachmentsForEntries } from '../vault/attachments';
 import { COMMENT_COLUMNS, PARENT_ENTRY, PARENT_THREAD, type CommentRow } from '../comments/comments';
-import { getDb } from '../db/database';
 import { groupBy } from '../db/idLists';
 import { isPrivate } from '../entries/privacy';
-
-export type { ThreadRow } from './articles';
 
 export type ExportEntry = {
   title: string;
@@ -52,25 +50,22 @@ export type ThreadExportData = {
   threadComments: CommentRow[];
 };
 
-type BeadRow = {
-  id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string | null;
-  snapshot_pattern: string | null;
-  snapshot_mood: string | null;
-  snapshot_glyph: string | null;
-  section_label: string | null;
-  title: string | null;
-  content: string | null;
-  date: string | null;
-  time: string | null;
-  created_at: string | null;
-  updated_at: string | null;
-  is_private: number | null;
-  highlight_tier: number | null;
-  bead_shape: string | null;
-};
+/** A bead of the chain with its entry's columns (NULL for a bead whose entry is gone). */
+type BeadRow = Omit<ThreadBeadRow, 'thread_id'> &
+  LeftJoined<
+    Pick<
+      EntryRow,
+      | 'title'
+      | 'content'
+      | 'date'
+      | 'time'
+      | 'created_at'
+      | 'updated_at'
+      | 'is_private'
+      | 'highlight_tier'
+      | 'bead_shape'
+    >
+  >;
 
 type MentionRow = { entry_id: number; thread_id: number; name: string };
 
@@ -93,9 +88,7 @@ function tierOf(value: unknown): number {
 const ENTRIES_OF_THREAD = 'SELECT entry_id FROM thread_beads WHERE thread_id = ? AND entry_id IS NOT NULL';
 
 /** Everything the Org document and the Org zip need of one thread, read afresh. */
-export async function getThreadExportData(threadId: number): Promise<ThreadExportData> {
-  const db = getDb();
-  if (!db) throw new Error('getThreadExportData: database not ready');
+export async function getThreadExportData(db: SqlExecutor, threadId: number): Promise<ThreadExportData> {
   const thread = await db.getFirstAsync<ThreadRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
   if (!thread) throw new Error(`getThreadExportData: no thread ${threadId}`);
   const isAuto = String(thread.kind ?? '').startsWith('auto_');
@@ -108,7 +101,7 @@ export async function getThreadExportData(threadId: number): Promise<ThreadExpor
   const beadRows = await db.getAllAsync<BeadRow>(BEADS_SQL, [threadId]);
 
   const entryIds = [...new Set(beadRows.map((row) => row.entry_id).filter((id): id is number => id != null))];
-  const attachments = await loadAttachmentsForEntries(entryIds, db);
+  const attachments = await loadAttachmentsForEntries(db, entryIds);
   const hasEntries = entryIds.length > 0;
   const comments = groupBy(
     hasEntries

@@ -23,7 +23,7 @@ test('the Org export of an automatic thread imports back as the same notes', asy
     createdAt: '2025-12-29 09:00:00',
     remindAt: '2099-01-01T00:00:00Z',
   });
-  const doc = emitOrgDocument(await getThreadExportData(threadId));
+  const doc = emitOrgDocument(await getThreadExportData(vault().db, threadId));
 
   const entries = await db.getAllAsync<{ title: string; date: string; content: string }>(
     `SELECT e.title, e.date, e.content FROM thread_beads tb JOIN entries e ON e.id = tb.entry_id
@@ -49,9 +49,9 @@ describe('the Org export of a day whose titles look like Org, brought back by th
     const folder = (await platform.storageAccess.requestFolder())!;
     writeFileSync(
       path.join(platform.storageAccess.pathOf(folder), 'friday.org'),
-      emitOrgDocument(await getThreadExportData(dayThreadId), { includePrivate }),
+      emitOrgDocument(await getThreadExportData(vault().db, dayThreadId), { includePrivate }),
     );
-    await importFromFolder(folder);
+    await importFromFolder(vault().db, folder);
     const back = await db.getAllAsync<{ title: string; content: string; is_private: number }>(
       'SELECT title, content, is_private FROM entries WHERE id > ? ORDER BY id',
       [before],

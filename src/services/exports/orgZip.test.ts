@@ -39,7 +39,7 @@ function unzipCached(uri: string): Record<string, Uint8Array> {
 describe('buildThreadOrgZip', () => {
   test('packs the document, README, pictures, readable attachments and the Emacs file under the slug', async () => {
     await seedWithMedia(true);
-    const artifact = await buildThreadOrgZip(1, { includePrivate: false });
+    const artifact = await buildThreadOrgZip(vault().db, 1, { includePrivate: false });
     expect(artifact).toMatchObject({
       filename: 'spring-walks.zip',
       mimeType: 'application/zip',
@@ -76,7 +76,7 @@ describe('buildThreadOrgZip', () => {
 
   test('with private entries included their photos come along; without druvel.el README still names it', async () => {
     await seedWithMedia(true);
-    const artifact = await buildThreadOrgZip(1, { includeDruvelEl: false, appVersion: 'ignored' });
+    const artifact = await buildThreadOrgZip(vault().db, 1, { includeDruvelEl: false, appVersion: 'ignored' });
     const zip = unzipCached(artifact.uri);
     expect(zip['spring-walks/assets/photo-2-1.jpg']).toBeDefined();
     expect(zip['spring-walks/druvel.el']).toBeUndefined();
@@ -91,7 +91,7 @@ describe('buildThreadOrgZip', () => {
       `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph)
        VALUES (1, 1, 9, 'oval', 'solid', 'sun', '')`,
     );
-    const artifact = await buildThreadOrgZip(1);
+    const artifact = await buildThreadOrgZip(vault().db, 1);
     expect(artifact.missing).toEqual([
       'photo-1-1.jpg',
       'photo-1-2.jpg',
@@ -108,7 +108,7 @@ describe('buildThreadOrgZip', () => {
   test('a thread with no Latin name and no beads: folder by id, empty chain and an empty assets folder', async () => {
     const { db } = vault();
     const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('日記', 'user')")).lastInsertRowId;
-    const artifact = await buildThreadOrgZip(threadId);
+    const artifact = await buildThreadOrgZip(vault().db, threadId);
     expect(artifact.filename).toBe(`thread-${threadId}.zip`);
     expect(artifact.missing).toEqual([]);
     const zip = unzipCached(artifact.uri);
@@ -125,7 +125,7 @@ describe('buildThreadOrgZip', () => {
   });
 
   test('a missing thread fails before anything is written', async () => {
-    await expect(buildThreadOrgZip(42)).rejects.toThrow('getThreadExportData: no thread 42');
+    await expect(buildThreadOrgZip(vault().db, 42)).rejects.toThrow('getThreadExportData: no thread 42');
     expect(await vault().platform.files.list(vault().platform.files.cacheDirectory)).toEqual([]);
   });
 });
@@ -134,7 +134,7 @@ describe('Org hand-off', () => {
   test('sharing passes the zip with the Org title; unavailable sharing fails after the file is written', async () => {
     await seedWithMedia();
     const { platform } = vault();
-    const result = await exportThreadOrg(1);
+    const result = await exportThreadOrg(vault().db, 1);
     expect(result).toEqual({
       uri: `${platform.files.cacheDirectory}spring-walks.zip`,
       filename: 'spring-walks.zip',
@@ -150,21 +150,21 @@ describe('Org hand-off', () => {
     ]);
     platform.share.available = false;
     await platform.files.delete(result.uri);
-    await expect(exportThreadOrg(1)).rejects.toThrow(SHARING_UNAVAILABLE);
+    await expect(exportThreadOrg(vault().db, 1)).rejects.toThrow(SHARING_UNAVAILABLE);
     expect((await platform.files.getInfo(result.uri)).exists).toBe(true);
   });
 
   test('saving writes a new file in the granted folder; a refused folder creates nothing', async () => {
     await seedWithMedia();
     const { platform } = vault();
-    const saved = await saveThreadOrgToDevice(1);
+    const saved = await saveThreadOrgToDevice(vault().db, 1);
     expect(saved.filename).toBe('spring-walks.zip');
     expect(saved.uri.startsWith('saf://')).toBe(true);
     expect(readFileSync(platform.storageAccess.pathOf(saved.uri))).toEqual(
       readFileSync(fsPathOf(`${platform.files.cacheDirectory}spring-walks.zip`)),
     );
     platform.storageAccess.refuse = true;
-    await expect(saveThreadOrgToDevice(1)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
+    await expect(saveThreadOrgToDevice(vault().db, 1)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
   });
 });
 

@@ -2,6 +2,8 @@
 // picture per bead, the attachments and, on request, a small Emacs file;
 // written entry by entry into the cache area and handed off.
 
+import type { SqlExecutor } from '../../platform';
+
 import { renderBeadSvg, renderChainSvg } from '../beads/svg';
 
 import { version } from '../settings/appConfig';
@@ -33,11 +35,12 @@ export const DRUVEL_EL = `;;; druvel.el --- Helpers for a Druvel Org export -*- 
 
 /** Builds the zip of a thread's Org export in the cache area. */
 export async function buildThreadOrgZip(
+  db: SqlExecutor,
   threadId: number,
   options?: Partial<OrgOptions> | null,
 ): Promise<ZipExportArtifact> {
   const resolved = { ...resolveOrgOptions(options), appVersion: version };
-  const data = await getThreadExportData(threadId);
+  const data = await getThreadExportData(db, threadId);
   const slug = threadSlug(data.thread);
   return writeExportZip(slug, EXPORT_HANDOFFS.orgZip, async (zip) => {
     await zip.text(`${slug}.org`, emitOrgDocument(data, resolved));
@@ -57,14 +60,19 @@ export async function buildThreadOrgZip(
 }
 
 /** Builds the Org zip and opens the share sheet for it. */
-export async function exportThreadOrg(threadId: number, options?: Partial<OrgOptions> | null): Promise<ExportResult> {
-  return shareZipExport(await buildThreadOrgZip(threadId, options), EXPORT_HANDOFFS.orgZip);
+export async function exportThreadOrg(
+  db: SqlExecutor,
+  threadId: number,
+  options?: Partial<OrgOptions> | null,
+): Promise<ExportResult> {
+  return shareZipExport(await buildThreadOrgZip(db, threadId, options), EXPORT_HANDOFFS.orgZip);
 }
 
 /** Builds the Org zip and saves it as a new file in a folder the user picks. */
 export async function saveThreadOrgToDevice(
+  db: SqlExecutor,
   threadId: number,
   options?: Partial<OrgOptions> | null,
 ): Promise<ExportResult> {
-  return saveZipExport(await buildThreadOrgZip(threadId, options));
+  return saveZipExport(await buildThreadOrgZip(db, threadId, options));
 }

@@ -70,7 +70,8 @@ function readOrg(doc: string): OrgReading {
 }
 
 async function orgOf(threadId: number, includePrivate = true): Promise<OrgReading> {
-  return readOrg(emitOrgDocument(await getThreadExportData(threadId), { reproducible: true, includePrivate }));
+  const data = await getThreadExportData(vault().db, threadId);
+  return readOrg(emitOrgDocument(data, { reproducible: true, includePrivate }));
 }
 
 const beadDrawer = (title: string): string => `drawer PROPERTIES #1 under ${title}`;
@@ -174,7 +175,7 @@ describe.each<ReaderName>(['commonmark', 'extended'])('a %s Markdown reader find
     ['the user thread', (j: HostileJournal) => j.userThreadId],
     ['the thread of Markdown-like titles', (j: HostileJournal) => j.markdownThreadId],
   ])('in the article of %s every title as plain text', async (_name, threadOf) => {
-    const data = (await getArticleData(threadOf(journal)))!;
+    const data = (await getArticleData(vault().db, threadOf(journal)))!;
     const name = data.thread.name;
     const titles = data.sections.map((section) => section.entry!.title);
     expect(titles.length).toBeGreaterThan(5);

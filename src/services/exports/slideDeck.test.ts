@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { strFromU8, unzipSync } from 'fflate';
 
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import { seedArticleFixture } from '../../testing/articleFixture';
 import { useVault } from '../../testing/nodeVault';
@@ -37,7 +38,7 @@ const unzipCached = (uri: string): Record<string, Uint8Array> => unzipSync(readF
 describe('buildThreadSlidesZip', () => {
   test('holds the page, the chain, one picture per bead and the photos of entries that are not private', async () => {
     const { threadId } = await seedDeck(true);
-    const artifact = await buildThreadSlidesZip(threadId);
+    const artifact = await buildThreadSlidesZip(vault().db, threadId);
     expect(artifact).toMatchObject({
       filename: 'summer-walks-talks.zip',
       mimeType: 'application/zip',
@@ -68,7 +69,7 @@ describe('buildThreadSlidesZip', () => {
   test('a thread without beads: the page and an empty assets folder', async () => {
     const { db } = vault();
     const threadId = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('!!!', 'user')")).lastInsertRowId;
-    const artifact = await buildThreadSlidesZip(threadId);
+    const artifact = await buildThreadSlidesZip(vault().db, threadId);
     expect(artifact.filename).toBe(`thread-${threadId}.zip`);
     expect(Object.keys(unzipCached(artifact.uri))).toEqual([
       `thread-${threadId}/`,
@@ -78,19 +79,20 @@ describe('buildThreadSlidesZip', () => {
     expect(artifact.missing).toEqual([]);
   });
 
-  test.each([
-    ['a missing thread', async (): Promise<number | null> => 77],
-    ['no thread id', async (): Promise<number | null> => null],
+  test.each<[string, () => Promise<number | null>, string]>([
+    ['a missing thread', async () => 77, 'Thread not found'],
+    ['no thread id', async () => null, 'Thread not found'],
     [
-      'no open database',
-      async (): Promise<number | null> => {
+      'a closed vault',
+      async () => {
         await closeDatabase();
         return 1;
       },
+      DATABASE_CLOSED_MESSAGE,
     ],
-  ])('%s fails with "Thread not found" before anything is written', async (_name, prepare) => {
+  ])('%s fails before anything is written', async (_name, prepare, message) => {
     const files = vault().platform.files;
-    await expect(buildThreadSlidesZip(await prepare())).rejects.toThrow('Thread not found');
+    await expect(buildThreadSlidesZip(vault().db, await prepare())).rejects.toThrow(message);
     expect(await files.list(files.cacheDirectory)).toEqual([]);
   });
 });
@@ -99,25 +101,25 @@ describe('deck hand-off', () => {
   test('shares with the deck title, and fails after writing when sharing is unavailable', async () => {
     const { threadId } = await seedDeck(false);
     const { platform } = vault();
-    const result = await exportThreadSlides(threadId);
+    const result = await exportThreadSlides(vault().db, threadId);
     expect(result.uri).toBe(`${platform.files.cacheDirectory}summer-walks-talks.zip`);
     expect(result.missing).toEqual(['photo-1-1.jpg', 'photo-1-2.jpg', 'photo-3-1.jpg']);
     expect(platform.share.shared.map((s) => [s.dialogTitle, s.mimeType, s.uti])).toEqual([
       ['Share thread as a slide deck', 'application/zip', 'public.zip-archive'],
     ]);
     platform.share.available = false;
-    await expect(exportThreadSlides(threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
+    await expect(exportThreadSlides(vault().db, threadId)).rejects.toThrow(SHARING_UNAVAILABLE);
   });
 
   test('saves into the granted folder, or fails when the folder is refused', async () => {
     const { threadId } = await seedDeck(false);
     const { platform } = vault();
-    const saved = await saveThreadSlidesToDevice(threadId);
+    const saved = await saveThreadSlidesToDevice(vault().db, threadId);
     expect(saved.filename).toBe('summer-walks-talks.zip');
     expect(Object.keys(unzipSync(readFileSync(platform.storageAccess.pathOf(saved.uri))))).toContain(
       'summer-walks-talks/index.html',
     );
     platform.storageAccess.refuse = true;
-    await expect(saveThreadSlidesToDevice(threadId)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
+    await expect(saveThreadSlidesToDevice(vault().db, threadId)).rejects.toThrow(FOLDER_PERMISSION_DENIED);
   });
 });

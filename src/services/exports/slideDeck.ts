@@ -1,6 +1,8 @@
 // The slide deck of a thread as one zip: the page, the chain and bead
 // pictures and the photos of every entry that is not private.
 
+import type { SqlExecutor } from '../../platform';
+
 import { renderBeadSvg, renderChainSvg } from '../beads/svg';
 
 import { getArticleData } from './articles';
@@ -11,8 +13,11 @@ import { threadSlug } from './orgExport';
 import { isPrivate } from '../entries/privacy';
 
 /** Builds the deck zip of a thread in the cache area; "Thread not found" before anything is written. */
-export async function buildThreadSlidesZip(threadId: number | null | undefined): Promise<ZipExportArtifact> {
-  const data = await getArticleData(threadId);
+export async function buildThreadSlidesZip(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+): Promise<ZipExportArtifact> {
+  const data = await getArticleData(db, threadId);
   if (!data) throw new Error('Thread not found');
   return writeExportZip(threadSlug(data.thread), EXPORT_HANDOFFS.slideDeck, async (zip) => {
     await zip.text('index.html', renderDeckHtml(data));
@@ -30,11 +35,14 @@ export async function buildThreadSlidesZip(threadId: number | null | undefined):
 }
 
 /** Builds the deck zip and opens the share sheet for it. */
-export async function exportThreadSlides(threadId: number | null | undefined): Promise<ExportResult> {
-  return shareZipExport(await buildThreadSlidesZip(threadId), EXPORT_HANDOFFS.slideDeck);
+export async function exportThreadSlides(db: SqlExecutor, threadId: number | null | undefined): Promise<ExportResult> {
+  return shareZipExport(await buildThreadSlidesZip(db, threadId), EXPORT_HANDOFFS.slideDeck);
 }
 
 /** Builds the deck zip and saves it as a new file in a folder the user picks. */
-export async function saveThreadSlidesToDevice(threadId: number | null | undefined): Promise<ExportResult> {
-  return saveZipExport(await buildThreadSlidesZip(threadId));
+export async function saveThreadSlidesToDevice(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+): Promise<ExportResult> {
+  return saveZipExport(await buildThreadSlidesZip(db, threadId));
 }

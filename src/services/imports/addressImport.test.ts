@@ -1,10 +1,11 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import type { HttpGetOptions, HttpTextResult } from '../../platform/http/types';
 import { useLocalServer } from '../../testing/localServer';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
 import { addressLedgerKey, importFromUrl } from './addressImport';
-import { closeDatabase, getDb, initDatabase } from '../db/database';
+import { closeDatabase, initDatabase } from '../db/database';
 import { contentHash } from './importLedger';
 import { createVault, setCurrentVault } from '../vault/vaults';
 
@@ -59,7 +60,7 @@ test.each([
 describe('an address import', () => {
   test('brings one note in, keyed without its query, and the same text again is skipped', async () => {
     serve(NOTE);
-    expect(await importFromUrl(`  ${server().base}/2024-01-01_tea.md?token=abc#top `)).toEqual({
+    expect(await importFromUrl(vault().db, `  ${server().base}/2024-01-01_tea.md?token=abc#top `)).toEqual({
       imported: 1,
       skipped: 0,
     });
@@ -72,15 +73,15 @@ describe('an address import', () => {
     expect(server().requests).toEqual(['/2024-01-01_tea.md?token=abc']);
 
     // the address plays no part: another address with the same text is the same note
-    expect(await importFromUrl(`${server().base}/elsewhere.txt`)).toEqual({ imported: 0, skipped: 1 });
+    expect(await importFromUrl(vault().db, `${server().base}/elsewhere.txt`)).toEqual({ imported: 0, skipped: 1 });
     expect(await entries()).toHaveLength(1);
   });
 
   test('a date tree gives one entry per bead, and only new beads the next time', async () => {
     serve(TREE);
-    expect(await importFromUrl(`${server().base}/days.org`)).toEqual({ imported: 2, skipped: 0 });
+    expect(await importFromUrl(vault().db, `${server().base}/days.org`)).toEqual({ imported: 2, skipped: 0 });
     serve(`${TREE}\n*** 2024-03-07 Thursday\n**** Swim\n:PROPERTIES:\n:END:\nCold.`);
-    expect(await importFromUrl(`${server().base}/days.org`)).toEqual({ imported: 1, skipped: 2 });
+    expect(await importFromUrl(vault().db, `${server().base}/days.org`)).toEqual({ imported: 1, skipped: 2 });
     expect(await entries()).toEqual([
       { title: 'Walk', date: '2024-03-05', content: 'By the river.', bead_shape: null },
       { title: 'Tea', date: '2024-03-06', content: 'Green.', bead_shape: null },
@@ -96,7 +97,7 @@ describe('an address import', () => {
   test('an address ending in "/" has no name, so an untitled note becomes a dated draft', async () => {
     vault().platform.clock.set(Date.UTC(2024, 4, 17, 12, 0, 7));
     serve('just words');
-    expect(await importFromUrl(`${server().base}/`)).toEqual({ imported: 1, skipped: 0 });
+    expect(await importFromUrl(vault().db, `${server().base}/`)).toEqual({ imported: 1, skipped: 0 });
     expect(await entries()).toEqual([
       { title: 'Draft 20240517130007', date: '2024-05-17', content: 'just words', bead_shape: null },
     ]);
@@ -105,7 +106,7 @@ describe('an address import', () => {
   test.each(['ftp://example.org/a.md', 'javascript:alert(1)', 'example.org/a.md', '', '   '])(
     '%j is a bad address, never fetched',
     async (address) => {
-      expect(await importFromUrl(address)).toEqual({ imported: 0, skipped: 0, error: 'bad-url' });
+      expect(await importFromUrl(vault().db, address)).toEqual({ imported: 0, skipped: 0, error: 'bad-url' });
       expect(server().requests).toEqual([]);
     },
   );
@@ -115,7 +116,11 @@ describe('an address import', () => {
       res.writeHead(404);
       res.end('missing');
     });
-    expect(await importFromUrl(`${server().base}/a.md`)).toEqual({ imported: 0, skipped: 0, error: 'http-404' });
+    expect(await importFromUrl(vault().db, `${server().base}/a.md`)).toEqual({
+      imported: 0,
+      skipped: 0,
+      error: 'http-404',
+    });
   });
 
   test('an announced length above the cap is refused', async () => {
@@ -123,7 +128,11 @@ describe('an address import', () => {
       res.writeHead(200, { 'content-length': '300000' });
       res.flushHeaders();
     });
-    expect(await importFromUrl(`${server().base}/a.md`)).toEqual({ imported: 0, skipped: 0, error: 'too-large' });
+    expect(await importFromUrl(vault().db, `${server().base}/a.md`)).toEqual({
+      imported: 0,
+      skipped: 0,
+      error: 'too-large',
+    });
   });
 
   test('a body over the cap without a content length is refused while it is still arriving', async () => {
@@ -134,13 +143,21 @@ describe('an address import', () => {
       // the answer never ends: only counting while reading can stop it
     });
     const started = Date.now();
-    expect(await importFromUrl(`${server().base}/a.txt`)).toEqual({ imported: 0, skipped: 0, error: 'too-large' });
+    expect(await importFromUrl(vault().db, `${server().base}/a.txt`)).toEqual({
+      imported: 0,
+      skipped: 0,
+      error: 'too-large',
+    });
     expect(Date.now() - started).toBeLessThan(5_000);
     expect(await entries()).toEqual([]);
   });
 
   test('a refused connection is a failed fetch', async () => {
-    expect(await importFromUrl('http://127.0.0.1:1/a.md')).toEqual({ imported: 0, skipped: 0, error: 'fetch-failed' });
+    expect(await importFromUrl(vault().db, 'http://127.0.0.1:1/a.md')).toEqual({
+      imported: 0,
+      skipped: 0,
+      error: 'fetch-failed',
+    });
   });
 
   test.each<[string, HttpTextResult, string]>([
@@ -156,7 +173,7 @@ describe('an address import', () => {
         return answer;
       },
     };
-    expect(await importFromUrl('https://example.org/a.md')).toEqual({ imported: 0, skipped: 0, error });
+    expect(await importFromUrl(vault().db, 'https://example.org/a.md')).toEqual({ imported: 0, skipped: 0, error });
     expect(asked).toEqual([{ timeoutMs: 15_000, maxBytes: 262_144 }]);
   });
 
@@ -165,13 +182,13 @@ describe('an address import', () => {
       "CREATE TRIGGER ledger_full BEFORE INSERT ON import_ledger BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
     );
     serve(NOTE);
-    await expect(importFromUrl(`${server().base}/a.md`)).rejects.toThrow('database or disk is full');
+    await expect(importFromUrl(vault().db, `${server().base}/a.md`)).rejects.toThrow('database or disk is full');
     expect(await entries()).toEqual([]);
   });
 
-  test('without an open database it rejects before fetching', async () => {
+  test('a closed vault rejects before fetching', async () => {
     await closeDatabase();
-    await expect(importFromUrl(`${server().base}/a.md`)).rejects.toThrow('Database not ready');
+    await expect(importFromUrl(vault().db, `${server().base}/a.md`)).rejects.toThrow('Database not ready');
     expect(server().requests).toEqual([]);
   });
 
@@ -185,8 +202,9 @@ describe('an address import', () => {
         res.end(NOTE);
       })();
     });
-    await expect(importFromUrl(`${server().base}/a.md`)).rejects.toThrow('The vault changed during the import');
-    expect(await getDb()?.getAllAsync('SELECT id FROM entries')).toEqual([]);
+    // the handle the import started with is closed: its next statement is refused
+    await expect(importFromUrl(vault().db, `${server().base}/a.md`)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    expect(await (await initDatabase()).getAllAsync('SELECT id FROM entries')).toEqual([]);
     await closeDatabase();
     await setCurrentVault('default');
     expect(await (await initDatabase()).getAllAsync('SELECT id FROM entries')).toEqual([]);

@@ -1,9 +1,8 @@
-import { http } from '../../platform';
+import { http, type SqlDatabase } from '../../platform';
 
-import { getDb } from '../db/database';
 import { contentHash, hasSeenHash, recordImportedNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
-import { ensureSameHandle, runInImportQueue, safName, type ImportResult } from './noteImport';
+import { ensureOpenToStart, runInImportQueue, safName, type ImportResult } from './noteImport';
 import { withoutQueryOrFragment } from './noteText';
 import { isDatetree } from './orgDatetree';
 
@@ -49,12 +48,11 @@ async function fetchText(address: string): Promise<string | ImportResult> {
  * the request come back in `error`; it rejects only when the database fails
  * (or is gone) once the text has arrived.
  */
-export async function importFromUrl(address: string): Promise<ImportResult> {
+export async function importFromUrl(db: SqlDatabase, address: string): Promise<ImportResult> {
   const trimmed = (address ?? '').trim();
   if (!WEB_SCHEME.test(trimmed)) return failed('bad-url');
-  const db = getDb();
   return runInImportQueue(async () => {
-    ensureSameHandle(db);
+    ensureOpenToStart(db);
     const text = await fetchText(trimmed);
     if (typeof text !== 'string') return text;
     const name = safName(withoutQueryOrFragment(trimmed));
@@ -63,12 +61,10 @@ export async function importFromUrl(address: string): Promise<ImportResult> {
     const result: ImportResult = { imported: 0, skipped: 0 };
     for (const note of parseNote(text, name, null)) {
       const hash = isTree ? contentHash(`${note.date} ${note.title} ${note.content}`) : contentHash(text);
-      ensureSameHandle(db);
-      if (await hasSeenHash(hash, db)) {
+      if (await hasSeenHash(db, hash)) {
         result.skipped += 1;
         continue;
       }
-      ensureSameHandle(db);
       await recordImportedNote(db, note, 'url', key, hash);
       result.imported += 1;
     }

@@ -5,7 +5,7 @@ import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
 import { importFromUrl } from './addressImport';
-import { closeDatabase, getDb, initDatabase } from '../db/database';
+import { closeDatabase, initDatabase } from '../db/database';
 import { importFromFolder } from './folderImport';
 import { contentHash } from './importLedger';
 import { getImportFolderUri, pickImportFolder, setImportFolderUri } from './noteImport';
@@ -58,18 +58,18 @@ const TREE = [
 describe('a folder scan', () => {
   test('imports a note once: it moves into a new "imported", and the next scan counts only that sub-folder', async () => {
     put('2024-03-05_morning-walk.md', 'By the river.\n');
-    expect(await importFromFolder(folder)).toEqual({ imported: 1, skipped: 0 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 0 });
     expect(await entries()).toEqual([{ title: 'morning walk', date: '2024-03-05', content: 'By the river.' }]);
     expect(inFolder()).toEqual(['imported']);
     expect(inFolder('imported')).toEqual(['2024-03-05_morning-walk.md']);
-    expect(await importFromFolder(folder)).toEqual({ imported: 0, skipped: 1 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 1 });
     expect(await entries()).toHaveLength(1);
   });
 
   test('keys a single note by name, size and modification time', async () => {
     const modified = new Date(2024, 1, 2, 8, 0, 0);
     put('tea.txt', 'Green tea.', modified);
-    await importFromFolder(folder);
+    await importFromFolder(vault().db, folder);
     expect(await vault().db.getAllAsync('SELECT source_kind, key, hash FROM import_ledger')).toEqual([
       { source_kind: 'folder', key: `tea.txt|10|${modified.getTime()}`, hash: contentHash('Green tea.') },
     ]);
@@ -87,7 +87,7 @@ describe('a folder scan', () => {
     put('notes', 'no extension, plain text');
     mkdirSync(diskPath('sub'));
     put('sub/inner.md', '# not entered');
-    expect(await importFromFolder(folder)).toEqual({ imported: 2, skipped: 7 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 2, skipped: 7 });
     expect((await entries()).map((e) => e.title).sort()).toEqual(['exactly', 'notes']);
     expect(inFolder()).toEqual([
       '.hidden.md',
@@ -108,16 +108,16 @@ describe('a folder scan', () => {
     ['UTF-8 with a byte-order mark', 'bom.md', Buffer.from('\uFEFF# Crème\nbrûlée', 'utf8'), 'Crème', 'brûlée'],
   ])('reads a note saved in %s with its accents', async (_name, file, bytes, title, content) => {
     put(file, bytes);
-    expect(await importFromFolder(folder)).toEqual({ imported: 1, skipped: 0 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 0 });
     expect(await entries()).toEqual([{ title, date: expect.any(String), content }]);
   });
 
   test('a date tree stays in the folder and brings only its new notes each time', async () => {
     put('days.org', TREE);
-    expect(await importFromFolder(folder)).toEqual({ imported: 2, skipped: 0 });
-    expect(await importFromFolder(folder)).toEqual({ imported: 0, skipped: 1 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 2, skipped: 0 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 1 });
     put('days.org', `${TREE}\n*** 2024-01-02 Tuesday\n**** Tea\n:PROPERTIES:\n:END:\nWarm.`);
-    expect(await importFromFolder(folder)).toEqual({ imported: 1, skipped: 0 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 0 });
     expect(await entries()).toEqual([
       { title: 'Last walk', date: '2023-12-31', content: 'Cold.' },
       { title: 'First swim', date: '2024-01-01', content: 'Colder.' },
@@ -131,10 +131,10 @@ describe('a folder scan', () => {
   test('a deleted entry does not come back, neither from a copy of its file nor from its date tree', async () => {
     put('walk.md', '# Walk\nBy the river.');
     put('days.org', TREE);
-    await importFromFolder(folder);
+    await importFromFolder(vault().db, folder);
     await vault().db.runAsync('DELETE FROM entries');
     put('walk copy.md', '# Walk\nBy the river.');
-    expect(await importFromFolder(folder)).toEqual({ imported: 0, skipped: 3 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 3 });
     expect(await entries()).toEqual([]);
     expect(inFolder()).toEqual(['days.org', 'imported', 'walk copy.md']);
   });
@@ -144,9 +144,9 @@ describe('a folder scan', () => {
     put('b.txt', 'B');
     put('days.org', TREE);
     const results = await Promise.all([
-      importFromFolder(folder),
-      importFromFolder(folder),
-      importFromUrl('not an address'),
+      importFromFolder(vault().db, folder),
+      importFromFolder(vault().db, folder),
+      importFromUrl(vault().db, 'not an address'),
     ]);
     expect(results[0].imported + results[1].imported).toBe(4);
     expect((await entries()).map((e) => e.title).sort()).toEqual(['A', 'First swim', 'Last walk', 'b']);
@@ -158,8 +158,8 @@ describe('a folder scan', () => {
     const http = vault().platform;
     http.http = { getText: async () => ({ kind: 'text', status: 200, text: '# Tea\nGreen.' }) };
     const [fromFolder, fromAddress] = await Promise.all([
-      importFromFolder(folder),
-      importFromUrl('https://example.org/tea.md'),
+      importFromFolder(vault().db, folder),
+      importFromUrl(vault().db, 'https://example.org/tea.md'),
     ]);
     expect(fromFolder.imported + fromAddress.imported).toBe(1);
     expect(await entries()).toEqual([{ title: 'Tea', date: expect.any(String), content: 'Green.' }]);
@@ -169,7 +169,7 @@ describe('a folder scan', () => {
     put('imported/older.md', '# Older');
     put('new.md', '# New');
     const made = jest.spyOn(saf(), 'makeDirectory');
-    expect(await importFromFolder(folder)).toEqual({ imported: 1, skipped: 1 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 1 });
     expect(made).not.toHaveBeenCalled();
     expect(inFolder()).toEqual(['imported']);
     expect(inFolder('imported')).toEqual(['new.md', 'older.md']);
@@ -179,12 +179,12 @@ describe('a folder scan', () => {
     put('a.md', '# A');
     put('b.md', '# B');
     const made = jest.spyOn(saf(), 'makeDirectory').mockRejectedValue(new Error('read-only'));
-    expect(await importFromFolder(folder)).toEqual({ imported: 2, skipped: 0 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 2, skipped: 0 });
     expect(made).toHaveBeenCalledTimes(1);
     expect(inFolder()).toEqual(['a.md', 'b.md']);
     made.mockRestore();
     jest.spyOn(saf(), 'moveFile').mockRejectedValue(new Error('busy'));
-    expect(await importFromFolder(folder)).toEqual({ imported: 0, skipped: 2 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 2 });
     expect(await entries()).toHaveLength(2);
   });
 
@@ -193,25 +193,25 @@ describe('a folder scan', () => {
       "CREATE TRIGGER ledger_full BEFORE INSERT ON import_ledger BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
     );
     put('a.md', '# A');
-    expect(await importFromFolder(folder)).toEqual({ imported: 0, skipped: 1 });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 0, skipped: 1 });
     expect(await entries()).toEqual([]);
     expect(inFolder()).toEqual(['a.md']);
     expect(vault().platform.log.texts('warn')).toEqual(['importFromFolder: file failed: database or disk is full']);
   });
 
   test.each([
-    ['no folder', async () => importFromFolder(''), null],
+    ['no folder', async () => importFromFolder(vault().db, ''), null],
     [
       'a folder that cannot be listed',
-      async () => importFromFolder('saf://gone/'),
+      async () => importFromFolder(vault().db, 'saf://gone/'),
       /^importFromFolder: readDirectory failed: /,
     ],
     [
-      'no open database',
+      'a closed vault',
       async () => {
         put('a.md', '# A');
         await closeDatabase();
-        return importFromFolder(folder);
+        return importFromFolder(vault().db, folder);
       },
       /^importFromFolder: not started: Database not ready$/,
     ],
@@ -238,13 +238,14 @@ describe('a folder scan', () => {
       }
       return read(uri);
     };
-    const result = await importFromFolder(folder);
+    const result = await importFromFolder(vault().db, folder);
     expect(result).toEqual({ imported: 1, skipped: 0 });
     expect(vault().platform.log.texts('warn')).toEqual([
       'importFromFolder: stopped: The vault changed during the import',
     ]);
-    expect(await getDb()?.getAllAsync('SELECT id FROM entries')).toEqual([]);
-    expect(await getDb()?.getAllAsync('SELECT id FROM import_ledger')).toEqual([]);
+    const otherDb = await initDatabase();
+    expect(await otherDb.getAllAsync('SELECT id FROM entries')).toEqual([]);
+    expect(await otherDb.getAllAsync('SELECT id FROM import_ledger')).toEqual([]);
     expect(inFolder().filter((name) => name.endsWith('.md'))).toHaveLength(2);
 
     await closeDatabase();

@@ -2,12 +2,18 @@ import { log, storageAccess, type SqlDatabase } from '../../platform';
 import type { FileInfo } from '../../platform/files/types';
 import type { StorageEntry } from '../../platform/storageAccess/types';
 
-import { getDb } from '../db/database';
 import { messageOf } from '../lib/errors';
 import { decodeNoteBytes } from '../lib/textBytes';
 import { contentHash, hasSeenHash, hasSeenKey, recordImportedNote } from './importLedger';
 import { chooseFormat, parseNote } from './noteFormats';
-import { ensureSameHandle, runInImportQueue, VaultChangedError, type ImportResult } from './noteImport';
+import {
+  ensureOpenToStart,
+  ensureStillOpen,
+  runInImportQueue,
+  VAULT_CHANGED_MESSAGE,
+  VaultChangedError,
+  type ImportResult,
+} from './noteImport';
 import { fileExt } from './noteText';
 import { isDatetree } from './orgDatetree';
 
@@ -65,9 +71,7 @@ async function importDatetree(run: ScanRun, name: string, text: string, modified
   let any = false;
   for (const note of parseNote(text, name, modifiedMs)) {
     const hash = contentHash(`${note.date}\u0000${note.title}\u0000${note.content}`);
-    ensureSameHandle(run.db);
-    if (await hasSeenHash(hash, run.db)) continue;
-    ensureSameHandle(run.db);
+    if (await hasSeenHash(run.db, hash)) continue;
     await recordImportedNote(run.db, note, 'folder', `${name}#${hash}`, hash);
     run.result.imported += 1;
     any = true;
@@ -86,9 +90,7 @@ async function importSingle(
 ): Promise<boolean> {
   const key = `${name}|${file.size ?? ''}|${file.modifiedMs ?? ''}`;
   const hash = contentHash(text);
-  ensureSameHandle(run.db);
-  if ((await hasSeenKey('folder', key, run.db)) || (await hasSeenHash(hash, run.db))) return false;
-  ensureSameHandle(run.db);
+  if ((await hasSeenKey(run.db, 'folder', key)) || (await hasSeenHash(run.db, hash))) return false;
   await recordImportedNote(run.db, parseNote(text, name, file.modifiedMs)[0], 'folder', key, hash);
   run.result.imported += 1;
   await moveIntoImported(run, child);
@@ -131,10 +133,10 @@ async function importItem(run: ScanRun, child: StorageEntry): Promise<boolean> {
   return importSingle(run, child, name, text, file);
 }
 
-async function scanFolder(folder: string, db: SqlDatabase | null): Promise<ImportResult> {
+async function scanFolder(folder: string, db: SqlDatabase): Promise<ImportResult> {
   const result: ImportResult = { imported: 0, skipped: 0 };
   try {
-    ensureSameHandle(db);
+    ensureOpenToStart(db);
   } catch (error) {
     log().warn('importFromFolder: not started:', messageOf(error));
     return result;
@@ -149,11 +151,12 @@ async function scanFolder(folder: string, db: SqlDatabase | null): Promise<Impor
   const run: ScanRun = { db, folder, children, importedFolder: undefined, result };
   for (const child of children) {
     try {
-      ensureSameHandle(db);
+      ensureStillOpen(db);
       if (!(await importItem(run, child))) result.skipped += 1;
     } catch (error) {
-      if (error instanceof VaultChangedError) {
-        log().warn('importFromFolder: stopped:', error.message);
+      // a statement the closed handle refused stops the scan like the check before each file
+      if (error instanceof VaultChangedError || !db.isOpen()) {
+        log().warn('importFromFolder: stopped:', VAULT_CHANGED_MESSAGE);
         break;
       }
       log().warn('importFromFolder: file failed:', messageOf(error));
@@ -169,8 +172,7 @@ async function scanFolder(folder: string, db: SqlDatabase | null): Promise<Impor
  * sub-folder; date-tree files stay and bring only their new notes each time.
  * Runs after any import already running. Never fails.
  */
-export async function importFromFolder(uri: string | null | undefined): Promise<ImportResult> {
+export async function importFromFolder(db: SqlDatabase, uri: string | null | undefined): Promise<ImportResult> {
   if (!uri) return { imported: 0, skipped: 0 };
-  const db = getDb();
   return runInImportQueue(() => scanFolder(uri, db));
 }

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 import { useTimeZone } from '../../testing/timeZone';
 
@@ -45,17 +46,17 @@ describe('fingerprints', () => {
 
 describe('the ledger', () => {
   test('remembers a hash for every kind and a key for its own kind, with the time of the device', async () => {
-    await markSeen('folder', 'walk.md|12|1700', 'aaaaaaaa', 7);
-    await markSeen('url', 'https://example.org/a.md', 'bbbbbbbb', null);
-    expect([await hasSeenHash('aaaaaaaa'), await hasSeenHash('bbbbbbbb'), await hasSeenHash('cccccccc')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect([await hasSeenKey('folder', 'walk.md|12|1700'), await hasSeenKey('url', 'walk.md|12|1700')]).toEqual([
-      true,
-      false,
-    ]);
+    await markSeen(vault().db, 'folder', 'walk.md|12|1700', 'aaaaaaaa', 7);
+    await markSeen(vault().db, 'url', 'https://example.org/a.md', 'bbbbbbbb', null);
+    expect([
+      await hasSeenHash(vault().db, 'aaaaaaaa'),
+      await hasSeenHash(vault().db, 'bbbbbbbb'),
+      await hasSeenHash(vault().db, 'cccccccc'),
+    ]).toEqual([true, true, false]);
+    expect([
+      await hasSeenKey(vault().db, 'folder', 'walk.md|12|1700'),
+      await hasSeenKey(vault().db, 'url', 'walk.md|12|1700'),
+    ]).toEqual([true, false]);
     expect(
       await vault().db.getAllAsync(
         'SELECT source_kind, key, hash, entry_id, imported_at FROM import_ledger ORDER BY id',
@@ -78,11 +79,14 @@ describe('the ledger', () => {
     ]);
   });
 
-  test('without an open database it has seen nothing and writes nothing', async () => {
+  test('a closed vault refuses every read and write', async () => {
     await closeDatabase();
-    await markSeen('folder', 'k', 'aaaaaaaa', 1);
-    expect([await hasSeenHash('aaaaaaaa'), await hasSeenKey('folder', 'k')]).toEqual([false, false]);
-    expect(await insertImportedEntry({ title: 'T', date: '2024-01-01', content: '' })).toBeNull();
+    await expect(markSeen(vault().db, 'folder', 'k', 'aaaaaaaa', 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(hasSeenHash(vault().db, 'aaaaaaaa')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(hasSeenKey(vault().db, 'folder', 'k')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(insertImportedEntry(vault().db, { title: 'T', date: '2024-01-01', content: '' })).rejects.toThrow(
+      DATABASE_CLOSED_MESSAGE,
+    );
   });
 });
 
@@ -104,7 +108,7 @@ describe('imported entries', () => {
       { title: 'T', date: '2024-03-05', content: '' },
     ],
   ])('%s', async (_label, note, expected) => {
-    const id = await insertImportedEntry(note);
+    const id = await insertImportedEntry(vault().db, note);
     const row = await vault().db.getFirstAsync(
       `SELECT title, content, date, time, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private, seeded
        FROM entries WHERE id = ?`,

@@ -1,6 +1,5 @@
 import { clock, type SqlExecutor } from '../../platform';
 
-import { getDb } from '../db/database';
 import { todayDateStr } from '../lib/dates';
 import type { ImportedNote } from './noteFormats';
 
@@ -48,13 +47,11 @@ export function contentHash(text: string | null | undefined): string {
   return fnv1a(normaliseForHash(text));
 }
 
-export async function hasSeenHash(hash: string, db: SqlExecutor | null = getDb()): Promise<boolean> {
-  if (!db) return false;
+export async function hasSeenHash(db: SqlExecutor, hash: string): Promise<boolean> {
   return (await db.getFirstAsync('SELECT 1 AS seen FROM import_ledger WHERE hash = ? LIMIT 1', [hash])) !== null;
 }
 
-export async function hasSeenKey(kind: SourceKind, key: string, db: SqlExecutor | null = getDb()): Promise<boolean> {
-  if (!db) return false;
+export async function hasSeenKey(db: SqlExecutor, kind: SourceKind, key: string): Promise<boolean> {
   const row = await db.getFirstAsync('SELECT 1 AS seen FROM import_ledger WHERE source_kind = ? AND key = ? LIMIT 1', [
     kind,
     key,
@@ -63,13 +60,12 @@ export async function hasSeenKey(kind: SourceKind, key: string, db: SqlExecutor 
 }
 
 export async function markSeen(
+  db: SqlExecutor,
   kind: SourceKind,
   key: string,
   hash: string,
   entryId: number | null,
-  db: SqlExecutor | null = getDb(),
 ): Promise<void> {
-  if (!db) return;
   await db.runAsync(
     'INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at) VALUES (?, ?, ?, ?, ?)',
     [kind, key, hash, entryId, new Date(clock().now()).toISOString()],
@@ -84,12 +80,8 @@ export function importStamp(): string {
   return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
 }
 
-/** A new entry without a bead, not placed on any automatic thread, private when the note is; null when no database is open. */
-export async function insertImportedEntry(
-  note: ImportedNote,
-  db: SqlExecutor | null = getDb(),
-): Promise<number | null> {
-  if (!db) return null;
+/** A new entry without a bead, not placed on any automatic thread, private when the note is. */
+export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
   const title = note.title.trim() || `Draft ${importStamp()}`;
   const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();
   const result = await db.runAsync(
@@ -112,9 +104,8 @@ export async function recordImportedNote(
   hash: string,
 ): Promise<number> {
   return db.withTransactionAsync(async (tx) => {
-    const entryId = await insertImportedEntry(note, tx);
-    if (entryId === null) throw new Error('Database not ready');
-    await markSeen(kind, key, hash, entryId, tx);
+    const entryId = await insertImportedEntry(tx, note);
+    await markSeen(tx, kind, key, hash, entryId);
     return entryId;
   });
 }

@@ -1,6 +1,6 @@
 import { keyValue, log, storageAccess, type SqlDatabase } from '../../platform';
 
-import { getDb } from '../db/database';
+import { DATABASE_NOT_READY_MESSAGE } from '../db/database';
 import { messageOf } from '../lib/errors';
 
 /**
@@ -78,16 +78,26 @@ export function runInImportQueue<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+export const VAULT_CHANGED_MESSAGE = 'The vault changed during the import';
+
 export class VaultChangedError extends Error {
   constructor() {
-    super('The vault changed during the import');
+    super(VAULT_CHANGED_MESSAGE);
   }
 }
 
-/** A run writes only into the database it started with: another open handle (a vault switch, a restore) stops it. */
-export function ensureSameHandle(db: SqlDatabase | null): asserts db is SqlDatabase {
-  if (!db) throw new Error('Database not ready');
-  if (getDb() !== db) throw new VaultChangedError();
+/** A run starts only on an open handle. */
+export function ensureOpenToStart(db: SqlDatabase): void {
+  if (!db.isOpen()) throw new Error(DATABASE_NOT_READY_MESSAGE);
+}
+
+/**
+ * A run writes only into the database it started with, whose handle closes
+ * when another vault opens or this one is restored: its statements are then
+ * refused, and this stops it before it reads or moves the next file.
+ */
+export function ensureStillOpen(db: SqlDatabase): void {
+  if (!db.isOpen()) throw new VaultChangedError();
 }
 
 /** Percent-decoded, or as it stands when it is not valid percent-encoding. */

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import {
@@ -14,6 +15,7 @@ import {
   type AutoThreadEntry,
 } from './autoThreads';
 import { closeDatabase, getDb, initDatabase } from '../db/database';
+import type { ThreadBeadRow, ThreadRow } from '../db/rows';
 
 const vault = useVault();
 
@@ -31,24 +33,12 @@ type EntryFixture = {
   bead_glyph?: string | null;
 };
 
-type ThreadRow = {
-  id: number;
-  kind: string;
+/** An automatic thread: always anchored to its day, week or month. */
+type AutoThreadRow = Pick<ThreadRow, 'id' | 'kind' | 'name' | 'updated_at'> & {
   anchor_kind: string;
   anchor_date: string;
-  name: string;
-  updated_at: string;
 };
-type BeadRow = {
-  id: number;
-  thread_id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-};
+type BeadRow = Omit<ThreadBeadRow, 'section_label'>;
 
 /** Inserts the entry and gives back the row a caller would hand to the placement. */
 async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: number; date: string }> {
@@ -80,8 +70,8 @@ async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: num
   return { ...row, id: lastInsertRowId };
 }
 
-async function autoThreads(): Promise<ThreadRow[]> {
-  return getDb()!.getAllAsync<ThreadRow>(
+async function autoThreads(): Promise<AutoThreadRow[]> {
+  return getDb()!.getAllAsync<AutoThreadRow>(
     "SELECT id, kind, anchor_kind, anchor_date, name, updated_at FROM threads WHERE kind LIKE 'auto_%' ORDER BY kind, anchor_date",
   );
 }
@@ -146,7 +136,7 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('the worked example: one day thread with the weekday dot at the chronological key', async () => {
     const e = await entry({ id: 12345, date: '2024-05-17', time: '13:45' });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const threads = await autoThreads();
     expect(threads).toEqual([
       expect.objectContaining({
@@ -181,13 +171,13 @@ describe.each(ZONES)('placement in %s', (zone) => {
     ['a tier that is not a number', 'high', ['auto_day 2024-05-17']],
   ])('%s', async (_label, tier, expected) => {
     const e = await entry({ date: '2024-05-17', time: '13:45' });
-    await syncAutoBeadForEntry({ ...e, highlight_tier: tier });
+    await syncAutoBeadForEntry(vault().db, { ...e, highlight_tier: tier });
     expect(await placements(e.id)).toEqual(expected);
   });
 
   test('week and month threads take their names from their anchors', async () => {
     const e = await entry({ date: '2025-01-01', highlight_tier: 2 });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     expect((await autoThreads()).map((t) => [t.kind, t.anchor_kind, t.anchor_date, t.name])).toEqual([
       ['auto_day', 'day', '2025-01-01', 'Wednesday, 1 January 2025'],
       ['auto_month', 'month', '2025-01-01', 'January 2025'],
@@ -197,7 +187,13 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('the bead copy comes from the row given, empty columns read as their defaults', async () => {
     const e = await entry({ date: '2024-05-17', bead_shape: 'square', bead_pattern: 'solid', bead_mood: 'sun' });
-    await syncAutoBeadForEntry({ ...e, bead_shape: 'flower', bead_pattern: '', bead_mood: null, bead_glyph: '🌱' });
+    await syncAutoBeadForEntry(vault().db, {
+      ...e,
+      bead_shape: 'flower',
+      bead_pattern: '',
+      bead_mood: null,
+      bead_glyph: '🌱',
+    });
     expect(await beadsOf(e.id)).toEqual([
       expect.objectContaining({
         snapshot_shape: 'flower',
@@ -210,12 +206,12 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('the minute comes from the row, else the stored time, else the local time of creation', async () => {
     const e = await entry({ id: 5, date: '2024-05-17', time: '08:00', created_at: '2024-05-17 22:30:00' });
-    await syncAutoBeadForEntry({ ...e, time: '09:15' });
+    await syncAutoBeadForEntry(vault().db, { ...e, time: '09:15' });
     expect((await beadsOf(5))[0].position).toBe(2_024_051_705_550_005);
-    await syncAutoBeadForEntry({ ...e, time: undefined });
+    await syncAutoBeadForEntry(vault().db, { ...e, time: undefined });
     expect((await beadsOf(5))[0].position).toBe(2_024_051_704_800_005);
     await vault().db.runAsync('UPDATE entries SET time = NULL WHERE id = 5');
-    await syncAutoBeadForEntry({ ...e, time: undefined });
+    await syncAutoBeadForEntry(vault().db, { ...e, time: undefined });
     const local = new Date(Date.UTC(2024, 4, 17, 22, 30));
     // the date part stays the entry's own, whatever day the creation falls on locally
     expect((await beadsOf(5))[0].position).toBe(
@@ -225,13 +221,13 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('moving the only entry of a day deletes that day thread and leaves its comments', async () => {
     const e = await entry({ date: '2024-05-17' });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const [old] = await autoThreads();
     await vault().db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('thread', ?, 'kept')", [
       old.id,
     ]);
     await vault().db.runAsync("UPDATE entries SET date = '2024-05-18' WHERE id = ?", [e.id]);
-    await syncAutoBeadForEntry({ ...e, date: '2024-05-18' });
+    await syncAutoBeadForEntry(vault().db, { ...e, date: '2024-05-18' });
     expect((await autoThreads()).map((t) => [t.anchor_date, t.name])).toEqual([
       ['2024-05-18', 'Saturday, 18 May 2024'],
     ]);
@@ -242,7 +238,7 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('saving the only entry of a day again keeps its thread, bead, comments, links and layout', async () => {
     const e = await entry({ date: '2024-05-17', time: '13:45', highlight_tier: 1 });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const [day] = await autoThreads();
     const [firstBead] = await beadsOf(e.id);
     const db = vault().db;
@@ -260,7 +256,7 @@ describe.each(ZONES)('placement in %s', (zone) => {
     await db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('thread', ?, 'note')", [day.id]);
     await db.runAsync('UPDATE threads SET updated_at = ?', [OLD]);
 
-    await syncAutoBeadForEntry({ ...e, bead_shape: 'oval' });
+    await syncAutoBeadForEntry(vault().db, { ...e, bead_shape: 'oval' });
 
     const threads = await autoThreads();
     expect(threads.map((t) => t.id)).toContain(day.id);
@@ -285,23 +281,23 @@ describe.each(ZONES)('placement in %s', (zone) => {
 
   test('a placement leaves exactly one bead per automatic thread, also after duplicates', async () => {
     const e = await entry({ date: '2024-05-17', highlight_tier: 1 });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const [dayBead] = await beadsOf(e.id);
     await vault().db.runAsync(
       "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 1, 'dot', 'solid', 'sun')",
       [dayBead.thread_id, e.id],
     );
-    await syncAutoBeadForEntry(e);
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
+    await syncAutoBeadForEntry(vault().db, e);
     expect(await placements(e.id)).toEqual(['auto_day 2024-05-17', 'auto_week 2024-05-13']);
   });
 
   test('lowering the tier takes the week and month beads off; a thread another entry keeps stays', async () => {
     const a = await entry({ date: '2024-05-17', highlight_tier: 2 });
     const b = await entry({ date: '2024-05-15', highlight_tier: 1 });
-    await syncAutoBeadForEntry(a);
-    await syncAutoBeadForEntry(b);
-    await syncAutoBeadForEntry({ ...a, highlight_tier: 0 });
+    await syncAutoBeadForEntry(vault().db, a);
+    await syncAutoBeadForEntry(vault().db, b);
+    await syncAutoBeadForEntry(vault().db, { ...a, highlight_tier: 0 });
     expect(await placements(a.id)).toEqual(['auto_day 2024-05-17']);
     expect((await autoThreads()).map((t) => `${t.kind} ${t.anchor_date}`)).toEqual([
       'auto_day 2024-05-15',
@@ -317,14 +313,14 @@ describe.each(ZONES)('placement in %s', (zone) => {
       "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'round', 'solid', 'slate')",
       [user, e.id],
     );
-    await syncAutoBeadForEntry(e);
-    await removeAutoBeadForEntry(e.id);
+    await syncAutoBeadForEntry(vault().db, e);
+    await removeAutoBeadForEntry(vault().db, e.id);
     expect((await beadsOf(e.id)).map((b) => b.thread_id)).toEqual([user]);
     expect(await autoThreads()).toEqual([]);
   });
 
   test('an id with no stored entry fails and changes nothing', async () => {
-    await expect(syncAutoBeadForEntry({ id: 999, date: '2024-05-17' })).rejects.toThrow(/FOREIGN KEY/);
+    await expect(syncAutoBeadForEntry(vault().db, { id: 999, date: '2024-05-17' })).rejects.toThrow(/FOREIGN KEY/);
     expect(await autoThreads()).toEqual([]);
   });
 
@@ -333,29 +329,29 @@ describe.each(ZONES)('placement in %s', (zone) => {
     ['no date', { id: 1 }],
   ])('a row with %s is not placed', async (_label, row) => {
     await entry({ id: 1, date: '2024-05-17' });
-    await syncAutoBeadForEntry(row);
+    await syncAutoBeadForEntry(vault().db, row);
     expect(await autoThreads()).toEqual([]);
   });
 
   test('while switched off, saving leaves automatic beads as they are and deleting still takes them off', async () => {
     const kept = await entry({ date: '2024-05-17', highlight_tier: 1 });
-    await syncAutoBeadForEntry(kept);
+    await syncAutoBeadForEntry(vault().db, kept);
     await setAutoThreadEnabled(false);
     const fresh = await entry({ date: '2024-05-20' });
-    await syncAutoBeadForEntry(fresh);
-    await syncAutoBeadForEntry({ ...kept, date: '2024-06-01', highlight_tier: 0 });
+    await syncAutoBeadForEntry(vault().db, fresh);
+    await syncAutoBeadForEntry(vault().db, { ...kept, date: '2024-06-01', highlight_tier: 0 });
     expect(await placements(fresh.id)).toEqual([]);
     expect(await placements(kept.id)).toEqual(['auto_day 2024-05-17', 'auto_week 2024-05-13']);
-    await removeAutoBeadForEntry(kept.id);
+    await removeAutoBeadForEntry(vault().db, kept.id);
     expect(await autoThreads()).toEqual([]);
   });
 
-  test('without an open database nothing happens', async () => {
+  test('a closed vault refuses every write', async () => {
     const e = await entry({ date: '2024-05-17' });
     await closeDatabase();
-    await expect(syncAutoBeadForEntry(e)).resolves.toBeUndefined();
-    await expect(removeAutoBeadForEntry(e.id)).resolves.toBeUndefined();
-    await expect(promoteAutoWeekToMonth(1)).resolves.toBe(0);
+    await expect(syncAutoBeadForEntry(vault().db, e)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(removeAutoBeadForEntry(vault().db, e.id)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(promoteAutoWeekToMonth(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });
 
@@ -368,7 +364,7 @@ describe.each(ZONES)('promoting a week in %s', (zone) => {
     const ids: number[] = [];
     for (const [i, tier] of tiers.entries()) {
       const e = await entry({ date: `2024-05-1${3 + i}`, highlight_tier: tier });
-      await syncAutoBeadForEntry(e);
+      await syncAutoBeadForEntry(vault().db, e);
       ids.push(e.id);
     }
     const week = (await autoThreads()).find((t) => t.kind === 'auto_week');
@@ -377,7 +373,7 @@ describe.each(ZONES)('promoting a week in %s', (zone) => {
 
   test('raises the entries below monthly, places them on the month thread and counts them', async () => {
     const { weekId, ids } = await weekWith([1, 2, 1]);
-    await expect(promoteAutoWeekToMonth(weekId)).resolves.toBe(2);
+    await expect(promoteAutoWeekToMonth(vault().db, weekId)).resolves.toBe(2);
     const tiers = await vault().db.getAllAsync<{ highlight_tier: number }>(
       'SELECT highlight_tier FROM entries ORDER BY id',
     );
@@ -387,7 +383,7 @@ describe.each(ZONES)('promoting a week in %s', (zone) => {
 
   test('a week whose entries are all monthly gives 0', async () => {
     const { weekId } = await weekWith([2, 2]);
-    await expect(promoteAutoWeekToMonth(weekId)).resolves.toBe(0);
+    await expect(promoteAutoWeekToMonth(vault().db, weekId)).resolves.toBe(0);
   });
 
   test.each([
@@ -395,12 +391,12 @@ describe.each(ZONES)('promoting a week in %s', (zone) => {
     ['a user thread', 'user'],
   ])('%s is not promoted', async (_label, kind) => {
     const e = await entry({ date: '2024-05-17', highlight_tier: 1 });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const target =
       kind === 'user' ? await userThread('Mine') : (await autoThreads()).find((t) => t.kind === 'auto_day')!.id;
-    await expect(promoteAutoWeekToMonth(target)).resolves.toBe(0);
-    await expect(promoteAutoWeekToMonth(null)).resolves.toBe(0);
-    await expect(promoteAutoWeekToMonth(98765)).resolves.toBe(0);
+    await expect(promoteAutoWeekToMonth(vault().db, target)).resolves.toBe(0);
+    await expect(promoteAutoWeekToMonth(vault().db, null)).resolves.toBe(0);
+    await expect(promoteAutoWeekToMonth(vault().db, 98765)).resolves.toBe(0);
     const row = await vault().db.getFirstAsync<{ highlight_tier: number }>('SELECT highlight_tier FROM entries');
     expect(row?.highlight_tier).toBe(1);
   });
@@ -408,7 +404,7 @@ describe.each(ZONES)('promoting a week in %s', (zone) => {
   test('while switched off the tiers rise but no month thread is built', async () => {
     const { weekId } = await weekWith([1]);
     await setAutoThreadEnabled(false);
-    await expect(promoteAutoWeekToMonth(weekId)).resolves.toBe(1);
+    await expect(promoteAutoWeekToMonth(vault().db, weekId)).resolves.toBe(1);
     expect((await autoThreads()).map((t) => t.kind)).toEqual(['auto_day', 'auto_week']);
   });
 });
@@ -423,13 +419,13 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
   test('the back-fill places every entry once and stores its flag', async () => {
     const a = await entry({ date: '2024-05-17', highlight_tier: 2 });
     const b = await entry({ date: '2023-01-02', bead_shape: 'square' });
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     expect(await placements(a.id)).toEqual(['auto_day 2024-05-17', 'auto_month 2024-05-01', 'auto_week 2024-05-13']);
     expect(await placements(b.id)).toEqual(['auto_day 2023-01-02']);
     expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
 
     const c = await entry({ date: '2024-05-18' });
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     expect(await placements(c.id)).toEqual([]);
   });
 
@@ -437,12 +433,12 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     await entry({ date: '2024-05-17', highlight_tier: 1 });
     await entry({ date: '2024-05-17' });
     vault().platform.keyValue.failWrites = true;
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     const first = await vault().db.getAllAsync('SELECT thread_id, entry_id, position FROM thread_beads ORDER BY id');
     const threadsFirst = await autoThreads();
     vault().platform.keyValue.failWrites = false;
     vault().platform.keyValue.failReads = new Set([AUTO_THREAD_BACKFILL_DONE_KEY]);
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     expect(await vault().db.getAllAsync('SELECT thread_id, entry_id, position FROM thread_beads ORDER BY id')).toEqual(
       first,
     );
@@ -453,21 +449,21 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
   test('switched off at the first start, it only stores its flag; later writes alone are placed', async () => {
     const old = await entry({ date: '2024-05-17' });
     await setAutoThreadEnabled(false);
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
     expect(await autoThreads()).toEqual([]);
     await setAutoThreadEnabled(true);
-    await backfillAutoThreadsIfNeeded();
+    await backfillAutoThreadsIfNeeded(vault().db);
     const written = await entry({ date: '2024-05-20' });
-    await syncAutoBeadForEntry(written);
+    await syncAutoBeadForEntry(vault().db, written);
     expect(await placements(old.id)).toEqual([]);
     expect(await placements(written.id)).toEqual(['auto_day 2024-05-20']);
   });
 
-  test('without a database the back-fill stores no flag', async () => {
+  test('on a closed vault the back-fill is refused, and neither pass stores its flag', async () => {
     await closeDatabase();
-    await backfillAutoThreadsIfNeeded();
-    await resyncAutoThreadTimeOrderIfNeeded();
+    await expect(backfillAutoThreadsIfNeeded(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await resyncAutoThreadTimeOrderIfNeeded(vault().db);
     expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBeUndefined();
     expect(flag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBeUndefined();
   });
@@ -478,14 +474,14 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     await vault().db.execAsync(
       "CREATE TRIGGER no_beads BEFORE INSERT ON thread_beads WHEN NEW.position > 2024051800000000 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
-    await expect(backfillAutoThreadsIfNeeded()).rejects.toThrow('disk full');
+    await expect(backfillAutoThreadsIfNeeded(vault().db)).rejects.toThrow('disk full');
     expect(flag(AUTO_THREAD_BACKFILL_DONE_KEY)).toBeUndefined();
     expect((await autoThreads()).map((t) => t.anchor_date)).toEqual(['2024-05-17']);
   });
 
   test('the re-sync rewrites every automatic position from the entry, leaves user beads and updated_at', async () => {
     const e = await entry({ id: 42, date: '2024-05-17', time: '06:30', highlight_tier: 1 });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     const user = await userThread('Mine');
     const db = vault().db;
     await db.runAsync(
@@ -496,7 +492,7 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     await db.runAsync("UPDATE entries SET time = '21:00' WHERE id = 42");
     await db.runAsync('UPDATE threads SET updated_at = ?', [OLD]);
 
-    await resyncAutoThreadTimeOrderIfNeeded();
+    await resyncAutoThreadTimeOrderIfNeeded(vault().db);
 
     const rows = await db.getAllAsync<{ thread_id: number; position: number }>(
       'SELECT thread_id, position FROM thread_beads ORDER BY thread_id',
@@ -510,22 +506,22 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     expect(flag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe('1');
 
     await db.runAsync('UPDATE thread_beads SET position = 1 WHERE thread_id <> ?', [user]);
-    await resyncAutoThreadTimeOrderIfNeeded();
+    await resyncAutoThreadTimeOrderIfNeeded(vault().db);
     expect((await beadsOf(42)).filter((b) => b.thread_id !== user).map((b) => b.position)).toEqual([1, 1]);
   });
 
   test('a failing re-sync logs, never rejects, and runs again at the next start', async () => {
     const e = await entry({ date: '2024-05-17' });
-    await syncAutoBeadForEntry(e);
+    await syncAutoBeadForEntry(vault().db, e);
     await vault().db.execAsync(
       "CREATE TRIGGER no_moves BEFORE UPDATE OF position ON thread_beads BEGIN SELECT RAISE(ABORT, 'locked'); END",
     );
-    await expect(resyncAutoThreadTimeOrderIfNeeded()).resolves.toBeUndefined();
+    await expect(resyncAutoThreadTimeOrderIfNeeded(vault().db)).resolves.toBeUndefined();
     expect(vault().platform.log.texts('warn')).toEqual(['resyncAutoThreadTimeOrderIfNeeded failed: locked']);
     expect(flag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBeUndefined();
 
     await vault().db.execAsync('DROP TRIGGER no_moves');
-    await resyncAutoThreadTimeOrderIfNeeded();
+    await resyncAutoThreadTimeOrderIfNeeded(vault().db);
     expect(flag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe('1');
   });
 });
@@ -533,7 +529,7 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
 describe('files that arrive with empty automatic threads', () => {
   test('every open deletes the empty automatic threads and nothing else', async () => {
     const kept = await entry({ date: '2024-05-17', highlight_tier: 2 });
-    await syncAutoBeadForEntry(kept);
+    await syncAutoBeadForEntry(vault().db, kept);
     const emptyUser = await userThread('Someday');
     // as another vault, a restored archive or a start with automatic threads off leaves them
     await vault().db.execAsync(`
@@ -556,7 +552,7 @@ describe('files that arrive with empty automatic threads', () => {
   test('without the unique day index, saving again adds no day thread and keeps the oldest', async () => {
     const db = vault().db;
     const first = await entry({ date: '2024-05-17' });
-    await syncAutoBeadForEntry(first);
+    await syncAutoBeadForEntry(vault().db, first);
     // a file where two threads of one day kept the unique index from being built
     await db.execAsync('DROP INDEX idx_threads_auto_day_unique');
     const { lastInsertRowId: twin } = await db.runAsync(
@@ -568,7 +564,7 @@ describe('files that arrive with empty automatic threads', () => {
       [twin, other.id],
     );
     const saved = await entry({ date: '2024-05-17' });
-    for (let i = 0; i < 3; i += 1) await syncAutoBeadForEntry(saved);
+    for (let i = 0; i < 3; i += 1) await syncAutoBeadForEntry(vault().db, saved);
     const days = (await autoThreads()).filter((t) => t.kind === 'auto_day');
     expect(days.map((t) => t.name)).toEqual(['Friday, 17 May 2024', 'Friday, 17 May 2024']);
     const oldest = Math.min(...days.map((t) => t.id));

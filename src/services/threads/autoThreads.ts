@@ -12,7 +12,6 @@ import {
   placeholderBeadForDate,
 } from './autoThreadPlacement';
 import { AUTO_KINDS_SQL, pruneEmptyAutoThreads } from './autoThreadPrune';
-import { getDb } from '../db/database';
 import { messageOf } from '../lib/errors';
 import { chunkIds, placeholders } from '../db/idLists';
 
@@ -237,11 +236,9 @@ function hasIdAndDate(entry: AutoThreadEntry): entry is AutoThreadEntry & { id: 
  * Places the entry on the day thread of its date and, by its highlight tier,
  * on its week and month threads, and nowhere else among the automatic threads.
  */
-export async function syncAutoBeadForEntry(entry: AutoThreadEntry): Promise<void> {
+export async function syncAutoBeadForEntry(db: SqlExecutor, entry: AutoThreadEntry): Promise<void> {
   if (!entry || !hasIdAndDate(entry)) return;
   if (!(await isAutoThreadEnabled())) return;
-  const db = getDb();
-  if (!db) return;
   const stored = await readStoredTimes(db, entry.id);
   // the stored times are read before the transaction begins
   const placed = placementOf(entry, stored);
@@ -249,10 +246,8 @@ export async function syncAutoBeadForEntry(entry: AutoThreadEntry): Promise<void
 }
 
 /** Runs before an entry is deleted, also while automatic threads are off. */
-export async function removeAutoBeadForEntry(entryId: number | null | undefined): Promise<void> {
+export async function removeAutoBeadForEntry(db: SqlExecutor, entryId: number | null | undefined): Promise<void> {
   if (entryId == null || entryId === 0) return;
-  const db = getDb();
-  if (!db) return;
   await db.withTransactionAsync(async (tx) => {
     const left = await detachEntryFromAutoThreads(tx, entryId);
     await pruneEmptyAutoThreads(tx, left);
@@ -260,10 +255,8 @@ export async function removeAutoBeadForEntry(entryId: number | null | undefined)
 }
 
 /** Raises the week's entries to monthly highlight and places each again; gives how many were raised. */
-export async function promoteAutoWeekToMonth(threadId: number | null | undefined): Promise<number> {
+export async function promoteAutoWeekToMonth(db: SqlExecutor, threadId: number | null | undefined): Promise<number> {
   if (threadId == null) return 0;
-  const db = getDb();
-  if (!db) return 0;
   const thread = await db.getFirstAsync<{ kind: string }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread || thread.kind !== 'auto_week') return 0;
   const rows = await db.getAllAsync<{ id: number }>(
@@ -277,27 +270,25 @@ export async function promoteAutoWeekToMonth(threadId: number | null | undefined
       'SELECT id, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier FROM entries WHERE id = ?',
       [id],
     );
-    if (entry) await syncAutoBeadForEntry(entry);
+    if (entry) await syncAutoBeadForEntry(db, entry);
   }
   return rows.length;
 }
 
 /** One-time start-up pass: places every entry of the open vault. */
-export async function backfillAutoThreadsIfNeeded(): Promise<void> {
+export async function backfillAutoThreadsIfNeeded(db: SqlExecutor): Promise<void> {
   if ((await readFlag(AUTO_THREAD_BACKFILL_DONE_KEY)) === '1') return;
   if (!(await isAutoThreadEnabled())) {
     await storeFlag(AUTO_THREAD_BACKFILL_DONE_KEY);
     return;
   }
-  const db = getDb();
-  if (!db) return;
   const entries = await db.getAllAsync<AutoThreadEntry & StoredTimes>(
     `SELECT id, date, time, created_at, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier
      FROM entries ORDER BY date ASC, id ASC`,
   );
+  // another vault opened meanwhile closed this handle: the placement fails, the
+  // flag stays unset and the next start finishes
   for (const entry of entries) {
-    // another vault opened meanwhile: leave the flag unset and let the next start finish
-    if (getDb() !== db) return;
     if (!hasIdAndDate(entry)) continue;
     const placed = placementOf(entry, { time: entry.time, created_at: entry.created_at });
     await db.withTransactionAsync((tx) => placeWithin(tx, entry, placed));
@@ -306,10 +297,8 @@ export async function backfillAutoThreadsIfNeeded(): Promise<void> {
 }
 
 /** One-time start-up pass: rewrites every automatic bead's position from its entry; never rejects. */
-export async function resyncAutoThreadTimeOrderIfNeeded(): Promise<void> {
+export async function resyncAutoThreadTimeOrderIfNeeded(db: SqlExecutor): Promise<void> {
   if ((await readFlag(AUTO_THREAD_TIME_RESYNC_DONE_KEY)) === '1') return;
-  const db = getDb();
-  if (!db) return;
   try {
     const beads = await db.getAllAsync<{ id: number; entry_id: number; date: string } & StoredTimes>(
       `SELECT b.id, b.entry_id, e.date, e.time, e.created_at

@@ -5,27 +5,16 @@ import { DEFAULT_BEAD, readBead, type Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../../platform';
 
 import { addThreadToCollection } from './collections';
-import { getDb } from '../db/database';
 import { idListParam } from '../db/idLists';
+import type { BeadSnapshot, EntryRow } from '../db/rows';
 
 /** One bead of a chain being composed: the entry it comes from and its look when it was added. */
-export type ComposerBead = {
-  entry_id: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-};
+export type ComposerBead = BeadSnapshot & { entry_id: number };
 
-export type PrefillRow = {
-  id: number;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-  created_at: string | null;
-  date: string;
-};
+export type PrefillRow = Pick<
+  EntryRow,
+  'id' | 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph' | 'created_at' | 'date'
+>;
 
 export function composerBead(entryId: number, bead: Bead): ComposerBead {
   return {
@@ -54,9 +43,8 @@ export function inChronologicalOrder<T extends Pick<PrefillRow, 'id' | 'date' | 
  * default one at once, in a statement of its own, without placing it again
  * on the automatic threads.
  */
-export async function loadPrefillBeads(entryIds: readonly number[]): Promise<ComposerBead[]> {
-  const db = getDb();
-  if (!db || entryIds.length === 0) return [];
+export async function loadPrefillBeads(db: SqlExecutor, entryIds: readonly number[]): Promise<ComposerBead[]> {
+  if (entryIds.length === 0) return [];
   const rows = await db.getAllAsync<PrefillRow>(
     `SELECT e.id, e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph, e.created_at, e.date
      FROM entries e WHERE e.id IN (SELECT value FROM json_each(?))`,
@@ -103,12 +91,10 @@ async function checkEntriesExist(tx: SqlExecutor, chain: readonly ComposerBead[]
 
 /**
  * Writes the thread, its collection link and its chain (positions 0, 1, 2, …)
- * in one transaction and gives its id; null without a database. Name and
- * description are stored trimmed; a failure leaves none of it.
+ * in one transaction and gives its id. Name and description are stored
+ * trimmed; a failure leaves none of it.
  */
-export async function createComposedThread(thread: ComposedThread): Promise<number | null> {
-  const db = getDb();
-  if (!db) return null;
+export async function createComposedThread(db: SqlExecutor, thread: ComposedThread): Promise<number> {
   return db.withTransactionAsync(async (tx) => {
     const { lastInsertRowId: threadId } = await tx.runAsync(
       'INSERT INTO threads (name, description, anchor_kind, anchor_date, anchor_time) VALUES (?, ?, ?, ?, ?)',
@@ -120,7 +106,7 @@ export async function createComposedThread(thread: ComposedThread): Promise<numb
         thread.anchor.anchor_time,
       ],
     );
-    if (thread.collectionId != null) await addThreadToCollection(threadId, thread.collectionId, tx);
+    if (thread.collectionId != null) await addThreadToCollection(tx, threadId, thread.collectionId);
     await checkEntriesExist(tx, thread.chain);
     for (const [position, bead] of thread.chain.entries()) {
       await tx.runAsync(

@@ -73,7 +73,7 @@ describe('chain changes on the stored thread', () => {
     const a = await insertBead(db, thread, 5);
     const b = await insertBead(db, thread, 5);
     const c = await insertBead(db, thread, 5);
-    expect(await moveBead(thread, b, 1)).toBe(true);
+    expect(await moveBead(vault().db, thread, b, 1)).toBe(true);
     expect((await storedChain(thread)).map((r) => [r.id, r.position])).toEqual([
       [a, 0],
       [c, 1],
@@ -82,7 +82,7 @@ describe('chain changes on the stored thread', () => {
     expect(await threadUpdatedAt(thread)).not.toBe(OLD);
     // the first bead towards the start writes nothing
     await db.runAsync('UPDATE threads SET updated_at = ? WHERE id = ?', [OLD, thread]);
-    expect(await moveBead(thread, a, -1)).toBe(false);
+    expect(await moveBead(vault().db, thread, a, -1)).toBe(false);
     expect(await threadUpdatedAt(thread)).toBe(OLD);
   });
 
@@ -93,7 +93,7 @@ describe('chain changes on the stored thread', () => {
     const second = await insertBead(db, thread, 1);
     await db.execAsync(`CREATE TRIGGER refuse BEFORE UPDATE OF position ON thread_beads WHEN NEW.position = 0
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    await expect(moveBead(thread, second, -1)).rejects.toThrow('disk full');
+    await expect(moveBead(vault().db, thread, second, -1)).rejects.toThrow('disk full');
     expect((await storedChain(thread)).map((r) => r.position)).toEqual([0, 1]);
   });
 
@@ -103,11 +103,11 @@ describe('chain changes on the stored thread', () => {
     const first = await insertBead(db, thread, 0);
     const middle = await insertBead(db, thread, 1);
     await insertBead(db, thread, 2);
-    await removeBead(thread, middle);
+    await removeBead(vault().db, thread, middle);
     const entry = (await db.getFirstAsync<{ entry_id: number }>('SELECT entry_id FROM thread_beads WHERE id = ?', [
       first,
     ]))!.entry_id;
-    const added = await appendBead(thread, {
+    const added = await appendBead(vault().db, thread, {
       id: entry,
       bead_shape: 'flower',
       bead_pattern: null,
@@ -137,11 +137,11 @@ describe('chain changes on the stored thread', () => {
     const { lastInsertRowId: entry } = await db.runAsync(
       "INSERT INTO entries (title, date, bead_shape) VALUES ('Tea', '2024-05-01', 'oval')",
     );
-    expect(await appendBead(thread, { id: entry, bead_shape: null })).toBeNull();
-    await appendBead(thread, { id: entry, bead_shape: 'oval' });
+    expect(await appendBead(vault().db, thread, { id: entry, bead_shape: null })).toBeNull();
+    await appendBead(vault().db, thread, { id: entry, bead_shape: 'oval' });
     expect((await storedChain(thread)).map((r) => [r.position, r.entry_id])).toEqual([[0, entry]]);
     const day = await insertThread(db, { kind: 'auto_day' });
-    expect(await appendBead(day, { id: entry, bead_shape: 'oval' })).toBeNull();
+    expect(await appendBead(vault().db, day, { id: entry, bead_shape: 'oval' })).toBeNull();
     expect(await storedChain(day)).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('chain changes on the stored thread', () => {
     const { db } = vault();
     const thread = await insertThread(db, { updated_at: OLD });
     const bead = await insertBead(db, thread, 0, { shape: 'round', sectionLabel: 'Before' });
-    await writeSectionLabel(thread, bead, text);
+    await writeSectionLabel(vault().db, thread, bead, text);
     expect((await storedChain(thread))[0].section_label).toBe(stored);
     expect(await threadUpdatedAt(thread)).not.toBe(OLD);
   });

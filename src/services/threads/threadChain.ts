@@ -5,7 +5,6 @@ import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/gr
 import type { SqlExecutor } from '../../platform';
 
 import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
-import { getDb } from '../db/database';
 import { todayDateStr } from '../lib/dates';
 import { importStamp } from '../imports/importLedger';
 
@@ -94,15 +93,15 @@ type Id = number | null | undefined;
 /**
  * Strings the picked entry's live bead at the end of the user thread's chain.
  * The entry itself is not changed. Gives the new row's id, or null when there
- * is nothing to do (no database, no bead, or not a user thread).
+ * is nothing to do (no bead, or not a user thread).
  */
 export async function appendBead(
+  db: SqlExecutor,
   threadId: Id,
   entry: ({ id: number } & BeadColumns) | null | undefined,
 ): Promise<number | null> {
-  const db = getDb();
   const bead = readBead(entry);
-  if (!db || threadId == null || !entry || !bead) return null;
+  if (threadId == null || !entry || !bead) return null;
   return db.withTransactionAsync(async (tx) => {
     const thread = await tx.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
     if (!thread || (thread.kind ?? 'user') !== 'user') return null;
@@ -114,9 +113,8 @@ export async function appendBead(
  * Moves a bead one place along its thread's chain in one transaction, the
  * chain read afresh inside it. Gives whether anything moved.
  */
-export async function moveBead(threadId: Id, beadId: Id, step: -1 | 1): Promise<boolean> {
-  const db = getDb();
-  if (!db || threadId == null || beadId == null) return false;
+export async function moveBead(db: SqlExecutor, threadId: Id, beadId: Id, step: -1 | 1): Promise<boolean> {
+  if (threadId == null || beadId == null) return false;
   return db.withTransactionAsync(async (tx) => {
     const writes = planMove(await loadChainSlots(tx, threadId), beadId, step);
     if (!writes) return false;
@@ -137,9 +135,13 @@ export function sectionLabelValue(text: string | null | undefined): string | nul
 }
 
 /** Starts (or, with blank text, ends) a section at the bead. */
-export async function writeSectionLabel(threadId: Id, beadId: Id, text: string | null | undefined): Promise<void> {
-  const db = getDb();
-  if (!db || threadId == null || beadId == null) return;
+export async function writeSectionLabel(
+  db: SqlExecutor,
+  threadId: Id,
+  beadId: Id,
+  text: string | null | undefined,
+): Promise<void> {
+  if (threadId == null || beadId == null) return;
   await db.withTransactionAsync(async (tx) => {
     await tx.runAsync('UPDATE thread_beads SET section_label = ? WHERE id = ? AND thread_id = ?', [
       sectionLabelValue(text),
@@ -151,9 +153,8 @@ export async function writeSectionLabel(threadId: Id, beadId: Id, text: string |
 }
 
 /** Takes the bead off its thread; the entry and the other beads' positions stay. */
-export async function removeBead(threadId: Id, beadId: Id): Promise<void> {
-  const db = getDb();
-  if (!db || threadId == null || beadId == null) return;
+export async function removeBead(db: SqlExecutor, threadId: Id, beadId: Id): Promise<void> {
+  if (threadId == null || beadId == null) return;
   await db.withTransactionAsync(async (tx) => {
     await tx.runAsync('DELETE FROM thread_beads WHERE id = ? AND thread_id = ?', [beadId, threadId]);
     await touchThread(tx, threadId);
@@ -166,14 +167,13 @@ export async function removeBead(threadId: Id, beadId: Id): Promise<void> {
  * Statement by statement: a failure keeps what was done before it. Gives the
  * new entry's id, or null when there is nothing to do.
  */
-export async function quickAddBead(threadId: Id): Promise<number | null> {
-  const db = getDb();
-  if (!db || threadId == null) return null;
+export async function quickAddBead(db: SqlExecutor, threadId: Id): Promise<number | null> {
+  if (threadId == null) return null;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
   if (!thread || (thread.kind ?? 'user') !== 'user') return null;
   const entry = await insertDefaultBeadEntry(db, `Draft ${importStamp()}`, '');
   await stringBeadAtEnd(db, threadId, entry.id, DEFAULT_BEAD);
-  await syncAutoBeadForEntry(entry);
+  await syncAutoBeadForEntry(db, entry);
   return entry.id;
 }
 

@@ -5,8 +5,7 @@
 import type { Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../../platform';
 
-import type { ThreadRow } from '../exports/articles';
-import { getDb } from '../db/database';
+import type { ThreadRow } from '../db/rows';
 import { loadThreadPreview, type ThreadPreviewRow } from './threadQueries';
 
 /** A whole `threads` row with the beads to draw. */
@@ -27,19 +26,15 @@ function readUserThreads(db: SqlExecutor, search: string): Promise<ThreadRow[]> 
   );
 }
 
-/** The overlay's list with the first beads of each thread; null without an open database. */
-export async function searchThreadsForOverlay(search: string): Promise<PickerThread[] | null> {
-  const db = getDb();
-  if (!db) return null;
+/** The overlay's list with the first beads of each thread. */
+export async function searchThreadsForOverlay(db: SqlExecutor, search: string): Promise<PickerThread[]> {
   const threads = await readUserThreads(db, search);
   const previews = await Promise.all(threads.map((t) => loadThreadPreview(db, t.id, OVERLAY_PREVIEW_BEADS)));
   return threads.map((t, i) => ({ ...t, preview: previews[i] }));
 }
 
-/** Every user thread with its whole chain, for the mention picker; null without an open database. */
-export async function loadThreadsForMentionPicker(): Promise<PickerThread[] | null> {
-  const db = getDb();
-  if (!db) return null;
+/** Every user thread with its whole chain, for the mention picker. */
+export async function loadThreadsForMentionPicker(db: SqlExecutor): Promise<PickerThread[]> {
   const threads = await readUserThreads(db, '');
   const previews = await Promise.all(threads.map((t) => loadThreadPreview(db, t.id)));
   return threads.map((t, i) => ({ ...t, preview: previews[i] }));
@@ -49,11 +44,14 @@ export async function loadThreadsForMentionPicker(): Promise<PickerThread[] | nu
  * Strings the bead at the end of the thread for the entry and brings the
  * thread to the top of the pickers. The bead and the time stamp are written
  * together, so a failed pick leaves nothing behind and can simply be tried
- * again. Without an open database nothing is written (false).
+ * again.
  */
-export async function appendEntryBeadToThread(threadId: number, entryId: number | null, bead: Bead): Promise<boolean> {
-  const db = getDb();
-  if (!db) return false;
+export async function appendEntryBeadToThread(
+  db: SqlExecutor,
+  threadId: number,
+  entryId: number | null,
+  bead: Bead,
+): Promise<void> {
   await db.withTransactionAsync(async (tx) => {
     const last = await tx.getFirstAsync<{ p: number | null }>(
       'SELECT MAX(position) AS p FROM thread_beads WHERE thread_id = ?',
@@ -74,13 +72,10 @@ export async function appendEntryBeadToThread(threadId: number, entryId: number 
     );
     await tx.runAsync("UPDATE threads SET updated_at = datetime('now') WHERE id = ?", [threadId]);
   });
-  return true;
 }
 
 /** The thread's name, or null when it has none or there is no such thread. */
-export async function loadThreadName(threadId: number): Promise<string | null> {
-  const db = getDb();
-  if (!db) return null;
+export async function loadThreadName(db: SqlExecutor, threadId: number): Promise<string | null> {
   const row = await db.getFirstAsync<{ name: string | null }>('SELECT name FROM threads WHERE id = ?', [threadId]);
   return row?.name ? row.name : null;
 }

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 import { insertBead, insertCollection, insertThread, insertThreadComment, linkThread } from '../../testing/threadFixture';
 
@@ -22,7 +23,7 @@ test('deletes the user threads with their comments, beads and links; automatic t
   await insertThreadComment(db, day, 'day note', '2024-05-01 10:00:00');
   await insertThreadComment(db, kept, 'kept note', '2024-05-01 10:00:00');
 
-  expect(await deleteUserThreads([tea, walks, day, tea])).toBe(2);
+  expect(await deleteUserThreads(vault().db, [tea, walks, day, tea])).toBe(2);
   expect(await db.getAllAsync('SELECT name FROM threads ORDER BY id')).toEqual([{ name: 'A day' }, { name: 'Kept' }]);
   expect(await db.getAllAsync('SELECT body FROM comments ORDER BY id')).toEqual([
     { body: 'day note' },
@@ -44,7 +45,7 @@ test('a failure leaves that thread whole with its comments and stops the batch',
   await db.execAsync(
     "CREATE TRIGGER refuse BEFORE DELETE ON threads WHEN OLD.name = 'Stubborn' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;",
   );
-  await expect(deleteUserThreads([first, stubborn, last])).rejects.toThrow('disk I/O error');
+  await expect(deleteUserThreads(vault().db, [first, stubborn, last])).rejects.toThrow('disk I/O error');
   expect(await db.getAllAsync('SELECT name FROM threads ORDER BY id')).toEqual([
     { name: 'Stubborn' },
     { name: 'Last' },
@@ -52,8 +53,8 @@ test('a failure leaves that thread whole with its comments and stops the batch',
   expect(await db.getAllAsync('SELECT body FROM comments')).toEqual([{ body: 'stays' }]);
 });
 
-test('without an open database nothing happens', async () => {
+test('a closed vault refuses the delete', async () => {
   const id = await insertThread(vault().db, { name: 'Tea' });
   await closeDatabase();
-  expect(await deleteUserThreads([id])).toBe(0);
+  await expect(deleteUserThreads(vault().db, [id])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });

@@ -1,5 +1,5 @@
+import type { SqlExecutor } from '../../platform';
 import { PARENT_THREAD } from '../comments/comments';
-import { getDb } from '../db/database';
 import { idListParam } from '../db/idLists';
 import { cancelNotification } from '../comments/notifications';
 
@@ -10,11 +10,10 @@ import { cancelNotification } from '../comments/notifications';
  * comments and its row (the database takes its beads, collection links,
  * mentions and article layout with it), so a failure leaves that thread
  * whole. The first failure stops the batch and is passed on. Gives the
- * number deleted; without an open database nothing happens.
+ * number deleted.
  */
-export async function deleteUserThreads(threadIds: readonly number[]): Promise<number> {
-  const db = getDb();
-  if (!db || threadIds.length === 0) return 0;
+export async function deleteUserThreads(db: SqlExecutor, threadIds: readonly number[]): Promise<number> {
+  if (threadIds.length === 0) return 0;
   const users = await db.getAllAsync<{ id: number }>(
     "SELECT id FROM threads WHERE kind = 'user' AND id IN (SELECT value FROM json_each(?))",
     [idListParam(threadIds)],

@@ -1,3 +1,4 @@
+import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import { syncAutoBeadForEntry } from './autoThreads';
@@ -80,11 +81,13 @@ describe('memberships of entries', () => {
     await bead(a, e, 1);
     await bead(a, e, 2);
     await mention(e, a);
-    await syncAutoBeadForEntry({ id: e, date: '2024-05-17' });
+    await syncAutoBeadForEntry(vault().db, { id: e, date: '2024-05-17' });
     const lonely = await entry();
 
-    expect(await loadThreadCountsForEntries([e, lonely])).toEqual(new Map([[e, 1]]));
-    expect(await loadBeadThreadNamesForEntries([e, lonely])).toEqual(new Map([[e, [{ id: a, name: 'A' }]]]));
+    expect(await loadThreadCountsForEntries(vault().db, [e, lonely])).toEqual(new Map([[e, 1]]));
+    expect(await loadBeadThreadNamesForEntries(vault().db, [e, lonely])).toEqual(
+      new Map([[e, [{ id: a, name: 'A' }]]]),
+    );
   });
 
   test('beads and mentions of different threads add up; names list bead threads only, by name', async () => {
@@ -100,8 +103,12 @@ describe('memberships of entries', () => {
     await bead(a, e, 1);
     await mention(e, m);
     await mention(e, m);
-    expect((await loadThreadCountsForEntries([e])).get(e)).toBe(4);
-    expect((await loadBeadThreadNamesForEntries([e])).get(e)?.map((t) => t.name)).toEqual(['Alpha', 'beta', 'Gamma']);
+    expect((await loadThreadCountsForEntries(vault().db, [e])).get(e)).toBe(4);
+    expect((await loadBeadThreadNamesForEntries(vault().db, [e])).get(e)?.map((t) => t.name)).toEqual([
+      'Alpha',
+      'beta',
+      'Gamma',
+    ]);
   });
 
   // the whole journal takes one grouped read; a shorter list next to many beads, a lookup per id
@@ -136,7 +143,7 @@ describe('memberships of entries', () => {
     await bead(a, 1_067, 0);
     const ids = Array.from({ length: listed }, (_, i) => i + 1);
 
-    const counts = await loadThreadCountsForEntries(ids);
+    const counts = await loadThreadCountsForEntries(vault().db, ids);
     const expected = new Map<number, number>();
     for (const id of ids) {
       const n = (id % 97 === 0 ? 1 : 0) + (id % 109 === 0 ? 1 : 0);
@@ -144,7 +151,7 @@ describe('memberships of entries', () => {
     }
     expect(counts).toEqual(expected);
 
-    const names = await loadBeadThreadNamesForEntries(ids);
+    const names = await loadBeadThreadNamesForEntries(vault().db, ids);
     expect([...names.keys()].sort((x, y) => x - y)).toEqual(ids.filter((id) => id % 97 === 0));
     expect(names.get(1_067)).toEqual([{ id: a, name: 'A' }]);
   });
@@ -157,14 +164,14 @@ describe('memberships of entries', () => {
     await bead(zed, e, 1);
     await mention(e, alpha);
     await bead(unrelated, other, 1);
-    await syncAutoBeadForEntry({ id: e, date: '2024-05-17' });
+    await syncAutoBeadForEntry(vault().db, { id: e, date: '2024-05-17' });
 
-    const memberships = await loadThreadsForEntry(e);
+    const memberships = await loadThreadsForEntry(vault().db, e);
     expect(memberships.map((m) => [m.id, m.name, m.preview.map((p) => p.entry_id)])).toEqual([
       [alpha, 'Alpha', []],
       [zed, 'zed', [e, other]],
     ]);
-    await expect(loadThreadsForEntry(null)).resolves.toEqual([]);
+    await expect(loadThreadsForEntry(vault().db, null)).resolves.toEqual([]);
   });
 });
 
@@ -291,7 +298,7 @@ describe('chains', () => {
 
   test('an entry on an automatic thread without a bead of its own is drawn as its weekday dot, dimmed', async () => {
     const e = await entry('2024-05-17');
-    await syncAutoBeadForEntry({ id: e, date: '2024-05-17' });
+    await syncAutoBeadForEntry(vault().db, { id: e, date: '2024-05-17' });
     const day = await vault().db.getFirstAsync<{ id: number }>("SELECT id FROM threads WHERE kind = 'auto_day'");
     const [item] = buildChainItems(await loadThreadPreview(vault().db, day!.id));
     expect(item).toEqual(
@@ -313,7 +320,7 @@ describe('mentions of a thread', () => {
     await mention(second, t);
     await mention(silent, await thread('Other'));
 
-    const rows = await loadMentioningEntriesForThread(t);
+    const rows = await loadMentioningEntriesForThread(vault().db, t);
     expect(rows.map((r) => r.id)).toEqual([second, first, older]);
     expect(rows[1]).toEqual({
       id: first,
@@ -325,7 +332,7 @@ describe('mentions of a thread', () => {
       bead_mood: null,
       bead_glyph: null,
     });
-    await expect(loadMentioningEntriesForThread(null)).resolves.toEqual([]);
+    await expect(loadMentioningEntriesForThread(vault().db, null)).resolves.toEqual([]);
   });
 });
 
@@ -339,9 +346,9 @@ describe('anchors', () => {
     await thread('Other day', { anchor_kind: 'day', anchor_date: '2024-05-18' });
     await thread('Plain');
     const e = await entry(date);
-    await syncAutoBeadForEntry({ id: e, date });
+    await syncAutoBeadForEntry(vault().db, { id: e, date });
 
-    const rows = await threadsAnchoredToDay(date);
+    const rows = await threadsAnchoredToDay(vault().db, date);
     expect(rows.map((r) => r.id)).toEqual([a, b2, b1]);
     expect(rows[1]).toEqual({
       id: b2,
@@ -351,7 +358,7 @@ describe('anchors', () => {
       anchor_date: date,
       anchor_time: '09:00',
     });
-    await expect(threadsAnchoredToDay('')).resolves.toEqual([]);
+    await expect(threadsAnchoredToDay(vault().db, '')).resolves.toEqual([]);
   });
 
   test('every anchored thread, automatic ones included; none and empty anchors left out', async () => {
@@ -360,9 +367,9 @@ describe('anchors', () => {
     await thread('None', { anchor_kind: 'none' });
     await thread('Null');
     const e = await entry('2024-05-17');
-    await syncAutoBeadForEntry({ id: e, date: '2024-05-17', highlight_tier: 1 });
+    await syncAutoBeadForEntry(vault().db, { id: e, date: '2024-05-17', highlight_tier: 1 });
 
-    const rows = await loadAnchoredThreads();
+    const rows = await loadAnchoredThreads(vault().db);
     const byId = new Map(rows.map((r) => [r.id, r]));
     expect(rows.map((r) => r.kind).sort()).toEqual(['auto_day', 'auto_week', 'user', 'user']);
     expect(byId.has(day) && byId.has(year)).toBe(true);
@@ -380,14 +387,14 @@ describe('anchors', () => {
   });
 });
 
-describe('without an open database', () => {
-  test('every query gives its empty result', async () => {
+describe('on a closed vault', () => {
+  test('every query is refused', async () => {
     await closeDatabase();
-    await expect(loadThreadCountsForEntries([1])).resolves.toEqual(new Map());
-    await expect(loadBeadThreadNamesForEntries([1])).resolves.toEqual(new Map());
-    await expect(loadThreadsForEntry(1)).resolves.toEqual([]);
-    await expect(loadMentioningEntriesForThread(1)).resolves.toEqual([]);
-    await expect(loadAnchoredThreads()).resolves.toEqual([]);
-    await expect(threadsAnchoredToDay('2024-05-17')).resolves.toEqual([]);
+    await expect(loadThreadCountsForEntries(vault().db, [1])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadBeadThreadNamesForEntries(vault().db, [1])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadThreadsForEntry(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadMentioningEntriesForThread(vault().db, 1)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(loadAnchoredThreads(vault().db)).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
+    await expect(threadsAnchoredToDay(vault().db, '2024-05-17')).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
   });
 });

@@ -1,25 +1,12 @@
 import { readBead, type Bead } from '../beads/grammar';
 import type { SqlExecutor } from '../../platform';
+import type { EntryRow, LeftJoined, ThreadBeadRow, ThreadRow } from '../db/rows';
 
-import { getDb } from '../db/database';
 import { idListParam, isLongIdList } from '../db/idLists';
 
 /** One bead of a chain as loaded for drawing: the bead row and its entry's live bead columns. */
-export type ThreadPreviewRow = {
-  id: number;
-  thread_id: number;
-  entry_id: number | null;
-  position: number;
-  snapshot_shape: string;
-  snapshot_pattern: string;
-  snapshot_mood: string;
-  snapshot_glyph: string;
-  section_label: string | null;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+export type ThreadPreviewRow = ThreadBeadRow &
+  LeftJoined<Pick<EntryRow, 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'>>;
 
 /** One bead as the chain views draw it. The thread screen fills the optional fields for its own chain. */
 export type BeadChainItem = {
@@ -39,30 +26,17 @@ export type BeadChainItem = {
 
 export type ThreadMembership = { id: number; name: string; preview: ThreadPreviewRow[] };
 
-export type AnchoredThread = {
-  id: number;
-  name: string;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-};
+export type AnchoredThread = Pick<ThreadRow, 'id' | 'name' | 'kind' | 'anchor_kind' | 'anchor_date' | 'anchor_time'>;
 
-export type ThreadName = { id: number; name: string };
+export type ThreadName = Pick<ThreadRow, 'id' | 'name'>;
 
 /** A thread on which an entry has a bead. */
-export type BeadThread = { id: number; name: string; updated_at: string };
+export type BeadThread = Pick<ThreadRow, 'id' | 'name' | 'updated_at'>;
 
-export type MentioningEntry = {
-  id: number;
-  title: string;
-  date: string;
-  is_private: number;
-  bead_shape: string | null;
-  bead_pattern: string | null;
-  bead_mood: string | null;
-  bead_glyph: string | null;
-};
+export type MentioningEntry = Pick<
+  EntryRow,
+  'id' | 'title' | 'date' | 'is_private' | 'bead_shape' | 'bead_pattern' | 'bead_mood' | 'bead_glyph'
+>;
 
 export const PREVIEW_BEAD_SIZE = 26;
 
@@ -125,10 +99,12 @@ const LISTED = 'json_each(?) ids CROSS JOIN ';
 const uniqueIds = (ids: readonly number[]): number[] => [...new Set(ids)];
 
 /** Number of distinct user threads each entry is a bead on or mentions; entries with none are absent. */
-export async function loadThreadCountsForEntries(entryIds: readonly number[]): Promise<Map<number, number>> {
+export async function loadThreadCountsForEntries(
+  db: SqlExecutor,
+  entryIds: readonly number[],
+): Promise<Map<number, number>> {
   const counts = new Map<number, number>();
-  const db = getDb();
-  if (!db || entryIds.length === 0) return counts;
+  if (entryIds.length === 0) return counts;
   const ids = uniqueIds(entryIds);
   // a list about as long as the beads (the whole journal) takes one grouped read of every member
   if (await isLongIdList(db, 'thread_beads', ids.length)) {
@@ -149,10 +125,12 @@ export async function loadThreadCountsForEntries(entryIds: readonly number[]): P
 }
 
 /** The user threads each entry is a bead on, each once, by name regardless of case. */
-export async function loadBeadThreadNamesForEntries(entryIds: readonly number[]): Promise<Map<number, ThreadName[]>> {
+export async function loadBeadThreadNamesForEntries(
+  db: SqlExecutor,
+  entryIds: readonly number[],
+): Promise<Map<number, ThreadName[]>> {
   const names = new Map<number, ThreadName[]>();
-  const db = getDb();
-  if (!db || entryIds.length === 0) return names;
+  if (entryIds.length === 0) return names;
   const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
     `SELECT DISTINCT b.entry_id, t.id, t.name
      FROM ${LISTED}thread_beads b ON b.entry_id = ids.value
@@ -170,9 +148,11 @@ export async function loadBeadThreadNamesForEntries(entryIds: readonly number[])
 }
 
 /** The user threads the entry is a bead on or mentions, by name, each with its chain. */
-export async function loadThreadsForEntry(entryId: number | null | undefined): Promise<ThreadMembership[]> {
-  const db = getDb();
-  if (!db || entryId == null) return [];
+export async function loadThreadsForEntry(
+  db: SqlExecutor,
+  entryId: number | null | undefined,
+): Promise<ThreadMembership[]> {
+  if (entryId == null) return [];
   const threads = await db.getAllAsync<ThreadName>(
     `SELECT t.id, t.name FROM threads t
      WHERE t.kind = 'user' AND (
@@ -199,9 +179,11 @@ export function loadBeadThreadsForEntry(db: SqlExecutor, entryId: number): Promi
 }
 
 /** The entries that mention the thread (of any kind), newest date first, then the higher id. */
-export async function loadMentioningEntriesForThread(threadId: number | null | undefined): Promise<MentioningEntry[]> {
-  const db = getDb();
-  if (!db || threadId == null) return [];
+export async function loadMentioningEntriesForThread(
+  db: SqlExecutor,
+  threadId: number | null | undefined,
+): Promise<MentioningEntry[]> {
+  if (threadId == null) return [];
   return db.getAllAsync<MentioningEntry>(
     `SELECT e.id, e.title, e.date, e.is_private, e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
      FROM entries e
@@ -243,18 +225,18 @@ export function isUserDayAnchor(thread: { kind?: string | null; anchor_kind?: st
 const ANCHORED_COLUMNS = 'id, name, kind, anchor_kind, anchor_date, anchor_time';
 
 /** Every thread with an anchor, automatic ones included, in no set order. */
-export async function loadAnchoredThreads(): Promise<AnchoredThread[]> {
-  const db = getDb();
-  if (!db) return [];
+export async function loadAnchoredThreads(db: SqlExecutor): Promise<AnchoredThread[]> {
   return db.getAllAsync<AnchoredThread>(
     `SELECT ${ANCHORED_COLUMNS} FROM threads WHERE anchor_kind IS NOT NULL AND anchor_kind NOT IN ('', 'none')`,
   );
 }
 
 /** The user threads anchored to the day (with or without a time), by name regardless of case, then id. */
-export async function threadsAnchoredToDay(dateStr: string | null | undefined): Promise<AnchoredThread[]> {
-  const db = getDb();
-  if (!db || !dateStr) return [];
+export async function threadsAnchoredToDay(
+  db: SqlExecutor,
+  dateStr: string | null | undefined,
+): Promise<AnchoredThread[]> {
+  if (!dateStr) return [];
   return db.getAllAsync<AnchoredThread>(
     `SELECT ${ANCHORED_COLUMNS} FROM threads
      WHERE kind = 'user' AND anchor_kind IN ('day', 'time') AND anchor_date = ?

@@ -4,23 +4,10 @@
 // `updated_at`, so the thread rises in the lists ordered by last change.
 
 import type { SqlExecutor } from '../../platform';
+import type { ThreadRow } from '../db/rows';
 
 import { PARENT_ENTRY } from '../comments/comments';
 import type { ThreadPreviewRow } from './threadQueries';
-
-/** The whole `threads` row. */
-export type ThreadScreenRow = {
-  id: number;
-  name: string | null;
-  description: string | null;
-  kind: string;
-  anchor_kind: string | null;
-  anchor_date: string | null;
-  anchor_time: string | null;
-  closed_at: string | null;
-  created_at: string;
-  updated_at: string;
-};
 
 /** A bead of the chain with the fields of its entry; empty when the entry was deleted. */
 export type ThreadChainRow = ThreadPreviewRow & {
@@ -34,8 +21,8 @@ export type ThreadChainRow = ThreadPreviewRow & {
 
 export type ThreadAnchor = { kind: string | null; date: string | null; time: string | null };
 
-export function loadThreadRow(db: SqlExecutor, threadId: number): Promise<ThreadScreenRow | null> {
-  return db.getFirstAsync<ThreadScreenRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
+export function loadThreadRow(db: SqlExecutor, threadId: number): Promise<ThreadRow | null> {
+  return db.getFirstAsync<ThreadRow>('SELECT * FROM threads WHERE id = ?', [threadId]);
 }
 
 /** The chain with its entries' fields; binds the entry parent kind, then the thread id. */

@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlParam } from '../../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlExecutor, type SqlParam } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import { loadAttachmentsForEntries } from './attachments';
@@ -53,7 +53,7 @@ test('gives each entry its photos and voice notes in the order they were added',
     12,
   ]);
 
-  const map = await loadAttachmentsForEntries([a, b, c]);
+  const map = await loadAttachmentsForEntries(vault().db, [a, b, c]);
 
   expect(map.get(a)).toEqual({ photos: [{ uri: 'file:///a1.jpg' }], voiceNotes: [] });
   expect(map.get(b)).toEqual({
@@ -91,7 +91,7 @@ test.each([
   });
   const wanted = ids.slice(0, listed);
 
-  const map = await loadAttachmentsForEntries(wanted, olderSqlite(vault().db));
+  const map = await loadAttachmentsForEntries(olderSqlite(vault().db), wanted);
 
   expect(map.size).toBe(listed);
   for (const id of wanted) {
@@ -105,7 +105,7 @@ test.each([
 test('a repeated id does not repeat its attachments', async () => {
   const ids = await addEntries(600);
   await vault().db.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [ids[0], 'file:///once.jpg']);
-  const map = await loadAttachmentsForEntries([...ids, ids[0]]);
+  const map = await loadAttachmentsForEntries(vault().db, [...ids, ids[0]]);
   expect(map.get(ids[0])!.photos).toEqual([{ uri: 'file:///once.jpg' }]);
 });
 
@@ -117,15 +117,15 @@ test('an empty list reads nothing', async () => {
       return [];
     },
   } as unknown as SqlExecutor;
-  expect((await loadAttachmentsForEntries([], recorder)).size).toBe(0);
-  expect((await loadAttachmentsForEntries(undefined, recorder)).size).toBe(0);
+  expect((await loadAttachmentsForEntries(recorder, [])).size).toBe(0);
+  expect((await loadAttachmentsForEntries(recorder, undefined)).size).toBe(0);
   expect(reads).toEqual([]);
 });
 
-test('gives an empty map without a database and raises a failing read', async () => {
+test('raises a failing read, and a closed vault refuses the read', async () => {
   const [a] = await addEntries(1);
   await vault().db.execAsync('DROP TABLE entry_voice_notes');
-  await expect(loadAttachmentsForEntries([a])).rejects.toThrow(/entry_voice_notes/);
+  await expect(loadAttachmentsForEntries(vault().db, [a])).rejects.toThrow(/entry_voice_notes/);
   await closeDatabase();
-  expect((await loadAttachmentsForEntries([a])).size).toBe(0);
+  await expect(loadAttachmentsForEntries(vault().db, [a])).rejects.toThrow(DATABASE_CLOSED_MESSAGE);
 });

@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../../platform';
+import type { EntryPhotoRow, EntryVoiceNoteRow } from '../db/rows';
 
-import { getDb } from '../db/database';
 import { idListParam, isLongIdList } from '../db/idLists';
 
 export type AttachmentPhoto = { uri: string };
@@ -10,8 +10,8 @@ export type EntryAttachments = { photos: AttachmentPhoto[]; voiceNotes: Attachme
 /** Entry id → its photos and voice notes, in the order they were added; only entries that have any. */
 export type AttachmentMap = Map<number, EntryAttachments>;
 
-type PhotoRow = { entry_id: number; uri: string };
-type VoiceRow = { entry_id: number; uri: string; duration: number };
+type PhotoRow = Pick<EntryPhotoRow, 'entry_id' | 'uri'>;
+type VoiceRow = Pick<EntryVoiceNoteRow, 'entry_id' | 'uri' | 'duration'>;
 
 function recordFor(map: AttachmentMap, entryId: number): EntryAttachments {
   let record = map.get(entryId);
@@ -46,11 +46,11 @@ async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: Tab
 
 /** The photos and voice notes of many entries at once; a failing read raises. */
 export async function loadAttachmentsForEntries(
+  db: SqlExecutor,
   entryIds: readonly number[] = [],
-  db: SqlExecutor | null = getDb(),
 ): Promise<AttachmentMap> {
   const map: AttachmentMap = new Map();
-  if (entryIds.length === 0 || !db) return map;
+  if (entryIds.length === 0) return map;
   const ids = [...new Set(entryIds)];
   const [photos, voices] = await Promise.all([rowsOf<PhotoRow>(db, PHOTOS, ids), rowsOf<VoiceRow>(db, VOICES, ids)]);
   for (const row of photos) recordFor(map, row.entry_id).photos.push({ uri: row.uri });

@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { SqlDatabase } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
 import { useVault } from '../../testing/nodeVault';
 
-import { closeDatabase, getDb, initDatabase } from '../db/database';
+import { closeDatabase, initDatabase } from '../db/database';
 import {
   extensionOf,
   MEDIA_SUBFOLDERS,
@@ -17,6 +18,11 @@ import {
 import { attachmentsDirFor, createVault, setCurrentVault } from './vaults';
 
 const vault = useVault();
+/** The handle open now; a switch in a test opens another. */
+let handle: SqlDatabase;
+beforeEach(() => {
+  handle = vault().db;
+});
 
 const HOUR = 3_600_000;
 
@@ -48,7 +54,7 @@ function namesIn(folder: string): string[] {
 }
 
 async function addEntry(): Promise<number> {
-  const r = await getDb()!.runAsync('INSERT INTO entries (title, content, date) VALUES (?, ?, ?)', [
+  const r = await handle.runAsync('INSERT INTO entries (title, content, date) VALUES (?, ?, ?)', [
     't',
     'b',
     '2024-05-01',
@@ -57,22 +63,18 @@ async function addEntry(): Promise<number> {
 }
 
 async function addPhotoRow(entryId: number, uri: string): Promise<number> {
-  return (await getDb()!.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]))
+  return (await handle.runAsync('INSERT INTO entry_photos (entry_id, uri) VALUES (?, ?)', [entryId, uri]))
     .lastInsertRowId;
 }
 
 async function addVoiceRow(entryId: number, uri: string): Promise<number> {
   return (
-    await getDb()!.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [
-      entryId,
-      uri,
-      3,
-    ])
+    await handle.runAsync('INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, ?, ?)', [entryId, uri, 3])
   ).lastInsertRowId;
 }
 
 async function photoUri(id: number): Promise<string> {
-  const row = await getDb()!.getFirstAsync<{ uri: string }>('SELECT uri FROM entry_photos WHERE id = ?', [id]);
+  const row = await handle.getFirstAsync<{ uri: string }>('SELECT uri FROM entry_photos WHERE id = ?', [id]);
   return row!.uri;
 }
 
@@ -203,7 +205,7 @@ describe('rescueAndSweepMedia', () => {
     const lostRow = await addPhotoRow(entry, 'file:///nowhere/lost.jpg');
     const contentRow = await addPhotoRow(entry, 'content://media/9');
 
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
 
     expect(await photoUri(oldPath)).toBe(moved);
     const copied = await photoUri(outsideRow);
@@ -229,7 +231,7 @@ describe('rescueAndSweepMedia', () => {
     ];
     const rows = [];
     for (const uri of climbs) rows.push(await addPhotoRow(entry, uri));
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
     // the first names the secret once moved under this install's documents folder
     for (const uri of climbs.slice(1)) expect(read(uri)).toBe('secret');
     for (const [i, id] of rows.entries()) expect(await photoUri(id)).toBe(climbs[i]);
@@ -240,10 +242,9 @@ describe('rescueAndSweepMedia', () => {
     const entry = await addEntry();
     const foreign = writeFile(`${folderOf('v_9_zz')}voice/v_1_x.m4a`, 'voice');
     const row = await addVoiceRow(entry, foreign);
-    await rescueAndSweepMedia();
-    const uri = (await getDb()!.getFirstAsync<{ uri: string }>('SELECT uri FROM entry_voice_notes WHERE id = ?', [
-      row,
-    ]))!.uri;
+    await rescueAndSweepMedia(handle);
+    const uri = (await handle.getFirstAsync<{ uri: string }>('SELECT uri FROM entry_voice_notes WHERE id = ?', [row]))!
+      .uri;
     expect(uri.startsWith(`${folderOf('default')}voice/v_`)).toBe(true);
     expect(read(uri)).toBe('voice');
   });
@@ -256,7 +257,7 @@ describe('rescueAndSweepMedia', () => {
   ])('keeps or deletes %s', async (_label, age, referenced, kept) => {
     const file = writeFile(`${folderOf('default')}photos/p_1_a.jpg`, 'x', age);
     if (referenced) await addPhotoRow(await addEntry(), file);
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
     expect(exists(file)).toBe(kept);
   });
 
@@ -274,7 +275,7 @@ describe('rescueAndSweepMedia', () => {
     await addVoiceRow(entry, voice);
     await addPhotoRow(entry, voiceNamedAsPhoto);
 
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
 
     expect(exists(photo)).toBe(true);
     expect(exists(voice)).toBe(true);
@@ -283,17 +284,17 @@ describe('rescueAndSweepMedia', () => {
     expect(exists(voiceNamedAsPhoto)).toBe(false);
   });
 
-  test('does nothing without a database', async () => {
+  test('does nothing on a closed vault', async () => {
     const file = writeFile(`${folderOf('default')}photos/p_1_a.jpg`, 'x', 48 * HOUR);
     await closeDatabase();
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
     expect(exists(file)).toBe(true);
   });
 
   test('ends at the first failure with a warning and never raises', async () => {
     const file = writeFile(`${folderOf('default')}photos/p_1_a.jpg`, 'x', 48 * HOUR);
-    await getDb()!.execAsync('DROP TABLE entry_photos');
-    await expect(rescueAndSweepMedia()).resolves.toBeUndefined();
+    await handle.execAsync('DROP TABLE entry_photos');
+    await expect(rescueAndSweepMedia(handle)).resolves.toBeUndefined();
     expect(
       vault()
         .platform.log.texts('warn')
@@ -316,11 +317,11 @@ describe('rescueAndSweepMedia', () => {
         switched = true;
         await closeDatabase();
         await setCurrentVault(other.id);
-        await initDatabase();
+        handle = await initDatabase();
       }
       return info;
     };
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
     expect(switched).toBe(true);
     expect(exists(stray)).toBe(true);
   });
@@ -339,7 +340,7 @@ describe('rescueAndSweepMedia', () => {
     const other = await createVault('Other');
     await closeDatabase();
     await setCurrentVault(other.id);
-    await initDatabase();
+    handle = await initDatabase();
     const second = folderOf(other.id);
     const entryB = await addEntry();
     const photoB = writeFile(`${second}photos/p_1_b.jpg`, 'b', old);
@@ -348,7 +349,7 @@ describe('rescueAndSweepMedia', () => {
     await addVoiceRow(entryB, voiceB);
     await closeDatabase();
     await setCurrentVault('default');
-    await initDatabase();
+    handle = await initDatabase();
 
     const port = vault().platform.files;
     const list = port.list.bind(port);
@@ -359,12 +360,12 @@ describe('rescueAndSweepMedia', () => {
         switched = true;
         await closeDatabase();
         await setCurrentVault(other.id);
-        await initDatabase();
+        handle = await initDatabase();
       }
       return names;
     };
 
-    await rescueAndSweepMedia();
+    await rescueAndSweepMedia(handle);
 
     expect(switched).toBe(true);
     for (const file of [photoA, voiceA, strayA, photoB, voiceB]) expect(exists(file)).toBe(true);

@@ -1,7 +1,6 @@
 import { clock, files, log, type SqlDatabase } from '../../platform';
 import type { FileInfo } from '../../platform/files/types';
 
-import { getDb } from '../db/database';
 import { messageOf } from '../lib/errors';
 import { isInsideFolder, isPlainLocation } from './paths';
 import { randomBase36Suffix } from '../lib/randomText';
@@ -103,13 +102,13 @@ type SweepRun = { db: SqlDatabase; folder: string };
 
 class VaultChanged extends Error {}
 
-function ensureSameVault(run: SweepRun): void {
-  if (getDb() !== run.db) throw new VaultChanged('vault changed');
+/** Before file work: a closed handle means another vault was opened or this one restored. */
+function ensureStillOpen(run: SweepRun): void {
+  if (!run.db.isOpen()) throw new VaultChanged('vault changed');
 }
 
 async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
   const table = MEDIA_TABLES[kind];
-  ensureSameVault(run);
   const rows = await run.db.getAllAsync<{ id: number; uri: string | null }>(`SELECT id, uri FROM ${table}`);
   const documents = files().documentDirectory;
   for (const row of rows) {
@@ -124,7 +123,7 @@ async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
       if (isInsideFolder(moved, run.folder) && (await fileExists(moved))) candidate = moved;
     }
     if (!candidate && startsWithAny(uri, LOCAL_SCHEMES) && (await fileExists(uri))) {
-      ensureSameVault(run);
+      ensureStillOpen(run);
       try {
         candidate = await copyIntoStore(uri, kind, run.folder);
       } catch {
@@ -132,7 +131,6 @@ async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
       }
     }
     if (!candidate) continue;
-    ensureSameVault(run);
     await run.db.runAsync(`UPDATE ${table} SET uri = ? WHERE id = ?`, [candidate, row.id]);
   }
 }
@@ -145,7 +143,6 @@ async function sweepKind(run: SweepRun, kind: MediaKind): Promise<void> {
   } catch {
     return;
   }
-  ensureSameVault(run);
   const rows = await run.db.getAllAsync<{ uri: string | null }>(`SELECT uri FROM ${MEDIA_TABLES[kind]}`);
   const referenced = new Set<string>();
   for (const row of rows) if (row.uri) referenced.add(row.uri);
@@ -155,7 +152,7 @@ async function sweepKind(run: SweepRun, kind: MediaKind): Promise<void> {
     if (referenced.has(location)) continue;
     const info = await fileExists(location);
     if (!info || now - (info.modificationTime || 0) < SWEEP_MIN_AGE_MS) continue;
-    ensureSameVault(run);
+    ensureStillOpen(run);
     try {
       await files().delete(location);
     } catch {
@@ -167,12 +164,10 @@ async function sweepKind(run: SweepRun, kind: MediaKind): Promise<void> {
 /**
  * Start-up repair and sweep: rows whose files lie outside the vault's folder
  * are pointed at a copy inside it, then files that no row names and that are
- * at least a day old are deleted. Stops when the open database changes (a
- * vault switch or a restore). Never raises.
+ * at least a day old are deleted. Stops once its handle is closed (a vault
+ * switch or a restore). Never raises.
  */
-export async function rescueAndSweepMedia(): Promise<void> {
-  const db = getDb();
-  if (!db) return;
+export async function rescueAndSweepMedia(db: SqlDatabase): Promise<void> {
   try {
     const run: SweepRun = { db, folder: attachmentsDirFor(await getCurrentVaultId()) };
     await rescueTable(run, 'photo');
@@ -180,7 +175,8 @@ export async function rescueAndSweepMedia(): Promise<void> {
     await sweepKind(run, 'photo');
     await sweepKind(run, 'voice');
   } catch (error) {
-    if (error instanceof VaultChanged) return;
+    // a statement refused by the closed handle is the same stop
+    if (error instanceof VaultChanged || !db.isOpen()) return;
     log().warn('rescueAndSweepMedia aborted:', messageOf(error));
   }
 }

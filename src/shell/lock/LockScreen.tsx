@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SqlDatabase } from '../../platform';
+
 import { prefetchJournal } from '../deferredScreens';
 import { useTheme, type ThemeColors } from '../theme';
 
@@ -14,21 +16,22 @@ import { VaultChips } from './VaultChips';
 
 const LOGO_MARK = require('../../../assets/logo-mark.png');
 
-export type LockScreenProps = { onUnlock(): void };
+export type LockScreenProps = {
+  onUnlock(): void;
+  /** Another vault was picked: its database handle, or null when it could not be opened. */
+  onDatabase(db: SqlDatabase | null): void;
+};
 
 /** Asks for the current vault's PIN, or has the user create one; chips pick another vault first. */
-export function LockScreen({ onUnlock }: LockScreenProps): React.JSX.Element {
+export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const { offset: shakeOffset, shake } = useShake();
 
-  // one controller for the screen's life; the shell passes a stable onUnlock and remounts the screen by key
-  const [controller] = useState(
-    () =>
-      new LockScreenController({ onUnlock, onShake: shake }),
-  );
+  // one controller for the screen's life; the shell passes stable callbacks and remounts the screen by key
+  const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   useEffect(() => {
     void controller.load();

@@ -1,4 +1,5 @@
-import { getCurrentDbFilename, initDatabase } from '../../services/db/database';
+import type { SqlDatabase } from '../../platform';
+import { getCurrentDbFilename, getDb, initDatabase } from '../../services/db/database';
 import { isPinSetForVault, setPin } from '../../services/vault/pin';
 import { createVault, CURRENT_VAULT_KEY, dbFilenameFor, getCurrentVaultId, pinKeyForVault, setCurrentVault } from '../../services/vault/vaults';
 import { failDatabaseOpen } from '../../testing/failingSql';
@@ -8,12 +9,17 @@ import { LockScreenController, PIN_INCORRECT, PIN_MISMATCH } from './lockControl
 
 const install = platformPerTest();
 
-/** A controller over the real stores, with its unlocks and shakes counted; loaded like a freshly opened screen. */
+/** A controller over the real stores, with its unlocks, shakes and handed handles kept; loaded like a freshly opened screen. */
 async function openLockScreen() {
   const events = { unlocks: 0, shakes: 0 };
-  const controller = new LockScreenController({ onUnlock: () => (events.unlocks += 1), onShake: () => (events.shakes += 1) });
+  const handles: (SqlDatabase | null)[] = [];
+  const controller = new LockScreenController({
+    onUnlock: () => (events.unlocks += 1),
+    onShake: () => (events.shakes += 1),
+    onDatabase: (db) => handles.push(db),
+  });
   await controller.load();
-  return { controller, events };
+  return { controller, events, handles };
 }
 
 /** Types digits and waits until the complete PIN has been handled. */
@@ -85,13 +91,18 @@ describe('vault chips', () => {
   test('a chip opens the other vault before its PIN is asked; its own chip does nothing', async () => {
     await setPin('2580');
     const travel = await createVault('Travel');
-    const { controller } = await openLockScreen();
+    const { controller, handles } = await openLockScreen();
     expect(controller.getState().vaults.map((v) => v.name)).toEqual(['Journal', 'Travel']);
     await controller.switchToVaultPreUnlock('default');
     expect(install().platform.keyValue.values.get(CURRENT_VAULT_KEY)).toBe('default');
+    expect(handles).toEqual([]);
     await controller.switchToVaultPreUnlock(travel.id);
     expect(controller.getState()).toMatchObject({ currentVaultId: travel.id, mode: 'set', switching: false, digits: '', error: '' });
     expect(getCurrentDbFilename()).toBe(dbFilenameFor(travel.id));
+    // the shell is handed the new vault's open handle
+    expect(handles).toHaveLength(1);
+    expect(handles[0]).toBe(getDb());
+    expect(handles[0]?.isOpen()).toBe(true);
     expect(install().platform.notifications.cancelAllCalls).toBe(0);
   });
 
@@ -120,9 +131,10 @@ describe('vault chips', () => {
     await setPin('2580');
     const travel = await createVault('Travel');
     failDatabaseOpen(install().platform, dbFilenameFor(travel.id));
-    const { controller, events } = await openLockScreen();
+    const { controller, events, handles } = await openLockScreen();
     await controller.switchToVaultPreUnlock(travel.id);
     expect(controller.getState()).toMatchObject({ currentVaultId: travel.id, mode: 'set', switching: false });
+    expect(handles).toEqual([null]);
     const journalHash = install().platform.keyValue.values.get(pinKeyForVault('default'));
     await type(controller, '9999');
     await type(controller, '9999');

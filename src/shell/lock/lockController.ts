@@ -1,4 +1,4 @@
-import { log } from '../../platform';
+import { log, type SqlDatabase } from '../../platform';
 import { closeDatabase, initDatabase } from '../../services/db/database';
 import { messageOf } from '../../services/lib/errors';
 import { isPinSet, setPin, verifyPin } from '../../services/vault/pin';
@@ -32,6 +32,8 @@ export type LockState = {
 export type LockEvents = {
   onUnlock(): void;
   onShake(): void;
+  /** A chip switch closed the database and opened another vault's (null when it could not be opened). */
+  onDatabase(db: SqlDatabase | null): void;
 };
 
 const INITIAL: LockState = {
@@ -151,13 +153,15 @@ export class LockScreenController extends StateHolder<LockState> {
     const { switching, processing, currentVaultId } = this.state;
     if (switching || processing || vaultId === currentVaultId) return;
     this.set({ switching: true });
+    let opened: SqlDatabase | null = null;
     try {
       await closeDatabase();
       await setCurrentVault(vaultId);
-      await initDatabase();
+      opened = await initDatabase();
     } catch (error) {
       log().warn('LockScreen: switching vault failed:', messageOf(error));
     } finally {
+      this.events.onDatabase(opened);
       // whatever failed, the screen shows the vault that is current now
       await this.load();
       this.set({ switching: false });

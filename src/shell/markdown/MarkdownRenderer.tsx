@@ -1,17 +1,16 @@
-// The Markdown engine and its drawing, in a chunk of its own: it is fetched
-// when the first Markdown text is shown (`MarkdownText`).
+// The Markdown views' drawing over the one parser; it comes in the Markdown
+// chunk (markdownChunk.ts), fetched when the first Markdown text is shown.
 
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+
+import { markdown } from '../../services/lib/markdown';
 
 import { openMarkdownLink } from './linkSafety';
 import type { MarkdownStyles } from './markdownStyles';
 
 // the guide viewer draws with its own rules and parser
 export { Markdown, MarkdownIt };
-
-// Raw HTML stays text; markdown-it also refuses javascript:, vbscript:, file: and data: links.
-const parser = MarkdownIt({ typographer: true, html: false });
 
 /** Images are never fetched: the description is shown in their place. */
 export const imageAltRule: NonNullable<RenderRules['image']> = (node, _children, _parents, styles) => {
@@ -43,7 +42,7 @@ export function MarkdownBody({
 }): React.JSX.Element {
   return (
     <View style={style}>
-      <Markdown style={styles} mergeStyle={false} markdownit={parser} rules={rules} onLinkPress={onLinkPress}>
+      <Markdown style={styles} mergeStyle={false} markdownit={markdown} rules={rules} onLinkPress={onLinkPress}>
         {source}
       </Markdown>
     </View>

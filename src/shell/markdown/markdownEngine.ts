@@ -1,12 +1,13 @@
-// The Markdown engine (the parser and its drawing) is a large part of the
-// app: it comes in a chunk of its own, fetched when the first Markdown text
-// is shown, and every text drawn after that has it at once.
+// The Markdown engine (the parser, its drawing and the exports that read
+// notes through it) is a large part of the app: it comes in a chunk of its
+// own, fetched when the first Markdown text is shown or the first export
+// made, and every text drawn after that has it at once.
 
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type * as Renderer from './MarkdownRenderer';
+import type * as Chunk from './markdownChunk';
 
-export type MarkdownEngine = typeof Renderer;
+export type MarkdownEngine = typeof Chunk;
 
 let engine: MarkdownEngine | null = null;
 let pending: Promise<MarkdownEngine> | null = null;
@@ -15,7 +16,7 @@ const waiting = new Set<() => void>();
 /** Fetches the engine once; a failed fetch is tried again by the next text shown. */
 export function loadMarkdownEngine(): Promise<MarkdownEngine> {
   if (engine) return Promise.resolve(engine);
-  pending ??= import('./MarkdownRenderer').then(
+  pending ??= import('./markdownChunk').then(
     (loaded) => {
       engine = loaded;
       for (const wake of waiting) wake();

@@ -1,6 +1,6 @@
 // App-wide building blocks and the three context accessors every screen uses.
 export { useTheme } from '../theme';
-export { useLock, useVault } from '../contexts';
+export { useDb, useLock, useVault } from '../contexts';
 export { CenteredCard, type CenteredCardProps } from './CenteredCard';
 export { DatePickerHost } from './DatePickerHost';
 export { DialogHost } from './DialogHost';
