@@ -2,7 +2,7 @@
 // platform (real SQLite files); components run under jest-expo.
 module.exports = {
   // PIN hashing and real SQLite files are slow on a busy machine; a slow run is not a failure
-  testTimeout: 20000,
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useTheme } from '../shell/ui';
+import { Icon, useOverlay, useTheme } from '../shell/ui';
 
 import { YEAR_BLOCK, yearsOf, type YearRange } from './calendarController';
 
@@ -41,6 +41,7 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
   const { visible, years, shownYear, todayYear, anchoredYears, listHeight, onPick, onClose } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(visible, 'picker', onClose);
   const list = useRef<FlashListRef<number>>(null);
   const data = useMemo(() => yearsOf(years), [years]);
   const offsetY = useRef(0);

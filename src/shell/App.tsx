@@ -7,7 +7,7 @@ import { DialogHost } from './ui/DialogHost';
 
 /**
  * The root: safe areas, the theme and the shell; the dialog and picker hosts
- * sit beside the shell so they outlive locking. The gesture root comes with
+ * sit beside the shell, and locking empties them. The gesture root comes with
  * the unlocked journal, the only part that swipes and drags.
  */
 export default function App(): React.JSX.Element {
