@@ -9,7 +9,8 @@ import { chromiumPath, startServer } from './browser/harness';
 // A cold start of the web app (the normal build, as `npm start` serves it) in
 // Chromium, 390 × 844: the browser's cache emptied, the journal's files kept,
 // from the page's navigation until the keypad answers a tap (the tap is made
-// as soon as the key is on the page; answered when the first PIN dot shows).
+// as soon as the key is on the page and its vault read; answered when the
+// first PIN dot shows).
 // The baseline, on the same server in the same browser: a static page with
 // one button, timed the same way. Then the bytes of JavaScript that run
 // before the keypad, raw and as the server sends them.
@@ -20,6 +21,7 @@ const STATIC_PAGE = 'bench-static.html';
 const ROUNDS = 5;
 const GOAL = 3;
 const PIN = '1357';
+const UNLOCK_INSTRUCTION = 'Enter your PIN to unlock';
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -59,7 +61,21 @@ async function coldLoad(page: Page, address: string): Promise<Loaded> {
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
   await page.goto(address, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Digit 1', exact: true }).click();
+  // looked for every frame: a locator's retries back off up to 100 ms apart,
+  // which would time the harness rather than the page
+  const key = await page.waitForFunction(
+    (ready) => {
+      const button = document.querySelector('[aria-label="Digit 1"]');
+      // the app's keypad counts once its vault is read, so that a digit is kept
+      if (!button || (ready !== null && !document.body.textContent?.includes(ready))) return null;
+      const box = button.getBoundingClientRect();
+      return box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    },
+    address.endsWith(STATIC_PAGE) ? null : UNLOCK_INSTRUCTION,
+    { polling: 'raf' },
+  );
+  const at = (await key.jsonValue()) as { x: number; y: number };
+  await page.mouse.click(at.x, at.y);
   await page.waitForFunction(() => (window as unknown as { __answeredAt: number | null }).__answeredAt !== null);
   return page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
