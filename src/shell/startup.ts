@@ -1,18 +1,10 @@
-import { fonts, log, type SqlDatabase } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
 import { rehydrateCommentReminderNotifications } from '../services/comments/commentReminders';
 import { initDatabase } from '../services/db/database';
 import { rescueAndSweepMedia } from '../services/vault/media';
 import { rehydrateScheduledNotifications } from '../services/comments/reminders';
 import { ensureRegistry } from '../services/vault/vaults';
-
-async function loadHandwritingFont(): Promise<void> {
-  try {
-    await fonts().loadHandwriting();
-  } catch {
-    // text of the family falls back to the platform's font
-  }
-}
 
 /**
  * One start-up run for the current vault; resolves with the handle it opened
@@ -26,7 +18,6 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
   let db: SqlDatabase | null = null;
   try {
     await ensureRegistry();
-    await loadHandwritingFont();
     db = await initDatabase();
     await backfillAutoThreadsIfNeeded(db);
     await resyncAutoThreadTimeOrderIfNeeded(db);

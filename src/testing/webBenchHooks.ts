@@ -1,3 +1,4 @@
+import { drawBareBeads, drawBareBoxes } from './bareDrawing';
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import type { Platform } from '../platform';
@@ -50,6 +51,9 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
+ * - `drawBareBeads(beads, size, width)`, `drawBareBoxes(chains, size, width)`:
+ *   the chains' baselines, the beads as one plain SVG element in the page,
+ *   timed until painted.
  * - `vaults`: the registry's operations themselves.
  */
 export function benchHooks(platform: Platform): Record<string, unknown> {
@@ -78,6 +82,8 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       return { rows, times };
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
+    drawBareBeads,
+    drawBareBoxes,
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
   };
 }
