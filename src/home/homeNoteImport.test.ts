@@ -247,7 +247,7 @@ describe('the sheet', () => {
 
   test('an import that throws is logged and shows the failure line', async () => {
     // the ledger's check, once the text has arrived
-    failStatementsMatching(vault().platform, /FROM import_ledger/);
+    failStatementsMatching(vault().platform, /JOIN import_ledger/);
     await closeDatabase();
     vault().db = await initDatabase();
     server().answer((_req, res) => res.end('# From the web'));
