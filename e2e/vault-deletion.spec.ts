@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { webCacheKib } from '../src/platform/sqlite/webCache';
+
 type Db = {
   runAsync(s: string, p?: unknown[]): Promise<{ lastInsertRowId: number; changes: number }>;
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
@@ -61,8 +63,9 @@ test('a deleted vault leaves no database behind in the browser; a new one of the
   expect(result.entries).toEqual([]);
   expect(result.names).toEqual(['Journal', 'Trips']);
   expect(result.sameId).toBe(false);
-  // the browser's SQLite reads pages through the file system: large pages, a large cache, no WAL there
+  // the browser's SQLite reads pages through the file system: large pages, a cache sized from the file
+  // (a new vault's file is small: the least cache), no WAL there
   expect(result.pageSize).toEqual({ page_size: 65536 });
-  expect(result.cacheSize).toEqual({ cache_size: -131072 });
+  expect(result.cacheSize).toEqual({ cache_size: -webCacheKib(0) });
   expect(result.journalMode).not.toEqual({ journal_mode: 'wal' });
 });
