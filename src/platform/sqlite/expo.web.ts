@@ -83,14 +83,15 @@ export function createExpoSqlite(): SqlitePort {
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
       const incoming = await bytesOf(sourceUri);
       const previous = await exportBytes(fileName);
-      if (previous) await writeBytes(asideFile(asideFolderUri, fileName), previous);
+      // the copy set aside is whole before the database changes; "none" says there was nothing to keep
+      await writeBytes(asideFile(asideFolderUri, fileName) + (previous ? '' : '.none'), previous ?? '');
       await importBytes(fileName, incoming);
       return previous !== null;
     },
     async putBackDatabase(asideFolderUri, fileName) {
       const aside = asideFile(asideFolderUri, fileName);
       if (await entryAt(aside)) await importBytes(fileName, await bytesOf(aside));
-      else await SQLite.deleteDatabaseAsync(fileName);
+      else if (await entryAt(`${aside}.none`)) await SQLite.deleteDatabaseAsync(fileName);
     },
     deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
   };

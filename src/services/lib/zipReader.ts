@@ -146,15 +146,15 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
 }
 
 /**
- * Writes one entry's content to a new file, checking it against what the
- * directory declares: its size (never more is written) and its CRC. A
- * failure removes the file.
+ * Hands one entry's content to `emit` chunk by chunk, checking it against
+ * what the directory declares: its size (never more is handed on) and its
+ * CRC, both before it returns.
  */
-export async function extractZipEntry(
+async function streamZipEntry(
   uri: string,
   zip: ZipDirectory,
   entry: ZipEntry,
-  targetUri: string,
+  emit: (chunk: Uint8Array) => Promise<void>,
 ): Promise<void> {
   if (entry.encrypted) fail(`${entry.name} is encrypted`);
   if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
@@ -165,47 +165,72 @@ export async function extractZipEntry(
   const dataEnd = dataStart + entry.compressedSize;
   if (dataEnd > zip.directoryOffset) fail(`${entry.name} runs into the directory`);
 
+  let written = 0;
+  let crc = 0;
+  const checked = async (chunk: Uint8Array): Promise<void> => {
+    written += chunk.length;
+    if (written > entry.size) fail(`${entry.name} is larger than it says`);
+    crc = crc32(chunk, crc);
+    await emit(chunk);
+  };
+  if (entry.method === 0) {
+    for (let position = dataStart; position < dataEnd;) {
+      const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
+      await checked(await readExactly(uri, position, length));
+      position += length;
+    }
+  } else {
+    let produced: Uint8Array[] = [];
+    const inflater = new Inflate((data) => {
+      produced.push(data);
+    });
+    let position = dataStart;
+    do {
+      const length = Math.min(INFLATE_STEP_BYTES, dataEnd - position);
+      const chunk = await readExactly(uri, position, length);
+      position += length;
+      try {
+        inflater.push(chunk, position >= dataEnd);
+      } catch (error) {
+        fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+      }
+      const ready = produced;
+      produced = [];
+      for (const data of ready) await checked(data);
+    } while (position < dataEnd);
+  }
+  if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
+  if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+}
+
+/** Writes one entry's content to a new file, checked as it goes (see above); a failure removes the file. */
+export async function extractZipEntry(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  targetUri: string,
+): Promise<void> {
   const out = await files().openWriter(targetUri);
   try {
-    let written = 0;
-    let crc = 0;
-    const emit = async (chunk: Uint8Array): Promise<void> => {
-      written += chunk.length;
-      if (written > entry.size) fail(`${entry.name} is larger than it says`);
-      crc = crc32(chunk, crc);
-      await out.write(chunk);
-    };
-    if (entry.method === 0) {
-      for (let position = dataStart; position < dataEnd;) {
-        const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
-        await emit(await readExactly(uri, position, length));
-        position += length;
-      }
-    } else {
-      let produced: Uint8Array[] = [];
-      const inflater = new Inflate((data) => {
-        produced.push(data);
-      });
-      let position = dataStart;
-      do {
-        const length = Math.min(INFLATE_STEP_BYTES, dataEnd - position);
-        const chunk = await readExactly(uri, position, length);
-        position += length;
-        try {
-          inflater.push(chunk, position >= dataEnd);
-        } catch (error) {
-          fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
-        }
-        const ready = produced;
-        produced = [];
-        for (const data of ready) await emit(data);
-      } while (position < dataEnd);
-    }
-    if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
-    if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+    await streamZipEntry(uri, zip, entry, (chunk) => out.write(chunk));
     await out.close();
   } catch (error) {
     await out.abort();
     throw error;
   }
+}
+
+/** One small entry's checked content in memory. */
+export async function readZipEntry(uri: string, zip: ZipDirectory, entry: ZipEntry): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  await streamZipEntry(uri, zip, entry, async (chunk) => {
+    chunks.push(chunk);
+  });
+  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
