@@ -13,6 +13,7 @@ import { useTheme } from './theme';
 import { createAutoLockWatch } from './autoLock';
 import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
+import { showRestoreNotice } from './restoreNotice';
 import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
@@ -100,6 +101,11 @@ export function AppShell(): React.JSX.Element {
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
+
+  // what a start did with a restore that a crash had cut off, told over the journal once it shows
+  useEffect(() => {
+    if (unlocked) void showRestoreNotice();
+  }, [unlocked]);
 
   const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
   useEffect(() => {

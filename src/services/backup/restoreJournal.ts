@@ -83,6 +83,8 @@ export function restorePlaces(vaultId: string, stamp: string, suffix: string): {
 
 /** Replaces the vault's journal whole: a crash mid-write leaves the one before. */
 export async function writeJournal(journal: RestoreJournal): Promise<void> {
+  // a browser's storage has no documents folder until something is kept there
+  if (journal.stage === 'started') await files().makeDirectory(files().documentDirectory);
   const writer = await files().openWriter(journalUri(journal.vaultId));
   try {
     await writer.write(strToU8(JSON.stringify(journal)));
