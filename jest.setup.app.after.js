@@ -1,2 +1,2 @@
 // PIN hashing and SQLite take longer than a second on a busy machine; waiting longer changes no outcome
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30000 });

@@ -124,6 +124,8 @@ test('a calendar day opens the day screen with its entries, anchored threads and
     .locator('[data-testid^="entry-card-"]')
     .evaluateAll((cards) => cards.map((c) => (c.getAttribute('aria-label') ?? '').split(',')[0]));
   expect(titles).toEqual(['Morning pages', 'Evening swim']);
+  // the back control is the chevron with the word beside it
+  await expect(screen.getByRole('button', { name: 'Back' })).toContainText('Back');
   await shotBothSchemes(page, 'day-screen', 'day');
 
   await screen.getByRole('button', { name: 'Restore this reminder' }).click();
@@ -143,19 +145,30 @@ test('a calendar day opens the day screen with its entries, anchored threads and
 
 test('holding the add button and dragging to "Photo" makes an entry from the chosen file', async ({ page }) => {
   await journal(page, async () => undefined);
-  const fab = page.getByTestId('drag-fab');
-  const box = await fab.boundingBox();
+  const box = await page.getByTestId('drag-fab').boundingBox();
   if (!box) throw new Error('no add button');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('quick-capture-targets')).toBeVisible();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x - step * 10, y - step * 10);
+  // a finger, as on a phone: its lifting lets the page open a file chooser however long the drag took
+  const finger = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+  const targets = page.getByTestId('quick-capture-targets');
+
+  // let go back over the button, a drag does nothing
+  await touch('touchStart', { x, y });
+  await expect(targets).toBeVisible();
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', { x: x - step * 10, y: y - step * 10 });
   await shot(page, 'quick-capture', 'dragging');
+  for (let step = 7; step >= 0; step -= 1) await touch('touchMove', { x: x - step * 10, y: y - step * 10 });
+  await touch('touchEnd');
+  await expect(targets).toHaveCount(0);
+
+  await touch('touchStart', { x, y });
+  await expect(targets).toBeVisible();
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', { x: x - step * 10, y: y - step * 10 });
   const chooser = page.waitForEvent('filechooser');
-  await page.mouse.up();
+  await touch('touchEnd');
   await (
     await chooser
   ).setFiles({ name: 'harbour.png', mimeType: 'image/png', buffer: await pngBytes(40, 30, 0x3366ccff) });

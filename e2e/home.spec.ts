@@ -330,8 +330,16 @@ test('an entry opened from a long list: the covered list keeps only its visible 
   const top = await cardAtMiddle();
   await page.mouse.move(195, 500);
   for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 800);
-  await expect.poll(cardAtMiddle).not.toBe(top);
-  const picked = await cardAtMiddle();
+  // picked once the list has come to rest: on a busy machine it is still scrolling for a while
+  let picked: string | null = null;
+  await expect
+    .poll(async () => {
+      const before = await cardAtMiddle();
+      await page.waitForTimeout(250);
+      picked = await cardAtMiddle();
+      return picked !== top && picked === before;
+    }, { timeout: 30_000 })
+    .toBe(true);
   expect(picked).not.toBeNull();
   expect(await cards.count()).toBeLessThan(60);
   await page.getByTestId(picked ?? '').click();

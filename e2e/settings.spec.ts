@@ -267,6 +267,48 @@ test('a second vault: create it, switch to it, set its PIN, switch back and unlo
   expect(await readStored(page, `journal_pin_${travel}`)).toBeNull();
 });
 
+/** Escape, once the dialog has faded in and holds the keys. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+}
+
+test('the name prompts: Escape keeps what was typed for the next opening, "Cancel" empties it', async ({ page }) => {
+  await startWithPin(page, '1111');
+  await openSettingsScreen(page, 'Vault', 'Vaults');
+  await page.getByRole('button', { name: 'New vault' }).click();
+  const name = page.getByRole('textbox', { name: 'New vault' });
+  await expect(name).toHaveAttribute('placeholder', 'e.g. Travel journal');
+  await expect(name).toBeFocused();
+  await name.fill('Half a na');
+  await closeWithEscape(page);
+  await expect(page.getByTestId('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'New vault' }).click();
+  await expect(name).toHaveValue('Half a na');
+  await shot(page, 'vaults', 'create-prompt-kept');
+  await page.getByTestId('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'New vault' }).click();
+  await expect(name).toHaveValue('');
+  await name.fill('Travel');
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.getByTestId('dialog').getByRole('button', { name: 'Stay here' }).click();
+
+  // the rename prompt keeps its text for its own vault, and the actions dialog comes back
+  await page.getByRole('button', { name: 'Travel', exact: true }).click();
+  await page.getByTestId('vault-actions').getByRole('button', { name: 'Rename' }).click();
+  const rename = page.getByRole('textbox', { name: 'Rename vault' });
+  await expect(rename).toHaveAttribute('placeholder', 'Vault name');
+  await rename.fill('Trips');
+  await closeWithEscape(page);
+  await expect(page.getByTestId('vault-actions').getByText('Travel')).toBeVisible();
+  await page.getByTestId('vault-actions').getByRole('button', { name: 'Rename' }).click();
+  await expect(rename).toHaveValue('Trips');
+  await page.getByTestId('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: 'Trips', exact: true })).toBeVisible();
+  const registry = JSON.parse((await readStored(page, 'journal_vaults')) ?? '[]') as { name: string }[];
+  expect(registry.map((v) => v.name)).toEqual(['Journal', 'Trips']);
+});
+
 test('change PIN: wrong, unchanged and mismatched PINs are refused; the new one unlocks', async ({ page }) => {
   await startWithPin(page, '1234');
   await openSettingsScreen(page, 'Vault', 'Change PIN');

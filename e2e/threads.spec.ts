@@ -62,8 +62,16 @@ async function openThreadsView(page: Page): Promise<void> {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="thread-card-"]');
+/** The cards' names in the order they stand on screen (a recycling list keeps its cells in no order of its own). */
 const cardNames = async (page: Page): Promise<string[]> =>
-  (await cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''))).filter(Boolean);
+  (
+    await cards(page).evaluateAll((nodes) =>
+      nodes
+        .map((n) => ({ name: n.getAttribute('aria-label') ?? '', top: n.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map((card) => card.name),
+    )
+  ).filter(Boolean);
 
 /** A journal with threads, unlocked, on the threads view. */
 async function threadsJournal(page: Page, extra: Record<string, string> = {}): Promise<number[]> {
@@ -77,7 +85,7 @@ async function threadsJournal(page: Page, extra: Record<string, string> = {}): P
 test('the threads view: bands, light chains drawn as cards show, kind chips, search and sort', async ({ page }) => {
   await threadsJournal(page);
   await expect(cards(page).first()).toHaveAccessibleName('Morning pages');
-  await expect(page.getByText('Today', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
   await expect(page.getByText('Closed · 2024-03-31')).toBeVisible();
   // the cards that are drawn load their chains; the placeholders go
   await expect(page.getByTestId('chain-preview').first()).toBeVisible();
@@ -153,7 +161,7 @@ test('a generated journal: its automatic threads under Days, Weeks and Months, n
 
 test('the quiet band comes last, at the stored threshold', async ({ page }) => {
   await threadsJournal(page, { journal_quiet_threshold_days: '30' });
-  const quiet = page.getByText('QUIET · 30d+', { exact: true });
+  const quiet = page.getByRole('heading', { name: 'QUIET · 30d+', exact: true });
   await expect(quiet).toBeVisible();
   const order = await cardNames(page);
   expect(order.slice(-3)).toEqual(['Letters home', 'Learning Welsh', 'Old flat']);

@@ -1,8 +1,11 @@
 // Sets up what is missing, builds the web app and serves it.
 import { createServer } from 'node:net';
 
+import { requireSupportedNode } from './nodeVersion.mjs';
 import { ensurePackages, run } from './setup.mjs';
 import { serve } from './serve.mjs';
+
+requireSupportedNode();
 
 const port = Number(process.env.PORT ?? 8081);
 

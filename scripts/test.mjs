@@ -3,7 +3,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, createWriteStream } from 'node:fs';
 
+import { requireSupportedNode } from './nodeVersion.mjs';
 import { ensureChromium, ensurePackages } from './setup.mjs';
+
+requireSupportedNode();
 
 const OUT = '.test-output';
 
@@ -46,9 +49,12 @@ async function main() {
 
   const bundles = (async () => {
     const results = [];
-    results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'], exportEnv));
+    // with source maps: they tell which packages, and how many copies of each, a bundle holds
+    const maps = '--source-maps';
+    results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', maps], exportEnv));
     // --clear: the test hooks are switched by an inlined variable that the bundler cache does not key on
-    results.push(await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], exportEnv));
+    results.push(await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', maps], exportEnv));
+    if (results.every((r) => r.ok)) results.push(await step('bundle-copies', 'node', ['scripts/bundleCopies.mjs', 'dist', 'dist-android']));
     results.push(
       await step('bundle-web-test-hooks', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], {
         ...exportEnv,
@@ -63,6 +69,8 @@ async function main() {
     step('typecheck-web', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']),
     step('lint', 'npx', ['eslint', '.']),
     step('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${OUT}/jest.json`]),
+    // the versions Expo expects of its own modules, from the installed SDK's list (no network needed)
+    step('expo-install-check', 'npx', ['expo', 'install', '--check'], exportEnv),
   ]);
   const bundleResults = await bundles;
   const webBuilt = bundleResults.filter((r) => r.name.startsWith('bundle-web')).every((r) => r.ok);

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useTheme } from '../shell/theme';
+import { useOverlay } from '../shell/ui/useOverlay';
 import { SvgDocument } from '../platform/vectorDrawing/expo';
 import type { CommentRow } from '../services/comments/comments';
 import type { BeadChainItem } from '../services/threads/threadQueries';
@@ -59,6 +60,8 @@ export function VerticalBeadChain({
   const openEntry = useCallback(() => {
     if (entryId !== null) onOpenEntry(entryId);
   }, [entryId, onOpenEntry]);
+  // the bubble is a popover of its own: it closes with the others
+  useOverlay(expanded !== null, 'popover', () => onChangeExpanded(null));
 
   if (items.length === 0) return null;
   const count = items.length;

@@ -174,11 +174,16 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
   };
 
   readonly longPressPreset = async (preset: BeadPreset): Promise<void> => {
-    const action = await askChoice(preset.name, undefined, [
-      { label: 'Reshape across history…', value: 'reshape' as const },
-      { label: 'Delete', value: 'delete' as const, style: 'destructive' },
-      { label: 'Cancel', value: 'cancel' as const, style: 'cancel' },
-    ]);
+    const action = await askChoice(
+      preset.name,
+      undefined,
+      [
+        { label: 'Reshape across history…', value: 'reshape' as const },
+        { label: 'Delete', value: 'delete' as const, style: 'destructive' },
+        { label: 'Cancel', value: 'cancel' as const, style: 'cancel' },
+      ],
+      { quotesJournal: true },
+    );
     if (action === 'reshape') {
       // the live report stops while a saved bead is reshaped
       this.set({ reshape: reshapeTargetOf(preset), reshapeName: preset.name, look: presetLook(preset) });
@@ -188,10 +193,15 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
   };
 
   private async deletePreset(preset: BeadPreset): Promise<void> {
-    const sure = await askChoice('Delete saved bead', deletePresetMessage(preset.name), [
-      { label: 'Cancel', value: false, style: 'cancel' },
-      { label: 'Delete', value: true, style: 'destructive' },
-    ]);
+    const sure = await askChoice(
+      'Delete saved bead',
+      deletePresetMessage(preset.name),
+      [
+        { label: 'Cancel', value: false, style: 'cancel' },
+        { label: 'Delete', value: true, style: 'destructive' },
+      ],
+      { quotesJournal: true },
+    );
     if (!sure) return;
     try {
       await deleteBeadPreset(this.db, preset.id);
@@ -219,6 +229,7 @@ export class BeadComposerSession extends StateHolder<BeadComposerState> {
         question.title,
         question.message,
         question.buttons.map((b) => ({ label: b.label, value: b.choice, style: b.style })),
+        { quotesJournal: true },
       );
       if (choice !== 'cancel') await this.runReshape(target, choice === 'rewrite');
     });

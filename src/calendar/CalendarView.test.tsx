@@ -5,6 +5,7 @@ import type { ReminderRow } from '../services/comments/reminders';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { databaseWrapper } from '../testing/databaseWrapper';
+import { untilRendered } from '../testing/rendered';
 
 import { CalendarView, type CalendarNavigation } from './CalendarView';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
@@ -33,44 +34,40 @@ function Home(): React.JSX.Element {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-}
+/** Waits for the picker the form asked for (the form awaits nothing else first, but the wait is the test's). */
+const pickerOpen = (): Promise<void> => untilRendered(() => expect(vault().platform.datePicker.open()).not.toBeNull());
 
 const stored = (): Promise<ReminderRow[]> => vault().db.getAllAsync<ReminderRow>('SELECT * FROM scheduled_prompts');
 
 test('a daily reminder made with "New reminder" is listed; stopped it goes, resumed from the recurring list it returns', async () => {
   render(<Home />, { wrapper: databaseWrapper(vault().db) });
-  await settle();
+  await screen.findByText('No reminders scheduled. Tap + to add one.');
   fireEvent.press(screen.getByRole('button', { name: 'New reminder' }));
   fireEvent.changeText(screen.getByLabelText('Title (optional)'), 'Stretch');
   fireEvent.press(screen.getByRole('button', { name: /^Time: / }));
-  await settle();
+  await pickerOpen();
   act(() => vault().platform.datePicker.answer(new Date(2026, 5, 10, 21, 0)));
-  await settle();
+  // the form shows the picked time in the device's own way
+  await screen.findByRole('button', { name: /^Time: (0?9:00\sPM|21:00)$/ });
   fireEvent.press(screen.getByRole('button', { name: 'Day' }));
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
-  await settle();
 
   const panel = screen.getByTestId('reminders-panel');
+  expect(await within(panel).findByText('every day  ·  0 fired')).toBeTruthy();
   expect(within(panel).getByText('Stretch')).toBeTruthy();
   expect(within(panel).getByText('Jun 10 · 21:00')).toBeTruthy();
-  expect(within(panel).getByText('every day  ·  0 fired')).toBeTruthy();
   const [row] = await stored();
-  expect(screen.getByTestId('day-2026-06-10').props.accessibilityLabel).toBe('2026-06-10, reminder');
+  await untilRendered(() => expect(screen.getByTestId('day-2026-06-10').props.accessibilityLabel).toBe('2026-06-10, reminder'));
 
   fireEvent(screen.getByTestId(`panel-reminder-${row.id}`), 'longPress');
   fireEvent.press(screen.getByRole('button', { name: 'Stop series' }));
-  await settle();
-  expect(within(panel).getByText('No reminders scheduled. Tap + to add one.')).toBeTruthy();
+  expect(await within(panel).findByText('No reminders scheduled. Tap + to add one.')).toBeTruthy();
   expect((await stored())[0]).toMatchObject({ is_active: 0, notification_id: null });
 
   fireEvent.press(within(panel).getByRole('button', { name: 'Recurring reminders: 0. Tap to manage.' }));
-  await settle();
-  fireEvent.press(within(screen.getByTestId('recurring-list')).getByRole('button', { name: 'Stretch' }));
+  fireEvent.press(await within(screen.getByTestId('recurring-list')).findByRole('button', { name: 'Stretch' }));
   fireEvent.press(screen.getByRole('button', { name: 'Resume series' }));
-  await settle();
-  expect(within(panel).getByText('every day  ·  0 fired')).toBeTruthy();
+  expect(await within(panel).findByText('every day  ·  0 fired')).toBeTruthy();
   expect((await stored())[0].is_active).toBe(1);
   expect(vault().platform.notifications.live()).toHaveLength(1);
 });
@@ -80,14 +77,12 @@ test("a reminder's comments open without reminders; its count shows in the panel
     "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Call mum', '2026-06-12', '18:00')",
   );
   render(<Home />, { wrapper: databaseWrapper(vault().db) });
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: '0 comments on this reminder' }));
-  await settle();
+  fireEvent.press(await screen.findByRole('button', { name: '0 comments on this reminder' }));
+  const field = await screen.findByLabelText('Add a thought…');
   expect(screen.queryByRole('button', { name: 'Toggle reminder for this comment' })).toBeNull();
-  fireEvent.changeText(screen.getByLabelText('Add a thought…'), 'Ask about the garden');
+  fireEvent.changeText(field, 'Ask about the garden');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await settle();
-  expect(screen.getByRole('button', { name: '1 comment on this reminder' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: '1 comment on this reminder' })).toBeTruthy();
 });
 
 test('delete asks first and then removes the reminder from the panel', async () => {
@@ -95,12 +90,10 @@ test('delete asks first and then removes the reminder from the panel', async () 
     "INSERT INTO scheduled_prompts (title, scheduled_date, scheduled_time) VALUES ('Dentist', '2026-06-15', '10:00')",
   );
   render(<Home />, { wrapper: databaseWrapper(vault().db) });
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Delete this reminder' }));
-  await settle();
+  fireEvent.press(await screen.findByRole('button', { name: 'Delete this reminder' }));
+  await untilRendered(() => expect(vault().platform.dialogs.open()?.title).toBe('Delete reminder'));
   act(() => vault().platform.dialogs.press('Delete'));
-  await settle();
-  expect(screen.queryByText('Dentist')).toBeNull();
+  await untilRendered(() => expect(screen.queryByText('Dentist')).toBeNull());
   expect(
     await vault().db.getAllAsync('SELECT id FROM scheduled_prompts WHERE id = ?', [result.lastInsertRowId]),
   ).toEqual([]);

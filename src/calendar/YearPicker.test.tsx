@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { YEAR_ROW_HEIGHT, YearPicker, type YearPickerProps } from './YearPicker';
 
@@ -20,11 +20,11 @@ function renderPicker(props: Partial<YearPickerProps> = {}) {
   return { ...render(<YearPicker {...all} />), props: all };
 }
 
-const scrollTo = (y: number): void => {
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+const scrollTo = (y: number, rows = 101): void => {
+  fireEvent.scroll(screen.UNSAFE_getByType(FlashList), {
     nativeEvent: {
       contentOffset: { x: 0, y },
-      contentSize: { width: 280, height: 101 * YEAR_ROW_HEIGHT },
+      contentSize: { width: 280, height: rows * YEAR_ROW_HEIGHT },
       layoutMeasurement: { width: 280, height: 8 * YEAR_ROW_HEIGHT },
     },
   });
@@ -40,6 +40,22 @@ test('near the top one block is asked for per approach; once it is in, the next 
   view.rerender(<YearPicker {...view.props} years={{ first: 1916, count: 131 }} />);
   scrollTo(120);
   expect(view.props.onNearTop).toHaveBeenCalledTimes(2);
+});
+
+test('near the end one block is asked for per approach; once it is in, the next approach asks again', () => {
+  const view = renderPicker();
+  // 101 rows of 48 in a window of 8: the last 0.3 of a window before the end starts at 4,349
+  scrollTo(4300);
+  expect(view.props.onNearEnd).not.toHaveBeenCalled();
+  scrollTo(4360);
+  scrollTo(4464);
+  expect(view.props.onNearEnd).toHaveBeenCalledTimes(1);
+  view.rerender(<YearPicker {...view.props} years={{ first: 1946, count: 131 }} />);
+  scrollTo(4464, 131);
+  expect(view.props.onNearEnd).toHaveBeenCalledTimes(1);
+  scrollTo(5900, 131);
+  expect(view.props.onNearEnd).toHaveBeenCalledTimes(2);
+  expect(view.props.onNearTop).not.toHaveBeenCalled();
 });
 
 test('the list opens on the shown year and offers it selected; a tap picks a year', () => {

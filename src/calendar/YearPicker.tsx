@@ -1,9 +1,9 @@
 // The calendar's jump to another year: a centred dialog over a list of years
 // with rows of fixed height, so any row can be scrolled to without measuring.
 
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useTheme } from '../shell/ui';
+import { Icon, useOverlay, useTheme } from '../shell/ui';
 
 import { YEAR_BLOCK, yearsOf, type YearRange } from './calendarController';
 
@@ -41,12 +41,13 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
   const { visible, years, shownYear, todayYear, anchoredYears, listHeight, onPick, onClose } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const list = useRef<FlatList<number>>(null);
+  useOverlay(visible, 'picker', onClose);
+  const list = useRef<FlashListRef<number>>(null);
   const data = useMemo(() => yearsOf(years), [years]);
   const offsetY = useRef(0);
-  const firstYear = useRef(years.first);
   const placed = useRef(false);
   const prepending = useRef(false);
+  const appending = useRef(false);
 
   // each opening stands the shown year's row in the middle; a year outside the list leaves it at the top
   const shownIndex = shownYear - years.first;
@@ -60,32 +61,35 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
   const place = (): void => {
     if (placed.current) return;
     placed.current = true;
-    firstYear.current = years.first;
     offsetY.current = centredOffset;
     list.current?.scrollToOffset({ offset: centredOffset, animated: false });
   };
 
   useEffect(() => {
-    // years put in front push the rows down: scroll by as much, so the rows in view stay where they are
-    const added = firstYear.current - years.first;
-    firstYear.current = years.first;
+    // years put in front push the rows down; the list keeps the rows in view where they are
     prepending.current = false;
-    if (added > 0 && visible) {
-      offsetY.current += added * YEAR_ROW_HEIGHT;
-      list.current?.scrollToOffset({ offset: offsetY.current, animated: false });
-    }
-  }, [years.first, visible]);
+  }, [years.first]);
+  useEffect(() => {
+    appending.current = false;
+  }, [years.count]);
 
-  const { onNearTop } = props;
+  const { onNearTop, onNearEnd } = props;
+  // one block asked for per approach to either end; the next approach asks again once it is in
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offsetY.current = event.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offsetY.current = contentOffset.y;
       if (offsetY.current < NEAR_TOP_PX && !prepending.current) {
         prepending.current = true;
         onNearTop();
       }
+      const below = contentSize.height - offsetY.current - layoutMeasurement.height;
+      if (below < END_THRESHOLD * layoutMeasurement.height && !appending.current) {
+        appending.current = true;
+        onNearEnd();
+      }
     },
-    [onNearTop],
+    [onNearTop, onNearEnd],
   );
 
   return (
@@ -107,20 +111,17 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
             </Pressable>
           </View>
           {visible ? (
-            <FlatList
+            <FlashList
               ref={list}
               data={data}
               keyExtractor={(year) => String(year)}
-              getItemLayout={(_data, index) => ({ length: YEAR_ROW_HEIGHT, offset: YEAR_ROW_HEIGHT * index, index })}
               onLayout={place}
               initialScrollIndex={
                 inList ? Math.max(0, shownIndex - Math.floor(listHeight / YEAR_ROW_HEIGHT / 2)) : undefined
               }
-              initialNumToRender={Math.ceil(listHeight / YEAR_ROW_HEIGHT) + YEAR_BLOCK}
+              drawDistance={YEAR_BLOCK * YEAR_ROW_HEIGHT}
               onScroll={onScroll}
               scrollEventThrottle={SCROLL_THROTTLE_MS}
-              onEndReached={props.onNearEnd}
-              onEndReachedThreshold={END_THRESHOLD}
               renderItem={({ item: year }) => {
                 const shown = year === shownYear;
                 const isToday = year === todayYear && !shown;

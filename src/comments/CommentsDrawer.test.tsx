@@ -8,6 +8,7 @@ import { failStatementsMatching } from '../testing/failingSql';
 // a jest helper, not a React hook: named so that the hooks rule leaves it alone
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { databaseWrapper } from '../testing/databaseWrapper';
+import { untilRendered } from '../testing/rendered';
 
 import { CommentsDrawer, type CommentsDrawerProps } from './CommentsDrawer';
 
@@ -49,18 +50,6 @@ async function stored(): Promise<CommentRow[]> {
   return db.getAllAsync<CommentRow>('SELECT * FROM comments ORDER BY id');
 }
 
-/** Retries the check while the store's writes settle, letting React apply each step (waitFor is slow to see removals). */
-async function eventually(check: () => unknown | Promise<unknown>): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (attempt >= 200) throw error;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
 
 function renderDrawer(
   props: Partial<CommentsDrawerProps> & Pick<CommentsDrawerProps, 'parentKind' | 'parentId'>,
@@ -76,7 +65,7 @@ function renderDrawer(
 async function send(text: string): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Add a thought…'), text);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await eventually(() => expect(screen.getByLabelText('Add a thought…').props.value).toBe(''));
+  await untilRendered(() => expect(screen.getByLabelText('Add a thought…').props.value).toBe(''));
 }
 
 async function openActions(body: string): Promise<void> {
@@ -122,7 +111,7 @@ test("a reminder on a private entry's comment reaches the notification with the 
   await screen.findByText('No comments yet. Add a thought.');
   fireEvent.press(screen.getByRole('button', { name: 'Toggle reminder for this comment' }));
   await send('Ask about it');
-  await eventually(() => expect(vault().platform.notifications.live()).toHaveLength(1));
+  await untilRendered(() => expect(vault().platform.notifications.live()).toHaveLength(1));
   expect(vault().platform.notifications.live()[0].body).toBe(MASKED_TITLE);
 });
 
@@ -137,7 +126,7 @@ test('resolve and reopen from the action row', async () => {
   expect((await stored())[0].resolved_at).not.toBeNull();
   await openActions('Prune the roses');
   fireEvent.press(screen.getByRole('button', { name: 'Reopen' }));
-  await eventually(() => expect(screen.queryByText('resolved')).toBeNull());
+  await untilRendered(() => expect(screen.queryByText('resolved')).toBeNull());
   expect((await stored())[0].resolved_at).toBeNull();
   expect(onCommentsChanged).toHaveBeenCalledTimes(2);
 });
@@ -152,7 +141,7 @@ test('a reminder set in the past is fired at once; Clear removes it; delete asks
   fireEvent.press(screen.getByRole('button', { name: 'Remind' }));
   // the picker answers with a day two days back; the block keeps its time of day
   fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
-  await eventually(() => expect(vault().platform.datePicker.open()).not.toBeNull());
+  await untilRendered(() => expect(vault().platform.datePicker.open()).not.toBeNull());
   const yesterday = new Date(Date.now() - 86_400_000 * 2);
   act(() => vault().platform.datePicker.answer(yesterday));
   fireEvent.press(await screen.findByRole('button', { name: 'Set' }));
@@ -162,7 +151,7 @@ test('a reminder set in the past is fired at once; Clear removes it; delete asks
   await openActions('Soon');
   expect(screen.queryByRole('button', { name: 'Remind' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-  await eventually(() => expect(screen.queryByTestId('reminder-chip-fired')).toBeNull());
+  await untilRendered(() => expect(screen.queryByTestId('reminder-chip-fired')).toBeNull());
   expect((await stored())[0].remind_at).toBeNull();
 
   // a pending reminder on "Later", then delete it
@@ -173,7 +162,7 @@ test('a reminder set in the past is fired at once; Clear removes it; delete asks
   const notificationId = (await stored())[1].notification_id;
   await openActions('Later');
   fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-  await eventually(() => expect(screen.queryByText('Later')).toBeNull());
+  await untilRendered(() => expect(screen.queryByText('Later')).toBeNull());
   expect(vault().platform.dialogs.shown).toEqual([]);
   expect(vault().platform.notifications.cancelled).toContain(notificationId);
 });
@@ -245,7 +234,7 @@ test('without reminders there is no bell and no reminder action; a reminder comm
       .map((b) => b.props.accessibilityLabel),
   ).toEqual(['Just a bead']);
   fireEvent.press(within(sheet).getByRole('button', { name: 'Just a bead' }));
-  await eventually(() => expect(screen.queryByText('Do it outside')).toBeNull());
+  await untilRendered(() => expect(screen.queryByText('Do it outside')).toBeNull());
   const entries = await vault().db.getAllAsync<{ title: string; content: string }>(
     'SELECT title, content FROM entries',
   );
@@ -274,7 +263,7 @@ test('a comment on a user thread can be chained onto it; an automatic thread off
   await openActions('Finish the book. Then the next.');
   fireEvent.press(screen.getByRole('button', { name: 'Make a bead' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Make a bead and chain with this thread' }));
-  await eventually(() => expect(screen.queryByText('Finish the book. Then the next.')).toBeNull());
+  await untilRendered(() => expect(screen.queryByText('Finish the book. Then the next.')).toBeNull());
   const beads = await vault().db.getAllAsync<{ title: string; position: number }>(
     'SELECT e.title, b.position FROM thread_beads b JOIN entries e ON e.id = b.entry_id WHERE b.thread_id = ?',
     [user],
@@ -290,7 +279,7 @@ test('an entry parent with the compose handler hands both entries to it', async 
   await openActions('Book the train');
   fireEvent.press(screen.getByRole('button', { name: 'Make a bead' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Make a bead and chain with this entry' }));
-  await eventually(() => expect(onPromoteToThreadCompose).toHaveBeenCalledTimes(1));
+  await untilRendered(() => expect(onPromoteToThreadCompose).toHaveBeenCalledTimes(1));
   const [{ id: newEntryId }] = await vault().db.getAllAsync<{ id: number }>('SELECT id FROM entries WHERE id <> ?', [
     entryId,
   ]);
@@ -307,10 +296,10 @@ test('a promotion that fails after removing the comment is logged and the drawer
   await openActions('Gone soon');
   fireEvent.press(screen.getByRole('button', { name: 'Make a bead' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Just a bead' }));
-  await eventually(() =>
+  await untilRendered(() =>
     expect(vault().platform.log.texts('warn')).toEqual(['promoteCommentToEntry failed: disk I/O error']),
   );
-  await eventually(() => expect(screen.queryByText('Gone soon')).toBeNull());
+  await untilRendered(() => expect(screen.queryByText('Gone soon')).toBeNull());
   expect(await stored()).toEqual([]);
   expect(onCommentsChanged).not.toHaveBeenCalled();
 });
@@ -323,7 +312,7 @@ test('a failed add says why and keeps what was typed', async () => {
   await screen.findByText('No comments yet. Add a thought.');
   fireEvent.changeText(screen.getByLabelText('Add a thought…'), 'Keep me');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await eventually(() =>
+  await untilRendered(() =>
     expect(vault().platform.dialogs.open()).toMatchObject({
       title: 'Could not add comment',
       message: 'disk I/O error',

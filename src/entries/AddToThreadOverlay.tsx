@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { Icon, IconButton, useDb } from '../shell/ui';
+import { Icon, IconButton, useDb, useOverlay } from '../shell/ui';
 import { readBead, type Bead } from '../services/beads/grammar';
 import { BeadView } from '../beads/BeadView';
 import type { PickerThread } from '../services/threads/threadChoices';
@@ -62,6 +62,7 @@ export function AddToThreadOverlay({
 }: AddToThreadOverlayProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(visible, 'sheet', onClose);
   const db = useDb();
   const [session] = useState(() => new AddToThreadSession(db));
   const state = useSyncExternalStore(session.subscribe, session.getState);

@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Icon, MediaImage } from '../shell/ui';
+import { Icon, MediaImage, useOverlay } from '../shell/ui';
 
 import { counterText, pageAt } from './photoViewerPages';
 
@@ -31,6 +31,7 @@ const SCROLL_REST_MS = 120;
 
 export function PhotoViewer({ photos, initialIndex, visible, onClose }: PhotoViewerProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
+  useOverlay(visible, 'viewer', onClose);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pager = useRef<ScrollView>(null);
   const rest = useRef<ReturnType<typeof setTimeout> | null>(null);

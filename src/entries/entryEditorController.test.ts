@@ -5,6 +5,7 @@ import { createVault, setCurrentVault } from '../services/vault/vaults';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 import { useTimeZone } from '../testing/timeZone';
+import { eventually } from '../testing/eventually';
 
 import { EntryEditorController } from './entryEditorController';
 import type { EntryEditorParams, SaveStatus } from './entryEditorState';
@@ -14,14 +15,6 @@ const vault = useVault();
 const BEAD = { shape: 'flower', pattern: 'dotted', mood: 'rose', glyph: 'W' };
 
 type Row = Record<string, unknown>;
-
-async function waitFor(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`waitFor: ${what} never held`);
-}
 
 type Harness = {
   editor: EntryEditorController;
@@ -49,13 +42,13 @@ function openEditor(params: EntryEditorParams = {}): Harness {
     statuses,
     alerts,
     saves: () => statuses.filter((s) => s === 'saving').length,
-    idle: () => waitFor(() => !editor.saveRunning, 'no save running'),
+    idle: () => eventually(() => !editor.saveRunning, 'no save running'),
   };
 }
 
 async function openStored(entryId: number): Promise<Harness> {
   const h = openEditor({ entryId });
-  await waitFor(() => h.editor.getState().loaded, 'loaded');
+  await eventually(() => h.editor.getState().loaded, 'loaded');
   h.editor.onFocus();
   return h;
 }
@@ -121,7 +114,7 @@ describe('writing a new entry', () => {
     void h.editor.save();
     void h.editor.save();
     await h.idle();
-    await waitFor(() => h.saves() === 2 && !h.editor.saveRunning, 'the follow-up save');
+    await eventually(() => h.saves() === 2 && !h.editor.saveRunning, 'the follow-up save');
     expect(h.saves()).toBe(2);
     const all = await entryRows();
     expect(all).toHaveLength(1);
@@ -208,7 +201,8 @@ describe('titles', () => {
   useTimeZone('Asia/Kolkata');
 
   test('a new entry without a title is stored as "Draft " and the moment the editor opened', async () => {
-    // the test clock stands at 2024-05-17 12:00:00 UTC: 17:30 in Kolkata
+    // 2024-05-17 12:00:00 UTC: 17:30 in Kolkata
+    vault().platform.clock.set(Date.UTC(2024, 4, 17, 12, 0, 0));
     const h = openEditor();
     vault().platform.clock.advance(90_000);
     h.editor.setContent('no title');
@@ -328,7 +322,7 @@ describe('loading a stored entry', () => {
     await addComment(vault().db, 'entry', id, 'second');
 
     const h = await openStored(id);
-    await waitFor(() => h.editor.getState().commentCount === 2 && h.editor.getState().threadMemberships.length > 0);
+    await eventually(() => h.editor.getState().commentCount === 2 && h.editor.getState().threadMemberships.length > 0);
     const s = h.editor.getState();
     expect(s).toMatchObject({
       titleText: 'Kept',
@@ -365,18 +359,18 @@ describe('loading a stored entry', () => {
       [user, id],
     );
     const mentioned = (await db.runAsync("INSERT INTO threads (name) VALUES ('Only mentioned')")).lastInsertRowId;
-    h.editor.linkThread({ id: mentioned, name: 'Only mentioned', preview: [] });
+    h.editor.linkThread({ id: mentioned, name: 'Only mentioned', closed_at: null, preview: [] });
     // memberships are not reloaded after a save, only at the next focus
     expect(h.editor.getState().threadMemberships).toEqual([]);
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().threadMemberships.length === 2);
+    await eventually(() => h.editor.getState().threadMemberships.length === 2);
     const day = (await rows("SELECT id FROM threads WHERE kind = 'auto_day'"))[0].id;
     expect(h.editor.getState().threadMemberships.map((t) => t.id)).toEqual([user, day]);
   });
 
   test('an entry that no longer exists is reported missing and is never written', async () => {
     const h = openEditor({ entryId: 999 });
-    await waitFor(() => h.editor.getState().loaded);
+    await eventually(() => h.editor.getState().loaded);
     expect(h.editor.getState()).toMatchObject({ missing: true, entryExists: false });
     h.editor.setContent('typed anyway');
     h.timers.advance(1000);
@@ -393,11 +387,11 @@ describe('mentions', () => {
     for (const name of ['A', 'B', 'C'])
       ids.push((await db.runAsync('INSERT INTO threads (name) VALUES (?)', [name])).lastInsertRowId);
     const h = openEditor();
-    for (const [i, id] of ids.entries()) h.editor.linkThread({ id, name: ['A', 'B', 'C'][i], preview: [] });
+    for (const [i, id] of ids.entries()) h.editor.linkThread({ id, name: ['A', 'B', 'C'][i], closed_at: null, preview: [] });
     // a thread already mentioned is not added twice, whatever type its id comes as
-    h.editor.linkThread({ id: String(ids[0]) as unknown as number, name: 'A', preview: [] });
+    h.editor.linkThread({ id: String(ids[0]) as unknown as number, name: 'A', closed_at: null, preview: [] });
     h.editor.unlinkThread(ids[0]);
-    h.editor.linkThread({ id: ids[0], name: 'A', preview: [] });
+    h.editor.linkThread({ id: ids[0], name: 'A', closed_at: null, preview: [] });
     h.timers.advance(1000);
     await h.idle();
     const links = await rows('SELECT thread_id, position FROM entry_thread_links ORDER BY position');
@@ -412,7 +406,7 @@ describe('mentions', () => {
     const db = vault().db;
     const gone = (await db.runAsync("INSERT INTO threads (name) VALUES ('Gone')")).lastInsertRowId;
     const h = openEditor();
-    h.editor.linkThread({ id: gone, name: 'Gone', preview: [] });
+    h.editor.linkThread({ id: gone, name: 'Gone', closed_at: null, preview: [] });
     await db.runAsync('DELETE FROM threads WHERE id = ?', [gone]);
     h.editor.setContent('still saved');
     h.timers.advance(1000);
@@ -420,6 +414,28 @@ describe('mentions', () => {
     expect((await entryRows())[0].content).toBe('still saved');
     expect(await rows('SELECT * FROM entry_thread_links')).toEqual([]);
     expect(h.editor.getState().saveStatus).toBe('saved');
+  });
+
+  test('a focus with edits waiting reads each card again: a loop closed and a bead strung elsewhere show', async () => {
+    const db = vault().db;
+    const id = await insertEntry({ bead_shape: 'round' });
+    const loop = (await db.runAsync("INSERT INTO threads (name) VALUES ('Loop')")).lastInsertRowId;
+    await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 0)', [id, loop]);
+    const h = await openStored(id);
+    expect(h.editor.getState().linkedThreads).toMatchObject([{ id: loop, closed_at: null, preview: [] }]);
+    h.editor.setContent('not saved yet');
+    // meanwhile, on the thread screen
+    await db.runAsync(
+      "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'round', 'solid', 'slate')",
+      [loop, id],
+    );
+    await db.runAsync("UPDATE threads SET closed_at = '2024-06-01 12:00:00' WHERE id = ?", [loop]);
+    h.editor.onFocus();
+    await eventually(() => h.editor.getState().linkedThreads[0].closed_at !== null, 'the closed loop');
+    expect(h.editor.getState().linkedThreads).toMatchObject([{ id: loop, name: 'Loop', closed_at: '2024-06-01 12:00:00' }]);
+    expect(h.editor.getState().linkedThreads[0].preview).toMatchObject([{ entry_id: id }]);
+    // the edit is still the user's
+    expect(h.editor.getState().contentText).toBe('not saved yet');
   });
 });
 
@@ -502,7 +518,7 @@ describe('a vault switch between the write and the placement', () => {
     editor.setTitle('Harbour walk');
     editor.setContent('Gulls');
     timers.advance(1000);
-    await waitFor(() => !editor.saveRunning && otherDb !== null, 'the save ended');
+    await eventually(() => !editor.saveRunning && otherDb !== null, 'the save ended');
 
     expect(await otherDb!.getAllAsync('SELECT id FROM entries')).toEqual([]);
     expect(await otherDb!.getAllAsync('SELECT id FROM threads')).toEqual([]);
@@ -608,7 +624,7 @@ describe('photos', () => {
     };
     await h.editor.handleAddPhotos(['file:///c.jpg']);
     await h.idle();
-    await waitFor(() => !h.editor.saveRunning && !h.editor.pendingEdits);
+    await eventually(() => !h.editor.saveRunning && !h.editor.pendingEdits);
     expect(await rows('SELECT uri FROM entry_photos')).toEqual([{ uri: 'file:///c.jpg' }]);
     expect((await entryRows())[0].content).toBe('edited');
   });
@@ -702,7 +718,7 @@ describe('focus', () => {
       [id],
     );
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().bead !== null, 'the reloaded bead');
+    await eventually(() => h.editor.getState().bead !== null, 'the reloaded bead');
     h.editor.setTitle('Edited after coming back');
     h.timers.advance(1000);
     await h.idle();
@@ -724,7 +740,7 @@ describe('focus', () => {
     const h = await openStored(id);
     await vault().db.runAsync('DELETE FROM entries WHERE id = ?', [id]);
     h.editor.onFocus();
-    await waitFor(() => h.editor.getState().missing, 'missing');
+    await eventually(() => h.editor.getState().missing, 'missing');
   });
 });
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { PreparedImage } from '../platform/camera/node';
 import { fsPathOf } from '../platform/files/node';
 import { attachmentsDirFor } from '../services/vault/vaults';
+import { eventually } from '../testing/eventually';
 import { platformPerTest } from '../testing/nodeVault';
 
 import { PhotoPickerSession, savingLabel, withoutPhoto, type PhotoBusyLabel, type PhotoPickerOwner } from './photoPickerSession';
@@ -95,7 +96,7 @@ describe('takePhoto', () => {
     });
     platform.camera.prepareShot(photoFile('IMG_0042.JPG'));
     const running = session.takePhoto();
-    while (handed.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await eventually(() => handed.length > 0, 'the photos handed over');
     expect(labels).toEqual(['Capturing photo…', 'Saving photo…']);
     expect(session.busy).toBe(true);
     expect(handed).toHaveLength(1);

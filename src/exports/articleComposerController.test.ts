@@ -1,6 +1,7 @@
 import { DATABASE_CLOSED_MESSAGE } from '../platform';
 import { closeDatabase } from '../services/db/database';
 import { seedThreadOfEntries, type FixtureThread } from '../testing/exportThreadFixture';
+import { aWhile, eventually } from '../testing/eventually';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 
@@ -114,7 +115,7 @@ test('a change made while a save runs, then Done: leaving waits for a second sav
   composer.setTitle('Second');
   let left = false;
   const leaving = composer.finishSaveWork().then(() => (left = true));
-  await new Promise((resolve) => setTimeout(resolve, 120));
+  await aWhile(120);
   expect(left).toBe(false);
   release();
   await Promise.all([held, firstSave, leaving]);
@@ -153,8 +154,7 @@ test('closing with unsaved changes starts their save', async () => {
   const { composer } = await openComposer(threadId);
   composer.setTemplate('postcard');
   composer.close();
-  for (let i = 0; i < 50 && !(await storedLayout(threadId)); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(await storedLayout(threadId)).toMatchObject({ template: 'postcard' });
+  await eventually(async () => expect(await storedLayout(threadId)).toMatchObject({ template: 'postcard' }));
 });
 
 test('one section open at a time', async () => {

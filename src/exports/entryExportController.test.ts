@@ -3,20 +3,13 @@ import { readFileSync } from 'node:fs';
 import { EntryEditorController } from '../entries/entryEditorController';
 import { fsPathOf } from '../platform/files/node';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
+import { aWhile, eventually } from '../testing/eventually';
 import { useVault } from '../testing/nodeVault';
 
 import { BUSY_LABELS, CARD_READY_TIMEOUT_MS, EntryExportController } from './entryExportController';
 
 const vault = useVault();
 
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while (Date.now() < until) {
-    if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`waitFor: ${what} never held`);
-}
 
 type Harness = {
   editor: EntryEditorController;
@@ -69,7 +62,7 @@ async function insertEntry(title: string, photos: string[] = []): Promise<number
 
 async function opened(entryId: number): Promise<Harness> {
   const h = harness(entryId);
-  await waitFor(() => h.editor.getState().loaded, 'editor loaded');
+  await eventually(() => h.editor.getState().loaded, 'editor loaded');
   return h;
 }
 
@@ -114,7 +107,7 @@ test('HTML goes out in the chosen template, which outlives the sheet while the p
 
 test('a new entry with no row: "Nothing to export" before any busy label, nothing shared', async () => {
   const h = harness(null);
-  await waitFor(() => h.editor.getState().loaded, 'editor loaded');
+  await eventually(() => h.editor.getState().loaded, 'editor loaded');
   h.exporter.chooseFormat('md');
   await h.exporter.runEntryExport();
   expect(h.alerts).toEqual(['Nothing to export: Write a title or some content first.']);
@@ -161,7 +154,7 @@ describe('the card', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(vault().platform.viewCapture.captured).toEqual([]);
     h.exporter.cardReady();
-    await waitFor(() => h.exporter.getState().cardRequest === null, 'card taken down');
+    await eventually(() => h.exporter.getState().cardRequest === null, 'card taken down');
     expect(vault().platform.viewCapture.captured.map((c) => c.view)).toEqual([view]);
     expect(shared()[0]).toMatchObject({ mimeType: 'image/png', dialogTitle: 'Share card' });
     expect(shared()[0]!.uri.endsWith('/lake-2024-05-10-card.png')).toBe(true);
@@ -179,7 +172,7 @@ describe('the card', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(vault().platform.viewCapture.captured).toEqual([]);
     h.timers.advance(1);
-    await waitFor(() => shared().length === 1, 'shared');
+    await eventually(() => shared().length === 1, 'shared');
     expect(shared()[0]).toMatchObject({ dialogTitle: 'Share card with notes' });
   });
 
@@ -212,7 +205,7 @@ describe('the card', () => {
     h.exporter.close();
     h.exporter.cardReady();
     h.timers.advance(CARD_READY_TIMEOUT_MS);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await aWhile();
     expect(vault().platform.viewCapture.captured).toEqual([]);
     expect(shared()).toEqual([]);
   });
@@ -223,7 +216,7 @@ describe('the card', () => {
     h.exporter.chooseFormat('card');
     await h.exporter.runEntryExport();
     h.exporter.cardReady();
-    await waitFor(() => h.exporter.getState().cardRequest === null, 'card taken down');
+    await eventually(() => h.exporter.getState().cardRequest === null, 'card taken down');
     expect(dialogTitles()).toEqual(['Export failed: Card view is not mounted']);
   });
 });

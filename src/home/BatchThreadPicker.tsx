@@ -79,6 +79,7 @@ function PickerBody({ entryCount, onPick, onCreateNew }: BatchThreadPickerProps)
     const answer = await dialogs().alert({
       title: 'Add to thread',
       message: threadPickConfirmMessage(entryCount, thread.name),
+      quotesJournal: true,
       buttons: [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Add', style: 'default' },

@@ -1,8 +1,9 @@
 // The list's round add button: a tap starts a new entry; held for 350 ms it
 // can be dragged toward "Photo" or "Voice" for a quick capture.
 
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, useTheme } from '../shell/ui';
@@ -16,6 +17,7 @@ const SIZE = 56;
 const EDGE = 24;
 const TARGET = 64;
 const CENTRE = EDGE + SIZE / 2;
+const ACTIVATE = [{ name: 'activate' }] as const;
 
 export function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.Element {
   const { colors } = useTheme();
@@ -24,15 +26,11 @@ export function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.E
   const [active, setActive] = useState<DragTargetId | null>(null);
   const [pan] = useState(() => new Animated.ValueXY());
   const handlers = useLatest({ onPress, onCamera, onMic });
-  const [responder] = useState(() =>
-    fabResponder({
-      pan,
-      handlers: () => handlers.current,
-      setDragging,
-      setActive,
-    }),
-  );
-  useEffect(() => () => responder.dispose(), [responder]);
+  const [gesture] = useState(() => fabGesture({ pan, handlers: () => handlers.current, setDragging, setActive }));
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
+    if (event.nativeEvent.actionName === 'activate') onPress();
+  };
 
   return (
     <>
@@ -59,36 +57,34 @@ export function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.E
           </View>
         </View>
       ) : null}
-      <Animated.View
-        {...responder.panHandlers}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel="New entry. Long-press and drag for quick photo or voice."
-        style={[styles.fab, { transform: pan.getTranslateTransform() }]}
-        testID="drag-fab"
-      >
-        <Icon name="add" size={30} color={colors.primaryOnPrimary} />
-      </Animated.View>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel="New entry. Long-press and drag for quick photo or voice."
+          // a screen reader's activation is no touch: it starts a new entry like a tap
+          accessibilityActions={ACTIVATE}
+          onAccessibilityAction={onAccessibilityAction}
+          style={[styles.fab, { transform: pan.getTranslateTransform() }]}
+          testID="drag-fab"
+        >
+          <Icon name="add" size={30} color={colors.primaryOnPrimary} />
+        </Animated.View>
+      </GestureDetector>
     </>
   );
 }
 
-type FabResponderParts = {
+type FabGestureParts = {
   pan: Animated.ValueXY;
   handlers(): DragFabProps;
   setDragging(on: boolean): void;
   setActive(target: DragTargetId | null): void;
 };
 
-/** The press, hold and drag of one button, with what each press has done so far. */
-function fabResponder({ pan, handlers, setDragging, setActive }: FabResponderParts) {
-  let armed = false;
+/** The tap, and the hold-then-drag, of one button. */
+function fabGesture({ pan, handlers, setDragging, setActive }: FabGestureParts) {
   let dragging = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const clearTimer = (): void => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
   const endDrag = (): void => {
     dragging = false;
     setDragging(false);
@@ -100,49 +96,41 @@ function fabResponder({ pan, handlers, setDragging, setActive }: FabResponderPar
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   };
-  const responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    onMoveShouldSetPanResponder: () => true,
-    onPanResponderTerminationRequest: () => !dragging,
-    onPanResponderGrant: () => {
-      armed = true;
-      dragging = false;
-      clearTimer();
-      timer = setTimeout(() => {
-        timer = null;
-        armed = false;
-        dragging = true;
-        setDragging(true);
-      }, HOLD_MS);
-    },
-    onPanResponderMove: (_event, { dx, dy }) => {
-      if (dragging) {
-        pan.setValue({ x: dx, y: dy });
-        setActive(targetFor(dx, dy));
-      } else if (timer && Math.hypot(dx, dy) > MOVE_CANCEL) {
-        clearTimer();
-        armed = false;
-      }
-    },
-    onPanResponderRelease: (_event, { dx, dy }) => {
-      clearTimer();
-      if (dragging) {
-        const target = targetFor(dx, dy);
-        endDrag();
-        if (target === 'camera') handlers().onCamera();
-        else if (target === 'mic') handlers().onMic();
-      } else if (armed) {
-        armed = false;
-        handlers().onPress();
-      }
-    },
-    onPanResponderTerminate: () => {
-      clearTimer();
-      armed = false;
+  // a short press that stays put is a tap
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .maxDuration(HOLD_MS)
+    .maxDistance(MOVE_CANCEL)
+    .onEnd((_event, success) => {
+      if (success) handlers().onPress();
+    })
+    .withTestId('drag-fab-tap');
+  // held still for HOLD_MS the button follows the finger; moving first cancels the hold
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .activateAfterLongPress(HOLD_MS)
+    .failOffsetX([-MOVE_CANCEL, MOVE_CANCEL])
+    .failOffsetY([-MOVE_CANCEL, MOVE_CANCEL])
+    .onStart(() => {
+      dragging = true;
+      setDragging(true);
+    })
+    .onUpdate(({ translationX, translationY }) => {
+      pan.setValue({ x: translationX, y: translationY });
+      setActive(targetFor(translationX, translationY));
+    })
+    .onEnd(({ translationX, translationY }, success) => {
+      const target = success ? targetFor(translationX, translationY) : null;
+      endDrag();
+      // inside the release's own handler: a browser opens its file chooser only from there
+      if (target === 'camera') handlers().onCamera();
+      else if (target === 'mic') handlers().onMic();
+    })
+    .onFinalize(() => {
       if (dragging) endDrag();
-    },
-  });
-  return { panHandlers: responder.panHandlers, dispose: clearTimer };
+    })
+    .withTestId('drag-fab-drag');
+  return Gesture.Race(drag, tap);
 }
 
 const makeStyles = (colors: ThemeColors) =>

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, Text
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, IconButton, useTheme } from '../shell/ui';
+import { flattenBands, type BandRow } from '../shell/ui/bandRows';
 import { BeadView } from '../beads/BeadView';
 import type { BandSection } from '../services/lib/bands';
 import type { BeadPreset } from '../services/beads/beadPresets';
@@ -15,19 +16,9 @@ import { filtersLabel, homeEmptyState, searchPlaceholder } from './homeEmpty';
 import { activeFacetCount, filtersActive, type HomeFilterState } from './homeFilters';
 import { SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
 
-type Item = { kind: 'band'; key: string; title: string } | { kind: 'entry'; key: string; row: EntryListRow };
+type Item = BandRow<EntryListRow, BandSection<EntryListRow>>;
 
-/** The bands as one list of headers and rows, with the headers' places for sticking. */
-export function flattenBands(sections: readonly BandSection<EntryListRow>[]): { items: Item[]; headers: number[] } {
-  const items: Item[] = [];
-  const headers: number[] = [];
-  for (const section of sections) {
-    headers.push(items.length);
-    items.push({ kind: 'band', key: `band-${section.title}`, title: section.title });
-    for (const row of section.data) items.push({ kind: 'entry', key: String(row.id), row });
-  }
-  return { items, headers };
-}
+const rowKey = (row: EntryListRow): string => String(row.id);
 
 export type EntryListHandle = { scrollToTop(): void };
 
@@ -68,7 +59,7 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const list = useRef<FlashListRef<Item>>(null);
-  const { items, headers } = useMemo(() => flattenBands(sections), [sections]);
+  const { rows: items, headers } = useMemo(() => flattenBands(sections, rowKey), [sections]);
   // a hidden scroll view forgets where it stood; shown again (its layout effects run anew), it is put back
   const offset = useRef(0);
   useLayoutEffect(() => {
@@ -92,17 +83,17 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
   }));
 
   const renderItem = ({ item }: { item: Item }): React.JSX.Element =>
-    item.kind === 'band' ? (
+    item.kind === 'header' ? (
       <View style={styles.band} accessibilityRole="header">
-        <Text style={styles.bandText}>{item.title.toUpperCase()}</Text>
+        <Text style={styles.bandText}>{item.section.title.toUpperCase()}</Text>
       </View>
     ) : (
       <SwipeableEntryRow
-        entry={item.row}
+        entry={item.item}
         actions={rowActions}
         inlineComments={inlineComments}
         selectMode={selectMode}
-        selected={selectedIds.has(item.row.id)}
+        selected={selectedIds.has(item.item.id)}
       />
     );
 

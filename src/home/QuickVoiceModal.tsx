@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useTheme } from '../shell/ui';
+import { Icon, useOverlay, useTheme } from '../shell/ui';
 import { formatDuration } from '../entries/voiceNotes';
 import { useLatest } from '../threads/useLatest';
 import type { VoiceNote } from '../services/entries/entries';
@@ -20,6 +20,8 @@ export function QuickVoiceModal({ visible, onSave, onCancel }: QuickVoiceModalPr
     () => new QuickVoiceSession({ onSave: (n) => latest.current.onSave(n), onCancel: () => latest.current.onCancel() }),
   );
   const state = useSyncExternalStore(session.subscribe, session.getState);
+  // locking cancels the recording as its own cancel does: nothing half-recorded is kept
+  useOverlay(visible, 'dialog', () => void session.cancel());
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { MarkdownInline } from '../shell/markdown/MarkdownInline';
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useTheme, type IconName } from '../shell/ui';
+import { Icon, useOverlay, useTheme, type IconName } from '../shell/ui';
 import { isSeries, type CalendarReminder } from '../reminders/reminderTexts';
 import type { FiredCommentReminder } from '../services/comments/commentReminders';
 import { DEFAULT_PROMPT_TITLE } from '../services/comments/notifications';
@@ -35,6 +35,7 @@ export function RemindersPopover(props: RemindersPopoverProps): React.JSX.Elemen
   const { visible, anchor, firedReminders, firedCommentReminders, onClose } = props;
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(visible, 'popover', onClose);
   const { height } = useWindowDimensions();
   const empty = firedReminders.length + firedCommentReminders.length === 0;
   return (

@@ -1,9 +1,9 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useTheme, type IconName } from '../shell/ui';
+import { Icon, useSwipeGuard, useTheme, type IconName } from '../shell/ui';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { EntryCard, type EntryCardLoaders } from './EntryCard';
@@ -33,8 +33,6 @@ export type SwipeableEntryRowProps = {
 
 const PANEL_WIDTH = 96;
 const OPEN_PAST = 60;
-/** How long after a swipe's release a tap on the card still counts as part of the swipe. */
-const SWIPE_RELEASE_MS = 250;
 
 /** One row of the home list: the card, swiped right to comment and left to delete; a checkbox in select mode. */
 export const SwipeableEntryRow = memo(function SwipeableEntryRow({
@@ -47,15 +45,7 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const swipeable = useRef<Swipeable>(null);
-  // in the browser the card's press still fires when a swipe lets go; a swipe is not a tap
-  const swiping = useRef(false);
-  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (release.current) clearTimeout(release.current);
-    },
-    [],
-  );
+  const guard = useSwipeGuard();
 
   if (selectMode) {
     const toggle = (): void => actions.toggleSelected(entry.id);
@@ -89,21 +79,10 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
 
   const close = (): void => swipeable.current?.close();
   const comment = actions.comment;
-  const dragStarted = (): void => {
-    swiping.current = true;
-  };
-  const released = (): void => {
-    if (release.current) clearTimeout(release.current);
-    release.current = setTimeout(() => {
-      swiping.current = false;
-    }, SWIPE_RELEASE_MS);
-  };
-  const unlessSwiping = (work: () => void) => (): void => {
-    if (!swiping.current) work();
-  };
   return (
     <Swipeable
       ref={swipeable}
+      testID={`entry-row-${entry.id}`}
       friction={2}
       leftThreshold={OPEN_PAST}
       rightThreshold={OPEN_PAST}
@@ -115,10 +94,8 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
           : undefined
       }
       renderRightActions={() => <Panel icon="trash-outline" label="Delete" color={colors.danger} styles={styles} />}
-      onSwipeableOpenStartDrag={dragStarted}
-      onSwipeableCloseStartDrag={dragStarted}
-      onSwipeableWillOpen={released}
-      onSwipeableWillClose={released}
+      onBegan={guard.onBegan}
+      onActivated={guard.onActivated}
       onSwipeableOpen={(direction) => {
         if (direction === 'left') {
           close();
@@ -131,9 +108,9 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
       <EntryCard
         entry={entry}
         loaders={actions.loaders}
-        onPress={unlessSwiping(() => actions.open(entry))}
-        onLongPress={unlessSwiping(() => actions.longPress(entry))}
-        onBeadLongPress={unlessSwiping(() => actions.beadLongPress(entry))}
+        onPress={guard.unlessSwiped(() => actions.open(entry))}
+        onLongPress={guard.unlessSwiped(() => actions.longPress(entry))}
+        onBeadLongPress={guard.unlessSwiped(() => actions.beadLongPress(entry))}
         onOpenThread={actions.openThread}
         inlineCommentsDefault={inlineComments}
       />

@@ -1,5 +1,6 @@
 import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
+import { aWhile } from '../testing/eventually';
 import { insertReminder } from '../testing/reminderFixtures';
 
 import { DayController, dayEmptyText, dayTitle } from './dayController';
@@ -104,7 +105,7 @@ test('on a closed vault the lists stay as they were; no date loads nothing', asy
   await day.loadThreads();
   await closeDatabase();
   day.focus();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await aWhile();
   expect(day.getState().entries.map((e) => e.title)).toEqual(['kept']);
   expect(day.getState().threads.map((t) => t.name)).toEqual(['A day']);
   const none = new DayController(vault().db, undefined);

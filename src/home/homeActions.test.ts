@@ -6,6 +6,7 @@ import { fsPathOf } from '../platform/files/node';
 import { createCollectionAndAssignThread } from '../services/threads/collections';
 import { setAutoThreadEnabled } from '../services/threads/autoThreads';
 import { failStatementsMatching } from '../testing/failingSql';
+import { nextDialog } from '../testing/dialogs';
 import { useVault } from '../testing/nodeVault';
 import { closeDatabase, initDatabase } from '../services/db/database';
 
@@ -64,8 +65,7 @@ describe('quick photo', () => {
     vault().platform.camera.prepareShot(cameraShot('IMG_2.JPG'));
     const { actions } = setup();
     const done = actions.handleQuickPhoto();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Quick capture failed', message: 'disk I/O error' });
+    expect(await nextDialog(vault().platform.dialogs)).toMatchObject({ title: 'Quick capture failed', message: 'disk I/O error' });
     vault().platform.dialogs.press('OK');
     await done;
     expect(await vault().db.getAllAsync('SELECT id FROM entries')).toEqual([]);
@@ -75,8 +75,7 @@ describe('quick photo', () => {
     vault().platform.camera.permissionGranted = false;
     const { actions } = setup();
     const done = actions.handleQuickPhoto();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(vault().platform.dialogs.open()).toMatchObject({
+    expect(await nextDialog(vault().platform.dialogs)).toMatchObject({
       title: 'Permission Required',
       message: 'Camera permission is needed for quick photo.',
     });
@@ -146,8 +145,7 @@ describe('batch threading', () => {
     const { home: controller, actions } = setup();
     controller.enterSelectMode([id]);
     const done = actions.handleBatchPickThread({ id: 999 });
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(vault().platform.dialogs.open()?.title).toBe('Could not thread');
+    expect((await nextDialog(vault().platform.dialogs)).title).toBe('Could not thread');
     vault().platform.dialogs.press('OK');
     await done;
     expect(controller.getState()).toMatchObject({ selectMode: true, selectedIdList: [id] });

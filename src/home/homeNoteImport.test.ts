@@ -6,7 +6,7 @@ import { IMPORT_FOLDER_KEY } from '../services/imports/noteImport';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useLocalServer } from '../testing/localServer';
 import { useVault } from '../testing/nodeVault';
-import { useTimeZone } from '../testing/timeZone';
+import { useFileTimeZone } from '../testing/timeZone';
 
 import { HomeController } from './homeController';
 import {
@@ -19,7 +19,7 @@ import {
 } from './homeNoteImport';
 import type { HomeState } from './homeState';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 const server = useLocalServer();
 

@@ -16,6 +16,8 @@ export type HostQueue<Request, Answer> = {
   /** The request on screen: the oldest not yet answered. */
   current(): HostRequest<Request, Answer> | null;
   pending(): readonly HostRequest<Request, Answer>[];
+  /** Answers every request, the one on screen and the queued ones, as `answerOf` says (locking answers them all as cancelled). */
+  answerAll(answerOf: (request: Request) => Answer): void;
   subscribe(listener: () => void): () => void;
 };
 
@@ -51,6 +53,9 @@ export function createHostQueue<Request, Answer>(): HostQueue<Request, Answer> {
     },
     current: () => queue[0] ?? null,
     pending: () => queue,
+    answerAll(answerOf) {
+      for (const item of [...queue]) item.answer(answerOf(item.request));
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -5,6 +5,7 @@ import type { ReminderRow } from '../services/comments/reminders';
 import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { insertReminder, reminderRow } from '../testing/reminderFixtures';
 import { databaseWrapper } from '../testing/databaseWrapper';
+import { untilRendered } from '../testing/rendered';
 
 import { ReminderFormSheet } from './ReminderFormSheet';
 import type { CalendarReminder } from './reminderTexts';
@@ -21,16 +22,13 @@ const sheetRow = (fields: Partial<CalendarReminder>): CalendarReminder =>
 const NOW = new Date(2026, 2, 5, 8, 0);
 beforeEach(() => vault().platform.clock.set(NOW.getTime()));
 
-async function settle(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-}
+const pickerOpen = (): Promise<void> => untilRendered(() => expect(vault().platform.datePicker.open()).not.toBeNull());
 
 test('the recurring list says when there is none, in plain text', async () => {
   render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />, {
     wrapper: databaseWrapper(vault().db),
   });
-  await settle();
-  expect(screen.getByText('None yet.')).toBeTruthy();
+  expect(await screen.findByText('None yet.')).toBeTruthy();
   expect(screen.getByText(/set the \*\*Repeat\*\* picker to anything other than None\.$/)).toBeTruthy();
 });
 
@@ -55,8 +53,7 @@ test('the recurring list puts stopped series last and reads their rule, progress
   render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={onSelect} />, {
     wrapper: databaseWrapper(vault().db),
   });
-  await settle();
-  expect(screen.getByText('3 series total')).toBeTruthy();
+  expect(await screen.findByText('3 series total')).toBeTruthy();
   const sheet = screen.getByTestId('recurring-list');
   expect(
     within(sheet)
@@ -76,8 +73,7 @@ test('the list sheet counts one series in the singular', async () => {
   render(<RecurringReminderListSheet visible onClose={jest.fn()} onSelect={jest.fn()} />, {
     wrapper: databaseWrapper(vault().db),
   });
-  await settle();
-  expect(screen.getByText('1 series total')).toBeTruthy();
+  expect(await screen.findByText('1 series total')).toBeTruthy();
 });
 
 test('the actions sheet of a series with an identical message shows no message line and offers Stop, then Resume', () => {
@@ -135,7 +131,7 @@ test('a new reminder cannot be dated before today; an edited one can', async () 
   });
   expect(screen.getByText('NEW REMINDER')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
-  await settle();
+  await pickerOpen();
   expect(vault().platform.datePicker.open()).toMatchObject({ mode: 'date', minimumDate: NOW });
   act(() => vault().platform.datePicker.answer(null));
 
@@ -149,7 +145,7 @@ test('a new reminder cannot be dated before today; an edited one can', async () 
   );
   expect(screen.getByText('EDIT REMINDER')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
-  await settle();
+  await pickerOpen();
   expect(vault().platform.datePicker.open()?.minimumDate).toBeUndefined();
   expect(vault().platform.datePicker.open()?.value).toEqual(new Date(2026, 0, 10));
 });
@@ -168,12 +164,12 @@ test('the form schedules a repeating reminder from what was typed and picked', a
   expect(screen.getByText('weeks')).toBeTruthy();
   expect(screen.getByText('fires')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Time: / }));
-  await settle();
+  await pickerOpen();
   act(() => vault().platform.datePicker.answer(new Date(2026, 2, 5, 19, 30)));
-  await settle();
+  // the form shows the picked time in the device's own way
+  await screen.findByRole('button', { name: /^Time: (0?7:30\sPM|19:30)$/ });
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
-  await settle();
-  expect(onSaved).toHaveBeenCalledTimes(1);
+  await untilRendered(() => expect(onSaved).toHaveBeenCalledTimes(1));
   expect(onClose).toHaveBeenCalledTimes(1);
   const [saved] = await vault().db.getAllAsync<ReminderRow>('SELECT * FROM scheduled_prompts');
   expect(saved).toMatchObject({
@@ -190,7 +186,6 @@ test('a form with nothing to say stays open with the alert', async () => {
   const onClose = jest.fn();
   render(<ReminderFormSheet visible onClose={onClose} onSaved={jest.fn()} />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
-  await settle();
-  expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Empty' });
+  await untilRendered(() => expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Empty' }));
   expect(onClose).not.toHaveBeenCalled();
 });

@@ -2,6 +2,8 @@ import { closeDatabase } from '../services/db/database';
 import { formatDateStr, formatTimeStr } from '../services/lib/dates';
 import { schedulePromptNotification } from '../services/comments/notifications';
 import type { ReminderRow } from '../services/comments/reminders';
+import { nextDialog } from '../testing/dialogs';
+import { aWhile, eventually } from '../testing/eventually';
 import { useVault } from '../testing/nodeVault';
 import { createManualTimers } from '../testing/manualTimers';
 import { insertReminder } from '../testing/reminderFixtures';
@@ -28,7 +30,6 @@ async function withNotification(fields: Partial<ReminderRow>): Promise<number> {
   return id;
 }
 
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 test('the lists the calendar takes: active ones, acknowledged one-shots, and the comment counts', async () => {
   const late = await seed({ title: 'late', scheduled_date: '2025-06-01' });
@@ -60,8 +61,7 @@ test('deleting asks first; "Delete" cancels the notification, removes the commen
   const [reminder] = reminders.getState().allReminders;
 
   const cancelled = reminders.handleDeleteReminder(reminder);
-  await flush();
-  expect(vault().platform.dialogs.open()).toMatchObject({
+  expect(await nextDialog(vault().platform.dialogs)).toMatchObject({
     title: 'Delete reminder',
     message: 'Remove this scheduled reminder?',
     buttons: ['Cancel', 'Delete'],
@@ -71,11 +71,10 @@ test('deleting asks first; "Delete" cancels the notification, removes the commen
   expect(await vault().db.getAllAsync('SELECT id FROM scheduled_prompts')).toHaveLength(1);
 
   const deleted = reminders.handleDeleteReminder(reminder);
-  await flush();
+  await nextDialog(vault().platform.dialogs);
   vault().platform.dialogs.press('Delete');
   await deleted;
-  await flush();
-  expect(vault().platform.notifications.cancelled).toEqual([reminder.notification_id]);
+  await eventually(() => expect(vault().platform.notifications.cancelled).toEqual([reminder.notification_id]));
   expect(await vault().db.getAllAsync('SELECT id FROM comments')).toEqual([]);
   expect(await vault().db.getAllAsync('SELECT id FROM scheduled_prompts')).toEqual([]);
   expect(reminders.getState().allReminders).toEqual([]);
@@ -88,7 +87,7 @@ test('without an open database a delete cancels nothing', async () => {
   const [reminder] = reminders.getState().allReminders;
   await closeDatabase();
   const deleting = reminders.handleDeleteReminder(reminder);
-  await flush();
+  await nextDialog(vault().platform.dialogs);
   vault().platform.dialogs.press('Delete');
   await deleting;
   expect(vault().platform.notifications.cancelled).toEqual([]);
@@ -182,16 +181,14 @@ describe('the reminder timer', () => {
     const reminders = new HomeReminders(vault().db, { timers });
     reminders.start();
     await reminders.loadReminders();
-    await flush();
-    expect(reminders.nextTickAt).toBe(inMinutes(60).getTime() + 200);
+    await eventually(() => expect(reminders.nextTickAt).toBe(inMinutes(60).getTime() + 200));
     expect(timers.pending()).toBe(1);
 
     await vault().db.runAsync("UPDATE comments SET reminded_at = datetime('now') WHERE id = ?", [
       comment.lastInsertRowId,
     ]);
     await reminders.loadReminders();
-    await flush();
-    expect(reminders.nextTickAt).toBe(inMinutes(120).getTime() + 200);
+    await eventually(() => expect(reminders.nextTickAt).toBe(inMinutes(120).getTime() + 200));
     expect(timers.pending()).toBe(1);
     reminders.dispose();
     expect(timers.pending()).toBe(0);
@@ -207,16 +204,14 @@ describe('the reminder timer', () => {
     const reminders = new HomeReminders(vault().db, { timers });
     reminders.start();
     await reminders.loadReminders();
-    await flush();
+    await eventually(() => expect(reminders.nextTickAt).toBe(new Date(2025, 4, 10, 10, 30).getTime() + 200));
     expect(reminders.getState()).toMatchObject({ firedCount: 1, reminderTick: 0 });
-    expect(reminders.nextTickAt).toBe(new Date(2025, 4, 10, 10, 30).getTime() + 200);
 
     clock.set(start + 30 * 60_000 + 200);
     timers.advance(30 * 60_000 + 200);
-    await flush();
+    await eventually(() => expect(reminders.getState().firedReminders.map((r) => r.title)).toEqual(['Missed', 'Water the plants']));
     const state = reminders.getState();
     expect(state.reminderTick).toBe(1);
-    expect(state.firedReminders.map((r) => r.title)).toEqual(['Missed', 'Water the plants']);
     expect(state.firedCount).toBe(2);
     // nothing later is due: no timer waits
     expect(timers.pending()).toBe(0);
@@ -232,12 +227,11 @@ describe('the reminder timer', () => {
     reminders.start();
     await seed({ title: 'Arrived', scheduled_date: '2025-05-10', scheduled_time: '09:00' });
     vault().platform.notifications.receive();
-    await flush();
-    expect(reminders.getState().firedReminders.map((r) => r.title)).toEqual(['Arrived']);
+    await eventually(() => expect(reminders.getState().firedReminders.map((r) => r.title)).toEqual(['Arrived']));
     reminders.dispose();
     await seed({ title: 'Later', scheduled_date: '2025-05-10', scheduled_time: '09:30' });
     vault().platform.notifications.receive();
-    await flush();
+    await aWhile();
     expect(reminders.getState().allReminders).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@ import { acknowledgeReminder, type ReminderRow } from '../services/comments/remi
 import { closeDatabase, initDatabase } from '../services/db/database';
 import { failStatementsMatching } from '../testing/failingSql';
 import { useVault } from '../testing/nodeVault';
-import { useTimeZone } from '../testing/timeZone';
+import { useFileTimeZone } from '../testing/timeZone';
 
 import {
   everyUnit,
@@ -13,7 +13,7 @@ import {
   type ReminderFormValues,
 } from './reminderForm';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 
 // 10 January 2024, 10:00 local time

@@ -1,10 +1,10 @@
 import type { LabelledCommentReminder } from '../services/comments/commentReminders';
 import { reminderRow } from '../testing/reminderFixtures';
-import { useTimeZone } from '../testing/timeZone';
+import { useFileTimeZone } from '../testing/timeZone';
 
 import { acknowledgedCount, panelItems, recurringCount, type PanelLists } from './remindersPanelModel';
 
-useTimeZone('America/New_York');
+useFileTimeZone('America/New_York');
 
 let nextId = 1;
 function comment(remindAt: string | null, extra: Partial<LabelledCommentReminder> = {}): LabelledCommentReminder {

@@ -91,11 +91,12 @@ test.each([
   await openUserGuide();
   fireEvent.press(screen.getByRole('button', { name: 'Search this guide' }));
   fireEvent.changeText(screen.getByPlaceholderText('Search this guide'), query);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   if (countLine === null) {
+    // past the search's pause: a result that should not come has had its time
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('guide-results')).toBeNull();
   } else {
-    expect(screen.getByText(countLine)).toBeTruthy();
+    expect(await screen.findByText(countLine)).toBeTruthy();
     expect(screen.getByText("Try a shorter word, or a term you'd expect in a heading.")).toBeTruthy();
   }
 });

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
 import type { ThemeColors } from '../shell/theme';
-import { FormCard, FormRow, FormScreen, FormText, Icon, IconButton, TextButton, useTheme, useVault } from '../shell/ui';
+import { FormCard, FormRow, FormScreen, FormText, Icon, IconButton, TextButton, useOverlay, useTheme, useVault } from '../shell/ui';
 import type { Vault } from '../services/vault/vaults';
 
 import { VaultsController } from './vaultsController';
@@ -80,6 +80,7 @@ function VaultActionsDialog({
 }: VaultActionsDialogProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(vault !== null, 'dialog', onClose);
   return (
     <Modal visible={vault !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>

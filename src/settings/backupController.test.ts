@@ -13,6 +13,7 @@ import { MEDIA_ONLY_REFUSED } from '../services/backup/restoreArchive';
 import { dumpTables, seedJournal } from '../testing/backupFixtures';
 import type { RecordedDialog, RecordingDialogs } from '../platform/dialogs/node';
 import { useVault } from '../testing/nodeVault';
+import { eventually } from '../testing/eventually';
 
 import { BackupController, type BackupScreenState } from './backupController';
 
@@ -47,14 +48,9 @@ function held(): { promise: Promise<void>; release(): void } {
   return { promise, release };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
-  expect(condition()).toBe(true);
-}
-
 /** The dialog that opens next; a restore runs many file and database steps before its alert. */
 async function nextDialog(dialogs: RecordingDialogs): Promise<RecordedDialog> {
-  await until(() => dialogs.open() !== null);
+  await eventually(() => dialogs.open() !== null);
   return dialogs.open()!;
 }
 
@@ -104,7 +100,7 @@ describe('handleExport', () => {
 
     const run = controller.handleExport(BACKUP_MODE_FULL);
     expect(controller.getState()).toMatchObject({ busy: true, stage: 'reading-db', result: null });
-    await until(() => controller.getState().result !== null);
+    await eventually(() => controller.getState().result !== null);
     // the sheet is still open: the result shows, nothing is recorded yet
     const before = controller.getState();
     expect(before.busy).toBe(true);

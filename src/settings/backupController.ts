@@ -156,6 +156,7 @@ export class BackupController extends StateHolder<BackupScreenState> {
           { text: question.cancel, style: 'cancel' },
           { text: question.confirm, style: 'destructive' },
         ],
+        quotesJournal: true,
       });
       if (answer !== question.confirm) return;
       const archive = picked.uri;

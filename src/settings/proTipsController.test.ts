@@ -1,4 +1,6 @@
 import { closeDatabase } from '../services/db/database';
+import { nextDialog } from '../testing/dialogs';
+import { aWhile, eventually } from '../testing/eventually';
 import { useVault } from '../testing/nodeVault';
 
 import { ProTipsController } from './proTipsController';
@@ -9,7 +11,6 @@ const seededIds = async (): Promise<number[]> =>
   (await vault().db.getAllAsync<{ id: number }>('SELECT id FROM entries WHERE seeded = 1 ORDER BY id')).map(
     (r) => r.id,
   );
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 const dialogs = () => vault().platform.dialogs;
 
 function controller(): { c: ProTipsController; goHome: jest.Mock } {
@@ -47,15 +48,14 @@ test('"Add to my journal" plants the tour once however often it is tapped, then 
   expect(c.getState()).toEqual({ presence: 'yes', busy: false });
   expect(busySeen[0]).toBe(true);
   dialogs().press('Go to journal');
-  await settle();
-  expect(goHome).toHaveBeenCalledTimes(1);
+  await eventually(() => expect(goHome).toHaveBeenCalledTimes(1));
 });
 
 test('"Stay here" stays', async () => {
   const { c, goHome } = controller();
   await c.handleAdd();
   dialogs().press('Stay here');
-  await settle();
+  await aWhile();
   expect(goHome).not.toHaveBeenCalled();
 });
 
@@ -67,7 +67,7 @@ test('"Reload" asks first in the default style; confirmed, the tour comes back w
   const alert = jest.spyOn(vault().platform.dialogs, 'alert');
 
   const cancelled = c.handleReload();
-  await settle();
+  await nextDialog(dialogs());
   expect(alert.mock.calls[0][0].buttons).toEqual([
     { text: 'Cancel', style: 'cancel' },
     { text: 'Reload', style: 'default' },
@@ -77,7 +77,7 @@ test('"Reload" asks first in the default style; confirmed, the tour comes back w
   expect(await seededIds()).toEqual(before);
 
   const confirmed = c.handleReload();
-  await settle();
+  await nextDialog(dialogs());
   dialogs().press('Reload');
   await confirmed;
   expect((await seededIds()).some((id) => before.includes(id))).toBe(false);
@@ -92,7 +92,7 @@ test('"Remove" asks in the destructive style, removes the tour and says nothing 
   const alert = jest.spyOn(vault().platform.dialogs, 'alert');
 
   const removing = c.handleRemove();
-  await settle();
+  await nextDialog(dialogs());
   expect(alert.mock.calls[0][0].buttons?.[1]).toEqual({ text: 'Remove', style: 'destructive' });
   dialogs().press('Remove');
   await removing;

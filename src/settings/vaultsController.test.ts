@@ -1,8 +1,9 @@
 import { getCurrentDbFilename, initDatabase } from '../services/db/database';
-import { createVault, getCurrentVaultId, listVaults, dbFilenameFor } from '../services/vault/vaults';
+import { createVault, getCurrentVaultId, listVaults, dbFilenameFor, type Vault } from '../services/vault/vaults';
 import { nextDialog } from '../testing/dialogs';
 import { failDatabaseOpen } from '../testing/failingSql';
 import { platformPerTest } from '../testing/nodeVault';
+import { closeJournal, openJournal } from '../shell/journalLock';
 import { leaveVaultFor } from '../shell/vaultSwitch';
 
 import { VaultsController } from './vaultsController';
@@ -229,4 +230,75 @@ test('cancelling the rename brings the actions dialog of the same vault back', a
   await run;
   expect(controller.getState()).toMatchObject({ selected: journal, renaming: false });
   expect(await names()).toEqual(['Journal']);
+});
+
+test('the back action keeps what the create prompt held for its next opening; "Cancel" empties it', async () => {
+  const { controller, dialogs } = await setup();
+  let run = controller.handleCreate();
+  await nextDialog(dialogs);
+  dialogs.dismiss('Trav');
+  await run;
+  run = controller.handleCreate();
+  expect(await nextDialog(dialogs)).toMatchObject({ kind: 'prompt', title: 'New vault', defaultValue: 'Trav' });
+  dialogs.cancel();
+  await run;
+  run = controller.handleCreate();
+  expect(await nextDialog(dialogs)).toMatchObject({ defaultValue: '' });
+  dialogs.cancel();
+  await run;
+  expect(await names()).toEqual(['Journal']);
+});
+
+test("the back action keeps the rename prompt's text for that vault only; the actions dialog shows again", async () => {
+  const { controller, dialogs } = await setup();
+  const travel = await createVault('Travel');
+  await controller.load();
+  const [journal] = controller.getState().vaults;
+  controller.select(travel);
+  let run = controller.handleRename();
+  await nextDialog(dialogs);
+  dialogs.dismiss('Trips abroad');
+  await run;
+  expect(controller.getState()).toMatchObject({ selected: travel, renaming: false });
+
+  controller.select(journal);
+  run = controller.handleRename();
+  expect(await nextDialog(dialogs)).toMatchObject({ title: 'Rename vault', defaultValue: 'Journal' });
+  dialogs.cancel();
+  await run;
+  controller.select(travel);
+  run = controller.handleRename();
+  expect(await nextDialog(dialogs)).toMatchObject({ defaultValue: 'Trips abroad' });
+  dialogs.submit('Trips abroad');
+  await run;
+  expect(await names()).toEqual(['Journal', 'Trips abroad']);
+});
+
+describe('locking while a question is open', () => {
+  afterEach(() => openJournal());
+
+  test.each([
+    ['the delete question', (c: VaultsController, v: Vault) => c.handleDelete(v), 'Delete'],
+    ['the switch question', (c: VaultsController, v: Vault) => c.handleSwitch(v), 'Switch'],
+    ['the rename prompt', (c: VaultsController) => c.handleRename(), 'Secret trip'],
+    ['the create prompt', (c: VaultsController) => c.handleCreate(), 'Secret trip'],
+  ] as const)('%s closes as cancelled, and nothing changes', async (_name, start, answer) => {
+    const { controller, dialogs, switched } = await setup();
+    const travel = await createVault('Travel');
+    await controller.load();
+    controller.select(travel);
+    const run = start(controller, travel);
+    const open = await nextDialog(dialogs);
+    closeJournal();
+    expect(dialogs.open()).toBeNull();
+    // the user's answer comes too late: there is nothing left to press
+    expect(() => (open.kind === 'alert' ? dialogs.press(answer) : dialogs.submit(answer))).toThrow(/No (alert|prompt) is open/);
+    await run;
+    expect(await names()).toEqual(['Journal', 'Travel']);
+    expect(switched).toEqual([]);
+    expect(await getCurrentVaultId()).toBe('default');
+    // nothing asked after the lock shows either
+    expect(dialogs.shown).toHaveLength(1);
+    expect(controller.getState().busy).toBe(false);
+  });
 });

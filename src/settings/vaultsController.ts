@@ -26,10 +26,33 @@ const INITIAL: VaultsState = { vaults: [], currentVaultId: null, selected: null,
 const alertText = (error: unknown): string => messageOf(error) || String(error);
 
 /**
+ * One showing of a name prompt: the typed text, or null when it was closed;
+ * `kept` is what it held when the back action or Escape closed it.
+ */
+async function askName(options: { title: string; placeholder: string; text: string; submitText: string }): Promise<{ typed: string | null; kept: string | null }> {
+  let kept: string | null = null;
+  const typed = await dialogs().prompt({
+    title: options.title,
+    placeholder: options.placeholder,
+    defaultValue: options.text,
+    submitText: options.submitText,
+    onDismiss: (text) => {
+      kept = text;
+    },
+  });
+  return { typed, kept };
+}
+
+/**
  * The vaults screen over the registry, the dialogs and the shell's switch.
  * Runs in Node; the view subscribes and sends taps.
  */
 export class VaultsController extends StateHolder<VaultsState> {
+  /** What the create prompt held when the back action closed it; "Cancel" empties it. */
+  private createDraft = '';
+  /** The same for the rename prompt, per vault. */
+  private readonly renameDrafts = new Map<string, string>();
+
   constructor(private readonly switchVault: (vaultId: string) => Promise<void>) {
     super(INITIAL);
   }
@@ -60,19 +83,17 @@ export class VaultsController extends StateHolder<VaultsState> {
     return vault.id === this.state.currentVaultId;
   }
 
-  /** "New vault": the name prompt, until a vault is created or the prompt is cancelled. */
+  /** "New vault": the name prompt, until a vault is created or the prompt is closed. */
   handleCreate(): Promise<void> {
     return this.exclusive(async () => {
-      let text = '';
+      let text = this.createDraft;
       for (;;) {
         // a refused or blank name opens the prompt again with what was typed
-        const typed = await dialogs().prompt({
-          title: 'New vault',
-          placeholder: 'e.g. Travel journal',
-          defaultValue: text,
-          submitText: 'Create',
-        });
-        if (typed === null) return;
+        const { typed, kept } = await askName({ title: 'New vault', placeholder: 'e.g. Travel journal', text, submitText: 'Create' });
+        if (typed === null) {
+          this.createDraft = kept ?? '';
+          return;
+        }
         text = typed;
         if (typed.trim() === '') continue;
         let created: Vault;
@@ -82,11 +103,13 @@ export class VaultsController extends StateHolder<VaultsState> {
           await dialogs().alert({ title: 'Could not create', message: alertText(error) });
           continue;
         }
+        this.createDraft = '';
         await this.load();
         const answer = await dialogs().alert({
           title: 'Vault created',
           message: `Switch to "${created.name}" now? You'll set its PIN on the next screen.`,
           buttons: [{ text: 'Stay here', style: 'cancel' }, { text: 'Switch' }],
+          quotesJournal: true,
         });
         if (answer === 'Switch') await this.runSwitch(created.id);
         return;
@@ -113,6 +136,7 @@ export class VaultsController extends StateHolder<VaultsState> {
         title: 'Switch vault',
         message: `Lock this session and open "${vault.name}"?`,
         buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Switch' }],
+        quotesJournal: true,
       });
       if (answer === 'Switch') await this.runSwitch(vault.id);
     });
@@ -128,21 +152,18 @@ export class VaultsController extends StateHolder<VaultsState> {
     }
   }
 
-  /** "Rename": the name prompt over the selected vault; cancelling it brings the actions dialog back. */
+  /** "Rename": the name prompt over the selected vault; closing it brings the actions dialog back. */
   handleRename(): Promise<void> {
     const vault = this.state.selected;
     if (!vault) return Promise.resolve();
     return this.exclusive(async () => {
       this.set({ renaming: true });
-      let text = vault.name;
+      let text = this.renameDrafts.get(vault.id) ?? vault.name;
       for (;;) {
-        const typed = await dialogs().prompt({
-          title: 'Rename vault',
-          placeholder: 'Vault name',
-          defaultValue: text,
-          submitText: 'Save',
-        });
+        const { typed, kept } = await askName({ title: 'Rename vault', placeholder: 'Vault name', text, submitText: 'Save' });
         if (typed === null) {
+          if (kept === null) this.renameDrafts.delete(vault.id);
+          else this.renameDrafts.set(vault.id, kept);
           this.set({ renaming: false });
           return;
         }
@@ -154,6 +175,7 @@ export class VaultsController extends StateHolder<VaultsState> {
           await dialogs().alert({ title: 'Could not rename', message: alertText(error) });
           continue;
         }
+        this.renameDrafts.delete(vault.id);
         this.set({ selected: null, renaming: false });
         await this.load();
         return;
@@ -175,6 +197,7 @@ export class VaultsController extends StateHolder<VaultsState> {
           { text: 'Cancel', style: 'cancel' },
           { text: 'Delete', style: 'destructive' },
         ],
+        quotesJournal: true,
       });
       if (answer !== 'Delete') return;
       try {

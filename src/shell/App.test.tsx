@@ -42,7 +42,8 @@ test('a first run goes from the spinner to the slides, the new PIN and the journ
   expect(platform().fonts.loads).toBe(1);
 });
 
-test('with auto-lock "immediate" a return from the background locks; a wrong PIN keeps it locked', async () => {
+/** Auto-lock "immediate", the PIN 4242 created, the journal open. */
+async function unlockedJournal(): Promise<void> {
   platform().keyValue.values.set(ONBOARDING_SEEN_KEY, '1');
   platform().keyValue.values.set('druvel_autolock', 'immediate');
   render(<App />);
@@ -51,6 +52,10 @@ test('with auto-lock "immediate" a return from the background locks; a wrong PIN
   await screen.findByText('Confirm your PIN');
   await typePin('4242');
   await screen.findByRole('header', { name: 'Druvel' });
+}
+
+test('with auto-lock "immediate" a return from the background locks; a wrong PIN keeps it locked', async () => {
+  await unlockedJournal();
 
   act(() => platform().appState.setState('background'));
   act(() => platform().appState.setState('active'));
@@ -59,6 +64,31 @@ test('with auto-lock "immediate" a return from the background locks; a wrong PIN
   expect(await screen.findByText('Incorrect PIN')).toBeTruthy();
   await typePin('4242');
   await waitFor(() => expect(screen.getByRole('header', { name: 'Druvel' })).toBeTruthy());
+});
+
+test('auto-lock answers every open question as cancelled and lets none open until the PIN is entered', async () => {
+  await unlockedJournal();
+  const question = platform().dialogs.alert({ title: 'Delete entry', buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }] });
+  const pick = platform().datePicker.pick({ mode: 'date', value: new Date(2024, 4, 17) });
+  act(() => {
+    platform().appState.setState('background');
+    platform().appState.setState('active');
+  });
+  expect(await screen.findByText('Enter your PIN to unlock')).toBeTruthy();
+  await expect(question).resolves.toBe('Cancel');
+  await expect(pick).resolves.toBeNull();
+  expect(platform().dialogs.open()).toBeNull();
+  expect(platform().datePicker.open()).toBeNull();
+  // work of the screens that went away asks again: nothing shows over the lock screen
+  await expect(platform().dialogs.alert({ title: 'Could not delete' })).resolves.toBeNull();
+  expect(platform().dialogs.shown.map((d) => d.title)).toEqual(['Delete entry']);
+
+  await typePin('4242');
+  await screen.findByRole('header', { name: 'Druvel' });
+  const after = platform().dialogs.alert({ title: 'Saved' });
+  expect(platform().dialogs.open()?.title).toBe('Saved');
+  platform().dialogs.press('OK');
+  await expect(after).resolves.toBe('OK');
 });
 
 test('while another window holds the journal the app says so, and starts once it is free', async () => {

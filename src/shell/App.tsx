@@ -7,7 +7,7 @@ import { ThemeProvider } from './theme';
 import { DatePickerHost } from './ui/DatePickerHost';
 import { DialogHost } from './ui/DialogHost';
 
-/** The root: safe areas, the gesture root, the theme and the shell; the dialog and picker hosts sit beside the shell so they outlive locking. */
+/** The root: safe areas, the gesture root, the theme and the shell; the dialog and picker hosts sit beside the shell, and locking empties them. */
 export default function App(): React.JSX.Element {
   return (
     <SafeAreaProvider>

@@ -13,6 +13,7 @@ import { useTheme } from './theme';
 import { createAutoLockWatch } from './autoLock';
 import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
+import { closeJournal, openJournal } from './journalLock';
 import { showRestoreNotice } from './restoreNotice';
 import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
@@ -68,6 +69,7 @@ export function AppShell(): React.JSX.Element {
     return appState().onChange((state) => {
       // decided on the event's own moment, not when React renders
       if (watch.onAppState(state, { option: latest.current.autoLock, unlocked: latest.current.unlocked })) {
+        closeJournal();
         latest.current = { ...latest.current, unlocked: false };
         setUnlocked(false);
       }
@@ -115,7 +117,10 @@ export function AppShell(): React.JSX.Element {
       .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
   }, [settled]);
 
-  const lock = useCallback(() => setUnlocked(false), []);
+  const lock = useCallback(() => {
+    closeJournal();
+    setUnlocked(false);
+  }, []);
   const setAutoLock = useCallback(async (option: AutoLockOption) => {
     setAutoLockState(option);
     await storeAutoLock(option);
@@ -124,6 +129,7 @@ export function AppShell(): React.JSX.Element {
 
   const switchVault = useCallback(async (vaultId: string) => {
     await leaveVaultFor(vaultId);
+    closeJournal();
     setUnlocked(false);
     setDbReady(false);
     setDb(null);
@@ -131,7 +137,10 @@ export function AppShell(): React.JSX.Element {
   }, []);
   const vaultValue = useMemo<VaultContextValue>(() => ({ switchVault }), [switchVault]);
 
-  const unlock = useCallback(() => setUnlocked(true), []);
+  const unlock = useCallback(() => {
+    openJournal();
+    setUnlocked(true);
+  }, []);
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
 
   if (claim === 'heldElsewhere') return <HeldElsewhereView />;

@@ -4,6 +4,7 @@ import { closeDatabase, getDb, initDatabase, NO_DATABASE } from '../services/db/
 import { formatDateStr } from '../services/lib/dates';
 import { attachmentsDirFor, VAULTS_KEY } from '../services/vault/vaults';
 import { failDatabaseOpen, failStatementsMatching } from '../testing/failingSql';
+import { aWhile, eventually } from '../testing/eventually';
 import { platformPerTest } from '../testing/nodeVault';
 
 import { createStartupRuns, prepare } from './startup';
@@ -27,8 +28,9 @@ async function seedVault(): Promise<void> {
   await files().writeText(ORPHAN(), 'not referenced');
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 150));
 const orphanExists = async (): Promise<boolean> => (await files().getInfo(ORPHAN())).exists;
+/** The media sweep is started without waiting: it is done once the orphan is gone. */
+const swept = (): Promise<void> => eventually(async () => !(await orphanExists()), 'the media sweep');
 const initErrors = (): string[] => install().platform.log.texts('error').filter((t) => t.startsWith('Database init error:'));
 const scheduledTitles = (): string[] => install().platform.notifications.scheduled.map((n) => n.title);
 
@@ -36,7 +38,7 @@ test('a cold start opens the vault, runs the one-time passes and the sweep, and 
   await seedVault();
   const { platform } = install();
   const db = await prepare(0);
-  await settle();
+  await swept();
   expect(db).not.toBeNull();
   expect(db).toBe(getDb());
   expect(platform.fonts.loads).toBe(1);
@@ -51,9 +53,8 @@ test('a cold start opens the vault, runs the one-time passes and the sweep, and 
 test('a run after a vault switch schedules the reminders and then the comment reminders again', async () => {
   await seedVault();
   await prepare(1);
-  await settle();
+  await swept();
   expect(scheduledTitles()).toEqual(['Water the plants', 'Comment reminder']);
-  expect(await orphanExists()).toBe(false);
 });
 
 test('a font that fails to load is ignored without a log', async () => {
@@ -61,10 +62,9 @@ test('a font that fails to load is ignored without a log', async () => {
   const { platform } = install();
   platform.fonts.failLoad = true;
   await prepare(1);
-  await settle();
+  await swept();
   expect(getDb()).not.toBeNull();
   expect(scheduledTitles()).toHaveLength(2);
-  expect(await orphanExists()).toBe(false);
   expect(platform.log.lines).toEqual([]);
 });
 
@@ -147,7 +147,8 @@ test.each(failingSteps)('a failing $step ends the run there with "Database init 
   const db = await prepare(switchCount);
   expect(db?.isOpen() ?? false).toBe(opened);
   expect(db).toBe(getDb());
-  await settle();
+  // long enough for a sweep that should not have started to show itself
+  await aWhile(150);
   expect(initErrors()).toEqual([`Database init error: ${message} ${message}`]);
   await check();
 });
@@ -200,8 +201,7 @@ describe('start-up runs', () => {
     install().platform.keyValue.failReads = true;
     const onReady = jest.fn();
     createStartupRuns(onReady).start(0);
-    await settle();
-    expect(onReady).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(onReady).toHaveBeenCalledTimes(1));
     expect(onReady).toHaveBeenCalledWith(null);
     expect(initErrors()).toHaveLength(1);
   });

@@ -14,18 +14,46 @@ export function setTimeZone(zone: string | undefined): void {
   else hostProcess.env.TZ = zone;
 }
 
+/** Switches to `zone` and proves that Date really reads it: its local hour must match the zone's own. */
+function switchTimeZone(zone: string): void {
+  setTimeZone(zone);
+  const instant = Date.UTC(2024, 0, 15, 12, 0);
+  const zoneHour = Number(new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: 'numeric', hourCycle: 'h23' }).format(instant));
+  if (new Date(instant).getHours() !== zoneHour) throw new Error(`Could not switch the time zone to ${zone}`);
+}
+
 /** Runs the enclosing describe block in `zone` and restores the worker's zone after it. */
 export function useTimeZone(zone: string): void {
   let previous: string | undefined;
   beforeAll(() => {
     previous = hostProcess.env.TZ;
-    setTimeZone(zone);
-    // prove that Date really reads the new zone: its local hour must match the zone's own
-    const instant = Date.UTC(2024, 0, 15, 12, 0);
-    const zoneHour = Number(
-      new Intl.DateTimeFormat('en-US', { timeZone: zone, hour: 'numeric', hourCycle: 'h23' }).format(instant),
-    );
-    if (new Date(instant).getHours() !== zoneHour) throw new Error(`Could not switch the time zone to ${zone}`);
+    switchTimeZone(zone);
   });
   afterAll(() => setTimeZone(previous));
+}
+
+/**
+ * A describe block in `zone`: its tests run there, and so does its body as
+ * it is collected, so the local dates its tables build are that zone's too.
+ */
+export function describeInTimeZone(name: string, zone: string, body: () => void): void {
+  describe(name, () => {
+    const previous = hostProcess.env.TZ;
+    switchTimeZone(zone);
+    try {
+      useTimeZone(zone);
+      body();
+    } finally {
+      setTimeZone(previous);
+    }
+  });
+}
+
+/**
+ * The whole test file in `zone`, from this line on: the local dates its
+ * tables build as it loads are already that zone's, whatever the machine's
+ * zone is. The file's test environment puts the zone back after the file.
+ */
+export function useFileTimeZone(zone: string): void {
+  switchTimeZone(zone);
 }

@@ -1,8 +1,9 @@
 // Toggles which threads belong to one collection: the others first, then
 // those already in it; each tap moves a thread between the two parts.
 
+import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
@@ -78,12 +79,12 @@ export function ExistingThreadsPicker({
       <SheetSubheading text={collection?.name || 'Collection'} />
       <SearchField value={text} onChangeText={picker.setText} placeholder="Search threads…" />
       <View style={styles.list}>
-        <FlatList
+        <FlashList
           data={items}
           keyExtractor={(item) => (item.kind === 'thread' ? `t${item.thread.id}` : item.kind)}
+          getItemType={(item) => item.kind}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={16}
         />
       </View>
     </SheetFrame>

@@ -1,7 +1,8 @@
 // The entries that mention a thread without being beads on it.
 
+import { FlashList } from '@shopify/flash-list';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetFrame, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
@@ -40,7 +41,7 @@ export function MentionedByDrawer({
       animationType="fade"
       testID="mentioned-by-drawer"
     >
-      <FlatList
+      <FlashList
         data={entries}
         keyExtractor={(entry) => String(entry.id)}
         ListEmptyComponent={<Text style={styles.empty}>No entries mention this thread yet.</Text>}

@@ -5,7 +5,7 @@ import { memo, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 
-import { Icon, useTheme } from '../shell/ui';
+import { Icon, useSwipeGuard, useTheme } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
 import type { ThreadPreviewRow } from '../services/threads/threadQueries';
 
@@ -40,17 +40,19 @@ function SwipeableThreadRowView(props: SwipeableThreadRowProps): ReactElement {
   const swipeable = useRef<Swipeable>(null);
   // the card redraws on its own inputs only; the handlers read the row's latest ones
   const latest = useLatest(props);
+  // a swipe that lets go over the card is not a tap on it
+  const guard = useSwipeGuard();
   const [cardHandlers] = useState(() => ({
-    onPress(): void {
+    onPress: guard.unlessSwiped(() => {
       const p = latest.current;
       if (p.selectMode) p.onSelectToggle(p.row.id);
       else p.onOpen(p.row.id);
-    },
-    onLongPress(): void {
+    }),
+    onLongPress: guard.unlessSwiped(() => {
       const p = latest.current;
       if (p.selectMode) p.onSelectToggle(p.row.id);
       else p.onLongPress(p.row);
-    },
+    }),
   }));
 
   const card = (
@@ -87,9 +89,12 @@ function SwipeableThreadRowView(props: SwipeableThreadRowProps): ReactElement {
   return (
     <Swipeable
       ref={swipeable}
+      testID={`thread-row-${row.id}`}
       friction={SWIPE_FRICTION}
       leftThreshold={SWIPE_OPEN_AT}
       overshootLeft={false}
+      onBegan={guard.onBegan}
+      onActivated={guard.onActivated}
       renderLeftActions={() => (
         <View style={styles.panel}>
           <Icon name="chatbubble-outline" size={22} color={colors.primaryOnPrimary} />

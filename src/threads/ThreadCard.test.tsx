@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BeadView } from '../beads/BeadView';
@@ -186,6 +186,27 @@ describe('ThreadCard comments', () => {
     ui.rerender(<ThreadCard thread={card} inlineCommentsDefault />);
     ui.rerender(<ThreadCard thread={card} inlineCommentsDefault={false} />);
     expect(screen.queryByText('only')).toBeNull();
+  });
+
+  test('a card handed to another thread (a list recycling it) shows that thread afresh, never the first one’s comments', async () => {
+    const { db } = vault();
+    const tea = await insertThread(db, { name: 'Tea' });
+    for (let i = 1; i <= 3; i += 1) await insertThreadComment(db, tea, `tea ${i}`, `2024-05-0${i} 10:00:00`);
+    const teaCard = thread({ id: tea, name: 'Tea', commentCount: 3, commentsPreview: [comment(3, 'tea 3')] });
+    const walkCard = thread({ id: tea + 1, name: 'Walks', commentCount: 2, commentsPreview: [comment(9, 'walk 2')] });
+
+    const ui = render(<ThreadCard thread={teaCard} />, { wrapper: databaseWrapper(vault().db) });
+    fireEvent.press(screen.getByLabelText('3 comments. Tap to show preview.'));
+    fireEvent.press(screen.getByText('View all 3 comments'));
+    // handed over before the comments came in
+    ui.rerender(<ThreadCard thread={walkCard} />);
+    expect(screen.getByLabelText('2 comments. Tap to show preview.')).toBeTruthy();
+    expect(screen.queryByText('walk 2')).toBeNull();
+    fireEvent.press(screen.getByLabelText('2 comments. Tap to show preview.'));
+    expect(screen.getByText('walk 2')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(/^tea \d$/)).toBeNull();
+    expect(screen.getByText('View all 2 comments')).toBeTruthy();
   });
 });
 

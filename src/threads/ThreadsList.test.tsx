@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 
 import { useVault } from '../testing/nodeVault';
+import { swipeableRow } from '../testing/rowPan';
 import { insertBead, insertCollection, insertThread, linkThread } from '../testing/threadFixture';
 import { databaseWrapper } from '../testing/databaseWrapper';
 
@@ -81,6 +82,23 @@ test('cards in their bands load their chains once drawn, and a press opens the t
   expect(screen.getByText('QUIET · 180d+')).toBeTruthy();
   expect(await screen.findByTestId('chain-preview')).toBeTruthy();
   expect(await screen.findByText('No beads')).toBeTruthy();
+  press('Tea');
+  expect(opened).toEqual([tea]);
+});
+
+test('a swipe that lets go over a card opens nothing; the next tap opens the thread', async () => {
+  const tea = await insertThread(vault().db, { name: 'Tea', updated_at: '2024-05-17 08:00:00' });
+  const longPressed: string[] = [];
+  const { opened } = show({ onLongPressThread: (r) => longPressed.push(r.name) });
+  expect(await screen.findByText('Tea')).toBeTruthy();
+  const row = swipeableRow(`thread-row-${tea}`);
+  row.swipe();
+  // the browser still presses the card when a swipe lets go
+  press('Tea');
+  fireEvent(screen.getByLabelText('Tea'), 'longPress');
+  expect(opened).toEqual([]);
+  expect(longPressed).toEqual([]);
+  row.tap();
   press('Tea');
   expect(opened).toEqual([tea]);
 });
@@ -251,4 +269,18 @@ test('the count goes to the host; a new tick reloads', async () => {
   ui.rerender(<ThreadsList onOpenThread={() => undefined} onCountChange={onCountChange} refreshTick={1} />);
   expect(await screen.findByText('Tea')).toBeTruthy();
   expect(counts).toEqual([0, 1]);
+});
+
+test("a right swipe opens the thread's comments; closing the drawer reads the counts again", async () => {
+  const { db } = vault();
+  const tea = await insertThread(db, { name: 'Tea' });
+  show();
+  const row = await screen.findByLabelText('Tea');
+  expect(screen.queryByLabelText(/comments?\. Tap to show preview\.$/)).toBeNull();
+  fireEvent(row, 'swipeableOpen');
+  expect(await screen.findByText('No comments yet. Add a thought.')).toBeTruthy();
+  // written while the drawer is up, without the drawer reporting it
+  await db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('thread', ?, 'Oolong next')", [tea]);
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+  expect(await screen.findByLabelText('1 comment. Tap to show preview.')).toBeTruthy();
 });

@@ -1,10 +1,12 @@
 // The threads view of the home screen: every thread as a card, narrowed by
 // kind, collections and a search, grouped into bands, with its sheets.
 
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useMemo, useState, type ReactElement } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View, type SectionListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState, Icon, useDb, useTheme } from '../shell/ui';
+import { flattenBands, type BandRow } from '../shell/ui/bandRows';
 import type { ThemeColors } from '../shell/theme';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
 import { PARENT_THREAD } from '../services/comments/comments';
@@ -44,6 +46,16 @@ export type ThreadsListProps = {
 const NO_SELECTION: ReadonlySet<number> = new Set();
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4];
 
+const NO_ANCHORING = { disabled: true } as const;
+const HIDDEN_FROM_READERS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+type Row = BandRow<ThreadListRow, ThreadSection>;
+const threadKey = (row: ThreadListRow): string => String(row.id);
+
 export function ThreadsList(props: ThreadsListProps): ReactElement {
   const { inlineComments = false, selectMode = false, selectedIds = NO_SELECTION } = props;
   const { colors } = useTheme();
@@ -62,33 +74,44 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
     () => threadListSections({ rows, kind, sortMode, quietDays }),
     [rows, kind, sortMode, quietDays],
   );
+  const flat = useMemo(() => flattenBands(sections, threadKey), [sections]);
   const active = useMemo(() => activeCollections(collections, selectedCollections), [collections, selectedCollections]);
   const composer = controller.canCompose();
 
   // the rows are drawn again on their own inputs only; their handlers read the latest props
   const latest = useLatest(props);
-  const [commentsThread, setCommentsThread] = useState<ThreadListRow | null>(null);
+  const commentsThread = state.sheet?.kind === 'comments' ? state.sheet.thread : null;
   const [rowHandlers] = useState(() => ({
     onOpen: (threadId: number): void => latest.current.onOpenThread(threadId),
     onLongPress: (row: ThreadListRow): void => latest.current.onLongPressThread?.(row),
     onSelectToggle: (threadId: number): void => latest.current.onSelectToggleThread?.(threadId),
-    onComment: (row: ThreadListRow): void => setCommentsThread(row),
+    onComment: (row: ThreadListRow): void => controller.openComments(row),
   }));
 
-  const renderItem: SectionListRenderItem<ThreadListRow, ThreadSection> = ({ item }) => (
-    <SwipeableThreadRow
-      row={item}
-      preview={previews.get(item.id)}
-      requestPreview={controller.requestPreview}
-      inlineComments={inlineComments}
-      selectMode={selectMode}
-      selected={selectedIds.has(item.id)}
-      onOpen={rowHandlers.onOpen}
-      onLongPress={rowHandlers.onLongPress}
-      onSelectToggle={rowHandlers.onSelectToggle}
-      onComment={rowHandlers.onComment}
-    />
-  );
+  const renderItem = ({ item: row, target }: ListRenderItemInfo<Row>): ReactElement =>
+    row.kind === 'header' ? (
+      <Text
+        style={[styles.band, !row.section.quiet && styles.bandCapitals]}
+        accessibilityRole="header"
+        // the copy that sticks at the top is drawn over the band's own header: a screen reader reads that one
+        {...(target === 'StickyHeader' ? HIDDEN_FROM_READERS : null)}
+      >
+        {row.section.title}
+      </Text>
+    ) : (
+      <SwipeableThreadRow
+        row={row.item}
+        preview={previews.get(row.item.id)}
+        requestPreview={controller.requestPreview}
+        inlineComments={inlineComments}
+        selectMode={selectMode}
+        selected={selectedIds.has(row.item.id)}
+        onOpen={rowHandlers.onOpen}
+        onLongPress={rowHandlers.onLongPress}
+        onSelectToggle={rowHandlers.onSelectToggle}
+        onComment={rowHandlers.onComment}
+      />
+    );
 
   const empty = threadListEmptyState({
     loading: state.loading,
@@ -115,27 +138,25 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
         inlineComments={inlineComments}
         onToggleInlineComments={props.onToggleInlineComments}
       />
-      <SectionList
-        sections={sections}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={renderItem}
-        renderSectionHeader={({ section }) =>
-          section.title ? (
-            <Text style={[styles.band, !section.quiet && styles.bandCapitals]} accessibilityRole="header">
-              {section.title}
-            </Text>
-          ) : null
-        }
-        stickySectionHeadersEnabled
-        extraData={[previews, selectMode, selectedIds, inlineComments]}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<ListEmpty empty={empty} styles={styles} />}
-        contentContainerStyle={sections.length === 0 ? styles.emptyContent : styles.content}
-        style={styles.fill}
-      />
+      {flat.rows.length === 0 ? (
+        <View style={styles.emptyContent}>
+          <ListEmpty empty={empty} styles={styles} />
+        </View>
+      ) : (
+        <FlashList
+          data={flat.rows}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          renderItem={renderItem}
+          stickyHeaderIndices={flat.headers}
+          extraData={[previews, selectMode, selectedIds, inlineComments]}
+          // a new search, chip or sort shows its threads from the top
+          maintainVisibleContentPosition={NO_ANCHORING}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          style={styles.fill}
+        />
+      )}
       {fabForCollection || composer ? (
         <Pressable
           accessibilityRole="button"
@@ -152,7 +173,7 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
         parentKind={PARENT_THREAD}
         parentId={commentsThread?.id}
         parentLabel={commentsThread?.name || UNTITLED}
-        onClose={() => setCommentsThread(null)}
+        onClose={() => controller.closeComments()}
         onCommentsChanged={() => void controller.loadThreads()}
       />
     </View>

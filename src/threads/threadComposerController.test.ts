@@ -2,10 +2,16 @@ import { DATABASE_CLOSED_MESSAGE, type SqlParam } from '../platform';
 import type { RecordingDialogs } from '../platform/dialogs/node';
 import { closeDatabase } from '../services/db/database';
 import { nextDialog } from '../testing/dialogs';
+import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 import { insertCollection } from '../testing/threadFixture';
 
-import { SAVE_FAILED_TITLE, ThreadComposerController, type ThreadComposerParams } from './threadComposerController';
+import {
+  NAME_FOCUS_DELAY_MS,
+  SAVE_FAILED_TITLE,
+  ThreadComposerController,
+  type ThreadComposerParams,
+} from './threadComposerController';
 
  
 const vault = useVault();
@@ -30,11 +36,12 @@ async function insertEntry(seed: EntrySeed): Promise<number> {
   return lastInsertRowId;
 }
 
-type Harness = { controller: ThreadComposerController; left: number; focused: number };
+type Harness = { controller: ThreadComposerController; left: number; focused: number; timers: ManualTimers };
 
 function compose(params: ThreadComposerParams = { threadId: null }): Harness {
-  const harness: Harness = { controller: null as unknown as ThreadComposerController, left: 0, focused: 0 };
-  harness.controller = new ThreadComposerController(vault().db, params);
+  const timers = createManualTimers();
+  const harness: Harness = { controller: null as unknown as ThreadComposerController, left: 0, focused: 0, timers };
+  harness.controller = new ThreadComposerController(vault().db, params, timers);
   harness.controller.setHost({
     leave: () => (harness.left += 1),
     focusName: () => (harness.focused += 1),
@@ -84,8 +91,9 @@ test('prefill: by date, then created_at, then id, each entry once; bead-less ent
   expect(bareRow.updated_at).not.toBe('2020-01-01 00:00:00');
   expect(rows.filter((r) => r.id !== bare).every((r) => r.updated_at === '2020-01-01 00:00:00')).toBe(true);
   // the name field takes the focus 250 ms later
+  harness.timers.advance(NAME_FOCUS_DELAY_MS - 1);
   expect(harness.focused).toBe(0);
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  harness.timers.advance(1);
   expect(harness.focused).toBe(1);
   controller.close();
   expect(await threadsStored()).toEqual([]);
@@ -105,7 +113,7 @@ test('a single prefilled id is used only without a list; beads added while the p
 test('every prefilled id deleted meanwhile: an empty chain, no focus, nothing written', async () => {
   const harness = compose({ threadId: null, prefilledEntryIds: [41, 42] });
   await harness.controller.open();
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(harness.timers.pending()).toBe(0);
   expect(harness.controller.getState().chain).toEqual([]);
   expect(harness.focused).toBe(0);
   expect(await vault().db.getFirstAsync('SELECT COUNT(*) AS n FROM entries')).toEqual({ n: 0 });

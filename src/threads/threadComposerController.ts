@@ -7,6 +7,7 @@ import type { BeadColumns } from '../services/beads/grammar';
 import { clock, datePicker, dialogs, log, type SqlDatabase } from '../platform';
 import { createComposedThread, loadPrefillBeads, type ComposerBead } from '../services/threads/composedThreads';
 import { messageOf } from '../services/lib/errors';
+import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 import {
   anchorColumns,
@@ -51,12 +52,13 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
   private namePrefilled = false;
   private chainPrefilled = false;
   private closed = false;
-  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  private focusTimer: TimerHandle | null = null;
   private host: ComposerHost = { leave: () => undefined, focusName: () => undefined };
 
   constructor(
     private readonly db: SqlDatabase,
     private readonly params: ThreadComposerParams | undefined,
+    private readonly timers: Timers = systemTimers,
   ) {
     super({ ...initialDraft(new Date(clock().now())), picker: null, saving: false });
   }
@@ -93,12 +95,12 @@ export class ThreadComposerController extends StateHolder<ComposerState> {
     if (beads.length === 0 || this.closed) return;
     // beads the user added meanwhile stay first
     this.draft((d) => appendBeads(d, beads));
-    this.focusTimer = setTimeout(() => this.host.focusName(), NAME_FOCUS_DELAY_MS);
+    this.focusTimer = this.timers.setTimeout(() => this.host.focusName(), NAME_FOCUS_DELAY_MS);
   }
 
   close(): void {
     this.closed = true;
-    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.timers.clearTimeout(this.focusTimer);
   }
 
   setName = (name: string): void => this.draft((d) => ({ ...d, name }));

@@ -57,6 +57,7 @@ export async function askAndDeleteCollection(
       title: `Delete "${collection.name}"?`,
       message: deleteCollectionMessage(count),
       buttons: DELETE_BUTTONS,
+      quotesJournal: true,
     });
     if (answer !== 'Delete') return 'cancelled';
     await deleteCollection(db, collection.id);

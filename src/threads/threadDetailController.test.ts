@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../platform';
 import { nextDialog } from '../testing/dialogs';
+import { eventually } from '../testing/eventually';
 import { createManualTimers, type ManualTimers } from '../testing/manualTimers';
 import { useVault } from '../testing/nodeVault';
 import {
@@ -235,7 +236,7 @@ describe('the loop', () => {
     const picker = vault().platform.datePicker;
 
     const dismissed = controller.pickCloseDate();
-    await until(() => picker.open() !== null);
+    await eventually(() => picker.open() !== null);
     const start = picker.open()!.value;
     expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours(), start.getMinutes()]).toEqual([
       2024, 2, 31, 18, 45,
@@ -245,7 +246,7 @@ describe('the loop', () => {
     expect((await stored(threadId))?.closed_at).toBe('2024-03-31 18:45:10');
 
     const picked = controller.pickCloseDate();
-    await until(() => picker.open() !== null);
+    await eventually(() => picker.open() !== null);
     picker.answer(new Date(2024, 1, 29, 7, 30));
     await picked;
     expect((await stored(threadId))?.closed_at).toBe('2024-02-29 12:00:00');
@@ -459,7 +460,3 @@ test('arriving with autoOpenComments shows the comments drawer', async () => {
   expect(controller.getState().overlays.comments).toBe(false);
 });
 
-async function until(holds: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !holds(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-  if (!holds()) throw new Error('condition never held');
-}

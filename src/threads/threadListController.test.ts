@@ -4,6 +4,7 @@ import { closeDatabase, initDatabase } from '../services/db/database';
 import { QUIET_THRESHOLD_KEY } from '../services/threads/thresholds';
 import { failStatementsMatching } from '../testing/failingSql';
 import { insertBead, insertCollection, insertThread, insertThreadComment, linkThread } from '../testing/threadFixture';
+import { aWhile, eventually } from '../testing/eventually';
 import { useVault } from '../testing/nodeVault';
 
 import { ThreadListController, type ThreadComposerParams } from './threadListController';
@@ -12,14 +13,6 @@ import { threadListSections } from './threadListSections';
 
 const vault = useVault();
 
-/** Polls until the condition holds: loads started by a tap run on their own. */
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 type Host = { counts: number[]; composed: ThreadComposerParams[] };
 
@@ -38,7 +31,7 @@ const names = (list: ThreadListController): string[] => list.getState().rows.map
 
 async function search(list: ThreadListController, text: string): Promise<void> {
   list.setSearchText(text);
-  await until(() => list.getState().query === text.trim(), `the query "${text}"`);
+  await eventually(() => list.getState().query === text.trim(), `the query "${text}"`);
   await list.loadThreads();
 }
 
@@ -120,11 +113,11 @@ describe('rows by chip, search and sort', () => {
     expect(list.getState().sortMode).toBe('recent');
     list.toggleSortMode();
     expect(await vault().platform.keyValue.getItem(THREADS_SORT_MODE_KEY)).toBe('alpha');
-    await until(() => names(list)[2] === 'Zeppelin', 'names by A to Z');
+    await eventually(() => names(list)[2] === 'Zeppelin', 'names by A to Z');
     list.setKind('days');
-    await until(() => names(list)[0] === 'Friday, 17 May 2024', 'the day threads');
+    await eventually(() => names(list)[0] === 'Friday, 17 May 2024', 'the day threads');
     list.setKind('user');
-    await until(() => names(list).length === 4, 'the user threads');
+    await eventually(() => names(list).length === 4, 'the user threads');
     expect(names(list)).toEqual(['apple tree', 'Beach walks', 'Zeppelin', 'Émile']);
   });
 
@@ -138,10 +131,10 @@ describe('rows by chip, search and sort', () => {
     const { list } = await mounted();
     list.setKind('weeks');
     expect(list.getState()).toMatchObject({ rows: [], loading: true });
-    await until(() => !list.getState().loading, 'the weeks');
+    await eventually(() => !list.getState().loading, 'the weeks');
     list.setSearchText('nothing like it');
     expect(names(list)).toEqual(['Week of 13 May 2024']);
-    await until(() => list.getState().rows.length === 0, 'the search');
+    await eventually(() => list.getState().rows.length === 0, 'the search');
     expect(list.getState().loading).toBe(false);
   });
 
@@ -164,7 +157,7 @@ describe('comments on rows', () => {
     const { list } = await mounted();
     expect(list.getState().rows[0]).toMatchObject({ commentCount: 3, commentsPreview: [] });
     list.setInlineComments(true);
-    await until(() => list.getState().rows[0]?.commentsPreview.length === 2, 'the previews');
+    await eventually(() => list.getState().rows[0]?.commentsPreview.length === 2, 'the previews');
     expect(list.getState().rows[0]?.commentsPreview.map((c) => c.body)).toEqual(['second', 'third']);
   });
 });
@@ -173,10 +166,11 @@ describe('the quiet band', () => {
   test('uses the stored threshold, and reads it again on focus', async () => {
     const { db, platform } = vault();
     await platform.keyValue.setItem(QUIET_THRESHOLD_KEY, '30');
-    // the test clock stands at 2024-05-17 12:00 UTC
+    // the rows keep their changes in UTC: the edge of 30 days is a UTC moment
+    platform.clock.set(Date.UTC(2024, 4, 17, 12, 0, 0));
     await insertThread(db, { name: 'Awake', updated_at: '2024-04-17 12:00:00' });
     await insertThread(db, { name: 'Asleep', updated_at: '2024-04-17 11:59:59' });
-    await insertThread(db, { name: 'Closed', updated_at: '2020-01-01 00:00:00', closed_at: '2020-01-01 09:00:00' });
+    await insertThread(db, { name: 'Closed', updated_at: '2020-01-15 00:00:00', closed_at: '2020-01-15 09:00:00' });
     const { list } = await mounted();
     const titles = (): string[] =>
       threadListSections(list.getState()).map((s) => `${s.title}: ${s.data.map((r) => r.name).join(', ')}`);
@@ -209,16 +203,16 @@ describe('collections', () => {
     expect(list.getState().collections.map((c) => c.name)).toEqual(['Walks', 'Work']);
     list.toggleCollection(walks);
     expect(list.getState()).toMatchObject({ rows: [], loading: true });
-    await until(() => !list.getState().loading, 'the first collection');
+    await eventually(() => !list.getState().loading, 'the first collection');
     expect(names(list)).toEqual(['Beach', 'Apple']);
     list.toggleCollection(work);
-    await until(() => names(list).length === 2 && !list.getState().loading, 'both collections');
+    await eventually(() => names(list).length === 2 && !list.getState().loading, 'both collections');
     expect(names(list)).toEqual(['Beach', 'Apple']);
     list.setKind('all');
-    await until(() => names(list).length === 3, 'every kind');
+    await eventually(() => names(list).length === 3, 'every kind');
     expect(names(list)).toEqual(['A day', 'Beach', 'Apple']);
     list.clearCollections();
-    await until(() => names(list).length === 4, 'no filter');
+    await eventually(() => names(list).length === 4, 'no filter');
   });
 
   test('the add button: the chooser for exactly one collection, else the composer without one', async () => {
@@ -257,7 +251,7 @@ describe('collections', () => {
     await list.collectionCreated({ id, name: 'Fresh' });
     expect(list.getState().sheet).toBeNull();
     expect([...list.getState().selectedIds]).toEqual([id]);
-    await until(() => !list.getState().loading, 'the new collection');
+    await eventually(() => !list.getState().loading, 'the new collection');
     expect(names(list)).toEqual([]);
     expect(list.activeCollections().map((c) => c.name)).toEqual(['Fresh']);
   });
@@ -276,7 +270,7 @@ describe('collections', () => {
     list.openSheet({ kind: 'actions', collection: list.getState().collections[0]! });
     const done = list.handleDeleteCollection();
     expect(list.getState().sheet).toBeNull();
-    await until(() => dialogs().open() !== null, 'the question');
+    await eventually(() => dialogs().open() !== null, 'the question');
     expect(dialogs().open()).toEqual({
       kind: 'alert',
       title: 'Delete "Trips"?',
@@ -293,11 +287,11 @@ describe('collections', () => {
     const { list, host } = await mounted();
     list.toggleCollection(walks);
     list.toggleCollection(work);
-    await until(() => !list.getState().loading, 'both collections');
+    await eventually(() => !list.getState().loading, 'both collections');
     list.openSheet({ kind: 'actions', collection: list.getState().collections[1]! });
     const first = list.handleDeleteCollection();
     const second = list.handleDeleteCollection();
-    await until(() => dialogs().open() !== null, 'the question');
+    await eventually(() => dialogs().open() !== null, 'the question');
     dialogs().press('Delete');
     await Promise.all([first, second]);
     expect(dialogs().shown).toHaveLength(1);
@@ -321,12 +315,12 @@ describe('collections', () => {
     failStatementsMatching(platform, /^DELETE FROM thread_collections/);
     const { list } = await mounted({ db: await initDatabase() });
     list.toggleCollection(walks);
-    await until(() => !list.getState().loading, 'the collection');
+    await eventually(() => !list.getState().loading, 'the collection');
     list.openSheet({ kind: 'actions', collection: list.getState().collections[0]! });
     const done = list.handleDeleteCollection();
-    await until(() => dialogs().open() !== null, 'the question');
+    await eventually(() => dialogs().open() !== null, 'the question');
     dialogs().press('Delete');
-    await until(() => dialogs().open()?.title === 'Could not delete collection', 'the failure');
+    await eventually(() => dialogs().open()?.title === 'Could not delete collection', 'the failure');
     expect(dialogs().open()?.message).toBe('disk I/O error');
     dialogs().press('OK');
     await done;
@@ -350,10 +344,10 @@ describe('chain previews', () => {
     }) as typeof db.getAllAsync;
     list.requestPreview(tea);
     list.requestPreview(tea);
-    await until(() => list.getState().previews.has(tea), 'the chain');
+    await eventually(() => list.getState().previews.has(tea), 'the chain');
     list.requestPreview(tea);
     list.setKind('all');
-    await until(() => !list.getState().loading, 'all threads');
+    await eventually(() => !list.getState().loading, 'all threads');
     list.requestPreview(tea);
     expect(reads).toBe(1);
     expect(list.getState().previews.get(tea)).toHaveLength(1);
@@ -363,7 +357,7 @@ describe('chain previews', () => {
     list.setRefreshTick(1);
     expect(list.getState().previews.size).toBe(0);
     list.requestPreview(tea);
-    await until(() => list.getState().previews.has(tea), 'the chain again');
+    await eventually(() => list.getState().previews.has(tea), 'the chain again');
     await list.focus();
     expect(list.getState().previews.size).toBe(0);
     expect(reads).toBe(2);
@@ -377,7 +371,7 @@ describe('chain previews', () => {
     await initDatabase();
     const { list } = await mounted();
     list.requestPreview(tea);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await aWhile(30);
     expect(list.getState().previews.has(tea)).toBe(false);
   });
 });

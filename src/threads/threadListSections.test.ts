@@ -12,7 +12,8 @@ import {
 
 platformPerTest();
 
-const NOW = Date.UTC(2024, 4, 17, 12, 0, 0);
+// noon by the local clock: today's band is today's in every zone
+const NOW = new Date(2024, 4, 17, 12, 0, 0).getTime();
 const DAY = 86_400_000;
 
 /** The database's UTC text of a moment. */

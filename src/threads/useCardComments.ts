@@ -21,10 +21,28 @@ export type CardComments = {
 
 const NONE: readonly PreviewComment[] = [];
 
+type Local = {
+  threadId: number;
+  openByDefault: boolean;
+  open: boolean;
+  expanded: boolean;
+  loaded: readonly PreviewComment[] | null;
+};
+
+const fresh = (threadId: number, openByDefault: boolean): Local => ({
+  threadId,
+  openByDefault,
+  open: openByDefault,
+  expanded: false,
+  loaded: null,
+});
+
 /**
  * The comments preview of a thread card. It starts open as the default says
  * and follows every change of the default (closing the expansion and
  * dropping loaded comments); the first "View all" loads every comment once.
+ * A card that a list hands to another thread starts afresh, and comments
+ * loaded for the thread it showed before are dropped.
  */
 export function useCardComments(
   threadId: number,
@@ -33,41 +51,37 @@ export function useCardComments(
   openByDefault: boolean,
 ): CardComments {
   const db = useDb();
-  const [open, setOpen] = useState(openByDefault);
-  const [expanded, setExpanded] = useState(false);
-  const [loaded, setLoaded] = useState<readonly PreviewComment[] | null>(null);
-  const [seen, setSeen] = useState({ openByDefault, threadId });
-  if (seen.openByDefault !== openByDefault || seen.threadId !== threadId) {
-    // adjusting state to new inputs during render, as React advises, so no stale frame is drawn
-    setSeen({ openByDefault, threadId });
-    if (seen.openByDefault !== openByDefault) setOpen(openByDefault);
-    setExpanded(false);
-    setLoaded(null);
-  }
+  const [local, setLocal] = useState(() => fresh(threadId, openByDefault));
+  const current =
+    local.threadId === threadId && local.openByDefault === openByDefault ? local : fresh(threadId, openByDefault);
+  // adjusting state to new inputs during render, as React advises, so no stale frame is drawn
+  if (current !== local) setLocal(current);
+  const update = useCallback(
+    (patch: Partial<Local>) => setLocal((before) => (before.threadId === threadId ? { ...before, ...patch } : before)),
+    [threadId],
+  );
 
+  const { loaded } = current;
   const showAll = useCallback(() => {
     if (loaded) {
-      setExpanded(true);
+      update({ expanded: true });
       return;
     }
     loadComments(db, PARENT_THREAD, threadId).then(
-      (rows) => {
-        setLoaded(rows);
-        setExpanded(true);
-      },
+      (rows) => update({ loaded: rows, expanded: true }),
       () => undefined,
     );
-  }, [db, loaded, threadId]);
+  }, [db, loaded, threadId, update]);
 
   const previewList = preview ?? NONE;
-  const shown = expanded && loaded ? loaded : previewList;
+  const shown = current.expanded && loaded ? loaded : previewList;
   return {
-    open,
-    toggleOpen: () => setOpen((value) => !value),
+    open: current.open,
+    toggleOpen: () => update({ open: !current.open }),
     shown,
     canShowAll: commentCount > shown.length,
-    canShowLess: expanded && commentCount > previewList.length,
+    canShowLess: current.expanded && commentCount > previewList.length,
     showAll,
-    showLess: () => setExpanded(false),
+    showLess: () => update({ expanded: false }),
   };
 }

@@ -1,5 +1,6 @@
 import { createHostQueue } from '../hostQueue';
 
+import { createInAppDatePicker } from './inApp';
 import type { DatePickerPort, PickRequest } from './types';
 
 export type RecordingDatePicker = DatePickerPort & {
@@ -14,12 +15,16 @@ export type RecordingDatePicker = DatePickerPort & {
 export function createRecordingDatePicker(): RecordingDatePicker {
   const queue = createHostQueue<PickRequest, Date | null>();
   const requests: PickRequest[] = [];
-  return {
-    requests,
-    pick(request) {
+  const port = createInAppDatePicker({
+    ...queue,
+    ask(request) {
       requests.push(request);
       return queue.ask(request);
     },
+  });
+  return {
+    ...port,
+    requests,
     open: () => queue.current()?.request ?? null,
     answer(value) {
       const current = queue.current();

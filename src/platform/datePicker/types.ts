@@ -15,4 +15,12 @@ export type DatePickerPort = {
    * "time", the start value's day at the picked time), or null when cancelled.
    */
   pick(request: PickRequest): Promise<Date | null>;
+  /**
+   * Locking: every open and queued picker is closed as cancelled (a pick
+   * made later does nothing), and until `reopen` new requests are answered
+   * with null at once, without showing.
+   */
+  closeAll(): void;
+  /** Unlocked again: pickers show. */
+  reopen(): void;
 };

@@ -1,34 +1,40 @@
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
-import { inAppPrompt } from './inApp';
-import { alertButtons, dismissAnswer, type DialogsPort } from './types';
+import { createAskGate } from '../askGate';
 
-/** The phone's own alert; iOS's own text prompt, and the app's where the OS has none (Android). */
+import { createInAppDialogs } from './inApp';
+import { alertButtons, dismissAnswer, type AlertOptions, type DialogsPort } from './types';
+
+function osAlert(options: AlertOptions): Promise<string | null> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      options.title,
+      options.message,
+      alertButtons(options).map((button) => ({ text: button.text, style: button.style, onPress: () => resolve(button.text) })),
+      { cancelable: true, onDismiss: () => resolve(dismissAnswer(options)) },
+    );
+  });
+}
+
+/**
+ * The phone's own alert, except where it quotes the journal; the app's own
+ * prompt everywhere (iOS's drops the placeholder, Android has none). The
+ * OS alert cannot be closed from code: once the app locks, its answer is
+ * ignored.
+ */
 export function createDialogs(): DialogsPort {
+  const drawn = createInAppDialogs();
+  const gate = createAskGate();
   return {
-    alert: (options) =>
-      new Promise((resolve) => {
-        Alert.alert(
-          options.title,
-          options.message,
-          alertButtons(options).map((button) => ({ text: button.text, style: button.style, onPress: () => resolve(button.text) })),
-          { cancelable: true, onDismiss: () => resolve(dismissAnswer(options)) },
-        );
-      }),
-    prompt: (options) => {
-      if (Platform.OS !== 'ios') return inAppPrompt(options);
-      return new Promise((resolve) => {
-        Alert.prompt(
-          options.title,
-          options.message,
-          [
-            { text: options.cancelText ?? 'Cancel', style: 'cancel', onPress: () => resolve(null) },
-            { text: options.submitText ?? 'OK', onPress: (value?: string) => resolve(value ?? '') },
-          ],
-          'plain-text',
-          options.defaultValue ?? '',
-        );
-      });
+    alert: (options) => (options.quotesJournal ? drawn.alert(options) : gate.ask(dismissAnswer(options), () => osAlert(options))),
+    prompt: (options) => drawn.prompt(options),
+    closeAll() {
+      gate.close();
+      drawn.closeAll();
+    },
+    reopen() {
+      gate.reopen();
+      drawn.reopen();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { createHostQueue, type HostRequest } from '../hostQueue';
 
-import { alertButtons, dismissAnswer, type DialogsPort, type HostedDialog } from './types';
+import { createInAppDialogs } from './inApp';
+import { alertButtons, dismissedAnswer, type DialogsPort, type HostedDialog } from './types';
 
 export type RecordedDialog = {
   kind: HostedDialog['kind'];
@@ -20,8 +21,13 @@ export type RecordingDialogs = DialogsPort & {
   press(label: string): void;
   /** Types text into the open prompt and confirms it. */
   submit(text: string): void;
-  /** Cancels the open prompt, or dismisses the open alert. */
-  dismiss(): void;
+  /**
+   * Dismisses the open alert, or closes the open prompt as the back action
+   * would: its `onDismiss` is told `typed` (the prompt's opening text when absent).
+   */
+  dismiss(typed?: string): void;
+  /** Cancels the open prompt with its cancel button. */
+  cancel(): void;
 };
 
 function record(dialog: HostedDialog): RecordedDialog {
@@ -38,19 +44,22 @@ function record(dialog: HostedDialog): RecordedDialog {
 export function createRecordingDialogs(): RecordingDialogs {
   const queue = createHostQueue<HostedDialog, string | null>();
   const shown: RecordedDialog[] = [];
-  const ask = (dialog: HostedDialog): Promise<string | null> => {
-    shown.push(record(dialog));
-    return queue.ask(dialog);
-  };
+  // the app's own dialogs over a queue that the test answers
+  const port = createInAppDialogs({
+    ...queue,
+    ask(dialog) {
+      shown.push(record(dialog));
+      return queue.ask(dialog);
+    },
+  });
   const openOf = (kind: HostedDialog['kind']): HostRequest<HostedDialog, string | null> => {
     const current = queue.current();
     if (!current || current.request.kind !== kind) throw new Error(`No ${kind} is open`);
     return current;
   };
   return {
+    ...port,
     shown,
-    alert: (options) => ask({ kind: 'alert', options }),
-    prompt: (options) => ask({ kind: 'prompt', options }),
     open: () => {
       const current = queue.current();
       return current ? record(current.request) : null;
@@ -64,10 +73,15 @@ export function createRecordingDialogs(): RecordingDialogs {
     submit(text) {
       openOf('prompt').answer(text);
     },
-    dismiss() {
+    dismiss(typed) {
       const current = queue.current();
       if (!current) throw new Error('No dialog is open');
-      current.answer(current.request.kind === 'alert' ? dismissAnswer(current.request.options) : null);
+      const { request } = current;
+      if (request.kind === 'prompt') request.options.onDismiss?.(typed ?? request.options.defaultValue ?? '');
+      current.answer(dismissedAnswer(request));
+    },
+    cancel() {
+      openOf('prompt').answer(null);
     },
   };
 }

@@ -7,6 +7,12 @@ export type AlertOptions = {
   message?: string;
   /** Left to right (top to bottom on a narrow dialog); one "OK" when absent or empty. */
   buttons?: readonly DialogButton[];
+  /**
+   * The title or message quotes the journal (a name, a title). The phone's
+   * own alert cannot be closed from code and would stay over the lock
+   * screen, so such an alert is drawn by the app, which locking closes.
+   */
+  quotesJournal?: boolean;
 };
 
 export type PromptOptions = {
@@ -18,6 +24,13 @@ export type PromptOptions = {
   submitText?: string;
   /** The cancelling button's label; "Cancel" when absent. */
   cancelText?: string;
+  /**
+   * Told the typed text when the prompt is closed by the system back action,
+   * Escape or a tap outside (it then resolves with null, as cancelled), so
+   * the caller can offer it again at the next opening. The cancel button
+   * does not call it.
+   */
+  onDismiss?: (typed: string) => void;
 };
 
 export type DialogsPort = {
@@ -29,6 +42,14 @@ export type DialogsPort = {
   alert(options: AlertOptions): Promise<string | null>;
   /** Asks for one line of text; resolves with the text as typed, or null when cancelled. */
   prompt(options: PromptOptions): Promise<string | null>;
+  /**
+   * Locking: every open and queued alert and prompt is answered as if
+   * dismissed (an answer the user gives later does nothing), and until
+   * `reopen` new ones are answered so at once, without showing.
+   */
+  closeAll(): void;
+  /** Unlocked again: dialogs show. */
+  reopen(): void;
 };
 
 export const DEFAULT_ALERT_BUTTONS: readonly DialogButton[] = Object.freeze([{ text: 'OK' }]);
@@ -43,3 +64,8 @@ export function dismissAnswer(options: AlertOptions): string | null {
 }
 
 export type HostedDialog = { kind: 'alert'; options: AlertOptions } | { kind: 'prompt'; options: PromptOptions };
+
+/** What a dialog answers when it is dismissed or closed by locking. */
+export function dismissedAnswer(dialog: HostedDialog): string | null {
+  return dialog.kind === 'alert' ? dismissAnswer(dialog.options) : null;
+}

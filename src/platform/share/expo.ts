@@ -1,10 +1,10 @@
 import * as Sharing from 'expo-sharing';
 
-import type { SharePort } from './types';
+import { lockableShare, type SharePort } from './types';
 
 export function createShare(): SharePort {
-  return {
+  return lockableShare({
     isAvailable: () => Sharing.isAvailableAsync(),
     shareFile: (uri, { mimeType, dialogTitle, uti }) => Sharing.shareAsync(uri, { mimeType, dialogTitle, UTI: uti }),
-  };
+  });
 }

@@ -1,7 +1,7 @@
 import { fileAt } from '../files/opfs';
 
 import { downloadFile } from './download';
-import type { SharePort } from './types';
+import { lockableShare, type SharePort } from './types';
 
 // expo-sharing's web variant shares an address, not a file. The browser's Web
 // Share takes the file itself where it offers that; everywhere else the file
@@ -27,7 +27,7 @@ function errorName(error: unknown): string {
 }
 
 export function createShare(): SharePort {
-  return {
+  return lockableShare({
     // a page can always download, so sharing is there wherever a document is
     isAvailable: async () => typeof document !== 'undefined',
     async shareFile(uri, { mimeType, dialogTitle }) {
@@ -47,5 +47,5 @@ export function createShare(): SharePort {
       }
       downloadFile(file, file.name);
     },
-  };
+  });
 }

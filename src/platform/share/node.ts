@@ -1,6 +1,6 @@
 import type { FilesPort } from '../files/types';
 
-import type { ShareOptions, SharePort } from './types';
+import { lockableShare, type ShareOptions, type SharePort } from './types';
 
 export type SharedFile = ShareOptions & { uri: string; size: number };
 
@@ -15,10 +15,7 @@ export type RecordingShare = SharePort & {
 
 /** A share sheet that records what it is given; like a real one it needs the file to exist. */
 export function createRecordingShare(files: FilesPort): RecordingShare {
-  const share: RecordingShare = {
-    shared: [],
-    available: true,
-    failShare: false,
+  const sheet = lockableShare({
     isAvailable: async () => share.available,
     async shareFile(uri, options) {
       if (share.failShare) throw new Error('The share sheet could not be opened');
@@ -26,6 +23,7 @@ export function createRecordingShare(files: FilesPort): RecordingShare {
       if (!info.exists || info.isDirectory) throw new Error(`File not found: ${uri}`);
       share.shared.push({ uri, size: info.size, ...options });
     },
-  };
+  });
+  const share: RecordingShare = { ...sheet, shared: [], available: true, failShare: false };
   return share;
 }

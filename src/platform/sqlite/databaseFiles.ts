@@ -21,10 +21,18 @@ export function databaseFileOperations(
 ): Pick<SqlitePort, 'replaceDatabase' | 'putBackDatabase' | 'deleteDatabase'> {
   const nameOf = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1);
   const exists = async (uri: string): Promise<boolean> => (await fs.getInfo(uri)).exists;
-  // the companions go first: a main file without them is never mistaken for one that still has them
+  // the companions go first, so a main file without them is never mistaken for one that still has them;
+  // every file is tried, so one that cannot go leaves no other behind; the first failure is passed on
   const deleteSet = async (target: string): Promise<void> => {
-    for (const suffix of COMPANIONS) await fs.delete(target + suffix);
-    await fs.delete(target);
+    const failures: unknown[] = [];
+    for (const suffix of [...COMPANIONS, '']) {
+      try {
+        await fs.delete(target + suffix);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   };
 
   async function putBack(asideFolderUri: string, fileName: string): Promise<void> {

@@ -100,6 +100,10 @@ export type SqlitePort = {
    * set aside yet. May run again after it was interrupted.
    */
   putBackDatabase(asideFolderUri: string, fileName: string): Promise<void>;
-  /** Deletes database `fileName` with its companions; a missing one is no error. */
+  /**
+   * Deletes database `fileName` with its companions; a missing one is no
+   * error. Each is tried even when another cannot go; the first failure then
+   * rejects.
+   */
   deleteDatabase(fileName: string): Promise<void>;
 };

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { fsPathOf } from '../../platform/files/node';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { describeInTimeZone } from '../../testing/timeZone';
 
 import {
   BACKUP_META_FILE,
@@ -28,8 +28,7 @@ function metaPath(): string {
 const local = (y: number, m: number, d: number, h = 12, min = 0, s = 0): number =>
   new Date(y, m - 1, d, h, min, s).getTime();
 
-describe('ages and staleness in local days', () => {
-  useTimeZone('America/New_York');
+describeInTimeZone('ages and staleness in local days', 'America/New_York', () => {
   const now = local(2024, 5, 17, 15, 0);
 
   test.each([
@@ -147,7 +146,9 @@ describe('the backup reminder', () => {
 
   test('stale and changed since: it shows with the age; fresh, or stale with nothing changed: it does not', async () => {
     const { platform } = vault();
-    await recordBackup('default', 'full'); // 2024-05-17 12:00 UTC
+    // entries keep their changes in UTC
+    platform.clock.set(Date.UTC(2024, 4, 17, 12, 0, 0));
+    await recordBackup('default', 'full');
     await entry('2024-05-20 08:00:00');
     platform.clock.advance(30 * DAY);
     expect((await getBackupNudge(vault().db, 'default')).show).toBe(false);

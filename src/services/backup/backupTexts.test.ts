@@ -7,7 +7,8 @@ import {
   restoreResultText,
 } from './backupTexts';
 
-const NOW = Date.UTC(2024, 4, 17, 12, 0, 0);
+// noon by the local clock: a day back is yesterday in every zone
+const NOW = new Date(2024, 4, 17, 12, 0, 0).getTime();
 const iso = (msBefore: number): string => new Date(NOW - msBefore).toISOString();
 
 test.each([

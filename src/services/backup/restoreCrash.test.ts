@@ -179,6 +179,7 @@ const STEPS: Step[] = [
   [`write ${STAGING}/attachments/voice/1.m4a`, 'old', null, 'old'],
   [`finish ${STAGING}/attachments/voice/1.m4a`, 'old', null, 'old'],
   ['store druvel_reschedule_reminders', 'old', null, 'old'],
+  ['makeDirectory documents', 'old', null, 'old'],
   [`write ${JOURNAL}`, 'old', null, 'old'],
   [`finish ${JOURNAL}`, 'old', null, 'old'],
   ['cancel every notification', 'old', 'rolled-back', 'archive'],

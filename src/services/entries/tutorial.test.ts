@@ -1,6 +1,6 @@
 import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { syncAutoBeadForEntry } from '../threads/autoThreads';
 import { scheduleCommentReminder } from '../comments/commentReminders';
@@ -10,7 +10,7 @@ import { isTutorialPresent, reloadTutorial, removeTutorial, seedTutorial } from 
 import { TUTORIAL_THREAD_NAME } from './tutorialNotes';
 
 const vault = useVault();
-useTimeZone('Pacific/Auckland');
+useFileTimeZone('Pacific/Auckland');
 
 type EntryRow = {
   id: number;

@@ -1,7 +1,7 @@
 import { seedArticleFixture, type ArticleFixture } from '../../testing/articleFixture';
 import { outsideReferences, parsePage, type ParsedPage } from '../../testing/htmlDocument';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import {
   beadAvatarSvg,
@@ -13,7 +13,7 @@ import {
 import { getArticleData, TEMPLATE_KEYS, type ArticleData, type TemplateKey } from './articles';
 
 const vault = useVault();
-useTimeZone('UTC');
+useFileTimeZone('UTC');
 
 const jpeg = (name: string): string => `data:image/jpeg;base64,${Buffer.from(name).toString('base64')}`;
 

@@ -1,12 +1,12 @@
 import { seedArticleFixture, type ArticleFixture } from '../../testing/articleFixture';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { renderMarkdown, renderMarkdownIndex, renderMarkdownSectionFile, sectionFileName } from './articleMarkdown';
 import { getArticleData, type ArticleData, type ArticleSection } from './articles';
 
 const vault = useVault();
-useTimeZone('UTC');
+useFileTimeZone('UTC');
 
 async function load(template: string): Promise<{ data: ArticleData; f: ArticleFixture }> {
   const f = await seedArticleFixture(vault().db, { template });

@@ -10,7 +10,7 @@ import {
   type ArticleFixture,
 } from '../../testing/articleFixture';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { renderMarkdown, renderMarkdownIndex } from './articleMarkdown';
 import { getArticleData } from './articles';
@@ -19,7 +19,7 @@ import { closeDatabase } from '../db/database';
 import { FOLDER_PERMISSION_DENIED, SHARING_UNAVAILABLE } from './exportHandoff';
 
 const vault = useVault();
-useTimeZone('UTC');
+useFileTimeZone('UTC');
 
 async function seeded(options: { realEncoder?: boolean } = {}): Promise<{ f: ArticleFixture; voice: Buffer }> {
   if (!options.realEncoder) await useFastImageEncoding(vault().platform);

@@ -188,7 +188,8 @@ describe('the deck page', () => {
     const notes = byClass(lake, 'note');
     expect(notes.map((n) => byTag(n, 'p')[0]!.text)).toEqual(['So calm & clear', 'Second <b>look</b>\n\nstill "cold"']);
     expect(notes.map((n) => n.classes.includes('resolved'))).toEqual([false, true]);
-    expect(byTag(notes[1]!, 'time')[0]!.text).toMatch(/^Jun 2, 2024 · \d{1,2}:00 [AP]M · resolved$/);
+    // the local day and time of 09:00 UTC, in whatever zone this runs (their wording is tested in Kolkata above)
+    expect(byTag(notes[1]!, 'time')[0]!.text).toMatch(/^Jun [12], 2024 · \d{1,2}:\d{2} [AP]M · resolved$/);
   });
 
   test('a private entry is masked and a deleted one is a bare slide', async () => {

@@ -5,7 +5,7 @@ import { fsPathOf } from '../../platform/files/node';
 import { pngBytes, useFastImageEncoding } from '../../testing/articleFixture';
 import { outsideReferences, parsePage } from '../../testing/htmlDocument';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import type { EntryRow, LeftJoined } from '../db/rows';
 import { TEMPLATE_KEYS } from './articles';
@@ -14,7 +14,7 @@ import { buildEntryMarkdown, buildSyntheticArticleData, exportEntryAsHtml, expor
 import { SHARING_UNAVAILABLE } from './exportHandoff';
 
 const vault = useVault();
-useTimeZone('UTC');
+useFileTimeZone('UTC');
 
 // a row as an older or damaged file may hold it: any column can come back NULL
 const row = (fields: Partial<LeftJoined<EntryRow>>): EntryRow =>

@@ -1,7 +1,7 @@
 import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { seedUserThread, seedWeekThread, insertBead, insertComment, insertEntry } from '../../testing/orgFixture';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { closeDatabase } from '../db/database';
 import { DEFAULT_ORG_OPTIONS, emitOrgDocument } from './orgExport';
@@ -9,7 +9,7 @@ import { getThreadExportData } from './orgExportData';
 import { buildReadmeOrg } from './orgReadme';
 
 const vault = useVault();
-useTimeZone('Asia/Kolkata');
+useFileTimeZone('Asia/Kolkata');
 
 const NOW = Date.UTC(2026, 4, 20, 12, 0, 0);
 beforeEach(() => vault().platform.clock.set(NOW));

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { insertComment, seedHostileJournal, seedWeekThread } from '../../testing/orgFixture';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { markdownToOrg } from './markdownToOrg';
 import { importFromFolder } from '../imports/folderImport';
@@ -12,7 +12,7 @@ import { emitOrgDocument } from './orgExport';
 import { getThreadExportData } from './orgExportData';
 
 const vault = useVault();
-useTimeZone('Pacific/Auckland');
+useFileTimeZone('Pacific/Auckland');
 
 test('the Org export of an automatic thread imports back as the same notes', async () => {
   const { db } = vault();

@@ -2,14 +2,14 @@ import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import type { HttpGetOptions, HttpTextResult } from '../../platform/http/types';
 import { useLocalServer } from '../../testing/localServer';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { addressLedgerKey, importFromUrl } from './addressImport';
 import { closeDatabase, initDatabase } from '../db/database';
 import { contentHash } from './importLedger';
 import { createVault, setCurrentVault } from '../vault/vaults';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 const server = useLocalServer();
 

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, utimesSync, writeFileSync } from 'n
 import path from 'node:path';
 
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { importFromUrl } from './addressImport';
 import { closeDatabase, initDatabase } from '../db/database';
@@ -11,7 +11,7 @@ import { contentHash } from './importLedger';
 import { getImportFolderUri, pickImportFolder, setImportFolderUri } from './noteImport';
 import { createVault, setCurrentVault } from '../vault/vaults';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 
 let folder: string;

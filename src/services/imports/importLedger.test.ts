@@ -1,6 +1,6 @@
 import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { closeDatabase } from '../db/database';
 import {
@@ -13,7 +13,7 @@ import {
   normaliseForHash,
 } from './importLedger';
 
-useTimeZone('Europe/London');
+useFileTimeZone('Europe/London');
 const vault = useVault();
 // 2024-03-05 09:30:07 in London
 const NOW = Date.UTC(2024, 2, 5, 9, 30, 7, 250);

@@ -1,6 +1,6 @@
 import { clock, type SqlExecutor } from '../../platform';
 
-import { todayDateStr } from '../lib/dates';
+import { draftTitle, todayDateStr } from '../lib/dates';
 import type { ImportedNote } from './noteFormats';
 import { realDay } from './noteText';
 
@@ -72,17 +72,9 @@ export async function markSeen(
   );
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date and time of now as YYYYMMDDHHMMSS. */
-export function importStamp(): string {
-  const d = new Date(clock().now());
-  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
-}
-
 /** A new entry without a bead, not placed on any automatic thread, private when the note is. */
 export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
-  const title = note.title.trim() || `Draft ${importStamp()}`;
+  const title = note.title.trim() || draftTitle(clock().now());
   // no entry is stored on a day that does not exist
   const date = realDay(note.date) ?? todayDateStr();
   const result = await db.runAsync(

@@ -1,15 +1,15 @@
 import { setupPlatform } from '../../testing/nodeVault';
-import { useTimeZone } from '../../testing/timeZone';
+import { useFileTimeZone } from '../../testing/timeZone';
 
 import { chooseFormat, parseNote, readFrontMatter, resolveDate, type ImportedNote } from './noteFormats';
 import { stripOrgTags, titleFromFilename } from './noteText';
 import { isDatetree, parseDatetree } from './orgDatetree';
 
-// The test clock reads 2024-05-17 12:00 UTC: still the 17th in London.
+useFileTimeZone('Europe/London');
+
+// The test clock reads noon on 2024-05-17 by the local clock.
 const TODAY = '2024-05-17';
 const MARCH_5_NOON = new Date(2024, 2, 5, 12, 0).getTime();
-
-useTimeZone('Europe/London');
 let teardown: () => Promise<void>;
 beforeEach(async () => {
   ({ teardown } = await setupPlatform());

@@ -102,8 +102,7 @@ test('a link the system cannot open is ignored without a message', async () => {
 test('raw HTML shows as text', () => {
   renderMarkdown('<b>bold?</b>\n\n<a href="javascript:alert(1)">x</a>');
   expect(screen.getByText('<b>bold?</b>')).toBeTruthy();
-  // the typographer curls the quotes; the tag itself stays visible text
-  expect(screen.getByText(/^<a href=.javascript:alert\(1\).>x<\/a>$/)).toBeTruthy();
+  expect(screen.getByText('<a href="javascript:alert(1)">x</a>')).toBeTruthy();
 });
 
 test('an image is never loaded: its description stands in its place', () => {

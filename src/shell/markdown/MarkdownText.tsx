@@ -1,15 +1,13 @@
 import { useMemo } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import Markdown, { type RenderRules } from 'react-native-markdown-display';
 
+import { markdown } from '../../services/lib/markdown';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { textOf } from './inlineText';
 import { openMarkdownLink } from './linkSafety';
 import { makeMarkdownStyles } from './markdownStyles';
-
-// Raw HTML stays text; markdown-it also refuses javascript:, vbscript:, file: and data: links.
-const parser = MarkdownIt({ typographer: true, html: false });
 
 /** Images are never fetched: the description is shown in their place. */
 export const imageAltRule: NonNullable<RenderRules['image']> = (node, _children, _parents, styles) => {
@@ -45,7 +43,7 @@ export function MarkdownText({ text, children, style, strike = false }: Markdown
   if (source === '') return null;
   return (
     <View style={style}>
-      <Markdown style={styles} mergeStyle={false} markdownit={parser} rules={rules} onLinkPress={onLinkPress}>
+      <Markdown style={styles} mergeStyle={false} markdownit={markdown} rules={rules} onLinkPress={onLinkPress}>
         {source}
       </Markdown>
     </View>

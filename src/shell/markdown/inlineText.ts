@@ -1,6 +1,13 @@
 /**
  * The compact Markdown of cards, previews and bubbles: the text is flattened
  * (or kept in lines) and split into spans; styles do not nest.
+ *
+ * It keeps a reader of its own rather than the full views' markdown-it: a
+ * card's spans follow fixed rules that markdown-it does not give. Any pair of
+ * markers counts, inside words and around spaces too (snake_case_name,
+ * 2 * 3 * 4), the inside of a span is taken literally, backslashes and
+ * entities stay as typed, a link's address may hold spaces, and bare
+ * addresses stay plain text (they do not open from a card).
  */
 
 export type InlineFlag = 'bold' | 'italic' | 'strike' | 'code' | 'link';

@@ -3,6 +3,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../theme';
 
+import { useOverlay } from './useOverlay';
+
 export type CenteredCardProps = {
   visible: boolean;
   /** A tap on the dimmed backdrop or the system back action. */
@@ -26,6 +28,7 @@ export function CenteredCard({
 }: CenteredCardProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(visible, 'dialog', onDismiss);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={[styles.backdrop, { paddingBottom: 24 + bottomRoom, backgroundColor: `rgba(0,0,0,${dim})` }]}>

@@ -27,7 +27,7 @@ function PickerSheet({ current }: { current: HostRequest<PickRequest, Date | nul
   const heading = HEADINGS[request.mode];
   const styles = useMemo(() => StyleSheet.create({ buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 } }), []);
   return (
-    <SheetFrame visible heading={heading} onClose={() => current.answer(null)} testID="date-picker">
+    <SheetFrame visible heading={heading} onClose={() => current.answer(null)} testID="date-picker" overlayKind="picker">
       <PickerField
         mode={request.mode}
         value={draft}

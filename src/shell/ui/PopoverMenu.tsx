@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type ThemeColors } from '../theme';
 
 import { Icon, type IconName } from './Icon';
+import { useOverlay } from './useOverlay';
 
 export type MenuItem = { label: string; icon: IconName; onPress(): void };
 
@@ -21,6 +22,7 @@ export type PopoverMenuProps = {
 export function PopoverMenu({ visible, anchor, items, onClose, tail = false }: PopoverMenuProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  useOverlay(visible, 'popover', onClose);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />

@@ -4,6 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
 
+import type { OverlayKind } from './overlays';
+import { useOverlay } from './useOverlay';
+
 export type SheetFrameProps = {
   visible: boolean;
   /** A tap on the dimmed backdrop or the system back action. */
@@ -26,6 +29,8 @@ export type SheetFrameProps = {
   /** The handle above the content; a sheet with a title row of its own may go without. */
   handle?: boolean;
   testID?: string;
+  /** What it is to the registry of open overlays; a sheet unless told otherwise. */
+  overlayKind?: OverlayKind;
 };
 
 /** A bottom sheet: dimmed backdrop, handle, heading, and room for the on-screen keyboard. */
@@ -42,10 +47,13 @@ export function SheetFrame({
   dim = 0.4,
   handle = true,
   testID,
+  overlayKind = 'sheet',
 }: SheetFrameProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // locking closes it as the backdrop does
+  useOverlay(visible, overlayKind, onClose, onSystemBack);
   const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onSystemBack ?? onClose} statusBarTranslucent>

@@ -29,6 +29,9 @@ export {
   type FormSwitchRowProps,
   type FormTextTone,
 } from './SettingsForm';
+export { openOverlays, type OpenOverlay, type OverlayKind, type OverlayRegistry } from './overlays';
 export { SheetFrame, type SheetFrameProps } from './SheetFrame';
 export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
 export { useKeyboardHeight } from './useKeyboardHeight';
+export { useOverlay } from './useOverlay';
+export { useSwipeGuard, type SwipeGuard } from './useSwipeGuard';
