@@ -88,6 +88,16 @@ function readVault(page: Page) {
       ...(await names(`${files.documentDirectory}attachments/`)).filter((n) => n.includes('.restoring-')),
       ...(await names(files.cacheDirectory)).filter((n) => n.includes('staging')),
     ];
+    // the copy of the old database that the restore kept in the database pool went too
+    const pool = globalThis.__druvelTest as unknown as {
+      openDatabase(
+        name: string,
+      ): Promise<{ getAllAsync(s: string): Promise<Record<string, unknown>[]>; closeAsync(): Promise<void> }>;
+    };
+    const aside = await pool.openDatabase('journal.db.aside');
+    const [{ page_count: asidePages }] = await aside.getAllAsync('PRAGMA page_count');
+    await aside.closeAsync();
+    if (Number(asidePages) > 0) leftovers.push('journal.db.aside');
     return { titles, photos, leftovers };
   });
 }

@@ -1,6 +1,9 @@
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
+import { Zip, ZipDeflate } from 'fflate';
+
 import type { Platform } from '../platform';
+import { ZIP_CHUNK_BYTES } from '../services/lib/zipFile';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
 import { closeDatabase, initDatabase } from '../services/db/database';
 import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vault/vaults';
@@ -17,6 +20,30 @@ export type SeedOptions = JournalOptions & {
    */
   startupPassesDone?: boolean;
 };
+
+export type DeflateTime = { level: number; ms: number; bytes: number };
+
+/** The file at `uri` deflated at each level the way the zip writer does it (read and pushed in its chunks), timed. */
+async function deflateTimes(platform: Platform, uri: string, levels: number[]): Promise<DeflateTime[]> {
+  const { size } = await platform.files.getInfo(uri);
+  const times: DeflateTime[] = [];
+  for (const level of levels) {
+    let bytes = 0;
+    const zip = new Zip((error, data) => {
+      if (error) throw error;
+      bytes += data.length;
+    });
+    const started = performance.now();
+    const entry = new ZipDeflate('journal.db', { level: level as 0 });
+    zip.add(entry);
+    for (let at = 0; at < size; at += ZIP_CHUNK_BYTES) {
+      entry.push(await platform.files.readBytes(uri, at, ZIP_CHUNK_BYTES), at + ZIP_CHUNK_BYTES >= size);
+    }
+    zip.end();
+    times.push({ level, ms: performance.now() - started, bytes });
+  }
+  return times;
+}
 
 export type StatementTimes = { rows: number; times: number[] };
 
@@ -51,6 +78,8 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
  * - `vaults`: the registry's operations themselves.
+ * - `deflateTimes(uri, levels)`: the file at `uri` deflated at each level as
+ *   the zip writer does it, with the time and the size each took.
  */
 export function benchHooks(platform: Platform): Record<string, unknown> {
   return {
@@ -79,5 +108,6 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
+    deflateTimes: (uri: string, levels: number[]): Promise<DeflateTime[]> => deflateTimes(platform, uri, levels),
   };
 }

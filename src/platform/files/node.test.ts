@@ -85,5 +85,6 @@ test('move takes files and folders along and never replaces what is there', asyn
 test('the free space is what the disk under the root still has for the app', async () => {
   const free = await createNodeFiles(root).freeBytes();
   const { bavail, bsize } = statfsSync(root);
-  expect(free).toBe(bavail * bsize);
+  // other programs write to the same disk meanwhile; the blocks kept for the system alone are far more than this
+  expect(Math.abs(free! - bavail * bsize)).toBeLessThan(64 * 1024 * 1024);
 });

@@ -18,7 +18,7 @@ const NONE_MARKER = '.none';
 export function databaseFileOperations(
   fs: FilesPort,
   folderUri: () => string,
-): Pick<SqlitePort, 'replaceDatabase' | 'putBackDatabase' | 'deleteDatabase'> {
+): Pick<SqlitePort, 'replaceDatabase' | 'putBackDatabase' | 'dropAsideDatabase' | 'deleteDatabase'> {
   const nameOf = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1);
   const exists = async (uri: string): Promise<boolean> => (await fs.getInfo(uri)).exists;
   // the companions go first, so a main file without them is never mistaken for one that still has them;
@@ -78,6 +78,8 @@ export function databaseFileOperations(
       return had;
     },
     putBackDatabase: putBack,
+    // what was set aside lies in the aside folder
+    dropAsideDatabase: async () => undefined,
     deleteDatabase: (fileName) => deleteSet(folderUri() + nameOf(fileName)),
   };
 }

@@ -101,6 +101,12 @@ export type SqlitePort = {
    */
   putBackDatabase(asideFolderUri: string, fileName: string): Promise<void>;
   /**
+   * Removes what `replaceDatabase` set aside into `asideFolderUri` outside
+   * that folder (the browser keeps it in its database pool); the folder
+   * itself is the caller's to delete, afterwards.
+   */
+  dropAsideDatabase(asideFolderUri: string, fileName: string): Promise<void>;
+  /**
    * Deletes database `fileName` with its companions; a missing one is no
    * error. Each is tried even when another cannot go; the first failure then
    * rejects.

@@ -183,6 +183,7 @@ export async function putBackVault(
 
 /** What the previous vault left is no longer needed: the restore stands. */
 export async function dropPreviousVault(journal: RestoreJournal): Promise<void> {
+  await sqlite().dropAsideDatabase(`${journal.aside}db/`, dbFilenameFor(journal.vaultId));
   await files().delete(journal.aside);
   if (journal.incoming) await files().delete(journal.incoming);
   await files().delete(`${sqliteDirectory()}${dbFilenameFor(journal.vaultId)}.incoming`);

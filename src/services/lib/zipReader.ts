@@ -46,6 +46,16 @@ function fail(detail: string): never {
   throw new ZipFormatError(detail);
 }
 
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 async function readExactly(uri: string, position: number, length: number): Promise<Uint8Array> {
   const bytes = await files().readBytes(uri, position, length);
   if (bytes.length !== length) fail('it ends early');
@@ -167,37 +177,49 @@ async function streamZipEntry(
 
   let written = 0;
   let crc = 0;
-  const checked = async (chunk: Uint8Array): Promise<void> => {
+  // what was checked waits until a whole chunk is ready: each write to the file costs more than its bytes
+  let ready: Uint8Array[] = [];
+  let readyBytes = 0;
+  const checked = (chunk: Uint8Array): void => {
     written += chunk.length;
     if (written > entry.size) fail(`${entry.name} is larger than it says`);
     crc = crc32(chunk, crc);
+    ready.push(chunk);
+    readyBytes += chunk.length;
+  };
+  const pass = async (): Promise<void> => {
+    if (readyBytes === 0) return;
+    const chunk = ready.length === 1 ? ready[0] : joined(ready, readyBytes);
+    ready = [];
+    readyBytes = 0;
     await emit(chunk);
   };
   if (entry.method === 0) {
     for (let position = dataStart; position < dataEnd;) {
       const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
-      await checked(await readExactly(uri, position, length));
+      checked(await readExactly(uri, position, length));
+      await pass();
       position += length;
     }
   } else {
-    let produced: Uint8Array[] = [];
-    const inflater = new Inflate((data) => {
-      produced.push(data);
-    });
-    let position = dataStart;
-    do {
-      const length = Math.min(INFLATE_STEP_BYTES, dataEnd - position);
-      const chunk = await readExactly(uri, position, length);
+    const inflater = new Inflate((data) => checked(data));
+    for (let position = dataStart; position < dataEnd;) {
+      const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
+      const block = await readExactly(uri, position, length);
       position += length;
-      try {
-        inflater.push(chunk, position >= dataEnd);
-      } catch (error) {
-        fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+      // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
+      for (let at = 0; at < block.length; at += INFLATE_STEP_BYTES) {
+        const step = block.subarray(at, Math.min(block.length, at + INFLATE_STEP_BYTES));
+        try {
+          inflater.push(step, position >= dataEnd && at + INFLATE_STEP_BYTES >= block.length);
+        } catch (error) {
+          if (error instanceof ZipFormatError) throw error;
+          fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+        }
+        if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
       }
-      const ready = produced;
-      produced = [];
-      for (const data of ready) await checked(data);
-    } while (position < dataEnd);
+    }
+    await pass();
   }
   if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
   if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
@@ -226,11 +248,8 @@ export async function readZipEntry(uri: string, zip: ZipDirectory, entry: ZipEnt
   await streamZipEntry(uri, zip, entry, async (chunk) => {
     chunks.push(chunk);
   });
-  const bytes = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return joined(
+    chunks,
+    chunks.reduce((sum, c) => sum + c.length, 0),
+  );
 }
