@@ -12,7 +12,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 const BUILD_DIR = 'dist-test';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -36,9 +36,9 @@ function ensureBuild(): void {
   process.env.DRUVEL_BENCH_WEB_BUILD = BUILD_DIR;
 }
 
-/** Serves the build on a free port with the isolation headers; resolves with its address. */
-function startServer(): Promise<{ url: string; server: ChildProcess }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', BUILD_DIR, '0'], {
+/** Serves a build (the test-hooks one unless named) on a free port with the app's own server; resolves with its address. */
+export function startServer(dir: string = BUILD_DIR): Promise<{ url: string; server: ChildProcess }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, '0'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -62,6 +62,8 @@ export type BenchBrowser = {
    * profile's folder, which names the browser's processes.
    */
   newProfilePage(): Promise<{ page: Page; profile: string }>;
+  /** A phone-shaped page at `path` of the build in a fresh profile, as soon as it has loaded. */
+  openPath(path: string): Promise<Page>;
   /** Reloads the page, as a new start of the app: a new database worker, the stored files kept. */
   restart(page: Page): Promise<void>;
   close(): Promise<void>;
@@ -112,6 +114,13 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
       await page.goto(url);
       await appSettled(page);
       return { page, profile: dir };
+    },
+    async openPath(path) {
+      const context = await opened.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${url}${path}`);
+      return page;
     },
     async restart(page) {
       await page.reload();

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from './AppShell';
@@ -7,19 +5,19 @@ import { ThemeProvider } from './theme';
 import { DatePickerHost } from './ui/DatePickerHost';
 import { DialogHost } from './ui/DialogHost';
 
-/** The root: safe areas, the gesture root, the theme and the shell; the dialog and picker hosts sit beside the shell, and locking empties them. */
+/**
+ * The root: safe areas, the theme and the shell; the dialog and picker hosts
+ * sit beside the shell, and locking empties them. The gesture root comes with
+ * the unlocked journal, the only part that swipes and drags.
+ */
 export default function App(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <ThemeProvider>
-          <AppShell />
-          <DialogHost />
-          <DatePickerHost />
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <ThemeProvider>
+        <AppShell />
+        <DialogHost />
+        <DatePickerHost />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appState, clock, log, singleInstance, splash, statusBar, type SqlDatabase } from '../platform';
 import { NO_DATABASE } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
-import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../services/settings/settings';
-import { OnboardingScreen } from '../settings/OnboardingScreen';
+import {
+  getAutoLock,
+  getOnboardingSeen,
+  setAutoLock as storeAutoLock,
+  type AutoLockOption,
+} from '../services/settings/settings';
+import { DeferredOnboarding, JournalNavigator, prefetchWhenIdle } from './deferredScreens';
 import { LoadingView } from './LoadingView';
 import { LockScreen } from './lock/LockScreen';
-import { AppNavigator } from './navigation/AppNavigator';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
@@ -115,6 +119,7 @@ export function AppShell(): React.JSX.Element {
     splash()
       .hide()
       .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
+    return prefetchWhenIdle();
   }, [settled]);
 
   const lock = useCallback(() => {
@@ -145,7 +150,13 @@ export function AppShell(): React.JSX.Element {
 
   if (claim === 'heldElsewhere') return <HeldElsewhereView />;
   if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
-  if (showOnboarding) return <OnboardingScreen onDone={finishOnboarding} />;
+  if (showOnboarding) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <DeferredOnboarding onDone={finishOnboarding} />
+      </Suspense>
+    );
+  }
   if (unlocked) {
     return (
       <VaultContext.Provider value={vaultValue}>
@@ -153,7 +164,9 @@ export function AppShell(): React.JSX.Element {
           {/* without an open database the journal reads as empty and refuses writes */}
           <DatabaseContext.Provider value={db ?? NO_DATABASE}>
             <StatusBarStyle />
-            <AppNavigator key={`nav-${vaultSwitchCount}`} />
+            <Suspense fallback={<LoadingView />}>
+              <JournalNavigator key={`nav-${vaultSwitchCount}`} />
+            </Suspense>
           </DatabaseContext.Provider>
         </LockContext.Provider>
       </VaultContext.Provider>

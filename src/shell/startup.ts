@@ -1,4 +1,4 @@
-import { fonts, log, type SqlDatabase } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
 import { isBackupOrRestoreRunning } from '../services/backup/backup';
 import {
@@ -12,14 +12,6 @@ import { initDatabase } from '../services/db/database';
 import { rescueAndSweepMedia } from '../services/vault/media';
 import { rehydrateScheduledNotifications } from '../services/comments/reminders';
 import { ensureRegistry, getCurrentVaultId } from '../services/vault/vaults';
-
-async function loadHandwritingFont(): Promise<void> {
-  try {
-    await fonts().loadHandwriting();
-  } catch {
-    // text of the family falls back to the platform's font
-  }
-}
 
 /**
  * One start-up run for the current vault; resolves with the handle it opened
@@ -35,7 +27,6 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
   let db: SqlDatabase | null = null;
   try {
     await ensureRegistry();
-    await loadHandwritingFont();
     // a restore running in this session is its own to settle
     if (!isBackupOrRestoreRunning()) await settleInterruptedRestores(await getCurrentVaultId());
     const reschedule = vaultSwitchCount > 0 || (await remindersToReschedule());

@@ -1,3 +1,4 @@
+import { drawBareBeads, drawBareBoxes } from './bareDrawing';
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import { Zip, ZipDeflate } from 'fflate';
@@ -77,6 +78,9 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
+ * - `drawBareBeads(beads, size, width)`, `drawBareBoxes(chains, size, width)`:
+ *   the chains' baselines, the beads as one plain SVG element in the page,
+ *   timed until painted.
  * - `vaults`: the registry's operations themselves.
  * - `deflateTimes(uri, levels)`: the file at `uri` deflated at each level as
  *   the zip writer does it, with the time and the size each took.
@@ -107,6 +111,8 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       return { rows, times };
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
+    drawBareBeads,
+    drawBareBoxes,
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
     deflateTimes: (uri: string, levels: number[]): Promise<DeflateTime[]> => deflateTimes(platform, uri, levels),
   };

@@ -36,6 +36,7 @@ const row = (id: number, section_label: string | null = null): ThreadChainRow =>
   entry_content: '',
   entry_is_private: 0,
   entry_comment_count: 0,
+  entry_date: '2024-03-01',
 });
 
 const disabled = (text: string): boolean | undefined =>

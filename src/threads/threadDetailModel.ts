@@ -179,6 +179,7 @@ export function buildThreadChainItems(rows: readonly ThreadChainRow[], handlers:
         content: row.entry_content,
         is_private: row.entry_is_private,
         commentCount: row.entry_comment_count || 0,
+        date: row.entry_date,
       },
     };
   });

@@ -15,6 +15,8 @@ export type ThreadChainRow = ThreadPreviewRow & {
   entry_content: string;
   entry_is_private: number;
   entry_comment_count: number;
+  /** The entry's YYYY-MM-DD; empty when the entry was deleted. */
+  entry_date: string;
 };
 
 export type ThreadAnchor = { kind: string | null; date: string | null; time: string | null };
@@ -30,6 +32,7 @@ export const THREAD_CHAIN_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.positio
   COALESCE(e.title, '') AS entry_title,
   COALESCE(e.content, '') AS entry_content,
   COALESCE(e.is_private, 0) AS entry_is_private,
+  COALESCE(e.date, '') AS entry_date,
   CASE WHEN e.id IS NULL THEN 0 ELSE
     (SELECT COUNT(*) FROM comments c WHERE c.parent_kind = ? AND c.parent_id = e.id) END AS entry_comment_count
 FROM thread_beads b
