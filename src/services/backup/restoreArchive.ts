@@ -189,7 +189,7 @@ const RELINK_COLUMNS = [
 async function judgeDatabase(db: SqlDatabase): Promise<string | null> {
   if ((await quickCheckProblems(db)).length > 0) return DATABASE_REFUSALS.damaged;
   if (!(await hasEntriesTable(db))) return DATABASE_REFUSALS.noJournal;
-  // B6: this app writes no triggers or views; one in an archive could rewrite or copy every entry later
+  // this app writes no triggers or views; one in an archive could rewrite or copy every entry later
   const code = await db.getFirstAsync("SELECT 1 AS found FROM sqlite_master WHERE type IN ('trigger', 'view')");
   if (code !== null) return DATABASE_REFUSALS.code;
   if ((await db.getAllAsync('PRAGMA foreign_key_check')).length > 0) return DATABASE_REFUSALS.links;
