@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Browser benchmarks drive the test-hooks web build in Debian's Chromium. The
@@ -8,6 +9,7 @@ import path from 'node:path';
 // so through DRUVEL_BENCH_WEB_BUILD); run alone, a benchmark makes its own.
 
 const ROOT = path.resolve(__dirname, '../..');
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 const BUILD_DIR = 'dist-test';
 
 export function chromiumPath(): string {
@@ -54,6 +56,12 @@ export function startServer(dir: string = BUILD_DIR): Promise<{ url: string; ser
 export type BenchBrowser = {
   /** A page of the app in a fresh profile (empty storage), settled on its first screen. */
   newPage(): Promise<Page>;
+  /**
+   * The same in a profile kept on disk, as a user's browser keeps it (a fresh
+   * context keeps its files in memory, under a smaller quota); also the
+   * profile's folder, which names the browser's processes.
+   */
+  newProfilePage(): Promise<{ page: Page; profile: string }>;
   /** A phone-shaped page at `path` of the build in a fresh profile, as soon as it has loaded. */
   openPath(path: string): Promise<Page>;
   /** Reloads the page, as a new start of the app: a new database worker, the stored files kept. */
@@ -76,13 +84,14 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: BROWSER_ARGS,
     });
   } catch (error) {
     server.kill();
     throw error;
   }
   const opened = browser;
+  const profiles: { context: BrowserContext; dir: string }[] = [];
   return {
     async newPage() {
       const context = await opened.newContext({ viewport: { width: 390, height: 844 } });
@@ -91,6 +100,20 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
       await page.goto(url);
       await appSettled(page);
       return page;
+    },
+    async newProfilePage() {
+      const dir = mkdtempSync(path.join(tmpdir(), 'druvel-bench-profile-'));
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: BROWSER_ARGS,
+        viewport: { width: 390, height: 844 },
+      });
+      profiles.push({ context, dir });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await appSettled(page);
+      return { page, profile: dir };
     },
     async openPath(path) {
       const context = await opened.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -105,6 +128,10 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
+      for (const { context, dir } of profiles) {
+        await context.close().catch(() => undefined);
+        rmSync(dir, { recursive: true, force: true });
+      }
       await opened.close().catch(() => undefined);
       server.kill();
     },

@@ -18,6 +18,7 @@ import { createAutoLockWatch } from './autoLock';
 import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { closeJournal, openJournal } from './journalLock';
+import { showRestoreNotice } from './restoreNotice';
 import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
@@ -106,6 +107,11 @@ export function AppShell(): React.JSX.Element {
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
+
+  // what a start did with a restore that a crash had cut off, told over the journal once it shows
+  useEffect(() => {
+    if (unlocked) void showRestoreNotice();
+  }, [unlocked]);
 
   const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
   useEffect(() => {
