@@ -90,9 +90,14 @@ async function timeReads(page: Page, reads: Read[]): Promise<number[]> {
   return times;
 }
 
+/** A brisk person's pace between the digits of a PIN. */
+const DIGIT_GAP_MS = 250;
+
 /**
  * Milliseconds from the press of the PIN's last digit to the first card
- * painted (two animation frames after it is in the page), measured in the page.
+ * painted (two animation frames after it is in the page), measured in the
+ * page. The digits come a person's pace apart: the journal's code is fetched
+ * from the first digit on, as the app does while its user types.
  */
 async function unlockToFirstCard(page: Page): Promise<number> {
   await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
@@ -109,7 +114,10 @@ async function unlockToFirstCard(page: Page): Promise<number> {
     const observer = new MutationObserver(seen);
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  await typePin(page, BENCH_PIN);
+  for (const [i, digit] of [...BENCH_PIN].entries()) {
+    if (i > 0) await page.waitForTimeout(DIGIT_GAP_MS);
+    await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
+  }
   await page.waitForFunction(() => '__rowsAt' in globalThis, undefined, { timeout: 300_000 });
   return page.evaluate(() => {
     const w = globalThis as unknown as { __pinAt: number; __rowsAt: number };
@@ -228,7 +236,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   out('');
   out(`Chromium, ${entries} entries (seeded in the page in ${ms(seedMs)}):`);
   out(
-    `  unlock to first card ${ms(median(unlock))} (runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT and a COUNT(*) cold, runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}`,
+    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT and a COUNT(*) cold, runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}`,
   );
 
   for (const text of SEARCHES) {
