@@ -21,7 +21,7 @@ async function journal(page: Page, seed: (page: Page) => Promise<void> = async (
 }
 
 async function openCalendar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Calendar view' }).click();
+  await page.getByRole('tab', { name: 'Calendar view' }).click();
   await expect(page.getByTestId('calendar-month')).toBeVisible();
 }
 

@@ -151,7 +151,7 @@ test("a right swipe on a thread list row opens the thread's comments", async ({ 
   await run(page, "INSERT INTO threads (name) VALUES ('Autumn walks')");
   await page.reload();
   await unlock(page);
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await swipeRight(page, page.getByRole('button', { name: 'Autumn walks', exact: true }));
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await send(page, 'Try the ridge next time');

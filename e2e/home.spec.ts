@@ -254,7 +254,7 @@ test('select two entries and delete them: the header counts, names the batch and
   await card(page, 'Rain all afternoon').click();
   await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Select Market morning' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('button', { name: 'Beads view' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Beads view' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'New entry' })).toHaveCount(0);
   await shotBothSchemes(page, 'home-select', 'two-selected');
 

@@ -52,9 +52,9 @@ async function lockFromMenu(page: Page): Promise<void> {
 test('a fresh install shows the six slides, then PIN creation, then the journal; a reload asks for the PIN', async ({ page }) => {
   await openFresh(page);
   for (let i = 0; i < HEADLINES.length; i += 1) {
-    await page.getByRole('button', { name: `Slide ${i + 1}`, exact: true }).click();
+    await page.getByRole('tab', { name: `Slide ${i + 1}`, exact: true }).click();
     await expect(page.getByText(HEADLINES[i], { exact: true })).toBeInViewport();
-    await expect(page.getByRole('button', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
     // the chain and the row animate in; let them settle before the picture
     if (i >= 4) await page.waitForTimeout(i === 4 ? 4200 : 1400);
     await shotBothSchemes(page, 'first-run', `slide-${i + 1}`);

@@ -57,7 +57,7 @@ const JOURNAL: ThreadSeed[] = [
 ];
 
 async function openThreadsView(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await expect(page.getByRole('heading', { name: 'Orrisend' })).toBeVisible();
 }
 
@@ -189,7 +189,7 @@ test('filter by a collection, make one and put two threads in it, then delete it
     [walks, garden],
   );
   // a new start of the list reads the new collection
-  await page.getByRole('button', { name: 'Beads view' }).click();
+  await page.getByRole('tab', { name: 'Beads view' }).click();
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
   await openThreadsView(page);
 

@@ -29,9 +29,9 @@ export function HomeBottomBar({ views, current, onPick }: HomeBottomBarProps): R
         return (
           <Pressable
             key={info.view}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${info.barLabel} view`}
-            aria-selected={selected}
+            accessibilityState={{ selected }}
             onPress={() => onPick(info.view)}
             style={styles.item}
           >

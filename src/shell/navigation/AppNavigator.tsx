@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
 import { ThreadArticleComposerScreen } from '../../exports/ThreadArticleComposerScreen';
@@ -24,11 +25,15 @@ import { SettingsAutoLockScreen } from '../../settings/SettingsAutoLockScreen';
 import { SettingsChangePinScreen } from '../../settings/SettingsChangePinScreen';
 import { SettingsVaultsScreen } from '../../settings/SettingsVaultsScreen';
 
+import { journalLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// the page's first journal opens at its address; later ones (after a lock or a vault switch) at the start
+let mountedBefore = false;
 
 // every screen draws its own top bar; opening and closing are plain 150 ms fades
 export const STACK_OPTIONS: NativeStackNavigationOptions = {
@@ -44,8 +49,14 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
 export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, resolved), [colors, resolved]);
+  // in the browser the history follows the screens
+  const [linking] = useState(() => {
+    const openAddress = !mountedBefore;
+    mountedBefore = true;
+    return Platform.OS === 'web' ? journalLinking(openAddress) : undefined;
+  });
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }} linking={linking}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
         <Stack.Screen name="Home" component={HomeScreen} />
         <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />

@@ -1,0 +1,81 @@
+import type { KeyPress, KeysPort } from './types';
+
+const STYLE_ID = 'druvel-focus-ring';
+// set while the last input came from the keyboard; a pointer or a touch clears it
+const KEYBOARD_MODE = 'data-keyboard-focus';
+// keys that move focus or act on it: they show a keyboard user is here
+const NAVIGATION_KEYS = new Set(['Tab', 'Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Escape']);
+
+function inTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT';
+}
+
+function focusRingCss(color: string): string {
+  // the browser's own rectangle never shows; keyboard focus gets the themed ring, text
+  // fields only while the keyboard is how the user got there (they match :focus-visible for a tap too)
+  return [
+    `*:focus { outline: none; }`,
+    `*:focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }`,
+    `input:focus-visible, textarea:focus-visible { outline: none; }`,
+    `html[${KEYBOARD_MODE}] input:focus, html[${KEYBOARD_MODE}] textarea:focus { outline: 2px solid ${color}; outline-offset: 1px; }`,
+  ].join('\n');
+}
+
+export function createKeys(): KeysPort {
+  const listeners = new Set<(press: KeyPress) => boolean>();
+  let installed = false;
+
+  const dispatch = (event: KeyboardEvent): void => {
+    const press: KeyPress = {
+      key: event.key,
+      inTextField: inTextField(event.target),
+      withModifier: event.ctrlKey || event.altKey || event.metaKey,
+    };
+    let used = false;
+    for (const listener of [...listeners]) used = listener(press) || used;
+    if (used) event.preventDefault();
+  };
+
+  const install = (): void => {
+    if (installed || typeof window === 'undefined') return;
+    installed = true;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        if (NAVIGATION_KEYS.has(event.key)) document.documentElement.setAttribute(KEYBOARD_MODE, '');
+      },
+      true,
+    );
+    window.addEventListener('keydown', (event) => {
+      // Escape waits for its release: an open dialog of the view layer closes on that and keeps it to itself
+      if (event.key !== 'Escape' && !event.defaultPrevented) dispatch(event);
+    });
+    // bubbling, at the window: what the dialog layer stopped at the document never arrives
+    window.addEventListener('keyup', (event) => {
+      if (event.key === 'Escape') dispatch(event);
+    });
+    const pointer = (): void => document.documentElement.removeAttribute(KEYBOARD_MODE);
+    window.addEventListener('pointerdown', pointer, true);
+    window.addEventListener('touchstart', pointer, { capture: true, passive: true });
+  };
+
+  return {
+    onKey(listener) {
+      install();
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    setFocusRing(color) {
+      if (typeof document === 'undefined') return;
+      install();
+      let style = document.getElementById(STYLE_ID);
+      if (!style) {
+        style = document.createElement('style');
+        style.id = STYLE_ID;
+        document.head.appendChild(style);
+      }
+      style.textContent = focusRingCss(color);
+    },
+  };
+}
