@@ -106,9 +106,9 @@ test('page the months with the arrows and a swipe, and jump to a year', async ({
 
   await page.getByRole('button', { name: monthLabel(today) }).click();
   const picker = page.getByTestId('year-picker');
-  await expect(picker.getByRole('button', { name: String(today.year) })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('radio', { name: String(today.year) })).toHaveAttribute('aria-checked', 'true');
   await shotBothSchemes(page, 'calendar', 'year-picker');
-  const target = picker.getByRole('button', { name: '1990', exact: true });
+  const target = picker.getByRole('radio', { name: '1990', exact: true });
   for (let i = 0; i < 40 && !(await target.isVisible()); i += 1) {
     await picker.hover();
     await page.mouse.wheel(0, -400);

@@ -49,7 +49,7 @@ test("an entry's comment with a reminder at a picked time, resolved from its act
   await shotBothSchemes(page, 'comments', 'empty');
 
   await page.getByPlaceholder('Add a thought…').fill('Bring the binoculars next time');
-  await page.getByRole('button', { name: 'Toggle reminder for this comment' }).click();
+  await page.getByRole('switch', { name: 'Toggle reminder for this comment' }).click();
   // tomorrow at 09:00 to start with; the time field takes 18:30
   await page.getByRole('button', { name: /^Time: / }).click();
   const picker = page.getByTestId('date-picker');

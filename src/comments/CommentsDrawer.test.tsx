@@ -92,7 +92,7 @@ test('with the bell on, the comment is stored with tomorrow 09:00; the bell is o
   const entryId = await insertEntry('Walk');
   renderDrawer({ parentKind: 'entry', parentId: entryId, parentLabel: 'Walk' });
   await screen.findByText('No comments yet. Add a thought.');
-  fireEvent.press(screen.getByRole('button', { name: 'Toggle reminder for this comment' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Toggle reminder for this comment' }));
   expect(screen.getByText('Date')).toBeTruthy();
   await send('Call back');
 
@@ -109,7 +109,7 @@ test("a reminder on a private entry's comment reaches the notification with the 
   const entryId = await insertEntry('Diagnosis', 1);
   renderDrawer({ parentKind: 'entry', parentId: entryId, parentLabel: 'Diagnosis' });
   await screen.findByText('No comments yet. Add a thought.');
-  fireEvent.press(screen.getByRole('button', { name: 'Toggle reminder for this comment' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Toggle reminder for this comment' }));
   await send('Ask about it');
   await untilRendered(() => expect(vault().platform.notifications.live()).toHaveLength(1));
   expect(vault().platform.notifications.live()[0].body).toBe(MASKED_TITLE);
@@ -222,7 +222,7 @@ test('without reminders there is no bell and no reminder action; a reminder comm
     allowReminders: false,
   });
   await screen.findByText('Do it outside');
-  expect(screen.queryByRole('button', { name: 'Toggle reminder for this comment' })).toBeNull();
+  expect(screen.queryByRole('switch', { name: 'Toggle reminder for this comment' })).toBeNull();
   await openActions('Do it outside');
   expect(screen.queryByRole('button', { name: 'Remind' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();

@@ -34,7 +34,14 @@ export function PhotoPicker({ photos, onPhotosChange, onAddPhotos, hideWhenEmpty
   useImperativeHandle(ref, () => ({ takePhoto: () => session.takePhoto(), pickImage: () => session.pickImage() }), [session]);
 
   const busyModal = (
-    <Modal visible={busyLabel !== null} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={busyLabel !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      accessibilityLabel={busyLabel ?? undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.busyCard} testID="photo-busy">
           <ActivityIndicator size="large" color={colors.primary} />

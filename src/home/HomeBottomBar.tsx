@@ -31,7 +31,7 @@ export function HomeBottomBar({ views, current, onPick }: HomeBottomBarProps): R
             key={info.view}
             accessibilityRole="tab"
             accessibilityLabel={`${info.barLabel} view`}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPick(info.view)}
             style={styles.item}
           >

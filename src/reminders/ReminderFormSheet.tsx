@@ -127,9 +127,9 @@ export function ReminderFormSheet({
             return (
               <Pressable
                 key={chip.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={chip.label}
-                aria-selected={selected}
+                aria-checked={selected}
                 onPress={() => change({ repeat: chip.key })}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

@@ -155,8 +155,8 @@ test('the form schedules a repeating reminder from what was typed and picked', a
   const onClose = jest.fn();
   render(<ReminderFormSheet visible onClose={onClose} onSaved={onSaved} />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.changeText(screen.getByLabelText('Title (optional)'), 'Water the plants');
-  fireEvent.press(screen.getByRole('button', { name: 'Week' }));
-  expect(screen.getByRole('button', { name: 'Week' })).toBeSelected();
+  fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
+  expect(screen.getByRole('radio', { name: 'Week' })).toBeChecked();
   expect(screen.getByText('week')).toBeTruthy();
   expect(screen.getByText('forever')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Every'), '2');

@@ -152,7 +152,7 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={`Slide ${index + 1}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             hitSlop={6}
             onPress={() => scrollToSlide(index)}
             style={[styles.dot, index === current && styles.dotCurrent]}

@@ -16,6 +16,8 @@ export type SheetFrameProps = {
   onSystemBack?: () => void;
   /** The small upper-case heading; written as the Part gives it, shown in capitals. */
   heading?: string;
+  /** What a screen reader calls the sheet; its heading unless given. */
+  label?: string;
   children?: ReactNode;
   /** Share of the window's height the sheet may take; it grows with its content up to that. */
   maxHeight?: `${number}%`;
@@ -40,6 +42,7 @@ export function SheetFrame({
   onClose,
   onSystemBack,
   heading,
+  label,
   children,
   maxHeight = '85%',
   minBottomRoom,
@@ -57,7 +60,14 @@ export function SheetFrame({
   useOverlay(visible, overlayKind, onClose, onSystemBack);
   const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onSystemBack ?? onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onSystemBack ?? onClose}
+      statusBarTranslucent
+      accessibilityLabel={label ?? heading}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
