@@ -22,6 +22,43 @@ function focusRingCss(color: string): string {
   ].join('\n');
 }
 
+// how long after a finger lifts the browser's click for that touch may still come
+const TOUCH_CLICK_MS = 1000;
+
+/**
+ * The browser follows a touch with a click at the finger's place, on whatever
+ * is there when the finger lifts. After a long press that opened a sheet, that
+ * is the sheet or its backdrop, which the finger never touched: such a click is
+ * dropped, so the sheet stays open and none of its rows runs.
+ */
+function dropClicksOnWhatTheFingerNeverTouched(): void {
+  let touched: Element | null = null;
+  let liftedAt = -Infinity;
+  window.addEventListener(
+    'touchstart',
+    (event) => {
+      touched = event.target instanceof Element ? event.target : null;
+      liftedAt = -Infinity;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener('touchend', () => (liftedAt = performance.now()), { capture: true, passive: true });
+  window.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (!touched || !target || performance.now() - liftedAt > TOUCH_CLICK_MS) return;
+      const first = touched;
+      touched = null;
+      // a finger's own target that re-rendered away says nothing; let the click through
+      if (!first.isConnected || first === target || first.contains(target) || target.contains(first)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
+}
+
 export function createKeys(): KeysPort {
   const listeners = new Set<(press: KeyPress) => boolean>();
   let installed = false;
@@ -58,6 +95,7 @@ export function createKeys(): KeysPort {
     const pointer = (): void => document.documentElement.removeAttribute(KEYBOARD_MODE);
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('touchstart', pointer, { capture: true, passive: true });
+    dropClicksOnWhatTheFingerNeverTouched();
   };
 
   return {

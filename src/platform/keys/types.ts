@@ -10,7 +10,9 @@ export type KeyPress = {
 
 /**
  * The hardware keyboard and how keyboard focus is drawn. A phone with no
- * keyboard attached reports no keys and draws no focus.
+ * keyboard attached reports no keys and draws no focus. In a browser it also
+ * keeps touch input honest: the click a browser sends after a touch never
+ * reaches what the finger did not touch (a sheet a long press opened).
  */
 export type KeysPort = {
   /**
