@@ -79,8 +79,21 @@ test('add the open entry to a thread from the bead menu and see it in the "In th
 test('mention a thread from the attach sheet; the mention is stored and its card can remove it', async ({ page }) => {
   await freshJournal(page);
   const threadId = await userThread(page, 'Letters home');
-  const entryId = await storedEntry(page, 'A note', '2024-05-02', 'Body');
+  await runStored(page, "UPDATE threads SET closed_at = '2024-04-30 12:00:00' WHERE id = ?", [threadId]);
+  const entryId = await storedEntry(page, 'A note', '2024-05-02', 'Body', 'oval');
   await openEntry(page, entryId);
+
+  // the oval, wider than high, keeps to its slot and clear of the title
+  const slot = page.getByRole('button', { name: 'Edit bead. Long-press for more actions.' });
+  const [slotBox, beadBox, titleBox] = await Promise.all([
+    slot.boundingBox(),
+    slot.getByTestId('bead').boundingBox(),
+    page.getByPlaceholder('Title').boundingBox(),
+  ]);
+  if (!slotBox || !beadBox || !titleBox) throw new Error('title block not laid out');
+  expect(beadBox.x).toBeGreaterThanOrEqual(slotBox.x);
+  expect(beadBox.x + beadBox.width).toBeLessThanOrEqual(slotBox.x + slotBox.width);
+  expect(titleBox.x - (beadBox.x + beadBox.width)).toBeGreaterThanOrEqual(12);
 
   await page.getByRole('button', { name: 'Attach photo, voice note, or mention' }).click();
   await page.getByRole('button', { name: 'Mention a thread' }).click();
@@ -94,7 +107,19 @@ test('mention a thread from the attach sheet; the mention is stored and its card
   expect(await rows(page, 'SELECT thread_id FROM entry_thread_links WHERE entry_id = ?', [entryId])).toEqual([
     { thread_id: threadId },
   ]);
+  const card = page.getByTestId('mentioned-threads');
+  await expect(card.getByText('Closed · 2024-04-30')).toBeVisible();
+  await expect(card.getByText('No beads')).toBeVisible();
   await shot(page, 'editor-mention', 'mentioned');
+
+  // strung on the thread it mentions: the card shows the bead at once
+  await slot.click({ delay: 700 });
+  await page.getByRole('button', { name: 'Add to thread' }).click();
+  await page.getByTestId('add-to-thread').getByRole('button', { name: 'Letters home' }).click();
+  await expect(page.getByTestId('add-to-thread')).toHaveCount(0);
+  await expect(card.getByText('No beads')).toHaveCount(0);
+  await expect(card.getByTestId('bead')).toHaveCount(1);
+  await shot(page, 'editor-mention', 'strung-on-mentioned');
 
   // a thread already mentioned cannot be picked again
   await page.getByRole('button', { name: 'Attach photo, voice note, or mention' }).click();

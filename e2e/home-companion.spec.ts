@@ -124,6 +124,8 @@ test('a calendar day opens the day screen with its entries, anchored threads and
     .locator('[data-testid^="entry-card-"]')
     .evaluateAll((cards) => cards.map((c) => (c.getAttribute('aria-label') ?? '').split(',')[0]));
   expect(titles).toEqual(['Morning pages', 'Evening swim']);
+  // the back control is the chevron with the word beside it
+  await expect(screen.getByRole('button', { name: 'Back' })).toContainText('Back');
   await shotBothSchemes(page, 'day-screen', 'day');
 
   await screen.getByRole('button', { name: 'Restore this reminder' }).click();

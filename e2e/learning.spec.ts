@@ -175,6 +175,16 @@ test('the user guide: search, a result, a Contents link, in-text links, collapse
   await expect(sectionRow(page, '🔔 Scheduled reminders', 'Collapse')).toBeVisible();
   await expectNearTop(page, sectionRow(page, '🔔 Scheduled reminders', 'Collapse'));
   await expect(page.getByText('Repeating reminders', { exact: true })).toBeVisible();
+  // no text runs on beside or under the pill: across its height the page shows the band it stands on
+  const pill = await page.getByRole('button', { name: 'Back to contents' }).boundingBox();
+  if (!pill) throw new Error('no pill');
+  for (const x of [24, 195, pill.x + pill.width / 2]) {
+    const onTop = await page.evaluate(
+      ([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[data-testid="guide-pill-band"]')),
+      [x, pill.y + pill.height / 2],
+    );
+    expect(onTop).toBe(true);
+  }
   await shotBothSchemes(page, 'guides', 'user-guide-section');
 
   // collapse and expand

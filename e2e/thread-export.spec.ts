@@ -57,6 +57,10 @@ test('a thread leaves in each of the five formats', async ({ page }) => {
   await expect(page.getByText('EXPORT THREAD')).toBeVisible();
   await shotBothSchemes(page, FLOW, 'formats');
   await page.getByRole('button', { name: 'Org (Emacs) — .zip' }).click();
+  // written as a word and shown in capitals, so that a screen reader says it rather than spells it
+  const options = page.getByRole('heading', { name: 'Options' });
+  await expect(options).toHaveText('Options');
+  await expect(options).toHaveCSS('text-transform', 'uppercase');
   await shotBothSchemes(page, FLOW, 'org-panel');
   await page.keyboard.press('Escape');
   await expect(page.getByText('EXPORT THREAD')).toHaveCount(0);

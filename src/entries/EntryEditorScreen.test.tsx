@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from '../shell/navigation';
@@ -221,4 +221,26 @@ test('home → editor → echo → echo: the third editor offers "Back to list",
   await waitFor(() => expect(screen.getByText('Home screen')).toBeTruthy());
   expect(screen.queryAllByPlaceholderText('Title')).toHaveLength(0);
   expect((await entries()).map((row) => row.title)).toEqual(['Oldest, revisited', 'Middle', 'Newest']);
+});
+
+test('a mentioned closed loop says so on its card, and "Add to thread" onto it shows the new bead at once', async () => {
+  const { db } = vault();
+  const id = await storedEntry({ title: 'Harbour', bead_shape: 'round', bead_pattern: 'solid', bead_mood: 'sea' });
+  const closed = (await db.runAsync("INSERT INTO threads (name, closed_at) VALUES ('Summer', '2024-04-30 12:00:00')"))
+    .lastInsertRowId;
+  await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 0)', [id, closed]);
+  openEditor({ entryId: id });
+
+  const card = within(await screen.findByTestId('mentioned-threads'));
+  expect(card.getByLabelText('Closed loop · 2024-04-30')).toBeTruthy();
+  expect(card.getByText('No beads')).toBeTruthy();
+
+  fireEvent(screen.getByLabelText('Edit bead. Long-press for more actions.'), 'longPress');
+  fireEvent.press(await screen.findByLabelText('Add to thread'));
+  fireEvent.press(await screen.findByTestId(`add-to-thread-${closed}`));
+  // the card follows without the entry being opened again
+  await waitFor(() => expect(card.queryByText('No beads')).toBeNull());
+  expect(card.getAllByTestId('bead')).toHaveLength(1);
+  expect(card.getByLabelText('Closed loop · 2024-04-30')).toBeTruthy();
+  expect(await db.getAllAsync('SELECT entry_id FROM thread_beads WHERE thread_id = ?', [closed])).toEqual([{ entry_id: id }]);
 });

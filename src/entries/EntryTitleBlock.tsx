@@ -203,8 +203,10 @@ export function EntryTitleBlock(props: EntryTitleBlockProps): React.JSX.Element 
 function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
     block: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 16, paddingTop: 4 },
-    beadSlot: { width: BEAD_SLOT_SIZE, minHeight: BEAD_SLOT_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+    // as wide as the bead: an oval or a bar is wider than it is high
+    beadSlot: { minWidth: BEAD_SLOT_SIZE, minHeight: BEAD_SLOT_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
     beadPlaceholder: {
+      width: BEAD_SLOT_SIZE,
       height: BEAD_SLOT_SIZE,
       borderRadius: BEAD_SLOT_SIZE / 2,
       borderWidth: 1.5,

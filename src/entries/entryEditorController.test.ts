@@ -341,7 +341,7 @@ describe('loading a stored entry', () => {
       [user, id],
     );
     const mentioned = (await db.runAsync("INSERT INTO threads (name) VALUES ('Only mentioned')")).lastInsertRowId;
-    h.editor.linkThread({ id: mentioned, name: 'Only mentioned', preview: [] });
+    h.editor.linkThread({ id: mentioned, name: 'Only mentioned', closed_at: null, preview: [] });
     // memberships are not reloaded after a save, only at the next focus
     expect(h.editor.getState().threadMemberships).toEqual([]);
     h.editor.onFocus();
@@ -368,11 +368,11 @@ describe('mentions', () => {
     const ids: number[] = [];
     for (const name of ['A', 'B', 'C']) ids.push((await db.runAsync('INSERT INTO threads (name) VALUES (?)', [name])).lastInsertRowId);
     const h = openEditor();
-    for (const [i, id] of ids.entries()) h.editor.linkThread({ id, name: ['A', 'B', 'C'][i], preview: [] });
+    for (const [i, id] of ids.entries()) h.editor.linkThread({ id, name: ['A', 'B', 'C'][i], closed_at: null, preview: [] });
     // a thread already mentioned is not added twice, whatever type its id comes as
-    h.editor.linkThread({ id: String(ids[0]) as unknown as number, name: 'A', preview: [] });
+    h.editor.linkThread({ id: String(ids[0]) as unknown as number, name: 'A', closed_at: null, preview: [] });
     h.editor.unlinkThread(ids[0]);
-    h.editor.linkThread({ id: ids[0], name: 'A', preview: [] });
+    h.editor.linkThread({ id: ids[0], name: 'A', closed_at: null, preview: [] });
     h.timers.advance(1000);
     await h.idle();
     const links = await rows('SELECT thread_id, position FROM entry_thread_links ORDER BY position');
@@ -387,7 +387,7 @@ describe('mentions', () => {
     const db = vault().db;
     const gone = (await db.runAsync("INSERT INTO threads (name) VALUES ('Gone')")).lastInsertRowId;
     const h = openEditor();
-    h.editor.linkThread({ id: gone, name: 'Gone', preview: [] });
+    h.editor.linkThread({ id: gone, name: 'Gone', closed_at: null, preview: [] });
     await db.runAsync('DELETE FROM threads WHERE id = ?', [gone]);
     h.editor.setContent('still saved');
     h.timers.advance(1000);
@@ -395,6 +395,28 @@ describe('mentions', () => {
     expect((await entryRows())[0].content).toBe('still saved');
     expect(await rows('SELECT * FROM entry_thread_links')).toEqual([]);
     expect(h.editor.getState().saveStatus).toBe('saved');
+  });
+
+  test('a focus with edits waiting reads each card again: a loop closed and a bead strung elsewhere show', async () => {
+    const db = vault().db;
+    const id = await insertEntry({ bead_shape: 'round' });
+    const loop = (await db.runAsync("INSERT INTO threads (name) VALUES ('Loop')")).lastInsertRowId;
+    await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 0)', [id, loop]);
+    const h = await openStored(id);
+    expect(h.editor.getState().linkedThreads).toMatchObject([{ id: loop, closed_at: null, preview: [] }]);
+    h.editor.setContent('not saved yet');
+    // meanwhile, on the thread screen
+    await db.runAsync(
+      "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'round', 'solid', 'slate')",
+      [loop, id],
+    );
+    await db.runAsync("UPDATE threads SET closed_at = '2024-06-01 12:00:00' WHERE id = ?", [loop]);
+    h.editor.onFocus();
+    await eventually(() => h.editor.getState().linkedThreads[0].closed_at !== null, 'the closed loop');
+    expect(h.editor.getState().linkedThreads).toMatchObject([{ id: loop, name: 'Loop', closed_at: '2024-06-01 12:00:00' }]);
+    expect(h.editor.getState().linkedThreads[0].preview).toMatchObject([{ entry_id: id }]);
+    // the edit is still the user's
+    expect(h.editor.getState().contentText).toBe('not saved yet');
   });
 });
 

@@ -18,7 +18,7 @@ import { acknowledgeReminder } from '../services/comments/reminders';
 import { loadBeadThreadsForEntry } from '../services/threads/threadQueries';
 import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
-import { loadPreviews, placeSavedEntry, readEditorEntry, withPreviews, type StoredRead } from './entryEditorStore';
+import { loadMentionCards, placeSavedEntry, readEditorEntry, withCards, type StoredRead } from './entryEditorStore';
 import {
   AUTOSAVE_DELAY_MS,
   entryValuesOf,
@@ -108,7 +108,7 @@ export class EntryEditorController extends EntryDraft {
   }
 
   /**
-   * Every focus, the first one included: memberships and mention previews
+   * Every focus, the first one included: memberships and mention cards
    * again. On a later focus with nothing waiting to be saved the entry is read
    * again too, so that what another screen wrote meanwhile (a bead, a
    * reshape) is never overwritten by this editor's older copy.
@@ -119,7 +119,12 @@ export class EntryEditorController extends EntryDraft {
     if (this.focusCount > 1) void this.reloadIfClean();
     const id = this.state.currentEntryId;
     if (id != null) void this.loadThreadMemberships(id);
-    void this.refreshLinkedPreviews();
+    void this.refreshMentionCards();
+  }
+
+  /** The entry's bead was strung on a thread from the editor: its memberships and the mention cards at once. */
+  async threadsChanged(): Promise<void> {
+    await Promise.all([this.loadThreadMemberships(), this.refreshMentionCards()]);
   }
 
   private isIdle(): boolean {
@@ -154,15 +159,16 @@ export class EntryEditorController extends EntryDraft {
     }
   }
 
-  async refreshLinkedPreviews(): Promise<void> {
+  /** Each mention's chain and closed state as stored now (another screen may have changed them). */
+  async refreshMentionCards(): Promise<void> {
     const threads = this.state.linkedThreads;
     if (threads.length === 0) return;
     try {
-      const previews = await loadPreviews(this.db, threads);
+      const cards = await loadMentionCards(this.db, threads);
       // onto the list as it is now: a mention added or removed meanwhile stays as the user left it
-      if (!this.closed) this.set({ linkedThreads: withPreviews(this.state.linkedThreads, previews) });
+      if (!this.closed) this.set({ linkedThreads: withCards(this.state.linkedThreads, cards) });
     } catch (error) {
-      log().warn('refreshLinkedPreviews failed:', messageOf(error));
+      log().warn('refreshMentionCards failed:', messageOf(error));
     }
   }
 

@@ -75,7 +75,7 @@ describe('opening', () => {
 
 describe('worth saving', () => {
   const fresh = (patch: Partial<EntryEditorState>): EntryEditorState => ({ ...initialEditorState({}), ...patch });
-  const thread = { id: 1, name: 'T', preview: [] };
+  const thread = { id: 1, name: 'T', closed_at: null, preview: [] };
 
   test.each<[string, Partial<EntryEditorState>, boolean]>([
     ['nothing', {}, false],

@@ -12,7 +12,7 @@ import {
   MONTH_NAMES,
   parseDateStr,
   todayDateStr,
-  formatTimestamp,
+  draftTitle,
 } from '../services/lib/dates';
 import type { EntryValues, MentionedThread, VoiceNote } from '../services/entries/entries';
 import type { BeadThread, ThreadPreviewRow } from '../services/threads/threadQueries';
@@ -30,7 +30,7 @@ export type SaveStatus = 'idle' | 'dirty' | 'saving' | 'saved';
 export type HighlightTier = 0 | 1 | 2;
 
 /** A mentioned thread with its chain. */
-export type LinkedThread = Pick<MentionedThread, 'id' | 'name'> &
+export type LinkedThread = Pick<MentionedThread, 'id' | 'name' | 'closed_at'> &
   Partial<Pick<MentionedThread, 'updated_at'>> & { preview: readonly ThreadPreviewRow[] };
 
 export type EntryEditorState = {
@@ -129,7 +129,7 @@ export function parseSqliteUtc(text: string | null | undefined): number {
 /** The stored title: the trimmed one, or "Draft " and the editor's opening moment. */
 export function storedTitle(titleText: string, openedAt: number): string {
   const title = titleText.trim();
-  return title !== '' ? title : `Draft ${formatTimestamp(openedAt)}`;
+  return title !== '' ? title : draftTitle(openedAt);
 }
 
 /** What a save writes for these values. */

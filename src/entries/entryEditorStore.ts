@@ -8,6 +8,7 @@ import { acknowledgeFiredCommentRemindersForParent, PARENT_ENTRY } from '../serv
 import { formatDateStr, isValidDateStr, parseDateStr } from '../services/lib/dates';
 import { readEntryForEditor, type EntryValues } from '../services/entries/entries';
 import { loadThreadPreview, type ThreadPreviewRow } from '../services/threads/threadQueries';
+import type { ThreadRow } from '../services/db/rows';
 
 import { highlightTierOf, parseSqliteUtc, type EntryEditorState, type LinkedThread } from './entryEditorState';
 
@@ -60,14 +61,27 @@ export async function loadPreviews(
   return new Map(ids.map((id, i) => [id, previews[i]]));
 }
 
-/** The list with the chains given for its threads; threads without one keep theirs. */
-export function withPreviews(
-  threads: readonly LinkedThread[],
-  previews: ReadonlyMap<number, readonly ThreadPreviewRow[]>,
-): LinkedThread[] {
+/** What a mention's card shows that other screens change: the chain, and whether the loop is closed. */
+export type MentionCard = Pick<LinkedThread, 'closed_at' | 'preview'>;
+
+/** Each mentioned thread's card as stored now, by thread id; a thread no longer stored is left out. */
+export async function loadMentionCards(
+  db: SqlExecutor,
+  threads: readonly { id: number }[],
+): Promise<Map<number, MentionCard>> {
+  const rows = await db.getAllAsync<Pick<ThreadRow, 'id' | 'closed_at'>>(
+    'SELECT id, closed_at FROM threads WHERE id IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(threads.map((t) => Number(t.id)))],
+  );
+  const previews = await loadPreviews(db, rows);
+  return new Map(rows.map((row) => [row.id, { closed_at: row.closed_at, preview: previews.get(row.id) ?? [] }]));
+}
+
+/** The list with the cards given for its threads; threads without one keep theirs. */
+export function withCards(threads: readonly LinkedThread[], cards: ReadonlyMap<number, MentionCard>): LinkedThread[] {
   return threads.map((t) => {
-    const preview = previews.get(Number(t.id));
-    return preview ? { ...t, preview } : t;
+    const card = cards.get(Number(t.id));
+    return card ? { ...t, ...card } : t;
   });
 }
 

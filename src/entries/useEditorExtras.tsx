@@ -173,7 +173,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
           {linked.map((thread) => (
             <ThreadCard
               key={thread.id}
-              thread={{ id: Number(thread.id), name: thread.name, closed_at: null, preview: thread.preview }}
+              thread={{ id: Number(thread.id), name: thread.name, closed_at: thread.closed_at, preview: thread.preview }}
               onPress={openThread ? () => openThread(Number(thread.id)) : undefined}
               onRemove={() => controller.unlinkThread(Number(thread.id))}
             />
@@ -193,7 +193,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
             onClose={() => ui.hide('addToThread')}
             onAdded={() => {
               ui.hide('addToThread');
-              void controller.loadThreadMemberships(entryId);
+              void controller.threadsChanged();
             }}
             onCreateNew={() => {
               ui.hide('addToThread');
@@ -209,6 +209,7 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
             controller.linkThread({
               id: thread.id,
               name: thread.name,
+              closed_at: thread.closed_at,
               updated_at: thread.updated_at ?? undefined,
               preview: thread.preview,
             });

@@ -47,7 +47,7 @@ test('format list, a panel with toggles that keep their value over a reopening, 
 
   press('Org (Emacs) — .zip');
   expect(screen.getByText('A .zip Emacs can live in — org-datetree, roam links, bead SVGs.')).toBeTruthy();
-  expect(screen.getByText('OPTIONS')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Options' })).toBeTruthy();
   press('Reproducible. Off. Tap to toggle.');
   expect(screen.getByLabelText('Reproducible. On. Tap to toggle.')).toBeTruthy();
   expect(screen.getByLabelText('Include private entries. On. Tap to toggle.')).toBeTruthy();

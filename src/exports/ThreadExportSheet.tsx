@@ -85,7 +85,11 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
   const panel = info ? (
     <ScrollView>
       <FormatPageHead title={info.title} hint={info.hint} onBack={() => controller.chooseFormat(null)} />
-      {info.key === 'org' || info.key === 'md' ? <Text style={styles.heading}>OPTIONS</Text> : null}
+      {info.key === 'org' || info.key === 'md' ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          Options
+        </Text>
+      ) : null}
       {info.key === 'org'
         ? ORG_OPTION_ROWS.map((row) => (
             <OptionRow
@@ -170,6 +174,7 @@ const makeStyles = (colors: ThemeColors) =>
       fontSize: 12,
       fontWeight: '700',
       letterSpacing: 1.2,
+      textTransform: 'uppercase',
       color: colors.textFaint,
       marginTop: 4,
       marginBottom: 4,

@@ -29,7 +29,7 @@ export function DayView({ title, state, loaders, ...on }: DayViewProps): React.J
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="day-screen">
-      <ScreenHeader title={title} onBack={on.onBack} />
+      <ScreenHeader title={title} onBack={on.onBack} backWithText />
       <ScrollView contentContainerStyle={styles.content}>
         {state.threads.length > 0 ? (
           <View style={styles.section}>

@@ -270,3 +270,17 @@ test('the count goes to the host; a new tick reloads', async () => {
   expect(await screen.findByText('Tea')).toBeTruthy();
   expect(counts).toEqual([0, 1]);
 });
+
+test("a right swipe opens the thread's comments; closing the drawer reads the counts again", async () => {
+  const { db } = vault();
+  const tea = await insertThread(db, { name: 'Tea' });
+  show();
+  const row = await screen.findByLabelText('Tea');
+  expect(screen.queryByLabelText(/comments?\. Tap to show preview\.$/)).toBeNull();
+  fireEvent(row, 'swipeableOpen');
+  expect(await screen.findByText('No comments yet. Add a thought.')).toBeTruthy();
+  // written while the drawer is up, without the drawer reporting it
+  await db.runAsync("INSERT INTO comments (parent_kind, parent_id, body) VALUES ('thread', ?, 'Oolong next')", [tea]);
+  fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+  expect(await screen.findByLabelText('1 comment. Tap to show preview.')).toBeTruthy();
+});

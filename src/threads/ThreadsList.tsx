@@ -80,12 +80,12 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
 
   // the rows are drawn again on their own inputs only; their handlers read the latest props
   const latest = useLatest(props);
-  const [commentsThread, setCommentsThread] = useState<ThreadListRow | null>(null);
+  const commentsThread = state.sheet?.kind === 'comments' ? state.sheet.thread : null;
   const [rowHandlers] = useState(() => ({
     onOpen: (threadId: number): void => latest.current.onOpenThread(threadId),
     onLongPress: (row: ThreadListRow): void => latest.current.onLongPressThread?.(row),
     onSelectToggle: (threadId: number): void => latest.current.onSelectToggleThread?.(threadId),
-    onComment: (row: ThreadListRow): void => setCommentsThread(row),
+    onComment: (row: ThreadListRow): void => controller.openComments(row),
   }));
 
   const renderItem = ({ item: row, target }: ListRenderItemInfo<Row>): ReactElement =>
@@ -173,7 +173,7 @@ export function ThreadsList(props: ThreadsListProps): ReactElement {
         parentKind={PARENT_THREAD}
         parentId={commentsThread?.id}
         parentLabel={commentsThread?.name || UNTITLED}
-        onClose={() => setCommentsThread(null)}
+        onClose={() => controller.closeComments()}
         onCommentsChanged={() => void controller.loadThreads()}
       />
     </View>

@@ -131,6 +131,29 @@ test('a picked bead goes last on a user thread and nowhere on an automatic one',
   expect(auto.reloads).toBe(0);
 });
 
+test.each([
+  ['user', true],
+  // a kind the app does not make (an older or another build's file) is the user's thread like any other
+  ['trip', true],
+  ['auto_day', false],
+  ['auto_week', false],
+  ['auto_month', false],
+])('a thread of kind %s takes a picked bead and a quick-add: %s', async (kind, takes) => {
+  const { db } = vault();
+  const id = await insertThread(db, { kind });
+  const screen = await openThread({ id, kind });
+  const { lastInsertRowId: entry } = await db.runAsync(
+    "INSERT INTO entries (title, date, bead_shape) VALUES ('Kite', '2024-05-02', 'oval')",
+  );
+  expect(await screen.actions.handlePickExistingBead({ id: entry, bead_shape: 'oval' })).toBe(takes);
+  expect(await screen.actions.handleQuickAddBead()).toBe(takes);
+  const strung = await db.getAllAsync<{ title: string }>(
+    'SELECT e.title FROM thread_beads b JOIN entries e ON e.id = b.entry_id WHERE b.thread_id = ? ORDER BY b.position',
+    [id],
+  );
+  expect(strung.map((r) => r.title.replace(/\d{14}$/, 'N'))).toEqual(takes ? ['Kite', 'Draft N'] : []);
+});
+
 test('quick-add: a draft of today with the default bead, last on the thread and on its day thread; one at a time', async () => {
   const { db } = vault();
   const id = await insertThread(db);

@@ -4,6 +4,7 @@
 import type { BeadColumns } from '../services/beads/grammar';
 import { dialogs, type SqlDatabase } from '../platform';
 import { messageOf } from '../services/lib/errors';
+import { isAutoKind } from '../services/threads/autoThreads';
 import { appendBead, moveBead, quickAddBead, removeBead, writeSectionLabel } from '../services/threads/threadChain';
 
 /** What the writes need of a chain row of the thread screen. */
@@ -31,7 +32,7 @@ export class ThreadChainWrites {
   /** The loaded user thread's id; null before it loads, or for an automatic thread. */
   private userThreadId(): number | null {
     const { thread } = this.host.getState();
-    if (this.host.threadId == null || !thread || (thread.kind ?? 'user') !== 'user') return null;
+    if (this.host.threadId == null || !thread || isAutoKind(thread.kind)) return null;
     return this.host.threadId;
   }
 

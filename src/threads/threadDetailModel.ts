@@ -7,14 +7,11 @@ import { formatDateStr, MONTH_NAMES } from '../services/lib/dates';
 import { chainBeadOf, type BeadChainItem } from '../services/threads/threadQueries';
 import type { ThreadRow } from '../services/db/rows';
 import type { ThreadChainRow } from '../services/threads/threadRecord';
+import { isAutoKind } from '../services/threads/autoThreads';
 
 export type ChainOrientation = 'horizontal' | 'vertical' | 'loop';
 
-const AUTO_KINDS: readonly string[] = ['auto_day', 'auto_week', 'auto_month'];
-
-export function isAutoKind(kind: string | null | undefined): boolean {
-  return typeof kind === 'string' && AUTO_KINDS.includes(kind);
-}
+export { isAutoKind };
 
 const BANNERS: Readonly<Record<string, string>> = {
   auto_day: 'Auto-thread of the day. The chain follows the entries on this date — open a bead to act on its entry.',

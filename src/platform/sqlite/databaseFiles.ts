@@ -15,8 +15,17 @@ export function databaseFileOperations(
 ): Pick<SqlitePort, 'replaceDatabase' | 'putBackDatabase' | 'deleteDatabase'> {
   const nameOf = (fileName: string): string => fileName.slice(fileName.lastIndexOf('/') + 1);
   const exists = async (uri: string): Promise<boolean> => (await fs.getInfo(uri)).exists;
+  // every file is tried, so that one that cannot go leaves no companion behind; the first failure is passed on
   const deleteSet = async (target: string): Promise<void> => {
-    for (const suffix of WITH_COMPANIONS) await fs.delete(target + suffix);
+    const failures: unknown[] = [];
+    for (const suffix of WITH_COMPANIONS) {
+      try {
+        await fs.delete(target + suffix);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   };
   return {
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {

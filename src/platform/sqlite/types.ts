@@ -92,6 +92,10 @@ export type SqlitePort = {
   replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string): Promise<boolean>;
   /** Brings back into `fileName` what `replaceDatabase` set aside, dropping what is there now (nothing when nothing was set aside). */
   putBackDatabase(asideFolderUri: string, fileName: string): Promise<void>;
-  /** Deletes database `fileName` with its companions; a missing one is no error. */
+  /**
+   * Deletes database `fileName` with its companions; a missing one is no
+   * error. Each is tried even when another cannot go; the first failure then
+   * rejects.
+   */
   deleteDatabase(fileName: string): Promise<void>;
 };

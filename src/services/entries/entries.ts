@@ -11,7 +11,7 @@ export type VoiceNote = Pick<EntryVoiceNoteRow, 'uri' | 'duration'>;
 
 
 /** A thread the entry mentions, in mention order. */
-export type MentionedThread = Pick<ThreadRow, 'id' | 'name' | 'updated_at'>;
+export type MentionedThread = Pick<ThreadRow, 'id' | 'name' | 'updated_at' | 'closed_at'>;
 
 export type StoredEntry = {
   row: EntryFieldsRow;
@@ -52,7 +52,7 @@ export async function readEntryForEditor(db: SqlExecutor, entryId: number): Prom
     [entryId],
   );
   const mentions = await db.getAllAsync<MentionedThread>(
-    `SELECT t.id, t.name, t.updated_at FROM entry_thread_links l JOIN threads t ON t.id = l.thread_id
+    `SELECT t.id, t.name, t.updated_at, t.closed_at FROM entry_thread_links l JOIN threads t ON t.id = l.thread_id
      WHERE l.entry_id = ? ORDER BY l.position ASC, l.id ASC`,
     [entryId],
   );

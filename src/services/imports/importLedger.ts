@@ -1,6 +1,6 @@
 import { clock, type SqlExecutor } from '../../platform';
 
-import { todayDateStr } from '../lib/dates';
+import { draftTitle, todayDateStr } from '../lib/dates';
 import type { ImportedNote } from './noteFormats';
 
 /**
@@ -72,17 +72,9 @@ export async function markSeen(
   );
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** The local date and time of now as YYYYMMDDHHMMSS. */
-export function importStamp(): string {
-  const d = new Date(clock().now());
-  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`;
-}
-
 /** A new entry without a bead, not placed on any automatic thread, private when the note is. */
 export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
-  const title = note.title.trim() || `Draft ${importStamp()}`;
+  const title = note.title.trim() || draftTitle(clock().now());
   const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();
   const result = await db.runAsync(
     `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)

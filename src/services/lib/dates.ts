@@ -162,6 +162,11 @@ export function weekdayOfDateStr(dateStr: string): number | null {
   return date.getUTCDay();
 }
 
+/** The title of an entry stored without one: "Draft " and the moment in local time as YYYYMMDDHHMMSS. */
+export function draftTitle(moment: number | Date): string {
+  return `Draft ${formatTimestamp(moment)}`;
+}
+
 /** Local time as YYYYMMDDHHMMSS: the stamp in the titles of drafts and quick captures. */
 export function formatTimestamp(moment: number | Date): string {
   const d = new Date(typeof moment === 'number' ? moment : moment.getTime());

@@ -25,6 +25,11 @@ export const AUTO_THREAD_TIME_RESYNC_DONE_KEY = 'druvel_auto_thread_time_resync_
 
 export type AutoThreadKind = 'auto_day' | 'auto_week' | 'auto_month';
 
+/** Whether threads of this kind are the app's own; a thread of any other kind is the user's. */
+export function isAutoKind(kind: string | null | undefined): kind is AutoThreadKind {
+  return kind === 'auto_day' || kind === 'auto_week' || kind === 'auto_month';
+}
+
 /** What a placement needs of an entry; the bead and the tier come from here, not from the database. */
 export type AutoThreadEntry = {
   id?: number | null;

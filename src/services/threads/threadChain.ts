@@ -2,11 +2,10 @@
 // which positions a move writes, and the writes themselves.
 
 import { DEFAULT_BEAD, readBead, type Bead, type BeadColumns } from '../beads/grammar';
-import type { SqlExecutor } from '../../platform';
+import { clock, type SqlExecutor } from '../../platform';
 
-import { syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
-import { todayDateStr } from '../lib/dates';
-import { importStamp } from '../imports/importLedger';
+import { isAutoKind, syncAutoBeadForEntry, type AutoThreadEntry } from './autoThreads';
+import { draftTitle, todayDateStr } from '../lib/dates';
 
 /** What the arithmetic needs of a chain row. */
 export type ChainSlot = { id: number; position: number };
@@ -104,7 +103,7 @@ export async function appendBead(
   if (threadId == null || !entry || !bead) return null;
   return db.withTransactionAsync(async (tx) => {
     const thread = await tx.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
-    if (!thread || (thread.kind ?? 'user') !== 'user') return null;
+    if (!thread || isAutoKind(thread.kind)) return null;
     return stringBeadAtEnd(tx, threadId, entry.id, bead);
   });
 }
@@ -170,8 +169,8 @@ export async function removeBead(db: SqlExecutor, threadId: Id, beadId: Id): Pro
 export async function quickAddBead(db: SqlExecutor, threadId: Id): Promise<number | null> {
   if (threadId == null) return null;
   const thread = await db.getFirstAsync<{ kind: string | null }>('SELECT kind FROM threads WHERE id = ?', [threadId]);
-  if (!thread || (thread.kind ?? 'user') !== 'user') return null;
-  const entry = await insertDefaultBeadEntry(db, `Draft ${importStamp()}`, '');
+  if (!thread || isAutoKind(thread.kind)) return null;
+  const entry = await insertDefaultBeadEntry(db, draftTitle(clock().now()), '');
   await stringBeadAtEnd(db, threadId, entry.id, DEFAULT_BEAD);
   await syncAutoBeadForEntry(db, entry);
   return entry.id;

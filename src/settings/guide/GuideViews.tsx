@@ -211,14 +211,16 @@ export function ResultsOverlay({
 export function ContentsPill({ styles, onPress }: { styles: Styles; onPress(): void }): React.JSX.Element {
   const { colors } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back to contents"
-      onPress={onPress}
-      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-    >
-      <Icon name="list" size={16} color={colors.primaryOnPrimary} />
-      <Text style={styles.pillText}>Contents</Text>
-    </Pressable>
+    <View style={styles.pillBand} testID="guide-pill-band">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back to contents"
+        onPress={onPress}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Icon name="list" size={16} color={colors.primaryOnPrimary} />
+        <Text style={styles.pillText}>Contents</Text>
+      </Pressable>
+    </View>
   );
 }

@@ -101,10 +101,21 @@ export const makeStyles = (colors: ThemeColors) =>
     hitTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
     hitSnippet: { fontSize: 13, color: colors.textMuted },
     hint: { fontSize: 13, color: colors.textFaint },
-    pill: {
+    // the pill stands on a band of the page's own colour, so that no text runs on under it
+    pillBand: {
       position: 'absolute',
-      right: 20,
-      bottom: 28,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'flex-end',
+      paddingTop: 8,
+      paddingRight: 20,
+      paddingBottom: 28,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.background,
+    },
+    pill: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,

@@ -356,7 +356,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 
 - **Save to a folder** — Use **Save to device** in the thread export sheet to write the file into a folder you choose, such as a synced one. Each export makes a new file there, so nothing is overwritten.
 - **Share to a computer** — Share an export to your computer through the share sheet and keep a folder of thread archives there. File them by year, and they outlast any phone.
-- **Git-stable Org** — Turn on **Reproducible** in the Org export, so that re-exporting an unchanged thread gives identical files. A repository then only records real changes.
+- **Git-stable Org** — Turn on **Reproducible** in the Org export, so that re-exporting an unchanged thread gives the same Org document and \`README.org\`. Commit those two files and a repository only records real changes, while the bead pictures may differ from one export to the next.
 - **Archive with backups** — Keep HTML exports of finished threads beside your backup archives. A backup needs the app to be read; the HTML page opens in any browser.
 - **Yearly export day** — Once a year, export each closed thread of the year and file the pages by year. Closed threads no longer change, so each export is final.
 
@@ -365,13 +365,13 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Thread to Org** — Export a thread as an Org zip and open its document in Emacs, with every bead as a heading. The entry's date, bead and properties travel with each heading.
 - **Agenda from comments** — Add the exported file to your agenda files, and pending comment reminders show as scheduled items. Resolved comments show as done.
 - **Date trees** — Export an automatic thread and get an Org date tree of year, month and day headings. It is the layout Emacs users already know from their own journals.
-- **Round trip** — Edit an exported date tree in Emacs and import it back through the synced folder. It comes in as one entry per note of the tree, each on its own day.
+- **Round trip** — Edit an exported date tree in Emacs and import it back through the synced folder, and each beaded entry of the tree comes in as a new entry on its own day, beside the one it was exported from. Entries that had no bead of their own, shown as weekday placeholders, and removed entries stay out.
 - **Bead pictures inline** — The zip carries a picture of every bead and of the chain, shown inline when Emacs displays images. The file looks like the app without being it.
 - **Helper file** — Keep **Include druvel.el** on for an optional Emacs helper file that needs no network. Switch it off when you only want the notes.
 - **Private stubs** — Switch **Include private entries** off before sharing, and private entries become masked stubs in the document, without their text or photos. Leave it on for your own archive.
 - **Id links for mentions** — Mentions become Org id links between thread files, so exported threads link to each other. Follow them in Emacs as you would follow your own links.
 - **Voice files beside the text** — The zip keeps voice notes in its assets folder, linked from their headings. Play them from Emacs, or from any file browser.
-- **Diffable snapshots** — Export the same thread monthly with **Reproducible** on and compare the files to see what changed. The difference is the month's story in plain text.
+- **Diffable snapshots** — Export the same thread monthly with **Reproducible** on and compare the Org documents to see what changed. The difference is the month's story in plain text.
 - **Notes system integration** — Keep exported threads in a folder that your notes system indexes, and link them from your own notes. The journal's threads then sit inside your wider writing.
 
 ## 💻 Notes from a computer
@@ -381,7 +381,7 @@ Here are patterns grouped by rhythm, from daily to yearly, with series that end 
 - **Org notes** — Write \`.org\` files with \`#+TITLE:\` and \`#+DATE:\`, or whole date trees that fan out into one entry per note. Your Emacs journal flows straight into the phone.
 - **Plain text** — Any other text file comes in as a plain note, titled after its file name. A date at the start of the file name, such as \`2025-03-14_walk.txt\`, gives it its day.
 - **Pull from an address** — Import one note from a web address you control, such as a raw file you host, with **Or pull from a URL**. The note is only as private as the place it comes from.
-- **Never twice** — Rewriting a note on the computer does not duplicate it: the import remembers every note it brought in along each road, even after you delete its entry.
+- **Never twice** — The import remembers every note it brought in along each road, even after you delete its entry, so an unchanged note never comes in again. A note you rewrite on the computer is a new note to it and arrives as a new entry beside the first.
 - **Drafts to bead later** — Imported notes arrive without a bead; filter the list by *Unwoven only* and bead them in one sitting. The banner on the list says how many are waiting.
 - **Imported folder** — Files that came in move into the \`imported\` sub-folder, so the synced folder only holds what is new. Clearing that sub-folder on the computer never touches the journal.
 

@@ -606,7 +606,7 @@ The sheet closes at once, and a busy window covers the screen while the file is 
 
 ### The article layout composer
 
-The Markdown, HTML and PDF exports read the thread as an article. The HTML and PDF panels say which template the article uses, and **Customize layout** (*Cover, intro, hidden beads, template*) opens the composer, where you shape it:
+The Markdown, HTML and PDF exports read the thread as an article. **Customize layout** (*Cover, intro, hidden beads, template*) on the HTML and PDF panels opens the composer, which is where you see and change the article's template and shape the rest:
 
 - the **Title**, an optional **Subtitle** and an **Intro**, a short paragraph that opens the article;
 - the **Template**: *Editorial*, *Journal*, *Minimal*, *Storyboard* or *Postcard*;
@@ -621,7 +621,7 @@ The Org export is meant for Emacs: every bead becomes a heading with its propert
 
 - **Include private entries**, on at first: switched off, a private entry becomes a masked stub, its body and photos left out;
 - **Include druvel.el**, on at first: an optional Emacs helper file that needs no network;
-- **Reproducible**, off at first: leaves out the export time and the app version, so that exporting twice gives identical files, handy in a git repository.
+- **Reproducible**, off at first: leaves out the export time and the app version, so that two exports of an unchanged thread, in the same time zone, give the same Org document and the same \`README.org\`, handy in a git repository; the bead and chain pictures and the zip itself can still differ from one export to the next.
 
 ## 📥 Importing notes
 
@@ -629,20 +629,20 @@ Notes written elsewhere can come into your journal: capture on your computer, cu
 
 - **Choose synced folder…** asks you to grant the app a folder, for example one that a sync tool or a cloud drive keeps mirrored with your computer; its notes are imported at once, and from then on the folder is scanned again each time you come back to the home screen. The sheet shows the folder it uses, and the button becomes **Change synced folder…**;
 - **Scan now** scans the folder on request, and asks for access again if the phone has withdrawn it;
-- **Or pull from a URL** imports one note from a web address you type, such as a raw text file you host yourself, with **Import from URL**. Only \`http\` and \`https\` addresses are fetched; a note from an address is only as private as the place it comes from, so the synced folder stays the private road.
+- **Or pull from a URL** imports the text at a web address you type, such as a raw text file you host yourself, with **Import from URL**. Only \`http\` and \`https\` addresses are fetched; a note from an address is only as private as the place it comes from, so the synced folder stays the private road.
 
 What comes in:
 
-- \`.org\` files as Org, including date trees of year, month and day headings, which fan out into one entry per note, like the Org export of an automatic thread;
+- \`.org\` files as Org, including date trees of year, month and day headings, which fan out into one entry per note, like the Org export of an automatic thread; such an export read back brings each entry that had a bead of its own in again as a new entry beside the original, while weekday placeholders and removed entries stay out;
 - \`.md\` and \`.markdown\` files as Markdown, with optional front matter;
 - every other text file as plain text; pictures, audio, video, archives, PDFs, databases and files over 512 KB are skipped, and folders inside the folder are not entered;
-- from an address, one note of at most 256 KB, fetched within 15 seconds.
+- from an address, one text of at most 256 KB, fetched within 15 seconds: a single note, or a date tree that fans out like one from the folder.
 
 Each note's title comes from the note itself: an Org \`#+TITLE:\` line or its first heading, a Markdown file's first top-level heading or the \`title\` of its front matter, and otherwise the file name. Its date comes from an Org \`#+DATE:\` line or the front matter's \`date\`, else from a date at the start of the file name, else from the day the file was last changed, and otherwise today. A single note from the folder is moved into a sub-folder called \`imported\` once it has come in, so the folder shows what is still waiting.
 
 Imported notes arrive as drafts without a bead or a thread, ready for you to bead or thread when you like; while automatic threads are on, they join their day threads the first time you save them in the editor. The sheet shows a result line such as *Imported 3 · skipped 1*, or *Import failed — check the source and try again.*, and a banner on the list tells how many came in.
 
-The import is one-way and happens once: a note that was imported along one road is never imported again along the same road, not even after you delete its entry, and nothing you change in the journal goes back to the folder. A date tree brought in once from the folder and once from an address does come in twice.
+The import is one-way and never updates an entry: a note that was imported along one road is never imported again along the same road, not even after you delete its entry, and nothing you change in the journal goes back to the folder. A note you change on the computer after its import is a new note to the app, and comes in again as a new entry beside the first one. A date tree brought in once from the folder and once from an address does come in twice.
 
 ## 🧹 Cleaning up
 

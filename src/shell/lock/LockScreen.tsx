@@ -54,7 +54,7 @@ export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX
       <Text style={styles.instruction} accessibilityRole="header">
         {LOCK_INSTRUCTIONS[state.mode]}
       </Text>
-      <PinDots count={state.digits.length} offset={shakeOffset} error={state.error} dotSize={20} gap={10} style={styles.dots} />
+      <PinDots count={state.digits.length} offset={shakeOffset} error={state.error} dotSize={20} gap={30} style={styles.dots} />
       <View style={styles.keypad}>
         <PinKeypad
           keySize={keySize}

@@ -13,6 +13,7 @@ export type PinDotsProps = {
   /** Shown under the dots until the next key; the line keeps its height when empty. */
   error: string;
   dotSize: number;
+  /** The space between two dots, from edge to edge. */
   gap: number;
   style?: StyleProp<ViewStyle>;
 };

@@ -1,9 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColors } from '../theme';
 
+import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 
 export type ScreenHeaderProps = {
@@ -12,6 +13,8 @@ export type ScreenHeaderProps = {
   subtitle?: string;
   /** Shows the round back button labelled "Back". */
   onBack?: () => void;
+  /** The back control is the chevron with the word "Back" beside it rather than the round button. */
+  backWithText?: boolean;
   /** What stands left of the title instead of the back button. */
   left?: ReactNode;
   /** The back button shows but takes no press (while the screen's work must not be left). */
@@ -27,6 +30,7 @@ export function ScreenHeader({
   title,
   subtitle,
   onBack,
+  backWithText = false,
   left,
   backDisabled = false,
   right,
@@ -37,7 +41,23 @@ export function ScreenHeader({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-      {left ?? (onBack ? <IconButton icon="chevron-back" label="Back" onPress={onBack} disabled={backDisabled} /> : null)}
+      {left ??
+        (!onBack ? null : backWithText ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            accessibilityState={{ disabled: backDisabled }}
+            disabled={backDisabled}
+            hitSlop={8}
+            onPress={onBack}
+            style={({ pressed }) => [styles.backText, pressed && styles.pressed, backDisabled && styles.disabled]}
+          >
+            <Icon name="chevron-back" size={22} color={colors.primary} />
+            <Text style={styles.backWord}>Back</Text>
+          </Pressable>
+        ) : (
+          <IconButton icon="chevron-back" label="Back" onPress={onBack} disabled={backDisabled} />
+        ))}
       <View style={styles.titles}>
         <Text style={[styles.title, centered && styles.centered]} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -70,4 +90,9 @@ const makeStyles = (colors: ThemeColors) =>
     // as wide as the round back button
     spacer: { width: 36 },
     right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    // the chevron's own margin, so that it lines up with the page's edge
+    backText: { flexDirection: 'row', alignItems: 'center', minHeight: 36, marginLeft: -6 },
+    backWord: { fontSize: 16, fontWeight: '600', color: colors.primary },
+    pressed: { opacity: 0.6 },
+    disabled: { opacity: 0.45 },
   });
