@@ -29,6 +29,7 @@ export const BeadButton = memo(function BeadButton({ item, size, style, testID }
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={item.label}
       onPress={item.onTap}
       onLongPress={item.onLongPress}
       delayLongPress={LONG_PRESS_MS}

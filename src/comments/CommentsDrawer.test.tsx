@@ -194,7 +194,7 @@ test.each([
   expect(screen.getByText('c1')).toBeTruthy();
 });
 
-test('reopening shows an empty composer and the collapsed list', async () => {
+test('reopening shows the collapsed list and keeps the unsent text for its own parent only', async () => {
   const entryId = await insertEntry('Walk');
   await insertComments(
     'entry',
@@ -208,6 +208,12 @@ test('reopening shows an empty composer and the collapsed list', async () => {
   view.rerender(<CommentsDrawer {...view.props} visible={false} />);
   view.rerender(<CommentsDrawer {...view.props} visible />);
   expect(await screen.findByText('Show 1 older comment')).toBeTruthy();
+  expect(screen.getByLabelText('Add a thought…').props.value).toBe('unsent');
+
+  const otherId = await insertEntry('Swim');
+  view.rerender(<CommentsDrawer {...view.props} visible={false} />);
+  view.rerender(<CommentsDrawer {...view.props} parentId={otherId} visible />);
+  await screen.findByText('No comments yet. Add a thought.');
   expect(screen.getByLabelText('Add a thought…').props.value).toBe('');
 });
 

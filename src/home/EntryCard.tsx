@@ -133,6 +133,7 @@ export function EntryCard({
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel="Bead. Tap to open entry, long-press to filter by this bead."
+              testID={`card-bead-${entry.id}`}
             >
               {/* glossy at the nominal 40, the reduced long shapes too */}
               <BeadView bead={bead} size={cardBeadSize(bead.shape)} glossy />

@@ -33,6 +33,7 @@ const row = (id: number, section_label: string | null = null): ThreadChainRow =>
   bead_mood: 'ocean',
   bead_glyph: '',
   entry_title: `Entry ${id}`,
+  entry_date: '2024-05-01',
   entry_content: '',
   entry_is_private: 0,
   entry_comment_count: 0,

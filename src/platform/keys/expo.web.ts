@@ -24,6 +24,8 @@ function focusRingCss(color: string): string {
 
 // how long after a finger lifts the browser's click for that touch may still come
 const TOUCH_CLICK_MS = 1000;
+// a finger held this long was a long press (the shortest the app's controls wait), never a tap
+const HELD_MS = 300;
 
 /**
  * The browser follows a touch with a click at the finger's place, on whatever
@@ -33,16 +35,23 @@ const TOUCH_CLICK_MS = 1000;
  */
 function dropClicksOnWhatTheFingerNeverTouched(): void {
   let touched: Element | null = null;
+  let touchedAt = 0;
   let liftedAt = -Infinity;
   window.addEventListener(
     'touchstart',
     (event) => {
       touched = event.target instanceof Element ? event.target : null;
+      touchedAt = performance.now();
       liftedAt = -Infinity;
     },
     { capture: true, passive: true },
   );
-  window.addEventListener('touchend', () => (liftedAt = performance.now()), { capture: true, passive: true });
+  const lifted = (): void => {
+    liftedAt = performance.now();
+  };
+  window.addEventListener('touchend', lifted, { capture: true, passive: true });
+  // a touch whose element a long press re-rendered away ends unseen by the window; its pointer's end is seen
+  window.addEventListener('pointerup', (event) => event.pointerType === 'touch' && lifted(), true);
   window.addEventListener(
     'click',
     (event) => {
@@ -50,8 +59,10 @@ function dropClicksOnWhatTheFingerNeverTouched(): void {
       if (!touched || !target || performance.now() - liftedAt > TOUCH_CLICK_MS) return;
       const first = touched;
       touched = null;
-      // a finger's own target that re-rendered away says nothing; let the click through
-      if (!first.isConnected || first === target || first.contains(target) || target.contains(first)) return;
+      if (first === target || first.contains(target) || target.contains(first)) return;
+      // after a tap, a finger's own target that re-rendered away says nothing; after a long
+      // press it was what the press opened or changed (a list that entered select mode)
+      if (!first.isConnected && liftedAt - touchedAt < HELD_MS) return;
       event.preventDefault();
       event.stopImmediatePropagation();
     },

@@ -21,6 +21,8 @@ export type BeadChainItem = {
   onTap?: () => void;
   onLongPress?: () => void;
   entryId?: number | null;
+  /** What a screen reader says for a pressable bead. */
+  label?: string;
   entry?: { title: string; content: string; is_private: number; commentCount: number };
 };
 
