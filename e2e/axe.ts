@@ -14,7 +14,12 @@ const GATED_IMPACTS = new Set(['serious', 'critical']);
 
 export type AxeFinding = { rule: string; impact: string; help: string; nodes: string[] };
 
-type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[]; html: string }[] }[] };
+type AxeCheck = { message?: string };
+type AxeNode = { target: string[]; html: string; any?: AxeCheck[]; all?: AxeCheck[] };
+type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[] };
+
+/** Why axe flagged the node (the colours and ratio of a contrast finding), for the report. */
+const why = (node: AxeNode): string => [...(node.any ?? []), ...(node.all ?? [])].map((c) => c.message ?? '').join(' ').trim();
 
 const REPORT = '.test-output/axe-findings.jsonl';
 
@@ -30,7 +35,7 @@ export async function axeScan(page: Page, screen: string): Promise<AxeFinding[]>
     rule: v.id,
     impact: v.impact ?? 'minor',
     help: v.help,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.html.slice(0, 160)}`),
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.html.slice(0, 160)} :: ${why(n)}`),
   }));
   mkdirSync('.test-output', { recursive: true });
   for (const f of findings) appendFileSync(REPORT, `${JSON.stringify({ screen, ...f })}\n`);
