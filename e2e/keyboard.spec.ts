@@ -26,6 +26,14 @@ async function tabTo(page: Page, label: RegExp, most = 60): Promise<number> {
   throw new Error(`${label} was not reached in ${most} presses of Tab; focus is on "${await focused(page)}"`);
 }
 
+/** How the focused element's outline is drawn: style, width, colour. */
+function focusOutline(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+}
+
 /** Focus is in the dialog that holds the element of this test id (on it, or on the dialog itself). */
 function focusInside(page: Page, testId: string): Promise<boolean> {
   return page.evaluate((id) => {
@@ -100,14 +108,38 @@ test('Tab reaches an entry, Enter opens it, Escape closes a sheet and keeps what
   await expectHome(page);
   await homeLoaded(page);
 
-  // reading order: the header's controls come before the list, the newest entry before the older one
-  const market = await tabTo(page, /^Market morning, /);
-  const harbour = await tabTo(page, /^Harbour walk, /);
-  expect(market).toBeGreaterThan(1);
-  expect(harbour).toBeGreaterThan(0);
+  // reading order: the header's controls come before the list, the newest entry first
+  expect(await tabTo(page, /^Market morning, /)).toBeGreaterThan(1);
+  // keyboard focus shows as the theme's ring
+  expect(await focusOutline(page)).toBe('solid 2px rgb(139, 94, 60)');
   await shot(page, FLOW, 'entry-focused');
+  // Space opens it as Enter does
+  await page.keyboard.press(' ');
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Market morning');
+  await tabTo(page, /^Back$/);
+  await page.keyboard.press('Enter');
+  await expectHome(page);
+
+  // a mouse click draws no ring
+  await page.getByRole('button', { name: /^Filters/ }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: /^Inline comments/ }).click();
+  expect(await focusOutline(page)).toMatch(/^none /);
+
+  await tabTo(page, /^Harbour walk, /);
   await page.keyboard.press('Enter');
   await expect(page.getByPlaceholder('Title')).toHaveValue('Harbour walk');
+
+  // a dialog takes focus, Escape answers it as Cancel and focus goes back to what opened it
+  await tabTo(page, /^Delete entry$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog')).toBeVisible();
+  await expect.poll(() => focusInside(page, 'dialog')).toBe(true);
+  await shot(page, FLOW, 'dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog')).toBeHidden();
+  await expect.poll(() => focused(page)).toBe('Delete entry');
+  expect(await rows(page, "SELECT id FROM entries WHERE title = 'Harbour walk'")).toHaveLength(1);
 
   // the comments sheet: focus goes into it, Escape closes it, the typed words wait for its next opening
   await tabTo(page, /^0 comments\. Tap to open\.$/);

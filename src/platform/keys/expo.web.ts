@@ -13,12 +13,13 @@ function inTextField(target: EventTarget | null): boolean {
 
 function focusRingCss(color: string): string {
   // the browser's own rectangle never shows; keyboard focus gets the themed ring, text
-  // fields only while the keyboard is how the user got there (they match :focus-visible for a tap too)
+  // fields only while the keyboard is how the user got there (they match :focus-visible for a tap too).
+  // The ring lies inside the control's edge: outside it, a list's next row or a clipping scroller hides it.
   return [
     `*:focus { outline: none; }`,
-    `*:focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }`,
+    `*:focus-visible { outline: 2px solid ${color}; outline-offset: -2px; }`,
     `input:focus-visible, textarea:focus-visible { outline: none; }`,
-    `html[${KEYBOARD_MODE}] input:focus, html[${KEYBOARD_MODE}] textarea:focus { outline: 2px solid ${color}; outline-offset: 1px; }`,
+    `html[${KEYBOARD_MODE}] input:focus, html[${KEYBOARD_MODE}] textarea:focus { outline: 2px solid ${color}; outline-offset: -2px; }`,
   ].join('\n');
 }
 
