@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { axeScan, type AxeFinding } from './axe';
@@ -100,6 +102,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByRole('tab', { name: 'Calendar view' }).click();
     await expect(page.getByTestId('calendar-grid')).toBeVisible();
     await scans.scan('calendar');
+    await page.getByRole('button', { name: 'New reminder' }).click();
+    await expect(page.getByTestId('reminder-form')).toBeVisible();
+    await scans.scan('reminder form');
+    await closeTop(page, page.getByTestId('reminder-form'));
     await page.getByRole('tab', { name: 'Threads view' }).click();
     await expect(page.getByTestId(/^thread-card-/).first()).toBeVisible();
     await scans.scan('thread list');
@@ -130,6 +136,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await scans.scan('editor attach sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Pick from library')).toBeHidden();
+    await page.getByRole('button', { name: 'Edit bead. Long-press for more actions.' }).click();
+    await expect(page.getByTestId('bead-composer')).toBeVisible();
+    await scans.scan('editor bead composer');
+    await closeTop(page, page.getByTestId('bead-composer'));
     await pressAndHold(page, page.getByRole('button', { name: 'Edit bead. Long-press for more actions.' }));
     await expect(page.getByText('Add to thread')).toBeVisible();
     await scans.scan('editor bead menu');
@@ -171,3 +181,18 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(scans.failed).toEqual({});
   });
 }
+
+test('the check catches what it gates and leaves out what it only reports', async ({ page }) => {
+  await page.setContent(`<!doctype html><html lang="en"><head><title>Probe</title></head><body><main><h1>Probe</h1>
+    <button></button>
+    <p style="color:#a89378;background:#f5ead5">faint words</p></main></body></html>`);
+  const gated = await axeScan(page, 'a probe page (not the app)');
+  expect(gated.map((f) => f.rule)).toEqual(['button-name']);
+  const reported = readFileSync('.test-output/axe-findings.jsonl', 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as { screen: string; rule: string })
+    .filter((f) => f.screen === 'a probe page (not the app)')
+    .map((f) => f.rule);
+  expect(reported).toEqual(expect.arrayContaining(['button-name', 'color-contrast']));
+});
