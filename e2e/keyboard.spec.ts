@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { PIN, expectHome, homeLoaded, rows } from './journal';
-import { hooksReady, shot, storeAndReload } from './phone';
+import { hooksReady, readStored, shot, storeAndReload } from './phone';
 import { runStored } from './testHooks';
 
 // a laptop: a keyboard, a mouse, no touch
@@ -51,6 +51,10 @@ test('the intro pages with the arrow keys and the PIN is typed on the keyboard, 
   await hooksReady(page);
   const slide = (n: number) => page.getByRole('tab', { name: `Slide ${n}`, exact: true });
   await expect(slide(1)).toHaveAttribute('aria-selected', 'true');
+  // the first Tab lands on what the first slide shows, never on the last slide's Begin
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).not.toBe('Begin');
+  if ((await focused(page)) !== 'Skip intro') await tabTo(page, /^Skip intro$/, 1);
   await page.keyboard.press('ArrowRight');
   await expect(slide(2)).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('ArrowRight');
@@ -58,9 +62,14 @@ test('the intro pages with the arrow keys and the PIN is typed on the keyboard, 
   await page.keyboard.press('ArrowLeft');
   await expect(slide(2)).toHaveAttribute('aria-selected', 'true');
   await shot(page, FLOW, 'intro-paged');
-
-  await storeAndReload(page, { druvel_onboarding_seen: '1' });
+  // on the last slide Begin is in reach and answers Enter
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('ArrowRight');
+  await expect(slide(6)).toHaveAttribute('aria-selected', 'true');
+  await tabTo(page, /^Begin$/, 12);
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Create a 4-digit PIN to secure this vault')).toBeVisible();
+  expect(await readStored(page, 'druvel_onboarding_seen')).toBe('1');
+
   // a slip taken back: 2 5 9, Backspace, 8 0
   await typeOnKeyboard(page, ['2', '5', '9']);
   await expect(page.getByLabel('3 of 4 digits entered')).toBeVisible();

@@ -86,7 +86,10 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
     restTimer.current = setTimeout(() => settle(x), SCROLL_REST_MS);
   };
 
+  // the slide a scroll under way is heading for: keys pressed quickly step on from it, not from the one still showing
+  const heading = useRef<{ index: number; from: number } | null>(null);
   const scrollToSlide = (index: number): void => {
+    heading.current = { index, from: current };
     pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
   };
 
@@ -107,7 +110,8 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
   useKeys(true, ({ key }) => {
     const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return false;
-    scrollToSlide(Math.min(LAST_SLIDE, Math.max(0, current + step)));
+    const base = heading.current && heading.current.from === current ? heading.current.index : current;
+    scrollToSlide(Math.min(LAST_SLIDE, Math.max(0, base + step)));
     return true;
   });
 

@@ -124,7 +124,9 @@ export function Slide({ index, width, height, styles, values, onBegin, current }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Begin"
+          // the browser reaches a Pressable by its tab index, not by `focusable`
           focusable={current}
+          tabIndex={current ? 0 : -1}
           onPress={onBegin}
           style={({ pressed }) => [styles.begin, pressed && styles.beginPressed]}>
           <Text style={styles.beginLabel}>Begin</Text>
