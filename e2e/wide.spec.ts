@@ -58,6 +58,12 @@ async function tour(page: Page, size: string, seeded: Seeded, check: (screen: st
   await expect(page.getByRole('button', { name: /^Harbour walk, / })).toBeVisible();
   await check('home');
   await shot(page, FLOW, `${size}-home`);
+  await page.getByRole('button', { name: 'More actions' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Select entries' })).toBeVisible();
+  await check('menu');
+  await shot(page, FLOW, `${size}-menu`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'Select entries' })).toBeHidden();
   await page.getByRole('tab', { name: 'Calendar view' }).click();
   await expect(page.getByTestId('calendar-grid')).toBeVisible();
   await check('calendar');
@@ -93,6 +99,14 @@ test.describe('a laptop window', () => {
         expect(Math.abs(list.x - (1280 - list.x - list.width))).toBeLessThanOrEqual(2);
         const tabs = await box(page.getByRole('tablist'));
         expect(tabs.width).toBeLessThanOrEqual(640);
+      }
+      if (screen === 'menu') {
+        // the menu opens under its button, inside the column
+        const item = await box(page.getByRole('menuitem', { name: 'Select entries' }));
+        const button = await box(page.getByRole('button', { name: 'More actions' }));
+        expect(item.x + item.width).toBeLessThanOrEqual((1280 + 640) / 2 + 1);
+        expect(item.x).toBeGreaterThanOrEqual((1280 - 640) / 2 - 1);
+        expect(item.y).toBeGreaterThan(button.y);
       }
       if (screen === 'calendar') {
         const days = page.locator('[data-testid^="day-20"]');
