@@ -330,13 +330,17 @@ test('a failed add says why and keeps what was typed', async () => {
 test('editing stores the new body trimmed and marks it edited; an empty edit cannot be saved', async () => {
   const entryId = await insertEntry('Walk');
   await insertComments('entry', entryId, ['First draft']);
-  renderDrawer({ parentKind: 'entry', parentId: entryId });
+  const view = renderDrawer({ parentKind: 'entry', parentId: entryId });
   await openActions('First draft');
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   const input = screen.getByLabelText('Edit comment');
   fireEvent.changeText(input, '  ');
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   fireEvent.changeText(input, ' Second draft ');
+  // closed and opened again before saving: the edit is still under way, its words kept
+  view.rerender(<CommentsDrawer {...view.props} visible={false} />);
+  view.rerender(<CommentsDrawer {...view.props} visible />);
+  expect(await screen.findByLabelText('Edit comment')).toHaveProp('value', ' Second draft ');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(await screen.findByText('Second draft')).toBeTruthy();
   expect(screen.getByText(' · edited')).toBeTruthy();

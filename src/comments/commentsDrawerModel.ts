@@ -126,17 +126,18 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
 
   /**
    * Every opening, and every change of parent while open, starts afresh, but
-   * for the text typed and not sent: it waits for the same parent's next opening.
+   * for the text typed and not sent or saved (a new comment, an edit under
+   * way): it waits for the same parent's next opening.
    */
   async open(): Promise<void> {
     const parent = `${this.host.parentKind}:${this.host.parentId}`;
-    const keptText = parent === this.draftParent ? this.state.composerText : '';
+    const same = parent === this.draftParent;
     this.draftParent = parent;
     this.set({
       showAll: false,
-      composerText: keptText,
+      composerText: same ? this.state.composerText : '',
       composerRemindAt: null,
-      editingId: null,
+      editingId: same ? this.state.editingId : null,
       actionRowId: null,
       reminderForId: null,
       beadComment: null,
