@@ -137,7 +137,7 @@ test('a daily reminder shows in the panel; stopped it leaves the month, resumed 
   await form.getByRole('button', { name: /^Time: / }).click();
   await page.getByTestId('date-picker').getByLabel('Pick a time').fill('09:00');
   await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
-  await form.getByRole('button', { name: 'Day', exact: true }).click();
+  await form.getByRole('radio', { name: 'Day', exact: true }).click();
   await expect(form.getByText('forever')).toBeVisible();
   await shotBothSchemes(page, 'calendar', 'new-reminder');
   await form.getByRole('button', { name: 'Schedule' }).click();

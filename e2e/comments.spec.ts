@@ -116,8 +116,8 @@ test('a comment made into an entry leaves the list; the new entry is on the home
   await closeDrawer(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expectHome(page);
-  const card = page.getByText('(from comment) Book the train.', { exact: true });
-  await expect(card).toBeVisible();
+  await expect(page.getByText('(from comment) Book the train.', { exact: true })).toBeVisible();
+  const card = page.getByRole('button', { name: /^\(from comment\) Book the train\., / });
   await shot(page, 'comments', 'promoted-in-list');
   await card.click();
   await expect(page.getByPlaceholder('Title')).toHaveValue('(from comment) Book the train.');

@@ -8,7 +8,7 @@ test.use(PHONE);
 
 const FLOW = 'history';
 
-test("the browser's Back and Forward move between screens, a reload asks for the PIN first, and no address carries what was written", async ({ page }) => {
+test("the browser's Back and Forward move between screens, a reload asks for the PIN and opens the first screen, and no address carries what was written", async ({ page }) => {
   await freshJournal(page);
   const entry = await runStored(
     page,
@@ -51,24 +51,29 @@ test("the browser's Back and Forward move between screens, a reload asks for the
   expect(entryAddress).toContain(String(entry));
   expect(threadAddress).toContain(String(thread));
 
-  // a reload of the thread's address: the PIN first, the journal only after it, on that thread
+  // a reload of the thread's address: the PIN first, then the journal's first screen, as after any start
   await page.reload();
   await hooksReady(page);
   await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
   await expect(page.getByText('Secret walks')).toHaveCount(0);
   await shot(page, FLOW, 'reload-locked');
   await typePin(page, PIN);
-  await expect(page.getByLabel('Thread name')).toHaveValue('Secret walks');
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  await expectHome(page);
+  await expect.poll(() => page.url()).toBe(home);
 
-  // the entry's address typed afresh: the PIN screen, never the journal
+  // the entry's address typed afresh: the same
   await page.goto(entryAddress);
   await hooksReady(page);
   await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
   await expect(page.getByText('Only the gulls knew')).toHaveCount(0);
   await expect(page.getByPlaceholder('Title')).toHaveCount(0);
   await typePin(page, PIN);
-  await expect(page.getByPlaceholder('Title')).toHaveValue('Quiet harbour');
+  await expectHome(page);
   await homeLoaded(page);
+
+  // and from there Back and Forward move between the screens again
+  await page.getByRole('button', { name: /^Quiet harbour, / }).click();
+  await expect(page.getByPlaceholder('Title')).toHaveValue('Quiet harbour');
+  await page.goBack();
+  await expectHome(page);
 });

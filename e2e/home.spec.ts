@@ -142,7 +142,8 @@ test('a seeded journal lists "On this day · prior years" first, then today, yes
   expect(rest).toEqual(['Harbour walk', 'Market morning', '🔒 Private entry', 'Old notebook found']);
   await expect(page.getByText('Letter never sent')).toHaveCount(0);
   await expect(page.getByText('What I could not say.')).toHaveCount(0);
-  const coffee = card(page, 'Coffee on the balcony');
+  // the card: its button and, beside it, its chips and previews
+  const coffee = card(page, 'Coffee on the balcony').locator('xpath=..');
   await shotBothSchemes(page, 'home-list', 'seeded');
   // the chip opens the card's own preview, not the entry; its comments load on demand
   await coffee.getByLabel('1 comment. Tap to show preview.').click();
@@ -188,7 +189,8 @@ test('a long press on a bead pins its saved look as a facet; the pill counts the
   page,
 }) => {
   await seededJournal(page);
-  const bead = card(page, 'Harbour walk').getByRole('button', {
+  // the bead sits beside the card's own button, in the card
+  const bead = card(page, 'Harbour walk').locator('xpath=..').getByRole('button', {
     name: 'Bead. Tap to open entry, long-press to filter by this bead.',
   });
   await bead.click({ delay: 700 });

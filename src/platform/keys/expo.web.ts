@@ -57,6 +57,9 @@ function dropClicksOnWhatTheFingerNeverTouched(): void {
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
+      // only the click a touch brings along: a mouse's or the keyboard's goes where it was sent
+      const source = (event as Partial<PointerEvent>).pointerType;
+      if (source !== undefined && source !== 'touch') return;
       if (!touched || !target || performance.now() - liftedAt > TOUCH_CLICK_MS) return;
       const first = touched;
       touched = null;

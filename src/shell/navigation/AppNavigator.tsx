@@ -32,9 +32,6 @@ import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// the page's first journal opens at its address; later ones (after a lock or a vault switch) at the start
-let mountedBefore = false;
-
 // every screen draws its own top bar; opening and closing are plain 150 ms fades
 export const STACK_OPTIONS: NativeStackNavigationOptions = {
   headerShown: false,
@@ -50,11 +47,7 @@ export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, resolved), [colors, resolved]);
   // in the browser the history follows the screens
-  const [linking] = useState(() => {
-    const openAddress = !mountedBefore;
-    mountedBefore = true;
-    return Platform.OS === 'web' ? journalLinking(openAddress) : undefined;
-  });
+  const [linking] = useState(() => (Platform.OS === 'web' ? journalLinking() : undefined));
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }} linking={linking}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>

@@ -1,7 +1,7 @@
 // The web's addresses for the journal's screens. An address names a screen
 // and the ids it shows, never a word the user wrote: titles, names and walks
 // stay in the page's memory (Back and Forward within one visit still find
-// them there), and a reload gets only the ids.
+// them there), and a page that comes back to an address gets only the ids.
 
 import {
   getPathFromState as pathFromState,
@@ -121,12 +121,13 @@ export function screensAt(path: string): PartialState<NavigationState> | undefin
 }
 
 /**
- * Linking for one mount of the journal's stack. The first mount of a page
- * opens the screen the address names (a reload once the PIN is in); a mount
- * after locking or a vault switch starts on the first screen, as the
- * journal always did.
+ * Linking for one mount of the journal's stack. Every mount starts on the
+ * first screen, as the phone's journal does after the PIN: a reload or a
+ * typed address never drops the user into a screen they did not open in this
+ * sitting (a blank new entry beside the draft they were writing). From there
+ * on the address follows the screens, and Back and Forward move between them.
  */
-export function journalLinking(openAddress: boolean): LinkingOptions<RootStackParamList> {
+export function journalLinking(): LinkingOptions<RootStackParamList> {
   let first = true;
   return {
     prefixes: [],
@@ -135,8 +136,7 @@ export function journalLinking(openAddress: boolean): LinkingOptions<RootStackPa
     getStateFromPath: (path) => {
       const initial = first;
       first = false;
-      if (initial && !openAddress) return undefined;
-      return screensAt(path);
+      return initial ? undefined : screensAt(path);
     },
   };
 }
