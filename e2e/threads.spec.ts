@@ -230,6 +230,7 @@ test('filter by a collection, make one and put two threads in it, then delete it
   await expect(picker.getByRole('checkbox', { name: 'Tea tasting' })).toHaveAttribute('aria-checked', 'true');
   await shotBothSchemes(page, 'threads-collections', 'existing-picker');
   await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
   // joining a collection touches a thread: the one added last comes first
   await expect.poll(() => cardNames(page)).toEqual(['Tea tasting', 'Morning pages']);
   const linked = await rows(
