@@ -14,6 +14,8 @@ module.exports = {
         '^.+\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-stable' }]] }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(@noble|fflate|parse5|entities|orga|text-kit)/)'],
+      // the Markdown chunk holds the views' renderer beside the exports' writers; without React Native, its writers
+      moduleNameMapper: { '^\\./markdownChunk$': '<rootDir>/src/testing/markdownChunkWriters.ts' },
     },
     {
       displayName: 'app',

@@ -23,6 +23,8 @@ export type JournalOptions = {
   placeAutoThreads?: boolean;
   /** User threads besides the long one; one per 100 entries (at least 3) unless given. */
   userThreads?: number;
+  /** Beads of the long thread, at most one per entry; `LONG_THREAD_BEADS` unless given. */
+  longThreadBeads?: number;
 };
 
 /** A journal kept for years by someone who strings a lot: 50,000 entries on 2,000 user threads. */
@@ -31,7 +33,7 @@ export const HEAVY_USER_JOURNAL: JournalOptions = Object.freeze({ entries: 50_00
 export type GeneratedJournal = {
   entryIds: number[];
   userThreadIds: number[];
-  /** The thread of up to 2,000 beads. */
+  /** The thread of up to 2,000 beads (or `longThreadBeads`). */
   longThreadId: number | null;
   collectionIds: number[];
   beadEntries: number;
@@ -230,6 +232,7 @@ async function insertUserThreads(
   entryIds: readonly number[],
   seeds: readonly EntrySeed[],
   userThreads?: number,
+  longThreadBeads = LONG_THREAD_BEADS,
 ): Promise<{ threadIds: number[]; longThreadId: number | null; comments: number }> {
   const threadIds: number[] = [];
   const beads: SqlParam[][] = [];
@@ -265,7 +268,7 @@ async function insertUserThreads(
 
   // one habit kept for years: beads spread evenly over the whole journal, oldest first
   let longThreadId: number | null = null;
-  const longLength = Math.min(LONG_THREAD_BEADS, entryIds.length);
+  const longLength = Math.min(longThreadBeads, entryIds.length);
   if (longLength > 0) {
     const { lastInsertRowId } = await tx.runAsync(
       "INSERT INTO threads (name, description) VALUES ('Every evening', 'One line before sleep.')",
@@ -300,7 +303,7 @@ export async function generateJournal(db: SqlDatabase, options: JournalOptions):
   const rows = await db.withTransactionAsync(async (tx) => {
     const entryIds = await insertEntries(tx, seeds, bodies);
     const media = await insertMediaAndComments(tx, rng, entryIds, folder);
-    const threads = await insertUserThreads(tx, rng, entryIds, seeds, options.userThreads);
+    const threads = await insertUserThreads(tx, rng, entryIds, seeds, options.userThreads, options.longThreadBeads);
     return { entryIds, ...media, ...threads, comments: media.comments + threads.comments };
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SqlParam } from '../src/platform';
+import type { Bead } from '../src/services/beads/grammar';
 import { formatDateStr } from '../src/services/lib/dates';
 import { buildThreadListSql, type ThreadListQuery } from '../src/threads/threadListQuery';
 
@@ -22,6 +23,8 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 const ROUNDS = 3;
 
 type Hooks = {
+  stores: { getDb(): { getAllAsync<T>(sql: string, params?: unknown[]): Promise<T[]> } | null };
+  drawBareBoxes(chains: Bead[][], size: number, width: number): Promise<number>;
   seedJournal(options: object): Promise<GeneratedJournal>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
   keyValue: { setItem(key: string, value: string): Promise<void> };
@@ -51,7 +54,34 @@ type Shown = {
   chainsOnScreen: number;
   cardsInPage: number;
   chainsInPage: number;
+  /** The threads whose cards were on screen when their chains were drawn. */
+  onScreenIds: number[];
 };
+
+/**
+ * The baseline: the least work that shows the same chains, from the same
+ * start (the home screen settled, nothing of the list read): their beads read
+ * in one statement, then drawn bare in the page as one SVG of filled boxes.
+ */
+function bareChains(page: Page, threadIds: number[], width: number): Promise<{ read: number; drawn: number }> {
+  return page.evaluate(
+    async ([ids, w]) => {
+      const hooks = (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest;
+      const started = performance.now();
+      const rows = await hooks.stores.getDb()!.getAllAsync<Bead & { thread_id: number }>(
+        `SELECT b.thread_id, COALESCE(e.bead_shape, b.snapshot_shape) AS shape, 'solid' AS pattern,
+                COALESCE(e.bead_mood, b.snapshot_mood, 'slate') AS mood, '' AS glyph
+         FROM thread_beads b LEFT JOIN entries e ON e.id = b.entry_id
+         WHERE b.thread_id IN (SELECT value FROM json_each(?)) ORDER BY b.thread_id, b.position`,
+        [JSON.stringify(ids)],
+      );
+      const read = performance.now() - started;
+      const chains = ids.map((id) => rows.filter((row) => row.thread_id === id));
+      return { read, drawn: await hooks.drawBareBoxes(chains, 18, w) };
+    },
+    [threadIds, width] as const,
+  );
+}
 
 /**
  * From the press on "Threads view" to the first card painted, and to every
@@ -110,7 +140,14 @@ async function viewToCards(page: Page): Promise<Shown> {
     const listAt = await w.__listAt;
     const cardsAt = await w.__cardsAt;
     const chainsAt = await w.__chainsAt;
+    const onScreen = (node: Element): boolean => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    };
     return {
+      onScreenIds: Array.from(document.querySelectorAll('[data-testid^="thread-card-"]'))
+        .filter(onScreen)
+        .map((card) => Number((card.getAttribute('data-testid') ?? '').replace('thread-card-', ''))),
       listShown: listAt - w.__tapAt,
       firstCards: cardsAt - w.__tapAt,
       chainsOnScreen: chainsAt - w.__tapAt,
@@ -147,6 +184,7 @@ test('thread list of the heavy user (2,000 user threads, 50,000 entries) in Chro
   const bareWarm: number[] = [];
   const bareHome: number[] = [];
   const shown: Shown[] = [];
+  const bareDrawn: { read: number; drawn: number }[] = [];
   let rows = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
     // a new start: a new database worker with an empty cache
@@ -159,7 +197,10 @@ test('thread list of the heavy user (2,000 user threads, 50,000 entries) in Chro
     // the same query where the list meets it: the home's own loads done, nothing of the list read yet
     bareHome.push((await timeBare(page, 1)).times[0]);
     await unlockedHome(bench!, page);
-    shown.push(await viewToCards(page));
+    const seen = await viewToCards(page);
+    shown.push(seen);
+    await unlockedHome(bench!, page);
+    bareDrawn.push(await bareChains(page, seen.onScreenIds, 350));
   }
   expect(rows).toBe(journal.userThreadIds.length);
   const first = median(shown.map((s) => s.firstCards));
@@ -184,6 +225,24 @@ test('thread list of the heavy user (2,000 user threads, 50,000 entries) in Chro
   );
   out(
     `  cards in the page: ${median(shown.map((s) => s.cardsInPage))} of ${rows}, chains loaded: ${median(shown.map((s) => s.chainsInPage))}`,
+  );
+  const chainsAfterCards = median(shown.map((s) => s.chainsOnScreen - s.firstCards));
+  const bare = median(bareDrawn.map((b) => b.read + b.drawn));
+  const ratio = chainsAfterCards / bare;
+  out(
+    `  the chains of the ${median(shown.map((s) => s.onScreenIds.length))} cards on screen: drawn ${ms(chainsAfterCards)} after the first cards ` +
+      `(runs ${shown.map((s) => ms(s.chainsOnScreen - s.firstCards)).join(', ')}; the first cards come with their chains)`,
+  );
+  out(
+    `  baseline: those chains read in one statement on a new start and drawn bare (one <svg> of filled boxes) in the same page: ` +
+      `${ms(bare)} (read ${ms(median(bareDrawn.map((b) => b.read)))}, drawn ${ms(median(bareDrawn.map((b) => b.drawn)))}); ` +
+      `the chains' wait at ${ratio.toFixed(2)}× it (goal ≤ 2×, ${ratio <= 2 ? 'met' : 'NOT met'})`,
+  );
+  const listToChains = median(shown.map((s) => s.chainsOnScreen - s.listShown));
+  const bareList = inHome + bare;
+  out(
+    `  the whole list, from its frame to its cards with their chains drawn: ${ms(listToChains)}; ` +
+      `the bare list query, the chains' read and their bare drawing together: ${ms(bareList)} (${(listToChains / bareList).toFixed(2)}×)`,
   );
   expect(median(shown.map((s) => s.cardsInPage))).toBeLessThan(100);
   await page.context().close();

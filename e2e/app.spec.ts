@@ -19,3 +19,77 @@ test('the web build opens on the first-run slides, cross-origin isolated, withou
   await page.waitForTimeout(500);
   expect(problems).toEqual([]);
 });
+
+/** The build's own scripts and fonts the page has asked for, by file name without its hash, in order. */
+function fetchedFiles(urls: string[]): string[] {
+  return urls
+    .map((url) => new URL(url).pathname)
+    .filter((pathname) => /\.(js|ttf)$/.test(pathname))
+    .map((pathname) => pathname.split('/').pop()!.replace(/[-.][0-9a-f]{16,}(?=\.)/, ''));
+}
+
+test('a cold start sends its code compressed and fetches the journal, the guides and the Markdown engine with the exports as they are needed', async ({
+  page,
+}) => {
+  const urls: string[] = [];
+  const encodings = new Map<string, string | undefined>();
+  page.on('request', (request) => urls.push(request.url()));
+  page.on('response', (response) =>
+    encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding']),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip intro' }).click();
+  await page.getByRole('button', { name: 'Begin' }).click();
+  for (const digit of '25802580') await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+
+  // a start with the slides seen: the lock screen first, the rest of the app's code after it
+  urls.length = 0;
+  encodings.clear();
+  await page.reload();
+  const lockShownAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = (): boolean => document.querySelector('[data-testid="lock-screen"]') !== null;
+        if (seen()) resolve(performance.now());
+        else
+          new MutationObserver((_m, observer) => {
+            if (!seen()) return;
+            observer.disconnect();
+            resolve(performance.now());
+          }).observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await page.getByRole('button', { name: 'Digit 2', exact: true }).waitFor();
+  expect(
+    fetchedFiles(urls)
+      .filter((f) => f.endsWith('.js'))
+      .slice(0, 4),
+  ).toEqual(['__expo-metro-runtime.js', '__common.js', 'index.js', 'worker.js']);
+  for (const [pathname, encoding] of encodings) {
+    if (pathname.endsWith('.js') || pathname === '/')
+      expect([pathname, encoding]).toEqual([pathname, expect.stringMatching(/^(br|gzip)$/)]);
+  }
+  // the journal's code and the handwriting (the lock screen shows none) are asked for once the lock screen is up
+  const askedAt = (): Promise<number[]> =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /AppNavigator|Caveat_400Regular/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+  await expect.poll(async () => (await askedAt()).length).toBe(2);
+  for (const at of await askedAt()) expect(at).toBeGreaterThan(lockShownAt);
+  await page.waitForTimeout(500);
+  for (const later of ['markdownChunk.js', 'guideTexts.js', 'OnboardingScreen.js'])
+    expect(fetchedFiles(urls)).not.toContain(later);
+
+  for (const digit of '2580') await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  // the empty journal shows no Markdown
+  expect(fetchedFiles(urls)).not.toContain('guideTexts.js');
+  expect(fetchedFiles(urls)).not.toContain('markdownChunk.js');
+  await page.getByRole('link', { name: 'Read the user guide' }).click();
+  await expect(page.getByText('🧭 Druvel — User guide')).toBeVisible();
+  expect(fetchedFiles(urls)).toEqual(expect.arrayContaining(['guideTexts.js', 'markdownChunk.js']));
+});

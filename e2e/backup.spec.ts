@@ -176,9 +176,14 @@ test('files stream in and out of the browser storage and move with their folders
       oldExists: (await files.getInfo(dir)).exists,
       movedBytes: [...(await files.readBytes(`${files.documentDirectory}moved/inner/big.bin`, 0, 10))],
       refused,
+      free: await files.freeBytes(),
     };
   });
+  const { quota, usage } = await page.evaluate(() => navigator.storage.estimate());
+  expect(outcome.free).toBeGreaterThan(0);
+  expect(outcome.free).toBeLessThanOrEqual(quota! - usage! + 1_000_000);
   expect(outcome).toEqual({
+    free: outcome.free,
     middle: [2, 3, 4],
     past: 0,
     goneExists: false,

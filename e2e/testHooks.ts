@@ -26,6 +26,7 @@ export type Hooks = {
       abort(): Promise<void>;
     }>;
     move(from: string, to: string): Promise<void>;
+    freeBytes(): Promise<number | null>;
   };
   share: { shareFile(uri: string, o: { mimeType: string; dialogTitle: string; uti: string }): Promise<void> };
   storageAccess: {

@@ -278,3 +278,57 @@ test('a thread that is not there says so and goes back', async ({ page }) => {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
 });
+
+test('a thread of 600 beads: the beads near the screen are drawn, the others as they scroll in; every bead is named and answers', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  const threadId = await page.evaluate(async () => {
+    const db = __druvelTest.stores.getDb();
+    if (!db) throw new Error('no database is open');
+    const thread = (await db.runAsync("INSERT INTO threads (name, kind) VALUES ('Every evening', 'user')")).lastInsertRowId;
+    for (let i = 0; i < 600; i += 1) {
+      const day = `2023-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+      const entry = (
+        await db.runAsync(
+          `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, is_private)
+           VALUES (?, 'One line before sleep', ?, 'round', 'solid', 'sun', '', ?)`,
+          [i === 598 ? 'A night nobody may read of' : `Evening ${i + 1}`, day, i === 598 ? 1 : 0],
+        )
+      ).lastInsertRowId;
+      await db.runAsync(
+        `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+         VALUES (?, ?, ?, 'round', 'solid', 'sun')`,
+        [thread, entry, i],
+      );
+    }
+    return thread;
+  });
+  await openRoute(page, 'ThreadDetail', { threadId });
+  await expect(page.getByText('600 beads')).toBeVisible();
+  const firstBead = page.getByRole('button', { name: 'Evening 1, 1 January 2023' });
+  await expect(firstBead.getByTestId('bead')).toBeVisible();
+  // only a few screens of the 600 are drawn
+  const drawn = await page.getByTestId('thread-chain-horizontal').getByTestId('bead').count();
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+  // every bead has its place, named by its entry's title and date, the private one masked
+  await expect(page.getByTestId('thread-chain-horizontal').getByRole('button')).toHaveCount(600, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '🔒 Private entry, 11 November 2023' })).toHaveCount(1);
+  await expect(page.getByText('A night nobody may read of')).toHaveCount(0);
+  await shot(page, 'long-thread', 'top');
+
+  await page.getByTestId('thread-body').evaluate(async (body) => {
+    while (body.scrollTop + body.clientHeight < body.scrollHeight - 1) {
+      body.scrollTop += 400;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+  const lastBead = page.getByRole('button', { name: 'Evening 600, 12 December 2023' });
+  await expect(lastBead.getByTestId('bead')).toBeVisible();
+  await expect(firstBead.getByTestId('bead')).toHaveCount(0);
+  await shot(page, 'long-thread', 'end');
+  await lastBead.click();
+  await expect(page.getByTestId('entry-preview-drawer')).toBeVisible();
+  await expect(page.getByTestId('entry-preview-drawer').getByText('Evening 600')).toBeVisible();
+});

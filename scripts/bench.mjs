@@ -21,8 +21,13 @@ if (!built) {
   console.error('The test-hooks web build failed.');
   process.exit(1);
 }
+console.log('Building the web app as it is served, for the cold start…');
+if (!run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { env: { ...env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'ignore', 'inherit'] })) {
+  console.error('The web build failed.');
+  process.exit(1);
+}
 const r = spawnSync('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand', '--verbose=false', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...env, DRUVEL_BENCH_WEB_BUILD: 'dist-test' },
+  env: { ...env, DRUVEL_BENCH_WEB_BUILD: 'dist-test', DRUVEL_BENCH_APP_BUILD: 'dist' },
 });
 process.exit(r.status ?? 1);

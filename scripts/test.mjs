@@ -53,7 +53,10 @@ async function main() {
     const maps = '--source-maps';
     results.push(await step('bundle-android', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android', maps], exportEnv));
     // --clear: the test hooks are switched by an inlined variable that the bundler cache does not key on
-    results.push(await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', maps], exportEnv));
+    const web = await step('bundle-web', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear', maps], exportEnv);
+    results.push(web);
+    // the JavaScript a cold start runs before the keypad answers stays within its limits
+    if (web.ok) results.push(await step('bundle-lock-screen-size', process.execPath, ['scripts/lockBundle.mjs', 'dist']));
     if (results.every((r) => r.ok)) results.push(await step('bundle-copies', 'node', ['scripts/bundleCopies.mjs', 'dist', 'dist-android']));
     results.push(
       await step('bundle-web-test-hooks', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-test', '--clear'], {

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // Browser benchmarks drive the test-hooks web build in Debian's Chromium. The
@@ -8,9 +9,10 @@ import path from 'node:path';
 // so through DRUVEL_BENCH_WEB_BUILD); run alone, a benchmark makes its own.
 
 const ROOT = path.resolve(__dirname, '../..');
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 const BUILD_DIR = 'dist-test';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -34,9 +36,9 @@ function ensureBuild(): void {
   process.env.DRUVEL_BENCH_WEB_BUILD = BUILD_DIR;
 }
 
-/** Serves the build on a free port with the isolation headers; resolves with its address. */
-function startServer(): Promise<{ url: string; server: ChildProcess }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', BUILD_DIR, '0'], {
+/** Serves a build (the test-hooks one unless named) on a free port with the app's own server; resolves with its address. */
+export function startServer(dir: string = BUILD_DIR): Promise<{ url: string; server: ChildProcess }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', dir, '0'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -54,6 +56,14 @@ function startServer(): Promise<{ url: string; server: ChildProcess }> {
 export type BenchBrowser = {
   /** A page of the app in a fresh profile (empty storage), settled on its first screen. */
   newPage(): Promise<Page>;
+  /**
+   * The same in a profile kept on disk, as a user's browser keeps it (a fresh
+   * context keeps its files in memory, under a smaller quota); also the
+   * profile's folder, which names the browser's processes.
+   */
+  newProfilePage(): Promise<{ page: Page; profile: string }>;
+  /** A phone-shaped page at `path` of the build in a fresh profile, as soon as it has loaded. */
+  openPath(path: string): Promise<Page>;
   /** Reloads the page, as a new start of the app: a new database worker, the stored files kept. */
   restart(page: Page): Promise<void>;
   close(): Promise<void>;
@@ -74,13 +84,14 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: BROWSER_ARGS,
     });
   } catch (error) {
     server.kill();
     throw error;
   }
   const opened = browser;
+  const profiles: { context: BrowserContext; dir: string }[] = [];
   return {
     async newPage() {
       const context = await opened.newContext({ viewport: { width: 390, height: 844 } });
@@ -90,12 +101,37 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
       await appSettled(page);
       return page;
     },
+    async newProfilePage() {
+      const dir = mkdtempSync(path.join(tmpdir(), 'druvel-bench-profile-'));
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: BROWSER_ARGS,
+        viewport: { width: 390, height: 844 },
+      });
+      profiles.push({ context, dir });
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await appSettled(page);
+      return { page, profile: dir };
+    },
+    async openPath(path) {
+      const context = await opened.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${url}${path}`);
+      return page;
+    },
     async restart(page) {
       await page.reload();
       await appSettled(page);
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
+      for (const { context, dir } of profiles) {
+        await context.close().catch(() => undefined);
+        rmSync(dir, { recursive: true, force: true });
+      }
       await opened.close().catch(() => undefined);
       server.kill();
     },

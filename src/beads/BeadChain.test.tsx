@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BeadChainItem } from '../services/threads/threadQueries';
 import { syntheticChainItems } from '../testing/chainFixture';
 
 import { BeadChain } from './BeadChain';
 import { BeadView } from './BeadView';
-import { DEFER_FROM } from './chainItems';
+import { ChainViewportProvider, useChainViewportSource } from './chainViewport';
 
 const rounds = (n: number, over: Partial<BeadChainItem> = {}): BeadChainItem[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -116,8 +117,57 @@ describe('BeadChain', () => {
     expect(screen.getAllByTestId('bead').map((b) => StyleSheet.flatten(b.props.style).opacity)).toEqual([0.4, 0.4]);
   });
 
-  test(`a chain of ${DEFER_FROM} beads or more is drawn after its first frame, in the background`, async () => {
-    render(<BeadChain items={syntheticChainItems(DEFER_FROM)} connectorColor="#bba47e" capColor="#8b5e3c" />);
-    expect(await screen.findAllByTestId('bead')).toHaveLength(DEFER_FROM);
+  test('in a scroll view a long chain draws the beads near the screen, and the others as they scroll in', async () => {
+    jest.useFakeTimers();
+    const onTap = jest.fn();
+    const items = syntheticChainItems(400).map((item) => ({ ...item, sectionLabel: null, onTap }));
+    render(<Scrolling items={items} />);
+    act(() => {
+      fireEvent(screen.getByTestId('scroll'), 'layout', { nativeEvent: { layout: { width: 300, height: 800, x: 0, y: 0 } } });
+    });
+    layOut(300);
+    const drawnKeys = (): string[] =>
+      screen.UNSAFE_getAllByType(BeadView).map((b) => String(b.parent?.parent?.props.testID ?? ''));
+    // rows of 4 beads, 58 apart: the screen of 800, one more below it, to the next step of 256
+    const first = drawnKeys();
+    expect(first.length).toBeGreaterThan(100);
+    expect(first.length).toBeLessThan(150);
+    expect(first).toContain('chain-bead-1');
+    expect(first).not.toContain('chain-bead-400');
+    scrollTo(styleOf('bead-chain').height - 800);
+    const last = drawnKeys();
+    expect(last).toContain('chain-bead-400');
+    expect(last).not.toContain('chain-bead-1');
+    expect(last.length).toBeLessThan(150);
+    // every bead has its place, named for a screen reader, drawn or not, and a tap on it counts
+    // a chunk of places a round, while the page is idle
+    for (let round = 0; round < 8; round += 1) act(() => jest.advanceTimersByTime(20));
+    expect(screen.getAllByRole('button')).toHaveLength(400);
+    expect(screen.getByRole('button', { name: 'Bead 7, 14 March 2024' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chain-bead-7'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(drawnKeys()).not.toContain('chain-bead-7');
+    jest.useRealTimers();
   });
 });
+
+/** The chain in a scroll view that tells it what is on screen, as the thread screen holds it. */
+function Scrolling({ items }: { items: BeadChainItem[] }): React.JSX.Element {
+  const scroll = useRef<ScrollView>(null);
+  const { viewport, scrollProps } = useChainViewportSource(scroll);
+  return (
+    <ScrollView ref={scroll} testID="scroll" {...scrollProps}>
+      <ChainViewportProvider viewport={viewport}>
+        <BeadChain items={items} connectorColor="#bba47e" capColor="#8b5e3c" />
+      </ChainViewportProvider>
+    </ScrollView>
+  );
+}
+
+function scrollTo(y: number): void {
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 300, height: 800 } },
+    });
+  });
+}

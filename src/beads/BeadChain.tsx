@@ -2,8 +2,8 @@
 // left to right and back, joined by U-turns, with curled caps at both ends
 // and hand-written section labels hanging above the beads that start one.
 
-import { memo, startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
@@ -12,7 +12,8 @@ import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
 import { beadOuterWidth } from './BeadView';
-import { useChainItems } from './chainItems';
+import { ChainSlots, useFilledBeads } from './chainSlots';
+import { useMeasuredChainWindow } from './chainViewport';
 import {
   computeRows,
   layoutChainRow,
@@ -37,6 +38,7 @@ import {
   type StripLook,
 } from '../services/beads/cordSvg';
 import { documentCache } from '../services/beads/svgCache';
+import { indexesInBand, meetsBand, type Band } from '../services/beads/chainWindow';
 
 export type BeadChainProps = {
   items?: readonly BeadChainItem[];
@@ -56,8 +58,10 @@ export type BeadChainProps = {
 /** How every piece of one chain is drawn. */
 type Look = StripLook & { colors: ThemeColors };
 
+const EMPTY: readonly BeadChainItem[] = [];
+
 export function BeadChain({
-  items: given,
+  items = EMPTY,
   beadSize = 36,
   connectorColor,
   capColor,
@@ -68,20 +72,13 @@ export function BeadChain({
   rowGap = 22,
 }: BeadChainProps): ReactElement {
   const { colors } = useTheme();
-  const items = useChainItems(given);
-  const [width, setWidth] = useState(0);
-  // packing anew is not urgent: a long chain is rebuilt in slices between other work
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    startTransition(() => setWidth(measured));
-  }, []);
+  const { band, hostRef, width, onLayout } = useMeasuredChainWindow();
   const levels = useMemo(() => pendantLevels(items), [items]);
   const rows = useMemo(() => computeRows(items, width, beadSize, jointDotSize), [items, width, beadSize, jointDotSize]);
   const layout = useMemo(
     () => layoutChainRows(rowPendantLevels(rows, levels), beadSize, rowGap),
     [rows, levels, beadSize, rowGap],
   );
-  // one flat list keyed by bead, so that packing anew moves beads instead of rebuilding them
   const pieces = useMemo(() => {
     const rowLook = { beadSize, jointDotSize, capWidth: capGeometryOf(beadSize).width };
     return rows.flatMap((row, index) =>
@@ -96,30 +93,70 @@ export function BeadChain({
       ),
     );
   }, [rows, layout, width, beadSize, jointDotSize]);
+  // each bead's box, by its place in the chain
+  const places = useMemo(() => {
+    const out: BeadPlace[] = [];
+    for (const piece of pieces) if (piece.kind === 'bead') out[piece.place.index] = piece.place;
+    return out;
+  }, [pieces]);
   const look = useMemo<Look>(
     () => ({ beadSize, connectorColor, capColor, stripeColor, jointColor, stroke, jointDotSize, colors }),
     [beadSize, connectorColor, capColor, stripeColor, jointColor, stroke, jointDotSize, colors],
   );
+  const drawn = useMemo(() => drawnBeads(places, width, beadSize, band), [places, width, beadSize, band]);
+  // the other beads get their places once the rows are packed
+  const filled = useFilledBeads(band !== null && width > 0 ? items.length : 0);
+  const render = useCallback(
+    (index: number, shown: boolean) => {
+      const item = items[index] as BeadChainItem;
+      return (
+        <ChainBead
+          key={item.key}
+          item={item}
+          place={places[index] as BeadPlace}
+          level={levels[index] ?? null}
+          look={look}
+          drawn={shown}
+        />
+      );
+    },
+    [items, places, levels, look],
+  );
   return (
-    <View testID="bead-chain" onLayout={onLayout} style={{ width: '100%', height: layout.height }}>
-      {pieces.map((piece: RowPiece) => {
-        if (piece.kind === 'strip') return <StripView key={piece.strip.key} strip={piece.strip} look={look} />;
-        const item = items[piece.place.index] as BeadChainItem;
-        return (
-          <ChainBead
-            key={item.key}
-            item={item}
-            place={piece.place}
-            level={levels[piece.place.index] ?? null}
-            look={look}
-          />
-        );
-      })}
-      {layout.uTurns.map((turn, index) => (
-        <UTurn key={index} turn={turn} chainWidth={width} look={look} />
-      ))}
+    <View ref={hostRef} testID="bead-chain" onLayout={onLayout} style={{ width: '100%', height: layout.height }}>
+      {pieces.map((piece: RowPiece) =>
+        piece.kind === 'strip' && stripShown(piece.strip, look, width, band) ? (
+          <StripView key={piece.strip.key} strip={piece.strip} look={look} />
+        ) : null,
+      )}
+      <ChainSlots count={items.length} drawn={drawn} filled={filled} render={render} />
+      {layout.uTurns.map((turn, index) =>
+        meetsBand({ top: turn.top, bottom: turn.top + turn.height }, band) ? (
+          <UTurn key={index} turn={turn} chainWidth={width} look={look} />
+        ) : null,
+      )}
     </View>
   );
+}
+
+/** Until the width is known the chain is one row running off the screen: only its start is drawn then. */
+const screenWidth = (): number => Dimensions.get('window').width;
+
+function drawnBeads(places: readonly BeadPlace[], width: number, beadSize: number, band: Band | null): number[] {
+  if (width <= 0) {
+    const edge = screenWidth();
+    return places.flatMap((place, index) => (place.x < edge ? [index] : []));
+  }
+  return indexesInBand(
+    places.map((place) => ({ top: place.top, bottom: place.top + beadSize })),
+    band,
+  );
+}
+
+function stripShown(strip: CordStrip, look: StripLook, width: number, band: Band | null): boolean {
+  if (width <= 0 && strip.x >= screenWidth()) return false;
+  const { height } = stripSize(strip.segments, look);
+  return meetsBand({ top: strip.middle - height / 2, bottom: strip.middle + height / 2 }, band);
 }
 
 // strips of equal pieces share one document: a row's gaps mostly look alike
@@ -136,14 +173,15 @@ const StripView = memo(function StripView({ strip, look }: { strip: CordStrip; l
   return <SvgDocument xml={xml} width={width} height={height} left={strip.x} top={strip.middle - height / 2} />;
 });
 
-type ChainBeadProps = { item: BeadChainItem; place: BeadPlace; level: 0 | 1 | null; look: Look };
+type ChainBeadProps = { item: BeadChainItem; place: BeadPlace; level: 0 | 1 | null; look: Look; drawn: boolean };
 
-const ChainBead = memo(function ChainBead({ item, place, level, look }: ChainBeadProps): ReactElement {
+const ChainBead = memo(function ChainBead({ item, place, level, look, drawn }: ChainBeadProps): ReactElement | null {
   const box = { position: 'absolute', left: place.x, top: place.top } as const;
-  return item.sectionLabel ? (
+  // a section's label hangs only from a drawn bead
+  return item.sectionLabel && drawn ? (
     <BeadWithPendant item={item} level={level ?? 0} flipped={place.flipped} look={look} style={box} />
   ) : (
-    <BeadButton item={item} size={look.beadSize} style={box} testID={`chain-bead-${item.key}`} />
+    <BeadButton item={item} size={look.beadSize} style={box} testID={`chain-bead-${item.key}`} drawn={drawn} />
   );
 });
 

@@ -1,8 +1,8 @@
 // A thread's beads around a loop, with a gap at the top; a closed loop is
 // fastened across the gap by a cord and a clasp, with its label above.
 
-import { startTransition, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../shell/theme';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
@@ -10,7 +10,9 @@ import { SvgDocument } from '../platform/vectorDrawing/expo';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadButton, PRESSED_OPACITY } from './BeadButton';
-import { useChainItems } from './chainItems';
+import { ChainSlots, useFilledBeads } from './chainSlots';
+import { useMeasuredChainWindow } from './chainViewport';
+import { meetsBand } from '../services/beads/chainWindow';
 import type { CordPiece } from '../services/beads/chainRows';
 import { cordPiecesSvg, STRIPE_COLOR } from '../services/beads/cordSvg';
 import { claspOf, computeLoopLayout, loopTopMargin, type LoopNode } from '../services/beads/loopLayout';
@@ -30,12 +32,17 @@ export type LoopBeadChainProps = {
   jointColor?: string;
 };
 
+/** Beads drawn with the loop's first frame; the others follow a chunk at a time. */
+const LOOP_FIRST_DRAWN = 200;
+
 const CLASP_FILL = '#C9A24A';
 const CLASP_BORDER = '#9A7B2E';
 const CLASP_LABEL = 'Change the close date of this loop';
 
+const EMPTY: readonly BeadChainItem[] = [];
+
 export function LoopBeadChain({
-  items: given,
+  items = EMPTY,
   beadSize = 36,
   connectorColor,
   stripeColor = STRIPE_COLOR,
@@ -45,12 +52,7 @@ export function LoopBeadChain({
   onClaspPress = null,
 }: LoopBeadChainProps): ReactElement {
   const { colors } = useTheme();
-  const items = useChainItems(given);
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    startTransition(() => setWidth(measured));
-  }, []);
+  const { band, hostRef, width, onLayout } = useMeasuredChainWindow();
   const count = items.length;
   const top = loopTopMargin(closed, claspLabel);
   // laid out again only when its inputs change; new looks or handlers redraw on the same nodes
@@ -61,6 +63,33 @@ export function LoopBeadChain({
   const clasp = useMemo(() => claspOf(layout, closed), [layout, closed]);
   // kept with the layout, so that new looks or handlers redraw the beads on the same places
   const places = useMemo(() => layout?.nodes.map((node) => placeBead(node, layout.bead)) ?? [], [layout]);
+  // a loop of many beads has all of them on screen: they are drawn a chunk at a time
+  const drawable = useFilledBeads(count, LOOP_FIRST_DRAWN);
+  // the loop's beads do not run down the chain in order: each is looked at
+  const drawn = useMemo(() => {
+    if (!layout) return [];
+    const half = layout.bead / 2;
+    return layout.nodes.flatMap((node, index) =>
+      index < drawable && meetsBand({ top: node.y - half, bottom: node.y + half }, band) ? [index] : [],
+    );
+  }, [layout, band, drawable]);
+  const filled = useFilledBeads(layout && band !== null ? count : 0);
+  const render = useCallback(
+    (index: number, shown: boolean) => {
+      const item = items[index] as BeadChainItem;
+      return (
+        <BeadButton
+          key={item.key}
+          item={item}
+          size={layout?.bead ?? beadSize}
+          style={places[index]}
+          testID={`loop-bead-${item.key}`}
+          drawn={shown}
+        />
+      );
+    },
+    [items, layout, beadSize, places],
+  );
   // every cord runs under the beads, so all of them make one document
   const cords = useMemo(() => {
     if (!layout || layout.links.length === 0) return null;
@@ -69,21 +98,16 @@ export function LoopBeadChain({
   }, [layout, width, stroke, connectorColor, stripeColor]);
 
   return (
-    <View testID="loop-chain" onLayout={onLayout} style={{ width: '100%', height: layout ? layout.height : 1 }}>
+    <View
+      ref={hostRef}
+      testID="loop-chain"
+      onLayout={onLayout}
+      style={{ width: '100%', height: layout ? layout.height : 1 }}
+    >
       {cords && layout ? (
         <SvgDocument testID="loop-cords" xml={cords} width={width} height={layout.height} left={0} top={0} />
       ) : null}
-      {layout
-        ? items.map((item, index) => (
-            <BeadButton
-              key={item.key}
-              item={item}
-              size={layout.bead}
-              style={places[index]}
-              testID={`loop-bead-${item.key}`}
-            />
-          ))
-        : null}
+      {layout ? <ChainSlots count={count} drawn={drawn} filled={filled} render={render} /> : null}
       {clasp ? (
         <Pressable
           testID="loop-clasp"

@@ -11,8 +11,10 @@ import type { CommentRow } from '../services/comments/comments';
 import type { BeadChainItem } from '../services/threads/threadQueries';
 
 import { BeadView } from './BeadView';
-import { useChainItems } from './chainItems';
 import { BubblePopover, makeBubbleStyles, type BubbleStyles } from './BubblePopover';
+import { ChainSlots, useFilledBeads } from './chainSlots';
+import { useChainWindow } from './chainViewport';
+import { indexesInBand } from '../services/beads/chainWindow';
 import {
   bubbleBlank,
   STACK_BEAD,
@@ -40,8 +42,10 @@ export type VerticalBeadChainProps = {
 // bars and ovals stand along the spine; BeadView turns their glyphs back
 const UPRIGHT = { transform: [{ rotate: '-90deg' }] };
 
+const EMPTY: readonly BeadChainItem[] = [];
+
 export function VerticalBeadChain({
-  items: given,
+  items = EMPTY,
   expandedKey = null,
   onChangeExpanded,
   onOpenEntry,
@@ -50,8 +54,27 @@ export function VerticalBeadChain({
 }: VerticalBeadChainProps): ReactElement | null {
   const { colors } = useTheme();
   const styles = useMemo(() => makeBubbleStyles(colors), [colors]);
-  const items = useChainItems(given);
-  const spine = useMemo(() => spineSvg(items.length, colors.borderStrong), [items.length, colors.borderStrong]);
+  const { band, hostRef, onHostLayout } = useChainWindow();
+  const count = items.length;
+  // every row is as high as the next, so the rows on screen follow from the band alone
+  const drawn = useMemo(
+    () =>
+      indexesInBand(
+        Array.from({ length: count }, (_, i) => ({
+          top: STACK_PAD + STACK_ROW * i,
+          bottom: STACK_PAD + STACK_ROW * (i + 1),
+        })),
+        band,
+      ),
+    [count, band],
+  );
+  const firstDrawn = drawn[0] ?? 0;
+  const lastDrawn = (drawn[drawn.length - 1] ?? -1) + 1;
+  const spine = useMemo(
+    () => spineSvg(count, colors.borderStrong, firstDrawn, lastDrawn),
+    [count, colors.borderStrong, firstDrawn, lastDrawn],
+  );
+  const filled = useFilledBeads(band !== null ? count : 0);
   // the last height any bubble reported
   const [bubbleHeight, setBubbleHeight] = useState(0);
   const expandedIndex = expandedKey === null ? -1 : items.findIndex((item) => item.key === expandedKey);
@@ -62,33 +85,42 @@ export function VerticalBeadChain({
   }, [entryId, onOpenEntry]);
   // the bubble is a popover of its own: it closes with the others
   useOverlay(expanded !== null, 'popover', () => onChangeExpanded(null));
-
-  if (items.length === 0) return null;
-  const count = items.length;
-  return (
-    <View testID="vertical-chain" style={{ paddingVertical: STACK_PAD }}>
-      {spine ? (
-        <SvgDocument
-          testID="stack-spine"
-          xml={spine}
-          width={2}
-          height={STACK_ROW * count}
-          left={STACK_SPINE_X - 1}
-          top={STACK_PAD}
-        />
-      ) : null}
-      {items.map((item, index) => (
+  const render = useCallback(
+    (index: number, shown: boolean) => {
+      const item = items[index] as BeadChainItem;
+      return (
         <StackRow
           key={item.key}
           item={item}
           index={index}
           count={count}
           expanded={index === expandedIndex}
+          drawn={shown}
           onChangeExpanded={onChangeExpanded}
           onLongPressItem={onLongPressItem}
           styles={styles}
         />
-      ))}
+      );
+    },
+    [items, count, expandedIndex, onChangeExpanded, onLongPressItem, styles],
+  );
+
+  if (count === 0) return null;
+  return (
+    <View ref={hostRef} onLayout={onHostLayout} testID="vertical-chain" style={{ paddingVertical: STACK_PAD }}>
+      {spine ? (
+        <SvgDocument
+          testID="stack-spine"
+          xml={spine}
+          width={2}
+          height={STACK_ROW * (lastDrawn - firstDrawn)}
+          left={STACK_SPINE_X - 1}
+          top={STACK_PAD + STACK_ROW * firstDrawn}
+        />
+      ) : null}
+      <View style={{ height: STACK_ROW * count }}>
+        <ChainSlots count={count} drawn={drawn} filled={filled} render={render} />
+      </View>
       {expanded ? (
         <>
           <View testID="bubble-room" style={{ height: bubbleBlank(expandedIndex, bubbleHeight, count) }} />
@@ -114,6 +146,8 @@ type StackRowProps = {
   index: number;
   count: number;
   expanded: boolean;
+  /** False: off screen, only the row's pressable place. */
+  drawn: boolean;
   onChangeExpanded: (key: string | null) => void;
   onLongPressItem?: (item: BeadChainItem) => void;
   styles: BubbleStyles;
@@ -124,13 +158,14 @@ const StackRow = memo(function StackRow({
   index,
   count,
   expanded,
+  drawn,
   onChangeExpanded,
   onLongPressItem,
   styles,
 }: StackRowProps): ReactElement {
   const width = stackBeadWidth(item.bead.shape);
   const upright = standsUpright(item.bead.shape);
-  const bead = (
+  const bead = drawn ? (
     <BeadView
       bead={item.bead}
       size={STACK_BEAD}
@@ -139,9 +174,9 @@ const StackRow = memo(function StackRow({
       hasComments={Boolean(item.hasComments)}
       uprightGlyphDeg={upright ? 90 : 0}
     />
-  );
+  ) : null;
   return (
-    <View style={{ height: STACK_ROW }}>
+    <View style={{ position: 'absolute', left: 0, right: 0, top: STACK_ROW * index, height: STACK_ROW }}>
       <Pressable
         testID={`stack-bead-${item.key}`}
         accessibilityRole="button"
@@ -159,9 +194,9 @@ const StackRow = memo(function StackRow({
           justifyContent: 'center',
         }}
       >
-        {upright ? <View style={UPRIGHT}>{bead}</View> : bead}
+        {upright && bead ? <View style={UPRIGHT}>{bead}</View> : bead}
       </Pressable>
-      {item.sectionLabel && !expanded ? (
+      {item.sectionLabel && !expanded && drawn ? (
         <View testID="stack-pendant" style={styles.pendant}>
           <View style={styles.pendantString} />
           <View style={styles.pendantTag}>

@@ -28,6 +28,21 @@ test('Next and Back through a chain with a repeated entry reach every entry once
   }
   expect(back).toEqual([40, 30, 20, 10]);
   expect(computeWalk(30, threadWalk)).toEqual({ index: 2, total: 4, prevId: 20, nextId: 40, threadName: 'Walks' });
+  // at either end there is no step to take: null, which the bar tests for, never undefined
+  expect(computeWalk(40, threadWalk)).toStrictEqual({
+    index: 3,
+    total: 4,
+    prevId: 30,
+    nextId: null,
+    threadName: 'Walks',
+  });
+  expect(computeWalk(10, threadWalk)).toStrictEqual({
+    index: 0,
+    total: 4,
+    prevId: null,
+    nextId: 20,
+    threadName: 'Walks',
+  });
 });
 
 test.each<[string, number | null, Parameters<typeof computeWalk>[1]]>([

@@ -53,11 +53,18 @@ async function openStored(entryId: number): Promise<Harness> {
   return h;
 }
 
-const rows = (sql: string, params: (string | number)[] = []): Promise<Row[]> => vault().db.getAllAsync<Row>(sql, params);
+const rows = (sql: string, params: (string | number)[] = []): Promise<Row[]> =>
+  vault().db.getAllAsync<Row>(sql, params);
 const entryRows = (): Promise<Row[]> => rows('SELECT * FROM entries ORDER BY id');
 
 async function insertEntry(values: Row = {}): Promise<number> {
-  const row: Row = { title: 'Stored', content: 'Body', date: '2024-05-10', created_at: '2024-05-10 08:00:00', ...values };
+  const row: Row = {
+    title: 'Stored',
+    content: 'Body',
+    date: '2024-05-10',
+    created_at: '2024-05-10 08:00:00',
+    ...values,
+  };
   const keys = Object.keys(row);
   const result = await vault().db.runAsync(
     `INSERT INTO entries (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
@@ -292,15 +299,25 @@ describe('loading a stored entry', () => {
       is_private: 1,
     });
     const db = vault().db;
-    await db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p1.jpg'), (?, 'file:///p2.jpg')", [id, id]);
+    await db.runAsync("INSERT INTO entry_photos (entry_id, uri) VALUES (?, 'file:///p1.jpg'), (?, 'file:///p2.jpg')", [
+      id,
+      id,
+    ]);
     await db.runAsync("INSERT INTO entry_voice_notes (entry_id, uri, duration) VALUES (?, 'file:///v.m4a', 12)", [id]);
-    const t1 = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Walks', '2024-01-01 00:00:00')")).lastInsertRowId;
-    const t2 = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Books', '2024-02-01 00:00:00')")).lastInsertRowId;
+    const t1 = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Walks', '2024-01-01 00:00:00')"))
+      .lastInsertRowId;
+    const t2 = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Books', '2024-02-01 00:00:00')"))
+      .lastInsertRowId;
     await db.runAsync(
       "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'square', 'solid', 'slate')",
       [t2, id],
     );
-    await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 1), (?, ?, 0)', [id, t1, id, t2]);
+    await db.runAsync('INSERT INTO entry_thread_links (entry_id, thread_id, position) VALUES (?, ?, 1), (?, ?, 0)', [
+      id,
+      t1,
+      id,
+      t2,
+    ]);
     await addComment(vault().db, 'entry', id, 'first');
     await addComment(vault().db, 'entry', id, 'second');
 
@@ -335,7 +352,8 @@ describe('loading a stored entry', () => {
     await h.idle();
     const id = h.editor.getState().currentEntryId as number;
     const db = vault().db;
-    const user = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Garden', '2030-01-01 00:00:00')")).lastInsertRowId;
+    const user = (await db.runAsync("INSERT INTO threads (name, updated_at) VALUES ('Garden', '2030-01-01 00:00:00')"))
+      .lastInsertRowId;
     await db.runAsync(
       "INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood) VALUES (?, ?, 0, 'flower', 'dotted', 'rose')",
       [user, id],
@@ -366,7 +384,8 @@ describe('mentions', () => {
   test('removing a mentioned thread and picking it again puts it last; positions are 0 to n-1', async () => {
     const db = vault().db;
     const ids: number[] = [];
-    for (const name of ['A', 'B', 'C']) ids.push((await db.runAsync('INSERT INTO threads (name) VALUES (?)', [name])).lastInsertRowId);
+    for (const name of ['A', 'B', 'C'])
+      ids.push((await db.runAsync('INSERT INTO threads (name) VALUES (?)', [name])).lastInsertRowId);
     const h = openEditor();
     for (const [i, id] of ids.entries()) h.editor.linkThread({ id, name: ['A', 'B', 'C'][i], closed_at: null, preview: [] });
     // a thread already mentioned is not added twice, whatever type its id comes as
@@ -474,6 +493,46 @@ describe('leaving and closing', () => {
       expect.stringContaining(`Auto-save failed: ${DATABASE_CLOSED_MESSAGE}`),
     ]);
     expect(h.editor.getState().saveStatus).toBe('dirty');
+  });
+});
+
+describe('a vault switch between the write and the placement', () => {
+  test('the committed entry stays in its vault unplaced, and nothing reaches the vault now open', async () => {
+    const db = vault().db;
+    let otherDb: Awaited<ReturnType<typeof initDatabase>> | null = null;
+    // the switch lands the moment the entry's transaction has committed
+    const switching = {
+      ...db,
+      withTransactionAsync: async <T>(work: Parameters<typeof db.withTransactionAsync<T>>[0]): Promise<T> => {
+        const written = await db.withTransactionAsync(work);
+        await closeDatabase();
+        const other = await createVault('Other');
+        await setCurrentVault(other.id);
+        otherDb = await initDatabase();
+        return written;
+      },
+    };
+    const timers = createManualTimers();
+    const editor = new EntryEditorController(switching, {}, { timers, alert: () => undefined });
+    editor.open();
+    editor.setTitle('Harbour walk');
+    editor.setContent('Gulls');
+    timers.advance(1000);
+    await eventually(() => !editor.saveRunning && otherDb !== null, 'the save ended');
+
+    expect(await otherDb!.getAllAsync('SELECT id FROM entries')).toEqual([]);
+    expect(await otherDb!.getAllAsync('SELECT id FROM threads')).toEqual([]);
+    expect(vault().platform.log.texts('error')).toEqual([
+      expect.stringContaining(`Auto-save failed: ${DATABASE_CLOSED_MESSAGE}`),
+    ]);
+    expect(editor.getState()).toMatchObject({ saveStatus: 'dirty', entryExists: true });
+    // back in the first vault: the entry is there, on no automatic thread
+    await closeDatabase();
+    await setCurrentVault('default');
+    vault().db = await initDatabase();
+    const [entry] = await entryRows();
+    expect(entry).toMatchObject({ title: 'Harbour walk', content: 'Gulls' });
+    expect(await autoBeadsOf(Number(entry.id))).toEqual([]);
   });
 });
 
@@ -591,7 +650,9 @@ describe('deleting', () => {
     h.editor.close();
     await h.idle();
     expect(await entryRows()).toHaveLength(0);
-    expect(await rows("SELECT * FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE t.kind != 'user'")).toEqual([]);
+    expect(
+      await rows("SELECT * FROM thread_beads b JOIN threads t ON t.id = b.thread_id WHERE t.kind != 'user'"),
+    ).toEqual([]);
     expect(await rows("SELECT * FROM threads WHERE kind != 'user'")).toEqual([]);
   });
 

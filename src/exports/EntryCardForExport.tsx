@@ -10,7 +10,7 @@ import { Icon } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import type { Bead } from '../services/beads/grammar';
 import type { CardComment } from '../services/exports/entryPortrait';
-import { CARD_HEIGHT, CARD_WIDTH } from '../services/exports/entryPortrait';
+import { CARD_HEIGHT, CARD_WIDTH } from '../services/exports/entryCardSize';
 
 import {
   cardNotes,

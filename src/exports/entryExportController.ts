@@ -2,15 +2,18 @@
 // choice of the card's main photo, and the off-screen card's capture. Every
 // export works on the stored row: the editor's pending edits are saved first.
 
+import { loadMarkdownEngine } from '../shell/markdown/markdownEngine';
 import { StateHolder } from '../shell/stateHolder';
 import { dialogs, type SqlDatabase } from '../platform';
 import { DEFAULT_TEMPLATE, type TemplateKey } from '../services/exports/articles';
-import { captureAndShareCard, loadEntryCardData, prepCardPhotos, type EntryCardData } from '../services/exports/entryPortrait';
-import { exportEntryAsHtml, exportEntryAsMarkdown } from '../services/exports/entryExport';
+import type { EntryCardData } from '../services/exports/entryPortrait';
 import { messageOf } from '../services/lib/errors';
 import { systemTimers, type TimerHandle, type Timers } from '../services/lib/timers';
 
 export type EntryExportFormat = 'md' | 'html' | 'card';
+
+// the writers come with the Markdown engine they write through, fetched at their first use
+const writers = async () => (await loadMarkdownEngine()).writers;
 
 export const ENTRY_EXPORT_FORMATS: readonly { key: EntryExportFormat; label: string; hint: string }[] = Object.freeze([
   { key: 'md', label: 'Markdown', hint: 'Plain .md with YAML frontmatter.' },
@@ -175,12 +178,14 @@ export class EntryExportController extends StateHolder<EntryExportState> {
   }
 
   handleExportMd(): Promise<void> {
-    return this.exportStoredEntry((id) => this.shareFile(BUSY_LABELS.md, () => exportEntryAsMarkdown(this.db, id)));
+    return this.exportStoredEntry((id) =>
+      this.shareFile(BUSY_LABELS.md, async () => (await writers()).exportEntryAsMarkdown(this.db, id)),
+    );
   }
 
   handleExportHtml(template: TemplateKey): Promise<void> {
     return this.exportStoredEntry((id) =>
-      this.shareFile(BUSY_LABELS.html, () => exportEntryAsHtml(this.db, id, template)),
+      this.shareFile(BUSY_LABELS.html, async () => (await writers()).exportEntryAsHtml(this.db, id, template)),
     );
   }
 
@@ -188,6 +193,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
     return this.exportStoredEntry(async (id) => {
       this.set({ exportBusyLabel: BUSY_LABELS.photos });
       try {
+        const { loadEntryCardData, prepCardPhotos } = await writers();
         const data = await loadEntryCardData(this.db, id);
         if (data.photoUris.length > 1) {
           this.set({ exportBusyLabel: null, mainPhotoChoice: { withNotes, data } });
@@ -213,7 +219,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
     this.running = true;
     this.set({ mainPhotoChoice: null, exportBusyLabel: BUSY_LABELS.card });
     try {
-      const photoUris = await prepCardPhotos(choice.data.photoUris);
+      const photoUris = await (await writers()).prepCardPhotos(choice.data.photoUris);
       this.requestCard({ withNotes: choice.withNotes, data: { ...choice.data, photoUris }, mainPhotoIndex: index });
     } catch (error) {
       this.set({ exportBusyLabel: null });
@@ -257,7 +263,7 @@ export class EntryExportController extends StateHolder<EntryExportState> {
     const current = (): boolean => !this.closed && this.state.cardRequest === request;
     if (!current()) return;
     try {
-      await captureAndShareCard(this.cardView, request.data.entry, request.withNotes);
+      await (await writers()).captureAndShareCard(this.cardView, request.data.entry, request.withNotes);
     } catch (error) {
       if (current()) this.failed(error);
     }

@@ -2,20 +2,12 @@
 // options, the check that an article has something to show, the export of
 // the format (shared or saved) under the busy overlay, and what is reported.
 
+import { loadMarkdownEngine } from '../shell/markdown/markdownEngine';
 import { StateHolder } from '../shell/stateHolder';
 import { dialogs, type SqlDatabase, type SqlExecutor } from '../platform';
-import {
-  exportArticleHtml,
-  exportArticlePdf,
-  saveArticleHtmlToDevice,
-  saveArticlePdfToDevice,
-} from '../services/exports/articleExport';
 import { getArticleData, type ArticleData } from '../services/exports/articles';
-import { exportArticleMarkdown, saveArticleMarkdownToDevice } from '../services/exports/articleZip';
 import { messageOf } from '../services/lib/errors';
 import type { ExportResult } from '../services/exports/exportHandoff';
-import { exportThreadOrg, saveThreadOrgToDevice } from '../services/exports/orgZip';
-import { exportThreadSlides, saveThreadSlidesToDevice } from '../services/exports/slideDeck';
 
 export type ThreadExportFormat = 'org' | 'md' | 'html' | 'pdf' | 'slides';
 export type ExportMode = 'share' | 'save';
@@ -89,18 +81,30 @@ type ExportCall = (
 ) => Promise<ExportResult | string>;
 
 /** Each format's export, by mode, with the sheet's options it takes. */
+// the writers come with the Markdown engine they write through, fetched at their first use
+const writers = async () => (await loadMarkdownEngine()).writers;
+
 export const THREAD_EXPORTS: Readonly<Record<ThreadExportFormat, Record<ExportMode, ExportCall>>> = {
   org: {
-    share: (db, id, { org }) => exportThreadOrg(db, id, { ...org }),
-    save: (db, id, { org }) => saveThreadOrgToDevice(db, id, { ...org }),
+    share: async (db, id, { org }) => (await writers()).exportThreadOrg(db, id, { ...org }),
+    save: async (db, id, { org }) => (await writers()).saveThreadOrgToDevice(db, id, { ...org }),
   },
   md: {
-    share: (db, id, { multiFile }) => exportArticleMarkdown(db, id, { multiFile }),
-    save: (db, id, { multiFile }) => saveArticleMarkdownToDevice(db, id, { multiFile }),
+    share: async (db, id, { multiFile }) => (await writers()).exportArticleMarkdown(db, id, { multiFile }),
+    save: async (db, id, { multiFile }) => (await writers()).saveArticleMarkdownToDevice(db, id, { multiFile }),
   },
-  html: { share: (db, id) => exportArticleHtml(db, id), save: (db, id) => saveArticleHtmlToDevice(db, id) },
-  pdf: { share: (db, id) => exportArticlePdf(db, id), save: (db, id) => saveArticlePdfToDevice(db, id) },
-  slides: { share: (db, id) => exportThreadSlides(db, id), save: (db, id) => saveThreadSlidesToDevice(db, id) },
+  html: {
+    share: async (db, id) => (await writers()).exportArticleHtml(db, id),
+    save: async (db, id) => (await writers()).saveArticleHtmlToDevice(db, id),
+  },
+  pdf: {
+    share: async (db, id) => (await writers()).exportArticlePdf(db, id),
+    save: async (db, id) => (await writers()).saveArticlePdfToDevice(db, id),
+  },
+  slides: {
+    share: async (db, id) => (await writers()).exportThreadSlides(db, id),
+    save: async (db, id) => (await writers()).saveThreadSlidesToDevice(db, id),
+  },
 };
 
 export const NOTHING_TO_EXPORT = {

@@ -72,7 +72,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
   const clock = options.clock ?? createTestClock();
   return {
     root: path.resolve(root),
-    sqlite: createNodeSqlite(path.join(fsPathOf(files.documentDirectory), 'SQLite')),
+    sqlite: createNodeSqlite(path.join(fsPathOf(files.documentDirectory), 'SQLite'), files),
     keyValue: createMemoryKeyValueStore(),
     files,
     clock,

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { useMarkdownEngine } from '../shell/markdown';
 import type { ScreenProps } from '../shell/navigation';
 import { IconButton, ScreenHeader, useTheme } from '../shell/ui';
 
@@ -27,7 +28,11 @@ export function SettingsGuideViewerScreen({
   const scrollRef = useRef<ScrollView>(null);
   const viewer = useGuideViewer(route.params?.guide, scrollRef);
   const { registerAnchor, pressLink } = viewer;
-  const rules = useMemo(() => makeGuideRules(registerAnchor, pressLink), [registerAnchor, pressLink]);
+  const engine = useMarkdownEngine();
+  const rules = useMemo(
+    () => (engine ? makeGuideRules(engine, registerAnchor, pressLink) : {}),
+    [engine, registerAnchor, pressLink],
+  );
   const title = route.params?.title || 'Guide';
 
   const searchButton = viewer.searchOpen ? (

@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keys } from '../platform';
@@ -19,22 +17,22 @@ function KeyboardFocus(): null {
   return null;
 }
 
-/** The root: safe areas, the gesture root, the theme and the shell; the dialog and picker hosts sit beside the shell, and locking empties them. */
+/**
+ * The root: safe areas, the theme and the shell; the dialog and picker hosts
+ * sit beside the shell, and locking empties them. The gesture root comes with
+ * the unlocked journal, the only part that swipes and drags.
+ */
 export default function App(): React.JSX.Element {
   return (
     <SafeAreaProvider>
-      <GestureHandlerRootView style={styles.fill}>
-        <ThemeProvider>
-          <KeyboardFocus />
-          <ReadableColumn>
-            <AppShell />
-          </ReadableColumn>
-          <DialogHost />
-          <DatePickerHost />
-        </ThemeProvider>
-      </GestureHandlerRootView>
+      <ThemeProvider>
+        <KeyboardFocus />
+        <ReadableColumn>
+          <AppShell />
+        </ReadableColumn>
+        <DialogHost />
+        <DatePickerHost />
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,19 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appState, clock, log, singleInstance, splash, statusBar, type SqlDatabase } from '../platform';
 import { NO_DATABASE } from '../services/db/database';
 import { messageOf } from '../services/lib/errors';
-import { getAutoLock, getOnboardingSeen, setAutoLock as storeAutoLock, type AutoLockOption } from '../services/settings/settings';
-import { OnboardingScreen } from '../settings/OnboardingScreen';
+import {
+  getAutoLock,
+  getOnboardingSeen,
+  setAutoLock as storeAutoLock,
+  type AutoLockOption,
+} from '../services/settings/settings';
+import { DeferredOnboarding, JournalNavigator, prefetchWhenIdle } from './deferredScreens';
 import { LoadingView } from './LoadingView';
 import { LockScreen } from './lock/LockScreen';
-import { AppNavigator } from './navigation/AppNavigator';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
 import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { closeJournal, openJournal } from './journalLock';
+import { showRestoreNotice } from './restoreNotice';
 import { createStartupRuns } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
@@ -103,12 +108,18 @@ export function AppShell(): React.JSX.Element {
     return runs.stop;
   }, [claim, vaultSwitchCount]);
 
+  // what a start did with a restore that a crash had cut off, told over the journal once it shows
+  useEffect(() => {
+    if (unlocked) void showRestoreNotice();
+  }, [unlocked]);
+
   const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
   useEffect(() => {
     if (!settled) return;
     splash()
       .hide()
       .catch((error: unknown) => log().warn('Hiding the splash screen failed:', messageOf(error)));
+    return prefetchWhenIdle();
   }, [settled]);
 
   const lock = useCallback(() => {
@@ -139,7 +150,13 @@ export function AppShell(): React.JSX.Element {
 
   if (claim === 'heldElsewhere') return <HeldElsewhereView />;
   if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
-  if (showOnboarding) return <OnboardingScreen onDone={finishOnboarding} />;
+  if (showOnboarding) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <DeferredOnboarding onDone={finishOnboarding} />
+      </Suspense>
+    );
+  }
   if (unlocked) {
     return (
       <VaultContext.Provider value={vaultValue}>
@@ -147,7 +164,9 @@ export function AppShell(): React.JSX.Element {
           {/* without an open database the journal reads as empty and refuses writes */}
           <DatabaseContext.Provider value={db ?? NO_DATABASE}>
             <StatusBarStyle />
-            <AppNavigator key={`nav-${vaultSwitchCount}`} />
+            <Suspense fallback={<LoadingView />}>
+              <JournalNavigator key={`nav-${vaultSwitchCount}`} />
+            </Suspense>
           </DatabaseContext.Provider>
         </LockContext.Provider>
       </VaultContext.Provider>

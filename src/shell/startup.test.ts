@@ -41,7 +41,8 @@ test('a cold start opens the vault, runs the one-time passes and the sweep, and 
   await swept();
   expect(db).not.toBeNull();
   expect(db).toBe(getDb());
-  expect(platform.fonts.loads).toBe(1);
+  // the lock screen shows no handwriting: the font comes after the first screen
+  expect(platform.fonts.loads).toBe(0);
   expect(platform.keyValue.values.get(AUTO_THREAD_BACKFILL_DONE_KEY)).toBe('1');
   expect(platform.keyValue.values.get(AUTO_THREAD_TIME_RESYNC_DONE_KEY)).toBe('1');
   expect(await orphanExists()).toBe(false);
@@ -55,17 +56,6 @@ test('a run after a vault switch schedules the reminders and then the comment re
   await prepare(1);
   await swept();
   expect(scheduledTitles()).toEqual(['Water the plants', 'Comment reminder']);
-});
-
-test('a font that fails to load is ignored without a log', async () => {
-  await seedVault();
-  const { platform } = install();
-  platform.fonts.failLoad = true;
-  await prepare(1);
-  await swept();
-  expect(getDb()).not.toBeNull();
-  expect(scheduledTitles()).toHaveLength(2);
-  expect(platform.log.lines).toEqual([]);
 });
 
 type FailingStep = {

@@ -1,38 +1,44 @@
-import { fonts, log, type SqlDatabase } from '../platform';
+import { log, type SqlDatabase } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
+import { isBackupOrRestoreRunning } from '../services/backup/backup';
+import {
+  remindersRescheduled,
+  remindersToReschedule,
+  settleInterruptedRestores,
+} from '../services/backup/restoreJournal';
 import { rehydrateCommentReminderNotifications } from '../services/comments/commentReminders';
+import { cancelAllNotifications } from '../services/comments/notifications';
 import { initDatabase } from '../services/db/database';
 import { rescueAndSweepMedia } from '../services/vault/media';
 import { rehydrateScheduledNotifications } from '../services/comments/reminders';
-import { ensureRegistry } from '../services/vault/vaults';
-
-async function loadHandwritingFont(): Promise<void> {
-  try {
-    await fonts().loadHandwriting();
-  } catch {
-    // text of the family falls back to the platform's font
-  }
-}
+import { ensureRegistry, getCurrentVaultId } from '../services/vault/vaults';
 
 /**
  * One start-up run for the current vault; resolves with the handle it opened
  * (null when none could be opened). A failing step ends the run there (the
  * media repair included) and is logged; it never rejects, so the shell goes
- * on to the lock screen even without an open database. Notifications are
- * scheduled again only after a vault switch: a cold start neither schedules
- * nor cancels any.
+ * on to the lock screen even without an open database. Before the vault
+ * opens, a restore that a crash cut off is settled (a vault it cannot put
+ * back stays closed). Notifications are scheduled again after a vault switch
+ * or a restore (which cancelled them), also one a crash cut off; otherwise a
+ * cold start neither schedules nor cancels any.
  */
 export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | null> {
   let db: SqlDatabase | null = null;
   try {
     await ensureRegistry();
-    await loadHandwritingFont();
+    // a restore running in this session is its own to settle
+    if (!isBackupOrRestoreRunning()) await settleInterruptedRestores(await getCurrentVaultId());
+    const reschedule = vaultSwitchCount > 0 || (await remindersToReschedule());
+    // a switch has cancelled them already
+    if (reschedule && vaultSwitchCount === 0) await cancelAllNotifications();
     db = await initDatabase();
     await backfillAutoThreadsIfNeeded(db);
     await resyncAutoThreadTimeOrderIfNeeded(db);
-    if (vaultSwitchCount > 0) {
+    if (reschedule) {
       await rehydrateScheduledNotifications(db);
       await rehydrateCommentReminderNotifications(db);
+      await remindersRescheduled();
     }
   } catch (error) {
     log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);

@@ -95,13 +95,13 @@ export async function seedChainThread(db: SqlDatabase, count = 60): Promise<Seed
   return seeded;
 }
 
-type EntryFields = { id: number; title: string; content: string; is_private: number };
+type EntryFields = { id: number; title: string; content: string; is_private: number; date: string };
 
 /** The items the thread screen hands its chain views, without handlers. */
 export async function loadChainItems(db: SqlExecutor, threadId: number): Promise<BeadChainItem[]> {
   const rows = await loadThreadPreview(db, threadId);
   const entries = await db.getAllAsync<EntryFields>(
-    `SELECT e.id, e.title, e.content, e.is_private FROM entries e
+    `SELECT e.id, e.title, e.content, e.is_private, e.date FROM entries e
      WHERE e.id IN (SELECT entry_id FROM thread_beads WHERE thread_id = ?)`,
     [threadId],
   );
@@ -122,7 +122,7 @@ export async function loadChainItems(db: SqlExecutor, threadId: number): Promise
       hasComments: commentCount > 0,
       entryId: entry ? entry.id : null,
       entry: entry
-        ? { title: entry.title, content: entry.content, is_private: entry.is_private, commentCount }
+        ? { title: entry.title, content: entry.content, is_private: entry.is_private, commentCount, date: entry.date }
         : undefined,
     };
   });
@@ -135,5 +135,7 @@ export function syntheticChainItems(count: number): BeadChainItem[] {
     bead: lookAt(i),
     faded: false,
     sectionLabel: SECTION_LABELS[i % 60] ?? null,
+    entryId: i + 1,
+    entry: { title: `Bead ${i + 1}`, content: '', is_private: 0, commentCount: 0, date: '2024-03-14' },
   }));
 }

@@ -3,12 +3,13 @@
 // chain views and records every handler call, so browser tests and the
 // benchmark can drive the views before any screen shows them.
 
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ThemeProvider, useTheme } from '../shell/theme';
 import { BeadChain } from '../beads/BeadChain';
 import { BeadView } from '../beads/BeadView';
+import { ChainViewportProvider, useChainViewportSource } from '../beads/chainViewport';
 import { LoopBeadChain } from '../beads/LoopBeadChain';
 import { VerticalBeadChain } from '../beads/VerticalBeadChain';
 import { fonts, type SqlDatabase } from '../platform';
@@ -18,6 +19,8 @@ import { buildChainItems, loadThreadPreview, type BeadChainItem } from '../servi
 import { ensureRegistry } from '../services/vault/vaults';
 
 import { CHAIN_THREAD_NAME, loadChainItems, seedChainThread, syntheticChainItems } from './chainFixture';
+import { drawBareBeads } from './bareDrawing';
+import { PictureChain } from './pictureChain';
 
 export type HarnessCall = { kind: 'tap' | 'longPress' | 'open' | 'clasp'; key?: string; entryId?: number };
 
@@ -160,7 +163,7 @@ function describe(call: HarnessCall): string {
   return `${call.kind === 'tap' ? 'tap' : 'long press'} on bead ${call.key}`;
 }
 
-export type BenchView = 'empty' | 'beads' | ChainView;
+export type BenchView = 'empty' | 'beads' | 'picture' | ChainView;
 export type BenchResult = {
   view: BenchView;
   beads: number;
@@ -169,9 +172,32 @@ export type BenchResult = {
   tasks: number[];
   wallMs: number;
 };
-type ChainBench = { mount(view: BenchView, beads: number): Promise<BenchResult> };
+export type ScrollResult = { longTasks: number[]; tookMs: number };
+type ChainBench = {
+  mount(view: BenchView, beads: number): Promise<BenchResult>;
+  /** Flings the page to the end of what is mounted, `step` points a frame, until the beads there are drawn. */
+  scroll(step: number): Promise<ScrollResult>;
+  /** The baseline: the same n beads as a bare SVG drawing in this page, timed until painted. */
+  bare(beads: number): Promise<number>;
+};
 
 const SETTLE_MS = 400;
+
+const onScreen = (node: Element): boolean => {
+  const box = node.getBoundingClientRect();
+  return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+};
+
+/** Every bead on screen is drawn (every bead's place holds its bead) and its pictures are decoded. */
+function allDrawn(): boolean {
+  const places = Array.from(document.querySelectorAll('[data-testid*="-bead-"]')).filter(onScreen);
+  const beads = Array.from(document.querySelectorAll('[data-testid="bead"]')).filter(onScreen);
+  return (
+    beads.length > 0 &&
+    places.every((place) => place.querySelector('[data-testid="bead"]') !== null) &&
+    beads.every((bead) => Array.from(bead.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0))
+  );
+}
 const noop = (): void => undefined;
 
 /**
@@ -180,6 +206,9 @@ const noop = (): void => undefined;
  */
 function BenchHarness(): ReactElement {
   const { colors } = useTheme();
+  // the chains follow the scroll view, as on the thread screen
+  const scroll = useRef<ScrollView>(null);
+  const { viewport, scrollProps } = useChainViewportSource(scroll);
   const [shown, setShown] = useState<{ view: BenchView; items: BeadChainItem[]; done: () => void } | null>(null);
 
   useEffect(() => {
@@ -203,17 +232,59 @@ function BenchHarness(): ReactElement {
           const items = syntheticChainItems(beads).map((item) => ({ ...item, onTap: noop, onLongPress: noop }));
           setShown({ view, items, done: finish });
         }),
+      bare: (beads) =>
+        drawBareBeads(
+          syntheticChainItems(beads).map((item) => item.bead),
+          36,
+          innerWidth - 24,
+        ),
+      scroll: async (step) => {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const page = document.querySelector('[data-testid="bench-scroll"]') as HTMLElement;
+        const started = performance.now();
+        while (page.scrollTop + page.clientHeight < page.scrollHeight - 1) {
+          page.scrollTop += step;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        await new Promise<void>((resolve) => {
+          const check = (): void => {
+            if (allDrawn()) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        const tookMs = performance.now() - started;
+        // the last frames' tasks are reported a little later
+        await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+        observer.disconnect();
+        return { longTasks: tasks, tookMs };
+      },
     };
   }, []);
 
   useEffect(() => {
     if (!shown) return;
-    // done once every bead is on the page (the chains draw them at background
-    // priority) and two more frames have been laid out and painted
-    const wanted = shown.items.length;
+    // done once every bead on screen is drawn, its pictures decoded, and two
+    // more frames have been laid out and painted
+    const onScreen = (node: Element): boolean => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    const decoded = (node: Element): boolean =>
+      Array.from(node.querySelectorAll('img')).every((img) => img.complete && img.naturalWidth > 0);
     const check = (): void => {
-      if (document.querySelectorAll('[data-testid="bead"]').length >= wanted)
-        requestAnimationFrame(() => requestAnimationFrame(shown.done));
+      const slots = Array.from(document.querySelectorAll('[data-testid*="-bead-"]')).filter(onScreen);
+      const beads = Array.from(document.querySelectorAll('[data-testid="bead"]')).filter(onScreen);
+      const ready =
+        shown.items.length === 0 ||
+        (beads.length > 0 &&
+          slots.every((slot) => slot.querySelector('[data-testid="bead"]') !== null) &&
+          beads.every(decoded));
+      if (ready) requestAnimationFrame(() => requestAnimationFrame(shown.done));
       else requestAnimationFrame(check);
     };
     check();
@@ -221,27 +292,31 @@ function BenchHarness(): ReactElement {
 
   const items = shown?.items ?? [];
   return (
-    <ScrollView style={{ backgroundColor: colors.background }}>
-      <View testID="bench-ready" />
-      {shown?.view === 'line' ? (
-        <BeadChain items={items} connectorColor={colors.borderStrong} capColor={colors.borderStrong} />
-      ) : shown?.view === 'stacked' ? (
-        <VerticalBeadChain
-          items={items}
-          onChangeExpanded={() => undefined}
-          onOpenEntry={() => undefined}
-          loadComments={async () => []}
-        />
-      ) : shown?.view === 'loop' ? (
-        <LoopBeadChain items={items} beadSize={30} connectorColor={colors.borderStrong} closed />
-      ) : shown?.view === 'beads' ? (
-        // the bare beads, without a chain around them
-        <View style={styles.bareBeads}>
-          {items.map((item) => (
-            <BeadView key={item.key} bead={item.bead} faded={item.faded} />
-          ))}
-        </View>
-      ) : null}
+    <ScrollView ref={scroll} testID="bench-scroll" style={{ backgroundColor: colors.background }} {...scrollProps}>
+      <ChainViewportProvider viewport={viewport}>
+        <View testID="bench-ready" />
+        {shown?.view === 'line' ? (
+          <BeadChain items={items} connectorColor={colors.borderStrong} capColor={colors.borderStrong} />
+        ) : shown?.view === 'stacked' ? (
+          <VerticalBeadChain
+            items={items}
+            onChangeExpanded={() => undefined}
+            onOpenEntry={() => undefined}
+            loadComments={async () => []}
+          />
+        ) : shown?.view === 'loop' ? (
+          <LoopBeadChain items={items} beadSize={30} connectorColor={colors.borderStrong} closed />
+        ) : shown?.view === 'picture' ? (
+          <PictureChain items={items} color={colors.borderStrong} />
+        ) : shown?.view === 'beads' ? (
+          // the bare beads, without a chain around them
+          <View style={styles.bareBeads}>
+            {items.map((item) => (
+              <BeadView key={item.key} bead={item.bead} faded={item.faded} />
+            ))}
+          </View>
+        ) : null}
+      </ChainViewportProvider>
     </ScrollView>
   );
 }

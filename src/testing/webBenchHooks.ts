@@ -1,6 +1,10 @@
+import { drawBareBeads, drawBareBoxes } from './bareDrawing';
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
+import { Zip, ZipDeflate } from 'fflate';
+
 import type { Platform } from '../platform';
+import { ZIP_CHUNK_BYTES } from '../services/lib/zipFile';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
 import { closeDatabase, initDatabase } from '../services/db/database';
 import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vault/vaults';
@@ -17,6 +21,30 @@ export type SeedOptions = JournalOptions & {
    */
   startupPassesDone?: boolean;
 };
+
+export type DeflateTime = { level: number; ms: number; bytes: number };
+
+/** The file at `uri` deflated at each level the way the zip writer does it (read and pushed in its chunks), timed. */
+async function deflateTimes(platform: Platform, uri: string, levels: number[]): Promise<DeflateTime[]> {
+  const { size } = await platform.files.getInfo(uri);
+  const times: DeflateTime[] = [];
+  for (const level of levels) {
+    let bytes = 0;
+    const zip = new Zip((error, data) => {
+      if (error) throw error;
+      bytes += data.length;
+    });
+    const started = performance.now();
+    const entry = new ZipDeflate('journal.db', { level: level as 0 });
+    zip.add(entry);
+    for (let at = 0; at < size; at += ZIP_CHUNK_BYTES) {
+      entry.push(await platform.files.readBytes(uri, at, ZIP_CHUNK_BYTES), at + ZIP_CHUNK_BYTES >= size);
+    }
+    zip.end();
+    times.push({ level, ms: performance.now() - started, bytes });
+  }
+  return times;
+}
 
 export type StatementTimes = { rows: number; times: number[] };
 
@@ -50,7 +78,12 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
+ * - `drawBareBeads(beads, size, width)`, `drawBareBoxes(chains, size, width)`:
+ *   the chains' baselines, the beads as one plain SVG element in the page,
+ *   timed until painted.
  * - `vaults`: the registry's operations themselves.
+ * - `deflateTimes(uri, levels)`: the file at `uri` deflated at each level as
+ *   the zip writer does it, with the time and the size each took.
  */
 export function benchHooks(platform: Platform): Record<string, unknown> {
   return {
@@ -78,6 +111,9 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       return { rows, times };
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
+    drawBareBeads,
+    drawBareBoxes,
     vaults: { createVault, deleteVault, listVaults, setCurrentVault, getCurrentVault },
+    deflateTimes: (uri: string, levels: number[]): Promise<DeflateTime[]> => deflateTimes(platform, uri, levels),
   };
 }

@@ -10,7 +10,7 @@ import { SheetFrame, useDb, useTheme } from '../shell/ui';
 import { BeadView } from '../beads/BeadView';
 import { ACTION_TYPES, readBead, SHAPE_GEOMETRY, type Bead } from '../services/beads/grammar';
 import type { BeadedEntry } from '../services/entries/beadedEntries';
-import { entryBeadName, isPrivate, MASKED_TITLE } from '../services/entries/privacy';
+import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { BareIconButton, SearchField } from './sheetParts';
 import { useBeadPicker } from './useBeadPicker';
@@ -39,7 +39,7 @@ export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalPro
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={entryBeadName(item)}
+        accessibilityLabel={`${title}, ${item.date}`}
         onPress={() => onPick(item)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         testID={`bead-pick-${item.id}`}

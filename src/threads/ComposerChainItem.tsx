@@ -2,7 +2,7 @@
 // and buttons to move it one place or take it out.
 
 import { useMemo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   PanGestureHandler,
   State,
@@ -29,6 +29,9 @@ export type ComposerChainItemProps = {
   onDragStart(): void;
   onDragMove(dx: number): void;
   onDragEnd(dx: number): void;
+  /** False: the chip is off screen; its controls stay, its bead is not drawn. */
+  drawn?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 export const CHIP_WIDTH = 78;
@@ -45,6 +48,8 @@ export function ComposerChainItem({
   onDragStart,
   onDragMove,
   onDragEnd,
+  drawn = true,
+  onLayout,
 }: ComposerChainItemProps): ReactElement {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -71,13 +76,14 @@ export function ComposerChainItem({
         isDragging && { transform: [{ translateX: dragX }, { scale: 1.06 }] },
       ]}
       testID={`composer-bead-${index}`}
+      onLayout={onLayout}
     >
       <PanGestureHandler onGestureEvent={onGesture} onHandlerStateChange={onState} minDist={0}>
         <View style={styles.handle} accessibilityLabel={`Drag bead ${index + 1}`} testID={`composer-drag-${index}`}>
           <Icon name="reorder-three" size={20} color={colors.textFaint} />
         </View>
       </PanGestureHandler>
-      <BeadView bead={bead} size={36} />
+      {drawn ? <BeadView bead={bead} size={36} /> : <View style={styles.beadRoom} />}
       <View style={styles.buttons}>
         <ChipButton
           icon="chevron-back"
@@ -148,5 +154,7 @@ const makeStyles = (colors: ThemeColors) =>
       shadowOffset: { width: 0, height: 4 },
     },
     handle: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 2 },
+    // an undrawn bead keeps the chip's height
+    beadRoom: { height: 36 },
     buttons: { flexDirection: 'row', gap: 4 },
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
-import { BeadView } from '../beads/BeadView';
 import { buildChainItems, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { useVault } from '../testing/nodeVault';
 import { insertThread, insertThreadComment } from '../testing/threadFixture';
@@ -40,8 +40,19 @@ const thread = (values: Partial<ThreadCardThread> = {}): ThreadCardThread => ({
   ...values,
 });
 
-const styleOf = (testID: string): Record<string, unknown> =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+/** The light chain's picture once the card has reported its width. */
+function previewPicture(width = 300): string {
+  act(() => {
+    fireEvent(screen.getByTestId('chain-preview'), 'layout', { nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } } });
+  });
+  return screen.UNSAFE_getByType(SvgXml).props.xml as string;
+}
+
+/** The shapes of the picture, with their attributes, in drawing order. */
+const shapes = (xml: string, tag: string): Record<string, string>[] =>
+  [...xml.matchAll(new RegExp(`<${tag} ([^>]*?)/?>`, 'g'))].map((m) =>
+    Object.fromEntries([...(m[1] ?? '').matchAll(/([\w-]+)="([^"]*)"/g)].map((a) => [a[1], a[2]])),
+  );
 
 describe('ThreadCard', () => {
   test('an empty name reads "Untitled"; a closed loop shows its date as stored', () => {
@@ -78,13 +89,14 @@ describe('ThreadCard', () => {
     render(<ThreadCard thread={thread()} onNeedPreview={() => undefined} preview={rows} />, {
       wrapper: databaseWrapper(vault().db),
     });
-    expect(styleOf('preview-bead-1')).toMatchObject({ borderRadius: 9, opacity: 1, backgroundColor: '#4f88a8' });
-    // the stored square in plum, dimmed
-    expect(styleOf('preview-bead-2')).toMatchObject({
-      borderRadius: 0.18 * 18,
-      opacity: 0.45,
-      backgroundColor: '#7a4c7a',
-    });
+    const xml = previewPicture();
+    // the live round bead in ocean; the stored square in plum, dimmed with its connector
+    expect(shapes(xml, 'rect').filter((r) => r.fill !== '#C9A24A')).toEqual([
+      expect.objectContaining({ width: '18', height: '18', rx: '9', fill: '#4f88a8' }),
+      expect.objectContaining({ width: '18', height: '18', rx: '3.24', fill: '#7a4c7a' }),
+    ]);
+    expect(xml).toMatch(/<g opacity="0.45"><rect [^>]*fill="#7a4c7a"/);
+    expect(xml).not.toMatch(/<g opacity="0.45"><rect [^>]*fill="#4f88a8"/);
     expect(screen.queryByTestId('bead-chain')).toBeNull();
   });
 
@@ -242,27 +254,42 @@ describe('ChainPreview', () => {
       previewRow(3, { bead_shape: 'decagon', bead_pattern: 'stripes' }),
     ]);
     render(<ChainPreview items={items} beadSize={16} />, { wrapper: databaseWrapper(vault().db) });
-    const connectors = screen.getAllByTestId('preview-connector').map((c) => StyleSheet.flatten(c.props.style));
+    const xml = previewPicture();
+    const connectors = shapes(xml, 'rect').filter((r) => r.fill === '#C9A24A' && r.height === '2');
     expect(connectors).toEqual([
-      expect.objectContaining({ width: 7, height: 2, backgroundColor: '#C9A24A', opacity: 0.45 }),
-      expect.objectContaining({ width: 7, opacity: 1 }),
+      expect.objectContaining({ x: '16', width: '7', opacity: '0.45' }),
+      expect.not.objectContaining({ opacity: expect.anything() }),
     ]);
-    expect(styleOf('preview-bead-2')).toMatchObject({
-      borderWidth: 1.5,
-      borderColor: '#C9A24A',
-      transform: [{ rotate: '45deg' }],
-    });
-    expect(StyleSheet.flatten(screen.getByText('A').props.style)).toMatchObject({
-      fontSize: 8,
-      fontWeight: '700',
-      color: '#f1f7fb',
-    });
-    const drawn = screen.UNSAFE_getAllByType(BeadView);
-    expect(drawn).toHaveLength(1);
-    expect(drawn[0]?.props).toMatchObject({
-      size: 16,
-      bead: expect.objectContaining({ shape: 'decagon', pattern: 'solid' }),
-    });
+    // the turned square is 0.72 of the bead, ringed in gold inside its edge
+    const lozenge = shapes(xml, 'rect').filter((r) => r.transform?.startsWith('rotate(45'));
+    expect(lozenge).toEqual([
+      expect.objectContaining({ width: '11.52', fill: '#7a4c7a' }),
+      expect.objectContaining({ width: '10.02', fill: 'none', stroke: '#C9A24A', 'stroke-width': '1.5' }),
+    ]);
+    expect(shapes(xml, 'text')).toEqual([
+      expect.objectContaining({ 'font-size': '8', 'font-weight': '700', fill: '#f1f7fb', 'text-anchor': 'middle' }),
+    ]);
+    expect(xml).toContain('>A</text>');
+    // the decagon is drawn as the bead's own outline, solid: no pattern on it
+    expect(shapes(xml, 'polygon')).toHaveLength(1);
+    expect(xml).not.toContain('<line ');
+  });
+
+  test('the row wraps before a bead that does not fit, its connector going with it', () => {
+    // 18 wide beads with 8 between: four take 18 + 3 × 26 = 96, a fifth would need 122
+    const items = buildChainItems([1, 2, 3, 4, 5, 6].map((id) => previewRow(id)));
+    render(<ChainPreview items={items} beadSize={18} />, { wrapper: databaseWrapper(vault().db) });
+    const xml = previewPicture(110);
+    const beads = shapes(xml, 'rect').filter((r) => r.fill === '#4f88a8');
+    expect(beads.map((b) => [b.x, b.y])).toEqual([
+      ['0', '0'],
+      ['26', '0'],
+      ['52', '0'],
+      ['78', '0'],
+      ['8', '26'],
+      ['34', '26'],
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('chain-preview').props.style)).toMatchObject({ height: 44 });
   });
 
   test('nothing for an empty chain', () => {

@@ -2,12 +2,13 @@
 // body with the description, the automatic thread's banner and promote row,
 // and the chain.
 
-import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, IconButton, useTheme, type IconName } from '../shell/ui';
 import type { ThemeColors } from '../shell/theme';
+import { ChainViewportProvider, useChainViewportSource } from '../beads/chainViewport';
 import type { ThreadCollection } from '../services/threads/collections';
 import type { ThreadRow } from '../services/db/rows';
 
@@ -241,7 +242,7 @@ export type ThreadBodyProps = {
   chain: ReactNode;
   onPromoteWeek(): void;
   bottomRoom: number;
-  scrollRef: Ref<ScrollView>;
+  scrollRef: RefObject<ScrollView | null>;
   onBodyLayout(event: LayoutChangeEvent): void;
 };
 
@@ -258,6 +259,15 @@ export function ThreadBody({
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const banner = autoBannerCopy(thread.kind);
+  // the chain draws the beads on screen and near it: the body tells it where it stands
+  const { viewport, scrollProps } = useChainViewportSource(scrollRef);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scrollProps.onLayout(event);
+      onBodyLayout(event);
+    },
+    [scrollProps, onBodyLayout],
+  );
   return (
     <ScrollView
       ref={scrollRef}
@@ -265,7 +275,10 @@ export function ThreadBody({
       contentContainerStyle={[styles.body, { paddingBottom: bottomRoom }]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      onLayout={onBodyLayout}
+      onScroll={scrollProps.onScroll}
+      scrollEventThrottle={scrollProps.scrollEventThrottle}
+      onContentSizeChange={scrollProps.onContentSizeChange}
+      onLayout={onLayout}
       testID="thread-body"
     >
       {description}
@@ -286,7 +299,7 @@ export function ThreadBody({
           <Text style={styles.promoteText}>Promote week to month</Text>
         </Pressable>
       ) : null}
-      {chain}
+      <ChainViewportProvider viewport={viewport}>{chain}</ChainViewportProvider>
     </ScrollView>
   );
 }

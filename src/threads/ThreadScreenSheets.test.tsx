@@ -33,10 +33,10 @@ const row = (id: number, section_label: string | null = null): ThreadChainRow =>
   bead_mood: 'ocean',
   bead_glyph: '',
   entry_title: `Entry ${id}`,
-  entry_date: '2024-05-01',
   entry_content: '',
   entry_is_private: 0,
   entry_comment_count: 0,
+  entry_date: '2024-03-01',
 });
 
 const disabled = (text: string): boolean | undefined =>

@@ -3,7 +3,6 @@ import { TEST_ZONES, useTimeZone } from '../testing/timeZone';
 import {
   anchorLabel,
   autoBannerCopy,
-  buildThreadChainItems,
   caretScrollY,
   claspLabel,
   closeDatePickerStart,
@@ -11,7 +10,6 @@ import {
   restoredSelection,
 } from './threadDetailModel';
 import type { ThreadRow } from '../services/db/rows';
-import type { ThreadChainRow } from '../services/threads/threadRecord';
 
 const anchor = (anchor_kind: string | null, anchor_date: string | null = null, anchor_time: string | null = null) => ({
   anchor_kind,
@@ -128,40 +126,4 @@ test.each([
   [{ start: -2, end: 4 }, true, 12, { start: 0, end: 4 }],
 ])('a tap on the rendered description after %o (focused before: %s) selects %o', (last, focused, length, expected) => {
   expect(restoredSelection(last, focused, length)).toEqual(expected);
-});
-
-describe('what a screen reader says for a chain bead', () => {
-  const chainRow = (patch: Partial<ThreadChainRow>): ThreadChainRow => ({
-    id: 1,
-    thread_id: 1,
-    entry_id: 7,
-    position: 0,
-    snapshot_shape: 'round',
-    snapshot_pattern: 'solid',
-    snapshot_mood: 'ocean',
-    snapshot_glyph: 'W',
-    section_label: null,
-    bead_shape: 'round',
-    bead_pattern: 'solid',
-    bead_mood: 'ocean',
-    bead_glyph: 'W',
-    entry_title: 'Harbour walk',
-    entry_date: '2024-05-01',
-    entry_content: 'Secret words',
-    entry_is_private: 0,
-    entry_comment_count: 0,
-    ...patch,
-  });
-  const none = { onTap: () => undefined, onLongPress: () => undefined };
-
-  test.each<[string, Partial<ThreadChainRow>, string]>([
-    ['its entry by title and date', {}, 'Harbour walk, 2024-05-01'],
-    ['an untitled entry', { entry_title: '' }, 'Untitled, 2024-05-01'],
-    ['a private entry masked', { entry_is_private: 1, entry_title: 'Letter never sent' }, '\u{1F512} Private entry, 2024-05-01'],
-    ['a bead whose entry is gone', { entry_id: null, entry_title: '', entry_date: '' }, 'Bead of a removed entry'],
-  ])('%s', (_name, patch, spoken) => {
-    const [item] = buildThreadChainItems([chainRow(patch)], none);
-    expect(item.label).toBe(spoken);
-    expect(item.label).not.toContain('Secret');
-  });
 });

@@ -4,7 +4,6 @@
 
 import type { ThreadWalk } from '../shell/navigation/routes';
 import { formatDateStr, MONTH_NAMES } from '../services/lib/dates';
-import { entryBeadName } from '../services/entries/privacy';
 import { chainBeadOf, type BeadChainItem } from '../services/threads/threadQueries';
 import type { ThreadRow } from '../services/db/rows';
 import type { ThreadChainRow } from '../services/threads/threadRecord';
@@ -175,12 +174,12 @@ export function buildThreadChainItems(rows: readonly ThreadChainRow[], handlers:
       onTap: () => handlers.onTap(row),
       onLongPress: () => handlers.onLongPress(row),
       entryId: row.entry_id,
-      label: entryBeadName(row.entry_id == null ? null : { title: row.entry_title, date: row.entry_date, is_private: row.entry_is_private }),
       entry: {
         title: row.entry_title,
         content: row.entry_content,
         is_private: row.entry_is_private,
         commentCount: row.entry_comment_count || 0,
+        date: row.entry_date,
       },
     };
   });

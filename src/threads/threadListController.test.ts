@@ -330,37 +330,74 @@ describe('collections', () => {
   });
 });
 
+/** Counts the reads of chains on the vault's handle from now on. */
+function countChainReads(): { reads: number } {
+  const { db } = vault();
+  const counted = { reads: 0 };
+  const read = db.getAllAsync.bind(db);
+  db.getAllAsync = ((sql: string, params?: never) => {
+    if (sql.includes('FROM thread_beads b')) counted.reads += 1;
+    return read(sql, params);
+  }) as typeof db.getAllAsync;
+  return counted;
+}
+
 describe('chain previews', () => {
-  test('load once per thread, stay across filters, and are read again after a focus or a new tick', async () => {
+  test('the first cards come with their chains; each is read once, stays across filters, and again after a focus or a new tick', async () => {
     const { db } = vault();
     const tea = await insertThread(db, { name: 'Tea' });
     await insertBead(db, tea, 0, { shape: 'round' });
+    const counted = countChainReads();
     const { list } = await mounted();
-    let reads = 0;
-    const read = db.getAllAsync.bind(db);
-    db.getAllAsync = ((sql: string, params?: never) => {
-      if (sql.includes('FROM thread_beads b')) reads += 1;
-      return read(sql, params);
-    }) as typeof db.getAllAsync;
-    list.requestPreview(tea);
-    list.requestPreview(tea);
-    await eventually(() => list.getState().previews.has(tea), 'the chain');
+    // in the same change as the rows: no placeholder asks for it
+    expect(list.getState().previews.get(tea)).toHaveLength(1);
+    expect(counted.reads).toBe(1);
     list.requestPreview(tea);
     list.setKind('all');
     await eventually(() => !list.getState().loading, 'all threads');
     list.requestPreview(tea);
-    expect(reads).toBe(1);
-    expect(list.getState().previews.get(tea)).toHaveLength(1);
+    expect(counted.reads).toBe(1);
 
     list.setRefreshTick(0);
     expect(list.getState().previews.has(tea)).toBe(true);
     list.setRefreshTick(1);
     expect(list.getState().previews.size).toBe(0);
-    list.requestPreview(tea);
     await eventually(() => list.getState().previews.has(tea), 'the chain again');
     await list.focus();
-    expect(list.getState().previews.size).toBe(0);
-    expect(reads).toBe(2);
+    expect(list.getState().previews.get(tea)).toHaveLength(1);
+    expect(counted.reads).toBe(3);
+  });
+
+  test('only the first cards come with their chains; the later cards that ask in one turn get theirs from one read', async () => {
+    const { db } = vault();
+    const [tea, walks] = [await insertThread(db, { name: 'Tea' }), await insertThread(db, { name: 'Walks' })];
+    await insertBead(db, tea, 0, { shape: 'round' });
+    await insertBead(db, walks, 0, { shape: 'bar' });
+    await insertBead(db, walks, 1, { shape: 'dot' });
+    // eight threads touched later stand first in the list
+    for (let i = 0; i < 8; i += 1) {
+      await insertThread(db, { name: `Later ${i}`, updated_at: `2099-01-0${i + 1} 00:00:00` });
+    }
+    const { list } = await mounted();
+    expect(
+      list
+        .getState()
+        .rows.slice(8)
+        .map((r) => r.name),
+    ).toEqual(expect.arrayContaining(['Tea', 'Walks']));
+    expect(list.getState().previews.size).toBe(8);
+    const counted = countChainReads();
+    list.requestPreview(tea);
+    list.requestPreview(walks);
+    await eventually(() => list.getState().previews.has(walks), 'the chains');
+    expect(counted.reads).toBe(1);
+    expect(list.getState().previews.get(tea)).toHaveLength(1);
+    expect(
+      list
+        .getState()
+        .previews.get(walks)
+        ?.map((r) => r.position),
+    ).toEqual([0, 1]);
   });
 
   test('a failed read leaves the card without a chain until the next clear', async () => {

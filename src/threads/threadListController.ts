@@ -2,7 +2,7 @@ import { keyValue, type SqlDatabase } from '../platform';
 import { StateHolder } from '../shell/stateHolder';
 import { isAutoThreadEnabled } from '../services/threads/autoThreads';
 import { loadCollections, type ThreadCollection } from '../services/threads/collections';
-import { loadThreadPreview, type ThreadPreviewRow } from '../services/threads/threadQueries';
+import { loadThreadPreviews, type ThreadPreviewRow } from '../services/threads/threadQueries';
 import { loadQuietThreshold, QUIET_DEFAULT_THRESHOLD_DAYS } from '../services/threads/thresholds';
 
 import type { CollectionRef } from './collectionSheetsModel';
@@ -21,6 +21,9 @@ import { askAndDeleteCollection } from './threadDeleting';
 import { activeCollections } from './threadListSections';
 
 export const SEARCH_SETTLE_MS = 250;
+
+/** The cards drawn with the list's first frame. */
+const FIRST_CARDS = 8;
 
 /** The one sheet the list shows at a time. */
 export type ThreadListSheet =
@@ -92,6 +95,8 @@ export class ThreadListController extends StateHolder<ThreadListState> {
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly previewCache = new Map<number, ThreadPreviewRow[]>();
   private readonly previewsLoading = new Set<number>();
+  /** Asked for since the last read: the cards drawn together are read in one statement. */
+  private previewsAsked = new Set<number>();
   /** Moves on at every clear, so a chain read before it is not kept after it. */
   private previewGeneration = 0;
   private lastTick: number;
@@ -189,7 +194,25 @@ export class ThreadListController extends StateHolder<ThreadListState> {
       // the list goes on showing what it showed
       return;
     }
-    if (request === this.loadRequest) this.patch({ rows, loading: false });
+    if (request !== this.loadRequest) return;
+    // the first cards come with their chains, read together, instead of placeholders that each ask
+    await this.readPreviewsFirst(rows.slice(0, FIRST_CARDS).map((row) => row.id));
+    if (request === this.loadRequest) this.patch({ rows, loading: false, previews: new Map(this.previewCache) });
+  }
+
+  private async readPreviewsFirst(threadIds: readonly number[]): Promise<void> {
+    const ids = threadIds.filter((id) => !this.previewCache.has(id) && !this.previewsLoading.has(id));
+    if (ids.length === 0) return;
+    const generation = this.previewGeneration;
+    for (const id of ids) this.previewsLoading.add(id);
+    try {
+      const chains = await loadThreadPreviews(this.db, ids);
+      if (generation === this.previewGeneration) for (const [id, rows] of chains) this.previewCache.set(id, rows);
+    } catch {
+      // the cards ask for their chains themselves
+    } finally {
+      if (generation === this.previewGeneration) for (const id of ids) this.previewsLoading.delete(id);
+    }
   }
 
   /** Rows of another kind, selection or sort: the placeholders show until they arrive. */
@@ -263,22 +286,33 @@ export class ThreadListController extends StateHolder<ThreadListState> {
 
   // ---------------------------------------------------------------- chain previews
 
-  /** Loads one card's chain once; a failure leaves the card on its placeholder until the next clear. */
+  /**
+   * Loads one card's chain once; the cards asking in one turn are read
+   * together. A failure leaves the cards on their placeholders until the next clear.
+   */
   requestPreview = (threadId: number): void => {
     if (this.previewCache.has(threadId) || this.previewsLoading.has(threadId)) return;
     this.previewsLoading.add(threadId);
+    this.previewsAsked.add(threadId);
+    if (this.previewsAsked.size === 1) queueMicrotask(() => this.readAskedPreviews());
+  };
+
+  private readAskedPreviews(): void {
+    const ids = [...this.previewsAsked];
+    this.previewsAsked = new Set();
     const generation = this.previewGeneration;
-    loadThreadPreview(this.db, threadId)
-      .then((rows) => {
+    loadThreadPreviews(this.db, ids)
+      .then((chains) => {
         if (generation !== this.previewGeneration) return;
-        this.previewCache.set(threadId, rows);
+        for (const [id, rows] of chains) this.previewCache.set(id, rows);
         this.schedulePreviewFlush();
       })
       .catch(ignore)
       .finally(() => {
-        if (generation === this.previewGeneration) this.previewsLoading.delete(threadId);
+        if (generation !== this.previewGeneration) return;
+        for (const id of ids) this.previewsLoading.delete(id);
       });
-  };
+  }
 
   /** Chains that arrive together are handed to the cards in one change. */
   private schedulePreviewFlush(): void {
@@ -294,6 +328,7 @@ export class ThreadListController extends StateHolder<ThreadListState> {
     this.previewGeneration += 1;
     this.previewCache.clear();
     this.previewsLoading.clear();
+    this.previewsAsked = new Set();
     if (this.flushTimer) clearTimeout(this.flushTimer);
     this.flushTimer = null;
     this.patch({ previews: new Map() });

@@ -79,5 +79,9 @@ export function createFiles(): FilesPort {
       if ((await FileSystem.getInfoAsync(to)).exists) throw new Error(`Already exists: ${to}`);
       await FileSystem.moveAsync({ from, to });
     },
+    async freeBytes() {
+      const free = await FileSystem.getFreeDiskStorageAsync();
+      return Number.isFinite(free) && free >= 0 ? free : null;
+    },
   };
 }

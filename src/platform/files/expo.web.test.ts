@@ -92,3 +92,16 @@ test.each([
   // nothing half-written
   expect(await fs.readText(`${docs}f.txt`)).toBe('old');
 });
+
+test.each([
+  ['what the estimate leaves of the quota', { quota: 5_000, usage: 1_200 }, 3_800],
+  ['none when the storage is over its quota', { quota: 5_000, usage: 6_000 }, 0],
+  ['unknown without a quota', { usage: 10 }, null],
+])('the free space is %s', async (_name, estimate, free) => {
+  Object.assign(navigator.storage, { estimate: async () => estimate });
+  expect(await fs.freeBytes()).toBe(free);
+});
+
+test('the free space is unknown in a browser without an estimate', async () => {
+  expect(await fs.freeBytes()).toBeNull();
+});

@@ -1,6 +1,8 @@
 import {
+  childrenOf,
   copyInto,
   entryAt,
+  type Entry,
   fileAt,
   fileHandleAt,
   folderAt,
@@ -38,6 +40,31 @@ async function removeAt(address: string): Promise<void> {
   } catch (error) {
     if (!isNotFound(error)) throw error;
   }
+}
+
+type Movable = FileSystemHandle & { move?(destination: FileSystemDirectoryHandle, name: string): Promise<void> };
+
+/**
+ * Browsers move files but not folders: a folder moves file by file, each
+ * file renamed whole (or copied whole, then removed, where even files cannot
+ * move), so a move that is cut off leaves every file wholly in one place.
+ */
+async function moveEntry(entry: Entry, from: string, to: string): Promise<void> {
+  const parts = segments(to);
+  if (entry.kind === 'directory') {
+    await folderAt(parts, true);
+    for await (const { entry: child, name } of childrenOf(entry.handle)) {
+      await moveEntry(child, `${from.replace(/\/$/, '')}/${name}`, `${to.replace(/\/$/, '')}/${name}`);
+    }
+    return;
+  }
+  const movable = entry.handle as Movable;
+  if (typeof movable.move === 'function') {
+    await movable.move(await folderAt(parts.slice(0, -1), false), parts[parts.length - 1]);
+    return;
+  }
+  await copyInto(entry, to);
+  await removeAt(from);
 }
 
 export function createFiles(): FilesPort {
@@ -115,24 +142,20 @@ export function createFiles(): FilesPort {
             }),
         };
       }),
+    async freeBytes() {
+      // the origin's share of the disk, less what it holds already (the database pool included)
+      if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
+      const { quota, usage } = await navigator.storage.estimate();
+      return typeof quota === 'number' && Number.isFinite(quota) ? Math.max(0, quota - (usage ?? 0)) : null;
+    },
     move: (from, to) =>
       named('move', from, async () => {
         const entry = await entryAt(from);
         if (!entry) throw new Error(`File not found: ${from}`);
         if (await entryAt(to)) throw new Error(`Already exists: ${to}`);
         if (isWithin(segments(to), segments(from))) throw new Error(`Cannot move ${from} into itself`);
-        const parts = segments(to);
-        const parent = await folderAt(parts.slice(0, -1), false);
-        const movable = entry.handle as FileSystemHandle & {
-          move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
-        };
-        if (typeof movable.move === 'function') {
-          await movable.move(parent, parts[parts.length - 1]);
-          return;
-        }
-        // a browser without moves: copy, then remove the original
-        await copyInto(entry, to);
-        await removeAt(from);
+        await moveEntry(entry, from, to);
+        if (entry.kind === 'directory') await removeAt(from);
       }),
   };
 }

@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { rmSync, statfsSync } from 'node:fs';
 
 import { makeTempRoot } from '../../testing/nodeVault';
 import { createNodeFiles } from './node';
@@ -80,4 +80,11 @@ test('move takes files and folders along and never replaces what is there', asyn
     'Already exists',
   );
   expect(await fs.readText(`${fs.documentDirectory}y.txt`)).toBe('y');
+});
+
+test('the free space is what the disk under the root still has for the app', async () => {
+  const free = await createNodeFiles(root).freeBytes();
+  const { bavail, bsize } = statfsSync(root);
+  // other programs write to the same disk meanwhile; the blocks kept for the system alone are far more than this
+  expect(Math.abs(free! - bavail * bsize)).toBeLessThan(64 * 1024 * 1024);
 });

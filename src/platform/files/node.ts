@@ -91,6 +91,10 @@ export function createNodeFiles(root: string): FilesPort {
         await handle.close();
       }
     },
+    async freeBytes() {
+      const stat = await fs.statfs(path.resolve(root));
+      return stat.bavail * stat.bsize;
+    },
     async move(from, to) {
       const source = toFsPath(from);
       const target = toFsPath(to);

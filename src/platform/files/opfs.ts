@@ -113,19 +113,26 @@ export function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
+/** What a folder holds, each with the name it has in an address. */
+export async function* childrenOf(folder: FileSystemDirectoryHandle): AsyncGenerator<{ entry: Entry; name: string }> {
+  // FileSystemDirectoryHandle is async-iterable in every browser that has OPFS
+  const children = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const child of children) {
+    const entry: Entry =
+      child.kind === 'file'
+        ? { kind: 'file', handle: child as FileSystemFileHandle }
+        : { kind: 'directory', handle: child as FileSystemDirectoryHandle };
+    yield { entry, name: encodeURIComponent(child.name) };
+  }
+}
+
 export async function copyInto(entry: Entry, to: string): Promise<void> {
   if (entry.kind === 'file') {
     await writeBytes(to, await entry.handle.getFile());
     return;
   }
   await folderAt(segments(to), true);
-  // FileSystemDirectoryHandle is async-iterable in every browser that has OPFS
-  const children = (entry.handle as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
-  for await (const child of children) {
-    const childEntry: Entry =
-      child.kind === 'file'
-        ? { kind: 'file', handle: child as FileSystemFileHandle }
-        : { kind: 'directory', handle: child as FileSystemDirectoryHandle };
-    await copyInto(childEntry, `${to.replace(/\/$/, '')}/${encodeURIComponent(child.name)}`);
+  for await (const { entry: child, name } of childrenOf(entry.handle)) {
+    await copyInto(child, `${to.replace(/\/$/, '')}/${name}`);
   }
 }

@@ -48,4 +48,10 @@ export type FilesPort = {
   readBytes(path: string, position: number, length: number): Promise<Uint8Array>;
   /** Moves a file or a folder with its contents to a path that does not exist yet; fails when it does. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * About how many more bytes the app's files may take: the device's free
+   * space, or in the browser what its storage estimate leaves of the quota.
+   * Null when the platform cannot tell.
+   */
+  freeBytes(): Promise<number | null>;
 };

@@ -10,40 +10,61 @@ import type { SqlitePort } from './types';
 // out of reach of the files port. Copies in and out go through SQLite itself:
 // a database is serialized into a file of the files port, and a file is
 // brought in by reading it into memory and running SQLite's backup into the
-// pool's database, which replaces the content in one transaction. Memory use
-// is the database's size; attachments never come this way.
+// pool's database. A database set aside by a restore stays in the pool,
+// copied there page by page by SQLite's backup, so no copy of it passes
+// through memory; a small file in the aside folder names it. Attachments
+// never come this way.
 
 async function bytesOf(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fileAt(uri)).arrayBuffer());
 }
 
-/** Replaces database `fileName` with the database in `bytes`, all or nothing. */
-async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
-  const source = await SQLite.deserializeDatabaseAsync(bytes);
-  try {
-    const target = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
-    try {
-      await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
-    } finally {
-      await target.closeAsync();
-    }
-  } finally {
-    await source.closeAsync();
-  }
+/**
+ * SQLite's backup of one database into another, writing no rollback journal
+ * of the pages it replaces: the callers keep the whole previous database
+ * until it is done.
+ */
+async function copyDatabase(source: SQLite.SQLiteDatabase, target: SQLite.SQLiteDatabase): Promise<void> {
+  await target.execAsync('PRAGMA journal_mode = OFF; PRAGMA synchronous = OFF');
+  await SQLite.backupDatabaseAsync({ sourceDatabase: source, destDatabase: target });
 }
 
-/** The content of database `fileName`, or null when it holds nothing (opening it made it). */
-async function exportBytes(fileName: string): Promise<Uint8Array | null> {
+async function withPoolDatabase<T>(fileName: string, work: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
   const db = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
   try {
-    const bytes = await db.serializeAsync();
-    return bytes && bytes.length > 0 ? bytes : null;
+    return await work(db);
   } finally {
     await db.closeAsync();
   }
 }
 
+/** Copies pool database `from` over pool database `to`. */
+function copyWithinPool(from: string, to: string): Promise<void> {
+  return withPoolDatabase(from, (source) => withPoolDatabase(to, (target) => copyDatabase(source, target)));
+}
+
+/** Replaces database `fileName` with the database in `bytes`. */
+async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
+  const source = await SQLite.deserializeDatabaseAsync(bytes);
+  try {
+    await withPoolDatabase(fileName, (target) => copyDatabase(source, target));
+  } finally {
+    await source.closeAsync();
+  }
+}
+
+/** Whether database `fileName` holds anything (opening it made it when it did not). */
+function hasContent(fileName: string): Promise<boolean> {
+  return withPoolDatabase(fileName, async (db) => {
+    const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
+    return Number(pages?.page_count ?? 0) > 0;
+  });
+}
+
 const asideFile = (asideFolderUri: string, fileName: string): string => asideFolderUri + encodeURIComponent(fileName);
+/** The pool's name for the copy of `fileName` a restore set aside; one a vault, as one restore runs at a time. */
+const poolAsideName = (fileName: string): string => `${fileName}.aside`;
+const POOL_MARK = '.pool';
 
 // The worker pays for every page it reads from the origin-private file
 // system, so a scan is bound by the number of pages: at 64 KB a page a
@@ -81,16 +102,28 @@ export function createExpoSqlite(): SqlitePort {
     },
     openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
-      const incoming = await bytesOf(sourceUri);
-      const previous = await exportBytes(fileName);
-      if (previous) await writeBytes(asideFile(asideFolderUri, fileName), previous);
-      await importBytes(fileName, incoming);
-      return previous !== null;
+      const aside = asideFile(asideFolderUri, fileName);
+      const had = await hasContent(fileName);
+      if (had) {
+        await copyWithinPool(fileName, poolAsideName(fileName));
+        // written once the copy is whole: before, putting back finds nothing set aside and changes nothing
+        await writeBytes(aside + POOL_MARK, poolAsideName(fileName));
+      } else {
+        await writeBytes(`${aside}.none`, '');
+      }
+      await importBytes(fileName, await bytesOf(sourceUri));
+      return had;
     },
     async putBackDatabase(asideFolderUri, fileName) {
       const aside = asideFile(asideFolderUri, fileName);
-      if (await entryAt(aside)) await importBytes(fileName, await bytesOf(aside));
-      else await SQLite.deleteDatabaseAsync(fileName);
+      if (await entryAt(aside + POOL_MARK))
+        await copyWithinPool(await (await fileAt(aside + POOL_MARK)).text(), fileName);
+      else if (await entryAt(`${aside}.none`)) await SQLite.deleteDatabaseAsync(fileName);
+    },
+    async dropAsideDatabase(asideFolderUri, fileName) {
+      if (await entryAt(asideFile(asideFolderUri, fileName) + POOL_MARK)) {
+        await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
+      }
     },
     deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
   };

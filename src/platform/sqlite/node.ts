@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createNodeFiles, fsPathOf } from '../files/node';
+import type { FilesPort } from '../files/types';
 
 import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
@@ -101,8 +102,12 @@ export type NodeSqlite = SqlitePort & {
   readOnly: boolean;
 };
 
-/** Opens files in `<documents>/SQLite/`, as the phone does. */
-export function createNodeSqlite(databaseFolder: string): NodeSqlite {
+/**
+ * Opens files in `<documents>/SQLite/`, as the phone does. The file
+ * operations go through `files` (the platform's own, so that a test that
+ * stops a file step stops theirs too).
+ */
+export function createNodeSqlite(databaseFolder: string, files: FilesPort = createNodeFiles(databaseFolder)): NodeSqlite {
   const port: NodeSqlite = {
     switches: { ignored: null },
     readOnly: false,
@@ -111,8 +116,8 @@ export function createNodeSqlite(databaseFolder: string): NodeSqlite {
       const file = path.join(databaseFolder, fileName);
       return createQueuedDatabase(openNodeConnection(file, { readonly: port.readOnly, switches: port.switches }));
     },
-    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri), { readonly: true })),
-    ...databaseFileOperations(createNodeFiles(databaseFolder), () => `file://${databaseFolder}/`),
+    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri))),
+    ...databaseFileOperations(files, () => `file://${path.resolve(databaseFolder)}/`),
   };
   return port;
 }

@@ -80,18 +80,32 @@ export type RawConnection = {
 export type SqlitePort = {
   /** Opens (creating when missing) a database file by name in the app's database folder. */
   openDatabase(fileName: string): Promise<SqlDatabase>;
-  /** Opens a database file at a files-port address for reading (the browser reads a copy). */
+  /**
+   * Opens a database file at a files-port address, apart from the vault's own,
+   * to read and check it (the browser opens a copy in memory).
+   */
   openDatabaseFile(uri: string): Promise<SqlDatabase>;
   /**
    * Puts the database file at `sourceUri` in place of database `fileName`.
    * The new file is complete before the old one goes; the old one (with its
-   * companions) is moved into `asideFolderUri`, an existing folder. All or
-   * nothing: when it fails, the old database is where it was. Answers whether
-   * there was an old database.
+   * companions) is kept in `asideFolderUri`, an existing folder. When it
+   * fails, the old database is where it was. Answers whether there was an
+   * old database.
    */
   replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string): Promise<boolean>;
-  /** Brings back into `fileName` what `replaceDatabase` set aside, dropping what is there now (nothing when nothing was set aside). */
+  /**
+   * Undoes `replaceDatabase` into `asideFolderUri` however far it got, also
+   * after a crash: the old database (or none, when there was none) is in
+   * place again, and what came in is gone. Nothing changes when nothing was
+   * set aside yet. May run again after it was interrupted.
+   */
   putBackDatabase(asideFolderUri: string, fileName: string): Promise<void>;
+  /**
+   * Removes what `replaceDatabase` set aside into `asideFolderUri` outside
+   * that folder (the browser keeps it in its database pool); the folder
+   * itself is the caller's to delete, afterwards.
+   */
+  dropAsideDatabase(asideFolderUri: string, fileName: string): Promise<void>;
   /**
    * Deletes database `fileName` with its companions; a missing one is no
    * error. Each is tried even when another cannot go; the first failure then

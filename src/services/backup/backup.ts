@@ -122,6 +122,10 @@ export async function runExclusive<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+export function isBackupOrRestoreRunning(): boolean {
+  return running;
+}
+
 /** A working folder of its own for every run, so that two runs in one second never share one. */
 export async function freshWorkingFolder(prefix: string, stamp: string): Promise<string> {
   const folder = `${files().cacheDirectory}${prefix}-${stamp}-${randomBase36Suffix() || '0'}/`;

@@ -7,6 +7,7 @@ import {
 } from './backup';
 import { formatBackupAge, isBackupStale, type LastBackup } from './backupMeta';
 import type { RestoreResult } from './restore';
+import type { RestoreNoticeKind } from './restoreJournal';
 
 // Every text the backup screen shows, so that the screen only lays them out.
 
@@ -125,3 +126,15 @@ export function savedToMessage(uri: string): string {
 export function alertMessageOf(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
+
+/** What the shell tells after unlock, once, when a start settled a restore that the app's closing had cut off. */
+export const RESTORE_NOTICES: Readonly<Record<RestoreNoticeKind, { title: string; message: string }>> = {
+  'rolled-back': {
+    title: 'Restore did not finish',
+    message: 'The app closed during a restore. The journal is back as it was before the restore began.',
+  },
+  completed: {
+    title: 'Restore complete',
+    message: 'The app closed as a restore was ending. The restore was finished when the app started again.',
+  },
+};

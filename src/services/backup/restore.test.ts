@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { unzipSync, zipSync, type Zippable } from 'fflate';
+import { unzipSync, Zip, ZipPassThrough, zipSync, type Zippable } from 'fflate';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,7 +17,7 @@ import {
 } from './backup';
 import { closeDatabase, getDb, initDatabase } from '../db/database';
 import { restoreFromZip } from './restore';
-import { MEDIA_ONLY_REFUSED } from './restoreArchive';
+import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED } from './restoreArchive';
 import { attachmentsDirFor, createVault, setCurrentVault } from '../vault/vaults';
 
 const vault = useVault();
@@ -86,6 +86,35 @@ function declareSize(uri: string, name: string, size: number): void {
 
 function archivedDb(uri: string): Uint8Array {
   return unzipSync(readFileSync(fsPathOf(uri)))['journal.db'];
+}
+
+/** The archive's database with statements run on it, as a hostile or careless tool would leave it. */
+function dbEdited(uri: string, sql: string): Uint8Array {
+  const file = path.join(vault().root, `edited-${Math.random()}.db`);
+  writeFileSync(file, archivedDb(uri));
+  const db = new Database(file);
+  db.exec(sql);
+  db.close();
+  return readFileSync(file);
+}
+
+/** A zip whose directory names one file twice, which an object of entries cannot hold. */
+function withDuplicateEntry(uri: string, name: string): string {
+  const entries = unzipSync(readFileSync(fsPathOf(uri)));
+  const chunks: Uint8Array[] = [];
+  const zip = new Zip((error, chunk) => {
+    if (error) throw error;
+    chunks.push(chunk);
+  });
+  for (const [entryName, bytes] of [...Object.entries(entries), [name, entries[name]] as const]) {
+    const file = new ZipPassThrough(entryName);
+    zip.add(file);
+    file.push(bytes, true);
+  }
+  zip.end();
+  const target = `${vault().platform.files.documentDirectory}twice-${Math.random()}.zip`;
+  writeFileSync(fsPathOf(target), Buffer.concat(chunks));
+  return target;
 }
 
 function dbWithout(tables: string): Uint8Array {
@@ -174,6 +203,29 @@ describe('round trip', () => {
     expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(defaultFiles);
   });
 
+  test.each([
+    [
+      'holding its attachments restores as full',
+      BACKUP_MODE_FULL,
+      { mode: 'full', photosRestored: 2, voiceRestored: 1 },
+    ],
+    ['holding none restores as data-only', BACKUP_MODE_DATA_ONLY, { mode: 'data-only', photosRestored: 0 }],
+  ])('an archive of a mode this app does not know, %s', async (_name, madeAs, expected) => {
+    const { before, uri } = await seededBackup(madeAs);
+    const attachments = treeSnapshot(fsPathOf(attachmentsDirFor('default')));
+    for (const mode of ['weekly', 7]) {
+      const archive = rebuilt(uri, { manifest: (m) => ({ ...m, mode }) });
+      expect(await restoreFromZip(archive)).toMatchObject(expected);
+      const after = await dumpTables(await initDatabase());
+      expect(comparable(after, madeAs === BACKUP_MODE_DATA_ONLY)).toEqual(
+        comparable(before, madeAs === BACKUP_MODE_DATA_ONLY),
+      );
+      // a data-only reading leaves the attachments folder as it was
+      if (madeAs === BACKUP_MODE_DATA_ONLY)
+        expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(attachments);
+    }
+  });
+
   test('a manifest without a mode restores as full', async () => {
     const { uri } = await seededBackup(BACKUP_MODE_FULL);
     const archive = rebuilt(uri, {
@@ -239,7 +291,140 @@ describe('archives that are refused before anything is touched', () => {
     [
       'a truncated journal.db',
       (u) => rebuilt(u, { files: { 'journal.db': archivedDb(u).subarray(0, 20_000) } }),
-      /^Backup's journal.db is damaged \(/,
+      DATABASE_REFUSALS.damaged,
+    ],
+    [
+      'a journal.db with a page overwritten',
+      (u) => {
+        const db = Buffer.from(archivedDb(u));
+        db.fill(0xa5, 4096 * 2 + 8, 4096 * 3);
+        return rebuilt(u, { files: { 'journal.db': db } });
+      },
+      DATABASE_REFUSALS.damaged,
+    ],
+    [
+      'a trigger that empties the journal at the next new entry',
+      (u) =>
+        rebuilt(u, {
+          files: {
+            'journal.db': dbEdited(u, 'CREATE TRIGGER wipe AFTER INSERT ON entries BEGIN DELETE FROM entries; END'),
+          },
+        }),
+      DATABASE_REFUSALS.code,
+    ],
+    [
+      'a trigger that copies every new entry into a hidden table',
+      (u) =>
+        rebuilt(u, {
+          files: {
+            'journal.db': dbEdited(
+              u,
+              'CREATE TABLE shadow (body TEXT); CREATE TRIGGER copy AFTER INSERT ON entries BEGIN INSERT INTO shadow VALUES (NEW.content); END',
+            ),
+          },
+        }),
+      DATABASE_REFUSALS.code,
+    ],
+    [
+      "a trigger that fails the restore's rewrite with its own message",
+      (u) =>
+        rebuilt(u, {
+          files: {
+            'journal.db': dbEdited(
+              u,
+              "CREATE TRIGGER stop BEFORE UPDATE ON comments BEGIN SELECT RAISE(ABORT, 'gotcha'); END",
+            ),
+          },
+        }),
+      DATABASE_REFUSALS.code,
+    ],
+    [
+      'a view',
+      (u) => rebuilt(u, { files: { 'journal.db': dbEdited(u, 'CREATE VIEW titles AS SELECT title FROM entries') } }),
+      DATABASE_REFUSALS.code,
+    ],
+    [
+      'a photo row of an entry that is not there',
+      (u) =>
+        rebuilt(u, {
+          files: {
+            'journal.db': dbEdited(
+              u,
+              "PRAGMA foreign_keys = OFF; INSERT INTO entry_photos (entry_id, uri) VALUES (9999, 'file:///x.jpg')",
+            ),
+          },
+        }),
+      DATABASE_REFUSALS.links,
+    ],
+    [
+      'an entries table without its date column',
+      (u) =>
+        rebuilt(u, {
+          files: { 'journal.db': dbWithout('CREATE TABLE entries (id INTEGER PRIMARY KEY, title TEXT, content TEXT)') },
+        }),
+      DATABASE_REFUSALS.layout,
+    ],
+    [
+      'a photos table without the column the restore relinks',
+      (u) =>
+        rebuilt(u, { files: { 'journal.db': dbEdited(u, 'ALTER TABLE entry_photos RENAME COLUMN uri TO place') } }),
+      DATABASE_REFUSALS.layout,
+    ],
+    [
+      'an entry name holding a NUL',
+      (u) => rebuilt(u, { files: { 'attachments/a\u0000b': Buffer.from('x') } }),
+      'Backup holds an unsafe path: attachments/a\\u0000b',
+    ],
+    [
+      'journal.db listed twice in the directory',
+      (u) => withDuplicateEntry(u, 'journal.db'),
+      'Backup holds journal.db twice',
+    ],
+    [
+      'a manifest id 0',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({ ...m, photos: [{ id: 0, entryId: 1, archivePath: 'attachments/photos/0.jpg' }] }),
+        }),
+      'Backup manifest is not valid: photos holds the id 0',
+    ],
+    [
+      'a manifest id listed twice',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({
+            ...m,
+            voice: [
+              { id: 4, entryId: 1, archivePath: 'attachments/voice/4.m4a' },
+              { id: 4, entryId: 2, archivePath: 'attachments/voice/4.m4a' },
+            ],
+          }),
+        }),
+      'Backup manifest is not valid: voice holds the id 4 twice',
+    ],
+    [
+      'an archivePath that goes on past its extension',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({ ...m, photos: [{ id: 1, entryId: 1, archivePath: 'attachments/photos/1.jpg/../../x' }] }),
+        }),
+      'Backup manifest is not valid: photos holds the path "attachments/photos/1.jpg/../../x"',
+    ],
+    [
+      'an archivePath whose extension is longer than a restored file may keep',
+      (u) =>
+        rebuilt(u, {
+          manifest: (m) => ({ ...m, photos: [{ id: 1, entryId: 1, archivePath: 'attachments/photos/1.heicxx' }] }),
+        }),
+      'Backup manifest is not valid: photos holds the path "attachments/photos/1.heicxx"',
+    ],
+    [
+      'an archive larger than the free space',
+      (u) => {
+        vault().platform.files.freeBytes = async () => 40 * 1024 * 1024;
+        return u;
+      },
+      /^There is not enough free space to restore this backup: it needs about \d+ MB and 40 MB are free$/,
     ],
     [
       'a journal.db that is no database',
@@ -278,11 +463,6 @@ describe('archives that are refused before anything is touched', () => {
       (u) => rebuilt(u, { manifest: () => '{ mode: full' }),
       'Backup manifest is not valid JSON',
     ],
-    [
-      'an unknown mode',
-      (u) => rebuilt(u, { manifest: (m) => ({ ...m, mode: 'weekly' }) }),
-      'Backup manifest is not valid: unknown mode "weekly"',
-    ],
     ['no journal.db', (u) => rebuilt(u, { files: { 'journal.db': null } }), 'Backup is missing journal.db'],
     [
       'a file that is no zip',
@@ -306,7 +486,13 @@ describe('archives that are refused before anything is touched', () => {
     await closeDatabase();
     const snapshot = treeSnapshot(root);
 
-    await expect(restoreFromZip(archive)).rejects.toThrow(message);
+    const refusal = await restoreFromZip(archive).then(
+      () => 'restored',
+      (error: Error) => error.message,
+    );
+    expect(refusal).toMatch(message);
+    // in words about the backup: no control character, no text of SQLite's own
+    expect(refusal).not.toMatch(/[\u0000-\u001f]|SQLITE_|malformed|no such|constraint|gotcha|btree|\*\*\*/);
     // same bytes everywhere: database, attachments, and nothing written outside the working folder
     expect(treeSnapshot(root)).toEqual(snapshot);
     expect(platform.notifications.cancelAllCalls).toBe(0);

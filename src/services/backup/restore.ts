@@ -8,6 +8,17 @@ import { cancelAllNotifications } from '../comments/notifications';
 import { randomBase36Suffix } from '../lib/randomText';
 import { rehydrateScheduledNotifications } from '../comments/reminders';
 import { proveArchive, type ProvenArchive, type StagedAttachment } from './restoreArchive';
+import {
+  dropPreviousVault,
+  markRemindersToReschedule,
+  putBackVault,
+  remindersRescheduled,
+  removeJournal,
+  restorePlaces,
+  writeJournal,
+  type RestoreJournal,
+  type RestoreStage,
+} from './restoreJournal';
 import { attachmentsDirFor, dbFilenameFor, type Vault } from '../vault/vaults';
 
 export type RestoreResult = {
@@ -20,15 +31,6 @@ export type RestoreResult = {
 };
 
 type Relinked = { table: 'entry_photos' | 'entry_voice_notes'; id: number; uri: string };
-
-/** What has been changed so far, so that a failure can put it back. */
-type Changes = {
-  dbReplaced: boolean;
-  /** The new attachments folder while it is being filled beside the old one. */
-  incoming: string | null;
-  foldersSwapped: boolean;
-  hadFolder: boolean;
-};
 
 async function moveAttachments(
   list: StagedAttachment[],
@@ -45,48 +47,75 @@ async function moveAttachments(
   return relinked;
 }
 
-/** The vault's database and (for a full archive) its attachments take the archive's place; a failure puts back what was there. */
+/**
+ * The archive's attachments gather beside the vault's folder, then the two
+ * change places: the old folder goes aside whole (an empty one stands in when
+ * there was none, so that putting back always has a folder to bring back).
+ */
+async function swapAttachments(
+  journal: RestoreJournal & { incoming: string },
+  archive: ProvenArchive,
+  advance: (stage: RestoreStage) => Promise<void>,
+  report: (stage: string) => void,
+): Promise<Relinked[]> {
+  const folder = attachmentsDirFor(journal.vaultId);
+  await files().makeDirectory(`${journal.incoming}photos/`);
+  await files().makeDirectory(`${journal.incoming}voice/`);
+  report('extracting-photos');
+  const relinked = await moveAttachments(archive.photos, journal.incoming, 'photos/', folder);
+  report('extracting-voice');
+  relinked.push(...(await moveAttachments(archive.voice, journal.incoming, 'voice/', folder)));
+  if (!(await files().getInfo(folder)).exists) await files().makeDirectory(folder);
+  await advance('attachments');
+  await files().move(folder, `${journal.aside}attachments/`);
+  await advance('attachments-in');
+  await files().move(journal.incoming, folder);
+  return relinked;
+}
+
+/**
+ * The vault's database and (for a full archive) its attachments take the
+ * archive's place. Each step is recorded before it begins, so that a crash
+ * anywhere is settled at the next start; a failure puts back what was there.
+ */
 async function replaceVault(
   vault: Vault,
   archive: ProvenArchive,
-  aside: string,
+  stamp: string,
+  staging: string,
   report: (stage: string) => void,
 ): Promise<RestoreResult> {
-  const fileName = dbFilenameFor(vault.id);
-  const folder = attachmentsDirFor(vault.id);
-  const changes: Changes = { dbReplaced: false, incoming: null, foldersSwapped: false, hadFolder: false };
-
-  await cancelAllNotifications();
-  report('closing-db');
-  await closeDatabase();
+  const places = restorePlaces(vault.id, stamp, randomBase36Suffix() || '0');
+  const journal: RestoreJournal = {
+    vaultId: vault.id,
+    aside: places.aside,
+    incoming: archive.mode === 'full' ? places.incoming : null,
+    stage: 'started',
+  };
+  const advance = async (stage: RestoreStage): Promise<void> => {
+    journal.stage = stage;
+    await writeJournal(journal);
+  };
+  await markRemindersToReschedule();
+  await advance('started');
   try {
-    await files().makeDirectory(`${aside}db/`);
-    await sqlite().replaceDatabase(fileName, archive.dbUri, `${aside}db/`);
-    changes.dbReplaced = true;
+    await cancelAllNotifications();
+    report('closing-db');
+    await closeDatabase();
+    await files().makeDirectory(`${journal.aside}db/`);
+    await advance('database');
+    await sqlite().replaceDatabase(dbFilenameFor(vault.id), archive.dbUri, `${journal.aside}db/`);
 
-    const relinked: Relinked[] = [];
-    if (archive.mode === 'full') {
-      // the new folder is filled beside the old one, then the two change places
-      changes.incoming = `${folder.replace(/\/$/, '')}.restoring-${randomBase36Suffix() || '0'}/`;
-      await files().makeDirectory(`${changes.incoming}photos/`);
-      await files().makeDirectory(`${changes.incoming}voice/`);
-      report('extracting-photos');
-      relinked.push(...(await moveAttachments(archive.photos, changes.incoming, 'photos/', folder)));
-      report('extracting-voice');
-      relinked.push(...(await moveAttachments(archive.voice, changes.incoming, 'voice/', folder)));
-      if ((await files().getInfo(folder)).exists) {
-        await files().move(folder, `${aside}attachments/`);
-        changes.hadFolder = true;
-      }
-      changes.foldersSwapped = true;
-      await files().move(changes.incoming, folder);
-      changes.incoming = null;
+    let relinked: Relinked[] = [];
+    if (journal.incoming) {
+      relinked = await swapAttachments({ ...journal, incoming: journal.incoming }, archive, advance, report);
     } else {
       report('extracting-photos');
       report('extracting-voice');
     }
 
     report('rewriting-uris');
+    await advance('rewrite');
     const db = await initDatabase();
     await db.withTransactionAsync(async (tx) => {
       for (const row of relinked) await tx.runAsync(`UPDATE ${row.table} SET uri = ? WHERE id = ?`, [row.uri, row.id]);
@@ -94,47 +123,68 @@ async function replaceVault(
       await tx.runAsync('UPDATE comments SET notification_id = NULL WHERE notification_id IS NOT NULL');
     });
     await closeDatabase();
+    await advance('committed');
   } catch (error) {
-    await rollBack(vault, changes, aside, error);
+    await rollBack(journal, advance, error);
     throw error;
   }
   report('done');
-  await ignoreFailure(() => files().delete(aside));
+  try {
+    await dropPreviousVault(journal);
+    await ignoreFailure(() => files().delete(staging));
+    // the last step: until the journal goes, a crash is settled at the next start, and the user told
+    await removeJournal(vault.id);
+  } catch (error) {
+    // the restore stands; the next start removes what is left
+    log().warn('restoreFromZip: removing the previous journal failed:', messageOf(error));
+    await ignoreFailure(() => advance('cleanup'));
+  }
   return {
     mode: archive.mode,
-    photosRestored: archive.mode === 'full' ? archive.photos.length : 0,
-    voiceRestored: archive.mode === 'full' ? archive.voice.length : 0,
+    photosRestored: journal.incoming ? archive.photos.length : 0,
+    voiceRestored: journal.incoming ? archive.voice.length : 0,
     skipped: archive.skipped,
   };
 }
 
 /**
  * Puts the previous database and attachments back, opens the vault again and
- * schedules its notifications anew. When that fails too, the previous vault
- * stays in the aside folder, never deleted, and the message says where.
+ * schedules its notifications anew. When putting back fails, the vault is
+ * left closed rather than half restored: its journal stays, and the next
+ * start puts it back.
  */
-async function rollBack(vault: Vault, changes: Changes, aside: string, cause: unknown): Promise<void> {
-  const folder = attachmentsDirFor(vault.id);
-  let reopened: SqlDatabase;
+async function rollBack(
+  journal: RestoreJournal,
+  advance: (stage: RestoreStage) => Promise<void>,
+  cause: unknown,
+): Promise<void> {
   try {
     await closeDatabase();
-    if (changes.incoming) await files().delete(changes.incoming);
-    if (changes.foldersSwapped) {
-      await files().delete(folder);
-      if (changes.hadFolder) await files().move(`${aside}attachments/`, folder);
-    }
-    if (changes.dbReplaced) await sqlite().putBackDatabase(`${aside}db/`, dbFilenameFor(vault.id));
-    reopened = await initDatabase();
+    await putBackVault(journal, advance);
   } catch (rollbackError) {
-    log().error('restoreFromZip: putting the previous vault back failed:', messageOf(rollbackError), aside);
+    log().error('restoreFromZip: putting the previous vault back failed:', messageOf(rollbackError), journal.aside);
     if (cause instanceof Error) {
-      cause.message = `${cause.message}. The previous journal could not be put back and is kept in ${aside}`;
+      cause.message = `${cause.message}. The previous journal could not be put back yet; it is kept, and put back when the app starts again`;
     }
     return;
   }
-  await ignoreFailure(() => files().delete(aside));
+  try {
+    await dropPreviousVault(journal);
+    await removeJournal(journal.vaultId);
+  } catch (error) {
+    // the vault is whole again; the next start removes what is left
+    log().warn('restoreFromZip: removing what the restore left failed:', messageOf(error));
+  }
+  let reopened: SqlDatabase;
+  try {
+    reopened = await initDatabase();
+  } catch (error) {
+    log().error('restoreFromZip: opening the previous vault again failed:', messageOf(error));
+    return;
+  }
   await ignoreFailure(() => rehydrateScheduledNotifications(reopened));
   await ignoreFailure(() => rehydrateCommentReminderNotifications(reopened));
+  await remindersRescheduled();
 }
 
 /**
@@ -153,9 +203,7 @@ async function restoreArchive(uri: string, options: { onProgress?: ProgressListe
   const staging = await freshWorkingFolder('restore-staging', stamp);
   try {
     const archive = await proveArchive(uri, staging);
-    // in the documents area, not the cache: the system may clear the cache, and this is the previous journal
-    const aside = `${files().documentDirectory}restore-aside-${stamp}-${randomBase36Suffix() || '0'}/`;
-    return await replaceVault(vault, archive, aside, report);
+    return await replaceVault(vault, archive, stamp, staging, report);
   } finally {
     await ignoreFailure(() => files().delete(staging));
   }

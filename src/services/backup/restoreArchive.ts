@@ -1,4 +1,6 @@
-import { files } from '../../platform';
+import { strFromU8 } from 'fflate';
+
+import { files, sqlite, type SqlDatabase } from '../../platform';
 
 import {
   ARCHIVE_DB_NAME,
@@ -10,8 +12,16 @@ import {
   MANIFEST_NAME,
   type AttachmentKind,
 } from './backup';
-import { inspectDatabaseFile } from '../db/databaseCheck';
-import { extractZipEntry, readZipDirectory, ZipFormatError, type ZipDirectory, type ZipEntry } from '../lib/zipReader';
+import { hasEntriesTable, hasSqliteHeader, quickCheckProblems } from '../db/databaseCheck';
+import { BASE_SCHEMA, runUpgradeSteps } from '../db/schema';
+import {
+  extractZipEntry,
+  readZipDirectory,
+  readZipEntry,
+  ZipFormatError,
+  type ZipDirectory,
+  type ZipEntry,
+} from '../lib/zipReader';
 
 /** An attachment unpacked into the working folder, with the name it takes in the vault. */
 export type StagedAttachment = { id: number; stagedUri: string; fileName: string };
@@ -35,8 +45,34 @@ const UNPACK_FLOOR_BYTES = 1024 * 1024 * 1024;
 /** …and to this many times its own size; a real backup stays near 1 (photos are stored as they are). */
 const UNPACK_RATIO = 100;
 
+/** What a refusal says about the archive's database; never SQLite's own words. */
+export const DATABASE_REFUSALS = {
+  notSqlite: "Backup's journal.db is not a SQLite database",
+  damaged: "Backup's journal.db is damaged (it fails the database's own check)",
+  noJournal: "Backup's journal.db holds no journal (it has no entries table)",
+  code: "The backup's database holds code this app never writes",
+  links: "The backup's database holds rows that point to rows it does not hold",
+  layout: "The backup's database is not laid out as a journal of this app",
+} as const;
+
+/** The room a restore keeps free beyond what it writes, as a share of that and at the least. */
+const FREE_SPACE_MARGIN = 0.1;
+const FREE_SPACE_MARGIN_FLOOR_BYTES = 64 * 1024 * 1024;
+
+const MB = 1024 * 1024;
+
+export function notEnoughSpaceMessage(needed: number, free: number): string {
+  const mb = (bytes: number): string => `${Math.max(1, Math.ceil(bytes / MB))} MB`;
+  return `There is not enough free space to restore this backup: it needs about ${mb(needed)} and ${mb(free)} are free`;
+}
+
+/** Names from an archive may hold control characters; a message shows them escaped, never raw. */
+function printable(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 function refuse(message: string): never {
-  throw new Error(message);
+  throw new Error(printable(message));
 }
 
 /** Entry names that resolve inside the working folder: no absolute paths, drive letters, ".." or backslashes. */
@@ -56,13 +92,17 @@ function checkEntries(zip: ZipDirectory): Map<string, ZipEntry> {
   return byName;
 }
 
-async function unpack(uri: string, zip: ZipDirectory, entry: ZipEntry, target: string): Promise<void> {
+async function damagedIfBadZip<T>(work: () => Promise<T>): Promise<T> {
   try {
-    await extractZipEntry(uri, zip, entry, target);
+    return await work();
   } catch (error) {
     if (error instanceof ZipFormatError) refuse(`Backup is damaged: ${error.message}`);
     throw error;
   }
+}
+
+function unpack(uri: string, zip: ZipDirectory, entry: ZipEntry, target: string): Promise<void> {
+  return damagedIfBadZip(() => extractZipEntry(uri, zip, entry, target));
 }
 
 type ListedAttachment = { id: number; archivePath: string };
@@ -89,21 +129,27 @@ function listedAttachments(
     if (seen.has(id)) invalid(`${key} holds the id ${id} twice`);
     seen.add(id);
     const path = record.archivePath;
-    const canonical = new RegExp(`^${ARCHIVE_FOLDERS[kind]}${id}\\.[A-Za-z0-9]{1,8}$`);
-    if (typeof path !== 'string' || !canonical.test(path)) invalid(`${key} holds the path ${JSON.stringify(path)}`);
+    // the name the backup gives this file: its extension by the rule that also names the restored file
+    const prefix = `${ARCHIVE_FOLDERS[kind]}${id}.`;
+    if (
+      typeof path !== 'string' ||
+      !path.startsWith(prefix) ||
+      path.slice(prefix.length).toLowerCase() !== extOf(path, kind)
+    )
+      invalid(`${key} holds the path ${JSON.stringify(path)}`);
     return { id, archivePath: path };
   });
 }
 
-async function readManifest(uri: string, zip: ZipDirectory, entries: Map<string, ZipEntry>, folder: string) {
+/** Read in memory: nothing is written before the archive's size is weighed against the free space. */
+async function readManifest(uri: string, zip: ZipDirectory, entries: Map<string, ZipEntry>) {
   const entry = entries.get(MANIFEST_NAME);
   if (!entry) refuse('Backup is missing manifest.json');
   if (entry.size > MAX_MANIFEST_BYTES) invalid('it is too large');
-  const target = `${folder}${MANIFEST_NAME}`;
-  await unpack(uri, zip, entry, target);
+  const bytes = await damagedIfBadZip(() => readZipEntry(uri, zip, entry));
   let text: string;
   try {
-    text = await files().readText(target);
+    text = strFromU8(bytes);
   } catch {
     refuse('Backup is missing manifest.json');
   }
@@ -118,19 +164,82 @@ async function readManifest(uri: string, zip: ZipDirectory, entries: Map<string,
   return parsed as Record<string, unknown>;
 }
 
-function modeOf(manifest: Record<string, unknown>): ProvenArchive['mode'] {
+/**
+ * The manifest's mode; "full" when it names none. A mode this app does not
+ * know (a later version's) is read from the archive itself: full when it
+ * holds attachment files that its manifest lists, data-only when it holds none.
+ */
+function modeOf(manifest: Record<string, unknown>, holdsListedAttachments: boolean): ProvenArchive['mode'] {
   const mode = manifest.mode;
   if (mode === undefined || mode === null || mode === '') return BACKUP_MODE_FULL;
   if (mode === BACKUP_MODE_MEDIA_ONLY) refuse(MEDIA_ONLY_REFUSED);
   if (mode === BACKUP_MODE_FULL || mode === BACKUP_MODE_DATA_ONLY) return mode;
-  return invalid(`unknown mode ${JSON.stringify(mode)}`);
+  return holdsListedAttachments ? BACKUP_MODE_FULL : BACKUP_MODE_DATA_ONLY;
+}
+
+// What the restore writes into the archive's database once it is the vault's
+const RELINK_COLUMNS = [
+  'SELECT id, uri FROM entry_photos LIMIT 0',
+  'SELECT id, uri FROM entry_voice_notes LIMIT 0',
+  'SELECT notification_id FROM scheduled_prompts LIMIT 0',
+  'SELECT notification_id FROM comments LIMIT 0',
+];
+
+/** The first refusal the open archive database earns, or null when it may become the vault's. */
+async function judgeDatabase(db: SqlDatabase): Promise<string | null> {
+  if ((await quickCheckProblems(db)).length > 0) return DATABASE_REFUSALS.damaged;
+  if (!(await hasEntriesTable(db))) return DATABASE_REFUSALS.noJournal;
+  // this app writes no triggers or views; one in an archive could rewrite or copy every entry later
+  const code = await db.getFirstAsync("SELECT 1 AS found FROM sqlite_master WHERE type IN ('trigger', 'view')");
+  if (code !== null) return DATABASE_REFUSALS.code;
+  if ((await db.getAllAsync('PRAGMA foreign_key_check')).length > 0) return DATABASE_REFUSALS.links;
+  // what opening it as the vault will do, and the columns the restore then writes: on the staged copy, so
+  // that a database of another shape is refused here rather than failing after the vault was set aside
+  try {
+    await db.execAsync(BASE_SCHEMA);
+    await runUpgradeSteps(db);
+    for (const statement of RELINK_COLUMNS) await db.getAllAsync(statement);
+  } catch {
+    return DATABASE_REFUSALS.layout;
+  }
+  return null;
 }
 
 async function proveDatabase(dbUri: string): Promise<void> {
-  const report = await inspectDatabaseFile(dbUri);
-  if (!report.isSqlite) refuse("Backup's journal.db is not a SQLite database");
-  if (report.problems.length > 0) refuse(`Backup's journal.db is damaged (${report.problems[0]})`);
-  if (!report.hasEntries) refuse("Backup's journal.db holds no journal (it has no entries table)");
+  if (!(await hasSqliteHeader(dbUri))) refuse(DATABASE_REFUSALS.notSqlite);
+  let db: SqlDatabase;
+  try {
+    db = await sqlite().openDatabaseFile(dbUri);
+  } catch {
+    refuse(DATABASE_REFUSALS.damaged);
+  }
+  let refusal: string | null;
+  try {
+    refusal = await judgeDatabase(db);
+  } catch {
+    // SQLite's own words about a broken file are no message for the user
+    refusal = DATABASE_REFUSALS.damaged;
+  } finally {
+    await db.closeAsync().catch(() => undefined);
+  }
+  if (refusal) refuse(refusal);
+}
+
+/** B2's cap on what an archive may unpack to, then the free space: checked before anything is written. */
+async function checkRoom(zip: ZipDirectory, dbEntry: ZipEntry, attachments: ZipEntry[]): Promise<void> {
+  const unpacked = [dbEntry, ...attachments].reduce((sum, e) => sum + e.size, 0);
+  if (unpacked > Math.max(UNPACK_FLOOR_BYTES, zip.archiveSize * UNPACK_RATIO))
+    refuse('Backup is too large to unpack safely');
+  // the database is unpacked, then copied into place; the attachments are moved
+  const written = unpacked + dbEntry.size;
+  const needed = written + Math.max(FREE_SPACE_MARGIN_FLOOR_BYTES, written * FREE_SPACE_MARGIN);
+  let free: number | null;
+  try {
+    free = await files().freeBytes();
+  } catch {
+    free = null;
+  }
+  if (free !== null && free < needed) refuse(notEnoughSpaceMessage(needed, free));
 }
 
 /**
@@ -147,8 +256,8 @@ export async function proveArchive(uri: string, folder: string): Promise<ProvenA
     throw error;
   }
   const entries = checkEntries(zip);
-  const manifest = await readManifest(uri, zip, entries, folder);
-  const mode = modeOf(manifest);
+  const manifest = await readManifest(uri, zip, entries);
+  if (manifest.mode === BACKUP_MODE_MEDIA_ONLY) refuse(MEDIA_ONLY_REFUSED);
   const dbEntry = entries.get(ARCHIVE_DB_NAME);
   if (!dbEntry) refuse('Backup is missing journal.db');
 
@@ -156,11 +265,14 @@ export async function proveArchive(uri: string, folder: string): Promise<ProvenA
     ['photo', listedAttachments(manifest, 'photos', 'photo')],
     ['voice', listedAttachments(manifest, 'voice', 'voice')],
   ] as const;
-  const wanted =
-    mode === BACKUP_MODE_FULL ? kinds.flatMap(([, list]) => list.filter((a) => entries.has(a.archivePath))) : [];
-  const total = [dbEntry, ...wanted.map((a) => entries.get(a.archivePath)!)].reduce((sum, e) => sum + e.size, 0);
-  if (total > Math.max(UNPACK_FLOOR_BYTES, zip.archiveSize * UNPACK_RATIO))
-    refuse('Backup is too large to unpack safely');
+  const present = kinds.flatMap(([, list]) => list.filter((a) => entries.has(a.archivePath)));
+  const mode = modeOf(manifest, present.length > 0);
+  const wanted = mode === BACKUP_MODE_FULL ? present : [];
+  await checkRoom(
+    zip,
+    dbEntry,
+    wanted.map((a) => entries.get(a.archivePath)!),
+  );
 
   const dbUri = `${folder}${ARCHIVE_DB_NAME}`;
   await unpack(uri, zip, dbEntry, dbUri);

@@ -74,15 +74,21 @@ export function commentsView<T>(
 const SPINE_GAP = (STACK_ROW - STACK_BEAD) / 2;
 
 /**
- * The spine as one document 2 wide: from each bead's box down to the next
- * bead's, stopping at the first and the last bead, never behind a bead.
+ * The spine as one document 2 wide, for the rows `from` … `to` − 1 (all of
+ * them by default; the document's top is the top of row `from`): from each
+ * bead's box down to the next bead's, stopping at the first and the last
+ * bead, never behind a bead.
  */
-export function spineSvg(count: number, color: string): string | null {
-  if (count < 2) return null;
-  const height = STACK_ROW * count;
+export function spineSvg(count: number, color: string, from = 0, to = count): string | null {
+  const first = Math.max(0, from);
+  const last = Math.min(count, to);
+  if (count < 2 || last <= first) return null;
+  const height = STACK_ROW * (last - first);
+  const fill = isSvgColor(color) ? color : 'none';
   let out = `<svg xmlns="http://www.w3.org/2000/svg" width="2" height="${height}" viewBox="0 0 2 ${height}">`;
-  for (let i = 0; i + 1 < count; i += 1) {
-    out += `<rect y="${n(STACK_ROW * (i + 1) - SPINE_GAP)}" width="2" height="${n(2 * SPINE_GAP)}" fill="${isSvgColor(color) ? color : 'none'}"/>`;
+  // the joins between row j − 1 and row j that reach into these rows
+  for (let j = Math.max(1, first); j <= Math.min(count - 1, last); j += 1) {
+    out += `<rect y="${n(STACK_ROW * (j - first) - SPINE_GAP)}" width="2" height="${n(2 * SPINE_GAP)}" fill="${fill}"/>`;
   }
   return `${out}</svg>`;
 }

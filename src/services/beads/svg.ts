@@ -70,7 +70,8 @@ function turnText(angle: number, cx: number, cy: number): string {
   return `rotate(${angle} ${n(cx)} ${n(cy)})`;
 }
 
-function silhouetteMarkup(parts: SilhouettePart[]): string {
+/** The outline of a shape as SVG elements, to fill or to clip with. */
+export function silhouetteMarkup(parts: SilhouettePart[]): string {
   return parts
     .map((part) => {
       switch (part.kind) {

@@ -1,4 +1,4 @@
-import { files, sqlite } from '../../platform';
+import { files, sqlite, type SqlDatabase } from '../../platform';
 
 import { messageOf } from '../lib/errors';
 
@@ -13,9 +13,22 @@ export type DatabaseFileReport = {
   hasEntries: boolean;
 };
 
-async function hasSqliteHeader(uri: string): Promise<boolean> {
+export async function hasSqliteHeader(uri: string): Promise<boolean> {
   const head = await files().readBytes(uri, 0, SQLITE_HEADER.length);
   return head.length === SQLITE_HEADER.length && [...head].every((b, i) => b === SQLITE_HEADER.charCodeAt(i));
+}
+
+/** What `PRAGMA quick_check` finds wrong with an open database; empty when it is sound. */
+export async function quickCheckProblems(db: SqlDatabase): Promise<string[]> {
+  const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
+  const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
+  if (rows.length === 0) problems.push('the check gave no answer');
+  return problems;
+}
+
+export async function hasEntriesTable(db: SqlDatabase): Promise<boolean> {
+  const row = await db.getFirstAsync("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'entries'");
+  return row !== null;
 }
 
 /** Reads a database file apart from the vault's own and says whether it is sound. */
@@ -28,13 +41,7 @@ export async function inspectDatabaseFile(uri: string): Promise<DatabaseFileRepo
     return { isSqlite: true, problems: [messageOf(error)], hasEntries: false };
   }
   try {
-    const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
-    const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
-    if (rows.length === 0) problems.push('the check gave no answer');
-    const entries = await db.getFirstAsync(
-      "SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = 'entries'",
-    );
-    return { isSqlite: true, problems, hasEntries: entries !== null };
+    return { isSqlite: true, problems: await quickCheckProblems(db), hasEntries: await hasEntriesTable(db) };
   } catch (error) {
     return { isSqlite: true, problems: [messageOf(error)], hasEntries: false };
   } finally {

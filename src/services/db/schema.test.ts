@@ -128,6 +128,19 @@ describe('a new file', () => {
   });
 });
 
+test('on a file that has every column, each table is asked for its columns once', async () => {
+  const db = await initDatabase();
+  const asked: string[] = [];
+  const read = db.getAllAsync.bind(db);
+  db.getAllAsync = ((sql: string, params?: never) => {
+    if (sql.startsWith('PRAGMA table_info(')) asked.push(sql);
+    return read(sql, params);
+  }) as typeof db.getAllAsync;
+  await runUpgradeSteps(db);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked).size).toBe(asked.length);
+});
+
 describe('an older file', () => {
   test('upgrades in place, keeps its rows, and a second open changes nothing more', async () => {
     writeOldFile(`

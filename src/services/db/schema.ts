@@ -1,4 +1,4 @@
-import { log, type SqlExecutor } from '../../platform';
+import { log, type SqlExecutor, type SqlParam } from '../../platform';
 
 import { messageOf } from '../lib/errors';
 
@@ -383,7 +383,57 @@ export const UPGRADE_STEPS: readonly { name: string; run: (db: SqlExecutor) => P
   { name: 'ensureImportLedgerKeyIndex', run: ensureImportLedgerKeyIndex },
 ];
 
-export async function runUpgradeSteps(db: SqlExecutor): Promise<void> {
+// only these change a table's columns: the table they name
+const CHANGES_COLUMNS = /\b(?:ALTER\s+TABLE|CREATE\s+TABLE(?:\s+IF\s+NOT\s+EXISTS)?)\s+(\w+)/gi;
+
+/**
+ * The handle as the steps use it, with each table's column list read once
+ * while no statement changes columns: the steps ask about the same few
+ * tables again and again, and each read is a trip to the database.
+ */
+function keepingColumnReads(db: SqlExecutor): SqlExecutor {
+  const kept = new Map<string, Promise<unknown[]>>();
+  const changing = (sql: string): void => {
+    for (const [, table] of sql.matchAll(CHANGES_COLUMNS)) kept.delete(`PRAGMA table_info(${table})`);
+  };
+  return {
+    getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]> {
+      if (!sql.startsWith('PRAGMA table_info(')) return db.getAllAsync<T>(sql, params);
+      let read = kept.get(sql);
+      if (!read) {
+        read = db.getAllAsync<T>(sql, params);
+        kept.set(sql, read);
+        // a failed read is not kept: the next step asks again, and says so itself
+        read.catch(() => kept.delete(sql));
+      }
+      return read as Promise<T[]>;
+    },
+    getFirstAsync: (sql, params) => db.getFirstAsync(sql, params),
+    async execAsync(script) {
+      changing(script);
+      try {
+        await db.execAsync(script);
+      } finally {
+        changing(script);
+      }
+    },
+    async runAsync(sql, params) {
+      changing(sql);
+      try {
+        return await db.runAsync(sql, params);
+      } finally {
+        changing(sql);
+      }
+    },
+    withTransactionAsync(work) {
+      kept.clear();
+      return db.withTransactionAsync(work).finally(() => kept.clear());
+    },
+  };
+}
+
+export async function runUpgradeSteps(given: SqlExecutor): Promise<void> {
+  const db = keepingColumnReads(given);
   for (const step of UPGRADE_STEPS) {
     try {
       await step.run(db);

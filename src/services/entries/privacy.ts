@@ -14,14 +14,3 @@ export function isPrivate(row: { is_private?: unknown } | null | undefined): boo
   }
   return false;
 }
-
-/**
- * What a screen reader says for an entry's bead or row: its title and date, a
- * private entry's masked title instead of its own, and a bead whose entry is
- * gone says so.
- */
-export function entryBeadName(entry: { title?: string | null; date?: string | null; is_private?: unknown } | null): string {
-  if (!entry) return 'Bead of a removed entry';
-  const title = isPrivate(entry) ? MASKED_TITLE : entry.title || 'Untitled';
-  return entry.date ? `${title}, ${entry.date}` : title;
-}

@@ -3,16 +3,12 @@ import { files, imageEncoding, viewCapture, type SqlExecutor } from '../../platf
 
 import type { EntryRow } from '../db/rows';
 import { PARENT_ENTRY } from '../comments/comments';
+import { CARD_CAPTURE_SIZE } from './entryCardSize';
 import { loadEntry, loadPhotos } from './entryExport';
 import { entryCardFileName, EXPORT_HANDOFFS, shareFile } from './exportHandoff';
 
 // One entry as a portrait picture: the data the card draws, its photos made
 // ready to draw, and the capture of the mounted card handed to the share sheet.
-
-export const CARD_WIDTH = 540;
-export const CARD_HEIGHT = 675;
-/** The picture is exactly twice the card's layout size. */
-export const CARD_CAPTURE_SIZE = { width: CARD_WIDTH * 2, height: CARD_HEIGHT * 2 } as const;
 
 export type CardComment = { id: number; body: string | null; created_at: string | null; resolved_at: string | null };
 

@@ -101,6 +101,17 @@ describe('a folder scan', () => {
     ]);
   });
 
+  test('a file whose size the storage does not tell is held to the cap by its bytes, not its characters', async () => {
+    // 180,000 characters, 540,000 bytes in UTF-8: over the cap
+    put('euros.txt', '€'.repeat(180_000));
+    put('fits.txt', '€'.repeat(170_000));
+    const storage = saf();
+    const realInfo = storage.getInfo.bind(storage);
+    storage.getInfo = async (uri) => ({ ...(await realInfo(uri)), size: Number.NaN });
+    expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 1 });
+    expect((await entries()).map((e) => e.title)).toEqual(['fits']);
+  });
+
   test.each([
     ['Latin-1', 'Café.txt', Buffer.from('Café crème à la française', 'latin1'), 'Café', 'Café crème à la française'],
     ['Windows-1252', 'q.txt', Buffer.from([0x93, 0x68, 0x69, 0x94, 0x20, 0x96, 0x20, 0x35, 0x80]), 'q', '“hi” – 5€'],

@@ -94,8 +94,13 @@ describe('imported entries', () => {
   test.each([
     [
       'a titled note',
-      { title: '  Walk  ', date: '2024-02-31', content: '\n body \n' },
-      { title: 'Walk', date: '2024-02-31', content: 'body' },
+      { title: '  Walk  ', date: '2024-02-29', content: '\n body \n' },
+      { title: 'Walk', date: '2024-02-29', content: 'body' },
+    ],
+    [
+      'a note dated on a day that does not exist',
+      { title: 'T', date: '2024-02-31', content: '' },
+      { title: 'T', date: '2024-03-05', content: '' },
     ],
     [
       'an untitled note',

@@ -2,6 +2,7 @@ import { clock, type SqlExecutor } from '../../platform';
 
 import { draftTitle, todayDateStr } from '../lib/dates';
 import type { ImportedNote } from './noteFormats';
+import { realDay } from './noteText';
 
 /**
  * The import ledger: one row per imported note, kept after its entry is
@@ -14,7 +15,6 @@ export type SourceKind = (typeof SOURCE_KINDS)[number];
 
 const FNV_OFFSET_BASIS = 2166136261;
 const FNV_PRIME = 16777619;
-const YMD_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** 32-bit FNV-1a over UTF-16 code units, as 8 lower-case hex digits. */
 export function fnv1a(text: string): string {
@@ -75,7 +75,8 @@ export async function markSeen(
 /** A new entry without a bead, not placed on any automatic thread, private when the note is. */
 export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
   const title = note.title.trim() || draftTitle(clock().now());
-  const date = YMD_ONLY.test(note.date) ? note.date : todayDateStr();
+  // no entry is stored on a day that does not exist
+  const date = realDay(note.date) ?? todayDateStr();
   const result = await db.runAsync(
     `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)
 VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, ?)`,

@@ -141,11 +141,11 @@ describe('single notes', () => {
       note('walk', TODAY, '---\ntitle: A\ndate: 2024-03-05'),
     ],
     [
-      'markdown: an impossible date is taken as it stands',
-      'x.md',
+      'markdown: a date of no real day counts as none, so the name gives it',
+      '2024-01-02 x.md',
       '---\ndate: 2024-02-31\n---\n# T',
       null,
-      note('T', '2024-02-31', ''),
+      note('T', '2024-01-02', ''),
     ],
     [
       'org with a title line loses its keyword lines and keeps its headings',
@@ -190,11 +190,11 @@ describe('single notes', () => {
       note('H', '2024-03-05', ''),
     ],
     [
-      'org: an impossible date is taken as it stands',
+      'org: a date of no real day counts as none, so the modification time gives it',
       'x.org',
       '#+DATE: 2024-13-45\nbody',
-      null,
-      note('x', '2024-13-45', '#+DATE: 2024-13-45\nbody'),
+      MARCH_5_NOON,
+      note('x', '2024-03-05', '#+DATE: 2024-13-45\nbody'),
     ],
     ['an empty text', 'empty.md', '', null, note('empty', TODAY, '')],
     ['a lone CR stays inside its line', 'x.org', '* A\rB\nbody', null, note('A\rB', TODAY, 'body')],
@@ -207,6 +207,55 @@ describe('single notes', () => {
     ],
   ])('%s', (_label, name, text, modifiedMs, expected) => {
     expect(parseNote(text, name, modifiedMs)).toEqual([expected]);
+  });
+
+  // each source of a date, given what names no day, falls through to the next rule
+  describe.each(['2024-13-45', '0000-00-00', '0000-01-01', '2024-02-30', '2023-02-29', '99999-01-01', '2024-04-31'])(
+    'the impossible date %s',
+    (bad) => {
+      test.each<[string, string, string, number | null, string]>([
+        ['front matter, then the name', '2024-01-02 x.md', `---\ndate: ${bad}\n---\nbody`, null, '2024-01-02'],
+        ['a date line, then the modification time', 'x.org', `#+DATE: <${bad} Fri>\nbody`, MARCH_5_NOON, '2024-03-05'],
+        ['a file name, then the modification time', `${bad}_walk.md`, 'body', MARCH_5_NOON, '2024-03-05'],
+        ['a file name, then today', `${bad} walk.txt`, 'body', null, TODAY],
+      ])('in %s', (_source, name, text, modifiedMs, date) => {
+        expect(parseNote(text, name, modifiedMs)[0].date).toBe(date);
+      });
+
+      test('in a date tree: a bead property gives way to its day heading, a day heading to today', () => {
+        // five digits make no day heading at all: the bead then stays under the day before
+        const day = bad.length === 10 ? TODAY : '2024-03-05';
+        const tree = [
+          '* 2024',
+          '** 2024-03 March',
+          '*** 2024-03-05 Tuesday',
+          '**** Walk',
+          ':PROPERTIES:',
+          `:DRUVEL_DATE: ${bad}`,
+          ':END:',
+          'by the sea',
+          `*** ${bad} Friday`,
+          '**** Tea',
+          ':PROPERTIES:',
+          ':END:',
+          'with Ana',
+        ].join('\n');
+        expect(parseNote(tree, 'days.org')).toEqual([
+          note('Walk', '2024-03-05', 'by the sea'),
+          note('Tea', day, 'with Ana'),
+        ]);
+      });
+    },
+  );
+
+  test.each([
+    ['2024-02-29', '2024-02-29'],
+    ['0001-01-01', '0001-01-01'],
+    ['9999-12-31', '9999-12-31'],
+    ['on 2024-03-05T08:00', '2024-03-05'],
+    ['x2024-03-05', '2024-03-05'],
+  ])('a front matter date %j is the real day %s', (value, date) => {
+    expect(parseNote(`---\ndate: ${value}\n---\nbody`, 'x.md')[0].date).toBe(date);
   });
 
   test.each([

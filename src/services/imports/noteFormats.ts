@@ -19,8 +19,9 @@ import { isDatetree, parseDatetree } from './orgDatetree';
  */
 
 /**
- * One note read from a text. `date` is YYYY-MM-DD in shape only: the day need
- * not exist. `isPrivate` is set on a note that its text marks private.
+ * One note read from a text. `date` is a real day, YYYY-MM-DD: a date in the
+ * text or name that names no day counts as none there. `isPrivate` is set on
+ * a note that its text marks private.
  */
 export type ImportedNote = { title: string; date: string; content: string; isPrivate?: true };
 

@@ -1,3 +1,4 @@
+import { isValidDateStr } from '../lib/dates';
 import { unmarkOrgHeadline } from '../lib/orgForms';
 
 /**
@@ -12,7 +13,8 @@ const HEADING = /^(\*+)[ \t]+(\S[\s\S]*)$/;
 const YEAR_HEADING = /^\*[ \t]+\d{4}[ \t]*$/;
 const MONTH_HEADING = /^\*\*[ \t]+\d{4}-\d{2}[ \t]+\S/;
 const DAY_HEADING = /^\*\*\*[ \t]+(\d{4}-\d{2}-\d{2})[ \t]+\S/;
-const YMD = /\d{4}-\d{2}-\d{2}/;
+// no digit on either side: ‘99999-01-01’ holds no date, it is not 9999-01-01
+const YMD = /(?:^|\D)(\d{4}-\d{2}-\d{2})(?!\d)/;
 const LEADING_YMD = /^\d{4}-\d{2}-\d{2}/;
 const TAG_CHAR = /[A-Za-z0-9_@#%:]/;
 const DRAWER_PROPERTY = /^:([A-Za-z0-9_]+):([\s\S]*)$/;
@@ -36,14 +38,25 @@ export function isMonthHeading(line: string): boolean {
   return MONTH_HEADING.test(line);
 }
 
-/** The date of a day heading ("*** 2024-03-05 Tuesday"); null for any other line, and for a date with no name. */
+/**
+ * The date of a day heading ("*** 2024-03-05 Tuesday") as written, real day
+ * or not; null for any other line, and for a date with no name.
+ */
 export function dayHeadingDate(line: string): string | null {
   return DAY_HEADING.exec(line)?.[1] ?? null;
 }
 
-/** The first YYYY-MM-DD anywhere in the text; null when there is none. The day need not exist. */
+/** The date when it names a real day: year 0001 to 9999, month 01 to 12, a day that the month has; else null. */
+export function realDay(ymd: string | null | undefined): string | null {
+  return ymd && isValidDateStr(ymd) && !ymd.startsWith('0000') ? ymd : null;
+}
+
+/**
+ * The first YYYY-MM-DD in the text, when it names a real day; null when
+ * there is none, and when the first one names no day (2024-02-30 is no date).
+ */
 export function firstYmd(text: string): string | null {
-  return YMD.exec(text)?.[0] ?? null;
+  return realDay(YMD.exec(text)?.[1]);
 }
 
 export type OrgTitle = { title: string; tags: string[] };
@@ -110,9 +123,9 @@ export function basename(name: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Whether a base name starts with a date; the date when it does. */
+/** The date a base name starts with, when it names a real day; null otherwise. */
 export function leadingYmd(base: string): string | null {
-  return LEADING_YMD.exec(base)?.[0] ?? null;
+  return realDay(LEADING_YMD.exec(base)?.[0]);
 }
 
 /** ‘2024-03-05_morning-walk.md’ gives ‘morning walk’: no extension, no leading dated prefix, separators as blanks. */

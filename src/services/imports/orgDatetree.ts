@@ -10,6 +10,7 @@ import {
   orgHeading,
   orgHeadlineTitle,
   readDrawer,
+  realDay,
   splitLines,
   splitOrgTags,
 } from './noteText';
@@ -75,7 +76,8 @@ export function parseDatetree(text: string): ImportedNote[] {
     const line = lines[i];
     const day = dayHeadingDate(line);
     const heading = day === null && !isYearHeading(line) && !isMonthHeading(line) ? orgHeading(line) : null;
-    if (day !== null) currentDay = day;
+    // a heading of a day that does not exist dates nothing under it
+    if (day !== null) currentDay = realDay(day);
     const drawerAt = heading ? nextNonBlank(lines, i + 1) : -1;
     if (!heading || drawerAt < 0 || lines[drawerAt].trim() !== ':PROPERTIES:') {
       i += 1;

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { strFromU8, unzipSync } from 'fflate';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -124,6 +125,31 @@ test('files of any size stream in, stored or deflated, and come out byte for byt
   const db = (await readZipDirectory(target)).entries.find((e) => e.name === 'journal.db')!;
   expect(db.method).toBe(8);
   expect(db.compressedSize).toBeLessThan(1000);
+});
+
+test.each([
+  ['less than a chunk', ZIP_CHUNK_BYTES - 5],
+  ['a chunk exactly', ZIP_CHUNK_BYTES],
+  ['several chunks and a bit', ZIP_CHUNK_BYTES * 3 + 11],
+])('a deflated entry of %s unpacks byte for byte, written in whole chunks', async (_name, size) => {
+  // hardly compressible, so the deflated data is about as long as the file and crosses the same bounds
+  const content = randomBytes(size);
+  const target = cache('deflated.zip');
+  const zip = await createZipFileWriter(target);
+  await zip.addFile('journal.db', put('journal.db', content), { deflate: true });
+  await zip.finish();
+  const directory = await readZipDirectory(target);
+  const files = install().platform.files;
+  const openWriter = files.openWriter.bind(files);
+  let writes = 0;
+  files.openWriter = async (uri) => {
+    const writer = await openWriter(uri);
+    return { ...writer, write: (chunk) => ((writes += 1), writer.write(chunk)) };
+  };
+  const out = cache('journal-out.db');
+  await extractZipEntry(target, directory, directory.entries[0], out);
+  expect(readFileSync(fsPathOf(out)).equals(content)).toBe(true);
+  expect(writes).toBeLessThanOrEqual(Math.ceil(size / ZIP_CHUNK_BYTES) + 1);
 });
 
 test('archives of the system zip, deflated and with ZIP64 records, are read', async () => {

@@ -8,6 +8,14 @@ import { crc32 } from './crc32';
 /** Bytes read from a source file at a time; the writer's memory stays near this, whatever the sizes. */
 export const ZIP_CHUNK_BYTES = 1 << 20;
 
+/**
+ * The level the database and other text are deflated at. Measured in the
+ * page on a 50,000-entry journal (`npm run bench`): level 1 takes half the
+ * time of level 6 for an archive a tenth larger (43% of the file against
+ * 39%), and the higher levels win almost nothing more.
+ */
+export const BACKUP_DEFLATE_LEVEL = 1;
+
 /** Photos and recordings are compressed already: they are stored as they are. */
 class StoredFile implements ZipInputFile {
   size = 0;
@@ -67,7 +75,7 @@ export async function createZipFileWriter(targetUri: string): Promise<ZipFileWri
 
   function entryFor(name: string, deflate: boolean): Entry {
     const mtime = clock().now();
-    const entry = deflate ? new ZipDeflate(name, { level: 6 }) : new StoredFile(name, mtime);
+    const entry = deflate ? new ZipDeflate(name, { level: BACKUP_DEFLATE_LEVEL }) : new StoredFile(name, mtime);
     if (entry instanceof ZipDeflate) entry.mtime = mtime;
     zip.add(entry);
     return entry;

@@ -46,6 +46,16 @@ function fail(detail: string): never {
   throw new ZipFormatError(detail);
 }
 
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 async function readExactly(uri: string, position: number, length: number): Promise<Uint8Array> {
   const bytes = await files().readBytes(uri, position, length);
   if (bytes.length !== length) fail('it ends early');
@@ -146,15 +156,15 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
 }
 
 /**
- * Writes one entry's content to a new file, checking it against what the
- * directory declares: its size (never more is written) and its CRC. A
- * failure removes the file.
+ * Hands one entry's content to `emit` chunk by chunk, checking it against
+ * what the directory declares: its size (never more is handed on) and its
+ * CRC, both before it returns.
  */
-export async function extractZipEntry(
+async function streamZipEntry(
   uri: string,
   zip: ZipDirectory,
   entry: ZipEntry,
-  targetUri: string,
+  emit: (chunk: Uint8Array) => Promise<void>,
 ): Promise<void> {
   if (entry.encrypted) fail(`${entry.name} is encrypted`);
   if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
@@ -165,47 +175,81 @@ export async function extractZipEntry(
   const dataEnd = dataStart + entry.compressedSize;
   if (dataEnd > zip.directoryOffset) fail(`${entry.name} runs into the directory`);
 
-  const out = await files().openWriter(targetUri);
-  try {
-    let written = 0;
-    let crc = 0;
-    const emit = async (chunk: Uint8Array): Promise<void> => {
-      written += chunk.length;
-      if (written > entry.size) fail(`${entry.name} is larger than it says`);
-      crc = crc32(chunk, crc);
-      await out.write(chunk);
-    };
-    if (entry.method === 0) {
-      for (let position = dataStart; position < dataEnd;) {
-        const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
-        await emit(await readExactly(uri, position, length));
-        position += length;
-      }
-    } else {
-      let produced: Uint8Array[] = [];
-      const inflater = new Inflate((data) => {
-        produced.push(data);
-      });
-      let position = dataStart;
-      do {
-        const length = Math.min(INFLATE_STEP_BYTES, dataEnd - position);
-        const chunk = await readExactly(uri, position, length);
-        position += length;
+  let written = 0;
+  let crc = 0;
+  // what was checked waits until a whole chunk is ready: each write to the file costs more than its bytes
+  let ready: Uint8Array[] = [];
+  let readyBytes = 0;
+  const checked = (chunk: Uint8Array): void => {
+    written += chunk.length;
+    if (written > entry.size) fail(`${entry.name} is larger than it says`);
+    crc = crc32(chunk, crc);
+    ready.push(chunk);
+    readyBytes += chunk.length;
+  };
+  const pass = async (): Promise<void> => {
+    if (readyBytes === 0) return;
+    const chunk = ready.length === 1 ? ready[0] : joined(ready, readyBytes);
+    ready = [];
+    readyBytes = 0;
+    await emit(chunk);
+  };
+  if (entry.method === 0) {
+    for (let position = dataStart; position < dataEnd;) {
+      const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
+      checked(await readExactly(uri, position, length));
+      await pass();
+      position += length;
+    }
+  } else {
+    const inflater = new Inflate((data) => checked(data));
+    for (let position = dataStart; position < dataEnd;) {
+      const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
+      const block = await readExactly(uri, position, length);
+      position += length;
+      // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
+      for (let at = 0; at < block.length; at += INFLATE_STEP_BYTES) {
+        const step = block.subarray(at, Math.min(block.length, at + INFLATE_STEP_BYTES));
         try {
-          inflater.push(chunk, position >= dataEnd);
+          inflater.push(step, position >= dataEnd && at + INFLATE_STEP_BYTES >= block.length);
         } catch (error) {
+          if (error instanceof ZipFormatError) throw error;
           fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
         }
-        const ready = produced;
-        produced = [];
-        for (const data of ready) await emit(data);
-      } while (position < dataEnd);
+        if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
+      }
     }
-    if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
-    if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+    await pass();
+  }
+  if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
+  if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+}
+
+/** Writes one entry's content to a new file, checked as it goes (see above); a failure removes the file. */
+export async function extractZipEntry(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  targetUri: string,
+): Promise<void> {
+  const out = await files().openWriter(targetUri);
+  try {
+    await streamZipEntry(uri, zip, entry, (chunk) => out.write(chunk));
     await out.close();
   } catch (error) {
     await out.abort();
     throw error;
   }
+}
+
+/** One small entry's checked content in memory. */
+export async function readZipEntry(uri: string, zip: ZipDirectory, entry: ZipEntry): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  await streamZipEntry(uri, zip, entry, async (chunk) => {
+    chunks.push(chunk);
+  });
+  return joined(
+    chunks,
+    chunks.reduce((sum, c) => sum + c.length, 0),
+  );
 }

@@ -11,6 +11,7 @@ import {
   loadMentioningEntriesForThread,
   loadThreadCountsForEntries,
   loadThreadPreview,
+  loadThreadPreviews,
   loadThreadsForEntry,
   threadsAnchoredToDay,
   type ThreadPreviewRow,
@@ -215,6 +216,24 @@ describe('chains', () => {
         bead_glyph: '☕',
       },
     ]);
+  });
+
+  test('the chains of several threads in one read are each as their own read gives them', async () => {
+    const [a, b, empty] = [await thread('A'), await thread('B'), await thread('Empty')];
+    const [e1, e2, e3] = [await entry('2024-05-01', ['round', 'solid', 'sun', '']), await entry(), await entry()];
+    await bead(a, e2, 5);
+    await bead(b, e3, 1, ['bar', 'dashed', 'rose', ''], 'Start');
+    await bead(a, e1, 2);
+    await bead(b, e1, 0);
+    await vault().db.runAsync('DELETE FROM entries WHERE id = ?', [e3]);
+
+    const chains = await loadThreadPreviews(vault().db, [b, a, empty, a]);
+    expect([...chains.keys()]).toEqual([b, a, empty]);
+    expect(chains.get(a)).toEqual(await loadThreadPreview(vault().db, a));
+    expect(chains.get(b)).toEqual(await loadThreadPreview(vault().db, b));
+    expect(chains.get(a)!.map((r) => r.position)).toEqual([2, 5]);
+    expect(chains.get(empty)).toEqual([]);
+    expect((await loadThreadPreviews(vault().db, [])).size).toBe(0);
   });
 
   const row = (over: Partial<ThreadPreviewRow>): ThreadPreviewRow => ({

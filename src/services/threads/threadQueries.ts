@@ -21,9 +21,7 @@ export type BeadChainItem = {
   onTap?: () => void;
   onLongPress?: () => void;
   entryId?: number | null;
-  /** What a screen reader says for a pressable bead. */
-  label?: string;
-  entry?: { title: string; content: string; is_private: number; commentCount: number };
+  entry?: { title: string; content: string; is_private: number; commentCount: number; date?: string };
 };
 
 export type ThreadMembership = { id: number; name: string; preview: ThreadPreviewRow[] };
@@ -57,6 +55,29 @@ ORDER BY b.position ASC`;
 export function loadThreadPreview(db: SqlExecutor, threadId: number, limit?: number): Promise<ThreadPreviewRow[]> {
   if (limit === undefined) return db.getAllAsync<ThreadPreviewRow>(PREVIEW_SQL, [threadId]);
   return db.getAllAsync<ThreadPreviewRow>(`${PREVIEW_SQL} LIMIT ?`, [threadId, limit]);
+}
+
+const PREVIEWS_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.position,
+  b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
+  e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph
+FROM thread_beads b
+LEFT JOIN entries e ON e.id = b.entry_id
+WHERE b.thread_id IN (SELECT value FROM json_each(?))
+ORDER BY b.thread_id, b.position ASC`;
+
+/**
+ * The chains of several threads in one read, each in position order as
+ * `loadThreadPreview` gives it; a thread without beads has an empty list.
+ */
+export async function loadThreadPreviews(
+  db: SqlExecutor,
+  threadIds: readonly number[],
+): Promise<Map<number, ThreadPreviewRow[]>> {
+  const chains = new Map<number, ThreadPreviewRow[]>(threadIds.map((id) => [id, []]));
+  if (threadIds.length === 0) return chains;
+  const rows = await db.getAllAsync<ThreadPreviewRow>(PREVIEWS_SQL, [JSON.stringify([...new Set(threadIds)])]);
+  for (const row of rows) chains.get(row.thread_id)?.push(row);
+  return chains;
 }
 
 /**

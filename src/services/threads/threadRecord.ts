@@ -12,10 +12,11 @@ import type { ThreadPreviewRow } from './threadQueries';
 /** A bead of the chain with the fields of its entry; empty when the entry was deleted. */
 export type ThreadChainRow = ThreadPreviewRow & {
   entry_title: string;
-  entry_date: string;
   entry_content: string;
   entry_is_private: number;
   entry_comment_count: number;
+  /** The entry's YYYY-MM-DD; empty when the entry was deleted. */
+  entry_date: string;
 };
 
 export type ThreadAnchor = { kind: string | null; date: string | null; time: string | null };
@@ -29,9 +30,9 @@ export const THREAD_CHAIN_SQL = `SELECT b.id, b.thread_id, b.entry_id, b.positio
   b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood, b.snapshot_glyph, b.section_label,
   e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph,
   COALESCE(e.title, '') AS entry_title,
-  COALESCE(e.date, '') AS entry_date,
   COALESCE(e.content, '') AS entry_content,
   COALESCE(e.is_private, 0) AS entry_is_private,
+  COALESCE(e.date, '') AS entry_date,
   CASE WHEN e.id IS NULL THEN 0 ELSE
     (SELECT COUNT(*) FROM comments c WHERE c.parent_kind = ? AND c.parent_id = e.id) END AS entry_comment_count
 FROM thread_beads b

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import type { RenderRules } from 'react-native-markdown-display';
 
-import { imageAltRule } from '../../shell/markdown';
+import { useMarkdownEngine, type MarkdownEngine } from '../../shell/markdown';
 import { Icon, useTheme } from '../../shell/ui';
 
 import type { makeStyles } from './guideStyles';
@@ -10,14 +10,24 @@ import { guideSlug, hitCountText, nodeText, type GuideSearchHit, type GuideSecti
 
 type Styles = ReturnType<typeof makeStyles>;
 
+const parsers = new WeakMap<MarkdownEngine, ReturnType<MarkdownEngine['MarkdownIt']>>();
+
 // Raw HTML stays text and markdown-it refuses script links; no typographer, so
 // a heading draws exactly as written and anchors the same way.
-const parser = MarkdownIt({ html: false });
+function guideParser(engine: MarkdownEngine): ReturnType<MarkdownEngine['MarkdownIt']> {
+  let parser = parsers.get(engine);
+  if (!parser) {
+    parser = engine.MarkdownIt({ html: false });
+    parsers.set(engine, parser);
+  }
+  return parser;
+}
 
 type AnchorRegistrar = (slug: string) => (view: View | null) => void;
 
 /** The renderer's rules: headings of levels 1 to 4 register as anchors, links go through the viewer. */
 export function makeGuideRules(
+  engine: MarkdownEngine,
   register: AnchorRegistrar,
   pressLink: (target: string | undefined) => void,
 ): RenderRules {
@@ -44,7 +54,7 @@ export function makeGuideRules(
         {children}
       </Text>
     ),
-    image: imageAltRule,
+    image: engine.imageAltRule,
   };
 }
 
@@ -55,11 +65,14 @@ export const GuideMarkdown = memo(function GuideMarkdown({
   text,
   markdownStyles,
   rules,
-}: GuideMarkdownProps): React.JSX.Element {
+}: GuideMarkdownProps): React.JSX.Element | null {
+  // the viewer shows a guide only once the engine has arrived with its text
+  const engine = useMarkdownEngine();
+  if (!engine) return null;
   return (
-    <Markdown style={markdownStyles} rules={rules} markdownit={parser}>
+    <engine.Markdown style={markdownStyles} rules={rules} markdownit={guideParser(engine)}>
       {text}
-    </Markdown>
+    </engine.Markdown>
   );
 });
 

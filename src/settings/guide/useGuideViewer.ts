@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
-import { openMarkdownLink } from '../../shell/markdown';
+import { loadMarkdownEngine, openMarkdownLink } from '../../shell/markdown';
 import { log } from '../../platform';
 
 import {
@@ -15,7 +15,6 @@ import {
   type GuideSearchHit,
   type GuideSection,
 } from './guideText';
-import { guideTextFor } from './guideTexts';
 import { isAllExpanded, pillWanted, planAnchor, toggleAllSlugs, toggleSlug } from './guideViewerState';
 
 const SEARCH_DEBOUNCE_MS = 250;
@@ -25,6 +24,9 @@ const EXPAND_SCROLL_DELAY_MS = 60;
 const SCROLL_MARGIN = 12;
 
 export const UNKNOWN_GUIDE = 'Unknown guide';
+
+// the texts are a large part of the app; they are fetched when a guide is first opened, with the engine
+const guideTexts = () => import('./guideTexts');
 
 /** What a measurable view offers; host views have both, a test renderer may have neither. */
 type Measurable = Partial<Pick<View, 'measureLayout' | 'measureInWindow'>>;
@@ -54,8 +56,8 @@ export type GuideViewer = {
   pressLink(target: string | null | undefined): void;
 };
 
-/** One lookup of a guide: its text, and the views that registered as its anchors since. */
-type Loaded = { text: string | null; anchors: Map<string, Measurable> };
+/** One lookup of a guide: its text (or why there is none), and the views that registered as its anchors since. */
+type Loaded = { text: string | null; error: string | null; anchors: Map<string, Measurable> };
 
 // nothing registers before the first lookup: no document is drawn
 const NO_ANCHORS = new Map<string, Measurable>();
@@ -82,16 +84,29 @@ export function useGuideViewer(guide: unknown, scrollRef: React.RefObject<Scroll
 
   // the first frame shows the spinner; the lookup follows on the next
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
+    let live = true;
+    const show = (text: string | null, error: string | null): void => {
+      if (!live) return;
       pending.current = null;
       setExpanded(new Set());
-      setLoaded({ text: guideTextFor(guide), anchors: new Map() });
+      setLoaded({ text, error: text === null ? (error ?? UNKNOWN_GUIDE) : null, anchors: new Map() });
+    };
+    const id = requestAnimationFrame(() => {
+      // the text is shown once the engine that draws it is there too
+      Promise.all([guideTexts(), loadMarkdownEngine()]).then(
+        ([texts]) => show(texts.guideTextFor(guide), null),
+        // the texts could not be fetched (the connection to the app's server was lost)
+        (reason: unknown) => show(null, reason instanceof Error && reason.message ? reason.message : String(reason)),
+      );
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      live = false;
+      cancelAnimationFrame(id);
+    };
   }, [guide]);
 
   const text = loaded?.text ?? null;
-  const error = loaded && text === null ? UNKNOWN_GUIDE : null;
+  const error = loaded?.error ?? null;
   const registry = loaded?.anchors ?? NO_ANCHORS;
   const { preamble, sections } = useMemo(() => splitIntoSections(text ?? ''), [text]);
   const index = useMemo(() => buildSectionIndex(text ?? ''), [text]);

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SqlDatabase } from '../../platform';
 
+import { prefetchJournal } from '../deferredScreens';
 import { useTheme, type ThemeColors } from '../theme';
 
 import { LOCK_INSTRUCTIONS, LockScreenController } from './lockController';
@@ -59,7 +60,11 @@ export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX
         <PinKeypad
           keySize={keySize}
           disabled={state.switching}
-          onDigit={(digit) => controller.pressDigit(digit)}
+          onDigit={(digit) => {
+            controller.pressDigit(digit);
+            // the journal's code comes while the rest of the PIN is typed
+            prefetchJournal();
+          }}
           onBackspace={() => controller.pressBackspace()}
         />
       </View>

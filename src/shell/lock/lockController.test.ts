@@ -1,7 +1,14 @@
 import type { SqlDatabase } from '../../platform';
 import { getCurrentDbFilename, getDb, initDatabase } from '../../services/db/database';
 import { isPinSetForVault, setPin } from '../../services/vault/pin';
-import { createVault, CURRENT_VAULT_KEY, dbFilenameFor, getCurrentVaultId, pinKeyForVault, setCurrentVault } from '../../services/vault/vaults';
+import {
+  createVault,
+  CURRENT_VAULT_KEY,
+  dbFilenameFor,
+  getCurrentVaultId,
+  pinKeyForVault,
+  setCurrentVault,
+} from '../../services/vault/vaults';
 import { failDatabaseOpen } from '../../testing/failingSql';
 import { platformPerTest } from '../../testing/nodeVault';
 
@@ -97,7 +104,13 @@ describe('vault chips', () => {
     expect(install().platform.keyValue.values.get(CURRENT_VAULT_KEY)).toBe('default');
     expect(handles).toEqual([]);
     await controller.switchToVaultPreUnlock(travel.id);
-    expect(controller.getState()).toMatchObject({ currentVaultId: travel.id, mode: 'set', switching: false, digits: '', error: '' });
+    expect(controller.getState()).toMatchObject({
+      currentVaultId: travel.id,
+      mode: 'set',
+      switching: false,
+      digits: '',
+      error: '',
+    });
     expect(getCurrentDbFilename()).toBe(dbFilenameFor(travel.id));
     // the shell is handed the new vault's open handle
     expect(handles).toHaveLength(1);
@@ -166,12 +179,32 @@ describe('vault chips', () => {
     expect(await isPinSetForVault(travel.id)).toBe(false);
   });
 
-  test('a state that cannot be loaded leaves the mode "check", where a complete PIN does nothing', async () => {
+  test('a correct PIN whose vault stopped being current while it was checked unlocks nothing: the screen loads the new one', async () => {
+    const travel = await createVault('Travel');
+    await setPin('2580');
+    const { controller, events } = await openLockScreen();
+    const { keyValue } = install().platform;
+    const read = keyValue.getItem.bind(keyValue);
+    keyValue.getItem = async (key) => {
+      // another vault becomes current while this one's PIN is being checked
+      if (key === pinKeyForVault('default')) void setCurrentVault(travel.id);
+      return read(key);
+    };
+    await type(controller, '2580');
+    expect(await getCurrentVaultId()).toBe(travel.id);
+    expect(events).toEqual({ unlocks: 0, shakes: 0 });
+    expect(controller.getState()).toMatchObject({ currentVaultId: travel.id, mode: 'set', digits: '', error: '' });
+    expect(await isPinSetForVault(travel.id)).toBe(false);
+  });
+
+  test('a state that cannot be loaded leaves the mode "check", where a complete PIN does nothing and a fifth digit is ignored', async () => {
     await initDatabase();
     install().platform.keyValue.failReads = true;
     const { controller, events } = await openLockScreen();
     expect(controller.getState().mode).toBe('check');
     await type(controller, '0000');
     expect(events).toEqual({ unlocks: 0, shakes: 0 });
+    controller.pressDigit('5');
+    expect(controller.getState()).toMatchObject({ mode: 'check', digits: '0000', processing: false });
   });
 });

@@ -5,6 +5,7 @@ import { nodePlatformPerTest } from '../../testing/nodePlatform';
 import { getColors } from '../theme/palettes';
 import { DEFAULT_THEME, ThemeContext } from '../theme/ThemeProvider';
 
+import { loadMarkdownEngine } from './markdownEngine';
 import { MarkdownText } from './MarkdownText';
 
 const currentPlatform = nodePlatformPerTest();
@@ -33,6 +34,22 @@ const SAMPLE = [
   '> quoted',
 ].join('\n');
 
+// first in the file: every later test draws with the engine this one fetches
+test('until the engine has arrived the text shows with its inline marks, then as Markdown', async () => {
+  renderMarkdown('# Big\n\nPlain **loud** [the page](https://example.com/a)');
+  // the heading is a line of the body, without its mark
+  expect(screen.getByText('Big\n\nPlain ')).toBeTruthy();
+  expect(screen.queryByText('Big')).toBeNull();
+  expect(styleOf('loud')).toMatchObject({ fontWeight: '700' });
+  fireEvent.press(screen.getByText('the page'));
+  await act(async () => {
+    await loadMarkdownEngine();
+  });
+  expect(styleOf('Big')).toMatchObject({ fontSize: 18, fontWeight: '700' });
+  // the lighter drawing opens no link
+  expect(currentPlatform().links.opened).toEqual([]);
+});
+
 test.each<[string, Partial<TextStyle>]>([
   ['Big', { fontSize: 18, fontWeight: '700', color: colors.text }],
   ['Small', { fontSize: 16, fontWeight: '700', color: colors.text }],
@@ -53,8 +70,12 @@ test('list markers are drawn in the primary colour', () => {
   renderMarkdown('- one\n- two\n\n1. first');
   const markers = screen.getAllByText(/^[·•]$/);
   expect(markers).toHaveLength(2);
-  for (const marker of markers) expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ color: colors.primary, fontSize: 18 });
-  expect(StyleSheet.flatten(screen.getByText('1', { exact: false }).props.style)).toMatchObject({ color: colors.primary, fontSize: 16 });
+  for (const marker of markers)
+    expect(StyleSheet.flatten(marker.props.style)).toMatchObject({ color: colors.primary, fontSize: 18 });
+  expect(StyleSheet.flatten(screen.getByText('1', { exact: false }).props.style)).toMatchObject({
+    color: colors.primary,
+    fontSize: 16,
+  });
 });
 
 test('struck text turns every coloured run faint and struck', () => {

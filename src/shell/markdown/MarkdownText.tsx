@@ -1,31 +1,12 @@
 import { useMemo } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Markdown, { type RenderRules } from 'react-native-markdown-display';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { markdown } from '../../services/lib/markdown';
 import { useTheme } from '../theme/ThemeProvider';
 
 import { textOf } from './inlineText';
-import { openMarkdownLink } from './linkSafety';
+import { MarkdownInline } from './MarkdownInline';
+import { useMarkdownEngine } from './markdownEngine';
 import { makeMarkdownStyles } from './markdownStyles';
-
-/** Images are never fetched: the description is shown in their place. */
-export const imageAltRule: NonNullable<RenderRules['image']> = (node, _children, _parents, styles) => {
-  const alt = typeof node.attributes.alt === 'string' ? node.attributes.alt : '';
-  return alt ? (
-    <Text key={node.key} style={styles.image_alt}>
-      {alt}
-    </Text>
-  ) : null;
-};
-
-const rules: RenderRules = { image: imageAltRule };
-
-function onLinkPress(url: string): boolean {
-  if (url) openMarkdownLink(url);
-  // false: the renderer must not open anything itself
-  return false;
-}
 
 export type MarkdownTextProps = {
   /** The Markdown; `children` is read when `text` is not given. */
@@ -35,17 +16,20 @@ export type MarkdownTextProps = {
   strike?: boolean;
 };
 
-/** Full themed Markdown for bodies, comments and descriptions. */
+/**
+ * Full themed Markdown for bodies, comments and descriptions. Until the
+ * engine has arrived the text shows with its inline marks, in the body's style.
+ */
 export function MarkdownText({ text, children, style, strike = false }: MarkdownTextProps): React.JSX.Element | null {
   const { colors } = useTheme();
   const styles = useMemo(() => makeMarkdownStyles(colors, strike), [colors, strike]);
+  const current = useMarkdownEngine();
   const source = textOf(text !== undefined ? text : children);
   if (source === '') return null;
+  if (current) return <current.MarkdownBody source={source} styles={styles} style={style} />;
   return (
     <View style={style}>
-      <Markdown style={styles} mergeStyle={false} markdownit={markdown} rules={rules} onLinkPress={onLinkPress}>
-        {source}
-      </Markdown>
+      <MarkdownInline text={source} block strike={strike} style={styles.body} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { getColors } from '../theme/palettes';
 import { DEFAULT_THEME, ThemeContext } from '../theme/ThemeProvider';
 
 import { MONOSPACE } from './fonts';
+import { loadMarkdownEngine } from './markdownEngine';
 import { MarkdownText } from './MarkdownText';
 
 type Node = DefaultTreeAdapterMap['childNode'];
@@ -18,6 +19,9 @@ type Marks = { bold?: true; italic?: true; strike?: true; code?: true; link?: st
 type Run = { text: string; marks: Marks };
 
 const currentPlatform = nodePlatformPerTest();
+
+// the views draw with the engine, not the lighter drawing they show before it arrives
+beforeAll(() => loadMarkdownEngine());
 const colors = getColors('ember', 'light');
 
 /** A block as one line of text: marked runs as {bold,italic:text}, links as {link=address:text}. */

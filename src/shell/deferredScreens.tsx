@@ -1,0 +1,71 @@
+// The screens that the lock screen never shows come in chunks of their own:
+// the unlocked journal is fetched once the first screen is up, the intro
+// slides only on a first run. On the phone the chunks are part of the one
+// bundle, and loading them costs a resolved promise.
+
+import { lazy } from 'react';
+
+import { fonts, log } from '../platform';
+import { messageOf } from '../services/lib/errors';
+
+/** One load per process: a rejected one is tried again on the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+export const loadJournalScreens = once(() => import('./navigation/AppNavigator'));
+
+const handwritingLoads = new WeakMap<object, Promise<boolean>>();
+
+/** The handwriting of the slides and the bead labels, loaded once; the lock screen shows none of it. */
+export function loadHandwriting(): Promise<boolean> {
+  const port = fonts();
+  let load = handwritingLoads.get(port);
+  if (!load) {
+    // text of the family falls back to the platform's font
+    load = port.loadHandwriting().catch(() => false);
+    handwritingLoads.set(port, load);
+  }
+  return load;
+}
+
+// the keypad answers first: the journal's code follows the first digit, or this long a pause
+const PAUSE_BEFORE_JOURNAL_MS = 2000;
+
+/**
+ * Once the first screen has been drawn: the handwriting font at once, the
+ * journal's code after a pause (or when `prefetchJournal` is called sooner).
+ */
+export function prefetchWhenIdle(): () => void {
+  const frame = requestAnimationFrame(() => void loadHandwriting());
+  const timer = setTimeout(prefetchJournal, PAUSE_BEFORE_JOURNAL_MS);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Fetches the journal's code without holding anything up; the lock screen asks at the first digit. */
+export function prefetchJournal(): void {
+  loadJournalScreens().catch((error: unknown) =>
+    // the navigator's own load tries again when the journal opens
+    log().warn('Fetching the journal screens failed:', messageOf(error)),
+  );
+}
+
+export const JournalNavigator = lazy(async () => ({ default: (await loadJournalScreens()).AppNavigator }));
+
+// the slides are written in handwriting: they wait for the font rather than change under the reader
+const loadOnboarding = async () => (await Promise.all([import('../settings/OnboardingScreen'), loadHandwriting()]))[0];
+
+export const DeferredOnboarding = lazy(async () => ({ default: (await loadOnboarding()).OnboardingScreen }));
+
+/** The slides again, from the settings, as a route of the journal. */
+export const DeferredOnboardingRoute = lazy(async () => ({ default: (await loadOnboarding()).OnboardingRouteScreen }));
