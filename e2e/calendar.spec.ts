@@ -21,7 +21,7 @@ async function journal(page: Page, seed: (page: Page) => Promise<void> = async (
 }
 
 async function openCalendar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Calendar view' }).click();
+  await page.getByRole('tab', { name: 'Calendar view' }).click();
   await expect(page.getByTestId('calendar-month')).toBeVisible();
 }
 
@@ -106,9 +106,9 @@ test('page the months with the arrows and a swipe, and jump to a year', async ({
 
   await page.getByRole('button', { name: monthLabel(today) }).click();
   const picker = page.getByTestId('year-picker');
-  await expect(picker.getByRole('button', { name: String(today.year) })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByRole('radio', { name: String(today.year) })).toHaveAttribute('aria-checked', 'true');
   await shotBothSchemes(page, 'calendar', 'year-picker');
-  const target = picker.getByRole('button', { name: '1990', exact: true });
+  const target = picker.getByRole('radio', { name: '1990', exact: true });
   for (let i = 0; i < 40 && !(await target.isVisible()); i += 1) {
     await picker.hover();
     await page.mouse.wheel(0, -400);
@@ -137,7 +137,7 @@ test('a daily reminder shows in the panel; stopped it leaves the month, resumed 
   await form.getByRole('button', { name: /^Time: / }).click();
   await page.getByTestId('date-picker').getByLabel('Pick a time').fill('09:00');
   await page.getByTestId('date-picker').getByRole('button', { name: 'Done' }).click();
-  await form.getByRole('button', { name: 'Day', exact: true }).click();
+  await form.getByRole('radio', { name: 'Day', exact: true }).click();
   await expect(form.getByText('forever')).toBeVisible();
   await shotBothSchemes(page, 'calendar', 'new-reminder');
   await form.getByRole('button', { name: 'Schedule' }).click();

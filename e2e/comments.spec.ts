@@ -49,7 +49,7 @@ test("an entry's comment with a reminder at a picked time, resolved from its act
   await shotBothSchemes(page, 'comments', 'empty');
 
   await page.getByPlaceholder('Add a thought…').fill('Bring the binoculars next time');
-  await page.getByRole('button', { name: 'Toggle reminder for this comment' }).click();
+  await page.getByRole('switch', { name: 'Toggle reminder for this comment' }).click();
   // tomorrow at 09:00 to start with; the time field takes 18:30
   await page.getByRole('button', { name: /^Time: / }).click();
   const picker = page.getByTestId('date-picker');
@@ -116,8 +116,8 @@ test('a comment made into an entry leaves the list; the new entry is on the home
   await closeDrawer(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expectHome(page);
-  const card = page.getByText('(from comment) Book the train.', { exact: true });
-  await expect(card).toBeVisible();
+  await expect(page.getByText('(from comment) Book the train.', { exact: true })).toBeVisible();
+  const card = page.getByRole('button', { name: /^\(from comment\) Book the train\., / });
   await shot(page, 'comments', 'promoted-in-list');
   await card.click();
   await expect(page.getByPlaceholder('Title')).toHaveValue('(from comment) Book the train.');
@@ -151,7 +151,7 @@ test("a right swipe on a thread list row opens the thread's comments", async ({ 
   await run(page, "INSERT INTO threads (name) VALUES ('Autumn walks')");
   await page.reload();
   await unlock(page);
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await swipeRight(page, page.getByRole('button', { name: 'Autumn walks', exact: true }));
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await send(page, 'Try the ridge next time');

@@ -62,7 +62,7 @@ test('compose a thread from three entries picked in the picker, reorder by drag,
 }) => {
   await freshJournal(page);
   const ids = await seedEntries(page);
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await page.getByRole('button', { name: 'New thread' }).click();
   await expect(page.getByRole('heading', { name: 'New thread' })).toBeVisible();
   await expect(page.getByText('No beads yet — add one below.')).toBeVisible();
@@ -201,7 +201,7 @@ test('compose a thread from three entries picked in the picker, reorder by drag,
 test('a blank name is refused with a message and the draft stays', async ({ page }) => {
   await freshJournal(page);
   await seedEntries(page);
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await page.getByRole('button', { name: 'New thread' }).click();
   await pickBead(page, 'heron', 'Heron at dawn');
   await page.getByPlaceholder('Thread name').fill('   ');

@@ -53,7 +53,8 @@ test('write an entry with a bead, a highlight and privacy; back home; reopened i
     is_private: 1,
   });
   // the home list shows it as its card, masked as a private entry is
-  const card = page.getByTestId(`entry-card-${String(row.id)}`);
+  // the card: its button and, beside it, what the card shows
+  const card = page.getByTestId(`entry-card-${String(row.id)}`).locator('xpath=..');
   await expect(card).toBeVisible();
   await expect(card).toContainText('🔒 Private entry');
   await expect(card).not.toContainText('Morning by the river');

@@ -112,7 +112,7 @@ test('a calendar day opens the day screen with its entries, anchored threads and
       [day],
     );
   });
-  await page.getByRole('button', { name: 'Calendar view' }).click();
+  await page.getByRole('tab', { name: 'Calendar view' }).click();
   await page.getByTestId(`day-${day}`).click();
   const screen = page.getByTestId('day-screen');
   await expect(screen).toBeVisible();
@@ -291,7 +291,7 @@ test('two threads selected in the threads view go into a new collection', async 
   await journal(page, async (p) => {
     await run(p, "INSERT INTO threads (name, kind) VALUES ('Walks', 'user'), ('Recipes', 'user'), ('Books', 'user')");
   });
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   const walks = page.getByRole('button', { name: /^Walks/ }).first();
   await pressAndHold(page, walks);
   await page

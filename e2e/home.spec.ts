@@ -142,7 +142,8 @@ test('a seeded journal lists "On this day · prior years" first, then today, yes
   expect(rest).toEqual(['Harbour walk', 'Market morning', '🔒 Private entry', 'Old notebook found']);
   await expect(page.getByText('Letter never sent')).toHaveCount(0);
   await expect(page.getByText('What I could not say.')).toHaveCount(0);
-  const coffee = card(page, 'Coffee on the balcony');
+  // the card: its button and, beside it, its chips and previews
+  const coffee = card(page, 'Coffee on the balcony').locator('xpath=..');
   await shotBothSchemes(page, 'home-list', 'seeded');
   // the chip opens the card's own preview, not the entry; its comments load on demand
   await coffee.getByLabel('1 comment. Tap to show preview.').click();
@@ -188,7 +189,8 @@ test('a long press on a bead pins its saved look as a facet; the pill counts the
   page,
 }) => {
   await seededJournal(page);
-  const bead = card(page, 'Harbour walk').getByRole('button', {
+  // the bead sits beside the card's own button, in the card
+  const bead = card(page, 'Harbour walk').locator('xpath=..').getByRole('button', {
     name: 'Bead. Tap to open entry, long-press to filter by this bead.',
   });
   await bead.click({ delay: 700 });
@@ -254,7 +256,7 @@ test('select two entries and delete them: the header counts, names the batch and
   await card(page, 'Rain all afternoon').click();
   await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Select Market morning' })).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByRole('button', { name: 'Beads view' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Beads view' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'New entry' })).toHaveCount(0);
   await shotBothSchemes(page, 'home-select', 'two-selected');
 

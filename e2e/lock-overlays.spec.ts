@@ -103,7 +103,7 @@ test('the rename prompt: gone from the PIN screen with what was typed, and the n
   // the lock screen's chips name the vaults as they were
   await page.getByRole('button', { name: 'More actions' }).click();
   await page.getByRole('menuitem', { name: 'Lock app' }).click();
-  await expect(page.getByRole('button', { name: 'Travel', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Travel', exact: true })).toBeVisible();
   await expect(page.getByText('Letters to Ada')).toHaveCount(0);
 });
 

@@ -224,7 +224,7 @@ test('a second vault: create it, switch to it, set its PIN, switch back and unlo
   await dialog.getByRole('button', { name: 'Switch' }).click();
 
   await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
-  await expect(page.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Travel' })).toHaveAttribute('aria-checked', 'true');
   expect(await readStored(page, 'journal_current_vault')).toBe(travel);
   await shot(page, 'vaults', 'travel-lock');
   await typePin(page, '2222');
@@ -239,7 +239,7 @@ test('a second vault: create it, switch to it, set its PIN, switch back and unlo
   await actions.getByRole('button', { name: 'Switch to this vault' }).click();
   await dialog.getByRole('button', { name: 'Switch' }).click();
   await expectLockScreen(page, 'Enter your PIN to unlock');
-  await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Journal' })).toHaveAttribute('aria-checked', 'true');
   await typePin(page, '2222');
   await expect(page.getByText('Incorrect PIN')).toBeVisible();
   await typePin(page, '1111');

@@ -52,9 +52,9 @@ async function lockFromMenu(page: Page): Promise<void> {
 test('a fresh install shows the six slides, then PIN creation, then the journal; a reload asks for the PIN', async ({ page }) => {
   await openFresh(page);
   for (let i = 0; i < HEADLINES.length; i += 1) {
-    await page.getByRole('button', { name: `Slide ${i + 1}`, exact: true }).click();
+    await page.getByRole('tab', { name: `Slide ${i + 1}`, exact: true }).click();
     await expect(page.getByText(HEADLINES[i], { exact: true })).toBeInViewport();
-    await expect(page.getByRole('button', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: `Slide ${i + 1}`, exact: true })).toHaveAttribute('aria-selected', 'true');
     // the chain and the row animate in; let them settle before the picture
     if (i >= 4) await page.waitForTimeout(i === 4 ? 4200 : 1400);
     await shotBothSchemes(page, 'first-run', `slide-${i + 1}`);
@@ -133,16 +133,16 @@ test('auto-lock: "immediate" locks on every return; "1m" only after a minute awa
 
 test('two vaults show chips; a chip opens the other vault before its PIN is asked', async ({ page }) => {
   await openWithTwoVaults(page);
-  await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Journal' })).toHaveAttribute('aria-checked', 'true');
   await createPin(page, '1111');
   const journalHash = await readStored(page, 'journal_pin_default');
   await lockFromMenu(page);
 
   await expectLockScreen(page, 'Enter your PIN to unlock');
   await shotBothSchemes(page, 'vault-chips', 'journal');
-  await page.getByRole('button', { name: 'Travel' }).click();
+  await page.getByRole('radio', { name: 'Travel' }).click();
   await expectLockScreen(page, 'Create a 4-digit PIN to secure this vault');
-  await expect(page.getByRole('button', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Travel' })).toHaveAttribute('aria-checked', 'true');
   expect(await readStored(page, 'journal_current_vault')).toBe(TRAVEL);
   await shot(page, 'vault-chips', 'travel');
 
@@ -154,9 +154,9 @@ test('two vaults show chips; a chip opens the other vault before its PIN is aske
   await lockFromMenu(page);
   await typePin(page, '1111');
   await expect(page.getByText('Incorrect PIN')).toBeVisible();
-  await page.getByRole('button', { name: 'Journal' }).click();
+  await page.getByRole('radio', { name: 'Journal' }).click();
   await expectLockScreen(page, 'Enter your PIN to unlock');
-  await expect(page.getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('radio', { name: 'Journal' })).toHaveAttribute('aria-checked', 'true');
   await typePin(page, '1111');
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
 });
@@ -179,7 +179,7 @@ test('a write that outlives a vault switch is refused, and lands in neither vaul
     );
   });
   await lockFromMenu(page);
-  await page.getByRole('button', { name: 'Travel' }).click();
+  await page.getByRole('radio', { name: 'Travel' }).click();
   await createPin(page, '2222');
 
   const outcome = await page.evaluate(() => {
@@ -194,7 +194,7 @@ test('a write that outlives a vault switch is refused, and lands in neither vaul
   await shot(page, 'vault-handle', 'travel-untouched');
 
   await lockFromMenu(page);
-  await page.getByRole('button', { name: 'Journal' }).click();
+  await page.getByRole('radio', { name: 'Journal' }).click();
   await expectLockScreen(page, 'Enter your PIN to unlock');
   await typePin(page, '1111');
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();

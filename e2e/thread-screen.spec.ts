@@ -58,7 +58,7 @@ async function seed(page: Page): Promise<Seeded> {
 }
 
 async function openGardenFromList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await expect(page.getByRole('heading', { name: 'Orrisend' })).toBeVisible();
   await page
     .getByTestId(/^thread-card-/)

@@ -57,7 +57,7 @@ const JOURNAL: ThreadSeed[] = [
 ];
 
 async function openThreadsView(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await expect(page.getByRole('heading', { name: 'Orrisend' })).toBeVisible();
 }
 
@@ -189,7 +189,7 @@ test('filter by a collection, make one and put two threads in it, then delete it
     [walks, garden],
   );
   // a new start of the list reads the new collection
-  await page.getByRole('button', { name: 'Beads view' }).click();
+  await page.getByRole('tab', { name: 'Beads view' }).click();
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
   await openThreadsView(page);
 
@@ -230,6 +230,7 @@ test('filter by a collection, make one and put two threads in it, then delete it
   await expect(picker.getByRole('checkbox', { name: 'Tea tasting' })).toHaveAttribute('aria-checked', 'true');
   await shotBothSchemes(page, 'threads-collections', 'existing-picker');
   await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
   // joining a collection touches a thread: the one added last comes first
   await expect.poll(() => cardNames(page)).toEqual(['Tea tasting', 'Morning pages']);
   const linked = await rows(

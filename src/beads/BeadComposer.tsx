@@ -44,7 +44,7 @@ export function BeadComposer(props: BeadComposerProps): React.JSX.Element {
   );
 
   return (
-    <SheetFrame visible={props.visible && c.opened} onClose={session.cancel} maxHeight="90%" testID="bead-composer">
+    <SheetFrame visible={props.visible && c.opened} onClose={session.cancel} maxHeight="90%" testID="bead-composer" label="Bead">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {c.reshape ? (
           <View>

@@ -132,10 +132,10 @@ test('the year picker keeps the month and jumps without a slide', async () => {
   renderCalendar({ anchoredThreads: [thread(5, 'Decade', 'user', 'year', '2030')] });
   fireEvent.press(screen.getByRole('button', { name: 'June 2026' }));
   const picker = screen.getByTestId('year-picker');
-  expect(within(picker).getByRole('button', { name: '2026' })).toBeSelected();
-  expect(within(picker).getByRole('button', { name: '2027' })).not.toBeSelected();
-  expect(within(within(picker).getByRole('button', { name: '2030' })).getByTestId('anchored-year-dot')).toBeTruthy();
-  fireEvent.press(within(picker).getByRole('button', { name: '2030' }));
+  expect(within(picker).getByRole('radio', { name: '2026' })).toBeChecked();
+  expect(within(picker).getByRole('radio', { name: '2027' })).not.toBeChecked();
+  expect(within(within(picker).getByRole('radio', { name: '2030' })).getByTestId('anchored-year-dot')).toBeTruthy();
+  fireEvent.press(within(picker).getByRole('radio', { name: '2030' }));
   expect(screen.getByRole('header', { name: 'June 2030' })).toBeTruthy();
   expect(screen.queryByTestId('year-picker')).toBeNull();
 });

@@ -9,6 +9,7 @@ import { PanGestureHandler, State, type PanGestureHandlerStateChangeEvent } from
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, useTheme } from '../shell/ui';
+import { useColumnWidth } from '../shell/ui/ReadableColumn';
 import type { Bead } from '../services/beads/grammar';
 import { clock } from '../platform';
 import type { LabelledCommentReminder } from '../services/comments/commentReminders';
@@ -17,6 +18,9 @@ import type { AnchoredThread } from '../services/threads/threadQueries';
 
 import { CalendarController, type SlideDriver } from './calendarController';
 import {
+  CELL_GAP,
+  GRID_SIDE_PADDING,
+  calendarCellSize,
   anchorChips,
   anchoredYears,
   bellDays,
@@ -32,8 +36,7 @@ import { YEAR_ROW_HEIGHT, YearPicker } from './YearPicker';
 
 // the browser has no native driver; the same timings run on the JS side there
 const NATIVE_DRIVER = Platform.OS !== 'web';
-const H_PAD = 10;
-const CELL_GAP = 4;
+const H_PAD = GRID_SIDE_PADDING;
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 const YEAR_PICKER_SHARE = 0.6;
 const YEAR_PICKER_HEADER = 52;
@@ -94,7 +97,9 @@ function sameData(before: CalendarMonthProps, after: CalendarMonthProps): boolea
 export const CalendarMonth = memo(function CalendarMonth(props: CalendarMonthProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // the month is as wide as the app's column: the window on a phone
+  const width = useColumnWidth();
   // today is read once: the first month shown and today's border come from it
   const [calendar] = useState(() => new CalendarController(new Date(clock().now())));
   const state = useSyncExternalStore(calendar.subscribe, calendar.getState);
@@ -136,7 +141,9 @@ export const CalendarMonth = memo(function CalendarMonth(props: CalendarMonthPro
 
   const onVisit = useCallback((dateStr: string) => latest.current.onVisit(dateStr), []);
   const onCreate = useCallback((dateStr: string) => latest.current.onCreate(dateStr), []);
-  const cellSize = Math.floor((width - 2 * H_PAD - 6 * CELL_GAP) / 7);
+  const cellSize = calendarCellSize(width, height);
+  // cells held to the window's height leave room at the sides: the month stays centred
+  const centred = cellSize < calendarCellSize(width, Number.POSITIVE_INFINITY) && styles.centred;
   const yearListHeight = Math.floor(height * YEAR_PICKER_SHARE) - YEAR_PICKER_HEADER;
   const monthLabel = formatMonthLabel(state.shown);
   const rows: (typeof grid)[] = [];
@@ -187,7 +194,7 @@ export const CalendarMonth = memo(function CalendarMonth(props: CalendarMonthPro
           ))}
         </View>
       ) : null}
-      <View style={styles.weekdays}>
+      <View style={[styles.weekdays, centred]}>
         {WEEKDAY_LETTERS.map((letter, i) => (
           <Text key={i} style={[styles.weekday, { width: cellSize }]}>
             {letter}
@@ -204,7 +211,7 @@ export const CalendarMonth = memo(function CalendarMonth(props: CalendarMonthPro
           <Animated.View style={[styles.grid, { transform: [{ translateX: offset }] }]} testID="calendar-grid">
             {/* keyed by place, so paging months updates the cells instead of building new ones */}
             {rows.map((week, row) => (
-              <View key={row} style={styles.week}>
+              <View key={row} style={[styles.week, centred]}>
                 {week.map((cell, column) => {
                   const count = cell.inMonth ? Number(lookup(props.entriesByDate, cell.dateStr) ?? 0) : 0;
                   return (
@@ -317,4 +324,5 @@ const makeStyles = (colors: ThemeColors) =>
     clip: { overflow: 'hidden' },
     grid: { paddingHorizontal: H_PAD, gap: CELL_GAP },
     week: { flexDirection: 'row', gap: CELL_GAP },
+    centred: { justifyContent: 'center' },
   });

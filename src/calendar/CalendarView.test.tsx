@@ -49,7 +49,7 @@ test('a daily reminder made with "New reminder" is listed; stopped it goes, resu
   act(() => vault().platform.datePicker.answer(new Date(2026, 5, 10, 21, 0)));
   // the form shows the picked time in the device's own way
   await screen.findByRole('button', { name: /^Time: (0?9:00\sPM|21:00)$/ });
-  fireEvent.press(screen.getByRole('button', { name: 'Day' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Day' }));
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
 
   const panel = screen.getByTestId('reminders-panel');
@@ -79,7 +79,7 @@ test("a reminder's comments open without reminders; its count shows in the panel
   render(<Home />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.press(await screen.findByRole('button', { name: '0 comments on this reminder' }));
   const field = await screen.findByLabelText('Add a thought…');
-  expect(screen.queryByRole('button', { name: 'Toggle reminder for this comment' })).toBeNull();
+  expect(screen.queryByRole('switch', { name: 'Toggle reminder for this comment' })).toBeNull();
   fireEvent.changeText(field, 'Ask about the garden');
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   expect(await screen.findByRole('button', { name: '1 comment on this reminder' })).toBeTruthy();

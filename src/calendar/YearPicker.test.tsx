@@ -60,8 +60,8 @@ test('near the end one block is asked for per approach; once it is in, the next 
 
 test('the list opens on the shown year and offers it selected; a tap picks a year', () => {
   const view = renderPicker({ anchoredYears: new Set(['2027']) });
-  expect(screen.getByRole('button', { name: '2026' })).toBeSelected();
-  fireEvent.press(screen.getByRole('button', { name: '2027' }));
+  expect(screen.getByRole('radio', { name: '2026' })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: '2027' }));
   expect(view.props.onPick).toHaveBeenCalledWith(2027);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(view.props.onClose).toHaveBeenCalled();

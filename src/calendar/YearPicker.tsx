@@ -93,7 +93,7 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Choose a year">
       <View style={styles.centre}>
         <Pressable
           style={styles.backdrop}
@@ -127,9 +127,9 @@ export function YearPicker(props: YearPickerProps): React.JSX.Element {
                 const isToday = year === todayYear && !shown;
                 return (
                   <Pressable
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={String(year)}
-                    aria-selected={shown}
+                    aria-checked={shown}
                     onPress={() => onPick(year)}
                     style={[styles.row, shown && styles.rowShown]}
                   >

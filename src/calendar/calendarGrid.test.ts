@@ -6,6 +6,7 @@ import {
   anchorChips,
   anchoredYears,
   bellDays,
+  calendarCellSize,
   bucketFor,
   dayRibbons,
   fillForBucket,
@@ -118,4 +119,19 @@ test('a series rings its bell only on its current occurrence', () => {
   expect([
     ...bellDays([{ scheduled_date: '2026-06-03' }, { scheduled_date: '2026-06-03' }, { scheduled_date: '' }]),
   ]).toEqual(['2026-06-03']);
+});
+
+test.each([
+  // a phone: seven cells fill the width, as they always did
+  [390, 844, 49],
+  [360, 640, 45],
+  // a wide window's column: six weeks must fit in the height, so the cells stop short of the width
+  [640, 800, 73],
+  [640, 600, 54],
+  // too small for anything
+  [20, 844, 0],
+])('cells of a %i × %i window are %i across', (width, height, size) => {
+  expect(calendarCellSize(width, height)).toBe(size);
+  // six weeks and their gaps stay inside the share of the height they are given
+  expect(6 * size + 5 * 4).toBeLessThanOrEqual(Math.max(20, height * 0.58));
 });

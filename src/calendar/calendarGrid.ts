@@ -140,3 +140,19 @@ export function anchoredYears(threads: readonly AnchoredThread[]): Set<string> {
   for (const thread of threads) if (thread.anchor_kind === 'year' && thread.anchor_date) years.add(thread.anchor_date);
   return years;
 }
+
+/** Room around the day cells: the side padding of the grid and the gap between cells. */
+export const GRID_SIDE_PADDING = 10;
+export const CELL_GAP = 4;
+/** Share of the window's height that the six weeks of a month may take, so the month, its header and the bars fit. */
+const GRID_HEIGHT_SHARE = 0.58;
+
+/**
+ * The side of a day cell: seven across the width, and in a window wider than
+ * it is tall no taller than lets six weeks fit in its share of the height.
+ */
+export function calendarCellSize(width: number, height: number): number {
+  const across = Math.floor((width - 2 * GRID_SIDE_PADDING - 6 * CELL_GAP) / 7);
+  const down = Math.floor((height * GRID_HEIGHT_SHARE - 5 * CELL_GAP) / 6);
+  return Math.max(0, Math.min(across, down));
+}

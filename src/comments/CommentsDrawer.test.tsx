@@ -92,7 +92,7 @@ test('with the bell on, the comment is stored with tomorrow 09:00; the bell is o
   const entryId = await insertEntry('Walk');
   renderDrawer({ parentKind: 'entry', parentId: entryId, parentLabel: 'Walk' });
   await screen.findByText('No comments yet. Add a thought.');
-  fireEvent.press(screen.getByRole('button', { name: 'Toggle reminder for this comment' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Toggle reminder for this comment' }));
   expect(screen.getByText('Date')).toBeTruthy();
   await send('Call back');
 
@@ -109,7 +109,7 @@ test("a reminder on a private entry's comment reaches the notification with the 
   const entryId = await insertEntry('Diagnosis', 1);
   renderDrawer({ parentKind: 'entry', parentId: entryId, parentLabel: 'Diagnosis' });
   await screen.findByText('No comments yet. Add a thought.');
-  fireEvent.press(screen.getByRole('button', { name: 'Toggle reminder for this comment' }));
+  fireEvent.press(screen.getByRole('switch', { name: 'Toggle reminder for this comment' }));
   await send('Ask about it');
   await untilRendered(() => expect(vault().platform.notifications.live()).toHaveLength(1));
   expect(vault().platform.notifications.live()[0].body).toBe(MASKED_TITLE);
@@ -194,7 +194,7 @@ test.each([
   expect(screen.getByText('c1')).toBeTruthy();
 });
 
-test('reopening shows an empty composer and the collapsed list', async () => {
+test('reopening shows the collapsed list and keeps the unsent text for its own parent only', async () => {
   const entryId = await insertEntry('Walk');
   await insertComments(
     'entry',
@@ -208,6 +208,12 @@ test('reopening shows an empty composer and the collapsed list', async () => {
   view.rerender(<CommentsDrawer {...view.props} visible={false} />);
   view.rerender(<CommentsDrawer {...view.props} visible />);
   expect(await screen.findByText('Show 1 older comment')).toBeTruthy();
+  expect(screen.getByLabelText('Add a thought…').props.value).toBe('unsent');
+
+  const otherId = await insertEntry('Swim');
+  view.rerender(<CommentsDrawer {...view.props} visible={false} />);
+  view.rerender(<CommentsDrawer {...view.props} parentId={otherId} visible />);
+  await screen.findByText('No comments yet. Add a thought.');
   expect(screen.getByLabelText('Add a thought…').props.value).toBe('');
 });
 
@@ -222,7 +228,7 @@ test('without reminders there is no bell and no reminder action; a reminder comm
     allowReminders: false,
   });
   await screen.findByText('Do it outside');
-  expect(screen.queryByRole('button', { name: 'Toggle reminder for this comment' })).toBeNull();
+  expect(screen.queryByRole('switch', { name: 'Toggle reminder for this comment' })).toBeNull();
   await openActions('Do it outside');
   expect(screen.queryByRole('button', { name: 'Remind' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
@@ -324,13 +330,17 @@ test('a failed add says why and keeps what was typed', async () => {
 test('editing stores the new body trimmed and marks it edited; an empty edit cannot be saved', async () => {
   const entryId = await insertEntry('Walk');
   await insertComments('entry', entryId, ['First draft']);
-  renderDrawer({ parentKind: 'entry', parentId: entryId });
+  const view = renderDrawer({ parentKind: 'entry', parentId: entryId });
   await openActions('First draft');
   fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
   const input = screen.getByLabelText('Edit comment');
   fireEvent.changeText(input, '  ');
   expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   fireEvent.changeText(input, ' Second draft ');
+  // closed and opened again before saving: the edit is still under way, its words kept
+  view.rerender(<CommentsDrawer {...view.props} visible={false} />);
+  view.rerender(<CommentsDrawer {...view.props} visible />);
+  expect(await screen.findByLabelText('Edit comment')).toHaveProp('value', ' Second draft ');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   expect(await screen.findByText('Second draft')).toBeTruthy();
   expect(screen.getByText(' · edited')).toBeTruthy();

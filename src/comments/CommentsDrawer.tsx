@@ -131,9 +131,9 @@ export function CommentsDrawer(props: CommentsDrawerProps): React.JSX.Element {
         />
         {allowReminders ? (
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="switch"
             accessibilityLabel="Toggle reminder for this comment"
-            aria-selected={state.composerRemindAt !== null}
+            aria-checked={state.composerRemindAt !== null}
             onPress={() => model.toggleComposerReminder()}
             hitSlop={6}
             style={styles.bell}

@@ -110,6 +110,9 @@ const INITIAL: Omit<DrawerState, 'reminderDraft'> = {
 export class CommentsDrawerModel extends StateHolder<DrawerState> {
   private loadRequest = 0;
 
+  // whose comments the composer text was typed for
+  private draftParent: string | null = null;
+
   constructor(
     private readonly db: SqlDatabase,
     private host: DrawerHost,
@@ -121,13 +124,20 @@ export class CommentsDrawerModel extends StateHolder<DrawerState> {
     this.host = host;
   }
 
-  /** Every opening, and every change of parent while open, starts afresh. */
+  /**
+   * Every opening, and every change of parent while open, starts afresh, but
+   * for the text typed and not sent or saved (a new comment, an edit under
+   * way): it waits for the same parent's next opening.
+   */
   async open(): Promise<void> {
+    const parent = `${this.host.parentKind}:${this.host.parentId}`;
+    const same = parent === this.draftParent;
+    this.draftParent = parent;
     this.set({
       showAll: false,
-      composerText: '',
+      composerText: same ? this.state.composerText : '',
       composerRemindAt: null,
-      editingId: null,
+      editingId: same ? this.state.editingId : null,
       actionRowId: null,
       reminderForId: null,
       beadComment: null,

@@ -88,9 +88,9 @@ export const EntryBody = forwardRef<TextInput, EntryBodyProps>(function EntryBod
 
 function makeStyles(colors: ThemeColors) {
   return StyleSheet.create({
-    rendered: { minHeight: 200, paddingVertical: 8 },
-    // a writing surface: the caret marks the focus, no ring around the page
-    input: { minHeight: 200, color: colors.text, fontSize: 17, lineHeight: 25, paddingVertical: 8, outlineWidth: 0 },
+    // the same inset in both forms, so the text stays put and clears a keyboard user's focus ring
+    rendered: { minHeight: 200, paddingVertical: 8, paddingHorizontal: 8 },
+    input: { minHeight: 200, color: colors.text, fontSize: 17, lineHeight: 25, paddingVertical: 8, paddingHorizontal: 8 },
     mask: {
       ...StyleSheet.absoluteFill,
       backgroundColor: colors.background,

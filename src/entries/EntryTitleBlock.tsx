@@ -213,7 +213,7 @@ function makeStyles(colors: ThemeColors) {
       borderColor: colors.primary,
     },
     column: { flex: 1 },
-    title: { color: colors.text, fontSize: 22, fontWeight: '600', paddingVertical: 6, outlineWidth: 0 },
+    title: { color: colors.text, fontSize: 22, fontWeight: '600', paddingVertical: 6 },
     mask: {
       ...StyleSheet.absoluteFill,
       backgroundColor: colors.background,

@@ -54,7 +54,7 @@ export function FuseSheet({ visible, entryIds, onClose, onFused }: FuseSheetProp
   const count = preview?.sources.length ?? 0;
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} maxHeight="90%" testID="fuse-sheet">
+    <SheetFrame visible={visible} onClose={onClose} maxHeight="90%" testID="fuse-sheet" label="Fuse entries">
       <View style={styles.header}>
         <Text style={styles.heading} accessibilityRole="header">
           FUSE ENTRIES

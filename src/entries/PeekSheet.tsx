@@ -56,7 +56,7 @@ export function PeekSheet({ visible, currentEntryId, onClose, onOpenFully }: Pee
       onSystemBack={note ? backToList : onClose}
       height="75%"
       minBottomRoom={16}
-      testID="peek-sheet"
+      testID="peek-sheet" label="Peek"
     >
       {note ? (
         <NoteFace note={note} styles={styles} onBack={backToList} onOpenFully={() => onOpenFully(note.id)} />

@@ -6,7 +6,7 @@ import { useImperativeHandle, useLayoutEffect, useMemo, useState, type Ref } fro
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../shell/theme';
-import { MediaImage } from '../shell/ui';
+import { MediaImage, TextButton } from '../shell/ui';
 
 import { PhotoPickerSession, REMOVE_HOLD_MS, type PhotoBusyLabel, type PhotoPickerOwner } from './photoPickerSession';
 import { PhotoViewer } from './PhotoViewer';
@@ -34,12 +34,21 @@ export function PhotoPicker({ photos, onPhotosChange, onAddPhotos, hideWhenEmpty
   useImperativeHandle(ref, () => ({ takePhoto: () => session.takePhoto(), pickImage: () => session.pickImage() }), [session]);
 
   const busyModal = (
-    <Modal visible={busyLabel !== null} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={busyLabel !== null}
+      transparent
+      animationType="fade"
+      // while the camera or the chooser is open the back action (Escape in a browser) gives up the wait
+      onRequestClose={() => session.leaveWaiting()}
+      statusBarTranslucent
+      accessibilityLabel={busyLabel ?? undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.busyCard} testID="photo-busy">
           <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.busyLabel}>{busyLabel}</Text>
           <Text style={styles.busyHint}>Hold on — don&apos;t exit yet.</Text>
+          {session.waiting ? <TextButton label="Cancel" onPress={() => session.leaveWaiting()} /> : null}
         </View>
       </View>
     </Modal>

@@ -67,7 +67,7 @@ export function PhotoViewer({ photos, initialIndex, visible, onClose }: PhotoVie
 
   const counter = counterText(currentIndex, photos.length);
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Photo viewer">
       <StatusBar hidden={visible} />
       <View style={styles.screen} testID="photo-viewer">
         <ScrollView

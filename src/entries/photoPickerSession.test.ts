@@ -179,6 +179,43 @@ describe('pickImage', () => {
   });
 });
 
+describe('leaving the wait', () => {
+  test('the chooser left open: the busy modal goes, a new pick runs, and what the old one brings later is dropped', async () => {
+    const { session, platform, owner, labels } = setup();
+    const forgotten = deferred<PreparedImage[]>();
+    platform.camera.preparePick(forgotten.promise);
+    const first = session.pickImage();
+    expect(session.waiting).toBe(true);
+    session.leaveWaiting();
+    expect(labels).toEqual(['Picking photos…', null]);
+    expect(session.busy).toBe(false);
+
+    platform.camera.preparePick([photoFile('new.jpg')]);
+    const second = session.pickImage();
+    // the old chooser answers while the new pick runs: it neither adds its photos nor ends the new run
+    forgotten.resolve([photoFile('old.jpg')]);
+    await first;
+    await second;
+    expect(owner.photos).toHaveLength(1);
+    expect(await platform.files.readText(owner.photos[0])).toBe('image new.jpg');
+    expect(labels).toEqual(['Picking photos…', null, 'Picking photos…', 'Saving 1 photo…', null]);
+  });
+
+  test('once photos are being saved the wait cannot be left', async () => {
+    const saved = deferred<void>();
+    const { session, platform, labels } = setup({ onAddPhotos: () => saved.promise });
+    platform.camera.preparePick([photoFile('a.jpg')]);
+    const running = session.pickImage();
+    await eventually(() => expect(labels).toContain('Saving 1 photo…'));
+    expect(session.waiting).toBe(false);
+    session.leaveWaiting();
+    expect(session.busy).toBe(true);
+    saved.resolve();
+    await running;
+    expect(labels.at(-1)).toBeNull();
+  });
+});
+
 describe('removePhoto', () => {
   test('"Remove" hands on the list without that photo; "Cancel" keeps it', async () => {
     const { session, owner, platform } = setup({ photos: ['a', 'b', 'c'] });

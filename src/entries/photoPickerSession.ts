@@ -31,8 +31,12 @@ export function withoutPhoto(photos: readonly string[], position: number): strin
   return photos.filter((_, i) => i !== position);
 }
 
+/** One capture or pick: waiting while the camera or the chooser is open, left when the user walked away from it. */
+type Run = { waiting: boolean; left: boolean };
+
 export class PhotoPickerSession {
   private running = false;
+  private current: Run | null = null;
 
   constructor(
     private owner: PhotoPickerOwner,
@@ -49,17 +53,50 @@ export class PhotoPickerSession {
   }
 
   /** Runs one capture or pick; a second one while it runs does nothing. */
-  private async exclusive(label: string, failureTitle: string, work: () => Promise<void>): Promise<void> {
+  private async exclusive(label: string, failureTitle: string, work: (run: Run) => Promise<void>): Promise<void> {
+    const run: Run = { waiting: true, left: false };
+    this.current = run;
     this.running = true;
     this.onBusy(label);
     try {
-      await work();
+      await work(run);
     } catch (error) {
-      void dialogs().alert({ title: failureTitle, message: messageOf(error) });
+      if (!run.left) void dialogs().alert({ title: failureTitle, message: messageOf(error) });
     } finally {
-      this.running = false;
-      this.onBusy(null);
+      // a run the user left has handed the strip on already, perhaps to a newer run
+      if (this.current === run) {
+        this.current = null;
+        this.running = false;
+        this.onBusy(null);
+      }
     }
+  }
+
+  /**
+   * The busy modal's way out while the camera or the chooser is open (a
+   * browser may never say that its chooser was closed): the run ends as if
+   * cancelled, and what it brings back later is dropped. Once photos are
+   * being saved there is no way out: the copies must reach the entry.
+   */
+  leaveWaiting(): void {
+    const run = this.current;
+    if (!run?.waiting) return;
+    run.left = true;
+    this.current = null;
+    this.running = false;
+    this.onBusy(null);
+  }
+
+  /** Whether the busy modal waits on the camera or the chooser, and so can be left. */
+  get waiting(): boolean {
+    return this.current?.waiting ?? false;
+  }
+
+  /** After the camera or chooser answered: false when the user left the wait meanwhile. */
+  private answered(run: Run): boolean {
+    if (run.left) return false;
+    run.waiting = false;
+    return true;
   }
 
   async requestCameraPermission(): Promise<boolean> {
@@ -84,9 +121,9 @@ export class PhotoPickerSession {
       this.running = false;
     }
     if (!granted) return;
-    await this.exclusive('Capturing photo…', 'Camera failed', async () => {
+    await this.exclusive('Capturing photo…', 'Camera failed', async (run) => {
       const photo = await camera().takePhoto(PICK_OPTIONS);
-      if (!photo) return;
+      if (!this.answered(run) || !photo) return;
       this.onBusy('Saving photo…');
       await this.commitAddedPhotos([photo.uri]);
     });
@@ -94,9 +131,9 @@ export class PhotoPickerSession {
 
   async pickImage(): Promise<void> {
     if (this.running) return;
-    await this.exclusive('Picking photos…', 'Pick failed', async () => {
+    await this.exclusive('Picking photos…', 'Pick failed', async (run) => {
       const photos = await camera().pickPhotos({ ...PICK_OPTIONS, allowsMultiple: true });
-      if (photos.length === 0) return;
+      if (!this.answered(run) || photos.length === 0) return;
       this.onBusy(savingLabel(photos.length));
       await this.commitAddedPhotos(photos.map((p) => p.uri));
     });

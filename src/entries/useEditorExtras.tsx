@@ -3,7 +3,7 @@
 // overlay, the mention picker with the mentioned threads, and the peek sheet.
 
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { InteractionManager, StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
+import { InteractionManager, Platform, StyleSheet, useWindowDimensions, View, type ScrollView } from 'react-native';
 
 import type { AppNavigation } from '../shell/navigation';
 import type { EntryRef } from '../services/beads/beadPresets';
@@ -147,7 +147,9 @@ export function useEditorExtras(input: EditorExtrasInput): EditorExtras {
   // ---- the pickers
   const closeAttachThen = (action: () => Promise<void> | void | undefined): void => {
     ui.hide('attach');
-    setTimeout(() => InteractionManager.runAfterInteractions(() => void action()), ATTACH_SHEET_CLOSE_DELAY_MS);
+    // a browser opens its file chooser only inside the tap's own handler: there the row acts at once
+    if (Platform.OS === 'web') void action();
+    else setTimeout(() => InteractionManager.runAfterInteractions(() => void action()), ATTACH_SHEET_CLOSE_DELAY_MS);
   };
   const openAddToThread = async (): Promise<void> => {
     try {

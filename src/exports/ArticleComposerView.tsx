@@ -69,7 +69,7 @@ function SectionCard({ section, state, handlers, styles, colors }: SectionCardPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => handlers.onToggleExpanded(beadId)}
           style={styles.sectionHeadPress}
         >
@@ -227,7 +227,6 @@ export function ArticleComposerView({
                 key={template.key}
                 accessibilityRole="radio"
                 accessibilityLabel={template.label}
-                accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => handlers.onTemplate(template.key)}
                 style={[styles.chip, chosen && styles.chipChosen]}
@@ -248,7 +247,6 @@ export function ArticleComposerView({
           <Pressable
             accessibilityRole="radio"
             accessibilityLabel="Chain only"
-            accessibilityState={{ checked: coverChosen === null }}
             aria-checked={coverChosen === null}
             onPress={() => handlers.onCover(null)}
             style={[styles.chainOnly, coverChosen === null && styles.chosenFrame]}
@@ -263,7 +261,6 @@ export function ArticleComposerView({
                 key={uri}
                 accessibilityRole="radio"
                 accessibilityLabel={`Cover photo ${i + 1}`}
-                accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 onPress={() => handlers.onCover(uri)}
                 style={[styles.thumbFrame, chosen && styles.chosenFrame]}

@@ -18,6 +18,7 @@ export function BusyOverlay({ label }: { label: string | null }): React.JSX.Elem
       animationType="fade"
       onRequestClose={() => undefined}
       statusBarTranslucent
+      accessibilityLabel={label ?? undefined}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel={label ?? ''} testID="export-busy">

@@ -75,7 +75,7 @@ export function EntryExportSheet({ state, exporter }: Props): React.JSX.Element 
   }));
   return (
     <SheetFrame
-      visible={state.exportSheetVisible}
+      visible={state.exportSheetVisible} label="Export entry"
       heading={state.exportFormat === null ? 'Export entry' : undefined}
       onClose={() => exporter.closeSheet()}
       maxHeight="70%"

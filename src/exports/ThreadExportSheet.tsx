@@ -158,7 +158,7 @@ export function ThreadExportSheet(props: ThreadExportSheetProps): React.JSX.Elem
       <SheetFrame
         visible={visible}
         onClose={onClose}
-        heading={info ? undefined : 'Export thread'}
+        heading={info ? undefined : 'Export thread'} label="Export thread"
         testID="thread-export-sheet"
       >
         {info ? panel : list}

@@ -35,7 +35,7 @@ export function BatchThreadPicker(props: BatchThreadPickerProps): React.JSX.Elem
       onClose={props.onClose}
       maxHeight="80%"
       minBottomRoom={24}
-      testID="batch-thread-picker"
+      testID="batch-thread-picker" label="Add to thread"
     >
       {/* mounted only while shown: every showing starts with an empty search and a fresh list */}
       {props.visible ? <PickerBody {...props} /> : null}

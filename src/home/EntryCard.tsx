@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MarkdownInline } from '../shell/markdown';
 import { Icon, useTheme } from '../shell/ui';
@@ -110,18 +110,21 @@ export function EntryCard({
     }
   };
 
+  // the card's own button lies under its content, beside its chips rather than around them, so no
+  // control sits inside another; what shows over it lets taps through to it
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      delayLongPress={LONG_PRESS_MS}
-      accessibilityRole="button"
-      accessibilityLabel={`${shownTitle}, ${dateLabel}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`entry-card-${entry.id}`}
-    >
-      <View style={styles.main}>
-        <View style={styles.left}>
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={LONG_PRESS_MS}
+        accessibilityRole="button"
+        accessibilityLabel={`${shownTitle}, ${dateLabel}`}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        testID={`entry-card-${entry.id}`}
+      />
+      <View style={styles.main} pointerEvents="box-none">
+        <View style={styles.left} pointerEvents="box-none">
           {bead ? (
             <Pressable
               onPress={onPress}
@@ -130,31 +133,38 @@ export function EntryCard({
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel="Bead. Tap to open entry, long-press to filter by this bead."
+              testID={`card-bead-${entry.id}`}
             >
               {/* glossy at the nominal 40, the reduced long shapes too */}
               <BeadView bead={bead} size={cardBeadSize(bead.shape)} glossy />
             </Pressable>
           ) : (
-            <View style={styles.noteCircle}>
+            <View style={styles.noteCircle} pointerEvents="none">
               <Icon name="document-text-outline" size={18} color={colors.textFaint} />
             </View>
           )}
           {entry.highlight_tier > 0 ? (
-            <View style={[styles.star, entry.highlight_tier >= 2 && styles.starMonthly]} testID="highlight-star">
+            <View
+              style={[styles.star, entry.highlight_tier >= 2 && styles.starMonthly]}
+              pointerEvents="none"
+              testID="highlight-star"
+            >
               <Icon name="star" size={9} color={colors.primaryOnPrimary} />
             </View>
           ) : null}
         </View>
 
-        <View style={styles.middle}>
-          <Text style={[styles.title, masked && styles.maskedTitle]} numberOfLines={1}>
-            {shownTitle}
-          </Text>
-          {!masked && entry.content ? (
-            <MarkdownInline text={entry.content} style={styles.excerpt} numberOfLines={1} />
-          ) : null}
+        <View style={styles.middle} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={[styles.title, masked && styles.maskedTitle]} numberOfLines={1}>
+              {shownTitle}
+            </Text>
+            {!masked && entry.content ? (
+              <MarkdownInline text={entry.content} style={styles.excerpt} numberOfLines={1} />
+            ) : null}
+          </View>
           {photos + voices + commentCount + threadCount > 0 ? (
-            <View style={styles.meta}>
+            <View style={styles.meta} pointerEvents="box-none">
               {photos > 0 ? (
                 <Count icon="image-outline" value={photos} styles={styles} color={colors.textFaint} />
               ) : null}
@@ -182,7 +192,7 @@ export function EntryCard({
           ) : null}
         </View>
 
-        <View style={styles.right}>
+        <View style={styles.right} pointerEvents="none">
           <Text style={styles.date}>{dateLabel}</Text>
           {timeLabel ? <Text style={styles.time}>{timeLabel}</Text> : null}
         </View>
@@ -201,7 +211,7 @@ export function EntryCard({
       {current.threadsOpen && threadCount > 0 ? (
         <ThreadPreview threads={current.threads} onOpenThread={onOpenThread} styles={styles} />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -217,7 +227,7 @@ function Count({
   color: string;
 }): React.JSX.Element {
   return (
-    <View style={styles.chip}>
+    <View style={styles.chip} pointerEvents="none">
       <Icon name={icon} size={13} color={color} />
       <Text style={styles.chipText}>{value}</Text>
     </View>
@@ -290,9 +300,9 @@ function CommentPreview({
 }: CommentPreviewProps): React.JSX.Element {
   const shown = all ?? preview;
   return (
-    <View style={styles.fold} testID="comment-preview">
+    <View style={styles.fold} pointerEvents="box-none" testID="comment-preview">
       {shown.map((comment) => (
-        <View key={comment.id} style={styles.commentRow}>
+        <View key={comment.id} style={styles.commentRow} pointerEvents="none">
           <View style={styles.commentDot} />
           <MarkdownInline
             text={comment.body}

@@ -53,7 +53,7 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
       key={title}
       accessibilityRole="checkbox"
       accessibilityLabel={lensLabel(title, on)}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => onChange(toggle)}
       style={[styles.lens, on && styles.selected]}
     >
@@ -79,7 +79,7 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
   );
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} animationType="fade" maxHeight="85%" testID="filter-sheet">
+    <SheetFrame visible={visible} onClose={onClose} animationType="fade" maxHeight="85%" testID="filter-sheet" label="Filters">
       <Text style={styles.title} accessibilityRole="header">
         Filters
       </Text>
@@ -150,7 +150,7 @@ export function FilterSheet(props: FilterSheetProps): React.JSX.Element {
                     key={glyph}
                     accessibilityRole="checkbox"
                     accessibilityLabel={`${glyph}, ${glyphCountText(count)}`}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => onChange((s) => filters.toggleGlyph(s, glyph))}
                     style={[styles.glyphRow, selected && styles.selected]}
                   >

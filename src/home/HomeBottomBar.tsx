@@ -29,7 +29,7 @@ export function HomeBottomBar({ views, current, onPick }: HomeBottomBarProps): R
         return (
           <Pressable
             key={info.view}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${info.barLabel} view`}
             aria-selected={selected}
             onPress={() => onPick(info.view)}

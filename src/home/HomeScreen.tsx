@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Animated, Platform } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
-import { Freeze, useDb, useLock } from '../shell/ui';
+import { Freeze, useDb, useKeys, useLock } from '../shell/ui';
 import { clock } from '../platform';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { HOME_VIEWS, type HomeView } from '../services/settings/settings';
@@ -127,6 +127,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const selectedIds = useMemo(() => new Set(selectedIdList), [selectedIdList]);
   const pinnedPreset = filters.pinnedPreset(filterState, state.presets);
   const entrySelection = selectMode && selectKind === 'entry';
+  // Escape leaves select mode, as its cancel button does; only the screen on top hears it
+  useKeys(selectMode && !frozen, (press) => {
+    if (press.key !== 'Escape') return false;
+    controller.exitSelectMode();
+    return true;
+  });
   const { reminderTick } = reminderState;
   // derived again at every reminder tick, so a burst older than 30 minutes goes
   const quickCaptures = state.list?.quickCaptures;

@@ -47,7 +47,7 @@ export function QuickVoiceModal({ visible, onSave, onCancel }: QuickVoiceModalPr
   }, [state.recording, pulse]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => void session.cancel()}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => void session.cancel()} accessibilityLabel="Voice note">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="quick-voice">
           <Pressable

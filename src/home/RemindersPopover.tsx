@@ -39,8 +39,8 @@ export function RemindersPopover(props: RemindersPopoverProps): React.JSX.Elemen
   const { height } = useWindowDimensions();
   const empty = firedReminders.length + firedCommentReminders.length === 0;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close reminders" />
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Reminders">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close reminders" />
       <View style={[styles.card, { top: anchor.top }]} testID="reminders-popover">
         <View style={[styles.tail, { left: Math.max(0, anchor.iconCenterX - 18) }]} />
         <ScrollView

@@ -55,7 +55,6 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
           onPress={toggle}
           accessibilityRole="checkbox"
           aria-checked={selected}
-          accessibilityState={{ checked: selected }}
           accessibilityLabel={`Select ${isPrivate(entry) ? MASKED_TITLE : entry.title || 'Untitled'}`}
           hitSlop={8}
           style={[styles.checkbox, selected && styles.checked]}

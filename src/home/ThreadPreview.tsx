@@ -18,20 +18,20 @@ export function ThreadPreview({ threads, onOpenThread, styles }: ThreadPreviewPr
   const { colors } = useTheme();
   if (threads === null) {
     return (
-      <View style={styles.fold}>
+      <View style={styles.fold} pointerEvents="none">
         <Text style={styles.faint}>Loading…</Text>
       </View>
     );
   }
   if (threads.length === 0) {
     return (
-      <View style={styles.fold}>
+      <View style={styles.fold} pointerEvents="none">
         <Text style={styles.faint}>No threads</Text>
       </View>
     );
   }
   return (
-    <View style={styles.fold} testID="thread-preview">
+    <View style={styles.fold} pointerEvents="box-none" testID="thread-preview">
       {threads.map((thread) => (
         <Pressable
           key={thread.id}

@@ -16,6 +16,7 @@ import { createShare } from './share/expo';
 import { createExpoSqlite } from './sqlite/expo';
 import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
+import { createKeys } from './keys/expo';
 import { createDialogs } from './dialogs/expo';
 import { createDatePicker } from './datePicker/expo';
 import { createFonts } from './fonts/expo';
@@ -61,6 +62,7 @@ export function createExpoPlatform(): Platform {
     keepAwake: createKeepAwake(),
     mediaUrls: createMediaUrls(),
     viewCapture: createViewCapture(),
+    keys: createKeys(),
   };
 }
 

@@ -27,6 +27,7 @@ import type { AudioPort } from './audio/types';
 import type { KeepAwakePort } from './keepAwake/types';
 import type { MediaUrlsPort } from './mediaUrls/types';
 import type { ViewCapturePort } from './viewCapture/types';
+import type { KeysPort } from './keys/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -64,6 +65,7 @@ export type Platform = {
   keepAwake: KeepAwakePort;
   mediaUrls: MediaUrlsPort;
   viewCapture: ViewCapturePort;
+  keys: KeysPort;
 };
 
 let installed: Platform | null = null;
@@ -87,6 +89,7 @@ export const haptics = (): HapticsPort => getPlatform().haptics;
 export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
+export const keys = (): KeysPort => getPlatform().keys;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
 export const dialogs = (): DialogsPort => getPlatform().dialogs;
 export const datePicker = (): DatePickerPort => getPlatform().datePicker;
@@ -108,4 +111,5 @@ export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';
+export type { KeyPress } from './keys/types';
 export { DATABASE_CLOSED_MESSAGE } from './sqlite/queue';

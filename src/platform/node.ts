@@ -20,6 +20,7 @@ import { createRecordingShare, type RecordingShare } from './share/node';
 import { createNodeSqlite, type NodeSqlite } from './sqlite/node';
 import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
+import { createRecordingKeys, type RecordingKeys } from './keys/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
 import { createRecordingFonts, type RecordingFonts } from './fonts/node';
@@ -59,6 +60,7 @@ export type NodePlatform = Platform & {
   audio: FakeAudio;
   keepAwake: RecordingKeepAwake;
   viewCapture: RecordingViewCapture;
+  keys: RecordingKeys;
   root: string;
 };
 
@@ -98,6 +100,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     audio: createFakeAudio(files, clock),
     keepAwake: createRecordingKeepAwake(),
     mediaUrls: createNodeMediaUrls(),
+    keys: createRecordingKeys(),
     viewCapture: createRecordingViewCapture(files),
   };
 }

@@ -41,32 +41,46 @@ export function ReminderFormSheet({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [values, setValues] = useState<ReminderFormValues>(() => fillReminderForm(initial, defaultDate));
   const [saving, setSaving] = useState(false);
+  // the reminder and day the fields were filled for
+  const target = `${initial?.id ?? 'new'}|${defaultDate?.getTime() ?? 'today'}`;
+  // what was typed and not saved: it waits for the same reminder's next opening
+  const [typed, setTyped] = useState(false);
   // the fields are filled afresh whenever the sheet becomes visible, and when its row or day changes while it is
   const [filledFor, setFilledFor] = useState<{
     visible: boolean;
     initial: typeof initial;
     defaultDate: typeof defaultDate;
+    target: string;
   }>({
     visible: false,
     initial,
     defaultDate,
+    target,
   });
   if (
     filledFor.visible !== visible ||
     (visible && (filledFor.initial !== initial || filledFor.defaultDate !== defaultDate))
   ) {
-    setFilledFor({ visible, initial, defaultDate });
-    if (visible) setValues(fillReminderForm(initial, defaultDate));
+    const reopened = visible && !filledFor.visible && typed && filledFor.target === target;
+    setFilledFor({ visible, initial, defaultDate, target });
+    if (visible && !reopened) {
+      setValues(fillReminderForm(initial, defaultDate));
+      setTyped(false);
+    }
   }
   const editing = initial != null;
 
-  const change = (patch: Partial<ReminderFormValues>): void => setValues((current) => ({ ...current, ...patch }));
+  const change = (patch: Partial<ReminderFormValues>): void => {
+    setTyped(true);
+    setValues((current) => ({ ...current, ...patch }));
+  };
 
   const save = async (): Promise<void> => {
     if (saving) return;
     setSaving(true);
     try {
       if ((await saveReminderForm(db, values, initial)) === 'saved') {
+        setTyped(false);
         onSaved();
         onClose();
       }
@@ -127,9 +141,9 @@ export function ReminderFormSheet({
             return (
               <Pressable
                 key={chip.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={chip.label}
-                aria-selected={selected}
+                aria-checked={selected}
                 onPress={() => change({ repeat: chip.key })}
                 style={[styles.chip, selected && styles.chipSelected]}
               >

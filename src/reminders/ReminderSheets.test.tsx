@@ -155,8 +155,8 @@ test('the form schedules a repeating reminder from what was typed and picked', a
   const onClose = jest.fn();
   render(<ReminderFormSheet visible onClose={onClose} onSaved={onSaved} />, { wrapper: databaseWrapper(vault().db) });
   fireEvent.changeText(screen.getByLabelText('Title (optional)'), 'Water the plants');
-  fireEvent.press(screen.getByRole('button', { name: 'Week' }));
-  expect(screen.getByRole('button', { name: 'Week' })).toBeSelected();
+  fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
+  expect(screen.getByRole('radio', { name: 'Week' })).toBeChecked();
   expect(screen.getByText('week')).toBeTruthy();
   expect(screen.getByText('forever')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Every'), '2');
@@ -188,4 +188,27 @@ test('a form with nothing to say stays open with the alert', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
   await untilRendered(() => expect(vault().platform.dialogs.open()).toMatchObject({ title: 'Empty' }));
   expect(onClose).not.toHaveBeenCalled();
+});
+
+test('a form closed unsaved keeps what was typed for its next opening; once saved, or for another day, it starts afresh', async () => {
+  const props = { onClose: jest.fn(), onSaved: jest.fn() };
+  const day = new Date(2026, 0, 12);
+  const view = render(<ReminderFormSheet visible defaultDate={day} {...props} />, { wrapper: databaseWrapper(vault().db) });
+  const title = () => screen.getByLabelText('Title (optional)');
+  fireEvent.changeText(title(), 'Water the plants');
+  view.rerender(<ReminderFormSheet visible={false} defaultDate={day} {...props} />);
+  view.rerender(<ReminderFormSheet visible defaultDate={day} {...props} />);
+  expect(title().props.value).toBe('Water the plants');
+
+  // another day is another reminder
+  view.rerender(<ReminderFormSheet visible={false} defaultDate={day} {...props} />);
+  view.rerender(<ReminderFormSheet visible defaultDate={new Date(2026, 0, 13)} {...props} />);
+  expect(title().props.value).toBe('');
+
+  fireEvent.changeText(title(), 'Call home');
+  fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
+  await untilRendered(() => expect(props.onSaved).toHaveBeenCalledTimes(1));
+  view.rerender(<ReminderFormSheet visible={false} defaultDate={new Date(2026, 0, 13)} {...props} />);
+  view.rerender(<ReminderFormSheet visible defaultDate={new Date(2026, 0, 13)} {...props} />);
+  expect(title().props.value).toBe('');
 });

@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../shell/navigation';
 import { useTheme, type ThemeColors } from '../shell/theme';
+import { useKeys } from '../shell/ui/keys';
+import { useColumnWidth } from '../shell/ui/ReadableColumn';
 import { HANDWRITING_FONT } from '../platform/fonts/types';
 import { setOnboardingSeen } from '../services/settings/settings';
 
@@ -36,7 +38,9 @@ export type OnboardingScreenProps = {
 export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // the slides are as wide as the app's column, which is the window on a phone
+  const width = useColumnWidth();
   const slideHeight = height - insets.top;
   const slideStyles = useMemo(() => makeSlideStyles(colors), [colors]);
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -82,7 +86,10 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
     restTimer.current = setTimeout(() => settle(x), SCROLL_REST_MS);
   };
 
+  // the slide a scroll under way is heading for: keys pressed quickly step on from it, not from the one still showing
+  const heading = useRef<{ index: number; from: number } | null>(null);
   const scrollToSlide = (index: number): void => {
+    heading.current = { index, from: current };
     pager.current?.scrollTo({ x: index * width, y: 0, animated: true });
   };
 
@@ -98,6 +105,15 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
       navigation.goBack();
     }
   };
+
+  // the arrow keys page as a swipe does
+  useKeys(true, ({ key }) => {
+    const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return false;
+    const base = heading.current && heading.current.from === current ? heading.current.index : current;
+    scrollToSlide(Math.min(LAST_SLIDE, Math.max(0, base + step)));
+    return true;
+  });
 
   const skip = (): void => {
     if (current === LAST_SLIDE) void finish();
@@ -119,17 +135,26 @@ export function OnboardingScreen({ onDone, navigation }: OnboardingScreenProps):
         testID="onboarding-pager"
       >
         {Array.from({ length: SLIDE_COUNT }, (_, index) => (
-          <Slide key={index} index={index} width={width} height={slideHeight} styles={slideStyles} values={values} onBegin={() => void finish()} />
+          <Slide
+            key={index}
+            index={index}
+            width={width}
+            height={slideHeight}
+            styles={slideStyles}
+            values={values}
+            onBegin={() => void finish()}
+            current={index === current}
+          />
         ))}
       </ScrollView>
       <Pressable accessibilityRole="button" accessibilityLabel="Skip intro" onPress={skip} style={[styles.skip, { top: insets.top + 10 }]} hitSlop={8}>
         <Text style={styles.skipLabel}>Skip</Text>
       </Pressable>
-      <View style={[styles.dots, { bottom: Math.max(insets.bottom, 14) + 8 }]}>
+      <View style={[styles.dots, { bottom: Math.max(insets.bottom, 14) + 8 }]} accessibilityRole="tablist">
         {Array.from({ length: SLIDE_COUNT }, (_, index) => (
           <Pressable
             key={index}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Slide ${index + 1}`}
             aria-selected={index === current}
             hitSlop={6}

@@ -82,7 +82,14 @@ function VaultActionsDialog({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   useOverlay(vault !== null, 'dialog', onClose);
   return (
-    <Modal visible={vault !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={vault !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={vault?.name}
+    >
       <View style={styles.backdrop}>
         {vault ? (
           <View style={styles.card} accessibilityViewIsModal testID="vault-actions">

@@ -69,7 +69,7 @@ export function AnchorSheet({ visible, thread, onSave, onChange, onClose }: Anch
   const dateText = formatDateStr(working.date);
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} testID="anchor-sheet">
+    <SheetFrame visible={visible} onClose={onClose} testID="anchor-sheet" label="Anchor">
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header">
           Anchor

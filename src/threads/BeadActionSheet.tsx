@@ -111,7 +111,7 @@ export function BeadActionSheet(props: BeadActionSheetProps): ReactElement | nul
   if (!target) return null;
   const groups = beadActionRows(props, target);
   return (
-    <SheetFrame visible onClose={onClose} animationType="fade" testID="bead-action-sheet">
+    <SheetFrame visible onClose={onClose} animationType="fade" testID="bead-action-sheet" label="Bead actions">
       {groups.map((group, g) => (
         <Fragment key={group[0]?.key ?? g}>
           {g > 0 ? <View style={styles.separator} /> : null}

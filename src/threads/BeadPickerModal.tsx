@@ -65,7 +65,7 @@ export function BeadPickerModal({ visible, onClose, onPick }: BeadPickerModalPro
       minBottomRoom={16}
       dim={0.45}
       handle={false}
-      testID="bead-picker"
+      testID="bead-picker" label="Pick a bead"
     >
       <View style={styles.titleRow}>
         <Text style={styles.heading} accessibilityRole="header">

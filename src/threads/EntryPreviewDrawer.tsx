@@ -40,7 +40,7 @@ export function EntryPreviewDrawer({ entryId, preview, onClose, onOpen }: EntryP
   const masked = row ? isPrivate(row) : false;
   const text = row ? previewText(row) : '';
   return (
-    <SheetFrame visible={entryId != null} onClose={onClose} animationType="fade" testID="entry-preview-drawer">
+    <SheetFrame visible={entryId != null} onClose={onClose} animationType="fade" testID="entry-preview-drawer" label="Entry preview">
       {row ? (
         <>
           <ScrollView style={styles.scroll}>

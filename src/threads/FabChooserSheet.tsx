@@ -24,7 +24,7 @@ export function FabChooserSheet({
   onPickExisting,
 }: FabChooserSheetProps): ReactElement {
   return (
-    <SheetFrame visible={visible} onClose={onClose} animationType="fade" testID="thread-fab-chooser">
+    <SheetFrame visible={visible} onClose={onClose} animationType="fade" testID="thread-fab-chooser" label="Add a bead">
       {onQuickAdd ? (
         <ChoiceRow
           icon="flash-outline"

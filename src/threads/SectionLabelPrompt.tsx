@@ -29,6 +29,7 @@ export function SectionLabelPrompt({
       visible={target !== null}
       onDismiss={onCancel}
       bottomRoom={keyboardHeight}
+      label={target?.section_label ? 'Rename section' : 'Name this section'}
       testID="section-label-prompt"
     >
       <Text style={styles.title} accessibilityRole="header">

@@ -74,7 +74,6 @@ function SwipeableThreadRowView(props: SwipeableThreadRowProps): ReactElement {
           accessibilityRole="checkbox"
           accessibilityLabel={`Select ${name}`}
           aria-checked={selected}
-          aria-selected={selected}
           hitSlop={8}
           onPress={() => props.onSelectToggle(row.id)}
           style={[styles.circle, selected && styles.circleOn]}

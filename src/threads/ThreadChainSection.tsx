@@ -80,7 +80,6 @@ export function ThreadChainSection({
               key={view.key}
               accessibilityRole="tab"
               accessibilityLabel={view.label}
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => onChangeOrientation(view.key)}
               style={[styles.cell, selected && styles.cellSelected]}

@@ -112,7 +112,7 @@ export function ThreadComposerView({ state, actions, nameRef }: ThreadComposerVi
                   key={chip.kind}
                   accessibilityRole="radio"
                   accessibilityLabel={chip.label}
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => actions.setAnchorKind(chip.kind)}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >

@@ -98,7 +98,6 @@ export function ThreadListHeader(props: ThreadListHeaderProps): ReactElement {
               key={chip.key}
               accessibilityRole="tab"
               aria-selected={current}
-              accessibilityState={{ selected: current }}
               onPress={() => props.onKind(chip.key)}
               style={[styles.chip, current && styles.chipOn]}
             >

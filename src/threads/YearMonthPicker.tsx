@@ -44,7 +44,13 @@ export function YearMonthPicker({ visible, mode, initialDate, onClose, onSelect 
   };
 
   return (
-    <CenteredCard visible={visible} onDismiss={onClose} dim={0.45} testID="year-month-picker">
+    <CenteredCard
+      visible={visible}
+      onDismiss={onClose}
+      dim={0.45}
+      label={mode === 'year' ? 'Pick a year' : 'Pick a month'}
+      testID="year-month-picker"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {mode === 'year' ? 'Pick a year' : 'Pick a month'}
       </Text>

@@ -119,7 +119,6 @@ export function TickRow({
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={ticked}
-      accessibilityState={{ checked: ticked }}
       onPress={onPress}
       onLongPress={onLongPress}
       delayLongPress={LONG_PRESS_MS}

@@ -11,7 +11,16 @@ import type { SlideStyles } from './slideStyles';
 
 const SPLASH_LOGO = require('../../../assets/splash-icon.png');
 
-type SlideProps = { index: number; width: number; height: number; styles: SlideStyles; values: IntroValues; onBegin(): void };
+type SlideProps = {
+  index: number;
+  width: number;
+  height: number;
+  styles: SlideStyles;
+  values: IntroValues;
+  onBegin(): void;
+  /** The slide in view; the others are hidden from screen readers and the keyboard. */
+  current: boolean;
+};
 
 function Headline({ index, styles }: { index: number; styles: SlideStyles }): React.JSX.Element {
   return (
@@ -91,10 +100,11 @@ function illustrationOf(index: number, styles: SlideStyles, values: IntroValues)
 }
 
 /** One of the six slides, a window wide. */
-export function Slide({ index, width, height, styles, values, onBegin }: SlideProps): React.JSX.Element {
+export function Slide({ index, width, height, styles, values, onBegin, current }: SlideProps): React.JSX.Element {
+  const hidden = current ? undefined : true;
   if (index === 0) {
     return (
-      <View style={[styles.slide, { width, height }]} testID="onboarding-slide-1">
+      <View style={[styles.slide, { width, height }]} testID="onboarding-slide-1" aria-hidden={hidden}>
         <View style={styles.illustration}>
           <Text style={styles.headline} accessibilityRole="header">
             {SLIDE_TEXTS[0].headline}
@@ -106,12 +116,19 @@ export function Slide({ index, width, height, styles, values, onBegin }: SlidePr
     );
   }
   return (
-    <View style={[styles.slide, { width, height }]} testID={`onboarding-slide-${index + 1}`}>
+    <View style={[styles.slide, { width, height }]} testID={`onboarding-slide-${index + 1}`} aria-hidden={hidden}>
       <Text style={styles.step}>{stepLabel(index)}</Text>
       <View style={styles.illustration}>{illustrationOf(index, styles, values)}</View>
       <Headline index={index} styles={styles} />
       {index === SLIDE_TEXTS.length - 1 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Begin" onPress={onBegin} style={({ pressed }) => [styles.begin, pressed && styles.beginPressed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Begin"
+          // the browser reaches a Pressable by its tab index, not by `focusable`
+          focusable={current}
+          tabIndex={current ? 0 : -1}
+          onPress={onBegin}
+          style={({ pressed }) => [styles.begin, pressed && styles.beginPressed]}>
           <Text style={styles.beginLabel}>Begin</Text>
         </Pressable>
       ) : null}

@@ -28,6 +28,8 @@ export function PinDots({ count, offset, error, dotSize, gap, style }: PinDotsPr
       <Animated.View
         style={[styles.dots, { gap, transform: [{ translateX: offset }] }, style]}
         accessible
+        // a status: each digit typed is announced without moving the reader's focus
+        role="status"
         accessibilityLabel={`${count} of ${PIN_LENGTH} digits entered`}
         testID="pin-dots"
       >

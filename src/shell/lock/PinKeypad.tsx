@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { hapticTap } from '../haptics';
 import { useTheme, type ThemeColors } from '../theme';
 import { Icon } from '../ui/Icon';
+import { useKeys } from '../ui/keys';
 
 import { PIN_KEYPAD_KEY_GAP, PIN_KEYPAD_ROW_GAP, pinKeySizeForWidth } from './pinKeypadSizing';
 
@@ -37,6 +38,13 @@ export function PinKeypad({ onDigit, onBackspace, disabled = false, keySize }: P
     if (key === 'backspace') onBackspace();
     else onDigit(key);
   };
+  // a keyboard types into the pad too: digits, and Backspace or Delete for the delete key
+  useKeys(!disabled, ({ key }) => {
+    if (/^[0-9]$/.test(key)) onDigit(key);
+    else if (key === 'Backspace' || key === 'Delete') onBackspace();
+    else return false;
+    return true;
+  });
 
   return (
     <View style={styles.pad} testID="pin-keypad">

@@ -22,10 +22,10 @@ export function VaultChips({ vaults, currentVaultId, disabled, onPick }: VaultCh
         return (
           <Pressable
             key={vault.id}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={vault.name}
-            aria-selected={current}
             accessibilityState={{ disabled }}
+            aria-checked={current}
             disabled={disabled}
             onPress={() => onPick(vault.id)}
             style={[styles.chip, current && styles.current, disabled && styles.disabled]}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Suspense, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Suspense, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { EntryEditorScreen } from '../../entries/EntryEditorScreen';
@@ -27,6 +27,7 @@ import { SettingsAutoLockScreen } from '../../settings/SettingsAutoLockScreen';
 import { SettingsChangePinScreen } from '../../settings/SettingsChangePinScreen';
 import { SettingsVaultsScreen } from '../../settings/SettingsVaultsScreen';
 
+import { journalLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
@@ -57,9 +58,11 @@ export const STACK_OPTIONS: NativeStackNavigationOptions = {
 export function AppNavigator(): React.JSX.Element {
   const { colors, resolved } = useTheme();
   const theme = useMemo(() => navigationTheme(colors, resolved), [colors, resolved]);
+  // in the browser the history follows the screens
+  const [linking] = useState(() => (Platform.OS === 'web' ? journalLinking() : undefined));
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }} linking={linking}>
         <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={STACK_OPTIONS}>
           <Stack.Screen name="Home" component={HomeScreen} />
           <Stack.Screen name="EntryEditor" component={EntryEditorScreen} />

@@ -13,6 +13,8 @@ export type CenteredCardProps = {
   bottomRoom?: number;
   /** How dark the backdrop is. */
   dim?: number;
+  /** What a screen reader calls the card: its title. */
+  label: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -23,6 +25,7 @@ export function CenteredCard({
   onDismiss,
   bottomRoom = 0,
   dim = 0.4,
+  label,
   testID,
   children,
 }: CenteredCardProps): React.JSX.Element {
@@ -30,7 +33,7 @@ export function CenteredCard({
   const styles = useMemo(() => makeStyles(colors), [colors]);
   useOverlay(visible, 'dialog', onDismiss);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} accessibilityLabel={label}>
       <View style={[styles.backdrop, { paddingBottom: 24 + bottomRoom, backgroundColor: `rgba(0,0,0,${dim})` }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

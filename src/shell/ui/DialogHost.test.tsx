@@ -25,12 +25,15 @@ function openPrompt(): { answer: Promise<string | null>; kept: string[] } {
   return { answer, kept };
 }
 
+// the dialog itself is called by its title too: the field is the text input of that name
+const promptField = () => screen.getAllByLabelText('New vault').find((node) => node.props.onChangeText !== undefined)!;
+
 const roomBelowCard = (): unknown =>
   StyleSheet.flatten(screen.getByTestId('dialog-backdrop').props.style as ViewStyle).paddingBottom;
 
 test('the prompt shows its placeholder, and rises above the keyboard by the height the keyboard covers', async () => {
   openPrompt();
-  const field = screen.getByLabelText('New vault');
+  const field = promptField();
   expect(field.props.placeholder).toBe('e.g. Travel journal');
   expect(roomBelowCard()).toBe(28);
   act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 500, width: 390, screenX: 0 } }));
@@ -44,7 +47,7 @@ test.each([
   ['"Cancel" keeps nothing', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), []],
 ])('%s and answers as cancelled', async (_case, close, kept) => {
   const opened = openPrompt();
-  fireEvent.changeText(screen.getByLabelText('New vault'), 'Travel');
+  fireEvent.changeText(promptField(), 'Travel');
   act(close);
   await expect(opened.answer).resolves.toBeNull();
   expect(opened.kept).toEqual(kept);

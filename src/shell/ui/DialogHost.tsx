@@ -42,7 +42,14 @@ export function DialogHost(): React.JSX.Element | null {
   if (!current) return null;
   const { request } = current;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      accessibilityLabel={request.options.title}
+    >
       <View style={[styles.backdrop, { paddingBottom: ROOM + keyboard }]} testID="dialog-backdrop">
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal testID="dialog">
           <Text style={styles.title}>{request.options.title}</Text>

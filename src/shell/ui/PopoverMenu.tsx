@@ -24,8 +24,8 @@ export function PopoverMenu({ visible, anchor, items, onClose, tail = false }: P
   const styles = useMemo(() => makeStyles(colors), [colors]);
   useOverlay(visible, 'popover', onClose);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} statusBarTranslucent accessibilityLabel="Menu">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close menu" />
       <View style={[styles.menu, { top: anchor.top, right: anchor.right }]} accessibilityRole="menu">
         {tail ? <View style={styles.tail} /> : null}
         {items.map((item) => (

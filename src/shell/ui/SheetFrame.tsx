@@ -2,9 +2,10 @@ import { useMemo, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme, type ThemeColors } from '../theme';
+import { useTheme, type Scheme, type ThemeColors } from '../theme';
 
 import type { OverlayKind } from './overlays';
+import { COLUMN_MAX_WIDTH } from './ReadableColumn';
 import { useOverlay } from './useOverlay';
 
 export type SheetFrameProps = {
@@ -15,6 +16,8 @@ export type SheetFrameProps = {
   onSystemBack?: () => void;
   /** The small upper-case heading; written as the Part gives it, shown in capitals. */
   heading?: string;
+  /** What a screen reader calls the sheet; its heading unless given. */
+  label?: string;
   children?: ReactNode;
   /** Share of the window's height the sheet may take; it grows with its content up to that. */
   maxHeight?: `${number}%`;
@@ -22,7 +25,7 @@ export type SheetFrameProps = {
   minBottomRoom?: number;
   /** A fixed share of the window's height instead, for sheets whose content scrolls inside them. */
   height?: `${number}%`;
-  /** How it comes and goes; it slides unless told otherwise. */
+  /** How it comes and goes; the backdrop fades in with it unless told otherwise. */
   animationType?: 'slide' | 'fade';
   /** How dark the backdrop is, 0 to 1. */
   dim?: number;
@@ -39,24 +42,32 @@ export function SheetFrame({
   onClose,
   onSystemBack,
   heading,
+  label,
   children,
   maxHeight = '85%',
   minBottomRoom,
   height,
-  animationType = 'slide',
+  animationType = 'fade',
   dim = 0.4,
   handle = true,
   testID,
   overlayKind = 'sheet',
 }: SheetFrameProps): React.JSX.Element {
-  const { colors } = useTheme();
+  const { colors, resolved } = useTheme();
   const insets = useSafeAreaInsets();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const styles = useMemo(() => makeStyles(colors, resolved), [colors, resolved]);
   // locking closes it as the backdrop does
   useOverlay(visible, overlayKind, onClose, onSystemBack);
   const bottom = minBottomRoom === undefined ? insets.bottom + 16 : Math.max(minBottomRoom, insets.bottom + 8);
   return (
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onSystemBack ?? onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onSystemBack ?? onClose}
+      statusBarTranslucent
+      accessibilityLabel={label ?? heading}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={[styles.backdrop, { backgroundColor: `rgba(0,0,0,${dim})` }]}
@@ -82,12 +93,17 @@ export function SheetFrame({
   );
 }
 
-const makeStyles = (colors: ThemeColors) =>
+const makeStyles = (colors: ThemeColors, scheme: Scheme) =>
   StyleSheet.create({
-    fill: { flex: 1, justifyContent: 'flex-end' },
+    fill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
     backdrop: StyleSheet.absoluteFill,
     sheet: {
-      backgroundColor: colors.background,
+      width: '100%',
+      maxWidth: COLUMN_MAX_WIDTH,
+      // over a dimmed dark screen the sheet's own background would hide its edge
+      ...(scheme === 'dark'
+        ? { backgroundColor: colors.surface, borderWidth: 1, borderBottomWidth: 0, borderColor: colors.border }
+        : { backgroundColor: colors.background }),
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
       paddingHorizontal: 20,

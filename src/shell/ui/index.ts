@@ -33,5 +33,6 @@ export { openOverlays, type OpenOverlay, type OverlayKind, type OverlayRegistry 
 export { SheetFrame, type SheetFrameProps } from './SheetFrame';
 export { TextButton, type TextButtonKind, type TextButtonProps } from './TextButton';
 export { useKeyboardHeight } from './useKeyboardHeight';
+export { useKeys, type KeyHandler } from './keys';
 export { useOverlay } from './useOverlay';
 export { useSwipeGuard, type SwipeGuard } from './useSwipeGuard';
