@@ -3,9 +3,10 @@
 // slides only on a first run. On the phone the chunks are part of the one
 // bundle, and loading them costs a resolved promise.
 
-import { lazy } from 'react';
+import { lazy, type ReactElement } from 'react';
 
 import { fonts, log } from '../platform';
+import type * as NavigationModule from './navigation/AppNavigator';
 import { messageOf } from '../services/lib/errors';
 
 /** One load per process: a rejected one is tried again on the next call. */
@@ -20,7 +21,14 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadJournalScreens = once(() => import('./navigation/AppNavigator'));
+// kept once in: a lazy component suspends at its first render even when its code is already here, and
+// React then holds the spinner for its fallback's minimum time before the journal shows
+let journalScreens: typeof NavigationModule | null = null;
+
+export const loadJournalScreens = once(async () => {
+  journalScreens = await import('./navigation/AppNavigator');
+  return journalScreens;
+});
 
 const handwritingLoads = new WeakMap<object, Promise<boolean>>();
 
@@ -60,7 +68,13 @@ export function prefetchJournal(): void {
   );
 }
 
-export const JournalNavigator = lazy(async () => ({ default: (await loadJournalScreens()).AppNavigator }));
+const LazyJournalNavigator = lazy(async () => ({ default: (await loadJournalScreens()).AppNavigator }));
+
+/** The unlocked journal: drawn at once when its code came in while the PIN was typed, else after it. */
+export function JournalNavigator(): ReactElement {
+  const Navigator = journalScreens?.AppNavigator;
+  return Navigator ? <Navigator /> : <LazyJournalNavigator />;
+}
 
 // the slides are written in handwriting: they wait for the font rather than change under the reader
 const loadOnboarding = async () => (await Promise.all([import('../settings/OnboardingScreen'), loadHandwriting()]))[0];

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { JournalNavigator, loadJournalScreens } from './deferredScreens';
+
+jest.mock('./navigation/AppNavigator', () => {
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AppNavigator: () => <Label>journal</Label> };
+});
+
+test('the journal whose code came in while the PIN was typed shows at its first render, with no spinner between', async () => {
+  await loadJournalScreens();
+  render(
+    <Suspense fallback={<Text>loading</Text>}>
+      <JournalNavigator />
+    </Suspense>,
+  );
+  // no wait: a suspended first render would show the fallback here
+  expect(screen.getByText('journal')).toBeTruthy();
+  expect(screen.queryByText('loading')).toBeNull();
+});
