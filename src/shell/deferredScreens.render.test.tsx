@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
+import type * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { JournalNavigator, loadJournalScreens } from './deferredScreens';
 
 jest.mock('./navigation/AppNavigator', () => {
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text: Label } = jest.requireActual<typeof ReactNative>('react-native');
   return { AppNavigator: () => <Label>journal</Label> };
 });
 
