@@ -1,4 +1,4 @@
-import { DATABASE_CLOSED_MESSAGE } from '../../platform';
+import { DATABASE_CLOSED_MESSAGE, type SqlExecutor } from '../../platform';
 import { useVault } from '../../testing/nodeVault';
 
 import {
@@ -15,7 +15,7 @@ import {
   syncAutoBeadForEntry,
   type AutoThreadEntry,
 } from './autoThreads';
-import { closeDatabase, getDb, initDatabase } from '../db/database';
+import { closeDatabase, initDatabase } from '../db/database';
 import type { ThreadBeadRow, ThreadRow } from '../db/rows';
 
 const vault = useVault();
@@ -71,8 +71,8 @@ async function entry(fixture: EntryFixture): Promise<AutoThreadEntry & { id: num
   return { ...row, id: lastInsertRowId };
 }
 
-async function autoThreads(): Promise<AutoThreadRow[]> {
-  return getDb()!.getAllAsync<AutoThreadRow>(
+async function autoThreads(db: SqlExecutor = vault().db): Promise<AutoThreadRow[]> {
+  return db.getAllAsync<AutoThreadRow>(
     "SELECT id, kind, anchor_kind, anchor_date, name, updated_at FROM threads WHERE kind LIKE 'auto_%' ORDER BY kind, anchor_date",
   );
 }
@@ -587,13 +587,13 @@ describe('files that arrive with empty automatic threads', () => {
         ('Week of 29 April 2024', 'auto_week', 'week', '2024-04-29'),
         ('April 2024', 'auto_month', 'month', '2024-04-01');`);
     await closeDatabase();
-    await initDatabase();
-    expect((await autoThreads()).map((t) => `${t.kind} ${t.anchor_date}`)).toEqual([
+    const reopened = await initDatabase();
+    expect((await autoThreads(reopened)).map((t) => `${t.kind} ${t.anchor_date}`)).toEqual([
       'auto_day 2024-05-17',
       'auto_month 2024-05-01',
       'auto_week 2024-05-13',
     ]);
-    expect(await getDb()!.getAllAsync('SELECT id FROM threads WHERE id = ?', [emptyUser])).toEqual([{ id: emptyUser }]);
+    expect(await reopened.getAllAsync('SELECT id FROM threads WHERE id = ?', [emptyUser])).toEqual([{ id: emptyUser }]);
   });
 
   test('without the unique day index, saving again adds no day thread and keeps the oldest', async () => {
