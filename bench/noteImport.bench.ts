@@ -51,6 +51,20 @@ async function bareInserts(db: SqlDatabase, rows: readonly Row[]): Promise<numbe
 }
 
 /**
+ * The scan of the folder, timed once, and the bare inserts of the same rows
+ * before and after it (their mean), so that a warmer second pass favours
+ * neither side; the scan must bring in every note.
+ */
+async function scanBesideBare(db: SqlDatabase, uri: string, rows: readonly Row[]): Promise<{ scan: number; bare: number }> {
+  const bareBefore = await bareInserts(db, rows);
+  const scan = await timeOnce(() => importFromFolder(db, uri));
+  const bareAfter = await bareInserts(db, rows);
+  const imported = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM entries');
+  expect(imported!.n).toBe(NOTES);
+  return { scan, bare: (bareBefore + bareAfter) / 2 };
+}
+
+/**
  * The file work alone of a scan through the same storage port: each file's
  * information and bytes read, 8 at once, then each moved into a sub-folder
  * one by one. The files are put back, untimed.
@@ -106,13 +120,8 @@ test('a folder of 5,000 Markdown notes', async () => {
       hash: contentHash(text),
     });
   }
-  const bareBefore = await bareInserts(db, rows);
   const files = await fileWork(vault, uri);
-  const scan = await timeOnce(() => importFromFolder(db, uri));
-  const bareAfter = await bareInserts(db, rows);
-  const bare = (bareBefore + bareAfter) / 2;
-  const imported = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM entries');
-  expect(imported!.n).toBe(NOTES);
+  const { scan, bare } = await scanBesideBare(db, uri, rows);
 
   out('');
   out(
@@ -138,12 +147,7 @@ test('one date-tree file of 5,000 notes', async () => {
     return { title: note.title, content: note.content, date: note.date, key: `days.org#${hash}`, hash };
   });
   expect(rows).toHaveLength(NOTES);
-  const bareBefore = await bareInserts(db, rows);
-  const scan = await timeOnce(() => importFromFolder(db, uri));
-  const bareAfter = await bareInserts(db, rows);
-  const bare = (bareBefore + bareAfter) / 2;
-  const imported = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM entries');
-  expect(imported!.n).toBe(NOTES);
+  const { scan, bare } = await scanBesideBare(db, uri, rows);
 
   out('');
   out(`date-tree import of ${NOTES} notes from one file: ${ms(scan)}`);
