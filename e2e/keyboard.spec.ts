@@ -186,7 +186,9 @@ test('Tab reaches an entry, Enter opens it, Escape closes a sheet and keeps what
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem', { name: 'Select entries' })).toBeHidden();
   // focus went back to the menu's button: Enter opens it again, Tab walks into it
+  await expect.poll(() => focused(page)).toBe('More actions');
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Select entries' })).toBeVisible();
   await tabTo(page, /^Select entries$/, 10);
   await page.keyboard.press('Enter');
   await expect(page.getByText('0 selected')).toBeVisible();
