@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { dateStr, dayAfter, pressAndHold } from './days';
 import { expectHome, freshJournal, openRoute, rows, unlock } from './journal';
 import { PHONE, shot, shotBothSchemes } from './phone';
 import { runStored as run } from './testHooks';
+import { swipeRow } from './touch';
 
 test.use({ ...PHONE, permissions: ['notifications'] });
 
@@ -19,17 +20,6 @@ async function openEntryComments(page: Page, title: string): Promise<number> {
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await expect(page.getByText('No comments yet. Add a thought.')).toBeVisible();
   return entryId;
-}
-
-/** A tap on the dimmed backdrop above the sheet. */
-/** The row follows the finger to the right and opens its comments past the threshold. */
-async function swipeRight(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('no row');
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 30 + (240 * i) / 12, box.y + box.height / 2);
-  await page.mouse.up();
 }
 
 async function closeDrawer(page: Page): Promise<void> {
@@ -135,7 +125,9 @@ test("a right swipe on a home list row opens the entry's comments; what is sent 
   ]);
   await page.reload();
   await unlock(page);
-  await swipeRight(page, page.getByRole('button', { name: /^Market day, / }));
+  // the backup strip lands after the first rows and moves them down
+  await expect(page.getByRole('button', { name: /consider a backup\. Tap to open/ })).toBeVisible();
+  await swipeRow(page, page.getByRole('button', { name: /^Market day, / }), 240);
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await send(page, 'Get there early');
   await shot(page, 'comments', 'from-home-list');
@@ -152,7 +144,7 @@ test("a right swipe on a thread list row opens the thread's comments", async ({ 
   await page.reload();
   await unlock(page);
   await page.getByRole('tab', { name: 'Threads view' }).click();
-  await swipeRight(page, page.getByRole('button', { name: 'Autumn walks', exact: true }));
+  await swipeRow(page, page.getByRole('button', { name: 'Autumn walks', exact: true }), 240);
   await expect(page.getByTestId('comments-drawer')).toBeVisible();
   await send(page, 'Try the ridge next time');
   await shot(page, 'comments', 'from-thread-list');

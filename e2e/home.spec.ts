@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectHome, freshJournal, rows, unlock } from './journal';
 import { PHONE, readStored, shot, shotBothSchemes } from './phone';
+import { swipeRow } from './touch';
 
 test.use(PHONE);
 
@@ -92,6 +93,8 @@ async function lock(page: Page): Promise<void> {
   await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
 }
 
+const backupStrip = (page: Page): Locator => page.getByRole('button', { name: /consider a backup\. Tap to open/ });
+
 /** A fresh install with the journal seeded, unlocked on the home list. */
 async function seededJournal(page: Page, keys: Record<string, string> = {}): Promise<void> {
   await freshJournal(page, keys);
@@ -100,6 +103,8 @@ async function seededJournal(page: Page, keys: Record<string, string> = {}): Pro
   await lock(page);
   await unlock(page);
   await expect(card(page, 'Coffee on the balcony')).toBeVisible();
+  // the backup strip lands after the first rows and moves them down
+  await expect(backupStrip(page)).toBeVisible();
 }
 
 const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}, `) });
@@ -212,24 +217,12 @@ test('a long press on a bead pins its saved look as a facet; the pill counts the
   await expect(pill).toHaveCount(0);
 });
 
-/** Drags a row sideways as a finger would. */
-async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not on screen');
-  const y = box.y + box.height / 2;
-  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x + (dx * i) / 12, y);
-  await page.mouse.up();
-}
-
 test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" removes it and what belonged to it', async ({
   page,
 }) => {
   await seededJournal(page);
   const coffee = card(page, 'Coffee on the balcony');
-  await swipe(page, coffee, -260);
+  await swipeRow(page, coffee, -260);
   const dialog = page.getByTestId('dialog');
   await expect(dialog.getByText('Remove this entry permanently?')).toBeVisible();
   await shot(page, 'home-swipe-delete', 'confirm');
@@ -237,7 +230,7 @@ test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" remov
   await expect(coffee).toBeVisible();
   expect(await rows(page, "SELECT id FROM entries WHERE title = 'Coffee on the balcony'")).toHaveLength(1);
 
-  await swipe(page, coffee, -260);
+  await swipeRow(page, coffee, -260);
   await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(coffee).toHaveCount(0);
   await expect(subtitle(page)).toHaveText('7 Beads of life');
