@@ -9,9 +9,7 @@ import type { SqlExecutor } from '../platform';
 import {
   queryEntryList,
   queryListDates,
-  queryListRows,
-  withExtras,
-  type EntryListBaseRow,
+  queryListPage,
   queryListIds,
   queryQuickCaptures,
   sameEntryListQuery,
@@ -102,36 +100,32 @@ export function createEntryListLoader(
 
   const pageOf = (row: number): number => Math.floor(row / pageRows);
 
-  /** The page's rows, by their place, with their extras read once for the page; null when the journal no longer matches the layout. */
+  /** The page's rows, by their place, with their extras, in one read; null when the journal no longer matches the layout. */
   async function readPage(
     request: ListRequest,
     layout: ListLayout,
     page: number,
   ): Promise<Map<number, EntryListRow> | null> {
-    const base: EntryListBaseRow[] = [];
-    let place = page * pageRows;
-    for (const read of readsFor(layout, place, place + pageRows)) {
-      const wanted = read.reduce((sum, piece) => sum + piece.count, 0);
+    const first = page * pageRows;
+    const slices = readsFor(layout, first, first + pageRows).map((read) => {
       const last = read[read.length - 1];
       // dates next to each other in the query's order are one range of its index, the others a list
       const together = last.order - read[0].order === read.length - 1;
-      const found = await queryListRows(db, request.query, {
+      return {
         ...(together
           ? { between: { newest: read[0].date, oldest: last.date } }
           : { dates: read.map((piece) => piece.date) }),
         offset: read[0].offset,
-        limit: wanted,
-      });
-      if (found.length !== wanted) return null;
-      for (const row of found) {
-        if (runOfRow(layout, place)?.run.date !== row.date) return null;
-        base.push(row);
-        place += 1;
-      }
-    }
+        limit: read.reduce((sum, piece) => sum + piece.count, 0),
+      };
+    });
+    const found = await queryListPage(db, request.query, slices);
+    if (found.length !== slices.reduce((sum, slice) => sum + slice.limit, 0)) return null;
     const rows = new Map<number, EntryListRow>();
-    const first = page * pageRows;
-    for (const [i, row] of (await withExtras(db, request.query, base)).entries()) rows.set(first + i, row);
+    for (const [i, row] of found.entries()) {
+      if (runOfRow(layout, first + i)?.run.date !== row.date) return null;
+      rows.set(first + i, row);
+    }
     return rows;
   }
 

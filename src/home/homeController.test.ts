@@ -3,7 +3,7 @@ import { PARENT_ENTRY } from '../services/comments/comments';
 import { getBackupNudge } from '../services/backup/backupMeta';
 import { WANDER_ENABLED_KEY } from '../services/entries/wander';
 import { useVault } from '../testing/nodeVault';
-import { planOf, WALKS_A_TABLE, watchReads } from '../testing/watchedReads';
+import { planOf, tableWalks, watchReads } from '../testing/watchedReads';
 
 import {
   HomeController,
@@ -314,7 +314,7 @@ describe('reads', () => {
     // the list's count and first page, the quick captures, the calendar's two, the glyphs, the backup strip, wander
     expect(ofEntries.length).toBeGreaterThanOrEqual(8);
     for (const read of ofEntries) {
-      expect([read.sql, (await planOf(db(), read)).filter((step) => WALKS_A_TABLE.test(step))]).toEqual([read.sql, []]);
+      expect([read.sql, tableWalks(await planOf(db(), read))]).toEqual([read.sql, []]);
     }
   });
 });
