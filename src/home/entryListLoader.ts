@@ -64,11 +64,12 @@ function dayBefore(ms: number): string {
 
 export type EntryListLoader = {
   /**
-   * Loads the list for the request of this moment and resolves once it is
-   * whole (counted). Only the load started last applies; a failing read
+   * Loads the list for the request of this moment (or the one given, which
+   * the caller is about to make the request of this moment) and resolves once
+   * it is whole (counted). Only the load started last applies; a failing read
    * raises and leaves the list as it was.
    */
-  loadEntries(): Promise<void>;
+  loadEntries(request?: ListRequest): Promise<void>;
   /** Rows from `from` to `to` (inclusive) are in view: reads their pages and the next, unless read or being read. */
   showRows(from: number, to: number): void;
   /** The ids of every row of the current list, in the order shown. */
@@ -219,10 +220,10 @@ export function createEntryListLoader(
     return true;
   }
 
-  async function load(): Promise<void> {
+  async function load(given?: ListRequest): Promise<void> {
     requestCount += 1;
     const mine = requestCount;
-    const request = readRequest();
+    const request = given ?? readRequest();
     const reload = current != null && sameEntryListQuery(current.request.query, request.query);
     if (!reload) {
       recentPages = [];
@@ -302,7 +303,7 @@ export function createEntryListLoader(
     return [...placed.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row.id);
   }
 
-  const loadEntries = (): Promise<void> => load();
+  const loadEntries = (request?: ListRequest): Promise<void> => load(request);
 
   return {
     get requestCount() {
