@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { entryAt, fileAt, writeBytes } from '../files/opfs';
+import { journalClaimed } from '../singleInstance/journalLock';
 
 import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
@@ -81,7 +82,59 @@ async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
   await db.execAsync(`PRAGMA cache_size = -${webCacheKib(Math.max(0, pageCount) * Number(size?.page_size ?? 0))}`);
 }
 
+// The worker loads and compiles SQLite and takes its storage on its first
+// call, and the WebAssembly compiles each code path on its first run: a
+// throwaway in-memory database does both as soon as this tab holds the
+// journal's lock (the storage is one tab's at a time), while the app still
+// starts. Nothing else reaches the worker before it is done: two first calls
+// at once would each set up the storage, and the second would find it taken.
+const WARM_UP_SCRIPT = `
+  CREATE TABLE IF NOT EXISTS warm (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL DEFAULT '',
+    kind TEXT NOT NULL DEFAULT 'a',
+    at TEXT NOT NULL DEFAULT (datetime('now')),
+    parent INTEGER REFERENCES warm(id) ON DELETE CASCADE
+  );
+  CREATE INDEX IF NOT EXISTS warm_kind ON warm(kind, at);
+  CREATE UNIQUE INDEX IF NOT EXISTS warm_one ON warm(at) WHERE kind = 'b';
+  CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY AUTOINCREMENT);
+  INSERT OR IGNORE INTO warm (name, parent) SELECT name, id FROM warm WHERE parent IS NOT NULL;
+  DELETE FROM warm WHERE 0;
+  DELETE FROM warm WHERE kind IN ('a', 'b') AND id NOT IN (SELECT parent FROM warm WHERE parent IS NOT NULL);
+`;
+
+async function warmUp(): Promise<void> {
+  const db = await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
+  try {
+    await db.getFirstAsync('PRAGMA page_count');
+    await db.execAsync(WARM_UP_SCRIPT);
+    await db.getAllAsync('PRAGMA table_info(warm)');
+  } finally {
+    await db.closeAsync();
+  }
+}
+
+let warming: Promise<void> | null = null;
+
+/** Settles once the worker is warm, or would not warm (the opening that follows then fails as it would); never rejects. */
+function warmed(): Promise<void> {
+  return (warming ??= journalClaimed()
+    .then(warmUp)
+    .catch(() => undefined));
+}
+
+/** `operation`, run once the worker is warm. */
+function afterWarmUp<A extends unknown[], T>(operation: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  return async (...args) => {
+    await warmed();
+    return operation(...args);
+  };
+}
+
 export function createExpoSqlite(): SqlitePort {
+  // from the app's start on: the journal opens right after the tab holds its lock
+  void warmed();
   const open = async (db: SQLite.SQLiteDatabase) =>
     createQueuedDatabase(
       expoConnection(db, async (targetUri) => {
@@ -89,7 +142,7 @@ export function createExpoSqlite(): SqlitePort {
         await writeBytes(targetUri, await db.serializeAsync());
       }),
     );
-  return {
+  const port: SqlitePort = {
     async openDatabase(fileName) {
       const db = await SQLite.openDatabaseAsync(fileName);
       try {
@@ -126,5 +179,13 @@ export function createExpoSqlite(): SqlitePort {
       }
     },
     deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
+  };
+  return {
+    openDatabase: afterWarmUp(port.openDatabase),
+    openDatabaseFile: afterWarmUp(port.openDatabaseFile),
+    replaceDatabase: afterWarmUp(port.replaceDatabase),
+    putBackDatabase: afterWarmUp(port.putBackDatabase),
+    dropAsideDatabase: afterWarmUp(port.dropAsideDatabase),
+    deleteDatabase: afterWarmUp(port.deleteDatabase),
   };
 }
