@@ -6,7 +6,7 @@ import { journalClaimed } from '../singleInstance/journalLock';
 import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
 import { webCacheKib } from './webCache';
-import type { SqlitePort } from './types';
+import type { SqlDatabase, SqlitePort } from './types';
 
 // In the browser expo-sqlite keeps its databases in a storage pool of its own,
 // out of reach of the files port. Copies in and out go through SQLite itself:
@@ -132,16 +132,28 @@ function afterWarmUp<A extends unknown[], T>(operation: (...args: A) => Promise<
   };
 }
 
+// Under exclusive locking SQLite keeps its rollback journal between
+// transactions, its header zeroed, instead of deleting it: it takes one file
+// of the storage's small pool until the handle closes, and goes with the
+// close. A file with no handle open has no journal to roll back.
+const journalOf = (fileName: string): string => `${fileName}-journal`;
+
 export function createExpoSqlite(): SqlitePort {
   // from the app's start on: the journal opens right after the tab holds its lock
   void warmed();
-  const open = async (db: SQLite.SQLiteDatabase) =>
-    createQueuedDatabase(
-      expoConnection(db, async (targetUri) => {
+  /** Handles under exclusive locking: their journal goes when they close. */
+  const heldAlone = new WeakSet<SqlDatabase>();
+  const open = async (db: SQLite.SQLiteDatabase, afterClose?: () => Promise<void>) =>
+    createQueuedDatabase({
+      ...expoConnection(db, async (targetUri) => {
         // a serialized image is a consistent snapshot, like VACUUM INTO
         await writeBytes(targetUri, await db.serializeAsync());
       }),
-    );
+      close: async () => {
+        await db.closeAsync();
+        await afterClose?.();
+      },
+    });
   const port: SqlitePort = {
     async openDatabase(fileName) {
       const db = await SQLite.openDatabaseAsync(fileName);
@@ -151,7 +163,14 @@ export function createExpoSqlite(): SqlitePort {
         await db.closeAsync().catch(() => undefined);
         throw error;
       }
-      return open(db);
+      const handle: SqlDatabase = await open(db, async () => {
+        if (heldAlone.has(handle)) await SQLite.deleteDatabaseAsync(journalOf(fileName));
+      });
+      return handle;
+    },
+    async holdAlone(db) {
+      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      heldAlone.add(db);
     },
     openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
@@ -178,10 +197,15 @@ export function createExpoSqlite(): SqlitePort {
         await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
       }
     },
-    deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
+    async deleteDatabase(fileName) {
+      await SQLite.deleteDatabaseAsync(fileName);
+      // one a crash left
+      await SQLite.deleteDatabaseAsync(journalOf(fileName));
+    },
   };
   return {
     openDatabase: afterWarmUp(port.openDatabase),
+    holdAlone: port.holdAlone,
     openDatabaseFile: afterWarmUp(port.openDatabaseFile),
     replaceDatabase: afterWarmUp(port.replaceDatabase),
     putBackDatabase: afterWarmUp(port.putBackDatabase),
