@@ -83,36 +83,14 @@ async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
 }
 
 // The worker loads and compiles SQLite and takes its storage on its first
-// call, and the WebAssembly compiles each code path on its first run: a
-// throwaway in-memory database does both as soon as this tab holds the
-// journal's lock (the storage is one tab's at a time), while the app still
-// starts. Nothing else reaches the worker before it is done: two first calls
-// at once would each set up the storage, and the second would find it taken.
-const WARM_UP_SCRIPT = `
-  CREATE TABLE IF NOT EXISTS warm (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    name TEXT NOT NULL DEFAULT '',
-    kind TEXT NOT NULL DEFAULT 'a',
-    at TEXT NOT NULL DEFAULT (datetime('now')),
-    parent INTEGER REFERENCES warm(id) ON DELETE CASCADE
-  );
-  CREATE INDEX IF NOT EXISTS warm_kind ON warm(kind, at);
-  CREATE UNIQUE INDEX IF NOT EXISTS warm_one ON warm(at) WHERE kind = 'b';
-  CREATE TABLE IF NOT EXISTS warm (id INTEGER PRIMARY KEY AUTOINCREMENT);
-  INSERT OR IGNORE INTO warm (name, parent) SELECT name, id FROM warm WHERE parent IS NOT NULL;
-  DELETE FROM warm WHERE 0;
-  DELETE FROM warm WHERE kind IN ('a', 'b') AND id NOT IN (SELECT parent FROM warm WHERE parent IS NOT NULL);
-`;
-
+// call: a throwaway in-memory database has it do so as soon as this tab holds
+// the journal's lock (the storage is one tab's at a time), while the app
+// still starts. Nothing else reaches the worker before it is done: two first
+// calls at once would each set up the storage, and the second would find it
+// taken.
 async function warmUp(): Promise<void> {
   const db = await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
-  try {
-    await db.getFirstAsync('PRAGMA page_count');
-    await db.execAsync(WARM_UP_SCRIPT);
-    await db.getAllAsync('PRAGMA table_info(warm)');
-  } finally {
-    await db.closeAsync();
-  }
+  await db.closeAsync();
 }
 
 let warming: Promise<void> | null = null;
