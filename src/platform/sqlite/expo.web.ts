@@ -1,11 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 
 import { entryAt, fileAt, writeBytes } from '../files/opfs';
+import { journalClaimed } from '../singleInstance/journalLock';
 
 import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
 import { webCacheKib } from './webCache';
-import type { SqlitePort } from './types';
+import type { SqlDatabase, SqlitePort } from './types';
 
 // In the browser expo-sqlite keeps its databases in a storage pool of its own,
 // out of reach of the files port. Copies in and out go through SQLite itself:
@@ -81,15 +82,57 @@ async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
   await db.execAsync(`PRAGMA cache_size = -${webCacheKib(Math.max(0, pageCount) * Number(size?.page_size ?? 0))}`);
 }
 
+// The worker loads and compiles SQLite and takes its storage on its first
+// call: a throwaway in-memory database has it do so as soon as this tab holds
+// the journal's lock (the storage is one tab's at a time), while the app
+// still starts. Nothing else reaches the worker before it is done: two first
+// calls at once would each set up the storage, and the second would find it
+// taken.
+async function warmUp(): Promise<void> {
+  const db = await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
+  await db.closeAsync();
+}
+
+let warming: Promise<void> | null = null;
+
+/** Settles once the worker is warm, or would not warm (the opening that follows then fails as it would); never rejects. */
+function warmed(): Promise<void> {
+  return (warming ??= journalClaimed()
+    .then(warmUp)
+    .catch(() => undefined));
+}
+
+/** `operation`, run once the worker is warm. */
+function afterWarmUp<A extends unknown[], T>(operation: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
+  return async (...args) => {
+    await warmed();
+    return operation(...args);
+  };
+}
+
+// Under exclusive locking SQLite keeps its rollback journal between
+// transactions, its header zeroed, instead of deleting it: it takes one file
+// of the storage's small pool until the handle closes, and goes with the
+// close. A file with no handle open has no journal to roll back.
+const journalOf = (fileName: string): string => `${fileName}-journal`;
+
 export function createExpoSqlite(): SqlitePort {
-  const open = async (db: SQLite.SQLiteDatabase) =>
-    createQueuedDatabase(
-      expoConnection(db, async (targetUri) => {
+  // from the app's start on: the journal opens right after the tab holds its lock
+  void warmed();
+  /** Handles under exclusive locking: their journal goes when they close. */
+  const heldAlone = new WeakSet<SqlDatabase>();
+  const open = async (db: SQLite.SQLiteDatabase, afterClose?: () => Promise<void>) =>
+    createQueuedDatabase({
+      ...expoConnection(db, async (targetUri) => {
         // a serialized image is a consistent snapshot, like VACUUM INTO
         await writeBytes(targetUri, await db.serializeAsync());
       }),
-    );
-  return {
+      close: async () => {
+        await db.closeAsync();
+        await afterClose?.();
+      },
+    });
+  const port: SqlitePort = {
     async openDatabase(fileName) {
       const db = await SQLite.openDatabaseAsync(fileName);
       try {
@@ -98,7 +141,14 @@ export function createExpoSqlite(): SqlitePort {
         await db.closeAsync().catch(() => undefined);
         throw error;
       }
-      return open(db);
+      const handle: SqlDatabase = await open(db, async () => {
+        if (heldAlone.has(handle)) await SQLite.deleteDatabaseAsync(journalOf(fileName));
+      });
+      return handle;
+    },
+    async holdAlone(db) {
+      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      heldAlone.add(db);
     },
     openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
@@ -125,6 +175,19 @@ export function createExpoSqlite(): SqlitePort {
         await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
       }
     },
-    deleteDatabase: (fileName) => SQLite.deleteDatabaseAsync(fileName),
+    async deleteDatabase(fileName) {
+      await SQLite.deleteDatabaseAsync(fileName);
+      // one a crash left
+      await SQLite.deleteDatabaseAsync(journalOf(fileName));
+    },
+  };
+  return {
+    openDatabase: afterWarmUp(port.openDatabase),
+    holdAlone: port.holdAlone,
+    openDatabaseFile: afterWarmUp(port.openDatabaseFile),
+    replaceDatabase: afterWarmUp(port.replaceDatabase),
+    putBackDatabase: afterWarmUp(port.putBackDatabase),
+    dropAsideDatabase: afterWarmUp(port.dropAsideDatabase),
+    deleteDatabase: afterWarmUp(port.deleteDatabase),
   };
 }

@@ -81,6 +81,17 @@ export type SqlitePort = {
   /** Opens (creating when missing) a database file by name in the app's database folder. */
   openDatabase(fileName: string): Promise<SqlDatabase>;
   /**
+   * For a handle from `openDatabase` whose journal mode and foreign keys are
+   * set, before anything else runs on it: lets the platform hold the file for
+   * that handle alone, which every database file is while a handle has it
+   * open. The browser takes SQLite's exclusive locking, so that a statement
+   * does not read the file's header and size again, which the browser's
+   * storage makes slow. Not earlier: under exclusive locking a storage without
+   * shared memory could enter WAL mode, which other connections to the file
+   * could not read.
+   */
+  holdAlone?(db: SqlDatabase): Promise<void>;
+  /**
    * Opens a database file at a files-port address, apart from the vault's own,
    * to read and check it (the browser opens a copy in memory).
    */

@@ -109,6 +109,7 @@ async function open(): Promise<SqlDatabase> {
     await db.execAsync('PRAGMA foreign_keys = ON');
     const fk = await db.getFirstAsync<{ foreign_keys: number }>('PRAGMA foreign_keys');
     if (!fk || Number(fk.foreign_keys) !== 1) throw new Error('Foreign keys could not be turned on');
+    await sqlite().holdAlone?.(db);
     await db.execAsync(BASE_SCHEMA);
     await checkWritable(db, fileName);
   } catch (error) {

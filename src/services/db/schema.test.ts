@@ -381,6 +381,32 @@ describe('the handle', () => {
     expect(env().platform.log.texts('warn')).toEqual(['initDatabase: journal.db keeps journal mode unknown instead of WAL']);
   });
 
+  test('the platform holds the file alone once its journal mode and foreign keys are set, before the schema', async () => {
+    const held: { db: SqlExecutor; mode: unknown; foreignKeys: unknown; tables: unknown[] }[] = [];
+    env().platform.sqlite.holdAlone = async (db) => {
+      held.push({
+        db,
+        mode: (await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode'))?.journal_mode,
+        foreignKeys: (await db.getFirstAsync<{ foreign_keys: number }>('PRAGMA foreign_keys'))?.foreign_keys,
+        tables: await db.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'"),
+      });
+    };
+    const db = await initDatabase();
+    expect(held).toEqual([{ db, mode: 'wal', foreignKeys: 1, tables: [] }]);
+    // the same file again runs nothing, the hold included
+    await initDatabase();
+    expect(held).toHaveLength(1);
+  });
+
+  test('a file the platform cannot hold alone is not opened', async () => {
+    env().platform.sqlite.holdAlone = async () => {
+      throw new Error('locked elsewhere');
+    };
+    await expect(initDatabase()).rejects.toThrow('locked elsewhere');
+    expect(getDb()).toBeNull();
+    expect(getCurrentDbFilename()).toBeNull();
+  });
+
   test('getDb is empty before init and after close; closing twice is harmless', async () => {
     expect(getDb()).toBeNull();
     await initDatabase();
