@@ -1,7 +1,7 @@
 // The home screen's calendar view: the month with its reminders panel, wired
 // to the home's reminders, and the round "New reminder" button.
 
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../shell/navigation';
@@ -59,8 +59,17 @@ export type CalendarViewProps = Pick<CalendarData, 'entriesByDate' | 'beadsByDat
     reminderState: HomeRemindersState;
   };
 
-/** The calendar view of the home screen: the month over the home's reminders, and the "New reminder" button. */
-export function CalendarView({ reminders, reminderState: state, ...props }: CalendarViewProps): React.JSX.Element {
+/**
+ * The calendar view of the home screen: the month over the home's reminders,
+ * and the "New reminder" button. It stays mounted while the other views show,
+ * so it draws again only when what it shows changes, not with every change of
+ * the list.
+ */
+export const CalendarView = memo(function CalendarView({
+  reminders,
+  reminderState: state,
+  ...props
+}: CalendarViewProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   return (
@@ -88,7 +97,7 @@ export function CalendarView({ reminders, reminderState: state, ...props }: Cale
       <FloatingAddButton label="New reminder" onPress={reminders.openNewReminder} inset={18} />
     </View>
   );
-}
+});
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({

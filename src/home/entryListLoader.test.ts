@@ -1,7 +1,7 @@
 import { DATABASE_CLOSED_MESSAGE, type SqlDatabase } from '../platform';
 import { closeDatabase } from '../services/db/database';
 import { useVault } from '../testing/nodeVault';
-import { watchReads } from '../testing/watchedReads';
+import { planOf, tableWalks, watchReads } from '../testing/watchedReads';
 
 import { createEntryListLoader, loadedRows, type ListRequest, type LoadedList } from './entryListLoader';
 import { EMPTY_ENTRY_LIST_QUERY, queryEntryList, type EntryListQuery } from './entryListQuery';
@@ -142,7 +142,7 @@ describe('pages', () => {
     ]);
   });
 
-  test('extras are read for the rows of the page alone', async () => {
+  test('extras are read for the rows of the page alone, by their indexes, in the read of the page', async () => {
     const ids: number[] = [];
     for (let i = 0; i < 9; i += 1) ids.push(await addEntry(`e ${i}`, `2024-04-0${i + 1}`));
     for (const id of ids)
@@ -151,13 +151,14 @@ describe('pages', () => {
     const rec = recorder();
     const loader = createEntryListLoader(watched, () => request(), rec.apply, { pageRows: 3 });
     await loader.loadEntries();
-    const bound = reads
-      .filter((read) => /entry_photos|comments|thread_beads/.test(read.sql))
-      .map((read) => read.params);
-    const listed = bound.flat().filter((p): p is string => typeof p === 'string' && p.startsWith('['));
-    expect(listed.length).toBeGreaterThan(0);
-    for (const list of listed) expect((JSON.parse(list) as number[]).sort()).toEqual([ids[8], ids[7], ids[6]].sort());
-    expect(loadedRows(rec.last()).map((row) => row.photos.length)).toEqual([1, 1, 1]);
+    const ofExtras = reads.filter((read) => /entry_photos|comments|thread_beads/.test(read.sql));
+    expect(ofExtras).toHaveLength(1);
+    expect(tableWalks(await planOf(db(), ofExtras[0]))).toEqual([]);
+    expect(loadedRows(rec.last()).map((row) => [row.id, row.photos.length])).toEqual([
+      [ids[8], 1],
+      [ids[7], 1],
+      [ids[6], 1],
+    ]);
   });
 
   test('a page read after the journal changed counts the list again instead of showing a wrong row', async () => {

@@ -9,9 +9,7 @@ import type { SqlExecutor } from '../platform';
 import {
   queryEntryList,
   queryListDates,
-  queryListRows,
-  withExtras,
-  type EntryListBaseRow,
+  queryListPage,
   queryListIds,
   queryQuickCaptures,
   sameEntryListQuery,
@@ -66,11 +64,12 @@ function dayBefore(ms: number): string {
 
 export type EntryListLoader = {
   /**
-   * Loads the list for the request of this moment and resolves once it is
-   * whole (counted). Only the load started last applies; a failing read
+   * Loads the list for the request of this moment (or the one given, which
+   * the caller is about to make the request of this moment) and resolves once
+   * it is whole (counted). Only the load started last applies; a failing read
    * raises and leaves the list as it was.
    */
-  loadEntries(): Promise<void>;
+  loadEntries(request?: ListRequest): Promise<void>;
   /** Rows from `from` to `to` (inclusive) are in view: reads their pages and the next, unless read or being read. */
   showRows(from: number, to: number): void;
   /** The ids of every row of the current list, in the order shown. */
@@ -102,36 +101,32 @@ export function createEntryListLoader(
 
   const pageOf = (row: number): number => Math.floor(row / pageRows);
 
-  /** The page's rows, by their place, with their extras read once for the page; null when the journal no longer matches the layout. */
+  /** The page's rows, by their place, with their extras, in one read; null when the journal no longer matches the layout. */
   async function readPage(
     request: ListRequest,
     layout: ListLayout,
     page: number,
   ): Promise<Map<number, EntryListRow> | null> {
-    const base: EntryListBaseRow[] = [];
-    let place = page * pageRows;
-    for (const read of readsFor(layout, place, place + pageRows)) {
-      const wanted = read.reduce((sum, piece) => sum + piece.count, 0);
+    const first = page * pageRows;
+    const slices = readsFor(layout, first, first + pageRows).map((read) => {
       const last = read[read.length - 1];
       // dates next to each other in the query's order are one range of its index, the others a list
       const together = last.order - read[0].order === read.length - 1;
-      const found = await queryListRows(db, request.query, {
+      return {
         ...(together
           ? { between: { newest: read[0].date, oldest: last.date } }
           : { dates: read.map((piece) => piece.date) }),
         offset: read[0].offset,
-        limit: wanted,
-      });
-      if (found.length !== wanted) return null;
-      for (const row of found) {
-        if (runOfRow(layout, place)?.run.date !== row.date) return null;
-        base.push(row);
-        place += 1;
-      }
-    }
+        limit: read.reduce((sum, piece) => sum + piece.count, 0),
+      };
+    });
+    const found = await queryListPage(db, request.query, slices);
+    if (found.length !== slices.reduce((sum, slice) => sum + slice.limit, 0)) return null;
     const rows = new Map<number, EntryListRow>();
-    const first = page * pageRows;
-    for (const [i, row] of (await withExtras(db, request.query, base)).entries()) rows.set(first + i, row);
+    for (const [i, row] of found.entries()) {
+      if (runOfRow(layout, first + i)?.run.date !== row.date) return null;
+      rows.set(first + i, row);
+    }
     return rows;
   }
 
@@ -225,10 +220,10 @@ export function createEntryListLoader(
     return true;
   }
 
-  async function load(): Promise<void> {
+  async function load(given?: ListRequest): Promise<void> {
     requestCount += 1;
     const mine = requestCount;
-    const request = readRequest();
+    const request = given ?? readRequest();
     const reload = current != null && sameEntryListQuery(current.request.query, request.query);
     if (!reload) {
       recentPages = [];
@@ -308,7 +303,7 @@ export function createEntryListLoader(
     return [...placed.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row.id);
   }
 
-  const loadEntries = (): Promise<void> => load();
+  const loadEntries = (request?: ListRequest): Promise<void> => load(request);
 
   return {
     get requestCount() {

@@ -4,16 +4,13 @@
 import type { SqlExecutor, SqlParam } from '../platform';
 import type { EntryFieldsRow } from '../services/db/rows';
 import {
-  loadAttachmentsForEntries,
+  photosJsonSql,
+  voiceNotesJsonSql,
   type AttachmentPhoto,
   type AttachmentVoiceNote,
 } from '../services/vault/attachments';
-import { loadCommentCounts, loadCommentPreviews, PARENT_ENTRY, type CommentRow } from '../services/comments/comments';
-import {
-  loadBeadThreadNamesForEntries,
-  loadThreadCountsForEntries,
-  type ThreadName,
-} from '../services/threads/threadQueries';
+import { entryCommentCountSql, entryCommentPreviewJsonSql, type CommentRow } from '../services/comments/comments';
+import { beadThreadNamesJsonSql, threadCountSql, type ThreadName } from '../services/threads/threadQueries';
 
 import type { DateCount } from './listLayout';
 
@@ -96,9 +93,27 @@ export function searchTextForQuery(search: string): string {
   return points.length > SEARCH_MAX_CHARS ? points.slice(0, SEARCH_MAX_CHARS).join('') : search;
 }
 
-const COLUMNS = `e.id, e.title, substr(e.content, 1, ${CONTENT_PREVIEW_CHARS}) AS content, e.date, e.time,
-  e.created_at, e.updated_at, e.bead_shape, e.bead_pattern, e.bead_mood, e.bead_glyph,
-  e.highlight_tier, e.is_private`;
+const COLUMN_NAMES = [
+  'id',
+  'title',
+  'content',
+  'date',
+  'time',
+  'created_at',
+  'updated_at',
+  'bead_shape',
+  'bead_pattern',
+  'bead_mood',
+  'bead_glyph',
+  'highlight_tier',
+  'is_private',
+] as const satisfies readonly (keyof EntryListBaseRow)[];
+
+const columnsOf = (alias: string): string =>
+  COLUMN_NAMES.map((name) =>
+    name === 'content' ? `substr(${alias}.content, 1, ${CONTENT_PREVIEW_CHARS}) AS content` : `${alias}.${name}`,
+  ).join(', ');
+const COLUMNS = columnsOf('e');
 
 const USER_BEAD = `SELECT 1 FROM thread_beads b JOIN threads t ON t.id = b.thread_id
   WHERE b.entry_id = e.id AND t.kind = 'user'`;
@@ -151,7 +166,8 @@ function conditionsOf(query: EntryListQuery): { where: string[]; params: SqlPara
 const whereClause = (where: readonly string[]): string => (where.length ? ` WHERE ${where.join(' AND ')}` : '');
 
 // rows of one date and one change time come in id order, so that slices read apart fit together
-const LIST_ORDER = 'ORDER BY e.date DESC, e.updated_at DESC, e.id DESC';
+const listOrderKeys = (alias: string): string => `${alias}.date DESC, ${alias}.updated_at DESC, ${alias}.id DESC`;
+const LIST_ORDER = `ORDER BY ${listOrderKeys('e')}`;
 
 /**
  * Which rows of the list one read takes: those of some dates only (listed, or
@@ -249,41 +265,72 @@ function hasFacet(query: EntryListQuery): boolean {
 // one shared empty list for every row without photos, voice notes or comments
 const NONE: readonly never[] = Object.freeze([]);
 
-/** The rows given with their extras, read for their ids alone (one read per kind). */
-export async function withExtras(
-  db: SqlExecutor,
-  query: EntryListQuery,
-  base: EntryListBaseRow[],
-): Promise<EntryListRow[]> {
-  const ids = base.map((row) => row.id);
-  const attachments = await loadAttachmentsForEntries(db, ids);
-  const commentCounts = await loadCommentCounts(db, PARENT_ENTRY, ids);
-  const previews = query.inlineComments ? await loadCommentPreviews(db, PARENT_ENTRY, ids, 2) : null;
-  const threadCounts = await loadThreadCountsForEntries(db, ids);
-  const beadThreadNames = hasFacet(query) ? await loadBeadThreadNamesForEntries(db, ids) : null;
-
-  // the driver's row objects are ours: fill them in place rather than copy them
-  const rows = base as EntryListRow[];
-  for (const row of rows) {
-    const media = attachments.get(row.id);
-    row.photos = media?.photos ?? NONE;
-    row.voiceNotes = media?.voiceNotes ?? NONE;
-    row.threadCount = threadCounts.get(row.id) ?? 0;
-    row.commentCount = commentCounts.get(row.id) ?? 0;
-    row.commentsPreview = previews?.get(row.id) ?? NONE;
-    if (beadThreadNames) row.beadThreadNames = beadThreadNames.get(row.id) ?? NONE;
-  }
-  return rows;
+/** A JSON array column as the card takes it; an empty one is the shared empty list. */
+function jsonList<T>(text: unknown): readonly T[] {
+  return typeof text === 'string' && text !== '[]' ? (JSON.parse(text) as T[]) : NONE;
 }
 
-/** The rows of a query, or of a slice of them, without their extras. */
-export async function queryListRows(
+/** Each row's extras, computed by the read for the rows it gives alone, named as the row has them. */
+function extrasColumns(query: EntryListQuery, id: string): string {
+  const columns = [
+    `${photosJsonSql(id)} AS photos`,
+    `${voiceNotesJsonSql(id)} AS "voiceNotes"`,
+    `${threadCountSql(id)} AS "threadCount"`,
+    `${entryCommentCountSql(id)} AS "commentCount"`,
+  ];
+  if (query.inlineComments) columns.push(`${entryCommentPreviewJsonSql(id, 2)} AS "commentsPreview"`);
+  if (hasFacet(query)) columns.push(`${beadThreadNamesJsonSql(id)} AS "beadThreadNames"`);
+  return columns.join(',\n  ');
+}
+
+/**
+ * One statement for slices of a query's rows, one after another, each row
+ * with its extras: each slice finds its rows by its own index range and
+ * limit, and only those rows are read whole and given their extras.
+ */
+export function buildListPageSql(
+  query: EntryListQuery,
+  slices: readonly ListSlice[],
+): { sql: string; params: SqlParam[] } {
+  const params: SqlParam[] = [];
+  const parts = slices.map((slice, part) => {
+    const read = buildEntryListSql(query, slice, `e.id, e.date, e.updated_at, ${part} AS part`);
+    params.push(...read.params);
+    return `SELECT * FROM (${read.sql})`;
+  });
+  return {
+    sql: `SELECT ${columnsOf('listed')},
+  ${extrasColumns(query, 'listed.id')}
+FROM (${parts.join('\n  UNION ALL ')}) page CROSS JOIN entries listed ON listed.id = page.id
+ORDER BY page.part, ${listOrderKeys('page')}`,
+    params,
+  };
+}
+
+type RowWithExtrasRead = EntryListBaseRow &
+  Record<'photos' | 'voiceNotes' | 'commentsPreview' | 'beadThreadNames', unknown> & {
+    threadCount: number;
+    commentCount: number;
+  };
+
+/** Slices of a query's rows, one after another, with their extras, in one read. A failing read raises. */
+export async function queryListPage(
   db: SqlExecutor,
   query: EntryListQuery,
-  slice: ListSlice = {},
-): Promise<EntryListBaseRow[]> {
-  const { sql, params } = buildEntryListSql(query, slice);
-  return db.getAllAsync<EntryListBaseRow>(sql, params);
+  slices: readonly ListSlice[],
+): Promise<EntryListRow[]> {
+  if (slices.length === 0) return [];
+  const { sql, params } = buildListPageSql(query, slices);
+  const read = await db.getAllAsync<RowWithExtrasRead>(sql, params);
+  const facet = hasFacet(query);
+  // the driver's row objects are ours: the JSON columns become lists in place
+  for (const row of read) {
+    row.photos = jsonList<AttachmentPhoto>(row.photos);
+    row.voiceNotes = jsonList<AttachmentVoiceNote>(row.voiceNotes);
+    row.commentsPreview = jsonList<CommentRow>(row.commentsPreview);
+    if (facet) row.beadThreadNames = jsonList<ThreadName>(row.beadThreadNames);
+  }
+  return read as EntryListRow[];
 }
 
 /** The rows of a query, or of a slice of them, with their extras. A failing read raises. */
@@ -292,5 +339,5 @@ export async function queryEntryList(
   query: EntryListQuery,
   slice: ListSlice = {},
 ): Promise<EntryListRow[]> {
-  return withExtras(db, query, await queryListRows(db, query, slice));
+  return queryListPage(db, query, [slice]);
 }

@@ -3,7 +3,7 @@ import { PARENT_ENTRY } from '../services/comments/comments';
 import { getBackupNudge } from '../services/backup/backupMeta';
 import { WANDER_ENABLED_KEY } from '../services/entries/wander';
 import { useVault } from '../testing/nodeVault';
-import { planOf, WALKS_A_TABLE, watchReads } from '../testing/watchedReads';
+import { planOf, tableWalks, watchReads } from '../testing/watchedReads';
 
 import {
   HomeController,
@@ -194,6 +194,27 @@ describe('filters', () => {
     expect(titles(await until(c, (s) => s.list?.count === 2))).toHaveLength(2);
   });
 
+  test("a settled search's read is with the database before the screen is told of the search", async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await addEntry('garden party');
+    const { db: watched, reads } = watchReads(db());
+    controller = new HomeController(watched, { views: ['list'] });
+    const c = controller;
+    c.open({});
+    c.focus();
+    await until(c, (s) => s.list !== null);
+    const searched = (): boolean => reads.some((read) => read.params.includes('%garden%'));
+    const toldAfterRead: boolean[] = [];
+    c.subscribe(() => {
+      if (c.getState().filters.debouncedSearch === 'garden' && toldAfterRead.length === 0)
+        toldAfterRead.push(searched());
+    });
+    c.setSearchText('garden');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(toldAfterRead).toEqual([true]);
+    expect(titles(await until(c, (s) => s.list?.count === 1))).toEqual(['garden party']);
+  });
+
   test('of two filter changes in a row only the later one’s rows are ever shown', async () => {
     await addEntry('round one', '2024-01-01', { shape: 'round' });
     await addEntry('square one', '2024-01-02', { shape: 'square' });
@@ -314,7 +335,7 @@ describe('reads', () => {
     // the list's count and first page, the quick captures, the calendar's two, the glyphs, the backup strip, wander
     expect(ofEntries.length).toBeGreaterThanOrEqual(8);
     for (const read of ofEntries) {
-      expect([read.sql, (await planOf(db(), read)).filter((step) => WALKS_A_TABLE.test(step))]).toEqual([read.sql, []]);
+      expect([read.sql, tableWalks(await planOf(db(), read))]).toEqual([read.sql, []]);
     }
   });
 });

@@ -9,13 +9,21 @@ import { loadAnchoredThreads } from '../services/threads/threadQueries';
 import { loadWanderSettings } from '../services/entries/wander';
 import { askAndDeleteThreads } from '../threads/threadDeleting';
 
-import { createEntryListLoader, type EntryListLoader, type LoadedList } from './entryListLoader';
+import { createEntryListLoader, type EntryListLoader, type ListRequest, type LoadedList } from './entryListLoader';
 import * as filters from './homeFilters';
 import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
 import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
 import { INITIAL_HOME_STATE, sameListQuery, type HomeState, type SelectKind } from './homeState';
 
 export const SECONDARY_LOAD_DELAY_MS = 2000;
+
+/** What the list loads for a state of the screen. */
+function listRequestOf(state: HomeState): ListRequest {
+  return {
+    query: filters.entryListQueryOf(state.filters, state.inlineComments),
+    onThisDay: filters.onThisDayAllowed(state.filters),
+  };
+}
 
 /** Loads of later parts of the screen, each run in its place of the focus sequence. */
 export type HomeFocusHooks = {
@@ -66,10 +74,7 @@ export class HomeController extends StateHolder<HomeState> {
     super(INITIAL_HOME_STATE);
     this.list = createEntryListLoader(
       db,
-      () => ({
-        query: filters.entryListQueryOf(this.state.filters, this.state.inlineComments),
-        onThisDay: filters.onThisDayAllowed(this.state.filters),
-      }),
+      () => listRequestOf(this.state),
       (list) => this.applyList(list),
       { now: () => clock().now(), pageRows: options.pageRows },
     );
@@ -166,6 +171,20 @@ export class HomeController extends StateHolder<HomeState> {
     return this.list.loadEntries();
   }
 
+  /**
+   * Puts a change of the filters in place. When it changes the list's query,
+   * the list starts loading first: its read is with the database while the
+   * screen draws the change.
+   */
+  private applyFilterChange(patch: Partial<Pick<HomeState, 'filters' | 'inlineComments'>>): void {
+    const before = this.state;
+    const after = { ...before, ...patch };
+    if (this.listStarted && !sameListQuery(before, after))
+      void this.list.loadEntries(listRequestOf(after)).catch(ignore);
+    this.set(patch);
+    if (before.filters.pinnedThreadId !== this.state.filters.pinnedThreadId) void this.loadPinnedThread().catch(ignore);
+  }
+
   private applyList(list: LoadedList): void {
     const before = this.state.list;
     // a new query shows from its top; a reload of the same list keeps as far as it spanned
@@ -195,14 +214,8 @@ export class HomeController extends StateHolder<HomeState> {
     const before = this.state;
     const next = filters.followPins(change(before.filters), before.presets);
     if (next === before.filters) return;
-    this.set({ filters: next });
+    this.applyFilterChange({ filters: next });
     if (next.searchText !== before.filters.searchText) this.restartSearchDebounce();
-    this.afterFilterChange(before);
-  }
-
-  private afterFilterChange(before: HomeState): void {
-    if (this.listStarted && !sameListQuery(before, this.state)) void this.loadEntries().catch(ignore);
-    if (before.filters.pinnedThreadId !== this.state.filters.pinnedThreadId) void this.loadPinnedThread().catch(ignore);
   }
 
   setSearchText(text: string): void {
@@ -242,9 +255,7 @@ export class HomeController extends StateHolder<HomeState> {
   async toggleInlineComments(): Promise<void> {
     const next = !this.state.inlineComments;
     await setInlineCommentsVisible(next);
-    const before = this.state;
-    this.set({ inlineComments: next });
-    this.afterFilterChange(before);
+    this.applyFilterChange({ inlineComments: next });
   }
 
   /** Pull-to-refresh: the spinner shows while the list loads; a failure leaves the rows. */
@@ -289,11 +300,9 @@ export class HomeController extends StateHolder<HomeState> {
 
   async loadPresets(): Promise<void> {
     const presets = await listBeadPresets(this.db);
-    const before = this.state;
     this.set({ presets });
     // a pinned saved bead that is gone unpins itself
-    this.set({ filters: filters.followPins(this.state.filters, presets) });
-    this.afterFilterChange(before);
+    this.applyFilterChange({ filters: filters.followPins(this.state.filters, presets) });
   }
 
   /** Reads the pinned thread's record; a thread that is gone unpins itself. Only the newest read applies. */

@@ -6,24 +6,36 @@ export const ON_THIS_DAY_TITLE = 'On this day · prior years';
 type Dated = { date: string };
 
 /**
- * Rows of today's month and day in earlier years, latest year first (rows of
- * one date keep their order); empty when the band is not allowed. A 29
- * February only shows on a 29 February.
+ * Whether a date is today's month and day in an earlier year (a 29 February
+ * only matches a 29 February); null when the band is not allowed.
  */
-export function onThisDayRows<T extends Dated>(rows: readonly T[], allowed: boolean): T[] {
-  if (!allowed) return [];
+export function onThisDayTest(allowed: boolean): ((date: unknown) => boolean) | null {
+  if (!allowed) return null;
   const [year, month, day] = todayDateStr().split('-');
   const thisYear = Number(year);
   const ending = `-${month}-${day}`;
-  const picked = rows.filter((row) => {
-    // most dates end otherwise: passed over before they are split
-    if (typeof row.date !== 'string' || !row.date.endsWith(ending)) return false;
-    const parts = row.date.split('-');
+  const last = ending.charCodeAt(ending.length - 1);
+  return (date) => {
+    // most dates end otherwise: passed over by their last character before they are split
+    if (typeof date !== 'string' || date.charCodeAt(date.length - 1) !== last || !date.endsWith(ending)) return false;
+    const parts = date.split('-');
     if (parts.length !== 3 || parts.some((p) => p === '')) return false;
     return Number(parts[0]) < thisYear && parts[1] === month && parts[2] === day;
-  });
+  };
+}
+
+/** Date texts latest first (YYYY-MM-DD sorts in calendar order). */
+export const latestFirst = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0);
+
+/**
+ * Rows of today's month and day in earlier years, latest year first (rows of
+ * one date keep their order); empty when the band is not allowed.
+ */
+export function onThisDayRows<T extends Dated>(rows: readonly T[], allowed: boolean): T[] {
+  const test = onThisDayTest(allowed);
+  if (!test) return [];
   // Array sort is stable, so rows of one date keep their list order
-  return picked.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+  return rows.filter((row) => test(row.date)).sort((a, b) => latestFirst(a.date, b.date));
 }
 
 /** The list's bands: "On this day · prior years" first when it has rows, then the date bands of the rest. */

@@ -43,6 +43,8 @@ const JOURNALS: [string, DateCount[]][] = [
     ),
   ],
   ['odd dates', counts(['garbage', 2], ['2024-3-5', 1], ['2024-02-29', 3], ['2024', 2], ['', 4])],
+  // out of order: this week's date stands between two of April's, which share one band above it
+  ['a recent date between dates of one month', counts(['2024-04-30', 2], ['2024-05-13', 1], ['2024-04-29', 5])],
 ];
 
 describe("the first screen's layout", () => {

@@ -7,7 +7,7 @@
 import { clock } from '../platform';
 import { groupIntoBands, monthBandTest } from '../services/lib/bands';
 
-import { ON_THIS_DAY_TITLE, onThisDayRows } from './homeSections';
+import { latestFirst, ON_THIS_DAY_TITLE, onThisDayTest } from './homeSections';
 
 /** How many rows of the list's query carry a date, in the query's order of dates. */
 export type DateCount = { date: string; count: number };
@@ -75,20 +75,44 @@ export function buildListLayout(
   onThisDayAllowed: boolean,
   rowsWanted: number = Number.POSITIVE_INFINITY,
 ): ListLayout {
-  const leading = onThisDayRows(dates, onThisDayAllowed);
-  const leadingPlaces = new Array<number>(leading.length);
+  const T0 = performance.now();
+  const isOnThisDay = onThisDayTest(onThisDayAllowed);
+  // the first screen's layout looks for dates of the recent bands as it goes: one pass over thousands of dates
+  const monthBand = rowsWanted < Number.POSITIVE_INFINITY ? monthBandTest(clock().now()) : null;
+  const leadingPlaces: number[] = [];
   const rest: number[] = [];
   let total = 0;
-  const lead = leading.length > 0 ? new Map(leading.map((d, k) => [d, k] as const)) : null;
+  let leadingRows = 0;
+  /** Places in `rest` of its first date of a month band and of its last date of a recent band. */
+  let firstMonth = -1;
+  let lastRecent = -1;
   for (let i = 0; i < dates.length; i += 1) {
-    total += dates[i].count;
-    const k = lead?.get(dates[i]);
-    if (k === undefined) rest.push(i);
-    else leadingPlaces[k] = i;
+    const { date, count } = dates[i];
+    total += count;
+    if (isOnThisDay?.(date)) {
+      leadingPlaces.push(i);
+      leadingRows += count;
+      continue;
+    }
+    if (monthBand?.(date) === false) lastRecent = rest.length;
+    else if (monthBand && firstMonth < 0) firstMonth = rest.length;
+    rest.push(i);
   }
-  const placing = rowsWanted < total ? restForRows(dates, rest, leading, rowsWanted) : rest;
+  const T1 = performance.now();
+  leadingPlaces.sort((a, b) => latestFirst(dates[a].date, dates[b].date));
+  let placing: readonly number[] = rest;
+  // a recent date below a month's would gather rows from further down: then every date is placed
+  if (rowsWanted < total && !(firstMonth >= 0 && lastRecent > firstMonth)) {
+    let cut = firstMonth < 0 ? rest.length : firstMonth;
+    let placed = leadingRows;
+    for (let k = 0; k < cut; k += 1) placed += dates[rest[k]].count;
+    while (cut < rest.length && placed < rowsWanted) placed += dates[rest[cut++]].count;
+    placing = rest.slice(0, cut);
+  }
+  const T2 = performance.now();
   const groups = groupIntoBands(placing, (i) => dates[i].date);
-  const sections = leading.length > 0 ? [{ title: ON_THIS_DAY_TITLE, data: leadingPlaces }, ...groups] : groups;
+  const sections = leadingPlaces.length > 0 ? [{ title: ON_THIS_DAY_TITLE, data: leadingPlaces }, ...groups] : groups;
+  const T3 = performance.now();
   const shownDates = new Int32Array(dates.length);
   const starts = new Float64Array(dates.length);
   const bands: LayoutBand[] = [];
@@ -104,6 +128,8 @@ export function buildListLayout(
     }
     bands.push({ title: section.title, start: bandStart, count: start - bandStart, item: bandStart + bands.length });
   }
+  const T4 = performance.now();
+  ((globalThis as any).LT ??= []).push([T1 - T0, T2 - T1, T3 - T2, T4 - T3]);
   return {
     total,
     placed: start,
@@ -113,22 +139,6 @@ export function buildListLayout(
     shownDates: shownDates.subarray(0, run),
     starts: starts.subarray(0, run),
   };
-}
-
-/** The first of `rest` that place at least `rows` rows after the leading ones; all of them when a recent date stands further down. */
-function restForRows(
-  dates: readonly DateCount[],
-  rest: readonly number[],
-  leading: readonly DateCount[],
-  rows: number,
-): readonly number[] {
-  const monthBand = monthBandTest(clock().now());
-  let placed = leading.reduce((sum, d) => sum + d.count, 0);
-  let cut = 0;
-  while (cut < rest.length && !monthBand(dates[rest[cut]].date)) placed += dates[rest[cut++]].count;
-  while (cut < rest.length && placed < rows) placed += dates[rest[cut++]].count;
-  for (let i = cut; i < rest.length; i += 1) if (!monthBand(dates[rest[i]].date)) return rest;
-  return rest.slice(0, cut);
 }
 
 /** The run of dates shown `run`th. */

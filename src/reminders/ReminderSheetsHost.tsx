@@ -2,7 +2,7 @@
 // (new and edit), the actions of one reminder, the recurring list and the
 // comments drawer of a reminder. Mounted once at the screen's level.
 
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 
 import type { SqlDatabase } from '../platform';
 import { PARENT_REMINDER } from '../services/comments/comments';
@@ -27,7 +27,12 @@ export type ReminderSheetsHostProps = {
   onWriteEntry?: (reminder: CalendarReminder) => void;
 };
 
-export function ReminderSheetsHost({ reminders, state, onWriteEntry }: ReminderSheetsHostProps): React.JSX.Element {
+/** The reminders' sheets, mounted all the time: they draw again only when the reminders change, not with the list. */
+export const ReminderSheetsHost = memo(function ReminderSheetsHost({
+  reminders,
+  state,
+  onWriteEntry,
+}: ReminderSheetsHostProps): React.JSX.Element {
   const action = state.actionReminder;
   const commentsFor = state.reminderCommentsFor;
   return (
@@ -84,4 +89,4 @@ export function ReminderSheetsHost({ reminders, state, onWriteEntry }: ReminderS
       />
     </>
   );
-}
+});

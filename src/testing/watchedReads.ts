@@ -25,5 +25,15 @@ export async function planOf(db: SqlDatabase, read: Read): Promise<string[]> {
   return rows.map((row) => row.detail);
 }
 
-/** Steps that walk a table row by row, not an index. */
-export const WALKS_A_TABLE = /^SCAN \w+$/;
+/**
+ * The steps of a plan that walk a stored table row by row, not an index; the
+ * rows a statement gathered itself first (a materialized table, a
+ * co-routine) are no table of the file.
+ */
+export function tableWalks(plan: readonly string[]): string[] {
+  const own = new Set(plan.map((step) => /^(?:MATERIALIZE|CO-ROUTINE) (\w+)$/.exec(step)?.[1]).filter(Boolean));
+  return plan.filter((step) => {
+    const walked = /^SCAN (\w+)$/.exec(step)?.[1];
+    return walked !== undefined && !own.has(walked);
+  });
+}

@@ -138,6 +138,22 @@ export async function loadCommentPreviews(
   return previews;
 }
 
+/**
+ * Columns a list's own read computes for the rows it gives (`parentId` an SQL
+ * expression of the row's id): the number of comments of an entry, and its
+ * `n` newest as a JSON array of comment rows, the oldest of them first.
+ */
+export const entryCommentCountSql = (parentId: string): string =>
+  `(SELECT COUNT(*) FROM comments cc WHERE cc.parent_kind = '${PARENT_ENTRY}' AND cc.parent_id = ${parentId})`;
+export function entryCommentPreviewJsonSql(parentId: string, n: number): string {
+  const fields = COMMENT_COLUMNS.split(', ')
+    .map((column) => `'${column}', ${column}`)
+    .join(', ');
+  return `(SELECT json_group_array(json_object(${fields}) ORDER BY created_at ASC, id ASC) FROM (
+    SELECT ${COMMENT_COLUMNS} FROM comments WHERE parent_kind = '${PARENT_ENTRY}' AND parent_id = ${parentId}
+    ORDER BY created_at DESC, id DESC LIMIT ${Math.trunc(n)}))`;
+}
+
 async function acknowledgeFired(db: SqlExecutor, parentKind: string, parentId: number): Promise<void> {
   await db.runAsync(
     `UPDATE comments SET reminded_at = datetime('now') WHERE parent_kind = ? AND parent_id = ? AND ${firedCondition()}`,

@@ -124,6 +124,23 @@ export async function loadThreadCountsForEntries(
   return counts;
 }
 
+/**
+ * Columns a list's own read computes for the rows it gives (`entryId` an SQL
+ * expression of the row's id): the number of distinct user threads the entry
+ * is a bead on or mentions, and the user threads it is a bead on as a JSON
+ * array of `ThreadName`, by name regardless of case.
+ */
+export const threadCountSql = (entryId: string): string => `(SELECT COUNT(DISTINCT thread_id) FROM (
+    SELECT b.thread_id FROM thread_beads b JOIN threads t ON t.id = b.thread_id
+    WHERE b.entry_id = ${entryId} AND t.kind = 'user'
+    UNION ALL
+    SELECT l.thread_id FROM entry_thread_links l JOIN threads t ON t.id = l.thread_id
+    WHERE l.entry_id = ${entryId} AND t.kind = 'user'))`;
+export const beadThreadNamesJsonSql = (entryId: string): string =>
+  `(SELECT json_group_array(json_object('id', id, 'name', name) ORDER BY name COLLATE NOCASE) FROM (
+    SELECT DISTINCT t.id, t.name FROM thread_beads b JOIN threads t ON t.id = b.thread_id
+    WHERE b.entry_id = ${entryId} AND t.kind = 'user'))`;
+
 /** The user threads each entry is a bead on, each once, by name regardless of case. */
 export async function loadBeadThreadNamesForEntries(
   db: SqlExecutor,

@@ -44,6 +44,17 @@ async function rowsOf<T extends { entry_id: number }>(db: SqlExecutor, read: Tab
   );
 }
 
+/**
+ * One entry's photos and its voice notes as JSON arrays of what
+ * `EntryAttachments` holds, in the order they were added: columns a list's
+ * own read computes for the rows it gives. `entryId` is an SQL expression.
+ */
+export const photosJsonSql = (entryId: string): string =>
+  `(SELECT json_group_array(json_object('uri', ph.uri) ORDER BY ph.id) FROM entry_photos ph WHERE ph.entry_id = ${entryId})`;
+export const voiceNotesJsonSql = (entryId: string): string =>
+  `(SELECT json_group_array(json_object('uri', vn.uri, 'duration', vn.duration) ORDER BY vn.id)
+    FROM entry_voice_notes vn WHERE vn.entry_id = ${entryId})`;
+
 /** The photos and voice notes of many entries at once; a failing read raises. */
 export async function loadAttachmentsForEntries(
   db: SqlExecutor,
