@@ -148,18 +148,14 @@ export async function loadBeadThreadNamesForEntries(
 ): Promise<Map<number, ThreadName[]>> {
   const names = new Map<number, ThreadName[]>();
   if (entryIds.length === 0) return names;
-  const rows = await db.getAllAsync<{ entry_id: number; id: number; name: string }>(
-    `SELECT DISTINCT b.entry_id, t.id, t.name
-     FROM ${LISTED}thread_beads b ON b.entry_id = ids.value
-     JOIN threads t ON t.id = b.thread_id
-     WHERE t.kind = 'user'
-     ORDER BY t.name COLLATE NOCASE`,
+  // the same names the home list reads with its rows, so the two never differ
+  const rows = await db.getAllAsync<{ entry_id: number; names: string }>(
+    `SELECT ids.value AS entry_id, ${beadThreadNamesJsonSql('ids.value')} AS names FROM json_each(?) ids`,
     [idListParam(uniqueIds(entryIds))],
   );
   for (const row of rows) {
-    const list = names.get(row.entry_id);
-    if (list) list.push({ id: row.id, name: row.name });
-    else names.set(row.entry_id, [{ id: row.id, name: row.name }]);
+    const list = JSON.parse(row.names) as ThreadName[];
+    if (list.length > 0) names.set(row.entry_id, list);
   }
   return names;
 }
