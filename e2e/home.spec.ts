@@ -357,7 +357,9 @@ async function watchNextList(page: Page): Promise<void> {
     const w = globalThis as unknown as { __nextList?: { cards: number; below: number } };
     delete w.__nextList;
     const ids = (): string =>
-      Array.from(document.querySelectorAll('[data-testid^="entry-card-"]'), (node) => node.getAttribute('data-testid')).join();
+      Array.from(document.querySelectorAll('[data-testid^="entry-card-"]'), (node) =>
+        node.getAttribute('data-testid'),
+      ).join();
     const before = ids();
     const observer = new MutationObserver(() => {
       const now = ids();

@@ -188,7 +188,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         const ids = actions.handleBatchCreateThread();
         if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
       },
-      batchPickCollection: (collection: { id: number; name: string }) => void actions.handleBatchAddThreadsToCollection(collection),
+      batchPickCollection: (collection: { id: number; name: string }) =>
+        void actions.handleBatchAddThreadsToCollection(collection),
       voiceSave: (note: VoiceNote) => void actions.handleVoiceSave(note),
       closeComments: () => {
         setCommentsEntry(null);
@@ -202,7 +203,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     }),
     [controller, actions, noteImport, reminders, navigation],
   );
-  const suggestions = useMemo(() => filters.presetSuggestions(filterState, state.presets), [filterState, state.presets]);
+  const suggestions = useMemo(
+    () => filters.presetSuggestions(filterState, state.presets),
+    [filterState, state.presets],
+  );
   const showNudge = extras.nudge && !burst && !importState.result && !selectMode;
   const banners = useMemo(
     () => (
