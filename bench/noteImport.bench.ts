@@ -1,4 +1,13 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  promises as fsp,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -64,31 +73,73 @@ async function scanBesideBare(db: SqlDatabase, uri: string, rows: readonly Row[]
   return { scan, bare: (bareBefore + bareAfter) / 2 };
 }
 
+/** Runs `work` on every item, `at once` of them in flight. */
+async function eachAtOnce<T>(items: readonly T[], atOnce: number, work: (item: T) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < items.length) {
+      const item = items[next];
+      next += 1;
+      await work(item);
+    }
+  };
+  await Promise.all(Array.from({ length: atOnce }, worker));
+}
+
 /**
  * The file work alone of a scan through the same storage port: each file's
- * information and bytes read, 8 at once, then each moved into a sub-folder
- * one by one. The files are put back, untimed.
+ * information and bytes read in one call, 8 at once, then each moved into a
+ * sub-folder one by one. The files are put back, untimed.
  */
 async function fileWork(v: TestVault, uri: string): Promise<number> {
   const port = v.platform.storageAccess;
   const listed = await port.list(uri);
   const aside = await port.makeDirectory(uri, 'bench-aside');
   const time = await timeOnce(async () => {
-    let next = 0;
-    const worker = async (): Promise<void> => {
-      while (next < listed.length) {
-        const item = listed[next];
-        next += 1;
-        await port.getInfo(item.uri);
-        await port.readBytes(item.uri);
-      }
-    };
-    await Promise.all(Array.from({ length: 8 }, worker));
+    await eachAtOnce(listed, 8, (item) => port.readFile(item.uri, Number.POSITIVE_INFINITY));
     for (const item of listed) await port.moveFile(item.uri, aside);
   });
   for (const item of await port.list(aside)) await port.moveFile(item.uri, uri);
   rmSync(port.pathOf(aside), { recursive: true });
   return time;
+}
+
+/** Moves every file of `aside` back into `dir` and removes `aside`, untimed. */
+function putBack(dir: string, aside: string): void {
+  for (const name of readdirSync(aside)) renameSync(path.join(aside, name), path.join(dir, name));
+  rmSync(aside, { recursive: true });
+}
+
+/**
+ * The same files' disk work with nothing of the app: a stat, a read and a
+ * rename into a sub-folder of each, first with node:fs's synchronous calls one
+ * file after the other, then with its promises (the reads 8 at once, the
+ * renames one by one). The files are put back, untimed.
+ */
+async function plainFs(dir: string): Promise<{ sync: number; promises: number }> {
+  const names = readdirSync(dir);
+  const aside = path.join(dir, 'plain-aside');
+  mkdirSync(aside);
+  const sync = await timeOnce(async () => {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      statSync(file);
+      readFileSync(file);
+      renameSync(file, path.join(aside, name));
+    }
+  });
+  putBack(dir, aside);
+  mkdirSync(aside);
+  const promises = await timeOnce(async () => {
+    await eachAtOnce(names, 8, async (name) => {
+      const file = path.join(dir, name);
+      await fsp.stat(file);
+      await fsp.readFile(file);
+    });
+    for (const name of names) await fsp.rename(path.join(dir, name), path.join(aside, name));
+  });
+  putBack(dir, aside);
+  return { sync, promises };
 }
 
 let vault: TestVault | null = null;
@@ -120,6 +171,7 @@ test('a folder of 5,000 Markdown notes', async () => {
       hash: contentHash(text),
     });
   }
+  const plain = await plainFs(dir);
   const files = await fileWork(vault, uri);
   const { scan, bare } = await scanBesideBare(db, uri, rows);
 
@@ -131,7 +183,10 @@ test('a folder of 5,000 Markdown notes', async () => {
     `  bare baseline, the same ${NOTES} entries and ledger rows as plain INSERTs in one transaction: ${ms(bare)}; ratio ${(scan / bare).toFixed(2)} (goal at most 3)`,
   );
   out(
-    `  with the files: each file's information and bytes read (8 at once) and the file moved, then those bare INSERTs: ${ms(files + bare)}; ratio ${(scan / (files + bare)).toFixed(2)}`,
+    `  with the files: each file's information and bytes read in one call (8 at once) and the file moved, through the storage port, then those bare INSERTs: ${ms(files + bare)}; ratio ${(scan / (files + bare)).toFixed(2)}`,
+  );
+  out(
+    `  the disk work alone, plain node:fs stat+read+rename of the same files: ${ms(plain.sync)} with its synchronous calls (${(plain.sync / bare).toFixed(2)}× the bare INSERTs), ${ms(plain.promises)} with its promises (reads 8 at once; ${(plain.promises / bare).toFixed(2)}×)`,
   );
 });
 

@@ -61,6 +61,14 @@ test('a picked folder lists, makes a sub-folder, never replaces a file and moves
       info: await saf.getInfo(b),
       subInfo: await saf.getInfo(sub),
       stillAtOldPlace: (await saf.getInfo(a)).exists,
+      // the information and the bytes in one call; none for a folder, a missing file or one above the limit
+      read: await saf.readFile(b, 8).then(({ info, bytes }) => ({
+        info,
+        text: bytes && new TextDecoder().decode(bytes),
+      })),
+      readOverLimit: (await saf.readFile(b, 7)).bytes,
+      readFolder: await saf.readFile(sub, 1_000),
+      readMissing: await saf.readFile(a, 1_000),
     };
   });
   expect(first.top).toEqual(['imported', 'note (1).md']);
@@ -69,6 +77,13 @@ test('a picked folder lists, makes a sub-folder, never replaces a file and moves
   expect(first.info).toMatchObject({ exists: true, isDirectory: false, size: 8 });
   expect(first.subInfo).toMatchObject({ exists: true, isDirectory: true });
   expect(first.stillAtOldPlace).toBe(false);
+  expect(first.read).toEqual({ info: first.info, text: '# second' });
+  expect(first.readOverLimit).toBeNull();
+  expect(first.readFolder).toEqual({ info: first.subInfo, bytes: null });
+  expect(first.readMissing).toEqual({
+    info: { exists: false, isDirectory: false, size: 0, modificationTime: 0 },
+    bytes: null,
+  });
 
   await page.reload();
   await page.waitForFunction(() => '__druvelTest' in globalThis);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import type { HookFileRead } from './testHooks';
+
 // The web adapters the note import needs: the address fetch, and a choice of
 // files where the browser has no folder picker.
 
@@ -12,6 +14,7 @@ type Hooks = {
     list(f: string): Promise<{ uri: string; name: string }[]>;
     getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number; modificationTime: number }>;
     readBytes(u: string): Promise<Uint8Array>;
+    readFile(u: string, maxBytes: number): Promise<HookFileRead>;
     makeDirectory(p: string, n: string): Promise<string>;
     moveFile(f: string, to: string): Promise<void>;
   };
@@ -95,13 +98,20 @@ test('without a folder picker, reading asks for files, which list and read like 
         () => 'done',
         (e: Error) => e.message,
       );
+    const teaInfo = await saf.getInfo(tea.uri);
     return {
       lasting: saf.isLasting(uri),
       names: listed.map((e) => e.name).sort(),
       folderInfo: await saf.getInfo(uri),
-      teaInfo: await saf.getInfo(tea.uri),
+      teaInfo,
       teaText: new TextDecoder().decode(await saf.readBytes(tea.uri)),
       missing: (await saf.getInfo(`${uri}nope.md`)).exists,
+      teaRead: await saf.readFile(tea.uri, 13).then(({ info, bytes }) => ({
+        sameInfo: JSON.stringify(info) === JSON.stringify(teaInfo),
+        text: bytes && new TextDecoder().decode(bytes),
+      })),
+      teaOverLimit: (await saf.readFile(tea.uri, 12)).bytes,
+      missingRead: await saf.readFile(`${uri}nope.md`, 100),
       makeDirectory: await refusal(saf.makeDirectory(uri, 'imported')),
       move: await refusal(saf.moveFile(tea.uri, uri)),
     };
@@ -113,6 +123,9 @@ test('without a folder picker, reading asks for files, which list and read like 
     teaInfo: expect.objectContaining({ exists: true, isDirectory: false, size: 13 }),
     teaText: 'Green, café.',
     missing: false,
+    teaRead: { sameInfo: true, text: 'Green, café.' },
+    teaOverLimit: null,
+    missingRead: { info: { exists: false, isDirectory: false, size: 0, modificationTime: 0 }, bytes: null },
     makeDirectory: 'Chosen files can only be read',
     move: 'Chosen files can only be read',
   });

@@ -29,8 +29,19 @@ type KeyValueHooks = { getItem(k: string): Promise<string | null>; setItem(k: st
 type TestHooks = { keyValue: KeyValueHooks; setClockOffset(ms: number): void };
 
 /** Waits for the test-hooks build's object. */
+/**
+ * The test hooks are there and the app is past its loading view: its start
+ * has run. A reload before that could cut off the database worker while it
+ * still sets up the browser's storage, which a person reloading a settled
+ * page never does.
+ */
 export async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__druvelTest' in globalThis);
+  await page.waitForFunction(
+    () =>
+      '__druvelTest' in globalThis &&
+      (document.getElementById('root')?.textContent ?? '') !== '' &&
+      document.querySelector('[data-testid="loading-view"]') === null,
+  );
 }
 
 export function readStored(page: Page, key: string): Promise<string | null> {

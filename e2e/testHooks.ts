@@ -9,6 +9,12 @@ export type HookDb = {
   syncWhenIdle(): unknown;
 };
 
+/** A granted folder's file read with its information. */
+export type HookFileRead = {
+  info: { exists: boolean; isDirectory: boolean; size: number; modificationTime: number };
+  bytes: Uint8Array | null;
+};
+
 export type Hooks = {
   files: {
     documentDirectory: string;
@@ -38,6 +44,7 @@ export type Hooks = {
     writeBase64(f: string, b: string): Promise<void>;
     getInfo(u: string): Promise<{ exists: boolean; isDirectory: boolean; size: number }>;
     readBytes(u: string): Promise<Uint8Array>;
+    readFile(u: string, maxBytes: number): Promise<HookFileRead>;
   };
   imageEncoding: {
     toJpegBase64(u: string, w: number, q: number): Promise<string>;

@@ -12,7 +12,7 @@ function toFsPath(address: string): string {
 }
 
 /** File information of a path on disk in the port's shape. */
-export async function nodeFileInfo(fsPath: string): Promise<FileInfo> {
+async function nodeFileInfo(fsPath: string): Promise<FileInfo> {
   try {
     const stat = await fs.stat(fsPath);
     return {

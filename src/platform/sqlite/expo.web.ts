@@ -164,6 +164,11 @@ function warmed(): Promise<void> {
     .catch(() => undefined));
 }
 
+/** Has the worker start warming now, if it has not yet (once this tab holds the journal's lock). */
+export function warmSqlite(): void {
+  void warmed();
+}
+
 /** `operation`, run once the worker is warm. */
 function afterWarmUp<A extends unknown[], T>(operation: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
   return async (...args) => {
@@ -180,7 +185,7 @@ const journalOf = (fileName: string): string => `${fileName}-journal`;
 
 export function createExpoSqlite(): SqlitePort {
   // from the app's start on: the journal opens right after the tab holds its lock
-  void warmed();
+  warmSqlite();
   /** Handles under exclusive locking: their journal goes when they close. */
   const heldAlone = new WeakSet<SqlDatabase>();
   const open = async (db: SQLite.SQLiteDatabase, afterClose?: () => Promise<void>) =>

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { base64ToBytes } from '../../services/lib/base64';
 import { expoFileInfo } from '../files/expoInfo';
 
+import { readAfterInfo } from './fileRead';
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
 
 const SAF = FileSystem.StorageAccessFramework;
@@ -26,7 +27,7 @@ function requireAndroid(): void {
 }
 
 export function createStorageAccess(): StorageAccessPort {
-  return {
+  const port: StorageAccessPort = {
     async requestFolder() {
       requireAndroid();
       const result = await SAF.requestDirectoryPermissionsAsync();
@@ -57,8 +58,11 @@ export function createStorageAccess(): StorageAccessPort {
     getInfo: (uri) => expoFileInfo(uri),
     readBytes: async (uri) =>
       base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 })),
+    // the framework tells a document's information and gives its content in separate calls
+    readFile: (uri, maxBytes) => readAfterInfo(port, uri, maxBytes),
     // the framework's addresses carry the folder's path, and its grants last
     folderName: async () => null,
     readableWithoutAsking: async () => true,
   };
+  return port;
 }

@@ -6,11 +6,13 @@ import {
   chooseFiles,
   isPickedId,
   PICKED_FILES_READ_ONLY,
+  pickedFile,
   pickedInfo,
   pickedLabel,
   pickedNames,
   pickedBytes,
 } from './pickedFiles';
+import { worthReading } from './fileRead';
 import { FOLDERS_NOT_AVAILABLE, type StorageAccessPort, type StorageEntry } from './types';
 
 // A picked folder is a directory handle; its address is "granted:///" + an id
@@ -163,6 +165,38 @@ async function freeName(dir: FileSystemDirectoryHandle, name: string): Promise<s
   }
 }
 
+const MISSING: FileInfo = { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
+
+/** What an address leads to: its information, and the file itself where it is one. */
+async function look(uri: string): Promise<{ info: FileInfo; file: File | null }> {
+  const address = parse(uri);
+  if (address.id === DOWNLOADS) return { info: MISSING, file: null };
+  if (isPickedId(address.id)) {
+    return { info: pickedInfo(address.id, address.parts), file: pickedFile(address.id, address.parts) ?? null };
+  }
+  const asFolder = async (): Promise<{ info: FileInfo; file: null }> => {
+    await folderOf(address);
+    return { info: { exists: true, isDirectory: true, size: 0, modificationTime: 0 }, file: null };
+  };
+  try {
+    if (uri.endsWith('/') || address.parts.length === 0) return await asFolder();
+    try {
+      const file = await (await fileOf(address)).handle.getFile();
+      return {
+        info: { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified },
+        file,
+      };
+    } catch (error) {
+      // a folder named without its closing "/"
+      if ((error as { name?: string } | null)?.name === 'TypeMismatchError') return await asFolder();
+      throw error;
+    }
+  } catch (error) {
+    if (isNotFound(error)) return { info: MISSING, file: null };
+    throw error;
+  }
+}
+
 // files created in the downloads wait here until their content arrives
 const pendingDownloads = new Map<string, { name: string; mimeType: string }>();
 let downloadCounter = 0;
@@ -255,35 +289,17 @@ export function createStorageAccess(): StorageAccessPort {
       const { handle } = await fileOf(parse(fileUri));
       await writeWhole(handle, base64ToBytes(base64));
     },
-    async getInfo(uri): Promise<FileInfo> {
-      const missing: FileInfo = { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
-      const address = parse(uri);
-      if (address.id === DOWNLOADS) return missing;
-      if (isPickedId(address.id)) return pickedInfo(address.id, address.parts);
-      const asFolder = async (): Promise<FileInfo> => {
-        await folderOf(address);
-        return { exists: true, isDirectory: true, size: 0, modificationTime: 0 };
-      };
-      try {
-        if (uri.endsWith('/') || address.parts.length === 0) return await asFolder();
-        try {
-          const file = await (await fileOf(address)).handle.getFile();
-          return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
-        } catch (error) {
-          // a folder named without its closing "/"
-          if ((error as { name?: string } | null)?.name === 'TypeMismatchError') return await asFolder();
-          throw error;
-        }
-      } catch (error) {
-        if (isNotFound(error)) return missing;
-        throw error;
-      }
-    },
+    getInfo: async (uri) => (await look(uri)).info,
     async readBytes(uri) {
       const address = parse(uri);
       if (isPickedId(address.id)) return pickedBytes(address.id, address.parts);
       const { handle } = await fileOf(address);
       return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    },
+    async readFile(uri, maxBytes) {
+      // the information and the content of one snapshot of the file, from one walk to it
+      const { info, file } = await look(uri);
+      return { info, bytes: file && worthReading(info, maxBytes) ? new Uint8Array(await file.arrayBuffer()) : null };
     },
     async folderName(uri) {
       const address = parseOrNull(uri);

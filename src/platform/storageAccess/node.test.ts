@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { makeTempRoot } from '../../testing/nodeVault';
@@ -44,4 +44,49 @@ test('refusal, addresses outside the grant and writes to files never created', a
   expect(await saf.requestFolder()).toBeNull();
   await expect(saf.readBytes('saf://../../etc/passwd')).rejects.toThrow('Outside the granted folders');
   await expect(saf.writeBase64('saf://granted/never.txt', 'AA==')).rejects.toThrow('File not found');
+});
+
+describe('a file read with its information', () => {
+  const modified = new Date(Date.UTC(2024, 1, 2, 8, 0, 0, 0));
+  let saf: ReturnType<typeof createFakeStorageAccess>;
+  let folder: string;
+  beforeEach(async () => {
+    saf = createFakeStorageAccess(root);
+    folder = (await saf.requestFolder())!;
+    mkdirSync(path.join(root, 'granted', 'sub'));
+    writeFileSync(path.join(root, 'granted', 'tea é.md'), 'Green tea.');
+    utimesSync(path.join(root, 'granted', 'tea é.md'), modified, modified);
+  });
+
+  test.each([
+    ['a file within the limit', 'tea%20%C3%A9.md', 100, { exists: true, isDirectory: false, size: 10 }, 'Green tea.'],
+    ['a file of exactly the limit', 'tea%20%C3%A9.md', 10, { exists: true, isDirectory: false, size: 10 }, 'Green tea.'],
+    ['a file above the limit, not read', 'tea%20%C3%A9.md', 9, { exists: true, isDirectory: false, size: 10 }, null],
+    ['a folder named without its "/"', 'sub', 10, { exists: true, isDirectory: true, size: 0 }, null],
+    ['a folder', 'sub/', 10, { exists: true, isDirectory: true, size: 0 }, null],
+    ['a missing file', 'gone.md', 10, { exists: false, isDirectory: false, size: 0, modificationTime: 0 }, null],
+  ])('%s', async (_label, name, maxBytes, info, text) => {
+    const read = await saf.readFile(`${folder}${name}`, maxBytes);
+    expect(read.info).toMatchObject(info);
+    expect(read.bytes === null ? null : new TextDecoder().decode(read.bytes)).toBe(text);
+  });
+
+  test('agrees with the information and the bytes asked for apart, and listed addresses lead to it', async () => {
+    const [tea] = (await saf.list(folder)).filter((e) => e.name === 'tea é.md');
+    const read = await saf.readFile(tea.uri, 1_000);
+    expect(read.info).toEqual(await saf.getInfo(tea.uri));
+    expect(read.info.modificationTime).toBe(modified.getTime());
+    expect(read.bytes).toEqual(await saf.readBytes(tea.uri));
+    await expect(saf.readFile('saf://../outside.md', 1_000)).rejects.toThrow('Outside the granted folders');
+  });
+
+  test.each([
+    ['a folder that is not there', 'nowhere/'],
+    ['a file', 'tea%20%C3%A9.md'],
+  ])('a move into %s fails and the file stays', async (_label, target) => {
+    writeFileSync(path.join(root, 'granted', 'walk.md'), '# Walk');
+    await expect(saf.moveFile(`${folder}walk.md`, `${folder}${target}`)).rejects.toThrow();
+    expect(readFileSync(path.join(root, 'granted', 'walk.md'), 'utf8')).toBe('# Walk');
+    expect(readFileSync(path.join(root, 'granted', 'tea é.md'), 'utf8')).toBe('Green tea.');
+  });
 });

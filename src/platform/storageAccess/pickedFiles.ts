@@ -57,20 +57,21 @@ export function pickedLabel(id: string): string | null {
   return files ? files.map((file) => file.name).join(', ') : null;
 }
 
-function pickedFile(id: string, name: string): File | undefined {
-  return filesOf(id).find((file) => file.name === name);
+/** The chosen file an address inside the choice names. */
+export function pickedFile(id: string, parts: readonly string[]): File | undefined {
+  return parts.length === 1 ? filesOf(id).find((file) => file.name === parts[0]) : undefined;
 }
 
 /** The choice itself reads as a folder; a name not in it as missing. */
 export function pickedInfo(id: string, parts: readonly string[]): FileInfo {
   if (parts.length === 0) return { exists: filesOf(id).length > 0, isDirectory: true, size: 0, modificationTime: 0 };
-  const file = parts.length === 1 ? pickedFile(id, parts[0]) : undefined;
+  const file = pickedFile(id, parts);
   if (!file) return { exists: false, isDirectory: false, size: 0, modificationTime: 0 };
   return { exists: true, isDirectory: false, size: file.size, modificationTime: file.lastModified };
 }
 
 export async function pickedBytes(id: string, parts: readonly string[]): Promise<Uint8Array> {
-  const file = parts.length === 1 ? pickedFile(id, parts[0]) : undefined;
+  const file = pickedFile(id, parts);
   if (!file) throw new Error('File not found among the chosen files');
   return new Uint8Array(await file.arrayBuffer());
 }

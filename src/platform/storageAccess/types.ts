@@ -3,6 +3,13 @@ import type { FileInfo } from '../files/types';
 /** One item of a granted folder: its address and its display name. */
 export type StorageEntry = { uri: string; name: string };
 
+/** A file's information and its content, read in one go. */
+export type FileRead = {
+  info: FileInfo;
+  /** The whole content; null for a folder, a missing file, or one whose known size is above the limit asked for. */
+  bytes: Uint8Array | null;
+};
+
 export type FolderRequest = {
   /**
    * The folder is only read from (the note import). A browser without a
@@ -38,6 +45,12 @@ export type StorageAccessPort = {
   getInfo(uri: string): Promise<FileInfo>;
   /** The file's whole content; the note import decodes it. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /**
+   * The file's information and, where it is a file of at most `maxBytes` (or
+   * of a size the platform does not tell), its whole content: one look at the
+   * file where the platform allows, so that a scan asks once per file.
+   */
+  readFile(uri: string, maxBytes: number): Promise<FileRead>;
   /**
    * The name the user knows a granted folder by, where its address does not
    * show it (a browser's folder is an id of ours); null where the address is

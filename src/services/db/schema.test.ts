@@ -129,17 +129,40 @@ describe('a new file', () => {
   });
 });
 
-test('on a file that has every column, each table is asked for its columns once', async () => {
-  const db = await initDatabase();
+/** The column reads made through `db` from now on. */
+function columnReadsOf(db: SqlExecutor): string[] {
   const asked: string[] = [];
   const read = db.getAllAsync.bind(db);
   db.getAllAsync = ((sql: string, params?: never) => {
-    if (sql.startsWith('PRAGMA table_info(')) asked.push(sql);
+    if (/table_info/.test(sql)) asked.push(sql);
     return read(sql, params);
   }) as typeof db.getAllAsync;
+  return asked;
+}
+
+test('on a file that has every column, the steps read every table\'s columns in one statement', async () => {
+  const db = await initDatabase();
+  const asked = columnReadsOf(db);
   await runUpgradeSteps(db);
-  expect(asked.length).toBeGreaterThan(0);
-  expect(new Set(asked).size).toBe(asked.length);
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toMatch(/pragma_table_info/);
+});
+
+test('when the one read of every table fails, each table is read alone and the upgrade still completes', async () => {
+  writeOldFile();
+  const fresh = await env().platform.sqlite.openDatabase('journal.db');
+  await fresh.execAsync('PRAGMA foreign_keys = ON');
+  await fresh.execAsync(BASE_SCHEMA);
+  env().platform.log.clear();
+  const failingAll = failing(fresh, /pragma_table_info/);
+  const asked = columnReadsOf(failingAll);
+  await runUpgradeSteps(failingAll);
+  expect(env().platform.log.texts('warn')).toEqual([]);
+  expect(asked.filter((sql) => sql.startsWith('PRAGMA table_info(entries)')).length).toBeGreaterThan(0);
+  for (const [table, cols] of Object.entries(TABLES)) {
+    expect([table, (await columns(fresh, table)).sort()]).toEqual([table, [...cols].sort()]);
+  }
+  await fresh.closeAsync();
 });
 
 describe('an older file', () => {
@@ -251,21 +274,21 @@ describe('each upgrade failure logs its warning and the others go on', () => {
   });
 
   test.each([
-    [/table_info\(entries\)/, 'ensureBeadColumns: failed to read entries schema: disk I/O error'],
+    [/table_info\(entries\)|pragma_table_info/, 'ensureBeadColumns: failed to read entries schema: disk I/O error'],
     [/ADD COLUMN bead_mood/, 'ensureBeadColumns: ADD COLUMN bead_mood failed: disk I/O error'],
     [/idx_entries_bead_shape/, 'ensureBeadColumns: bead_shape index failed: disk I/O error'],
     [/ADD COLUMN highlight_tier/, 'ensureHighlightColumn: ADD COLUMN failed: disk I/O error'],
     [/ADD COLUMN is_private/, 'ensurePrivateColumn: ADD COLUMN failed: disk I/O error'],
     [/ADD COLUMN time/, 'ensureEntryTimeColumn: ADD COLUMN time failed: disk I/O error'],
-    [/table_info\(scheduled_prompts\)/, 'ensureReminderColumns: failed to read scheduled_prompts schema: disk I/O error'],
+    [/table_info\(scheduled_prompts\)|pragma_table_info/, 'ensureReminderColumns: failed to read scheduled_prompts schema: disk I/O error'],
     [/ADD COLUMN acknowledged_at/, 'ensureReminderColumns: ADD COLUMN acknowledged_at failed: disk I/O error'],
     [/ADD COLUMN recurrence_max/, 'ensureRecurrenceColumns: ADD COLUMN recurrence_max failed: disk I/O error'],
     [/ADD COLUMN kind/, 'ensureThreadKindColumn: ADD COLUMN kind failed: disk I/O error'],
     [/idx_threads_auto_week_unique/, 'ensureThreadKindColumn: index creation failed: disk I/O error'],
     [/ADD COLUMN closed_at/, 'ensureThreadClosedColumn: ADD COLUMN closed_at failed: disk I/O error'],
-    [/table_info\(comments\)/, 'ensureCommentResolvedColumn: failed to read comments schema: disk I/O error'],
+    [/table_info\(comments\)|pragma_table_info/, 'ensureCommentResolvedColumn: failed to read comments schema: disk I/O error'],
     [/ADD COLUMN resolved_at/, 'ensureCommentResolvedColumn: ADD COLUMN resolved_at failed: disk I/O error'],
-    [/table_info\(thread_beads\)/, 'ensureSectionLabelColumn: failed to read thread_beads schema: disk I/O error'],
+    [/table_info\(thread_beads\)|pragma_table_info/, 'ensureSectionLabelColumn: failed to read thread_beads schema: disk I/O error'],
     [/ADD COLUMN section_label/, 'ensureSectionLabelColumn: ADD COLUMN section_label failed: disk I/O error'],
     [/CREATE TABLE IF NOT EXISTS thread_collections /, 'ensureThreadCollections: CREATE TABLE failed: disk I/O error'],
     [/ADD COLUMN collection_id/, 'ensureThreadCollections: ADD COLUMN collection_id failed: disk I/O error'],

@@ -409,19 +409,46 @@ export const UPGRADE_STEPS: readonly { name: string; run: (db: SqlExecutor) => P
 // only these change a table's columns: the table they name
 const CHANGES_COLUMNS = /\b(?:ALTER\s+TABLE|CREATE\s+TABLE(?:\s+IF\s+NOT\s+EXISTS)?)\s+(\w+)/gi;
 
+const tableInfo = (table: string): string => `PRAGMA table_info(${table})`;
+
+// every table's columns in one statement, as table_info gives them
+const ALL_COLUMNS = `SELECT m.name AS table_name, c.cid, c.name, c.type, c."notnull", c.dflt_value, c.pk
+FROM sqlite_master m JOIN pragma_table_info(m.name) c
+WHERE m.type = 'table'
+ORDER BY m.name, c.cid`;
+
+type ColumnRow = { table_name: string; cid: number; name: string; type: string; notnull: number; dflt_value: unknown; pk: number };
+
 /**
  * The handle as the steps use it, with each table's column list read once
  * while no statement changes columns: the steps ask about the same few
- * tables again and again, and each read is a trip to the database.
+ * tables again and again, and each read is a trip to the database. The
+ * first question reads every table's columns at once.
  */
 function keepingColumnReads(db: SqlExecutor): SqlExecutor {
   const kept = new Map<string, Promise<unknown[]>>();
+  let allRead: Promise<void> | null = null;
   const changing = (sql: string): void => {
-    for (const [, table] of sql.matchAll(CHANGES_COLUMNS)) kept.delete(`PRAGMA table_info(${table})`);
+    for (const [, table] of sql.matchAll(CHANGES_COLUMNS)) kept.delete(tableInfo(table));
   };
+  const readAll = (): Promise<void> =>
+    (allRead ??= db.getAllAsync<ColumnRow>(ALL_COLUMNS).then(
+      (rows) => {
+        const byTable = new Map<string, unknown[]>();
+        for (const { table_name: table, ...column } of rows) {
+          const columns = byTable.get(table) ?? [];
+          columns.push(column);
+          byTable.set(table, columns);
+        }
+        for (const [table, columns] of byTable) if (!kept.has(tableInfo(table))) kept.set(tableInfo(table), Promise.resolve(columns));
+      },
+      // each table is then read alone, and a failing read says so itself
+      () => undefined,
+    ));
   return {
-    getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]> {
+    async getAllAsync<T>(sql: string, params?: readonly SqlParam[]): Promise<T[]> {
       if (!sql.startsWith('PRAGMA table_info(')) return db.getAllAsync<T>(sql, params);
+      if (!kept.has(sql)) await readAll();
       let read = kept.get(sql);
       if (!read) {
         read = db.getAllAsync<T>(sql, params);

@@ -107,8 +107,12 @@ describe('a folder scan', () => {
     put('euros.txt', '€'.repeat(180_000));
     put('fits.txt', '€'.repeat(170_000));
     const storage = saf();
-    const realInfo = storage.getInfo.bind(storage);
-    storage.getInfo = async (uri) => ({ ...(await realInfo(uri)), size: Number.NaN });
+    const realRead = storage.readFile.bind(storage);
+    // a storage that cannot tell the size reads every file whole
+    storage.readFile = async (uri) => {
+      const read = await realRead(uri, Number.POSITIVE_INFINITY);
+      return { ...read, info: { ...read.info, size: Number.NaN } };
+    };
     expect(await importFromFolder(vault().db, folder)).toEqual({ imported: 1, skipped: 1 });
     expect((await entries()).map((e) => e.title)).toEqual(['fits']);
   });
@@ -239,16 +243,16 @@ describe('a folder scan', () => {
     put('c.md', '# C');
     const other = await createVault('Other');
     const port = saf();
-    const read = port.readBytes.bind(port);
+    const read = port.readFile.bind(port);
     let reads = 0;
-    port.readBytes = async (uri) => {
+    port.readFile = async (uri, maxBytes) => {
       reads += 1;
       if (reads === 2) {
         await closeDatabase();
         await setCurrentVault(other.id);
         await initDatabase();
       }
-      return read(uri);
+      return read(uri, maxBytes);
     };
     const result = await importFromFolder(vault().db, folder);
     // the notes read before the switch were not yet written: they wait for the next scan
@@ -265,7 +269,7 @@ describe('a folder scan', () => {
     await setCurrentVault('default');
     const first = await initDatabase();
     expect(await first.getAllAsync('SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 0 }]);
-    port.readBytes = read;
+    port.readFile = read;
     expect(await importFromFolder(first, folder)).toEqual({ imported: 3, skipped: 0 });
     expect(await first.getAllAsync('SELECT COUNT(*) AS n FROM import_ledger')).toEqual([{ n: 3 }]);
   });

@@ -1,6 +1,6 @@
 import { log, storageAccess, type SqlDatabase } from '../../platform';
 import type { FileInfo } from '../../platform/files/types';
-import type { StorageEntry } from '../../platform/storageAccess/types';
+import type { FileRead, StorageEntry } from '../../platform/storageAccess/types';
 
 import { messageOf } from '../lib/errors';
 import { decodeNoteBytes } from '../lib/textBytes';
@@ -86,13 +86,7 @@ type ReadItem =
 type ScanItem = { read: ReadItem; fresh: LedgerNote[]; written: number; error: unknown };
 
 /** What the storage tells of a listed item: null for one that is gone, a folder, or too big. */
-async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
-  let info: FileInfo;
-  try {
-    info = await storageAccess().getInfo(child.uri);
-  } catch {
-    return null;
-  }
+function fileFacts(info: FileInfo): FileFacts | null {
   if (!info.exists || info.isDirectory) return null;
   const size = Number.isFinite(info.size) ? info.size : null;
   if (size !== null && size > FOLDER_FILE_MAX_BYTES) return null;
@@ -104,16 +98,17 @@ async function fileFacts(child: StorageEntry): Promise<FileFacts | null> {
 async function readItem(child: StorageEntry): Promise<ReadItem> {
   const name = child.name;
   if (!name || isTransientName(name) || SKIPPED_EXTENSIONS.has(fileExt(name))) return { kind: 'skip' };
-  const file = await fileFacts(child);
-  if (!file) return { kind: 'skip' };
-  let bytes: Uint8Array;
+  let read: FileRead;
   try {
-    bytes = await storageAccess().readBytes(child.uri);
+    // the information and the bytes in one call: a file too big or no file at all is not read
+    read = await storageAccess().readFile(child.uri, FOLDER_FILE_MAX_BYTES);
   } catch {
     return { kind: 'skip' };
   }
+  const file = fileFacts(read.info);
+  const bytes = read.bytes;
   // a size the storage did not tell is checked on what was read
-  if (bytes.length > FOLDER_FILE_MAX_BYTES) return { kind: 'skip' };
+  if (!file || !bytes || bytes.length > FOLDER_FILE_MAX_BYTES) return { kind: 'skip' };
   const text = decodeNoteBytes(bytes);
   // a NUL means it was no text at all
   if (text.includes('\u0000')) return { kind: 'skip' };

@@ -11,6 +11,8 @@ import {
   insertImportedEntry,
   markSeen,
   normaliseForHash,
+  recordImportedNotes,
+  type LedgerNote,
 } from './importLedger';
 
 useFileTimeZone('Europe/London');
@@ -29,6 +31,9 @@ describe('fingerprints', () => {
     ['é', '6c0b6c44'],
     // a code unit above 0xFF enters whole (UTF-8 bytes would give 76901456)
     ['\u0101', '040ac88c'],
+    ['foobar', 'bf9cf968'],
+    // long enough for every bit of the product to matter, with the highest code unit and a NUL
+    ['Café crème ☕ '.repeat(40) + '\uFFFF\u0000', '5a51ae32'],
   ])('fnv1a(%j) is %s', (text, hash) => {
     expect(fnv1a(text)).toBe(hash);
     expect(fnv1a(text)).toMatch(/^[0-9a-f]{8}$/);
@@ -77,6 +82,29 @@ describe('the ledger', () => {
         imported_at: '2024-03-05T09:30:07.250Z',
       },
     ]);
+  });
+
+  test('notes written together get their entries and their ledger rows in order, each row naming its own entry', async () => {
+    await insertImportedEntry(vault().db, { title: 'Before', date: '2024-01-01', content: '' });
+    const keys = ['tea "green".md|10|1700', 'café ☕ \\ done.txt||', 'https://example.org/a?x=1&y=[2]', 'days.org#0000abcd'];
+    const notes: LedgerNote[] = keys.map((key, i) => ({
+      note: { title: `N${i}`, date: '2024-02-0' + (i + 1), content: `body ${i}` },
+      kind: i === 2 ? 'url' : 'folder',
+      key,
+      hash: fnv1a(key),
+    }));
+    const ids = await recordImportedNotes(vault().db, notes);
+    expect(
+      await vault().db.getAllAsync(
+        `SELECT l.source_kind AS kind, l.key, l.hash, e.title, l.imported_at AS at
+         FROM import_ledger l JOIN entries e ON e.id = l.entry_id ORDER BY l.id`,
+      ),
+    ).toEqual(
+      notes.map((n) => ({ kind: n.kind, key: n.key, hash: n.hash, title: n.note.title, at: '2024-03-05T09:30:07.250Z' })),
+    );
+    expect(await vault().db.getAllAsync('SELECT entry_id AS id FROM import_ledger ORDER BY id')).toEqual(
+      ids.map((id) => ({ id })),
+    );
   });
 
   test('a closed vault refuses every read and write', async () => {

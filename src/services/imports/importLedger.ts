@@ -14,16 +14,18 @@ export const SOURCE_KINDS = ['folder', 'url'] as const;
 export type SourceKind = (typeof SOURCE_KINDS)[number];
 
 const FNV_OFFSET_BASIS = 2166136261;
-const FNV_PRIME = 16777619;
 
 /** 32-bit FNV-1a over UTF-16 code units, as 8 lower-case hex digits. */
 export function fnv1a(text: string): string {
-  let hash = FNV_OFFSET_BASIS;
+  // signed 32-bit all the way, the multiplication by the prime 16777619 as its shifts (2^24 + 2^8 + 2^7 + 2^4 + 2 + 1):
+  // no number leaves the integer range and no global is looked up per character, which in a
+  // sandboxed script context costs more than the rest of the loop
+  let hash = FNV_OFFSET_BASIS | 0;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, FNV_PRIME) >>> 0;
+    hash = (hash + (hash << 1) + (hash << 4) + (hash << 7) + (hash << 8) + (hash << 24)) | 0;
   }
-  return hash.toString(16).padStart(8, '0');
+  return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
 function trimBlanksAtEnd(line: string): string {
@@ -131,11 +133,15 @@ export async function recordImportedNotes(db: SqlExecutor, notes: readonly Ledge
   if (notes.length === 0) return [];
   return db.withTransactionAsync(async (tx) => {
     const ids: number[] = [];
-    for (const { note, kind, key, hash } of notes) {
-      const entryId = await insertImportedEntry(tx, note);
-      await markSeen(tx, kind, key, hash, entryId);
-      ids.push(entryId);
-    }
+    for (const { note } of notes) ids.push(await insertImportedEntry(tx, note));
+    // the ledger rows in one statement, in the notes' order
+    const rows = notes.map(({ kind, key, hash }, i) => [kind, key, hash, ids[i]]);
+    await tx.runAsync(
+      `INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at)
+SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'), ?
+FROM json_each(?) ORDER BY key`,
+      [new Date(clock().now()).toISOString(), JSON.stringify(rows)],
+    );
     return ids;
   });
 }

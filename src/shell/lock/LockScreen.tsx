@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +33,8 @@ export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX
   // one controller for the screen's life; the shell passes stable callbacks and remounts the screen by key
   const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
+  // before the first paint: the vault's state reads quickly, and the keypad then comes with its instruction
+  useLayoutEffect(() => {
     void controller.load();
   }, [controller]);
 

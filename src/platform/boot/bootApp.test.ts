@@ -1,0 +1,59 @@
+import { LOCK_WAIT_MS, WORKER_HEAD_START_MS, bootApp } from './expo.web';
+
+let claim: { resolve(): void; reject(error: Error): void };
+const order: string[] = [];
+
+jest.mock('../singleInstance/journalLock', () => ({
+  journalClaimed: () =>
+    new Promise<void>((resolve, reject) => {
+      claim = { resolve, reject };
+    }),
+}));
+jest.mock('../sqlite/expo.web', () => ({ warmSqlite: () => order.push('warm') }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  order.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const start = (): void => {
+  order.push('start');
+};
+
+test('with the lock held, the worker is asked to warm first and the app starts after its head start', async () => {
+  bootApp(start);
+  expect(order).toEqual([]);
+  claim.resolve();
+  await Promise.resolve();
+  expect(order).toEqual(['warm']);
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS - 1);
+  expect(order).toEqual(['warm']);
+  jest.advanceTimersByTime(1);
+  expect(order).toEqual(['warm', 'start']);
+  // the lock's wait ends without a second start
+  jest.advanceTimersByTime(LOCK_WAIT_MS);
+  expect(order).toEqual(['warm', 'start']);
+});
+
+test('a lock another tab holds does not come in time: the app starts anyway, and the worker warms once it comes', async () => {
+  bootApp(start);
+  jest.advanceTimersByTime(LOCK_WAIT_MS - 1);
+  expect(order).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(order).toEqual(['start']);
+  // that tab closes later: the app is already up and is not started again
+  claim.resolve();
+  await Promise.resolve();
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS);
+  expect(order).toEqual(['start', 'warm']);
+});
+
+test('a lock request that fails starts the app at once', async () => {
+  bootApp(start);
+  claim.reject(new Error('locks unavailable'));
+  await Promise.resolve();
+  expect(order).toEqual(['start']);
+  jest.advanceTimersByTime(LOCK_WAIT_MS);
+  expect(order).toEqual(['start']);
+});

@@ -1,0 +1,35 @@
+import { journalClaimed } from '../singleInstance/journalLock';
+import { warmSqlite } from '../sqlite/expo.web';
+
+// The database worker starts (its script, SQLite's compile, the storage)
+// once this tab holds the journal's lock. Creating it is not enough: it needs
+// a few turns of this thread to get going, and the app's own code would hold
+// the thread for tens of milliseconds first. So the lock comes first, then a
+// short head start for the worker, then the app.
+
+/** How long a start waits for the lock: held by another tab it never comes, and that tab's notice is the app's to show. */
+export const LOCK_WAIT_MS = 100;
+/** The worker's head start: measured, the worker then starts as soon as this thread is free. */
+export const WORKER_HEAD_START_MS = 10;
+
+export function bootApp(start: () => void): void {
+  let started = false;
+  const go = (headStart: number): void => {
+    if (started) return;
+    started = true;
+    if (headStart > 0) setTimeout(start, headStart);
+    else start();
+  };
+  const timer = setTimeout(() => go(0), LOCK_WAIT_MS);
+  journalClaimed().then(
+    () => {
+      clearTimeout(timer);
+      warmSqlite();
+      go(WORKER_HEAD_START_MS);
+    },
+    () => {
+      clearTimeout(timer);
+      go(0);
+    },
+  );
+}
