@@ -81,11 +81,21 @@ export async function fileHandleAt(address: string): Promise<FileSystemFileHandl
   return parent.getFileHandle(parts[parts.length - 1], { create: true });
 }
 
+/** Bytes handed to a file stream at a time: the browser copies each write before it goes to storage. */
+export const WRITE_CHUNK_BYTES = 4 * 1024 * 1024;
+
 /** Writes a file's whole content: it keeps its old bytes until the stream closes, and a failed write is discarded. */
 export async function writeWhole(handle: FileSystemFileHandle, data: Blob | string | Uint8Array): Promise<void> {
   const writable = await handle.createWritable();
   try {
-    await writable.write(data as FileSystemWriteChunkType);
+    if (data instanceof Uint8Array) {
+      // in views of the bytes, so that a large image is never copied whole on its way
+      for (let at = 0; at < data.length; at += WRITE_CHUNK_BYTES) {
+        await writable.write(data.subarray(at, at + WRITE_CHUNK_BYTES) as FileSystemWriteChunkType);
+      }
+    } else {
+      await writable.write(data as FileSystemWriteChunkType);
+    }
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);

@@ -17,8 +17,70 @@ import type { SqlDatabase, SqlitePort } from './types';
 // through memory; a small file in the aside folder names it. Attachments
 // never come this way.
 
-async function bytesOf(uri: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await fileAt(uri)).arrayBuffer());
+const READ_CHUNK_BYTES = 1024 * 1024;
+
+/** Whether the page may share memory with its workers (it is cross-origin isolated). */
+const canShareMemory = (): boolean =>
+  typeof SharedArrayBuffer !== 'undefined' && (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true;
+
+/**
+ * Reads `file` into `bytes`: through one reused buffer where the browser
+ * streams files into a buffer of the reader's, else a slice at a time.
+ */
+async function readInto(file: Blob, bytes: Uint8Array): Promise<void> {
+  let reader: ReadableStreamBYOBReader | null = null;
+  try {
+    reader = file.stream().getReader({ mode: 'byob' });
+  } catch {
+    reader = null;
+  }
+  let at = 0;
+  const take = (chunk: Uint8Array): void => {
+    if (at + chunk.length > bytes.length) throw new Error('The file changed while it was read');
+    bytes.set(chunk, at);
+    at += chunk.length;
+  };
+  if (reader) {
+    let buffer = new ArrayBuffer(READ_CHUNK_BYTES);
+    for (;;) {
+      const { value, done } = await reader.read(new Uint8Array(buffer));
+      if (done || !value) break;
+      take(value);
+      buffer = value.buffer as ArrayBuffer;
+    }
+  } else {
+    while (at < bytes.length) {
+      const chunk = new Uint8Array(await file.slice(at, at + READ_CHUNK_BYTES).arrayBuffer());
+      if (chunk.length === 0) break;
+      take(chunk);
+    }
+  }
+  if (at !== bytes.length) throw new Error('The file changed while it was read');
+}
+
+type ReadForWorker = { uri: string; size: number; lastModified: number; bytes: WeakRef<Uint8Array> };
+let lastRead: ReadForWorker | null = null;
+
+/**
+ * A file's bytes for the worker to deserialize, read into one buffer. Where
+ * the page may share memory the buffer is shared: a message then hands the
+ * worker the same memory rather than two more copies of it (one in the
+ * message, one in the worker), so a database brought in takes this buffer
+ * and SQLite's own copy, no more. The same file read again while its last
+ * reading is still in memory (a restore checks the archive's database, then
+ * brings it in) is not read a second time: the bytes brought in are the
+ * ones that were checked.
+ */
+async function bytesForWorker(uri: string): Promise<Uint8Array> {
+  const file = await fileAt(uri);
+  const kept = lastRead?.bytes.deref();
+  if (kept && lastRead?.uri === uri && lastRead.size === file.size && lastRead.lastModified === file.lastModified) {
+    return kept;
+  }
+  const bytes = new Uint8Array(canShareMemory() ? new SharedArrayBuffer(file.size) : new ArrayBuffer(file.size));
+  await readInto(file, bytes);
+  lastRead = { uri, size: file.size, lastModified: file.lastModified, bytes: new WeakRef(bytes) };
+  return bytes;
 }
 
 /**
@@ -155,7 +217,7 @@ export function createExpoSqlite(): SqlitePort {
       await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
       heldAlone.add(db);
     },
-    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesOf(uri))),
+    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri))),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
       const aside = asideFile(asideFolderUri, fileName);
       const had = await hasContent(fileName);
@@ -166,7 +228,7 @@ export function createExpoSqlite(): SqlitePort {
       } else {
         await writeBytes(`${aside}.none`, '');
       }
-      await importBytes(fileName, await bytesOf(sourceUri));
+      await importBytes(fileName, await bytesForWorker(sourceUri));
       return had;
     },
     async putBackDatabase(asideFolderUri, fileName) {

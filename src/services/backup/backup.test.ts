@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 import { DATABASE_CLOSED_MESSAGE } from '../../platform';
 import { fsPathOf } from '../../platform/files/node';
@@ -218,6 +218,11 @@ describe('exportCurrentVault', () => {
 
   test('a copy of the database that fails its check fails the backup and leaves no archive', async () => {
     const { platform } = vault();
+    // the test clock stands still: the failed backup is written under the earlier one's name
+    const earlier = await exportCurrentVault(vault().db);
+    const earlierBytes = readFileSync(fsPathOf(earlier.uri));
+    // so that the failed backup's archive would differ from it
+    await seedJournal(vault().db, 'default');
     const realOpen = platform.sqlite.openDatabaseFile;
     platform.sqlite.openDatabaseFile = async (uri) => {
       const db = await realOpen(uri);
@@ -230,7 +235,8 @@ describe('exportCurrentVault', () => {
     await expect(exportCurrentVault(vault().db)).rejects.toThrow(
       'The copy of the database failed its check: row 3 missing from index idx_entries_date',
     );
-    expect(cacheNames()).toEqual([]);
+    expect(cacheNames()).toEqual([earlier.filename]);
+    expect(readFileSync(fsPathOf(earlier.uri)).equals(earlierBytes)).toBe(true);
     expect(getDb()).not.toBeNull();
   });
 });

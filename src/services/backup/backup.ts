@@ -165,15 +165,24 @@ async function planAttachments(db: SqlDatabase, kind: AttachmentKind): Promise<P
   return planned;
 }
 
-/** Copies the open database (B1: a consistent copy, proven before it goes into the archive). */
+/** A consistent copy of the open database, for the archive. */
 async function stageDatabase(db: SqlDatabase, folder: string): Promise<string> {
   const copy = `${folder}${ARCHIVE_DB_NAME}`;
   await db.copyToFileAsync(copy);
+  return copy;
+}
+
+/**
+ * The copy is proven before the archive is finished, so no archive holds one
+ * that fails. Not straight after copying: in the browser both the copy and
+ * its check pass the whole database through memory, and the time the
+ * compression takes lets the first pass's memory go before the second.
+ */
+async function proveCopy(copy: string): Promise<void> {
   const report = await inspectDatabaseFile(copy);
   if (!report.isSqlite || report.problems.length > 0) {
     throw new Error(`The copy of the database failed its check: ${report.problems[0] ?? 'not a database'}`);
   }
-  return copy;
 }
 
 /** Streams each attachment in; one that cannot be read now moves to `skipped`, so the manifest lists what is there. */
@@ -247,8 +256,11 @@ async function buildArchive(
     // the archive replaces an earlier one of the same name only once it is whole
     const zip = await createZipFileWriter(uri);
     try {
-      if (dbCopy && !(await zip.addFile(ARCHIVE_DB_NAME, dbCopy, { deflate: true }))) {
-        throw new Error('The copy of the database could not be read');
+      if (dbCopy) {
+        if (!(await zip.addFile(ARCHIVE_DB_NAME, dbCopy, { deflate: true }))) {
+          throw new Error('The copy of the database could not be read');
+        }
+        await proveCopy(dbCopy);
       }
       await addAttachments(zip, planned, manifest);
       await zip.addBytes(MANIFEST_NAME, strToU8(JSON.stringify(manifest, null, 2)), { deflate: true });
