@@ -81,6 +81,10 @@ const ROW_ROOM = 120;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 } as const;
 /** Pixels drawn beyond the screen once a new list's first frame is painted (the list's own default on the web). */
 const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
+// in the browser rows that leave the drawn range are let go, not kept drawn
+// out of sight (a new search then redraws only what shows); a phone keeps
+// FlashList's pool, where mounting a card anew costs more than reusing one
+const RECYCLE_POOL = Platform.OS === 'web' ? 0 : undefined;
 /**
  * A new list draws the rows its screen holds in one pass rather than two at a
  * time: each pass is a render and a measure before the first frame.
@@ -266,8 +270,7 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
           ref={flash}
           data={items}
           drawDistance={drawDistance}
-          // rows that leave the drawn range are let go, not kept drawn out of sight
-          maxItemsInRecyclePool={0}
+          maxItemsInRecyclePool={RECYCLE_POOL}
           overrideProps={FIRST_DRAW}
           renderItem={renderItem}
           keyExtractor={keyOf}
