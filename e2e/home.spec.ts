@@ -348,6 +348,97 @@ test('an entry opened from a long list: the covered list keeps only its visible 
   expect(await cards.count()).toBeLessThan(60);
 });
 
+/**
+ * Watches for the next frame that paints a list of cards other than the one
+ * shown now, and notes then how many of its cards lie below the window.
+ */
+async function watchNextList(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __nextList?: { cards: number; below: number } };
+    delete w.__nextList;
+    const ids = (): string =>
+      Array.from(document.querySelectorAll('[data-testid^="entry-card-"]'), (node) =>
+        node.getAttribute('data-testid'),
+      ).join();
+    const before = ids();
+    const observer = new MutationObserver(() => {
+      const now = ids();
+      if (now === '' || now === before) return;
+      observer.disconnect();
+      // as the frame is painted, after the list has measured its rows
+      requestAnimationFrame(() => {
+        const cards = Array.from(document.querySelectorAll('[data-testid^="entry-card-"]'));
+        const below = cards.filter((node) => node.getBoundingClientRect().top >= window.innerHeight).length;
+        w.__nextList = { cards: cards.length, below };
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const nextList = (page: Page): Promise<{ cards: number; below: number }> =>
+  page
+    .waitForFunction(() => (globalThis as unknown as { __nextList?: object }).__nextList)
+    .then((handle) => handle.jsonValue() as Promise<{ cards: number; below: number }>);
+
+const cardsBelowWindow = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid^="entry-card-"]')).filter(
+        (node) => node.getBoundingClientRect().top >= window.innerHeight,
+      ).length,
+  );
+
+test('the first frame of a list holds the rows on screen, those below come right after, and a far scroll settles with no gap', async ({
+  page,
+}) => {
+  await freshJournal(page);
+  await page.evaluate(async () => {
+    const hooks = __druvelTest as unknown as { seedJournal(o: object): Promise<unknown> };
+    await hooks.seedJournal({ entries: 2000, seed: 5, years: 2 });
+  });
+  await page.reload();
+  await expect(page.getByText('Enter your PIN to unlock', { exact: true })).toBeVisible();
+  await watchNextList(page);
+  await unlock(page);
+  const unlocked = await nextList(page);
+  expect(unlocked.cards).toBeGreaterThan(2);
+  expect(unlocked.below).toBe(0);
+  // the rows beyond the screen follow, so a scroll finds them drawn
+  await expect.poll(() => cardsBelowWindow(page)).toBeGreaterThan(0);
+  await shot(page, 'home-first-screen', 'unlocked');
+
+  await watchNextList(page);
+  await page.getByRole('textbox', { name: 'Search' }).fill('garden');
+  const searched = await nextList(page);
+  expect(searched.cards).toBeGreaterThan(2);
+  expect(searched.below).toBe(0);
+  await expect.poll(() => cardsBelowWindow(page)).toBeGreaterThan(0);
+  // the whole list again, far down and back to rest: every place the window shows holds a card or a band
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(subtitle(page)).toHaveText('2000 Beads of life');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(20);
+  }
+  const listBox = await page.getByTestId('entry-list').boundingBox();
+  const gaps = (): Promise<number> =>
+    page.evaluate(
+      ({ top, bottom }) => {
+        let empty = 0;
+        for (let y = top + 10; y < bottom - 10; y += 40) {
+          const at = document.elementFromPoint(195, y);
+          if (!at?.closest('[data-testid^="entry-card-"], [data-testid^="entry-row-"], [role="heading"]')) empty += 1;
+        }
+        return empty;
+      },
+      { top: listBox!.y, bottom: Math.min(listBox!.y + listBox!.height, 700) },
+    );
+  await expect.poll(gaps, { timeout: 15_000 }).toBe(0);
+  await shot(page, 'home-first-screen', 'far-down');
+});
+
 test('a journal of 3,000 entries: its first screen counts and bands them all, the rows far down are read as they come into view, and "Select all" takes every one', async ({
   page,
 }) => {

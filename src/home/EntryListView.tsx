@@ -1,15 +1,29 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type Ref,
 } from 'react';
-import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, IconButton, useTheme } from '../shell/ui';
@@ -65,6 +79,17 @@ const NO_ANCHORING = { disabled: true } as const;
 /** About a card's height: a row not read yet holds this much room. */
 const ROW_ROOM = 120;
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 } as const;
+/** Pixels drawn beyond the screen once a new list's first frame is painted (the list's own default on the web). */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
+// in the browser rows that leave the drawn range are let go, not kept drawn
+// out of sight (a new search then redraws only what shows); a phone keeps
+// FlashList's pool, where mounting a card anew costs more than reusing one
+const RECYCLE_POOL = Platform.OS === 'web' ? 0 : undefined;
+/**
+ * A new list draws the rows its screen holds in one pass rather than two at a
+ * time: each pass is a render and a measure before the first frame.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 12 } as const;
 
 /** The items of the list: headers and rows by their place, up to the rows it spans so far. */
 function itemsOf(layout: ListLayout | undefined, shownRows: number): { items: number[]; headers: number[] } {
@@ -89,8 +114,34 @@ function RowRoom({ row, list, onShow }: { row: number; list: LoadedList; onShow(
   );
 }
 
+/**
+ * How far beyond the screen the list draws: nothing for the first frame of a
+ * new list (a new query, or the first one), so that frame holds only the rows
+ * on screen; the usual distance once it is painted.
+ */
+function useFirstScreenFirst(list: LoadedList | null): number {
+  const load = list?.load ?? null;
+  const [first, setFirst] = useState<{ load: number | null; painted: boolean }>({ load: null, painted: true });
+  if (list?.fresh && list.load !== first.load) setFirst({ load: list.load, painted: false });
+  const narrow = !first.painted && load === first.load;
+  const drawn = (list?.rows.size ?? 0) > 0;
+  useEffect(() => {
+    if (!narrow || !drawn) return;
+    // the second frame after the rows are in: the first one with them has been painted
+    let second = 0;
+    const firstFrame = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setFirst((at) => (at.load === load ? { load, painted: true } : at)));
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      cancelAnimationFrame(second);
+    };
+  }, [narrow, drawn, load]);
+  return narrow ? 0 : DRAW_DISTANCE;
+}
+
 /** The list view of the home screen: pins, search row, suggestions, banners and the banded list. */
-export function EntryListView(props: EntryListViewProps): React.JSX.Element {
+export const EntryListView = memo(function EntryListView(props: EntryListViewProps): React.JSX.Element {
   const { filters, list, shownRows, selectMode, selectedIds, rowActions, inlineComments, ref, onShowRows, onShowMore } =
     props;
   const { colors } = useTheme();
@@ -121,35 +172,46 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
   }));
 
   const at = useCallback((item: number): LayoutItem | null => (list ? itemAt(list.layout, item) : null), [list]);
-  const renderItem = ({ item }: { item: number }): React.JSX.Element | null => {
-    const place = at(item);
-    if (!place || !list) return null;
-    if (place.kind === 'header') {
+  const renderItem = useCallback(
+    ({ item }: { item: number }): React.JSX.Element | null => {
+      const place = at(item);
+      if (!place || !list) return null;
+      if (place.kind === 'header') {
+        return (
+          <View style={styles.band} accessibilityRole="header">
+            <Text style={styles.bandText}>{place.band.title.toUpperCase()}</Text>
+          </View>
+        );
+      }
+      const entry = list.rows.get(place.row);
+      if (!entry) return <RowRoom row={place.row} list={list} onShow={onShowRows} />;
       return (
-        <View style={styles.band} accessibilityRole="header">
-          <Text style={styles.bandText}>{place.band.title.toUpperCase()}</Text>
-        </View>
+        <SwipeableEntryRow
+          entry={entry}
+          actions={rowActions}
+          inlineComments={inlineComments}
+          selectMode={selectMode}
+          selected={selectedIds.has(entry.id)}
+        />
       );
-    }
-    const entry = list.rows.get(place.row);
-    if (!entry) return <RowRoom row={place.row} list={list} onShow={onShowRows} />;
-    return (
-      <SwipeableEntryRow
-        entry={entry}
-        actions={rowActions}
-        inlineComments={inlineComments}
-        selectMode={selectMode}
-        selected={selectedIds.has(entry.id)}
-      />
-    );
-  };
-  const keyOf = (item: number): string => {
-    const place = at(item);
-    if (!place || !list) return `item-${item}`;
-    if (place.kind === 'header') return `band-${place.band.title}`;
-    const entry = list.rows.get(place.row);
-    return entry ? String(entry.id) : `row-${place.row}`;
-  };
+    },
+    [at, list, styles, onShowRows, rowActions, inlineComments, selectMode, selectedIds],
+  );
+  const keyOf = useCallback(
+    (item: number): string => {
+      const place = at(item);
+      if (!place || !list) return `item-${item}`;
+      if (place.kind === 'header') return `band-${place.band.title}`;
+      const entry = list.rows.get(place.row);
+      return entry ? String(entry.id) : `row-${place.row}`;
+    },
+    [at, list],
+  );
+  const typeOf = useCallback((item: number) => (at(item)?.kind === 'header' ? 'band' : 'entry'), [at]);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // hiding it scrolls it to 0 with no height: that is not where the reader stood
+    if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
+  }, []);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
       if (!list || viewableItems.length === 0) return;
@@ -166,6 +228,7 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
     [list, onShowRows],
   );
   const extra = useMemo(() => ({ rows: list?.rows, selectedIds }), [list?.rows, selectedIds]);
+  const drawDistance = useFirstScreenFirst(list);
 
   return (
     <View style={styles.fill}>
@@ -206,9 +269,12 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
         <FlashList
           ref={flash}
           data={items}
+          drawDistance={drawDistance}
+          maxItemsInRecyclePool={RECYCLE_POOL}
+          overrideProps={FIRST_DRAW}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemType={(item) => (at(item)?.kind === 'header' ? 'band' : 'entry')}
+          getItemType={typeOf}
           stickyHeaderIndices={headers}
           // a new search or filter shows its rows from the top, not scrolled to wherever the old top row now stands
           maintainVisibleContentPosition={NO_ANCHORING}
@@ -227,16 +293,13 @@ export function EntryListView(props: EntryListViewProps): React.JSX.Element {
           }
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
-          onScroll={({ nativeEvent }) => {
-            // hiding it scrolls it to 0 with no height: that is not where the reader stood
-            if (nativeEvent.layoutMeasurement.height > 0) offset.current = nativeEvent.contentOffset.y;
-          }}
+          onScroll={onScroll}
           testID="entry-list"
         />
       )}
     </View>
   );
-}
+});
 
 type PartProps = EntryListViewProps & { styles: Styles; colors: ThemeColors };
 

@@ -9,18 +9,23 @@ import { Animated, Platform } from 'react-native';
 import type { ScreenProps } from '../shell/navigation';
 import { Freeze, useDb, useKeys, useLock } from '../shell/ui';
 import { clock } from '../platform';
+import type { BeadPreset } from '../services/beads/beadPresets';
+import type { FiredCommentReminder } from '../services/comments/commentReminders';
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
+import type { VoiceNote } from '../services/entries/entries';
 import { HOME_VIEWS, type HomeView } from '../services/settings/settings';
 import { loadThreadsForEntry } from '../services/threads/threadQueries';
 
 import { FuseSheet } from '../entries/FuseSheet';
 import { CalendarView, calendarNavigation } from '../calendar/CalendarView';
 import { CommentsDrawer } from '../comments/CommentsDrawer';
-import { threadComposeParams } from '../comments/commentsDrawerModel';
+import { threadComposeParams, type PromoteToThreadCompose } from '../comments/commentsDrawerModel';
 import { ReminderSheetsHost, useHomeReminders } from '../reminders/ReminderSheetsHost';
+import type { CalendarReminder } from '../reminders/reminderTexts';
 
 import { BatchCollectionPicker } from './BatchCollectionPicker';
 import { BatchThreadPicker } from './BatchThreadPicker';
+import type { PickerThread } from './batchPickers';
 import { DragFab } from './DragFab';
 import { FilterSheet } from './FilterSheet';
 import { HomeActions } from './homeActions';
@@ -57,6 +62,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   const [{ controller, noteImport, actions }] = useState(() => {
     // each calls the other: the focus runs the import's scan, an import reloads the list
     const focusHooks = {
+      startReminders: (): void => reminders.start(),
       loadReminders: reminders.loadReminders,
       refreshFiredCommentReminders: reminders.refreshFiredCommentReminders,
       loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
@@ -86,11 +92,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   }, [controller]);
   useEffect(() => controller.applyRoutePin({ pinThreadId, pinNonce }), [controller, pinThreadId, pinNonce]);
   useEffect(() => () => noteImport.dispose(), [noteImport]);
-  // the backup strip's check comes with the first focus's later loads, once the first rows are painted
-  useEffect(() => {
-    reminders.start();
-    return () => reminders.dispose();
-  }, [reminders]);
+  // the reminders start with the first focus's later loads, once the first rows are painted
+  useEffect(() => () => reminders.dispose(), [reminders]);
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
   // a covered list on the web would mount every row (see Freeze)
   const frozen = !useIsFocused() && Platform.OS === 'web';
@@ -147,6 +150,187 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
 
   const openThread = (threadId: number): void => navigation.navigate('ThreadDetail', { threadId });
 
+  // one set of handlers for the screen's life, so the list and the sheets draw again only when what they show changes
+  const on = useMemo(
+    () => ({
+      searchText: (text: string) => controller.setSearchText(text),
+      removeThreadPin: () => controller.updateFilters(filters.removeThreadPin),
+      removePresetPin: () => controller.updateFilters(filters.removePresetPin),
+      removeBeadPin: () => controller.updateFilters(filters.removeBeadPin),
+      pickSuggestion: (preset: BeadPreset) => controller.pickPresetSuggestion(preset),
+      toggleInlineComments: () => void controller.toggleInlineComments(),
+      refresh: () => void controller.refresh(),
+      openGuide: (guide: 'user-guide' | 'possibilities') =>
+        navigation.navigate('SettingsGuideViewer', {
+          guide,
+          title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
+        }),
+      newEntry: () => navigation.navigate('EntryEditor', { entryId: null }),
+      quickPhoto: () => void actions.handleQuickPhoto(),
+      openBackup: () => navigation.navigate('SettingsBackup'),
+      dismissBackupNudge: () => void actions.dismissBackupNudge(),
+      dismissImportResult: () => noteImport.dismissResult(),
+      closeImportSheet: () => noteImport.closeSheet(),
+      chooseImportFolder: () => void noteImport.chooseImportFolder(),
+      scanImportFolder: () => void noteImport.scanImportFolder(noteImport.getState().folderUri),
+      importUrlChange: (url: string) => noteImport.setUrl(url),
+      importFromAddress: () => void noteImport.importFromAddress(),
+      closeBell: () => setBell(null),
+      dismissReminder: (reminder: CalendarReminder) => void reminders.acknowledgeReminder(reminder),
+      dismissCommentReminder: (comment: FiredCommentReminder) => void reminders.dismissCommentReminder(comment),
+      changeFilters: (change: (state: filters.HomeFilterState) => filters.HomeFilterState) =>
+        controller.updateFilters(change),
+      selectAllEntries: () => void actions.selectAllEntries(),
+      fused: (entryId: number) =>
+        void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id })),
+      batchPickThread: (thread: PickerThread) => void actions.handleBatchPickThread(thread),
+      batchCreateThread: () => {
+        const ids = actions.handleBatchCreateThread();
+        if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
+      },
+      batchPickCollection: (collection: { id: number; name: string }) =>
+        void actions.handleBatchAddThreadsToCollection(collection),
+      voiceSave: (note: VoiceNote) => void actions.handleVoiceSave(note),
+      closeComments: () => {
+        setCommentsEntry(null);
+        void controller.loadEntries().catch(() => undefined);
+      },
+      commentsChanged: () => void controller.loadEntries().catch(() => undefined),
+      promoteComment: (args: PromoteToThreadCompose) => {
+        setCommentsEntry(null);
+        navigation.navigate('ThreadComposer', threadComposeParams(args));
+      },
+    }),
+    [controller, actions, noteImport, reminders, navigation],
+  );
+  const suggestions = useMemo(
+    () => filters.presetSuggestions(filterState, state.presets),
+    [filterState, state.presets],
+  );
+  const showNudge = extras.nudge && !burst && !importState.result && !selectMode;
+  const banners = useMemo(
+    () => (
+      <>
+        {burst ? (
+          <BurstBanner
+            count={burst.length}
+            onTap={() => actions.selectBurst(burst.map((row) => row.id))}
+            onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
+          />
+        ) : null}
+        {showNudge && extras.nudge ? (
+          <BackupNudgeStrip nudge={extras.nudge} onTap={on.openBackup} onDismiss={on.dismissBackupNudge} />
+        ) : null}
+        {importState.result ? <ImportBanner result={importState.result} onDismiss={on.dismissImportResult} /> : null}
+      </>
+    ),
+    [burst, showNudge, extras.nudge, importState.result, actions, on],
+  );
+  // the hidden calendar is mounted once the list's first screen is painted (or when it is shown), not before it
+  const [calendarMounted, setCalendarMounted] = useState(view === 'calendar');
+  if (view === 'calendar' && !calendarMounted) setCalendarMounted(true);
+  const listIn = state.list !== null;
+  useEffect(() => {
+    if (!listIn || calendarMounted) return;
+    let live = true;
+    void nextPaint().then(() => {
+      if (live) setCalendarMounted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [listIn, calendarMounted]);
+  const filterSheet = useMemo(
+    () => (
+      <FilterSheet
+        visible={extras.filterSheetOpen}
+        filters={filterState}
+        glyphsInUse={state.glyphsInUse}
+        glyphSearch={extras.glyphSearch}
+        rowCount={rowCount ?? 0}
+        onChange={on.changeFilters}
+        onGlyphSearch={actions.setGlyphSearch}
+        onSelectAll={on.selectAllEntries}
+        onClose={actions.closeFilterSheet}
+      />
+    ),
+    [extras.filterSheetOpen, extras.glyphSearch, filterState, state.glyphsInUse, rowCount, on, actions],
+  );
+  const sheets = useMemo(
+    () => (
+      <>
+        <ImportNotesSheet
+          state={importState}
+          onClose={on.closeImportSheet}
+          onChooseFolder={on.chooseImportFolder}
+          onScanNow={on.scanImportFolder}
+          onUrlChange={on.importUrlChange}
+          onImportUrl={on.importFromAddress}
+        />
+        <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
+        <RemindersPopover
+          visible={bell !== null}
+          anchor={bell ?? DEFAULT_BELL_ANCHOR}
+          firedReminders={reminderState.firedReminders}
+          firedCommentReminders={reminderState.firedCommentReminders}
+          now={clock().now()}
+          onClose={on.closeBell}
+          onOpenReminder={reminders.openActions}
+          onDismissReminder={on.dismissReminder}
+          onOpenComment={calendarNav.onOpenCommentReminder}
+          onDismissComment={on.dismissCommentReminder}
+        />
+      </>
+    ),
+    [importState, reminders, reminderState, calendarNav, bell, on],
+  );
+  const batchSheets = useMemo(
+    () => (
+      <>
+        <FuseSheet
+          visible={extras.fuseSheetOpen}
+          entryIds={selectedIdList}
+          onClose={actions.closeFuseSheet}
+          onFused={on.fused}
+        />
+        <BatchThreadPicker
+          visible={extras.threadPickerOpen}
+          entryCount={count}
+          onPick={on.batchPickThread}
+          onCreateNew={on.batchCreateThread}
+          onClose={actions.closeThreadPicker}
+        />
+        <BatchCollectionPicker
+          visible={extras.collectionPickerOpen}
+          threadCount={count}
+          onPick={on.batchPickCollection}
+          onClose={actions.closeCollectionPicker}
+        />
+        <QuickVoiceModal visible={extras.quickVoiceOpen} onSave={on.voiceSave} onCancel={actions.closeQuickVoice} />
+        <CommentsDrawer
+          visible={commentsEntry !== null}
+          parentKind={PARENT_ENTRY}
+          parentId={commentsEntry?.id}
+          parentLabel={commentsEntry?.title || 'Entry'}
+          onClose={on.closeComments}
+          onCommentsChanged={on.commentsChanged}
+          onPromoteToThreadCompose={on.promoteComment}
+        />
+      </>
+    ),
+    [
+      extras.fuseSheetOpen,
+      extras.threadPickerOpen,
+      extras.collectionPickerOpen,
+      extras.quickVoiceOpen,
+      selectedIdList,
+      count,
+      commentsEntry,
+      on,
+      actions,
+    ],
+  );
+
   return (
     <HomeScreenView
       view={view}
@@ -196,58 +380,29 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               onShowRows={showListRows}
               onShowMore={showMoreListRows}
               pinnedPreset={pinnedPreset}
-              suggestions={filters.presetSuggestions(filterState, state.presets)}
+              suggestions={suggestions}
               inlineComments={state.inlineComments}
               selectMode={entrySelection}
               selectedIds={selectedIds}
               refreshing={state.refreshing}
               rowActions={rowActions}
-              onSearchText={(text) => controller.setSearchText(text)}
-              onRemoveThreadPin={() => controller.updateFilters(filters.removeThreadPin)}
-              onRemovePresetPin={() => controller.updateFilters(filters.removePresetPin)}
-              onRemoveBeadPin={() => controller.updateFilters(filters.removeBeadPin)}
-              onPickSuggestion={(preset) => controller.pickPresetSuggestion(preset)}
-              onToggleInlineComments={() => void controller.toggleInlineComments()}
-              onRefresh={() => void controller.refresh()}
+              onSearchText={on.searchText}
+              onRemoveThreadPin={on.removeThreadPin}
+              onRemovePresetPin={on.removePresetPin}
+              onRemoveBeadPin={on.removeBeadPin}
+              onPickSuggestion={on.pickSuggestion}
+              onToggleInlineComments={on.toggleInlineComments}
+              onRefresh={on.refresh}
               onOpenFilters={actions.openFilterSheet}
-              banners={
-                <>
-                  {burst ? (
-                    <BurstBanner
-                      count={burst.length}
-                      onTap={() => actions.selectBurst(burst.map((row) => row.id))}
-                      onDismiss={() => actions.dismissBurst(burst.map((row) => row.id))}
-                    />
-                  ) : null}
-                  {extras.nudge && !burst && !importState.result && !selectMode ? (
-                    <BackupNudgeStrip
-                      nudge={extras.nudge}
-                      onTap={() => navigation.navigate('SettingsBackup')}
-                      onDismiss={() => void actions.dismissBackupNudge()}
-                    />
-                  ) : null}
-                  {importState.result ? (
-                    <ImportBanner result={importState.result} onDismiss={() => noteImport.dismissResult()} />
-                  ) : null}
-                </>
-              }
-              onOpenGuide={(guide) =>
-                navigation.navigate('SettingsGuideViewer', {
-                  guide,
-                  title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
-                })
-              }
+              banners={banners}
+              onOpenGuide={on.openGuide}
             />
             {selectMode ? null : (
-              <DragFab
-                onPress={() => navigation.navigate('EntryEditor', { entryId: null })}
-                onCamera={() => void actions.handleQuickPhoto()}
-                onMic={actions.openQuickVoice}
-              />
+              <DragFab onPress={on.newEntry} onCamera={on.quickPhoto} onMic={actions.openQuickVoice} />
             )}
           </Freeze>
         ),
-        calendar: (
+        calendar: calendarMounted ? (
           <CalendarView
             entriesByDate={state.entriesByDate}
             beadsByDate={state.beadsByDate}
@@ -259,7 +414,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             reminders={reminders}
             reminderState={reminderState}
           />
-        ),
+        ) : null,
         threads: (
           <ThreadsList
             navigation={navigation}
@@ -276,82 +431,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         ),
         sheets: (
           <>
-            <ImportNotesSheet
-              state={importState}
-              onClose={() => noteImport.closeSheet()}
-              onChooseFolder={() => void noteImport.chooseImportFolder()}
-              onScanNow={() => void noteImport.scanImportFolder(importState.folderUri)}
-              onUrlChange={(url) => noteImport.setUrl(url)}
-              onImportUrl={() => void noteImport.importFromAddress()}
-            />
-            <ReminderSheetsHost reminders={reminders} state={reminderState} onWriteEntry={calendarNav.onWriteEntry} />
-            <RemindersPopover
-              visible={bell !== null}
-              anchor={bell ?? DEFAULT_BELL_ANCHOR}
-              firedReminders={reminderState.firedReminders}
-              firedCommentReminders={reminderState.firedCommentReminders}
-              now={clock().now()}
-              onClose={() => setBell(null)}
-              onOpenReminder={reminders.openActions}
-              onDismissReminder={(reminder) => void reminders.acknowledgeReminder(reminder)}
-              onOpenComment={calendarNav.onOpenCommentReminder}
-              onDismissComment={(comment) => void reminders.dismissCommentReminder(comment)}
-            />
-            <FilterSheet
-              visible={extras.filterSheetOpen}
-              filters={filterState}
-              glyphsInUse={state.glyphsInUse}
-              glyphSearch={extras.glyphSearch}
-              rowCount={rowCount ?? 0}
-              onChange={(change) => controller.updateFilters(change)}
-              onGlyphSearch={actions.setGlyphSearch}
-              onSelectAll={() => void actions.selectAllEntries()}
-              onClose={actions.closeFilterSheet}
-            />
-            <FuseSheet
-              visible={extras.fuseSheetOpen}
-              entryIds={selectedIdList}
-              onClose={actions.closeFuseSheet}
-              onFused={(entryId) =>
-                void actions.handleFused(entryId).then((id) => navigation.push('EntryEditor', { entryId: id }))
-              }
-            />
-            <BatchThreadPicker
-              visible={extras.threadPickerOpen}
-              entryCount={count}
-              onPick={(thread) => void actions.handleBatchPickThread(thread)}
-              onCreateNew={() => {
-                const ids = actions.handleBatchCreateThread();
-                if (ids) navigation.navigate('ThreadComposer', { threadId: null, prefilledEntryIds: ids });
-              }}
-              onClose={actions.closeThreadPicker}
-            />
-            <BatchCollectionPicker
-              visible={extras.collectionPickerOpen}
-              threadCount={count}
-              onPick={(collection) => void actions.handleBatchAddThreadsToCollection(collection)}
-              onClose={actions.closeCollectionPicker}
-            />
-            <QuickVoiceModal
-              visible={extras.quickVoiceOpen}
-              onSave={(note) => void actions.handleVoiceSave(note)}
-              onCancel={actions.closeQuickVoice}
-            />
-            <CommentsDrawer
-              visible={commentsEntry !== null}
-              parentKind={PARENT_ENTRY}
-              parentId={commentsEntry?.id}
-              parentLabel={commentsEntry?.title || 'Entry'}
-              onClose={() => {
-                setCommentsEntry(null);
-                void controller.loadEntries().catch(() => undefined);
-              }}
-              onCommentsChanged={() => void controller.loadEntries().catch(() => undefined)}
-              onPromoteToThreadCompose={(args) => {
-                setCommentsEntry(null);
-                navigation.navigate('ThreadComposer', threadComposeParams(args));
-              }}
-            />
+            {sheets}
+            {filterSheet}
+            {batchSheets}
           </>
         ),
       }}

@@ -192,6 +192,29 @@ describe('pages', () => {
     expect([0, 1, 8, 9].every((place) => reloaded.rows.has(place))).toBe(true);
   });
 
+  test("the first screen's layout shows first; the whole one waits until that screen has had its turn", async () => {
+    for (let i = 0; i < 12; i += 1)
+      await addEntry(`e ${String(i).padStart(2, '0')}`, `2024-03-${String(i + 1).padStart(2, '0')}`);
+    const rec = recorder();
+    let shown: () => void = () => undefined;
+    const loader = createEntryListLoader(db(), () => request(), rec.apply, {
+      pageRows: 2,
+      shown: () => new Promise<void>((resolve) => (shown = resolve)),
+    });
+    const loaded = loader.loadEntries();
+    await settle();
+    const first = rec.last();
+    expect(first.layout.placed).toBeLessThan(12);
+    expect(first.count).toBe(12);
+    expect(rec.lists).toHaveLength(1);
+    shown();
+    await loaded;
+    const whole = rec.lists[1];
+    expect(whole.layout.placed).toBe(12);
+    // the whole layout keeps the first screen's rows where they stood
+    expect(loadedRows(whole).map((row) => row.title)).toEqual(loadedRows(first).map((row) => row.title));
+  });
+
   test('recent quick captures are found wherever they stand in the list', async () => {
     // captured in the last half hour, but dated long ago by the user: far below the first page
     for (let i = 0; i < 3; i += 1)

@@ -48,6 +48,11 @@ export type EntryListLoaderOptions = {
   pagesKept?: number;
   /** The database's UTC text for a moment, for the quick captures' window. */
   now?: () => number;
+  /**
+   * Resolves once the first screen just applied has had its turn; the whole
+   * layout waits for it, so that it is not drawn into that screen's first frame.
+   */
+  shown?: () => Promise<void>;
 };
 
 const HALF_HOUR_MS = 1_800_000;
@@ -94,6 +99,7 @@ export function createEntryListLoader(
   const pageRows = options.pageRows ?? LIST_PAGE_ROWS;
   const pagesKept = options.pagesKept ?? LIST_PAGES_KEPT;
   const now = options.now ?? Date.now;
+  const shownFirst = options.shown ?? nextTask;
   let requestCount = 0;
   let current: Current | null = null;
   /** Pages read most recently, the newest last: a reload of the same list reads them again. */
@@ -188,7 +194,7 @@ export function createEntryListLoader(
     const list: LoadedList = { load, layout: shown, count: shown.total, rows, quickCaptures, fresh };
     publish(request, list, shown.placed === shown.total);
     if (shown.placed === shown.total) return true;
-    await nextTask();
+    await shownFirst();
     if (load !== requestCount) return true;
     // the whole layout places the first screen's rows where it did
     publish(request, { ...list, layout: buildListLayout(dates, request.onThisDay), fresh: false }, true);

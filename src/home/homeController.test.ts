@@ -147,12 +147,13 @@ describe('opening and focus', () => {
     expect(loadReminders).toHaveBeenCalledTimes(1);
   });
 
-  test('the backup strip and the other counts wait until the first rows are painted', async () => {
+  test('the backup strip, the reminders and the other counts wait until the first rows are painted', async () => {
     await addEntry('one');
     let paint: () => void = () => undefined;
     const loadBackupNudge = jest.fn(async () => undefined);
+    const startReminders = jest.fn();
     const c = home({
-      focusHooks: { loadBackupNudge },
+      focusHooks: { loadBackupNudge, startReminders },
       painted: () => new Promise<void>((resolve) => (paint = resolve)),
     });
     c.open({});
@@ -160,9 +161,11 @@ describe('opening and focus', () => {
     await until(c, (s) => s.list?.count === 1);
     await settle();
     expect(loadBackupNudge).not.toHaveBeenCalled();
+    expect(startReminders).not.toHaveBeenCalled();
     paint();
     await settle();
     expect(loadBackupNudge).toHaveBeenCalledTimes(1);
+    expect(startReminders).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,10 @@ import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleti
 import { INITIAL_HOME_STATE, sameListQuery, type HomeState, type SelectKind } from './homeState';
 
 export const SECONDARY_LOAD_DELAY_MS = 2000;
+/** The longest the whole layout of a list waits for its first screen to be painted. */
+const PAINT_WAIT_MS = 250;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the list loads for a state of the screen. */
 function listRequestOf(state: HomeState): ListRequest {
@@ -27,6 +31,8 @@ function listRequestOf(state: HomeState): ListRequest {
 
 /** Loads of later parts of the screen, each run in its place of the focus sequence. */
 export type HomeFocusHooks = {
+  /** Starts the reminders' timer and listener (their first reads with them); called at each focus, it starts them once. */
+  startReminders?: () => void;
   loadReminders?: () => Promise<void>;
   refreshFiredCommentReminders?: () => Promise<void>;
   loadBackupNudge?: () => Promise<void>;
@@ -72,11 +78,17 @@ export class HomeController extends StateHolder<HomeState> {
     private readonly options: HomeControllerOptions,
   ) {
     super(INITIAL_HOME_STATE);
+    const painted = options.painted;
     this.list = createEntryListLoader(
       db,
       () => listRequestOf(this.state),
       (list) => this.applyList(list),
-      { now: () => clock().now(), pageRows: options.pageRows },
+      {
+        now: () => clock().now(),
+        pageRows: options.pageRows,
+        // a page out of sight paints no frame: its list is made whole all the same
+        shown: painted ? () => Promise.race([painted(), delay(PAINT_WAIT_MS)]) : undefined,
+      },
     );
   }
 
@@ -138,6 +150,7 @@ export class HomeController extends StateHolder<HomeState> {
 
   private runSecondaryLoads(): void {
     const hooks = this.options.focusHooks ?? {};
+    hooks.startReminders?.();
     const calendar = this.hasView('calendar');
     const loads: (() => Promise<unknown>)[] = [
       ...(calendar ? [() => this.loadEntryCounts(), () => this.loadAnchoredThreads()] : []),

@@ -75,7 +75,6 @@ export function buildListLayout(
   onThisDayAllowed: boolean,
   rowsWanted: number = Number.POSITIVE_INFINITY,
 ): ListLayout {
-  const T0 = performance.now();
   const isOnThisDay = onThisDayTest(onThisDayAllowed);
   // the first screen's layout looks for dates of the recent bands as it goes: one pass over thousands of dates
   const monthBand = rowsWanted < Number.POSITIVE_INFINITY ? monthBandTest(clock().now()) : null;
@@ -98,7 +97,6 @@ export function buildListLayout(
     else if (monthBand && firstMonth < 0) firstMonth = rest.length;
     rest.push(i);
   }
-  const T1 = performance.now();
   leadingPlaces.sort((a, b) => latestFirst(dates[a].date, dates[b].date));
   let placing: readonly number[] = rest;
   // a recent date below a month's would gather rows from further down: then every date is placed
@@ -109,10 +107,8 @@ export function buildListLayout(
     while (cut < rest.length && placed < rowsWanted) placed += dates[rest[cut++]].count;
     placing = rest.slice(0, cut);
   }
-  const T2 = performance.now();
   const groups = groupIntoBands(placing, (i) => dates[i].date);
   const sections = leadingPlaces.length > 0 ? [{ title: ON_THIS_DAY_TITLE, data: leadingPlaces }, ...groups] : groups;
-  const T3 = performance.now();
   const shownDates = new Int32Array(dates.length);
   const starts = new Float64Array(dates.length);
   const bands: LayoutBand[] = [];
@@ -128,8 +124,6 @@ export function buildListLayout(
     }
     bands.push({ title: section.title, start: bandStart, count: start - bandStart, item: bandStart + bands.length });
   }
-  const T4 = performance.now();
-  ((globalThis as any).LT ??= []).push([T1 - T0, T2 - T1, T3 - T2, T4 - T3]);
   return {
     total,
     placed: start,
