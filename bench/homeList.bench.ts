@@ -28,6 +28,9 @@ const out = (line: string): void => {
 const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
+/** Runs left out first: the JIT warms to the loader's code and the bare calls alike. */
+const WARM_UP_RUNS = 10;
+
 type Times = { screen: number; first: number; bare: number; bareFirst: number; bareRows: number };
 
 type Packed = { dates: string | null; counts: string | null };
@@ -60,7 +63,7 @@ async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Pr
   const packed = buildPackedListDatesSql(query);
   const dates = buildListDatesSql(query);
   const times: Times[] = [];
-  for (let i = -1; i < runs; i += 1) {
+  for (let i = -WARM_UP_RUNS; i < runs; i += 1) {
     firstAt = 0;
     started = performance.now();
     await load();
@@ -109,8 +112,8 @@ afterEach(async () => {
 });
 
 test.each([
-  [10_000, 15],
-  [50_000, 11],
+  [10_000, 60],
+  [50_000, 30],
 ])("the home list's first screen of a %i-entry journal in Node", async (entries, runs) => {
   vault = await setupVault();
   const journal = await generateJournal(vault.db, { entries, seed: entries, placeAutoThreads: true });
