@@ -4,6 +4,7 @@ import { createEntryListLoader, LIST_PAGE_ROWS } from '../src/home/entryListLoad
 import {
   buildEntryListSql,
   buildListDatesSql,
+  buildPackedListDatesSql,
   EMPTY_ENTRY_LIST_QUERY,
   type EntryListQuery,
 } from '../src/home/entryListQuery';
@@ -16,7 +17,9 @@ import { generateJournal } from './journalGenerator';
 // same answer, both timed in the same run, so the ratio reads the same on a
 // fast or a slow machine. The least work is two bare statements: the first
 // page of the list with LIMIT (no extras) and the count of rows per date
-// (which gives the header's count and every band).
+// (which gives the header's count and every band), read in one row as two
+// strings and split, the cheapest read of it known here. The same count per
+// date read as a row a date, as earlier runs had it, is printed beside it.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -25,7 +28,19 @@ const out = (line: string): void => {
 const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
-type Times = { screen: number; first: number; bare: number; bareFirst: number };
+/** Runs left out first: the JIT warms to the loader's code and the bare calls alike. */
+const WARM_UP_RUNS = 10;
+
+type Times = { screen: number; first: number; bare: number; bareFirst: number; bareRows: number };
+
+type Packed = { dates: string | null; counts: string | null };
+
+/** The count per date from its packed read, split as bare as it goes. */
+function splitDates(row: Packed | undefined): { date: string; count: number }[] {
+  if (!row?.dates || !row.counts) return [];
+  const counts = row.counts.split(',');
+  return counts.map((count, i) => ({ date: row.dates!.slice(i * 10, i * 10 + 10), count: Number(count) }));
+}
 
 /** Alternating runs of the app's load and of the bare statements, after a warm-up, so drift hits both alike. */
 async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Promise<Times & { rows: number }> {
@@ -45,9 +60,10 @@ async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Pr
       },
     ).loadEntries();
   const page = buildEntryListSql(query, { limit: LIST_PAGE_ROWS });
+  const packed = buildPackedListDatesSql(query);
   const dates = buildListDatesSql(query);
   const times: Times[] = [];
-  for (let i = -1; i < runs; i += 1) {
+  for (let i = -WARM_UP_RUNS; i < runs; i += 1) {
     firstAt = 0;
     started = performance.now();
     await load();
@@ -57,9 +73,12 @@ async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Pr
     const bareStart = performance.now();
     await db.getAllAsync(page.sql, page.params);
     const bareFirst = performance.now() - bareStart;
-    await db.getAllAsync(dates.sql, dates.params);
+    splitDates((await db.getAllAsync<Packed>(packed.sql, packed.params))[0]);
     const bare = performance.now() - bareStart;
-    if (i >= 0) times.push({ screen, first, bare, bareFirst });
+    const rowsStart = performance.now();
+    await db.getAllAsync(dates.sql, dates.params);
+    const bareRows = bareFirst + performance.now() - rowsStart;
+    if (i >= 0) times.push({ screen, first, bare, bareFirst, bareRows });
   }
   return {
     rows,
@@ -67,6 +86,7 @@ async function measure(db: SqlDatabase, query: EntryListQuery, runs: number): Pr
     first: median(times.map((t) => t.first)),
     bare: median(times.map((t) => t.bare)),
     bareFirst: median(times.map((t) => t.bareFirst)),
+    bareRows: median(times.map((t) => t.bareRows)),
   };
 }
 
@@ -92,8 +112,8 @@ afterEach(async () => {
 });
 
 test.each([
-  [10_000, 15],
-  [50_000, 11],
+  [10_000, 60],
+  [50_000, 30],
 ])("the home list's first screen of a %i-entry journal in Node", async (entries, runs) => {
   vault = await setupVault();
   const journal = await generateJournal(vault.db, { entries, seed: entries, placeAutoThreads: true });
@@ -110,7 +130,7 @@ test.each([
     const t = await measure(db, query, runs);
     expect(t.rows).toBe(entries);
     out(
-      `Node first screen, ${label}, ${entries} entries: ${ms(t.screen)} (count, bands, ${LIST_PAGE_ROWS} rows with their extras); bare first page with LIMIT + count per date ${ms(t.bare)}; ratio ${verdict(t.screen / t.bare, 1.2)}`,
+      `Node first screen, ${label}, ${entries} entries: ${ms(t.screen)} (count, bands, ${LIST_PAGE_ROWS} rows with their extras); bare first page with LIMIT + count per date in one packed row ${ms(t.bare)}; ratio ${verdict(t.screen / t.bare, 1.2)}; (count per date as a row a date: ${ms(t.bareRows)}, ${(t.screen / t.bareRows).toFixed(2)}x)`,
     );
   }
   for (const [label, query] of [

@@ -4,6 +4,7 @@ import { useVault } from '../testing/nodeVault';
 import {
   EMPTY_ENTRY_LIST_QUERY,
   queryEntryList,
+  queryListDates,
   SEARCH_MAX_CHARS,
   searchTextForQuery,
   type EntryListQuery,
@@ -78,6 +79,45 @@ const query = (over: Partial<EntryListQuery> = {}): EntryListQuery => ({ ...EMPT
 async function listIds(over: Partial<EntryListQuery> = {}): Promise<number[]> {
   return (await queryEntryList(db(), query(over))).map((r) => r.id);
 }
+
+describe('dates', () => {
+  test.each([
+    ['an empty journal', [], {}, []],
+    [
+      'dates of the usual width, latest first, one row each',
+      ['2024-05-01', '2023-12-31', '2024-05-01', '2025-01-09'],
+      {},
+      [
+        { date: '2025-01-09', count: 1 },
+        { date: '2024-05-01', count: 2 },
+        { date: '2023-12-31', count: 1 },
+      ],
+    ],
+    // dates the app never writes, each packed so that only one of the checks sees it
+    [
+      'a wider date and a narrower one, ten wide on the whole',
+      ['2024-05-011', '2024-05-0'],
+      {},
+      [
+        { date: '2024-05-011', count: 1 },
+        { date: '2024-05-0', count: 1 },
+      ],
+    ],
+    [
+      'a narrower date among them',
+      ['9', '2024-05-01'],
+      {},
+      [
+        { date: '9', count: 1 },
+        { date: '2024-05-01', count: 1 },
+      ],
+    ],
+    ['a search: only its rows', ['2024-05-01', '2024-05-02'], { search: 'apple' }, [{ date: '2024-05-02', count: 1 }]],
+  ] as const)('%s', async (_, dates, over, expected) => {
+    for (const [i, date] of dates.entries()) await addEntry({ date, title: i === 1 ? 'an apple' : 'plain' });
+    expect(await queryListDates(db(), query(over))).toEqual(expected);
+  });
+});
 
 describe('search', () => {
   let e: Record<string, number>;

@@ -214,7 +214,47 @@ export function buildListDatesSql(query: EntryListQuery): { sql: string; params:
   };
 }
 
+/** A date as the app writes it, YYYY-MM-DD: the packed read below relies on its width. */
+const DATE_CHARS = 10;
+
+type PackedDates = { dates: string | null; counts: string | null; widest: number | null };
+
+/**
+ * The dates of a list packed into two strings, one row in all: a journal of
+ * years has thousands of dates, and a row object for each costs more than
+ * the grouping itself (in the browser, each row also crosses to the page).
+ * Null when a date is not ten characters wide or the order is not the
+ * list's: then the dates are read as rows.
+ */
+function unpackDates(packed: PackedDates | undefined): DateCount[] | null {
+  if (!packed || packed.dates == null || packed.counts == null) return [];
+  // no date over ten bytes, and ten UTF-16 units each on the whole: every one is ten wide
+  if (packed.widest == null || packed.widest > DATE_CHARS) return null;
+  const counts = packed.counts.split(',');
+  if (packed.dates.length !== counts.length * DATE_CHARS) return null;
+  const out: DateCount[] = new Array<DateCount>(counts.length);
+  for (let i = 0; i < counts.length; i += 1) {
+    out[i] = { date: packed.dates.slice(i * DATE_CHARS, (i + 1) * DATE_CHARS), count: +counts[i] };
+  }
+  for (let i = 1; i < out.length; i += 1) if (!(out[i].date < out[i - 1].date)) return null;
+  return out;
+}
+
+/** The dates of `buildListDatesSql` in one row: every date one after another, and their counts. */
+export function buildPackedListDatesSql(query: EntryListQuery): { sql: string; params: SqlParam[] } {
+  const { sql, params } = buildListDatesSql(query);
+  return {
+    sql: `SELECT group_concat(date, '') AS dates, group_concat(count) AS counts,
+      MAX(length(CAST(date AS BLOB))) AS widest FROM (${sql})`,
+    params,
+  };
+}
+
 export async function queryListDates(db: SqlExecutor, query: EntryListQuery): Promise<DateCount[]> {
+  const packed = buildPackedListDatesSql(query);
+  const [row] = await db.getAllAsync<PackedDates>(packed.sql, packed.params);
+  const dates = unpackDates(row);
+  if (dates) return dates;
   const { sql, params } = buildListDatesSql(query);
   return db.getAllAsync<DateCount>(sql, params);
 }
