@@ -11,14 +11,20 @@ import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './brows
 
 // The home list in Chromium on the web build, on journals of 10,000, 50,000
 // and 200,000 entries seeded in the page. Each figure stands beside the least
-// work that gives the same screen, timed in the same page and run:
+// work that gives the same screen, timed in the same page and run. The app's
+// figures end when its card is painted (two animation frames after it is in
+// the page), so each baseline's rows are drawn too: plainly, each row's date
+// and title as text over the page, painted after the same two frames.
 // - unlock to the first card painted, beside one PIN check, the first page of
-//   the list with LIMIT and a COUNT(*), both the first reads after a start;
+//   the list with LIMIT read and drawn bare, and a COUNT(*), the first reads
+//   after a start;
 // - a search typed to its first rows painted (less the 250 ms debounce),
 //   beside the search's first page with LIMIT, the first read of it after an
-//   unlock;
+//   unlock, drawn bare;
 // - the page's JS heap after an unlock at 50,000 entries, beside the heap of
 //   the same app unlocked on an empty journal.
+// Each line gives the baselines' SQL alone and the ratio to it as well; the
+// verdict goes against the baseline that paints.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -38,11 +44,20 @@ type Hooks = {
   seedJournal(options: { entries: number; seed: number; startupPassesDone: boolean }): Promise<unknown>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
   timePinCheck(runs: number): Promise<{ iterations: number; times: number[] }>;
+  readAndDrawRows(sql: string, params: SqlParam[]): Promise<Drawn>;
   keyValue: { setItem(key: string, value: string): Promise<void> };
   stores: { getDb(): { getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]> } | null };
 };
 
 type Read = { sql: string; params: SqlParam[] };
+/** A read and its rows drawn bare: the read's milliseconds and the whole, to their paint. */
+type Drawn = { rows: number; readMs: number; totalMs: number };
+
+const readAndDraw = (page: Page, read: Read): Promise<Drawn> =>
+  page.evaluate(
+    ([sql, params]) => (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.readAndDrawRows(sql, params),
+    [read.sql, read.params] as const,
+  );
 
 const timeRead = (page: Page, read: Read): Promise<number> =>
   page.evaluate(
@@ -81,13 +96,6 @@ async function afterStart<T>(start: () => Promise<void>, work: () => Promise<T>)
       if (attempt >= 3 || !/Invalid VFS state|AccessHandlePool/.test(String(error))) throw error;
     }
   }
-}
-
-/** Milliseconds of each read, run in the page one after the other. */
-async function timeReads(page: Page, reads: Read[]): Promise<number[]> {
-  const times: number[] = [];
-  for (const read of reads) times.push(await timeRead(page, read));
-  return times;
 }
 
 /** A brisk person's pace between the digits of a PIN. */
@@ -195,6 +203,9 @@ async function seededApp(bench: BenchBrowser, entries: number): Promise<{ page: 
 
 const verdict = (ratio: number, target: number): string =>
   `ratio ${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
+/** The figure beside its baseline without the drawing, as the goal was once measured. */
+const besideSql = (figure: number, sql: number[], what: string): string =>
+  `${what}, not drawn, ${ms(median(sql))} (runs ${sql.map(ms).join(', ')}), ratio ${(figure / median(sql)).toFixed(2)}`;
 
 let bench: BenchBrowser | null = null;
 let emptyHeap = 0;
@@ -222,42 +233,45 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   const count = { sql: 'SELECT COUNT(*) AS n FROM entries', params: [] };
   const pin = median(await pinCheck(page, 5));
   const least: number[] = [];
+  const leastSql: number[] = [];
   const unlock: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     // a new start: a new database worker with an empty cache, as after a lock or a reload
     const [page1, counted] = await afterStart(
       () => bench!.restart(page),
-      () => timeReads(page, [first, count]),
+      async () => [await readAndDraw(page, first), await timeRead(page, count)] as const,
     );
-    least.push(pin + page1 + counted);
+    least.push(pin + page1.totalMs + counted);
+    leastSql.push(pin + page1.readMs + counted);
     await bench!.restart(page);
     unlock.push(await unlockToFirstCard(page));
   }
   out('');
   out(`Chromium, ${entries} entries (seeded in the page in ${ms(seedMs)}):`);
   out(
-    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT and a COUNT(*) cold, runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}`,
+    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT read cold and its rows drawn bare, date and title as plain text, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${besideSql(median(unlock), leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
   );
 
   for (const text of SEARCHES) {
     const query: EntryListQuery = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
     const firstPage = buildEntryListSql(query, { limit: LIST_PAGE_ROWS });
     const bare: number[] = [];
+    const bareSql: number[] = [];
     const shown: number[] = [];
     let firstId = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
-      bare.push(
-        await afterStart(
-          () => unlocked(bench!, page),
-          async () => (await timeReads(page, [firstPage]))[0],
-        ),
+      const drawn = await afterStart(
+        () => unlocked(bench!, page),
+        () => readAndDraw(page, firstPage),
       );
+      bare.push(drawn.totalMs);
+      bareSql.push(drawn.readMs);
       firstId = await firstIdOf(page, firstPage);
       await unlocked(bench!, page);
       shown.push((await searchToFirstCard(page, text, firstId)) - SEARCH_DEBOUNCE_MS);
     }
     out(
-      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work: its first page with LIMIT, the first read of it after an unlock, ${ms(median(bare))}; ${verdict(median(shown) / median(bare), SEARCH_TARGET)}`,
+      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work ${ms(median(bare))} (its first page with LIMIT, the first read of it after an unlock, its rows drawn bare, date and title as plain text, to their paint; runs ${bare.map(ms).join(', ')}); ${verdict(median(shown) / median(bare), SEARCH_TARGET)}; ${besideSql(median(shown), bareSql, 'its first page alone')}`,
     );
   }
 

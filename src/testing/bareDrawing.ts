@@ -1,6 +1,7 @@
 // Test-hooks builds only: the benchmarks' baselines, drawn in the page the
 // app runs in. The beads as one plain SVG element, laid in rows across the
-// width, with nothing of the app's views: no cord, no labels, no buttons.
+// width, and a list's rows as plain text, with nothing of the app's views:
+// no cord, no cards, no labels, no buttons.
 
 import { beadOuterWidth } from '../services/beads/geometry';
 import { moodColors, type Bead } from '../services/beads/grammar';
@@ -12,18 +13,24 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 const painted = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-/** Puts the markup into the page over everything, waits until it is painted, takes it away; the time it took. */
-async function timeDrawing(build: () => string): Promise<number> {
+/** Fills a layer over everything in the page, waits until it is painted, takes it away; the time it took. */
+async function timeDrawing(fill: (host: HTMLElement) => void): Promise<number> {
   const started = performance.now();
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;left:0;top:0;right:0;bottom:0;overflow:hidden;z-index:99999;background:#fff';
-  host.innerHTML = build();
+  fill(host);
   document.body.appendChild(host);
   await painted();
   const took = performance.now() - started;
   host.remove();
   return took;
 }
+
+/** Our own markup (numbers and the beads' documents only) drawn and timed. */
+const timeSvg = (build: () => string): Promise<number> =>
+  timeDrawing((host) => {
+    host.innerHTML = build();
+  });
 
 type Placed = { x: number; y: number; width: number };
 
@@ -48,7 +55,7 @@ function inRows(widths: readonly number[], width: number, gap: number, rowHeight
  * document written once, and every bead a use of it at its place.
  */
 export function drawBareBeads(beads: readonly Bead[], size: number, width: number): Promise<number> {
-  return timeDrawing(() => {
+  return timeSvg(() => {
     const { places, height } = inRows(
       beads.map((bead) => beadOuterWidth(bead.shape, size)),
       width,
@@ -74,7 +81,7 @@ export function drawBareBeads(beads: readonly Bead[], size: number, width: numbe
 
 /** The light chains of thread cards, each bead a filled box, one chain under another, in one SVG element. */
 export function drawBareBoxes(chains: readonly (readonly Bead[])[], size: number, width: number): Promise<number> {
-  return timeDrawing(() => {
+  return timeSvg(() => {
     const gap = previewSpacing(size);
     let top = 0;
     const parts: string[] = [];
@@ -96,5 +103,21 @@ export function drawBareBoxes(chains: readonly (readonly Bead[])[], size: number
       top += height + 24;
     }
     return `<svg xmlns="${SVG_NS}" width="${width}" height="${top}">${parts.join('')}</svg>`;
+  });
+}
+
+/** A list's rows as plain blocks, each its date over its title, the text set as text (never parsed as markup). */
+export function drawBareRows(rows: readonly { date: string; title: string }[]): Promise<number> {
+  return timeDrawing((host) => {
+    for (const row of rows) {
+      const block = document.createElement('div');
+      block.style.padding = '8px 16px';
+      for (const text of [row.date, row.title]) {
+        const line = document.createElement('div');
+        line.textContent = text;
+        block.appendChild(line);
+      }
+      host.appendChild(block);
+    }
   });
 }

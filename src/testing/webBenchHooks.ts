@@ -1,4 +1,4 @@
-import { drawBareBeads, drawBareBoxes } from './bareDrawing';
+import { drawBareBeads, drawBareBoxes, drawBareRows } from './bareDrawing';
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import { Zip, ZipDeflate } from 'fflate';
@@ -48,6 +48,8 @@ async function deflateTimes(platform: Platform, uri: string, levels: number[]): 
 
 export type StatementTimes = { rows: number; times: number[] };
 
+export type DrawnRowsTimes = { rows: number; readMs: number; totalMs: number };
+
 async function rebuildWithPageSize(platform: Platform, pageSize: number): Promise<void> {
   if (!Number.isInteger(pageSize) || pageSize < 512 || pageSize > 65_536 || (pageSize & (pageSize - 1)) !== 0) {
     throw new Error(`Not a page size: ${pageSize}`);
@@ -78,6 +80,9 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
+ * - `readAndDrawRows(sql, params)`: one read of rows with a `date` and a
+ *   `title` on the open vault's handle, then its rows drawn as plain text
+ *   over the page until painted; the read's milliseconds and the whole.
  * - `drawBareBeads(beads, size, width)`, `drawBareBoxes(chains, size, width)`:
  *   the chains' baselines, the beads as one plain SVG element in the page,
  *   timed until painted.
@@ -109,6 +114,14 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
         times.push(performance.now() - started);
       }
       return { rows, times };
+    },
+    async readAndDrawRows(sql: string, params: (string | number | null)[] = []): Promise<DrawnRowsTimes> {
+      const db = await initDatabase();
+      const started = performance.now();
+      const rows = await db.getAllAsync<{ date: string; title: string }>(sql, params);
+      const readMs = performance.now() - started;
+      await drawBareRows(rows);
+      return { rows: rows.length, readMs, totalMs: performance.now() - started };
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
     drawBareBeads,
