@@ -22,7 +22,7 @@ const PAINT_WAIT_MS = 250;
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the list loads for a state of the screen. */
-function listRequestOf(state: HomeState): ListRequest {
+export function listRequestOf(state: HomeState): ListRequest {
   return {
     query: filters.entryListQueryOf(state.filters, state.inlineComments),
     onThisDay: filters.onThisDayAllowed(state.filters),

@@ -172,5 +172,5 @@ export function AppShell(): React.JSX.Element {
       </VaultContext.Provider>
     );
   }
-  return <LockScreen key={`lock-${vaultSwitchCount}`} onUnlock={unlock} onDatabase={setDb} />;
+  return <LockScreen key={`lock-${vaultSwitchCount}`} db={db} onUnlock={unlock} onDatabase={setDb} />;
 }

@@ -5,7 +5,7 @@
 
 import { lazy, type ReactElement } from 'react';
 
-import { fonts, log } from '../platform';
+import { fonts, log, type SqlDatabase } from '../platform';
 import type * as NavigationModule from './navigation/AppNavigator';
 import { messageOf } from '../services/lib/errors';
 
@@ -60,11 +60,25 @@ export function prefetchWhenIdle(): () => void {
   };
 }
 
-/** Fetches the journal's code without holding anything up; the lock screen asks at the first digit. */
-export function prefetchJournal(): void {
-  loadJournalScreens().catch((error: unknown) =>
-    // the navigator's own load tries again when the journal opens
-    log().warn('Fetching the journal screens failed:', messageOf(error)),
+/** Handles whose first screen was read ahead already. */
+const warmed = new WeakSet<SqlDatabase>();
+
+/**
+ * Fetches the journal's code without holding anything up; the lock screen
+ * asks at the first digit. Given the vault's handle, it then reads the home
+ * list's first screen once, so that the reads after the unlock find it cached.
+ */
+export function prefetchJournal(db?: SqlDatabase | null): void {
+  loadJournalScreens().then(
+    (screens) => {
+      if (!db || warmed.has(db) || !db.isOpen()) return;
+      warmed.add(db);
+      // only a head start: the home screen reads it all again and says what fails
+      screens.warmFirstScreen(db).catch(() => undefined);
+    },
+    (error: unknown) =>
+      // the navigator's own load tries again when the journal opens
+      log().warn('Fetching the journal screens failed:', messageOf(error)),
   );
 }
 

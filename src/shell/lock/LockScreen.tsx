@@ -17,13 +17,15 @@ import { VaultChips } from './VaultChips';
 const LOGO_MARK = require('../../../assets/logo-mark.png');
 
 export type LockScreenProps = {
+  /** The current vault's handle, or null when none is open: its first screen is read ahead while the PIN is typed. */
+  db?: SqlDatabase | null;
   onUnlock(): void;
   /** Another vault was picked: its database handle, or null when it could not be opened. */
   onDatabase(db: SqlDatabase | null): void;
 };
 
 /** Asks for the current vault's PIN, or has the user create one; chips pick another vault first. */
-export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
+export function LockScreen({ db = null, onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -63,8 +65,8 @@ export function LockScreen({ onUnlock, onDatabase }: LockScreenProps): React.JSX
           disabled={state.switching}
           onDigit={(digit) => {
             controller.pressDigit(digit);
-            // the journal's code comes while the rest of the PIN is typed
-            prefetchJournal();
+            // the journal's code and its first reads come while the rest of the PIN is typed
+            prefetchJournal(db);
           }}
           onBackspace={() => controller.pressBackspace()}
         />

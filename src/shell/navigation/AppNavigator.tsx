@@ -33,6 +33,9 @@ import { navigationTheme } from './navigationTheme';
 import { INITIAL_ROUTE, type RootStackParamList } from './routes';
 import type { ScreenProps } from './hooks';
 
+// the lock screen has the journal's first reads made while the PIN is typed
+export { warmHomeList as warmFirstScreen } from '../../home/warmHomeList';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // the slides of a first run, the same chunk the shell shows before the lock screen
