@@ -17,7 +17,8 @@ import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './brows
 // and title as text over the page, painted after the same two frames.
 // - unlock to the first card painted, beside one PIN check, the first page of
 //   the list with LIMIT read and drawn bare, and a COUNT(*), the first reads
-//   after a start;
+//   after a start, made once the start's own work has had the time the PIN's
+//   digits take (as the app's reads have);
 // - a search typed to its first rows painted (less the 250 ms debounce),
 //   beside the search's first page with LIMIT, the first read of it after an
 //   unlock, drawn bare;
@@ -100,6 +101,8 @@ async function afterStart<T>(start: () => Promise<void>, work: () => Promise<T>)
 
 /** A brisk person's pace between the digits of a PIN. */
 const DIGIT_GAP_MS = 250;
+/** From the first digit to the last. */
+const TYPING_MS = (BENCH_PIN.length - 1) * DIGIT_GAP_MS;
 
 /**
  * Milliseconds from the press of the PIN's last digit to the first card
@@ -236,10 +239,14 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   const leastSql: number[] = [];
   const unlock: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    // a new start: a new database worker with an empty cache, as after a lock or a reload
+    // a new start: a new database worker with an empty cache, as after a lock or a reload; the
+    // reads come when the app's own would, once the start's own work has had the PIN's typing time
     const [page1, counted] = await afterStart(
       () => bench!.restart(page),
-      async () => [await readAndDraw(page, first), await timeRead(page, count)] as const,
+      async () => {
+        await page.waitForTimeout(TYPING_MS);
+        return [await readAndDraw(page, first), await timeRead(page, count)] as const;
+      },
     );
     least.push(pin + page1.totalMs + counted);
     leastSql.push(pin + page1.readMs + counted);
@@ -249,7 +256,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   out('');
   out(`Chromium, ${entries} entries (seeded in the page in ${ms(seedMs)}):`);
   out(
-    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT read cold and its rows drawn bare, date and title as plain text, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${besideSql(median(unlock), leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
+    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT read cold ${ms(TYPING_MS)} after the lock screen shows, as the app's reads come, and its rows drawn bare, date and title as plain text, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${besideSql(median(unlock), leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
   );
 
   for (const text of SEARCHES) {
