@@ -213,6 +213,79 @@ test('a second tab says the journal is open elsewhere, and opens once the first 
   await shot(second, 'second-tab', 'opened');
 });
 
+// The worker a page of this origin that is not the app runs: it takes every
+// file of the database's storage once they are free, tells, and lets them go
+// when told, as a page's database worker does a moment after the page is gone.
+const HOLD_STORAGE = `
+  const taken = [];
+  const takeAll = async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    for await (const handle of folder.values()) {
+      if (handle.kind !== 'file') continue;
+      try {
+        taken.push(await handle.createSyncAccessHandle());
+      } catch {
+        for (const held of taken.splice(0)) held.close();
+        return false;
+      }
+    }
+    return taken.length > 0;
+  };
+  onmessage = () => {
+    for (const held of taken.splice(0)) held.close();
+    postMessage('released');
+  };
+  (async () => {
+    while (!(await takeAll())) await new Promise((resolve) => setTimeout(resolve, 5));
+    postMessage(taken.length);
+  })();
+`;
+
+test('a start while the page before still holds the database storage waits for it, and opens the journal with its entries', async ({
+  context,
+  page,
+}) => {
+  await openFresh(page);
+  await storeAndReload(page, SEEN);
+  await createPin(page, '2468');
+  await page.evaluate(() =>
+    (__druvelTest as unknown as { seedJournal(o: object): Promise<unknown> }).seedJournal({ entries: 40, seed: 7 }),
+  );
+
+  const holder = await context.newPage();
+  await holder.goto('/metadata.json');
+  await holder.evaluate((source) => {
+    const w = globalThis as unknown as { __holder: Worker; __held: Promise<number>; __released: Promise<string> };
+    w.__holder = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    w.__held = new Promise((resolve) => (w.__holder.onmessage = (event) => resolve(event.data)));
+  }, HOLD_STORAGE);
+  // the app's worker goes with its page, and the storage is the holder's
+  await page.close();
+  expect(await holder.evaluate(() => (globalThis as unknown as { __held: Promise<number> }).__held)).toBeGreaterThan(0);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await next.waitForFunction(() => '__druvelTest' in globalThis);
+  // long past the new worker's first call
+  await next.waitForTimeout(1000);
+  await holder.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const w = globalThis as unknown as { __holder: Worker };
+        w.__holder.onmessage = resolve;
+        w.__holder.postMessage('release');
+      }),
+  );
+
+  await expectLockScreen(next, 'Enter your PIN to unlock');
+  await typePin(next, '2468');
+  await expect(next.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+  await expect(next.locator('[data-testid^="entry-card-"]').first()).toBeVisible();
+  await expect(next.getByText('No journal entries yet')).toHaveCount(0);
+  expect(await storedRows(next, 'SELECT COUNT(*) AS n FROM entries')).toEqual([{ n: 40 }]);
+  await shot(next, 'storage-held', 'opened');
+});
+
 type DialogHooks = {
   dialogs: {
     alert(o: { title: string; message?: string; buttons?: { text: string; style?: string }[] }): Promise<string | null>;

@@ -4,6 +4,7 @@ import { entryAt, fileAt, writeBytes } from '../files/opfs';
 import { journalClaimed } from '../singleInstance/journalLock';
 
 import { expoConnection } from './expoConnection';
+import { poolFilesReleased } from './poolRelease';
 import { createQueuedDatabase } from './queue';
 import { webCacheKib } from './webCache';
 import type { SqlDatabase, SqlitePort } from './types';
@@ -146,10 +147,10 @@ async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
 
 // The worker loads and compiles SQLite and takes its storage on its first
 // call: a throwaway in-memory database has it do so as soon as this tab holds
-// the journal's lock (the storage is one tab's at a time), while the app
-// still starts. Nothing else reaches the worker before it is done: two first
-// calls at once would each set up the storage, and the second would find it
-// taken.
+// the journal's lock (the storage is one tab's at a time) and the page before
+// has let go of the storage's files, while the app still starts. Nothing else
+// reaches the worker before it is done: two first calls at once would each
+// set up the storage, and the second would find it taken.
 async function warmUp(): Promise<void> {
   const db = await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
   await db.closeAsync();
@@ -160,6 +161,8 @@ let warming: Promise<void> | null = null;
 /** Settles once the worker is warm, or would not warm (the opening that follows then fails as it would); never rejects. */
 function warmed(): Promise<void> {
   return (warming ??= journalClaimed()
+    // whether or not it was let go in time: the opening then fails where it would
+    .then(poolFilesReleased)
     .then(warmUp)
     .catch(() => undefined));
 }
