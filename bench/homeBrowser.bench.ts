@@ -83,22 +83,6 @@ const pinCheck = (page: Page, runs: number): Promise<number[]> =>
     runs,
   );
 
-/**
- * The first open of a new page's database can fail while the page before it
- * still holds the storage pool's files ("Invalid VFS state"): then the start
- * is made again, up to three times.
- */
-async function afterStart<T>(start: () => Promise<void>, work: () => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    await start();
-    try {
-      return await work();
-    } catch (error) {
-      if (attempt >= 3 || !/Invalid VFS state|AccessHandlePool/.test(String(error))) throw error;
-    }
-  }
-}
-
 /** A brisk person's pace between the digits of a PIN. */
 const DIGIT_GAP_MS = 250;
 /** From the first digit to the last. */
@@ -136,12 +120,16 @@ async function unlockToFirstCard(page: Page): Promise<number> {
   });
 }
 
-/** A new start, unlocked, its first rows in and its later loads done. */
-async function unlocked(bench: BenchBrowser, page: Page): Promise<void> {
+/**
+ * A new start, unlocked, its first rows in and its later loads done. A
+ * journal with entries must show a card: one shown empty failed to open.
+ */
+async function unlocked(bench: BenchBrowser, page: Page, withEntries = true): Promise<void> {
   await bench.restart(page);
   await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
   await typePin(page, BENCH_PIN);
-  await page.locator('[data-testid^="entry-card-"], [data-testid="home-screen"]').first().waitFor({ timeout: 300_000 });
+  const shown = withEntries ? '[data-testid^="entry-card-"]' : '[data-testid="home-screen"]';
+  await page.locator(shown).first().waitFor({ timeout: 300_000 });
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -215,7 +203,7 @@ let emptyHeap = 0;
 beforeAll(async () => {
   bench = await openBenchBrowser();
   const { page } = await seededApp(bench, 0);
-  await unlocked(bench, page);
+  await unlocked(bench, page, false);
   emptyHeap = await heapUsed(await page.context().newCDPSession(page));
   await page.context().close();
 });
@@ -241,13 +229,10 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   for (let round = 0; round < ROUNDS; round += 1) {
     // a new start: a new database worker with an empty cache, as after a lock or a reload; the
     // reads come when the app's own would, once the start's own work has had the PIN's typing time
-    const [page1, counted] = await afterStart(
-      () => bench!.restart(page),
-      async () => {
-        await page.waitForTimeout(TYPING_MS);
-        return [await readAndDraw(page, first), await timeRead(page, count)] as const;
-      },
-    );
+    await bench!.restart(page);
+    await page.waitForTimeout(TYPING_MS);
+    const page1 = await readAndDraw(page, first);
+    const counted = await timeRead(page, count);
     least.push(pin + page1.totalMs + counted);
     leastSql.push(pin + page1.readMs + counted);
     await bench!.restart(page);
@@ -267,10 +252,8 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
     const shown: number[] = [];
     let firstId = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
-      const drawn = await afterStart(
-        () => unlocked(bench!, page),
-        () => readAndDraw(page, firstPage),
-      );
+      await unlocked(bench!, page);
+      const drawn = await readAndDraw(page, firstPage);
       bare.push(drawn.totalMs);
       bareSql.push(drawn.readMs);
       firstId = await firstIdOf(page, firstPage);
