@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
 import { databaseWrapper } from '../testing/databaseWrapper';
 
+import { filtersLabel } from './homeEmpty';
 import { HomeScreen } from './HomeScreen';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
@@ -89,4 +90,16 @@ test('the calendar view shows the month with its reminders; a scheduled reminder
   expect(await screen.findByRole('header', { name: 'Kalmeno' })).toBeTruthy();
   expect(await screen.findByText('Pay rent')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'New reminder' })).toBeTruthy();
+});
+
+test('a sheet asked for before the first screen is painted opens once the closed sheets are mounted', async () => {
+  await addEntry('Only one', '2024-05-01');
+  renderHome();
+  // at once, before the list has loaded
+  expect(screen.queryByText('Done', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(screen.getByLabelText(filtersLabel(0)));
+  expect(await screen.findByText('1 Bead of life')).toBeTruthy();
+  expect(await screen.findByText('Done')).toBeTruthy();
+  fireEvent.press(screen.getByText('Done'));
+  await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
 });

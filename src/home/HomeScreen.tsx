@@ -52,6 +52,27 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
+/** The longest the parts beside the first screen wait for it (a list that fails to load paints none). */
+const FIRST_SCREEN_WAIT_MS = 2000;
+
+/** True once the list's first screen has been painted, or after a wait for one that does not come. */
+function useFirstScreenPainted(listIn: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    const done = (): void => {
+      if (live) setPainted(true);
+    };
+    const timer = setTimeout(done, FIRST_SCREEN_WAIT_MS);
+    if (listIn) void nextPaint().then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [listIn, painted]);
+  return painted;
+}
 
 /** The route "Home": the journal's first screen once unlocked, the frame of its views. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JSX.Element {
@@ -226,20 +247,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
     ),
     [burst, showNudge, extras.nudge, importState.result, actions, on],
   );
-  // the hidden calendar is mounted once the list's first screen is painted (or when it is shown), not before it
+  // what the first screen does not show (the hidden calendar, the closed sheets) is mounted once it is painted
+  const firstScreenPainted = useFirstScreenPainted(state.list !== null);
   const [calendarMounted, setCalendarMounted] = useState(view === 'calendar');
-  if (view === 'calendar' && !calendarMounted) setCalendarMounted(true);
-  const listIn = state.list !== null;
-  useEffect(() => {
-    if (!listIn || calendarMounted) return;
-    let live = true;
-    void nextPaint().then(() => {
-      if (live) setCalendarMounted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [listIn, calendarMounted]);
+  if ((view === 'calendar' || firstScreenPainted) && !calendarMounted) setCalendarMounted(true);
   const filterSheet = useMemo(
     () => (
       <FilterSheet
@@ -429,13 +440,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
             onCountChange={(count) => controller.setThreadCount(count)}
           />
         ),
-        sheets: (
+        // a sheet opened before they are mounted opens as they mount: its state is the controllers'
+        sheets: firstScreenPainted ? (
           <>
             {sheets}
             {filterSheet}
             {batchSheets}
           </>
-        ),
+        ) : null,
       }}
     />
   );
