@@ -47,9 +47,13 @@ import { ThreadsList } from '../threads/ThreadsList';
 
 const FADE_MS = 70;
 
-/** Resolves after the next frame has been drawn. */
+/**
+ * Resolves after the next frame has been drawn, in a task of its own: work
+ * started then (a state the screen reads at once) is not drawn into the frame
+ * that follows the first either, which would hold that frame back.
+ */
 function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 const DEFAULT_BELL_ANCHOR: BellAnchor = { top: 100, iconCenterX: 0 };
 /** The longest the parts beside the first screen wait for it (a list that fails to load paints none). */
