@@ -13,7 +13,8 @@ import { openBenchBrowser, type BenchBrowser } from './browser/harness';
 // image from one file of the browser's storage to another. Memory is what the
 // browser's processes add to their resident size while the step runs (their
 // sum, sampled), against the size of the database file. The browser keeps its
-// profile on disk, as a user's does.
+// profile on disk, as a user's does. Beside the restore stands the proof of the
+// archive that every restore makes before it touches the vault, on its own.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -45,6 +46,7 @@ type InPage = {
       } | null;
       exportCurrentVault(db: unknown, options: { mode: string }): Promise<{ uri: string }>;
       restoreFromZip(uri: string): Promise<unknown>;
+      proveArchive(uri: string, folder: string): Promise<unknown>;
     };
   };
 };
@@ -157,6 +159,19 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
       return Number(row.n);
     }, null);
     if (restored !== entries) throw new Error(`The restored vault holds ${restored} entries, not ${entries}`);
+    // what every restore must do before it touches the vault: unpack the
+    // archive's database and prove it (readable, sound, its links whole, no code)
+    const proof = await sampled(profile, () =>
+      inPage.evaluate(async (h, uri: string) => {
+        const folder = `${h.files.cacheDirectory}bench-proof/`;
+        await h.files.makeDirectory(folder);
+        try {
+          await h.stores.proveArchive(uri, folder);
+        } finally {
+          await h.files.delete(folder);
+        }
+      }, archive),
+    );
 
     const ratio = (ms: number): string => (ms / bare.ms).toFixed(2);
     const restoreRatio = restore.ms / bare.ms;
@@ -175,6 +190,11 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
       `  restore ${seconds(restore.ms)}, ${ratio(restore.ms)}× the bare copy (target ≤ ${RESTORE_TARGET} ${
         restoreRatio <= RESTORE_TARGET ? 'met' : 'MISSED'
       }); memory ${memory(restore.addedBytes)}`,
+    );
+    out(
+      `    of it, the archive's proof alone (its database unpacked, then checked sound, its links whole and free of code) ${seconds(
+        proof.ms,
+      )}, ${ratio(proof.ms)}× the bare copy`,
     );
   } finally {
     await page.context().close();

@@ -149,6 +149,55 @@ test('an archive whose journal.db is no database is refused and the journal stay
   expect(outcome.photo).toBe(true);
 });
 
+/** The zip's directory says `name` unpacks to `size` bytes. */
+function declaringSize(zip: Buffer, name: string, size: number): Buffer {
+  const out = Buffer.from(zip);
+  for (let at = out.length - 22; at >= 0; at -= 1) {
+    if (out.readUInt32LE(at) !== 0x02014b50 || out.subarray(at + 46, at + 46 + out.readUInt16LE(at + 28)).toString() !== name)
+      continue;
+    out.writeUInt32LE(size, at + 24);
+    return out;
+  }
+  throw new Error(`no ${name} in the directory`);
+}
+
+/** A byte of `name`'s deflated data flipped. */
+function damagedData(zip: Buffer, name: string): Buffer {
+  const out = Buffer.from(zip);
+  const at = out.indexOf(Buffer.from(name)) + name.length + 40;
+  out[at] ^= 0x5a;
+  return out;
+}
+
+for (const [what, shape, message] of [
+  ['unpacks past the size it declares', (zip: Buffer) => declaringSize(zip, 'journal.db', 4096), /^Backup is damaged: journal.db is larger than it says$/],
+  ['has damaged deflated data', (zip: Buffer) => damagedData(zip, 'journal.db'), /^Backup is damaged: journal.db (cannot be unpacked|failed its checksum|is shorter than it says)/],
+] as const) {
+  test(`an archive whose journal.db ${what} is refused and the journal stays as it was`, async ({ page }) => {
+    await ready(page);
+    await seed(page);
+    const zip = Buffer.from(
+      zipSync({
+        'manifest.json': Buffer.from('{"version":2,"mode":"data-only"}'),
+        'journal.db': [new Uint8Array(4 * 1024 * 1024), { level: 6 }],
+      }),
+    );
+    const outcome = await page.evaluate(async (archive) => {
+      const { stores, files } = globalThis.__druvelTest;
+      const uri = `${files.documentDirectory}hostile.zip`;
+      await files.writeBase64(uri, archive);
+      const refusal = await stores.restoreFromZip(uri).then(
+        () => 'restored',
+        (e: Error) => e.message,
+      );
+      const db = stores.getDb()!;
+      return { refusal, titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title) };
+    }, shape(zip).toString('base64'));
+    expect(outcome.refusal).toMatch(message);
+    expect(outcome.titles).toEqual(['Harbour walk', 'Rainy day']);
+  });
+}
+
 test('files stream in and out of the browser storage and move with their folders', async ({ page }) => {
   await ready(page);
   const outcome = await page.evaluate(async () => {

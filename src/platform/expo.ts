@@ -17,6 +17,7 @@ import { createExpoSqlite } from './sqlite/expo';
 import { createStorageAccess } from './storageAccess/expo';
 import { createWindowBackground } from './windowBackground/expo';
 import { createKeys } from './keys/expo';
+import { createInflate } from './inflate/expo';
 import { createDialogs } from './dialogs/expo';
 import { createDatePicker } from './datePicker/expo';
 import { createFonts } from './fonts/expo';
@@ -63,6 +64,7 @@ export function createExpoPlatform(): Platform {
     mediaUrls: createMediaUrls(),
     viewCapture: createViewCapture(),
     keys: createKeys(),
+    inflate: createInflate(),
   };
 }
 

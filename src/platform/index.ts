@@ -28,6 +28,7 @@ import type { KeepAwakePort } from './keepAwake/types';
 import type { MediaUrlsPort } from './mediaUrls/types';
 import type { ViewCapturePort } from './viewCapture/types';
 import type { KeysPort } from './keys/types';
+import type { InflatePort } from './inflate/types';
 
 /**
  * The platform as the stores see it. The app installs the Expo (or web)
@@ -66,6 +67,7 @@ export type Platform = {
   mediaUrls: MediaUrlsPort;
   viewCapture: ViewCapturePort;
   keys: KeysPort;
+  inflate: InflatePort;
 };
 
 let installed: Platform | null = null;
@@ -90,6 +92,7 @@ export const appState = (): AppStatePort => getPlatform().appState;
 export const links = (): LinksPort => getPlatform().links;
 export const windowBackground = (): WindowBackgroundPort => getPlatform().windowBackground;
 export const keys = (): KeysPort => getPlatform().keys;
+export const inflate = (): InflatePort => getPlatform().inflate;
 export const notifications = (): NotificationsPort => getPlatform().notifications;
 export const dialogs = (): DialogsPort => getPlatform().dialogs;
 export const datePicker = (): DatePickerPort => getPlatform().datePicker;

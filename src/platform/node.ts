@@ -21,6 +21,7 @@ import { createNodeSqlite, type NodeSqlite } from './sqlite/node';
 import { createFakeStorageAccess, type FakeStorageAccess } from './storageAccess/node';
 import { createRecordingWindowBackground, type RecordingWindowBackground } from './windowBackground/node';
 import { createRecordingKeys, type RecordingKeys } from './keys/node';
+import { createNodeInflate } from './inflate/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createRecordingDatePicker, type RecordingDatePicker } from './datePicker/node';
 import { createRecordingFonts, type RecordingFonts } from './fonts/node';
@@ -101,6 +102,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     keepAwake: createRecordingKeepAwake(),
     mediaUrls: createNodeMediaUrls(),
     keys: createRecordingKeys(),
+    inflate: createNodeInflate(),
     viewCapture: createRecordingViewCapture(files),
   };
 }

@@ -12,6 +12,7 @@ import {
 import { DeferredOnboarding, JournalNavigator, prefetchWhenIdle } from './deferredScreens';
 import { LoadingView } from './LoadingView';
 import { LockScreen } from './lock/LockScreen';
+import type { VaultState } from './lock/lockController';
 import { useTheme } from './theme';
 
 import { createAutoLockWatch } from './autoLock';
@@ -19,7 +20,7 @@ import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { closeJournal, openJournal } from './journalLock';
 import { showRestoreNotice } from './restoreNotice';
-import { createStartupRuns } from './startup';
+import { createStartupRuns, prepareWithVaultState } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
 type Claim = 'waiting' | 'heldElsewhere' | 'held';
@@ -48,6 +49,8 @@ export function AppShell(): React.JSX.Element {
   const [dbReady, setDbReady] = useState(false);
   // the handle the journal is given: the one the last start-up run or chip switch opened
   const [db, setDb] = useState<SqlDatabase | null>(null);
+  // the vault's state as the last start-up run ended, for the lock screen it opens; a later one reads it afresh
+  const [vaultAhead, setVaultAhead] = useState<VaultState | null>(null);
   const [vaultSwitchCount, setVaultSwitchCount] = useState(0);
   const [autoLock, setAutoLockState] = useState<AutoLockOption>('off');
   const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
@@ -100,10 +103,11 @@ export function AppShell(): React.JSX.Element {
   // one run per switch count; a newer run or the shell going away replaces the older one
   useEffect(() => {
     if (claim !== 'held') return;
-    const runs = createStartupRuns((opened) => {
+    const runs = createStartupRuns(({ db: opened, vault }) => {
       setDb(opened);
+      setVaultAhead(vault);
       setDbReady(true);
-    });
+    }, prepareWithVaultState);
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
@@ -144,6 +148,7 @@ export function AppShell(): React.JSX.Element {
 
   const unlock = useCallback(() => {
     openJournal();
+    setVaultAhead(null);
     setUnlocked(true);
   }, []);
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
@@ -172,5 +177,7 @@ export function AppShell(): React.JSX.Element {
       </VaultContext.Provider>
     );
   }
-  return <LockScreen key={`lock-${vaultSwitchCount}`} db={db} onUnlock={unlock} onDatabase={setDb} />;
+  return (
+    <LockScreen key={`lock-${vaultSwitchCount}`} db={db} loaded={vaultAhead} onUnlock={unlock} onDatabase={setDb} />
+  );
 }

@@ -2,12 +2,13 @@ import { files, type SqlDatabase } from '../platform';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
 import { closeDatabase, getDb, initDatabase, NO_DATABASE } from '../services/db/database';
 import { formatDateStr } from '../services/lib/dates';
-import { attachmentsDirFor, VAULTS_KEY } from '../services/vault/vaults';
+import { setPin } from '../services/vault/pin';
+import { attachmentsDirFor, createVault, setCurrentVault, VAULTS_KEY } from '../services/vault/vaults';
 import { failDatabaseOpen, failStatementsMatching } from '../testing/failingSql';
 import { aWhile, eventually } from '../testing/eventually';
 import { platformPerTest } from '../testing/nodeVault';
 
-import { createStartupRuns, prepare } from './startup';
+import { createStartupRuns, prepare, prepareWithVaultState } from './startup';
 
 const install = platformPerTest();
 const DAY = 86_400_000;
@@ -141,6 +142,23 @@ test.each(failingSteps)('a failing $step ends the run there with "Database init 
   await aWhile(150);
   expect(initErrors()).toEqual([`Database init error: ${message} ${message}`]);
   await check();
+});
+
+test('a run for the lock screen hands over the handle it opened and the current vault\'s state', async () => {
+  const travel = await createVault('Travel');
+  await setCurrentVault(travel.id);
+  await setPin('2580');
+  const { db, vault } = await prepareWithVaultState(0);
+  expect(db).toBe(getDb());
+  expect(db?.isOpen()).toBe(true);
+  expect(vault).toMatchObject({ currentVaultId: travel.id, mode: 'unlock' });
+  expect(vault?.vaults.map((v) => v.id)).toEqual(['default', travel.id]);
+});
+
+test('a run whose store cannot be read hands over neither a handle nor a state', async () => {
+  install().platform.keyValue.failReads = true;
+  await expect(prepareWithVaultState(0)).resolves.toEqual({ db: null, vault: null });
+  expect(initErrors()).toHaveLength(1);
 });
 
 describe('start-up runs', () => {

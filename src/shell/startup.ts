@@ -12,6 +12,7 @@ import { initDatabase } from '../services/db/database';
 import { rescueAndSweepMedia } from '../services/vault/media';
 import { rehydrateScheduledNotifications } from '../services/comments/reminders';
 import { ensureRegistry, getCurrentVaultId } from '../services/vault/vaults';
+import { readVaultState, type VaultState } from './lock/lockController';
 
 /**
  * One start-up run for the current vault; resolves with the handle it opened
@@ -49,6 +50,23 @@ export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | n
   return db;
 }
 
+export type StartupResult = {
+  db: SqlDatabase | null;
+  /** The current vault's state for the lock screen, or null when it could not be read (the screen then reads it itself). */
+  vault: VaultState | null;
+};
+
+/**
+ * `prepare`, then the current vault's state, read as the run ends: the lock
+ * screen that follows opens with it instead of drawing its keypad first and
+ * the instruction a frame later.
+ */
+export async function prepareWithVaultState(vaultSwitchCount: number): Promise<StartupResult> {
+  const db = await prepare(vaultSwitchCount);
+  const vault = await readVaultState().catch(() => null);
+  return { db, vault };
+}
+
 export type StartupRuns = {
   /** Starts the run for a switch count; the run before it is replaced. */
   start(vaultSwitchCount: number): void;
@@ -56,10 +74,12 @@ export type StartupRuns = {
   stop(): void;
 };
 
-/** Runs `prepare`; only the newest run, once it ends, marks the database ready and hands over its handle. */
-export function createStartupRuns(
-  onReady: (db: SqlDatabase | null) => void,
-  run: (count: number) => Promise<SqlDatabase | null> = prepare,
+/** Runs `prepare` (or `run`); only the newest run, once it ends, marks the database ready and hands over its result. */
+export function createStartupRuns(onReady: (db: SqlDatabase | null) => void): StartupRuns;
+export function createStartupRuns<T>(onReady: (result: T) => void, run: (count: number) => Promise<T>): StartupRuns;
+export function createStartupRuns<T>(
+  onReady: (result: T) => void,
+  run: (count: number) => Promise<T> = prepare as unknown as (count: number) => Promise<T>,
 ): StartupRuns {
   let current: { replaced: boolean } | null = null;
   const replaceCurrent = (): void => {

@@ -3,6 +3,7 @@ import type { Platform } from '../platform';
 import { exportCurrentVault, shareBackup } from '../services/backup/backup';
 import { closeDatabase, getDb, initDatabase } from '../services/db/database';
 import { restoreFromZip } from '../services/backup/restore';
+import { proveArchive } from '../services/backup/restoreArchive';
 import { ensureRegistry } from '../services/vault/vaults';
 
 import { installClockOffset } from './clockOffset';
@@ -23,7 +24,7 @@ export function exposeTestHooks(platform: Platform): void {
     imageEncoding: platform.imageEncoding,
     documentPicker: platform.documentPicker,
     http: platform.http,
-    stores: { ensureRegistry, initDatabase, closeDatabase, getDb, exportCurrentVault, shareBackup, restoreFromZip },
+    stores: { ensureRegistry, initDatabase, closeDatabase, getDb, exportCurrentVault, shareBackup, restoreFromZip, proveArchive },
     ...benchHooks(platform),
   };
   // the shell's flows: a moved clock, and the dialogs and pickers that flows answer by clicking

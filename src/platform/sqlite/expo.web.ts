@@ -4,6 +4,7 @@ import { entryAt, fileAt, writeBytes } from '../files/opfs';
 import { journalClaimed } from '../singleInstance/journalLock';
 
 import { expoConnection } from './expoConnection';
+import { withNextWorkerHeld } from './heldWorker';
 import { poolFilesReleased } from './poolRelease';
 import { createQueuedDatabase } from './queue';
 import { webCacheKib } from './webCache';
@@ -148,9 +149,11 @@ async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
 // The worker loads and compiles SQLite and takes its storage on its first
 // call: a throwaway in-memory database has it do so as soon as this tab holds
 // the journal's lock (the storage is one tab's at a time) and the page before
-// has let go of the storage's files, while the app still starts. Nothing else
-// reaches the worker before it is done: two first calls at once would each
-// set up the storage, and the second would find it taken.
+// has let go of the storage's files, while the app still starts. The worker
+// is made, and loads its script, while the storage is being checked; that
+// first call reaches it only after. Nothing else reaches the worker before
+// it is done: two first calls at once would each set up the storage, and the
+// second would find it taken.
 async function warmUp(): Promise<void> {
   const db = await SQLite.openDatabaseAsync(':memory:', { useNewConnection: true });
   await db.closeAsync();
@@ -161,9 +164,12 @@ let warming: Promise<void> | null = null;
 /** Settles once the worker is warm, or would not warm (the opening that follows then fails as it would); never rejects. */
 function warmed(): Promise<void> {
   return (warming ??= journalClaimed()
-    // whether or not it was let go in time: the opening then fails where it would
-    .then(poolFilesReleased)
-    .then(warmUp)
+    .then(() => {
+      // the check makes its own worker first, so that it is not the one held
+      const released = poolFilesReleased();
+      // whether or not it was let go in time: the opening then fails where it would
+      return withNextWorkerHeld(released, warmUp);
+    })
     .catch(() => undefined));
 }
 

@@ -45,19 +45,21 @@ const CHECK_SOURCE = `onmessage = async () => {
     } catch (error) {
       if (!error || error.name !== 'NotFoundError') throw error;
     }
-    let held = 0;
+    const files = [];
     if (folder) {
-      for await (const handle of folder.values()) {
-        if (handle.kind !== 'file') continue;
-        try {
-          (await handle.createSyncAccessHandle()).close();
-        } catch (error) {
-          if (!error || error.name !== 'NoModificationAllowedError') throw error;
-          held += 1;
-        }
-      }
+      for await (const handle of folder.values()) if (handle.kind === 'file') files.push(handle);
     }
-    postMessage(held);
+    // all at once: each take is a trip to the browser
+    const taken = await Promise.all(files.map(async (handle) => {
+      try {
+        (await handle.createSyncAccessHandle()).close();
+        return 0;
+      } catch (error) {
+        if (!error || error.name !== 'NoModificationAllowedError') throw error;
+        return 1;
+      }
+    }));
+    postMessage(taken.reduce((sum, held) => sum + held, 0));
   } catch {
     postMessage(null);
   }
@@ -66,6 +68,7 @@ const CHECK_SOURCE = `onmessage = async () => {
 /**
  * Settles once no other page holds a file of the pool, or after
  * `POOL_WAIT_MS`, or at once where the browser cannot tell; never rejects.
+ * Its worker is made within the call, before it returns.
  */
 export async function poolFilesReleased(): Promise<boolean> {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return false;

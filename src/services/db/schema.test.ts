@@ -256,6 +256,27 @@ function failing(db: SqlExecutor, pattern: RegExp): SqlExecutor {
   };
 }
 
+test.each([
+  ['an empty automatic thread of each kind', ['auto_day', 'auto_week', 'auto_month'], []],
+  ['none empty', [], []],
+])('an open removes the automatic threads that hold no bead, and only those: %s', async (_, emptyKinds, left) => {
+  const first = await initDatabase();
+  await first.execAsync(`
+    INSERT INTO entries (id, title, date) VALUES (1, 'Walk', '2024-05-17');
+    INSERT INTO threads (id, name, kind, anchor_date) VALUES
+      (1, 'Mine', 'user', NULL), (2, 'Friday', 'auto_day', '2024-05-17'), (3, 'Week 20', 'auto_week', '2024-05-13');
+    INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood)
+      VALUES (2, 1, 0, 'round', 'solid', 'slate'), (3, 1, 0, 'round', 'solid', 'slate');`);
+  for (const [i, kind] of emptyKinds.entries()) {
+    await first.runAsync('INSERT INTO threads (name, kind, anchor_date) VALUES (?, ?, ?)', [`empty ${i}`, kind, `2024-0${i + 1}-01`]);
+  }
+  await closeDatabase();
+  const db = await initDatabase();
+  const threads = await db.getAllAsync<{ name: string }>('SELECT name FROM threads ORDER BY id');
+  expect(threads.map((t) => t.name)).toEqual(['Mine', 'Friday', 'Week 20', ...left]);
+  expect(await db.getAllAsync('SELECT thread_id FROM thread_beads ORDER BY thread_id')).toEqual([{ thread_id: 2 }, { thread_id: 3 }]);
+});
+
 describe('each upgrade failure logs its warning and the others go on', () => {
   test('a kind column that cannot be added ends its step before the indexes that need it', async () => {
     writeOldFile();

@@ -5,6 +5,8 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fsPathOf } from '../../platform/files/node';
+import { createInflate as createWebInflate } from '../../platform/inflate/expo.web';
+import { createFflateInflate } from '../../platform/inflate/fflate';
 import { platformPerTest } from '../../testing/nodeVault';
 
 import { base64ToBytes } from './base64';
@@ -150,6 +152,52 @@ test.each([
   await extractZipEntry(target, directory, directory.entries[0], out);
   expect(readFileSync(fsPathOf(out)).equals(content)).toBe(true);
   expect(writes).toBeLessThanOrEqual(Math.ceil(size / ZIP_CHUNK_BYTES) + 1);
+});
+
+describe.each([
+  ['in JavaScript', createFflateInflate],
+  ["with the browser's own decoder", createWebInflate],
+])('deflated entries unpacked %s', (_how, createInflate) => {
+  beforeEach(() => {
+    install().platform.inflate = createInflate();
+  });
+
+  async function deflatedZip(content: Buffer): Promise<string> {
+    const target = cache('deflated.zip');
+    const zip = await createZipFileWriter(target);
+    await zip.addFile('journal.db', put('journal.db', content), { deflate: true });
+    await zip.finish();
+    return target;
+  }
+
+  test('come out byte for byte', async () => {
+    const content = Buffer.concat([randomBytes(ZIP_CHUNK_BYTES + 7), Buffer.alloc(ZIP_CHUNK_BYTES * 2, 'garden ')]);
+    const target = await deflatedZip(content);
+    const directory = await readZipDirectory(target);
+    await extractZipEntry(target, directory, directory.entries[0], cache('out.db'));
+    expect(readFileSync(fsPathOf(cache('out.db'))).equals(content)).toBe(true);
+  });
+
+  test.each([
+    ['unpacks past the size it declares', 'is larger than it says', false],
+    ['has a damaged byte', /cannot be unpacked|failed its checksum|shorter than it says/, true],
+  ])('is refused when it %s, and leaves no file', async (_case, message, damage) => {
+    const target = await deflatedZip(Buffer.alloc(4 * 1024 * 1024));
+    const directory = await readZipDirectory(target);
+    let entry = directory.entries[0];
+    if (damage) {
+      const whole = readFileSync(fsPathOf(target));
+      whole[entry.localHeaderOffset + 30 + entry.name.length + 40] ^= 0x5a;
+      writeFileSync(fsPathOf(target), whole);
+    } else {
+      entry = { ...entry, size: 4096 };
+    }
+    const out = cache('out.db');
+    const unpacking = extractZipEntry(target, directory, entry, out);
+    await expect(unpacking).rejects.toThrow(ZipFormatError);
+    await expect(unpacking).rejects.toThrow(message);
+    expect((await install().platform.files.getInfo(out)).exists).toBe(false);
+  });
 });
 
 test('archives of the system zip, deflated and with ZIP64 records, are read', async () => {

@@ -1,6 +1,6 @@
-import { Inflate, strFromU8 } from 'fflate';
+import { strFromU8 } from 'fflate';
 
-import { files } from '../../platform';
+import { files, inflate } from '../../platform';
 
 import { crc32 } from './crc32';
 import { ZIP_CHUNK_BYTES } from './zipFile';
@@ -202,7 +202,7 @@ async function streamZipEntry(
       position += length;
     }
   } else {
-    const inflater = new Inflate((data) => checked(data));
+    const inflater = inflate().rawInflater(checked);
     for (let position = dataStart; position < dataEnd;) {
       const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
       const block = await readExactly(uri, position, length);
@@ -211,7 +211,7 @@ async function streamZipEntry(
       for (let at = 0; at < block.length; at += INFLATE_STEP_BYTES) {
         const step = block.subarray(at, Math.min(block.length, at + INFLATE_STEP_BYTES));
         try {
-          inflater.push(step, position >= dataEnd && at + INFLATE_STEP_BYTES >= block.length);
+          await inflater.push(step, position >= dataEnd && at + INFLATE_STEP_BYTES >= block.length);
         } catch (error) {
           if (error instanceof ZipFormatError) throw error;
           fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);

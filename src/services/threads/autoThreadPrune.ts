@@ -4,8 +4,10 @@ import { chunkIds, placeholders } from '../db/idLists';
 
 export const AUTO_KINDS_SQL = "('auto_day', 'auto_week', 'auto_month')";
 
-const PRUNE_SQL = `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL}
+const EMPTY_WHERE = `kind IN ${AUTO_KINDS_SQL}
   AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`;
+const PRUNE_SQL = `DELETE FROM threads WHERE ${EMPTY_WHERE}`;
+const EMPTY_SQL = `SELECT 1 AS found FROM threads WHERE ${EMPTY_WHERE} LIMIT 1`;
 
 /**
  * Deletes the automatic threads that hold no bead. Given the threads an entry
@@ -18,7 +20,8 @@ const PRUNE_SQL = `DELETE FROM threads WHERE kind IN ${AUTO_KINDS_SQL}
  */
 export async function pruneEmptyAutoThreads(tx: SqlExecutor, leftThreadIds?: readonly number[]): Promise<void> {
   if (!leftThreadIds) {
-    await tx.runAsync(PRUNE_SQL);
+    // a DELETE on threads compiles the cascades of every table under it: only where there is one to delete
+    if (await tx.getFirstAsync(EMPTY_SQL)) await tx.runAsync(PRUNE_SQL);
     return;
   }
   for (const chunk of chunkIds(leftThreadIds)) {

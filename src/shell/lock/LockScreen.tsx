@@ -7,7 +7,7 @@ import type { SqlDatabase } from '../../platform';
 import { prefetchJournal } from '../deferredScreens';
 import { useTheme, type ThemeColors } from '../theme';
 
-import { LOCK_INSTRUCTIONS, LockScreenController } from './lockController';
+import { LOCK_INSTRUCTIONS, LockScreenController, type VaultState } from './lockController';
 import { PinDots } from './PinDots';
 import { PinKeypad } from './PinKeypad';
 import { lockLogoSize, pinKeySizeForWidth } from './pinKeypadSizing';
@@ -19,13 +19,15 @@ const LOGO_MARK = require('../../../assets/logo-mark.png');
 export type LockScreenProps = {
   /** The current vault's handle, or null when none is open: its first screen is read ahead while the PIN is typed. */
   db?: SqlDatabase | null;
+  /** The vault's state as read just before the screen opens: the keypad's first frame comes with its instruction. */
+  loaded?: VaultState | null;
   onUnlock(): void;
   /** Another vault was picked: its database handle, or null when it could not be opened. */
   onDatabase(db: SqlDatabase | null): void;
 };
 
 /** Asks for the current vault's PIN, or has the user create one; chips pick another vault first. */
-export function LockScreen({ db = null, onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
+export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -33,9 +35,9 @@ export function LockScreen({ db = null, onUnlock, onDatabase }: LockScreenProps)
   const { offset: shakeOffset, shake } = useShake();
 
   // one controller for the screen's life; the shell passes stable callbacks and remounts the screen by key
-  const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }));
+  const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }, loaded));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // before the first paint: the vault's state reads quickly, and the keypad then comes with its instruction
+  // read again as the screen opens, before its first paint where it was not handed in
   useLayoutEffect(() => {
     void controller.load();
   }, [controller]);

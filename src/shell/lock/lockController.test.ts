@@ -12,7 +12,7 @@ import {
 import { failDatabaseOpen } from '../../testing/failingSql';
 import { platformPerTest } from '../../testing/nodeVault';
 
-import { LockScreenController, PIN_INCORRECT, PIN_MISMATCH } from './lockController';
+import { LockScreenController, PIN_INCORRECT, PIN_MISMATCH, readVaultState } from './lockController';
 
 const install = platformPerTest();
 
@@ -64,6 +64,44 @@ test('a wrong PIN shakes and clears the dots, as often as it is typed; the right
   expect(events).toEqual({ unlocks: 0, shakes: 3 });
   await type(controller, '2580');
   expect(events.unlocks).toBe(1);
+});
+
+describe('a screen handed the state read for it', () => {
+  const counting = () => {
+    const events = { unlocks: 0, shakes: 0 };
+    const handlers = {
+      onUnlock: () => (events.unlocks += 1),
+      onShake: () => (events.shakes += 1),
+      onDatabase: () => undefined,
+    };
+    return { events, handlers };
+  };
+
+  test('takes the PIN from its first frame on, without loading first', async () => {
+    await setPin('2580');
+    const loaded = await readVaultState();
+    expect(loaded).toMatchObject({ mode: 'unlock', currentVaultId: 'default' });
+    const { events, handlers } = counting();
+    const controller = new LockScreenController(handlers, loaded);
+    expect(controller.getState()).toMatchObject({ mode: 'unlock', currentVaultId: 'default', digits: '', error: '' });
+    await type(controller, '0000');
+    expect(controller.getState().error).toBe(PIN_INCORRECT);
+    await type(controller, '2580');
+    expect(events.unlocks).toBe(1);
+  });
+
+  test('a state of a vault that is no longer current checks no PIN: the screen loads the current vault', async () => {
+    await setPin('2580');
+    const loaded = await readVaultState();
+    const travel = await createVault('Travel');
+    await setCurrentVault(travel.id);
+    const { events, handlers } = counting();
+    const controller = new LockScreenController(handlers, loaded);
+    await type(controller, '2580');
+    expect(events.unlocks).toBe(0);
+    expect(controller.getState()).toMatchObject({ mode: 'set', currentVaultId: travel.id, digits: '' });
+    expect(controller.getState().vaults.map((v) => v.id)).toEqual(['default', travel.id]);
+  });
 });
 
 test('a fifth digit and a backspace with nothing typed are ignored; a key that is not ignored clears the error', async () => {

@@ -36,6 +36,17 @@ export type LockEvents = {
   onDatabase(db: SqlDatabase | null): void;
 };
 
+/** What the screen shows of the registry and the current vault's PIN. */
+export type VaultState = Pick<LockState, 'vaults' | 'currentVaultId' | 'mode'>;
+
+/** Reads the registry, the current vault and whether it has a PIN. */
+export async function readVaultState(): Promise<VaultState> {
+  const vaults = await listVaults();
+  const currentVaultId = await getCurrentVaultId();
+  const pinSet = await isPinSet();
+  return { vaults, currentVaultId, mode: pinSet ? 'unlock' : 'set' };
+}
+
 const INITIAL: LockState = {
   digits: '',
   mode: 'check',
@@ -54,18 +65,20 @@ const INITIAL: LockState = {
 export class LockScreenController extends StateHolder<LockState> {
   private firstPin = '';
 
-  constructor(private readonly events: LockEvents) {
-    super(INITIAL);
+  /** `loaded`: the vault's state as read just before the screen opens, shown from its first frame on. */
+  constructor(
+    private readonly events: LockEvents,
+    loaded: VaultState | null = null,
+  ) {
+    super(loaded ? { ...INITIAL, ...loaded } : INITIAL);
   }
 
   /** Reads the registry, the current vault and whether it has a PIN. A failure leaves the mode "check": no PIN is accepted. */
   async load(): Promise<void> {
     try {
-      const vaults = await listVaults();
-      const currentVaultId = await getCurrentVaultId();
-      const pinSet = await isPinSet();
+      const loaded = await readVaultState();
       this.firstPin = '';
-      this.set({ vaults, currentVaultId, mode: pinSet ? 'unlock' : 'set', digits: '', error: '' });
+      this.set({ ...loaded, digits: '', error: '' });
     } catch (error) {
       log().warn('LockScreen: loading the vault state failed:', messageOf(error));
       this.firstPin = '';

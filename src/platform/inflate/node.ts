@@ -1,0 +1,1 @@
+export { createFflateInflate as createNodeInflate } from './fflate';

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { nodePlatformPerTest } from '../../testing/nodePlatform';
+import { ThemeProvider } from '../theme';
+
+import { LockScreen } from './LockScreen';
+import { LOCK_INSTRUCTIONS, type VaultState } from './lockController';
+
+const platform = nodePlatformPerTest();
+
+const VAULT = { id: 'default', name: 'Journal', dbFilename: 'journal.db' };
+
+/** The screen over a store that never answers: all it shows is what it was handed. */
+function openOverSilentStore(loaded: VaultState | null): void {
+  platform().keyValue.getItem = () => new Promise<never>(() => undefined);
+  render(
+    <ThemeProvider>
+      <LockScreen loaded={loaded} onUnlock={() => undefined} onDatabase={() => undefined} />
+    </ThemeProvider>,
+  );
+}
+
+// what settles on its own after the checks (the icons' font)
+afterEach(() => act(async () => undefined));
+
+test.each(['unlock', 'set'] as const)(
+  'a screen handed the vault\'s state in mode "%s" shows its instruction before it reads the store',
+  (mode) => {
+    openOverSilentStore({ vaults: [VAULT], currentVaultId: VAULT.id, mode });
+    expect(screen.getByText(LOCK_INSTRUCTIONS[mode])).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Digit 1' })).toBeTruthy();
+  },
+);
+
+test('a screen handed nothing waits for the store: its keypad shows without an instruction', () => {
+  openOverSilentStore(null);
+  expect(screen.getByRole('button', { name: 'Digit 1' })).toBeTruthy();
+  for (const text of Object.values(LOCK_INSTRUCTIONS).filter(Boolean)) expect(screen.queryByText(text)).toBeNull();
+});
