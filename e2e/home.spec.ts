@@ -240,6 +240,30 @@ test('swiping a row left asks before deleting: "Cancel" keeps it, "Delete" remov
   await shot(page, 'home-swipe-delete', 'deleted');
 });
 
+test('a row drawn again for another entry is that entry: a swipe after a second search deletes the entry it shows', async ({
+  page,
+}) => {
+  await seededJournal(page);
+  const search = page.getByRole('textbox', { name: 'Search' });
+  await search.fill('gutters');
+  await expect(subtitle(page)).toHaveText('1 Bead of life');
+  await expect(card(page, 'Rain all afternoon')).toBeVisible();
+  // the one row of the list is drawn again for the entry the next search finds
+  await search.fill('balcony');
+  await expect(subtitle(page)).toHaveText('1 Bead of life');
+  const coffee = card(page, 'Coffee on the balcony');
+  await expect(coffee).toBeVisible();
+  await swipeRow(page, coffee, -260);
+  await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No entries found')).toBeVisible();
+  expect(await rows(page, "SELECT title FROM entries WHERE title IN ('Coffee on the balcony', 'Rain all afternoon')")).toEqual([
+    { title: 'Rain all afternoon' },
+  ]);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(card(page, 'Rain all afternoon')).toBeVisible();
+  await shot(page, 'home-swipe-delete', 'after-searches');
+});
+
 test('select two entries and delete them: the header counts, names the batch and leaves select mode', async ({
   page,
 }) => {
@@ -429,7 +453,7 @@ test('the first frame of a list holds the rows on screen, those below come right
         let empty = 0;
         for (let y = top + 10; y < bottom - 10; y += 40) {
           const at = document.elementFromPoint(195, y);
-          if (!at?.closest('[data-testid^="entry-card-"], [data-testid^="entry-row-"], [role="heading"]')) empty += 1;
+          if (!at?.closest('[data-testid^="entry-card-"], [data-testid="entry-row"], [role="heading"]')) empty += 1;
         }
         return empty;
       },

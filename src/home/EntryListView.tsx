@@ -229,6 +229,53 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   );
   const extra = useMemo(() => ({ rows: list?.rows, selectedIds }), [list?.rows, selectedIds]);
   const drawDistance = useFirstScreenFirst(list);
+  const { refreshing, onRefresh } = props;
+  const primary = colors.primary;
+  // the list itself draws again only when what it shows changes, not at each letter typed in the search row
+  const rowsList = useMemo(
+    () => (
+      <FlashList
+        ref={flash}
+        data={items}
+        drawDistance={drawDistance}
+        maxItemsInRecyclePool={RECYCLE_POOL}
+        overrideProps={FIRST_DRAW}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        stickyHeaderIndices={headers}
+        // a new search or filter shows its rows from the top, not scrolled to wherever the old top row now stands
+        maintainVisibleContentPosition={NO_ANCHORING}
+        extraData={extra}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        onEndReached={onShowMore}
+        onEndReachedThreshold={2}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />
+        }
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
+        onScroll={onScroll}
+        testID="entry-list"
+      />
+    ),
+    [
+      items,
+      drawDistance,
+      renderItem,
+      keyOf,
+      typeOf,
+      headers,
+      extra,
+      onViewableItemsChanged,
+      onShowMore,
+      refreshing,
+      onRefresh,
+      primary,
+      onScroll,
+    ],
+  );
 
   return (
     <View style={styles.fill}>
@@ -266,36 +313,7 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
           <HomeEmptyView empty={homeEmptyState(filters, props.pinnedPreset)} onOpenGuide={props.onOpenGuide} />
         )
       ) : (
-        <FlashList
-          ref={flash}
-          data={items}
-          drawDistance={drawDistance}
-          maxItemsInRecyclePool={RECYCLE_POOL}
-          overrideProps={FIRST_DRAW}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemType={typeOf}
-          stickyHeaderIndices={headers}
-          // a new search or filter shows its rows from the top, not scrolled to wherever the old top row now stands
-          maintainVisibleContentPosition={NO_ANCHORING}
-          extraData={extra}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          onEndReached={onShowMore}
-          onEndReachedThreshold={2}
-          refreshControl={
-            <RefreshControl
-              refreshing={props.refreshing}
-              onRefresh={props.onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          }
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: BOTTOM_ROOM }}
-          onScroll={onScroll}
-          testID="entry-list"
-        />
+        rowsList
       )}
     </View>
   );

@@ -5,15 +5,28 @@ import { useVault as vaultPerTest } from '../testing/nodeVault';
 import { swipeableRow } from '../testing/rowPan';
 
 import { EMPTY_ENTRY_LIST_QUERY, queryEntryList, type EntryListRow } from './entryListQuery';
-import { SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
+import { ENTRY_ROW_TEST_ID, SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
 
 const vault = vaultPerTest();
 
-async function listedRow(): Promise<EntryListRow> {
-  await vault().db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Coffee on the balcony', 'warm', '2024-03-05')");
-  const [row] = await queryEntryList(vault().db, EMPTY_ENTRY_LIST_QUERY);
+async function listedRow(title = 'Coffee on the balcony'): Promise<EntryListRow> {
+  await vault().db.runAsync("INSERT INTO entries (title, content, date) VALUES (?, 'warm', '2024-03-05')", [title]);
+  const row = (await queryEntryList(vault().db, EMPTY_ENTRY_LIST_QUERY)).find((listed) => listed.title === title);
   if (!row) throw new Error('no row listed');
   return row;
+}
+
+function rowActions(): EntryRowActions {
+  return {
+    loaders: { comments: (id) => loadComments(vault().db, PARENT_ENTRY, id), threads: async () => [] },
+    open: jest.fn(),
+    longPress: jest.fn(),
+    beadLongPress: jest.fn(),
+    openThread: jest.fn(),
+    delete: jest.fn(),
+    comment: jest.fn(),
+    toggleSelected: jest.fn(),
+  };
 }
 
 // one touch on the row: what its pan gesture did, then whether the card's press fired at its end, then a pause
@@ -30,20 +43,11 @@ test.each<[string, Touch[], number]>([
   ['the next tap after a swipe opens it', [swipe(), tap], 1],
 ])('%s', async (_case, touches, opened) => {
   const entry = await listedRow();
-  const actions: EntryRowActions = {
-    loaders: { comments: (id) => loadComments(vault().db, PARENT_ENTRY, id), threads: async () => [] },
-    open: jest.fn(),
-    longPress: jest.fn(),
-    beadLongPress: jest.fn(),
-    openThread: jest.fn(),
-    delete: jest.fn(),
-    comment: jest.fn(),
-    toggleSelected: jest.fn(),
-  };
+  const actions = rowActions();
   jest.useFakeTimers();
   try {
     render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} />);
-    const row = swipeableRow(`entry-row-${entry.id}`);
+    const row = swipeableRow(ENTRY_ROW_TEST_ID);
     const card = screen.getByRole('button', { name: /Coffee on the balcony/ });
     for (const touch of touches) {
       row[touch.pan]();
@@ -55,4 +59,20 @@ test.each<[string, Touch[], number]>([
   } finally {
     jest.useRealTimers();
   }
+});
+
+// a list draws a row again for another entry rather than making a new one: the row then is that entry's
+test.each<[string, (actions: EntryRowActions) => jest.Mock, (card: ReturnType<typeof screen.getByRole>) => void]>([
+  ['a tap opens', (actions) => actions.open as jest.Mock, (card) => fireEvent.press(card)],
+  ['a long press selects', (actions) => actions.longPress as jest.Mock, (card) => fireEvent(card, 'longPress')],
+])('a row given another entry shows it, and %s that entry', async (_case, called, touch) => {
+  const first = await listedRow('Coffee on the balcony');
+  const second = await listedRow('Harbour walk');
+  const actions = rowActions();
+  const { rerender } = render(<SwipeableEntryRow entry={first} actions={actions} inlineComments={false} />);
+  rerender(<SwipeableEntryRow entry={second} actions={actions} inlineComments={false} />);
+  expect(screen.queryByRole('button', { name: /Coffee on the balcony/ })).toBeNull();
+  touch(screen.getByRole('button', { name: /Harbour walk/ }));
+  expect(called(actions)).toHaveBeenCalledTimes(1);
+  expect(called(actions)).toHaveBeenCalledWith(expect.objectContaining({ id: second.id, title: 'Harbour walk' }));
 });

@@ -1,12 +1,12 @@
-import { memo, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ThemeColors } from '../shell/theme';
-import { Icon, useSwipeGuard, useTheme, type IconName } from '../shell/ui';
+import { Icon, useSwipeGuard, useTheme, type IconName, type SwipeGuard } from '../shell/ui';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
-import { EntryCard, type EntryCardLoaders } from './EntryCard';
+import { EntryCard, type EntryCardLoaders, type EntryCardProps } from './EntryCard';
 import type { EntryListRow } from './entryListQuery';
 
 /** What a row does; one object for the whole list, so new handlers never redraw a row. */
@@ -31,6 +31,8 @@ export type SwipeableEntryRowProps = {
   selected?: boolean;
 };
 
+/** The swipeable frame of every entry row (its card names the entry). */
+export const ENTRY_ROW_TEST_ID = 'entry-row';
 const PANEL_WIDTH = 96;
 const OPEN_PAST = 60;
 
@@ -44,8 +46,13 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
 }: SwipeableEntryRowProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const swipeable = useRef<Swipeable>(null);
+  const panels = usePanels(colors, styles);
   const guard = useSwipeGuard();
+  // what a swipe acts on: the entry the row shows when it opens
+  const latest = useRef(entry);
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
 
   if (selectMode) {
     const toggle = (): void => actions.toggleSelected(entry.id);
@@ -76,46 +83,83 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
     );
   }
 
+  const card: EntryCardProps = {
+    entry,
+    loaders: actions.loaders,
+    onPress: guard.unlessSwiped(() => actions.open(entry)),
+    onLongPress: guard.unlessSwiped(() => actions.longPress(entry)),
+    onBeadLongPress: guard.unlessSwiped(() => actions.beadLongPress(entry)),
+    onOpenThread: actions.openThread,
+    inlineCommentsDefault: inlineComments,
+  };
+  return (
+    <RowCard.Provider value={card}>
+      <SwipeFrame actions={actions} guard={guard} panels={panels} latest={latest} />
+    </RowCard.Provider>
+  );
+});
+
+/** The card of the row being drawn: a row taking another entry draws its card again, not its swipe frame. */
+const RowCard = createContext<EntryCardProps | null>(null);
+
+function RowCardSlot(): React.JSX.Element | null {
+  const card = useContext(RowCard);
+  return card ? <EntryCard {...card} /> : null;
+}
+
+type SwipeFrameProps = {
+  actions: EntryRowActions;
+  guard: SwipeGuard;
+  panels: Panels;
+  latest: { readonly current: EntryListRow };
+};
+
+/**
+ * The row's swipe: its pan, its panels and the card's place. Nothing of it
+ * depends on the entry shown, so it is drawn once for the row's life.
+ */
+const SwipeFrame = memo(function SwipeFrame({ actions, guard, panels, latest }: SwipeFrameProps) {
+  const swipeable = useRef<Swipeable>(null);
   const close = (): void => swipeable.current?.close();
   const comment = actions.comment;
   return (
     <Swipeable
       ref={swipeable}
-      testID={`entry-row-${entry.id}`}
+      testID={ENTRY_ROW_TEST_ID}
       friction={2}
       leftThreshold={OPEN_PAST}
       rightThreshold={OPEN_PAST}
       overshootLeft={false}
       overshootRight={false}
-      renderLeftActions={
-        comment
-          ? () => <Panel icon="chatbubble-outline" label="Comment" color={colors.primary} styles={styles} />
-          : undefined
-      }
-      renderRightActions={() => <Panel icon="trash-outline" label="Delete" color={colors.danger} styles={styles} />}
+      renderLeftActions={comment ? panels.comment : undefined}
+      renderRightActions={panels.delete}
       onBegan={guard.onBegan}
       onActivated={guard.onActivated}
       onSwipeableOpen={(direction) => {
         if (direction === 'left') {
           close();
-          comment?.(entry);
+          comment?.(latest.current);
         } else {
-          actions.delete(entry, close);
+          actions.delete(latest.current, close);
         }
       }}
     >
-      <EntryCard
-        entry={entry}
-        loaders={actions.loaders}
-        onPress={guard.unlessSwiped(() => actions.open(entry))}
-        onLongPress={guard.unlessSwiped(() => actions.longPress(entry))}
-        onBeadLongPress={guard.unlessSwiped(() => actions.beadLongPress(entry))}
-        onOpenThread={actions.openThread}
-        inlineCommentsDefault={inlineComments}
-      />
+      <RowCardSlot />
     </Swipeable>
   );
 });
+
+// the panels look the same on every row and at every draw: made once, a row
+// taking another entry does not draw them again
+const panelsOf = (colors: ThemeColors, styles: Styles) => {
+  const comment = <Panel icon="chatbubble-outline" label="Comment" color={colors.primary} styles={styles} />;
+  const remove = <Panel icon="trash-outline" label="Delete" color={colors.danger} styles={styles} />;
+  return { comment: () => comment, delete: () => remove };
+};
+
+type Panels = ReturnType<typeof panelsOf>;
+
+const usePanels = (colors: ThemeColors, styles: Styles): Panels => useMemo(() => panelsOf(colors, styles), [colors, styles]);
 
 function Panel({
   icon,
