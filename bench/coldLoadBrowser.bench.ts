@@ -29,6 +29,12 @@ const out = (line: string): void => {
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(0)} KB`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+/** The median of the first paints the browser reported, and in how many of the runs. */
+const paintMedian = (runs: Loaded[]): string => {
+  const reported = runs.map((r) => r.firstPaint).filter((t): t is number => t !== null);
+  if (reported.length === 0) return 'not reported';
+  return `${ms(median(reported))}${reported.length < runs.length ? ` (reported in ${reported.length} of ${runs.length} runs)` : ''}`;
+};
 
 /** The normal web build; `npm run bench` makes it first and says so. */
 function ensureBuild(): void {
@@ -53,7 +59,8 @@ const WATCH_ANSWER = `
   new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 `;
 
-type Loaded = { usable: number; firstPaint: number; transferred: number };
+/** `firstPaint` is null where the browser reported no first contentful paint before the tap was answered. */
+type Loaded = { usable: number; firstPaint: number | null; transferred: number };
 
 /** One cold load of `address`: the cache emptied, the key tapped as soon as it is there, until it answers. */
 async function coldLoad(page: Page, address: string): Promise<Loaded> {
@@ -83,7 +90,7 @@ async function coldLoad(page: Page, address: string): Promise<Loaded> {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     return {
       usable: (window as unknown as { __answeredAt: number }).__answeredAt,
-      firstPaint: paint ? paint.startTime : 0,
+      firstPaint: paint ? paint.startTime : null,
       transferred: resources.reduce((sum, r) => sum + r.transferSize, nav?.transferSize ?? 0),
     };
   });
@@ -166,7 +173,7 @@ test('a cold start to a usable keypad in Chromium, beside a static page with one
       `runs ${app.map((r) => ms(r.usable)).join(', ')}`,
   );
   out(
-    `  first contentful paint ${ms(median(app.map((r) => r.firstPaint)))} (the static page ${ms(median(plain.map((r) => r.firstPaint)))}); ` +
+    `  first contentful paint ${paintMedian(app)} (the static page ${paintMedian(plain)}); ` +
       `${kb(median(app.map((r) => r.transferred)))} over the wire until the keypad answered`,
   );
   out(
