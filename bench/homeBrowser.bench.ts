@@ -34,7 +34,8 @@ const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mb = (bytes: number): string => `${(bytes / 1_048_576).toFixed(1)} MB`;
 
-const ROUNDS = 3;
+// medians of seven: with three, a run's verdict could flip on one slow round of either side
+const ROUNDS = 7;
 // the home screen's later loads run once its first rows are painted, or after 2 s
 const SETTLE_MS = 3000;
 const UNLOCK_TARGET = 1.5;
