@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { nodePlatformPerTest } from '../../testing/nodePlatform';
 import { ThemeProvider } from '../theme';
@@ -36,4 +36,28 @@ test('a screen handed nothing waits for the store: its keypad shows without an i
   openOverSilentStore(null);
   expect(screen.getByRole('button', { name: 'Digit 1' })).toBeTruthy();
   for (const text of Object.values(LOCK_INSTRUCTIONS).filter(Boolean)) expect(screen.queryByText(text)).toBeNull();
+});
+
+test('a digit typed on a screen handed its state stays typed while the store answers slowly', async () => {
+  // the store answers only once the digit is in
+  const getItem = platform().keyValue.getItem.bind(platform().keyValue);
+  let release = (): void => undefined;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  platform().keyValue.getItem = async (key) => {
+    await answered;
+    return getItem(key);
+  };
+  render(
+    <ThemeProvider>
+      <LockScreen
+        loaded={{ vaults: [VAULT], currentVaultId: VAULT.id, mode: 'set' }}
+        onUnlock={() => undefined}
+        onDatabase={() => undefined}
+      />
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Digit 1' }));
+  await act(async () => release());
+  await act(async () => undefined);
+  expect(screen.getByLabelText('1 of 4 digits entered')).toBeTruthy();
 });

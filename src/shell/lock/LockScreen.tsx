@@ -37,10 +37,12 @@ export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase }: L
   // one controller for the screen's life; the shell passes stable callbacks and remounts the screen by key
   const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }, loaded));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  // read again as the screen opens, before its first paint where it was not handed in
+  // read as the screen opens, before its first paint, unless it was handed in: reading it again could
+  // clear a digit typed meanwhile (a vault that is no longer current is read again at the PIN's check)
+  const [handed] = useState(loaded !== null);
   useLayoutEffect(() => {
-    void controller.load();
-  }, [controller]);
+    if (!handed) void controller.load();
+  }, [controller, handed]);
 
   const keySize = pinKeySizeForWidth(width);
   const withChips = state.vaults.length > 1;
