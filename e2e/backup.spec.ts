@@ -190,7 +190,7 @@ for (const [what, shape, message] of [
         () => 'restored',
         (e: Error) => e.message,
       );
-      const db = stores.getDb()!;
+      const db = await stores.initDatabase();
       return { refusal, titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title) };
     }, shape(zip).toString('base64'));
     expect(outcome.refusal).toMatch(message);

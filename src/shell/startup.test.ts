@@ -149,7 +149,8 @@ test('a run for the lock screen hands over the handle it opened and the current 
   await setCurrentVault(travel.id);
   await setPin('2580');
   const { db, vault } = await prepareWithVaultState(0);
-  expect(db).toBe(getDb());
+  // the vault's open handle: opening it again gives the same one
+  expect(db).toBe(await initDatabase());
   expect(db?.isOpen()).toBe(true);
   expect(vault).toMatchObject({ currentVaultId: travel.id, mode: 'unlock' });
   expect(vault?.vaults.map((v) => v.id)).toEqual(['default', travel.id]);

@@ -53,6 +53,13 @@ function nativeInflater(onData: (chunk: Uint8Array) => void): Inflater {
 }
 
 export function createInflate(): InflatePort {
-  if (!hasNativeRawInflate()) return createFflateInflate();
-  return { rawInflater: nativeInflater };
+  // asked at the first unpacking, not while the app starts
+  let native: boolean | null = null;
+  const inJavaScript = createFflateInflate();
+  return {
+    rawInflater(onData) {
+      native ??= hasNativeRawInflate();
+      return native ? nativeInflater(onData) : inJavaScript.rawInflater(onData);
+    },
+  };
 }
