@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DATABASE_CLOSED_MESSAGE } from '../src/platform/sqlite/queue';
 
 import { PHONE, hooksReady, readStored, setClockOffset, setPageVisible, shot, shotBothSchemes, storeAndReload, typePin } from './phone';
-import { storedRows } from './testHooks';
+import { runStored, storedRows } from './testHooks';
 
 test.use(PHONE);
 
@@ -159,6 +159,39 @@ test('two vaults show chips; a chip opens the other vault before its PIN is aske
   await expect(page.getByRole('radio', { name: 'Journal' })).toHaveAttribute('aria-checked', 'true');
   await typePin(page, '1111');
   await expect(page.getByRole('heading', { name: 'Druvel' })).toBeVisible();
+});
+
+test('behind the lock screen nothing of a vault is in the page until its PIN is right, and a chip opens only its own', async ({
+  page,
+}) => {
+  await openWithTwoVaults(page);
+  await createPin(page, '1111');
+  await runStored(page, "INSERT INTO entries (title, content, date) VALUES ('Harbour walk', 'Gulls over the pier', '2024-05-01')");
+  await lockFromMenu(page);
+  await page.getByRole('radio', { name: 'Travel' }).click();
+  await createPin(page, '2222');
+  await runStored(page, "INSERT INTO entries (title, content, date) VALUES ('Night train', 'A berth by the window', '2024-05-02')");
+  await lockFromMenu(page);
+  const pageText = (): Promise<string> => page.evaluate(() => document.body.textContent ?? '');
+
+  // three digits in, the journal is drawn behind the screen, with none of the vault's words and out of reach
+  await typePin(page, '222');
+  await expect(page.getByTestId('home-screen')).toBeAttached();
+  await expect(page.getByTestId('home-screen')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Druvel' })).toHaveCount(0);
+  expect(await pageText()).not.toMatch(/Night train|Harbour walk/);
+  await typePin(page, '0');
+  await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  expect(await pageText()).not.toMatch(/Night train|Harbour walk/);
+
+  // the other vault's PIN, after its chip, opens its journal and not the one drawn before
+  await typePin(page, '22');
+  await page.getByRole('radio', { name: 'Journal' }).click();
+  await expectLockScreen(page, 'Enter your PIN to unlock');
+  await typePin(page, '1111');
+  await expect(page.getByText('Harbour walk')).toBeVisible();
+  await shot(page, 'lock-behind', 'journal-opened');
+  expect(await pageText()).not.toContain('Night train');
 });
 
 test('a write that outlives a vault switch is refused, and lands in neither vault', async ({ page }) => {

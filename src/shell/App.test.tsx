@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import type { SqlDatabase } from '../platform';
 import { closeDatabase } from '../services/db/database';
+import { writeEntry } from '../services/entries/entries';
 import { ONBOARDING_SEEN_KEY } from '../services/settings/settings';
 import { failDatabaseOpen } from '../testing/failingSql';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
+import { watchReads, type Read } from '../testing/watchedReads';
 
 import App from './App';
 
@@ -114,4 +117,63 @@ test('a vault database that cannot be opened still leads to the lock screen, and
   expect(platform().log.texts('error')).toEqual([
     expect.stringMatching(/^Database init error: unable to open database file/),
   ]);
+});
+
+/** Every database the app opens from now on, each with the reads run on it written down. */
+function watchOpenedDatabases(): { handles: SqlDatabase[]; reads(): Read[] } {
+  const open = platform().sqlite.openDatabase.bind(platform().sqlite);
+  const watched: ReturnType<typeof watchReads>[] = [];
+  platform().sqlite = {
+    ...platform().sqlite,
+    async openDatabase(fileName) {
+      const one = watchReads(await open(fileName));
+      watched.push(one);
+      return one.db;
+    },
+  };
+  return {
+    get handles() {
+      return watched.map((one) => one.db);
+    },
+    reads: () => watched.flatMap((one) => one.reads),
+  };
+}
+
+const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
+test('the journal drawn behind the lock screen reads nothing and shows nothing until the PIN is right', async () => {
+  const opened = watchOpenedDatabases();
+  await unlockedJournal();
+  const title = 'Letter to the lighthouse keeper';
+  await writeEntry(opened.handles[0], null, {
+    ...{ title, content: 'Nobody else should read this.', date: '2024-05-17', time: null, bead: null },
+    ...{ highlightTier: 0, isPrivate: false, photos: [], voiceNotes: [], threadIds: [] },
+  });
+  act(() => {
+    platform().appState.setState('background');
+    platform().appState.setState('active');
+  });
+  await screen.findByText('Enter your PIN to unlock');
+  await settle();
+  const before = opened.reads().length;
+
+  for (const digit of '424') fireEvent.press(screen.getByRole('button', { name: `Digit ${digit}` }));
+  // the journal's screens are drawn, hidden, while the rest of the PIN is typed
+  expect(await screen.findByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
+  await settle();
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+  expect(screen.queryByText(title, { includeHiddenElements: true })).toBeNull();
+  expect(opened.reads().slice(before)).toEqual([]);
+
+  // a wrong last digit keeps all of it shut
+  fireEvent.press(screen.getByRole('button', { name: 'Digit 0' }));
+  expect(await screen.findByText('Incorrect PIN')).toBeTruthy();
+  await settle();
+  expect(opened.reads().slice(before)).toEqual([]);
+  expect(screen.queryByText(title, { includeHiddenElements: true })).toBeNull();
+
+  await typePin('4242');
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
+  expect(opened.reads().length).toBeGreaterThan(before);
 });

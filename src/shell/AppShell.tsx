@@ -1,4 +1,6 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { StyleSheet, View } from 'react-native';
 
 import { appState, clock, log, singleInstance, splash, statusBar, type SqlDatabase } from '../platform';
 import { NO_DATABASE } from '../services/db/database';
@@ -9,7 +11,7 @@ import {
   setAutoLock as storeAutoLock,
   type AutoLockOption,
 } from '../services/settings/settings';
-import { DeferredOnboarding, JournalNavigator, prefetchWhenIdle } from './deferredScreens';
+import { DeferredOnboarding, JournalNavigator, loadJournalScreens, prefetchWhenIdle } from './deferredScreens';
 import { LoadingView } from './LoadingView';
 import { LockScreen } from './lock/LockScreen';
 import type { VaultState } from './lock/lockController';
@@ -51,6 +53,8 @@ export function AppShell(): React.JSX.Element {
   const [db, setDb] = useState<SqlDatabase | null>(null);
   // the vault's state as the last start-up run ended, for the lock screen it opens; a later one reads it afresh
   const [vaultAhead, setVaultAhead] = useState<VaultState | null>(null);
+  // the handle whose journal is drawn hidden behind the lock screen while its PIN is typed
+  const [readiedFor, setReadiedFor] = useState<SqlDatabase | null>(null);
   const [vaultSwitchCount, setVaultSwitchCount] = useState(0);
   const [autoLock, setAutoLockState] = useState<AutoLockOption>('off');
   const [showOnboarding, setShowOnboarding] = useState<boolean | null>(null);
@@ -79,6 +83,7 @@ export function AppShell(): React.JSX.Element {
         closeJournal();
         latest.current = { ...latest.current, unlocked: false };
         setUnlocked(false);
+        setReadiedFor(null);
       }
     });
   }, []);
@@ -129,6 +134,7 @@ export function AppShell(): React.JSX.Element {
   const lock = useCallback(() => {
     closeJournal();
     setUnlocked(false);
+    setReadiedFor(null);
   }, []);
   const setAutoLock = useCallback(async (option: AutoLockOption) => {
     setAutoLockState(option);
@@ -140,6 +146,7 @@ export function AppShell(): React.JSX.Element {
     await leaveVaultFor(vaultId);
     closeJournal();
     setUnlocked(false);
+    setReadiedFor(null);
     setDbReady(false);
     setDb(null);
     setVaultSwitchCount((count) => count + 1);
@@ -152,18 +159,17 @@ export function AppShell(): React.JSX.Element {
     setUnlocked(true);
   }, []);
   const finishOnboarding = useCallback(() => setShowOnboarding(false), []);
-
-  if (claim === 'heldElsewhere') return <HeldElsewhereView />;
-  if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
-  if (showOnboarding) {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <DeferredOnboarding onDone={finishOnboarding} />
-      </Suspense>
+  // once the journal's code is in, its screens are drawn hidden: the unlock then only shows them
+  const readyJournal = useCallback(() => {
+    void loadJournalScreens().then(
+      () => setReadiedFor(db),
+      () => undefined, // drawn after the unlock then, where its load is tried again
     );
-  }
-  if (unlocked) {
-    return (
+  }, [db]);
+
+  // one element for the journal: shown after being drawn hidden, it is not drawn again
+  const journal = useMemo(
+    () => (
       <VaultContext.Provider value={vaultValue}>
         <LockContext.Provider value={lockValue}>
           {/* without an open database the journal reads as empty and refuses writes */}
@@ -175,9 +181,42 @@ export function AppShell(): React.JSX.Element {
           </DatabaseContext.Provider>
         </LockContext.Provider>
       </VaultContext.Provider>
+    ),
+    [vaultValue, lockValue, db, vaultSwitchCount],
+  );
+
+  if (claim === 'heldElsewhere') return <HeldElsewhereView />;
+  if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
+  if (showOnboarding) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <DeferredOnboarding onDone={finishOnboarding} />
+      </Suspense>
     );
   }
+  // nothing of the journal runs while hidden: its effects, and so its reads, start as it is shown
+  const journalDrawn = unlocked || (readiedFor !== null && readiedFor === db);
+  const hidden = !unlocked;
   return (
-    <LockScreen key={`lock-${vaultSwitchCount}`} db={db} loaded={vaultAhead} onUnlock={unlock} onDatabase={setDb} />
+    <>
+      {journalDrawn ? (
+        // hidden from screen readers too; the same element as it is shown, so only its effects then run
+        <View style={hidden ? styles.hidden : styles.fill} aria-hidden={hidden}>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>{journal}</Activity>
+        </View>
+      ) : null}
+      {unlocked ? null : (
+        <LockScreen
+          key={`lock-${vaultSwitchCount}`}
+          db={db}
+          loaded={vaultAhead}
+          onUnlock={unlock}
+          onDatabase={setDb}
+          onTyping={readyJournal}
+        />
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -24,10 +24,12 @@ export type LockScreenProps = {
   onUnlock(): void;
   /** Another vault was picked: its database handle, or null when it could not be opened. */
   onDatabase(db: SqlDatabase | null): void;
+  /** A digit was typed: the journal can be made ready behind the screen. */
+  onTyping?(): void;
 };
 
 /** Asks for the current vault's PIN, or has the user create one; chips pick another vault first. */
-export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase }: LockScreenProps): React.JSX.Element {
+export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onTyping }: LockScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -71,6 +73,7 @@ export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase }: L
             controller.pressDigit(digit);
             // the journal's code and its first reads come while the rest of the PIN is typed
             prefetchJournal(db);
+            onTyping?.();
           }}
           onBackspace={() => controller.pressBackspace()}
         />
