@@ -12,8 +12,10 @@ import { openBenchBrowser, type BenchBrowser } from './browser/harness';
 // that moves the same bytes in the same run: a bare copy of the database
 // image from one file of the browser's storage to another. Memory is what the
 // browser's processes add to their resident size while the step runs (their
-// sum, sampled), against the size of the database file. The browser keeps its
-// profile on disk, as a user's does. Beside the restore stands the proof of the
+// sum, sampled), against the size of the database file, each step in a new
+// session of its own (the page reloaded and the vault opened), as a user's
+// first backup or restore of a session finds the worker. The browser keeps
+// its profile on disk, as a user's does. Beside the restore stands the proof of the
 // archive that every restore makes before it touches the vault, on its own.
 
 const out = (line: string): void => {
@@ -142,6 +144,12 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
       }
     }
 
+    // each step is measured as a session's first, so that no figure rests on memory an earlier step left grown
+    const freshSession = async (): Promise<void> => {
+      await bench.restart(page);
+      await inPage.evaluate((h) => h.stores.initDatabase(), null);
+    };
+    await freshSession();
     const backup = await sampled(profile, () =>
       inPage.evaluate(
         async (h) => (await h.stores.exportCurrentVault(h.stores.getDb(), { mode: 'data-only' })).uri,
@@ -150,6 +158,7 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
     );
     const archive = backup.result;
     const archiveSize = await inPage.evaluate(async (h, uri: string) => (await h.files.getInfo(uri)).size, archive);
+    await freshSession();
     const restore = await sampled(profile, () =>
       inPage.evaluate((h, uri: string) => h.stores.restoreFromZip(uri), archive),
     );
