@@ -9,7 +9,12 @@ import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlitePort, SqlValue } from './types';
 
-/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+/**
+ * A switch a test sets: statements whose text matches do nothing and return
+ * no rows, as a pragma that takes no effect. In a script only the matching
+ * statements are left out (tests' scripts have no semicolon inside a
+ * statement).
+ */
 export type StatementSwitches = { ignored: RegExp | null };
 
 const NO_SWITCHES: StatementSwitches = { ignored: null };
@@ -46,8 +51,14 @@ export function openNodeConnection(
   );
   const switches = options.switches ?? NO_SWITCHES;
   const runs = (sql: string): boolean => !switches.ignored?.test(sql);
+  const kept = (script: string): string =>
+    switches.ignored ? script.split(';').filter(runs).join(';') : script;
   const sync = {
-    exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
+    exec: (script: string) =>
+      guarded(() => {
+        const left = kept(script);
+        if (left.trim()) db.exec(left);
+      }),
     all: (sql: string, params: SqlValue[]) =>
       guarded(() => {
         if (!runs(sql)) return [];
