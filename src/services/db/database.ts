@@ -3,7 +3,7 @@ import { log, sqlite, type SqlDatabase } from '../../platform';
 import { createAsyncLock } from '../lib/asyncLock';
 import { pruneEmptyAutoThreads } from '../threads/autoThreadPrune';
 import { messageOf } from '../lib/errors';
-import { BASE_SCHEMA, isSchemaCurrent, SCHEMA_TEXT_SQL, upgradeAndMark } from './schema';
+import { BASE_SCHEMA, isSchemaCurrent, upgradeAndMark } from './schema';
 import { dbFilenameFor, getCurrentVault } from '../vault/vaults';
 
 let handle: SqlDatabase | null = null;
@@ -79,9 +79,9 @@ async function forget(db: SqlDatabase): Promise<void> {
 // the pragmas go in one script and what they left is read back in one row,
 // with what the schema's upgrade needs to know.
 const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON';
-const OPEN_STATE_SQL = `SELECT j.journal_mode, f.foreign_keys, v.user_version, (${SCHEMA_TEXT_SQL}) AS schema
-FROM pragma_journal_mode j, pragma_foreign_keys f, pragma_user_version v`;
-type OpenState = { journal_mode: string; foreign_keys: number; user_version: number; schema: string | null };
+const OPEN_STATE_SQL = `SELECT j.journal_mode, f.foreign_keys, v.user_version, s.schema_version
+FROM pragma_journal_mode j, pragma_foreign_keys f, pragma_user_version v, pragma_schema_version s`;
+type OpenState = { journal_mode: string; foreign_keys: number; user_version: number; schema_version: number };
 
 /** Warns when the file keeps another journal mode than the one asked for (the browser's storage has no WAL). */
 function warnOfJournalMode(state: OpenState | null, fileName: string): void {
@@ -92,8 +92,8 @@ function warnOfJournalMode(state: OpenState | null, fileName: string): void {
 /** Warns when the file cannot take writes: SQLite opens a file it may not write read-only, without a word. */
 async function checkWritable(db: SqlDatabase, fileName: string): Promise<void> {
   try {
-    // starts a write and changes nothing
-    await db.execAsync('DELETE FROM entries WHERE 0');
+    // starts a write and changes nothing; on a table that nothing refers to, so that no cascade is compiled
+    await db.execAsync('DELETE FROM import_ledger WHERE 0');
   } catch (error) {
     log().warn(`initDatabase: ${fileName} cannot be written:`, messageOf(error));
   }
@@ -120,7 +120,7 @@ async function open(): Promise<SqlDatabase> {
     warnOfJournalMode(state, fileName);
     if (!state || Number(state.foreign_keys) !== 1) throw new Error('Foreign keys could not be turned on');
     // a file marked current has every table and index the script and the steps make
-    current = isSchemaCurrent(Number(state.user_version), state.schema);
+    current = isSchemaCurrent(Number(state.user_version), Number(state.schema_version));
     if (!current) await db.execAsync(BASE_SCHEMA);
     await checkWritable(db, fileName);
   } catch (error) {

@@ -501,10 +501,6 @@ export async function runUpgradeSteps(given: SqlExecutor): Promise<boolean> {
   return warnings === before;
 }
 
-// A file's tables and indexes as SQLite keeps their text, in a fixed order.
-export const SCHEMA_TEXT_SQL = `SELECT group_concat(type || ' ' || name || ' ' || coalesce(sql, ''), char(10)) AS schema
-FROM (SELECT type, name, sql FROM sqlite_master ORDER BY type, name)`;
-
 // Raise it when an upgrade step changes in a way the text below does not show.
 const STEPS_REVISION = 1;
 
@@ -519,15 +515,16 @@ const STEPS_TEXT = [
 
 /**
  * The mark a file keeps in its user_version once this build's steps have all
- * gone through on it: a hash of its schema's text and of the steps. A file
- * whose schema still reads the same (and the steps are the same) has nothing
- * to upgrade; any other, an older file or one changed since, is upgraded in
+ * gone through on it: a hash of the steps and of the file's schema cookie,
+ * which SQLite moves on at every change to a table or an index. A file whose
+ * cookie has not moved since (and the steps are the same) has nothing to
+ * upgrade; any other, an older file or one changed since, is upgraded in
  * full. Never 0, which a file has until it is marked.
  */
-export function schemaMark(schemaText: string | null): number {
+export function schemaMark(schemaVersion: number): number {
   // FNV-1a, 32 bits
   let hash = 0x811c9dc5;
-  const text = `${STEPS_TEXT}\n${schemaText ?? ''}`;
+  const text = `${STEPS_TEXT}\n${schemaVersion}`;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193);
@@ -535,9 +532,9 @@ export function schemaMark(schemaText: string | null): number {
   return hash | 0 || 1;
 }
 
-/** Whether a file with this user_version and schema text has had every step of this build. */
-export const isSchemaCurrent = (userVersion: number, schemaText: string | null): boolean =>
-  userVersion === schemaMark(schemaText);
+/** Whether a file with this user_version and schema cookie has had every step of this build. */
+export const isSchemaCurrent = (userVersion: number, schemaVersion: number): boolean =>
+  userVersion === schemaMark(schemaVersion);
 
 /**
  * The upgrade steps; once all of them went through without a warning, the
@@ -546,8 +543,9 @@ export const isSchemaCurrent = (userVersion: number, schemaText: string | null):
 export async function upgradeAndMark(db: SqlExecutor): Promise<void> {
   if (!(await runUpgradeSteps(db))) return;
   try {
-    const row = await db.getFirstAsync<{ schema: string | null }>(SCHEMA_TEXT_SQL);
-    await db.execAsync(`PRAGMA user_version = ${schemaMark(row?.schema ?? null)}`);
+    const row = await db.getFirstAsync<{ schema_version: number }>('PRAGMA schema_version');
+    // user_version is no part of the schema: writing it leaves the cookie as it is
+    await db.execAsync(`PRAGMA user_version = ${schemaMark(Number(row?.schema_version))}`);
   } catch (error) {
     // the steps run again at the next open
     log().warn('upgradeAndMark: the schema could not be marked as current:', messageOf(error));
