@@ -187,12 +187,15 @@ const POOL_MARK = '.pool';
 // page size takes effect only on a file without tables yet.
 export const WEB_PAGE_SIZE = 65_536;
 
+// one read and one script: each statement is several messages to the worker, on the way to the lock screen
 async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
-  const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
-  const pageCount = Number(pages?.page_count ?? -1);
-  if (pageCount === 0) await db.execAsync(`PRAGMA page_size = ${WEB_PAGE_SIZE}`);
-  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
-  await db.execAsync(`PRAGMA cache_size = -${webCacheKib(Math.max(0, pageCount) * Number(size?.page_size ?? 0))}`);
+  const file = await db.getFirstAsync<{ page_count: number; page_size: number }>(
+    'SELECT c.page_count, s.page_size FROM pragma_page_count c, pragma_page_size s',
+  );
+  const pageCount = Number(file?.page_count ?? -1);
+  const bytes = Math.max(0, pageCount) * Number(file?.page_size ?? 0);
+  const pageSize = pageCount === 0 ? `PRAGMA page_size = ${WEB_PAGE_SIZE}; ` : '';
+  await db.execAsync(`${pageSize}PRAGMA cache_size = -${webCacheKib(bytes)}`);
 }
 
 // The worker loads and compiles SQLite and takes its storage on its first

@@ -10,7 +10,12 @@ import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
 import type { RawConnection, SqlDatabase, SqlitePort, SqlValue } from './types';
 
-/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+/**
+ * A switch a test sets: statements whose text matches do nothing and return
+ * no rows, as a pragma that takes no effect. In a script only the matching
+ * statements are left out (tests' scripts have no semicolon inside a
+ * statement).
+ */
 export type StatementSwitches = { ignored: RegExp | null };
 
 const NO_SWITCHES: StatementSwitches = { ignored: null };
@@ -55,6 +60,8 @@ export function openNodeConnection(
   );
   const switches = options.switches ?? NO_SWITCHES;
   const runs = (sql: string): boolean => !switches.ignored?.test(sql);
+  const leftIn = (script: string): string =>
+    switches.ignored ? script.split(';').filter(runs).join(';') : script;
   // the app issues the same few texts again and again, and preparing a long one costs more than running it;
   // SQLite prepares a kept statement again by itself when the schema changes under it
   const kept = new Map<string, Database.Statement>();
@@ -69,7 +76,11 @@ export function openNodeConnection(
     return stmt;
   };
   const sync = {
-    exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
+    exec: (script: string) =>
+      guarded(() => {
+        const left = leftIn(script);
+        if (left.trim()) db.exec(left);
+      }),
     all: (sql: string, params: SqlValue[]) =>
       guarded(() => {
         if (!runs(sql)) return [];
