@@ -35,11 +35,17 @@ type Times = { screen: number; first: number; bare: number; bareFirst: number; b
 
 type Packed = { dates: string | null; counts: string | null };
 
-/** The count per date from its packed read, split as bare as it goes. */
+/**
+ * The count per date from its packed read, split as bare as it goes. No
+ * global is read per date: under Jest each read of a global (`Number`, say)
+ * goes through the test sandbox's global object, about 0.1 µs a read, which
+ * the app's own split does not pay and no phone pays either.
+ */
 function splitDates(row: Packed | undefined): { date: string; count: number }[] {
   if (!row?.dates || !row.counts) return [];
+  const dates = row.dates;
   const counts = row.counts.split(',');
-  return counts.map((count, i) => ({ date: row.dates!.slice(i * 10, i * 10 + 10), count: Number(count) }));
+  return counts.map((count, i) => ({ date: dates.slice(i * 10, i * 10 + 10), count: +count }));
 }
 
 /** Alternating runs of the app's load and of the bare statements, after a warm-up, so drift hits both alike. */

@@ -14,6 +14,9 @@ export type StatementSwitches = { ignored: RegExp | null };
 
 const NO_SWITCHES: StatementSwitches = { ignored: null };
 
+/** Statements kept prepared per connection, the least recently used dropped first. */
+export const NODE_STATEMENTS_KEPT = 100;
+
 const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -46,12 +49,25 @@ export function openNodeConnection(
   );
   const switches = options.switches ?? NO_SWITCHES;
   const runs = (sql: string): boolean => !switches.ignored?.test(sql);
+  // the app issues the same few texts again and again, and preparing a long one costs more than running it;
+  // SQLite prepares a kept statement again by itself when the schema changes under it
+  const kept = new Map<string, Database.Statement>();
+  const prepared = (sql: string): Database.Statement => {
+    let stmt = kept.get(sql);
+    if (stmt) kept.delete(sql);
+    else {
+      stmt = db.prepare(sql);
+      if (kept.size >= NODE_STATEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+    }
+    kept.set(sql, stmt);
+    return stmt;
+  };
   const sync = {
     exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
     all: (sql: string, params: SqlValue[]) =>
       guarded(() => {
         if (!runs(sql)) return [];
-        const stmt = db.prepare(sql);
+        const stmt = prepared(sql);
         if (!stmt.reader) {
           stmt.run(...params);
           return [];
@@ -61,7 +77,7 @@ export function openNodeConnection(
     run: (sql: string, params: SqlValue[]) =>
       guarded(() => {
         if (!runs(sql)) return { lastInsertRowId: 0, changes: 0 };
-        const stmt = db.prepare(sql);
+        const stmt = prepared(sql);
         if (stmt.reader) {
           stmt.all(...params);
           return { lastInsertRowId: 0, changes: 0 };
@@ -86,6 +102,7 @@ export function openNodeConnection(
     },
     async close() {
       await yieldToEventLoop();
+      kept.clear();
       guarded(() => db.close());
     },
     async copyTo(targetUri) {
@@ -107,7 +124,10 @@ export type NodeSqlite = SqlitePort & {
  * operations go through `files` (the platform's own, so that a test that
  * stops a file step stops theirs too).
  */
-export function createNodeSqlite(databaseFolder: string, files: FilesPort = createNodeFiles(databaseFolder)): NodeSqlite {
+export function createNodeSqlite(
+  databaseFolder: string,
+  files: FilesPort = createNodeFiles(databaseFolder),
+): NodeSqlite {
   const port: NodeSqlite = {
     switches: { ignored: null },
     readOnly: false,
