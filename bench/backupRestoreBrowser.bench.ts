@@ -12,8 +12,10 @@ import { openBenchBrowser, type BenchBrowser } from './browser/harness';
 // that moves the same bytes in the same run: a bare copy of the database
 // image from one file of the browser's storage to another. Memory is what the
 // browser's processes add to their resident size while the step runs (their
-// sum, sampled), against the size of the database file. The browser keeps its
-// profile on disk, as a user's does. Beside the restore stands the proof of the
+// sum, sampled), against the size of the database file, each step in a new
+// session of its own (the page reloaded and the vault opened), as a user's
+// first backup or restore of a session finds the worker. The browser keeps
+// its profile on disk, as a user's does. Beside the restore stands the proof of the
 // archive that every restore makes before it touches the vault, on its own.
 
 const out = (line: string): void => {
@@ -72,11 +74,22 @@ function browserResident(profile: string): number {
   return processes.filter((p) => ours.has(p.pid)).reduce((sum, p) => sum + p.kb, 0) * 1024;
 }
 
-/** Runs `work` in the page with the browser's resident size sampled; the time and the size it added. */
+/**
+ * Runs `work` in the page with the browser's resident size sampled; the time
+ * and the size it added. The page's garbage is collected first, so that what
+ * an earlier step left for collection neither counts nor hides what this one adds.
+ */
 async function sampled<T>(
+  page: Page,
   profile: string,
   work: () => Promise<T>,
 ): Promise<{ ms: number; addedBytes: number; result: T }> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+  } finally {
+    await session.detach();
+  }
   const before = browserResident(profile);
   let peak = before;
   const sampler = setInterval(() => {
@@ -125,7 +138,7 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
         await h.files.delete(to);
       }, image.uri);
     await bareCopy();
-    const bare = await sampled(profile, bareCopy);
+    const bare = await sampled(page, profile, bareCopy);
     if (entries === DEFLATE_SIZE) {
       const levels = await page.evaluate(
         ([uri, wanted]) => (globalThis as unknown as InPage).__druvelTest.deflateTimes(uri, wanted),
@@ -142,7 +155,13 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
       }
     }
 
-    const backup = await sampled(profile, () =>
+    // each step is measured as a session's first, so that no figure rests on memory an earlier step left grown
+    const freshSession = async (): Promise<void> => {
+      await bench.restart(page);
+      await inPage.evaluate((h) => h.stores.initDatabase(), null);
+    };
+    await freshSession();
+    const backup = await sampled(page, profile, () =>
       inPage.evaluate(
         async (h) => (await h.stores.exportCurrentVault(h.stores.getDb(), { mode: 'data-only' })).uri,
         null,
@@ -150,7 +169,8 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
     );
     const archive = backup.result;
     const archiveSize = await inPage.evaluate(async (h, uri: string) => (await h.files.getInfo(uri)).size, archive);
-    const restore = await sampled(profile, () =>
+    await freshSession();
+    const restore = await sampled(page, profile, () =>
       inPage.evaluate((h, uri: string) => h.stores.restoreFromZip(uri), archive),
     );
     const restored = await inPage.evaluate(async (h) => {
@@ -161,7 +181,7 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
     if (restored !== entries) throw new Error(`The restored vault holds ${restored} entries, not ${entries}`);
     // what every restore must do before it touches the vault: unpack the
     // archive's database and prove it (readable, sound, its links whole, no code)
-    const proof = await sampled(profile, () =>
+    const proof = await sampled(page, profile, () =>
       inPage.evaluate(async (h, uri: string) => {
         const folder = `${h.files.cacheDirectory}bench-proof/`;
         await h.files.makeDirectory(folder);

@@ -120,6 +120,67 @@ test('a full backup made in the browser is a sound zip that downloads, and resto
   expect(after.photo).toBe(PHOTO);
 });
 
+/** The titles in the archive's database, which must be sound. */
+function archivedTitles(base64: string): string[] {
+  const copy = unpackDb(Buffer.from(base64, 'base64'), mkdtempSync(path.join(os.tmpdir(), 'druvel-web-backup-')));
+  try {
+    expect(copy.prepare('PRAGMA quick_check').get()).toEqual({ quick_check: 'ok' });
+    return (copy.prepare('SELECT title FROM entries ORDER BY id').all() as { title: string }[]).map((r) => r.title);
+  } finally {
+    copy.close();
+  }
+}
+
+test('a backup asked for while a transaction writes waits for it and holds all of it', async ({ page }) => {
+  await ready(page);
+  await seed(page);
+  const base64 = await page.evaluate(async () => {
+    const { stores, files } = globalThis.__druvelTest;
+    const db = stores.getDb()!;
+    let asked = (): void => undefined;
+    const backupAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    let backup: Promise<{ uri: string }> | null = null;
+    await db.withTransactionAsync(async (tx) => {
+      await tx.runAsync("INSERT INTO entries (title, content, date) VALUES ('Ferry out', '', '2024-05-03')");
+      backup = stores.exportCurrentVault(db, {
+        mode: 'data-only',
+        onProgress: ({ stage }) => {
+          if (stage === 'reading-db') asked();
+        },
+      });
+      await backupAsked;
+      await tx.runAsync("INSERT INTO entries (title, content, date) VALUES ('Ferry back', '', '2024-05-04')");
+    });
+    return files.readBase64((await backup!).uri);
+  });
+  expect(archivedTitles(base64)).toEqual(['Harbour walk', 'Rainy day', 'Ferry out', 'Ferry back']);
+});
+
+test('a backup made while the storage has no room for another database still holds the whole journal', async ({
+  page,
+}) => {
+  await ready(page);
+  await seed(page);
+  const made = await page.evaluate(async () => {
+    const { stores, files, openDatabase } = globalThis.__druvelTest;
+    let opened = 0;
+    for (; opened < 12; opened += 1) {
+      try {
+        await openDatabase(`filler-${opened}.db`);
+      } catch {
+        break;
+      }
+    }
+    const result = await stores.exportCurrentVault(stores.getDb(), { mode: 'data-only' });
+    return { opened, base64: await files.readBase64(result.uri) };
+  });
+  // the storage ran out before the twelfth
+  expect(made.opened).toBeLessThan(12);
+  expect(archivedTitles(made.base64)).toEqual(['Harbour walk', 'Rainy day']);
+});
+
 test('an archive whose journal.db is no database is refused and the journal stays as it was', async ({ page }) => {
   await ready(page);
   await seed(page);

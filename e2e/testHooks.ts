@@ -7,6 +7,7 @@ export type HookDb = {
   getAllAsync(s: string, p?: unknown[]): Promise<Record<string, unknown>[]>;
   /** Non-null while no transaction is open on the handle. */
   syncWhenIdle(): unknown;
+  withTransactionAsync<T>(work: (tx: HookDb) => Promise<T>): Promise<T>;
 };
 
 /** A granted folder's file read with its information. */
@@ -16,6 +17,8 @@ export type HookFileRead = {
 };
 
 export type Hooks = {
+  /** Opens (making it when missing) a database of the browser's database storage by name. */
+  openDatabase(name: string): Promise<HookDb>;
   files: {
     documentDirectory: string;
     cacheDirectory: string;
@@ -58,7 +61,7 @@ export type Hooks = {
     getDb(): HookDb | null;
     exportCurrentVault(
       db: HookDb | null,
-      o: { mode: string },
+      o: { mode: string; onProgress?: (progress: { stage: string }) => void },
     ): Promise<{ uri: string; filename: string; manifest: { photos: unknown[] } }>;
     shareBackup(uri: string): Promise<void>;
     restoreFromZip(uri: string): Promise<{ mode: string; photosRestored: number }>;

@@ -110,6 +110,7 @@ export function EntryCard({
     }
   };
 
+  // the card's row wraps its fold-outs onto lines of their own beneath it
   // the card's own button lies under its content, beside its chips rather than around them, so no
   // control sits inside another; what shows over it lets taps through to it
   return (
@@ -123,79 +124,75 @@ export function EntryCard({
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
         testID={`entry-card-${entry.id}`}
       />
-      <View style={styles.main} pointerEvents="box-none">
-        <View style={styles.left} pointerEvents="box-none">
-          {bead ? (
-            <Pressable
-              onPress={onPress}
-              onLongPress={onBeadLongPress}
-              delayLongPress={LONG_PRESS_MS}
-              hitSlop={6}
-              accessibilityRole="button"
-              accessibilityLabel="Bead. Tap to open entry, long-press to filter by this bead."
-              testID={`card-bead-${entry.id}`}
-            >
-              {/* glossy at the nominal 40, the reduced long shapes too */}
-              <BeadView bead={bead} size={cardBeadSize(bead.shape)} glossy />
-            </Pressable>
-          ) : (
-            <View style={styles.noteCircle} pointerEvents="none">
-              <Icon name="document-text-outline" size={18} color={colors.textFaint} />
-            </View>
-          )}
-          {entry.highlight_tier > 0 ? (
-            <View
-              style={[styles.star, entry.highlight_tier >= 2 && styles.starMonthly]}
-              pointerEvents="none"
-              testID="highlight-star"
-            >
-              <Icon name="star" size={9} color={colors.primaryOnPrimary} />
-            </View>
+      <View style={styles.left} pointerEvents="box-none">
+        {bead ? (
+          <Pressable
+            onPress={onPress}
+            onLongPress={onBeadLongPress}
+            delayLongPress={LONG_PRESS_MS}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="Bead. Tap to open entry, long-press to filter by this bead."
+            testID={`card-bead-${entry.id}`}
+          >
+            {/* glossy at the nominal 40, the reduced long shapes too */}
+            <BeadView bead={bead} size={cardBeadSize(bead.shape)} glossy />
+          </Pressable>
+        ) : (
+          <View style={styles.noteCircle} pointerEvents="none">
+            <Icon name="document-text-outline" size={18} color={colors.textFaint} />
+          </View>
+        )}
+        {entry.highlight_tier > 0 ? (
+          <View
+            style={[styles.star, entry.highlight_tier >= 2 && styles.starMonthly]}
+            pointerEvents="none"
+            testID="highlight-star"
+          >
+            <Icon name="star" size={9} color={colors.primaryOnPrimary} />
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.middle} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={[styles.title, masked && styles.maskedTitle]} numberOfLines={1}>
+            {shownTitle}
+          </Text>
+          {!masked && entry.content ? (
+            <MarkdownInline text={entry.content} style={styles.excerpt} numberOfLines={1} />
           ) : null}
         </View>
-
-        <View style={styles.middle} pointerEvents="box-none">
-          <View pointerEvents="none">
-            <Text style={[styles.title, masked && styles.maskedTitle]} numberOfLines={1}>
-              {shownTitle}
-            </Text>
-            {!masked && entry.content ? (
-              <MarkdownInline text={entry.content} style={styles.excerpt} numberOfLines={1} />
+        {photos + voices + commentCount + threadCount > 0 ? (
+          <View style={styles.meta} pointerEvents="box-none">
+            {photos > 0 ? <Count icon="image-outline" value={photos} styles={styles} color={colors.textFaint} /> : null}
+            {voices > 0 ? <Count icon="mic-outline" value={voices} styles={styles} color={colors.textFaint} /> : null}
+            {threadCount > 0 ? (
+              <ThreadsChip entry={entry} open={current.threadsOpen} onPress={toggleThreads} styles={styles} />
+            ) : null}
+            {commentCount > 0 ? (
+              <Pressable
+                onPress={() => update({ commentsOpen: !current.commentsOpen })}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel={commentChipLabel(commentCount, current.commentsOpen)}
+                style={styles.chip}
+              >
+                <Icon
+                  name={current.commentsOpen ? 'chatbubble' : 'chatbubble-outline'}
+                  size={13}
+                  color={current.commentsOpen ? colors.primary : colors.textFaint}
+                />
+                <Text style={[styles.chipText, current.commentsOpen && styles.chipTextOpen]}>{commentCount}</Text>
+              </Pressable>
             ) : null}
           </View>
-          {photos + voices + commentCount + threadCount > 0 ? (
-            <View style={styles.meta} pointerEvents="box-none">
-              {photos > 0 ? (
-                <Count icon="image-outline" value={photos} styles={styles} color={colors.textFaint} />
-              ) : null}
-              {voices > 0 ? <Count icon="mic-outline" value={voices} styles={styles} color={colors.textFaint} /> : null}
-              {threadCount > 0 ? (
-                <ThreadsChip entry={entry} open={current.threadsOpen} onPress={toggleThreads} styles={styles} />
-              ) : null}
-              {commentCount > 0 ? (
-                <Pressable
-                  onPress={() => update({ commentsOpen: !current.commentsOpen })}
-                  hitSlop={6}
-                  accessibilityRole="button"
-                  accessibilityLabel={commentChipLabel(commentCount, current.commentsOpen)}
-                  style={styles.chip}
-                >
-                  <Icon
-                    name={current.commentsOpen ? 'chatbubble' : 'chatbubble-outline'}
-                    size={13}
-                    color={current.commentsOpen ? colors.primary : colors.textFaint}
-                  />
-                  <Text style={[styles.chipText, current.commentsOpen && styles.chipTextOpen]}>{commentCount}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
+        ) : null}
+      </View>
 
-        <View style={styles.right} pointerEvents="none">
-          <Text style={styles.date}>{dateLabel}</Text>
-          {timeLabel ? <Text style={styles.time}>{timeLabel}</Text> : null}
-        </View>
+      <View style={styles.right} pointerEvents="none">
+        <Text style={styles.date}>{dateLabel}</Text>
+        {timeLabel ? <Text style={styles.time}>{timeLabel}</Text> : null}
       </View>
 
       {current.commentsOpen && commentCount > 0 ? (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { useVault as vaultPerTest } from '../testing/nodeVault';
-import { swipeableRow } from '../testing/rowPan';
+import { rowGesture } from '../testing/rowPan';
 
 import { EMPTY_ENTRY_LIST_QUERY, queryEntryList, type EntryListRow } from './entryListQuery';
 import { ENTRY_ROW_TEST_ID, SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
@@ -47,7 +47,7 @@ test.each<[string, Touch[], number]>([
   jest.useFakeTimers();
   try {
     render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} />);
-    const row = swipeableRow(ENTRY_ROW_TEST_ID);
+    const row = rowGesture(ENTRY_ROW_TEST_ID);
     const card = screen.getByRole('button', { name: /Coffee on the balcony/ });
     for (const touch of touches) {
       row[touch.pan]();
@@ -75,4 +75,59 @@ test.each<[string, (actions: EntryRowActions) => jest.Mock, (card: ReturnType<ty
   touch(screen.getByRole('button', { name: /Harbour walk/ }));
   expect(called(actions)).toHaveBeenCalledTimes(1);
   expect(called(actions)).toHaveBeenCalledWith(expect.objectContaining({ id: second.id, title: 'Harbour walk' }));
+});
+
+// a drag of the finger along the row, then the time its spring takes to settle
+test.each<[string, number, boolean, 'comment' | 'delete' | null]>([
+  ['a drag 121 points left asks to delete the entry', -121, true, 'delete'],
+  ['a drag 121 points right opens its comments', 121, true, 'comment'],
+  ['a drag of 120 points springs back and does nothing', -120, true, null],
+  ['a drag right does nothing where there are no comments to open', 200, false, null],
+])('%s', async (_case, dx, withComments, called) => {
+  const entry = await listedRow();
+  const actions = { ...rowActions(), ...(withComments ? {} : { comment: undefined }) };
+  jest.useFakeTimers();
+  try {
+    render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} />);
+    expect(screen.queryByText('Delete')).toBeNull();
+    rowGesture(ENTRY_ROW_TEST_ID).drag(dx);
+    act(() => jest.advanceTimersByTime(2000));
+    const asked = actions.delete as jest.Mock;
+    expect(asked.mock.calls.map(([shown]) => (shown as EntryListRow).id)).toEqual(
+      called === 'delete' ? [entry.id] : [],
+    );
+    const commented = (actions.comment ?? jest.fn()) as jest.Mock;
+    expect(commented.mock.calls.map(([shown]) => (shown as EntryListRow).id)).toEqual(
+      called === 'comment' ? [entry.id] : [],
+    );
+    // the panels are drawn only while the row is out
+    if (called === 'delete') expect(screen.getByText('Delete')).toBeOnTheScreen();
+    else expect(screen.queryByText('Delete')).toBeNull();
+    expect(actions.open).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each<[string, (answered: () => void) => void]>([
+  ['once the question is answered', (answered) => act(answered)],
+  ['at a tap on it', () => rowGesture(ENTRY_ROW_TEST_ID).tap()],
+])('a row open on its delete panel closes %s, and its card opens again at a tap', async (_case, close) => {
+  const entry = await listedRow();
+  const actions = rowActions();
+  jest.useFakeTimers();
+  try {
+    render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} />);
+    rowGesture(ENTRY_ROW_TEST_ID).drag(-200);
+    act(() => jest.advanceTimersByTime(2000));
+    const [[, answered]] = (actions.delete as jest.Mock).mock.calls as [EntryListRow, () => void][];
+    close(answered);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Delete')).toBeNull();
+    rowGesture(ENTRY_ROW_TEST_ID).tap();
+    fireEvent.press(screen.getByRole('button', { name: /Coffee on the balcony/ }));
+    expect(actions.open).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,6 +1,6 @@
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, useSwipeGuard, useTheme, type IconName, type SwipeGuard } from '../shell/ui';
@@ -8,6 +8,7 @@ import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { EntryCard, type EntryCardLoaders, type EntryCardProps } from './EntryCard';
 import type { EntryListRow } from './entryListQuery';
+import { dragOffset, releaseOffset, SWIPE_FRICTION, type SwipeSides } from './rowSwipe';
 
 /** What a row does; one object for the whole list, so new handlers never redraw a row. */
 export type EntryRowActions = {
@@ -34,7 +35,6 @@ export type SwipeableEntryRowProps = {
 /** The swipeable frame of every entry row (its card names the entry). */
 export const ENTRY_ROW_TEST_ID = 'entry-row';
 const PANEL_WIDTH = 96;
-const OPEN_PAST = 60;
 
 /** One row of the home list: the card, swiped right to comment and left to delete; a checkbox in select mode. */
 export const SwipeableEntryRow = memo(function SwipeableEntryRow({
@@ -114,67 +114,168 @@ type SwipeFrameProps = {
   latest: { readonly current: EntryListRow };
 };
 
+type Phase = 'rest' | 'moving' | 'open';
+
+const BOTH_SIDES: SwipeSides = { left: PANEL_WIDTH, right: PANEL_WIDTH };
+const DELETE_SIDE: SwipeSides = { left: 0, right: PANEL_WIDTH };
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+type RowSwipe = {
+  x: Animated.Value;
+  pan: ReturnType<typeof Gesture.Pan>;
+  /** Where the body learns what to draw: panels from a swipe's start, the card shut while open. */
+  drawWith(show: (phase: Phase) => void): void;
+};
+
+/** One row's pan and the offset it drives; `opened` runs once a side has sprung fully open. */
+function rowSwipe(
+  sides: SwipeSides,
+  guard: SwipeGuard,
+  opened: (side: 'left' | 'right', close: () => void) => void,
+): RowSwipe {
+  const x = new Animated.Value(0);
+  let rest = 0;
+  let activated = false;
+  let show = (_phase: Phase): void => undefined;
+  const settle = (from: number, to: number, velocity: number): void => {
+    x.setValue(from);
+    rest = to;
+    show(to === 0 ? 'moving' : 'open');
+    Animated.spring(x, {
+      toValue: to,
+      velocity,
+      bounciness: 0,
+      restSpeedThreshold: 1.7,
+      restDisplacementThreshold: 0.4,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      if (to === 0) show('rest');
+      else opened(to > 0 ? 'left' : 'right', close);
+    });
+  };
+  const close = (): void => settle(rest, 0, 0);
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-10, 10])
+    .withTestId(ENTRY_ROW_TEST_ID)
+    .onBegin(() => {
+      activated = false;
+      guard.onBegan();
+    })
+    .onStart(() => {
+      activated = true;
+      guard.onActivated();
+      x.stopAnimation();
+      show(rest === 0 ? 'moving' : 'open');
+    })
+    .onUpdate(({ translationX }) => x.setValue(dragOffset(rest, translationX, sides)))
+    .onEnd(({ translationX, velocityX }) =>
+      settle(
+        dragOffset(rest, translationX, sides),
+        releaseOffset(rest, translationX, velocityX, sides),
+        velocityX / SWIPE_FRICTION,
+      ),
+    )
+    .onFinalize(() => {
+      // a touch that never swiped closes an open row
+      if (!activated && rest !== 0) close();
+    });
+  return {
+    x,
+    pan,
+    drawWith: (draw) => {
+      show = draw;
+    },
+  };
+}
+
 /**
- * The row's swipe: its pan, its panels and the card's place. Nothing of it
- * depends on the entry shown, so it is drawn once for the row's life.
+ * The row's swipe: one pan, the card's place and, once a swipe starts, its
+ * panels. Nothing of it depends on the entry shown, so it is drawn once for
+ * the row's life; what a swipe changes is drawn by its body alone.
  */
 const SwipeFrame = memo(function SwipeFrame({ actions, guard, panels, latest }: SwipeFrameProps) {
-  const swipeable = useRef<Swipeable>(null);
-  const close = (): void => swipeable.current?.close();
   const comment = actions.comment;
-  return (
-    <Swipeable
-      ref={swipeable}
-      testID={ENTRY_ROW_TEST_ID}
-      friction={2}
-      leftThreshold={OPEN_PAST}
-      rightThreshold={OPEN_PAST}
-      overshootLeft={false}
-      overshootRight={false}
-      renderLeftActions={comment ? panels.comment : undefined}
-      renderRightActions={panels.delete}
-      onBegan={guard.onBegan}
-      onActivated={guard.onActivated}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'left') {
+  const swipe = useMemo(
+    () =>
+      rowSwipe(comment ? BOTH_SIDES : DELETE_SIDE, guard, (side, close) => {
+        if (side === 'left') {
           close();
           comment?.(latest.current);
         } else {
           actions.delete(latest.current, close);
         }
-      }}
-    >
-      <RowCardSlot />
-    </Swipeable>
+      }),
+    [actions, comment, guard, latest],
+  );
+  return (
+    <GestureDetector gesture={swipe.pan} touchAction="pan-y">
+      <SwipeBody swipe={swipe} panels={panels} withComment={comment !== undefined} />
+    </GestureDetector>
   );
 });
 
+function SwipeBody({
+  swipe,
+  panels,
+  withComment,
+}: {
+  swipe: RowSwipe;
+  panels: Panels;
+  withComment: boolean;
+}): React.JSX.Element {
+  const [phase, setPhase] = useState<Phase>('rest');
+  useLayoutEffect(() => swipe.drawWith(setPhase), [swipe]);
+  return (
+    <View style={panels.styles.frame} testID={ENTRY_ROW_TEST_ID}>
+      {phase === 'rest' ? null : (
+        <>
+          {withComment ? panels.comment : null}
+          {panels.delete}
+        </>
+      )}
+      <Animated.View
+        pointerEvents={phase === 'open' ? 'box-only' : 'auto'}
+        style={{ transform: [{ translateX: swipe.x }] }}
+      >
+        <RowCardSlot />
+      </Animated.View>
+    </View>
+  );
+}
+
 // the panels look the same on every row and at every draw: made once, a row
 // taking another entry does not draw them again
-const panelsOf = (colors: ThemeColors, styles: Styles) => {
-  const comment = <Panel icon="chatbubble-outline" label="Comment" color={colors.primary} styles={styles} />;
-  const remove = <Panel icon="trash-outline" label="Delete" color={colors.danger} styles={styles} />;
-  return { comment: () => comment, delete: () => remove };
-};
+const panelsOf = (colors: ThemeColors, styles: Styles) => ({
+  styles,
+  comment: (
+    <Panel icon="chatbubble-outline" label="Comment" color={colors.primary} side={styles.left} styles={styles} />
+  ),
+  delete: <Panel icon="trash-outline" label="Delete" color={colors.danger} side={styles.right} styles={styles} />,
+});
 
 type Panels = ReturnType<typeof panelsOf>;
 
-const usePanels = (colors: ThemeColors, styles: Styles): Panels => useMemo(() => panelsOf(colors, styles), [colors, styles]);
+const usePanels = (colors: ThemeColors, styles: Styles): Panels =>
+  useMemo(() => panelsOf(colors, styles), [colors, styles]);
 
 function Panel({
   icon,
   label,
   color,
+  side,
   styles,
 }: {
   icon: IconName;
   label: string;
   color: string;
+  side: ViewStyle;
   styles: Styles;
 }): React.JSX.Element {
   const { colors } = useTheme();
   return (
-    <View style={[styles.panel, { backgroundColor: color }]}>
+    <View style={[styles.panel, side, { backgroundColor: color }]}>
       <Icon name={icon} size={22} color={colors.primaryOnPrimary} />
       <Text style={styles.panelText}>{label}</Text>
     </View>
@@ -197,6 +298,18 @@ const makeStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
     },
     checked: { backgroundColor: colors.primary, borderColor: colors.primary },
-    panel: { width: PANEL_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    frame: { overflow: 'hidden' },
+    // under the card, uncovered as it moves
+    left: { left: 0 },
+    right: { right: 0 },
+    panel: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: PANEL_WIDTH,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+    },
     panelText: { fontSize: 13, fontWeight: '600', color: colors.primaryOnPrimary },
   });

@@ -4,9 +4,16 @@ import type { ThemeColors } from '../shell/theme';
 
 const makeCardStyles = (colors: ThemeColors) =>
   StyleSheet.create({
-    card: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.background },
+    card: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: colors.background,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      columnGap: 12,
+    },
     pressed: { backgroundColor: colors.surfaceMuted },
-    main: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
     left: { width: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
     noteCircle: {
       width: 36,
@@ -31,7 +38,7 @@ const makeCardStyles = (colors: ThemeColors) =>
       justifyContent: 'center',
     },
     starMonthly: { borderWidth: 2, borderColor: colors.primary },
-    middle: { flex: 1, minWidth: 0, gap: 3 },
+    middle: { flex: 1, flexBasis: 0, minWidth: 0, gap: 3 },
     title: { fontSize: 16, fontWeight: '600', color: colors.text },
     maskedTitle: { color: colors.textMuted, fontStyle: 'italic', fontWeight: '500' },
     excerpt: { fontSize: 14, color: colors.textMuted },
@@ -44,7 +51,7 @@ const makeCardStyles = (colors: ThemeColors) =>
     right: { alignItems: 'flex-end', minWidth: 48 },
     date: { fontSize: 13, fontWeight: '600', color: colors.primary },
     time: { fontSize: 12, color: colors.textFaint, marginTop: 2 },
-    fold: { marginLeft: 52, marginTop: 8, gap: 6 },
+    fold: { width: '100%', paddingLeft: 52, marginTop: 8, gap: 6 },
     commentRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
     commentDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: colors.textFaint, marginTop: 7 },
     commentText: { flex: 1, fontSize: 13, lineHeight: 18, color: colors.textMuted },

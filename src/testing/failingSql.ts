@@ -46,7 +46,7 @@ export function failStatementsMatching(platform: NodePlatform, pattern: RegExp, 
         isOpen: () => db.isOpen(),
         // the failures are injected on the awaited path only
         syncWhenIdle: () => null,
-        copyToFileAsync: (targetUri) => db.copyToFileAsync(targetUri),
+        copyToFileAsync: (targetUri, check) => db.copyToFileAsync(targetUri, check),
       };
       return wrapped;
     },

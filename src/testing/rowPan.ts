@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 /**
  * A swipeable row (by its testID), laid out as on a device so that its pan
@@ -14,7 +16,13 @@ export function swipeableRow(testID: string): { swipe(): void; tap(): void } {
     let oldState: number = State.UNDETERMINED;
     for (const state of states) {
       fireEvent(row, 'onGestureHandlerStateChange', {
-        nativeEvent: { handlerTag: row.props.handlerTag, state, oldState, translationX: state === State.BEGAN ? 0 : -20, velocityX: 0 },
+        nativeEvent: {
+          handlerTag: row.props.handlerTag,
+          state,
+          oldState,
+          translationX: state === State.BEGAN ? 0 : -20,
+          velocityX: 0,
+        },
       });
       oldState = state;
     }
@@ -22,5 +30,43 @@ export function swipeableRow(testID: string): { swipe(): void; tap(): void } {
   return {
     swipe: () => pan([State.BEGAN, State.ACTIVE, State.END]),
     tap: () => pan([State.BEGAN, State.FAILED]),
+  };
+}
+
+/**
+ * The same for a row whose swipe is a pan gesture object (found by its test
+ * id): `drag(dx, vx)` moves the finger `dx` points and lets go at `vx` points
+ * a second.
+ */
+export function rowGesture(testID: string): { swipe(): void; tap(): void; drag(dx: number, vx?: number): void } {
+  const pan = (events: { state: State; translationX?: number; velocityX?: number }[]): void =>
+    act(() => fireGestureHandler<PanGesture>(getByGestureTestId(testID), events));
+  const drag = (dx: number, vx = 0): void =>
+    pan([
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: dx / 2 },
+      { state: State.ACTIVE, translationX: dx, velocityX: vx },
+      { state: State.END, translationX: dx, velocityX: vx },
+    ]);
+  return {
+    swipe: () => drag(-20),
+    // the library's helper always makes a pan active, so the failing one is reported as the gesture system does
+    tap: () => {
+      const { handlerTag } = getByGestureTestId(testID);
+      const report = (state: State, oldState: State): void => {
+        DeviceEventEmitter.emit('onGestureHandlerStateChange', {
+          handlerTag,
+          state,
+          oldState,
+          translationX: 0,
+          velocityX: 0,
+        });
+      };
+      act(() => {
+        report(State.BEGAN, State.UNDETERMINED);
+        report(State.FAILED, State.BEGAN);
+      });
+    },
+    drag,
   };
 }

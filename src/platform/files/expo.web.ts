@@ -6,9 +6,9 @@ import {
   fileAt,
   fileHandleAt,
   folderAt,
-  isNotFound,
   isWithin,
   OPFS_SCHEME,
+  removeAt,
   segments,
   writeBytes,
   bytesToBase64,
@@ -28,17 +28,6 @@ async function named<T>(operation: string, address: string, work: () => Promise<
     if (error instanceof Error && error.constructor === Error) throw error;
     const detail = error instanceof Error || error instanceof DOMException ? `${error.name}: ${error.message}` : String(error);
     throw new Error(`${operation} failed for ${address}: ${detail}`);
-  }
-}
-
-async function removeAt(address: string): Promise<void> {
-  const parts = segments(address);
-  if (parts.length === 0) throw new Error('Refusing to delete the storage root');
-  try {
-    const parent = await folderAt(parts.slice(0, -1), false);
-    await parent.removeEntry(parts[parts.length - 1], { recursive: true });
-  } catch (error) {
-    if (!isNotFound(error)) throw error;
   }
 }
 

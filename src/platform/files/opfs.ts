@@ -73,6 +73,18 @@ export async function fileAt(address: string): Promise<File> {
   return entry.handle.getFile();
 }
 
+/** Removes the file or folder (with all it holds) at an address; a missing one is no error. */
+export async function removeAt(address: string): Promise<void> {
+  const parts = segments(address);
+  if (parts.length === 0) throw new Error('Refusing to delete the storage root');
+  try {
+    const parent = await folderAt(parts.slice(0, -1), false);
+    await parent.removeEntry(parts[parts.length - 1], { recursive: true });
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
+}
+
 /** The handle of the file at an address, made when missing; its folder must exist. */
 export async function fileHandleAt(address: string): Promise<FileSystemFileHandle> {
   const parts = segments(address);

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { createFiles } from '../files/expo';
 
+import { checkCopiedFile } from './checkedCopy';
 import { databaseFileOperations } from './databaseFiles';
 import { expoConnection } from './expoConnection';
 import { createQueuedDatabase } from './queue';
@@ -19,21 +20,22 @@ function folderUri(): string {
 
 /** expo-sqlite on the phone; databases are files in its folder, so they move as files. */
 export function createExpoSqlite(): SqlitePort {
+  const files = createFiles();
   const open = async (db: SQLite.SQLiteDatabase) =>
     createQueuedDatabase(
-      expoConnection(db, async (targetUri) => {
+      expoConnection(db, async (targetUri, check) => {
         await db.runAsync('VACUUM INTO ?', [pathOf(targetUri)]);
+        if (check) await checkCopiedFile(targetUri, check, openDatabaseFile, (uri) => files.delete(uri));
       }),
     );
+  async function openDatabaseFile(uri: string) {
+    const path = pathOf(uri);
+    const slash = path.lastIndexOf('/');
+    return open(await SQLite.openDatabaseAsync(path.slice(slash + 1), { useNewConnection: true }, path.slice(0, slash)));
+  }
   return {
     openDatabase: async (fileName) => open(await SQLite.openDatabaseAsync(fileName)),
-    async openDatabaseFile(uri) {
-      const path = pathOf(uri);
-      const slash = path.lastIndexOf('/');
-      return open(
-        await SQLite.openDatabaseAsync(path.slice(slash + 1), { useNewConnection: true }, path.slice(0, slash)),
-      );
-    },
-    ...databaseFileOperations(createFiles(), folderUri),
+    openDatabaseFile,
+    ...databaseFileOperations(files, folderUri),
   };
 }

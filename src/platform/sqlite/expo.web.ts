@@ -1,23 +1,26 @@
 import * as SQLite from 'expo-sqlite';
 
-import { entryAt, fileAt, writeBytes } from '../files/opfs';
+import { entryAt, fileAt, removeAt, writeBytes } from '../files/opfs';
 import { journalClaimed } from '../singleInstance/journalLock';
 
+import { checkCopiedFile } from './checkedCopy';
 import { expoConnection } from './expoConnection';
 import { withNextWorkerHeld } from './heldWorker';
+import { poolDatabaseBytes } from './poolFiles';
 import { poolFilesReleased } from './poolRelease';
 import { createQueuedDatabase } from './queue';
 import { webCacheKib } from './webCache';
-import type { SqlDatabase, SqlitePort } from './types';
+import type { CopyCheck, SqlDatabase, SqlitePort } from './types';
 
 // In the browser expo-sqlite keeps its databases in a storage pool of its own,
 // out of reach of the files port. Copies in and out go through SQLite itself:
-// a database is serialized into a file of the files port, and a file is
-// brought in by reading it into memory and running SQLite's backup into the
-// pool's database. A database set aside by a restore stays in the pool,
-// copied there page by page by SQLite's backup, so no copy of it passes
-// through memory; a small file in the aside folder names it. Attachments
-// never come this way.
+// a vault's database goes out by SQLite's backup, page by page, into a
+// snapshot in the pool, whose bytes the page then copies from the pool's file
+// into a file of the files port, so no image of it passes through memory. A
+// file is brought in by reading it into memory and running SQLite's backup
+// into the pool's database. A database set aside by a restore stays in the
+// pool, copied there by SQLite's backup; a small file in the aside folder
+// names it. Attachments never come this way.
 
 const READ_CHUNK_BYTES = 1024 * 1024;
 
@@ -119,6 +122,52 @@ async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** The pool's name for the snapshot a copy goes out through; one copy runs at a time. */
+const SNAPSHOT = 'druvel-snapshot.db';
+let snapshotTurn: Promise<unknown> = Promise.resolve();
+
+async function databaseSize(db: SQLite.SQLiteDatabase): Promise<number> {
+  const count = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
+  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+  return Number(count?.page_count) * Number(size?.page_size);
+}
+
+const refuseCopy = (): Promise<never> => Promise.reject(new Error('A snapshot is not copied again'));
+
+/**
+ * Copies pool database `fileName` into a new file at `targetUri` through the
+ * snapshot: SQLite's backup reads the database on a connection of its own in
+ * one step, which no statement of the worker can come between, so the copy
+ * is the database at one moment. `check` reads the snapshot itself. Answers
+ * false, doing nothing, when the pool has no room for the snapshot.
+ */
+function copyThroughSnapshot(fileName: string, targetUri: string, check?: CopyCheck): Promise<boolean> {
+  const turn = snapshotTurn.then(async () => {
+    let snapshot: SQLite.SQLiteDatabase;
+    try {
+      snapshot = await SQLite.openDatabaseAsync(SNAPSHOT, { useNewConnection: true });
+    } catch {
+      return false;
+    }
+    try {
+      let size: number;
+      try {
+        await withPoolDatabase(fileName, (source) => copyDatabase(source, snapshot));
+        await check?.(createQueuedDatabase(expoConnection(snapshot, refuseCopy)));
+        size = await databaseSize(snapshot);
+      } finally {
+        await snapshot.closeAsync();
+      }
+      await writeBytes(targetUri, await poolDatabaseBytes(SNAPSHOT, size));
+    } finally {
+      await SQLite.deleteDatabaseAsync(SNAPSHOT);
+    }
+    return true;
+  });
+  snapshotTurn = turn.catch(() => undefined);
+  return turn;
+}
+
 /** Whether database `fileName` holds anything (opening it made it when it did not). */
 function hasContent(fileName: string): Promise<boolean> {
   return withPoolDatabase(fileName, async (db) => {
@@ -138,12 +187,15 @@ const POOL_MARK = '.pool';
 // page size takes effect only on a file without tables yet.
 export const WEB_PAGE_SIZE = 65_536;
 
+// one read and one script: each statement is several messages to the worker, on the way to the lock screen
 async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
-  const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
-  const pageCount = Number(pages?.page_count ?? -1);
-  if (pageCount === 0) await db.execAsync(`PRAGMA page_size = ${WEB_PAGE_SIZE}`);
-  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
-  await db.execAsync(`PRAGMA cache_size = -${webCacheKib(Math.max(0, pageCount) * Number(size?.page_size ?? 0))}`);
+  const file = await db.getFirstAsync<{ page_count: number; page_size: number }>(
+    'SELECT c.page_count, s.page_size FROM pragma_page_count c, pragma_page_size s',
+  );
+  const pageCount = Number(file?.page_count ?? -1);
+  const bytes = Math.max(0, pageCount) * Number(file?.page_size ?? 0);
+  const pageSize = pageCount === 0 ? `PRAGMA page_size = ${WEB_PAGE_SIZE}; ` : '';
+  await db.execAsync(`${pageSize}PRAGMA cache_size = -${webCacheKib(bytes)}`);
 }
 
 // The worker loads and compiles SQLite and takes its storage on its first
@@ -197,11 +249,13 @@ export function createExpoSqlite(): SqlitePort {
   warmSqlite();
   /** Handles under exclusive locking: their journal goes when they close. */
   const heldAlone = new WeakSet<SqlDatabase>();
-  const open = async (db: SQLite.SQLiteDatabase, afterClose?: () => Promise<void>) =>
+  const open = async (db: SQLite.SQLiteDatabase, fileName: string | null, afterClose?: () => Promise<void>) =>
     createQueuedDatabase({
-      ...expoConnection(db, async (targetUri) => {
-        // a serialized image is a consistent snapshot, like VACUUM INTO
+      ...expoConnection(db, async (targetUri, check) => {
+        if (fileName !== null && (await copyThroughSnapshot(fileName, targetUri, check))) return;
+        // a serialized image is a consistent snapshot too, but it passes through memory whole
         await writeBytes(targetUri, await db.serializeAsync());
+        if (check) await checkCopiedFile(targetUri, check, port.openDatabaseFile, removeAt);
       }),
       close: async () => {
         await db.closeAsync();
@@ -217,7 +271,7 @@ export function createExpoSqlite(): SqlitePort {
         await db.closeAsync().catch(() => undefined);
         throw error;
       }
-      const handle: SqlDatabase = await open(db, async () => {
+      const handle: SqlDatabase = await open(db, fileName, async () => {
         if (heldAlone.has(handle)) await SQLite.deleteDatabaseAsync(journalOf(fileName));
       });
       return handle;
@@ -226,7 +280,7 @@ export function createExpoSqlite(): SqlitePort {
       await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
       heldAlone.add(db);
     },
-    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri))),
+    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri)), null),
     async replaceDatabase(fileName, sourceUri, asideFolderUri) {
       const aside = asideFile(asideFolderUri, fileName);
       const had = await hasContent(fileName);

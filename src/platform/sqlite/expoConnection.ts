@@ -3,7 +3,7 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import type { RawConnection } from './types';
 
 /** An expo-sqlite database as the queue's bare connection; the copy is the platform's own. */
-export function expoConnection(db: SQLiteDatabase, copyTo: (targetUri: string) => Promise<void>): RawConnection {
+export function expoConnection(db: SQLiteDatabase, copyTo: RawConnection['copyTo']): RawConnection {
   return {
     exec: (script) => db.execAsync(script),
     all: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, params),

@@ -1,15 +1,21 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { createNodeFiles, fsPathOf } from '../files/node';
 import type { FilesPort } from '../files/types';
 
+import { checkCopiedFile } from './checkedCopy';
 import { databaseFileOperations } from './databaseFiles';
 import { createQueuedDatabase } from './queue';
-import type { RawConnection, SqlitePort, SqlValue } from './types';
+import type { RawConnection, SqlDatabase, SqlitePort, SqlValue } from './types';
 
-/** A switch a test sets: statements whose text matches do nothing and return no rows, as a pragma that takes no effect. */
+/**
+ * A switch a test sets: statements whose text matches do nothing and return
+ * no rows, as a pragma that takes no effect. In a script only the matching
+ * statements are left out (tests' scripts have no semicolon inside a
+ * statement).
+ */
 export type StatementSwitches = { ignored: RegExp | null };
 
 const NO_SWITCHES: StatementSwitches = { ignored: null };
@@ -42,13 +48,20 @@ function guarded<T>(work: () => T): T {
 /** better-sqlite3 behind the port; it yields between statements so tests see a phone's interleavings. */
 export function openNodeConnection(
   filePath: string,
-  options: { readonly?: boolean; switches?: StatementSwitches } = {},
+  options: {
+    readonly?: boolean;
+    switches?: StatementSwitches;
+    /** How a copy is opened for its check (the port's own, so that a test that stops it stops this too). */
+    openCopy?: (uri: string) => Promise<SqlDatabase>;
+  } = {},
 ): RawConnection {
   const db = guarded(() =>
     options.readonly ? new Database(filePath, { readonly: true, fileMustExist: true }) : new Database(filePath),
   );
   const switches = options.switches ?? NO_SWITCHES;
   const runs = (sql: string): boolean => !switches.ignored?.test(sql);
+  const leftIn = (script: string): string =>
+    switches.ignored ? script.split(';').filter(runs).join(';') : script;
   // the app issues the same few texts again and again, and preparing a long one costs more than running it;
   // SQLite prepares a kept statement again by itself when the schema changes under it
   const kept = new Map<string, Database.Statement>();
@@ -63,7 +76,11 @@ export function openNodeConnection(
     return stmt;
   };
   const sync = {
-    exec: (script: string) => guarded(() => void (runs(script) && db.exec(script))),
+    exec: (script: string) =>
+      guarded(() => {
+        const left = leftIn(script);
+        if (left.trim()) db.exec(left);
+      }),
     all: (sql: string, params: SqlValue[]) =>
       guarded(() => {
         if (!runs(sql)) return [];
@@ -105,12 +122,18 @@ export function openNodeConnection(
       kept.clear();
       guarded(() => db.close());
     },
-    async copyTo(targetUri) {
+    async copyTo(targetUri, check) {
       await yieldToEventLoop();
       guarded(() => db.prepare('VACUUM INTO ?').run(fsPathOf(targetUri)));
+      if (!check) return;
+      await checkCopiedFile(targetUri, check, options.openCopy ?? openFile, async (uri) =>
+        rmSync(fsPathOf(uri), { force: true }),
+      );
     },
   };
 }
+
+const openFile = async (uri: string): Promise<SqlDatabase> => createQueuedDatabase(openNodeConnection(fsPathOf(uri)));
 
 export type NodeSqlite = SqlitePort & {
   /** Applies to every connection, those already open too. */
@@ -134,9 +157,15 @@ export function createNodeSqlite(
     async openDatabase(fileName) {
       mkdirSync(databaseFolder, { recursive: true });
       const file = path.join(databaseFolder, fileName);
-      return createQueuedDatabase(openNodeConnection(file, { readonly: port.readOnly, switches: port.switches }));
+      return createQueuedDatabase(
+        openNodeConnection(file, {
+          readonly: port.readOnly,
+          switches: port.switches,
+          openCopy: (uri) => port.openDatabaseFile(uri),
+        }),
+      );
     },
-    openDatabaseFile: async (uri) => createQueuedDatabase(openNodeConnection(fsPathOf(uri))),
+    openDatabaseFile: openFile,
     ...databaseFileOperations(files, () => `file://${path.resolve(databaseFolder)}/`),
   };
   return port;

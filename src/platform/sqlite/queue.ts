@@ -175,7 +175,8 @@ export function createQueuedDatabase(raw: RawConnection): SqlDatabase {
     // statement before it takes the next, so a write slipped in between them
     // is whole. Only an open transaction would swallow it.
     syncWhenIdle: () => (raw.sync && !closing && !root.inTransaction ? syncExecutorOver(raw.sync) : null),
-    copyToFileAsync: (targetUri) => (closing ? refuse() : root.enqueue(() => raw.copyTo(targetUri))),
+    copyToFileAsync: (targetUri, check) =>
+      closing ? refuse() : root.enqueue(() => raw.copyTo(targetUri, check)),
   };
 }
 

@@ -49,10 +49,15 @@ export type SqlDatabase = SqlExecutor & {
   /**
    * Writes a compact, consistent copy of the database into a new file at a
    * files-port address (the phone and tests use VACUUM INTO). Waits for a
-   * running transaction like any statement.
+   * running transaction like any statement. `check`, when given, runs on the
+   * copy, opened on its own, before the call returns; its rejection fails
+   * the copy and leaves no file at `targetUri`.
    */
-  copyToFileAsync(targetUri: string): Promise<void>;
+  copyToFileAsync(targetUri: string, check?: CopyCheck): Promise<void>;
 };
+
+/** Proves a copy of a database sound, or rejects; it only reads. */
+export type CopyCheck = (copy: SqlExecutor) => Promise<void>;
 
 /** What an adapter can run without waiting, if it can. */
 export type RawSyncConnection = {
@@ -68,7 +73,7 @@ export type RawConnection = {
   run(sql: string, params: SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
   sync?: RawSyncConnection;
-  copyTo(targetUri: string): Promise<void>;
+  copyTo(targetUri: string, check?: CopyCheck): Promise<void>;
 };
 
 /**

@@ -1,10 +1,10 @@
 import { strToU8 } from 'fflate';
 
-import { clock, documentPicker, files, type SqlDatabase } from '../../platform';
+import { clock, documentPicker, files, type SqlDatabase, type SqlExecutor } from '../../platform';
 import type { PickedDocument } from '../../platform/documentPicker/types';
 
-import { inspectDatabaseFile } from '../db/databaseCheck';
-import { ignoreFailure } from '../lib/errors';
+import { quickCheckProblems } from '../db/databaseCheck';
+import { ignoreFailure, messageOf } from '../lib/errors';
 import { EXPORT_HANDOFFS, shareFile } from '../exports/exportHandoff';
 import { randomBase36Suffix } from '../lib/randomText';
 import { getCurrentVault, type Vault } from '../vault/vaults';
@@ -165,24 +165,22 @@ async function planAttachments(db: SqlDatabase, kind: AttachmentKind): Promise<P
   return planned;
 }
 
-/** A consistent copy of the open database, for the archive. */
-async function stageDatabase(db: SqlDatabase, folder: string): Promise<string> {
-  const copy = `${folder}${ARCHIVE_DB_NAME}`;
-  await db.copyToFileAsync(copy);
-  return copy;
+/** The copy is proven as it is made, before the archive is begun, so no archive holds one that fails. */
+async function proveCopy(copy: SqlExecutor): Promise<void> {
+  let problems: string[];
+  try {
+    problems = await quickCheckProblems(copy);
+  } catch (error) {
+    problems = [messageOf(error)];
+  }
+  if (problems.length > 0) throw new Error(`The copy of the database failed its check: ${problems[0]}`);
 }
 
-/**
- * The copy is proven before the archive is finished, so no archive holds one
- * that fails. Not straight after copying: in the browser both the copy and
- * its check pass the whole database through memory, and the time the
- * compression takes lets the first pass's memory go before the second.
- */
-async function proveCopy(copy: string): Promise<void> {
-  const report = await inspectDatabaseFile(copy);
-  if (!report.isSqlite || report.problems.length > 0) {
-    throw new Error(`The copy of the database failed its check: ${report.problems[0] ?? 'not a database'}`);
-  }
+/** A consistent, proven copy of the open database, for the archive. */
+async function stageDatabase(db: SqlDatabase, folder: string): Promise<string> {
+  const copy = `${folder}${ARCHIVE_DB_NAME}`;
+  await db.copyToFileAsync(copy, proveCopy);
+  return copy;
 }
 
 /** Streams each attachment in; one that cannot be read now moves to `skipped`, so the manifest lists what is there. */
@@ -260,7 +258,6 @@ async function buildArchive(
         if (!(await zip.addFile(ARCHIVE_DB_NAME, dbCopy, { deflate: true }))) {
           throw new Error('The copy of the database could not be read');
         }
-        await proveCopy(dbCopy);
       }
       await addAttachments(zip, planned, manifest);
       await zip.addBytes(MANIFEST_NAME, strToU8(JSON.stringify(manifest, null, 2)), { deflate: true });

@@ -3,7 +3,7 @@ import { log, sqlite, type SqlDatabase } from '../../platform';
 import { createAsyncLock } from '../lib/asyncLock';
 import { pruneEmptyAutoThreads } from '../threads/autoThreadPrune';
 import { messageOf } from '../lib/errors';
-import { BASE_SCHEMA, runUpgradeSteps } from './schema';
+import { BASE_SCHEMA, isSchemaCurrent, upgradeAndMark } from './schema';
 import { dbFilenameFor, getCurrentVault } from '../vault/vaults';
 
 let handle: SqlDatabase | null = null;
@@ -74,18 +74,26 @@ async function forget(db: SqlDatabase): Promise<void> {
   }
 }
 
+// Each statement is a trip to the database (in the browser several messages
+// to its worker), and the open stands between the start and the lock screen:
+// the pragmas go in one script and what they left is read back in one row,
+// with what the schema's upgrade needs to know.
+const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON';
+const OPEN_STATE_SQL = `SELECT j.journal_mode, f.foreign_keys, v.user_version, s.schema_version
+FROM pragma_journal_mode j, pragma_foreign_keys f, pragma_user_version v, pragma_schema_version s`;
+type OpenState = { journal_mode: string; foreign_keys: number; user_version: number; schema_version: number };
+
 /** Warns when the file keeps another journal mode than the one asked for (the browser's storage has no WAL). */
-async function setJournalMode(db: SqlDatabase, fileName: string): Promise<void> {
-  const mode = await db.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
-  const actual = String(mode?.journal_mode ?? '').toLowerCase();
+function warnOfJournalMode(state: OpenState | null, fileName: string): void {
+  const actual = String(state?.journal_mode ?? '').toLowerCase();
   if (actual !== 'wal') log().warn(`initDatabase: ${fileName} keeps journal mode ${actual || 'unknown'} instead of WAL`);
 }
 
 /** Warns when the file cannot take writes: SQLite opens a file it may not write read-only, without a word. */
 async function checkWritable(db: SqlDatabase, fileName: string): Promise<void> {
   try {
-    // starts a write and changes nothing
-    await db.runAsync('DELETE FROM entries WHERE 0');
+    // starts a write and changes nothing; on a table that nothing refers to, so that no cascade is compiled
+    await db.execAsync('DELETE FROM import_ledger WHERE 0');
   } catch (error) {
     log().warn(`initDatabase: ${fileName} cannot be written:`, messageOf(error));
   }
@@ -103,14 +111,17 @@ async function open(): Promise<SqlDatabase> {
   const db = await sqlite().openDatabase(fileName);
   handleFile = fileName;
 
+  let current: boolean;
   try {
     // pragmas stand outside any transaction, before the schema
-    await setJournalMode(db, fileName);
-    await db.execAsync('PRAGMA foreign_keys = ON');
-    const fk = await db.getFirstAsync<{ foreign_keys: number }>('PRAGMA foreign_keys');
-    if (!fk || Number(fk.foreign_keys) !== 1) throw new Error('Foreign keys could not be turned on');
+    await db.execAsync(OPEN_PRAGMAS);
     await sqlite().holdAlone?.(db);
-    await db.execAsync(BASE_SCHEMA);
+    const state = await db.getFirstAsync<OpenState>(OPEN_STATE_SQL);
+    warnOfJournalMode(state, fileName);
+    if (!state || Number(state.foreign_keys) !== 1) throw new Error('Foreign keys could not be turned on');
+    // a file marked current has every table and index the script and the steps make
+    current = isSchemaCurrent(Number(state.user_version), Number(state.schema_version));
+    if (!current) await db.execAsync(BASE_SCHEMA);
     await checkWritable(db, fileName);
   } catch (error) {
     // no screen may write into a half-built schema
@@ -119,7 +130,7 @@ async function open(): Promise<SqlDatabase> {
     throw error;
   }
 
-  await runUpgradeSteps(db);
+  if (!current) await upgradeAndMark(db);
   try {
     // placements prune only the threads they leave; this keeps that the whole truth for any file
     await pruneEmptyAutoThreads(db);

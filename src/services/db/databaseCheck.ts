@@ -1,4 +1,4 @@
-import { files, sqlite, type SqlDatabase } from '../../platform';
+import { files, sqlite, type SqlDatabase, type SqlExecutor } from '../../platform';
 
 import { messageOf } from '../lib/errors';
 
@@ -19,7 +19,7 @@ export async function hasSqliteHeader(uri: string): Promise<boolean> {
 }
 
 /** What `PRAGMA quick_check` finds wrong with an open database; empty when it is sound. */
-export async function quickCheckProblems(db: SqlDatabase): Promise<string[]> {
+export async function quickCheckProblems(db: SqlExecutor): Promise<string[]> {
   const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check');
   const problems = rows.map((row) => String(Object.values(row)[0])).filter((text) => text !== 'ok');
   if (rows.length === 0) problems.push('the check gave no answer');

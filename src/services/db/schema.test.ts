@@ -242,6 +242,46 @@ describe('an older file', () => {
   });
 });
 
+describe('a file marked as current', () => {
+  /** Reopens the vault with every column read failing: the upgrade steps then warn, and only they read columns. */
+  async function reopenWatchingSteps(): Promise<SqlExecutor> {
+    await closeDatabase();
+    env().platform.log.clear();
+    failStatementsMatching(env().platform, /table_info/);
+    return initDatabase();
+  }
+  const stepsRan = (): boolean => env().platform.log.texts('warn').some((text) => /failed to read/.test(text));
+
+  test('an older file upgraded without a warning is marked, and its next open runs no step', async () => {
+    writeOldFile();
+    const first = await initDatabase();
+    expect(env().platform.log.texts('warn')).toEqual([]);
+    expect(Number((await first.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version)).not.toBe(0);
+    const before = await schemaDump(first);
+    const again = await reopenWatchingSteps();
+    expect(stepsRan()).toBe(false);
+    expect(env().platform.log.texts('warn')).toEqual([]);
+    expect(await schemaDump(again)).toEqual(before);
+  });
+
+  test.each([
+    ['an index dropped since it was marked', 'DROP INDEX idx_entries_glyphs'],
+    ['a table dropped since it was marked', 'DROP TABLE bead_presets'],
+    ['a mark another build wrote', 'PRAGMA user_version = 7'],
+    ['no mark, as a file from before marks has', 'PRAGMA user_version = 0'],
+  ])('%s: the open runs the steps and the script again, and puts back what is missing', async (_, change) => {
+    await initDatabase();
+    await closeDatabase();
+    const raw = new Database(dbFile());
+    raw.exec(change);
+    raw.close();
+    const db = await reopenWatchingSteps();
+    expect(stepsRan()).toBe(true);
+    expect(await names(db, 'index')).toEqual([...INDEXES].sort());
+    expect(await names(db, 'table')).toEqual(Object.keys(TABLES).sort());
+  });
+});
+
 /** Runs the upgrades over a handle whose statements matching `pattern` fail. */
 function failing(db: SqlExecutor, pattern: RegExp): SqlExecutor {
   const guard = (sql: string): void => {
@@ -372,7 +412,7 @@ describe('the handle', () => {
 
   test('foreign keys that stay off stop the open: no handle is given out', async () => {
     // the pragma takes no effect and the check reads nothing back
-    env().platform.sqlite.switches.ignored = /PRAGMA foreign_keys/;
+    env().platform.sqlite.switches.ignored = /foreign_keys/;
     await expect(initDatabase()).rejects.toThrow('Foreign keys could not be turned on');
     expect(getDb()).toBeNull();
     expect(getCurrentDbFilename()).toBeNull();
@@ -422,7 +462,7 @@ describe('the handle', () => {
   test('a journal mode other than WAL is named in a warning', async () => {
     env().platform.sqlite.switches.ignored = /PRAGMA journal_mode = WAL/;
     await initDatabase();
-    expect(env().platform.log.texts('warn')).toEqual(['initDatabase: journal.db keeps journal mode unknown instead of WAL']);
+    expect(env().platform.log.texts('warn')).toEqual(['initDatabase: journal.db keeps journal mode delete instead of WAL']);
   });
 
   test('the platform holds the file alone once its journal mode and foreign keys are set, before the schema', async () => {

@@ -127,7 +127,11 @@ CREATE TABLE IF NOT EXISTS import_ledger (
 CREATE INDEX IF NOT EXISTS idx_import_ledger_hash ON import_ledger(hash);
 `;
 
+// every warning of a step counts: a run that gave one does not mark the file as current
+let warnings = 0;
+
 function warn(text: string, error: unknown): void {
+  warnings += 1;
   log().warn(text, messageOf(error));
 }
 
@@ -482,8 +486,10 @@ function keepingColumnReads(db: SqlExecutor): SqlExecutor {
   };
 }
 
-export async function runUpgradeSteps(given: SqlExecutor): Promise<void> {
+/** Runs every upgrade step; answers whether all of them went through without a warning. */
+export async function runUpgradeSteps(given: SqlExecutor): Promise<boolean> {
   const db = keepingColumnReads(given);
+  const before = warnings;
   for (const step of UPGRADE_STEPS) {
     try {
       await step.run(db);
@@ -491,5 +497,57 @@ export async function runUpgradeSteps(given: SqlExecutor): Promise<void> {
       // the steps catch their own failures; this only guards against a slip
       warn(`${step.name} failed:`, error);
     }
+  }
+  return warnings === before;
+}
+
+// Raise it when an upgrade step changes in a way the text below does not show.
+const STEPS_REVISION = 1;
+
+// What this build's opening makes of a file: a change to any of it makes every file's mark stale.
+const STEPS_TEXT = [
+  STEPS_REVISION,
+  BASE_SCHEMA,
+  READ_INDEXES,
+  JSON.stringify(COLUMN_STEPS),
+  UPGRADE_STEPS.map((step) => step.name).join(','),
+].join('\n');
+
+/**
+ * The mark a file keeps in its user_version once this build's steps have all
+ * gone through on it: a hash of the steps and of the file's schema cookie,
+ * which SQLite moves on at every change to a table or an index. A file whose
+ * cookie has not moved since (and the steps are the same) has nothing to
+ * upgrade; any other, an older file or one changed since, is upgraded in
+ * full. Never 0, which a file has until it is marked.
+ */
+export function schemaMark(schemaVersion: number): number {
+  // FNV-1a, 32 bits
+  let hash = 0x811c9dc5;
+  const text = `${STEPS_TEXT}\n${schemaVersion}`;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash | 0 || 1;
+}
+
+/** Whether a file with this user_version and schema cookie has had every step of this build. */
+export const isSchemaCurrent = (userVersion: number, schemaVersion: number): boolean =>
+  userVersion === schemaMark(schemaVersion);
+
+/**
+ * The upgrade steps; once all of them went through without a warning, the
+ * file is marked as current, so that the next open skips them.
+ */
+export async function upgradeAndMark(db: SqlExecutor): Promise<void> {
+  if (!(await runUpgradeSteps(db))) return;
+  try {
+    const row = await db.getFirstAsync<{ schema_version: number }>('PRAGMA schema_version');
+    // user_version is no part of the schema: writing it leaves the cookie as it is
+    await db.execAsync(`PRAGMA user_version = ${schemaMark(Number(row?.schema_version))}`);
+  } catch (error) {
+    // the steps run again at the next open
+    log().warn('upgradeAndMark: the schema could not be marked as current:', messageOf(error));
   }
 }
