@@ -14,8 +14,12 @@ import type { SqlRehearsal } from './types';
 
 /** The key of the page's message that hands the database worker its compiled SQLite (null: compile your own). */
 export const MODULE_KEY = '__compiledSqlite';
-/** How long the database worker waits for the module before it compiles its own. */
-export const MODULE_WAIT_MS = 3000;
+/**
+ * How long a rehearsal may take before it is ended: the database worker, if
+ * it still waits for the module, then compiles its own. Long, as the module's
+ * download on a slow network is one the database worker would wait for too.
+ */
+export const MODULE_WAIT_MS = 10_000;
 
 // These run in a worker, as their text, before the worker's own script: they
 // reach nothing but the worker's globals, and nothing of this module.
