@@ -54,16 +54,19 @@ type Times = {
 type Packed = { dates: string | null; counts: string | null };
 
 /**
- * The count per date from its packed read, split as bare as it goes. No
- * global is read per date: under Jest each read of a global (`Number`, say)
- * goes through the test sandbox's global object, about 0.1 µs a read, which
- * the app's own split does not pay and no phone pays either.
+ * The count per date from its packed read, as bare as it goes: the counts
+ * as numbers, the dates left in their text, ten characters a date (the app
+ * lays out from the same two, with no object per date). No global is read
+ * per date: under Jest each read of a global (`Number`, say) goes through
+ * the test sandbox's global object, about 0.1 µs a read, which the app's own
+ * split does not pay and no phone pays either.
  */
-function splitDates(row: Packed | undefined): { date: string; count: number }[] {
-  if (!row?.dates || !row.counts) return [];
-  const dates = row.dates;
-  const counts = row.counts.split(',');
-  return counts.map((count, i) => ({ date: dates.slice(i * 10, i * 10 + 10), count: +count }));
+function splitDates(row: Packed | undefined): { dates: string; counts: Float64Array } | null {
+  if (!row?.dates || !row.counts) return null;
+  const texts = row.counts.split(',');
+  const counts = new Float64Array(texts.length);
+  for (let i = 0; i < texts.length; i += 1) counts[i] = +texts[i];
+  return { dates: row.dates, counts };
 }
 
 type Measured = Times & {

@@ -9,11 +9,11 @@ type Dated = { date: string };
  * Whether a date is today's month and day in an earlier year (a 29 February
  * only matches a 29 February); null when the band is not allowed.
  */
-export function onThisDayTest(allowed: boolean): ((date: unknown) => boolean) | null {
+export function onThisDayTest(allowed: boolean, today: string = todayDateStr()): ((date: unknown) => boolean) | null {
   if (!allowed) return null;
-  const [year, month, day] = todayDateStr().split('-');
+  const [year, month, day] = today.split('-');
   const thisYear = Number(year);
-  const ending = onThisDayEnding();
+  const ending = onThisDayEnding(today);
   const last = ending.charCodeAt(ending.length - 1);
   return (date) => {
     // most dates end otherwise: passed over by their last character before they are split
@@ -25,8 +25,8 @@ export function onThisDayTest(allowed: boolean): ((date: unknown) => boolean) | 
 }
 
 /** How every date of the "On this day" band ends: today's `-MM-DD`. */
-export function onThisDayEnding(): string {
-  const [, month, day] = todayDateStr().split('-');
+export function onThisDayEnding(today: string = todayDateStr()): string {
+  const [, month, day] = today.split('-');
   return `-${month}-${day}`;
 }
 

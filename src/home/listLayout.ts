@@ -6,6 +6,7 @@
 
 import { clock } from '../platform';
 import { groupIntoBands, monthBandTest } from '../services/lib/bands';
+import { todayDateStr } from '../services/lib/dates';
 
 import { latestFirst, ON_THIS_DAY_TITLE, onThisDayEnding, onThisDayTest } from './homeSections';
 
@@ -52,13 +53,11 @@ export class ListDates {
     if (text.length !== n * DATE_CHARS) return null;
     const numbers = new Float64Array(n);
     let total = 0;
+    let above = '';
     for (let i = 0, at = 0; i < n; i += 1, at += DATE_CHARS) {
-      // strictly before the date above, compared in place as `<` compares texts
-      if (i > 0) {
-        let k = 0;
-        while (k < DATE_CHARS && text.charCodeAt(at + k) === text.charCodeAt(at - DATE_CHARS + k)) k += 1;
-        if (k === DATE_CHARS || text.charCodeAt(at + k) > text.charCodeAt(at - DATE_CHARS + k)) return null;
-      }
+      const date = text.slice(at, at + DATE_CHARS);
+      if (i > 0 && !(date < above)) return null;
+      above = date;
       const count = +counts[i];
       numbers[i] = count;
       total += count;
@@ -162,8 +161,9 @@ export function buildListLayout(
   rowsWanted: number = Number.POSITIVE_INFINITY,
 ): ListLayout {
   const dates = given instanceof ListDates ? given : ListDates.of(given);
-  const isOnThisDay = onThisDayTest(onThisDayAllowed);
-  const leadingPlaces = isOnThisDay ? dates.placesWhere(isOnThisDay, onThisDayEnding()) : [];
+  const today = onThisDayAllowed ? todayDateStr() : '';
+  const isOnThisDay = onThisDayTest(onThisDayAllowed, today);
+  const leadingPlaces = isOnThisDay ? dates.placesWhere(isOnThisDay, onThisDayEnding(today)) : [];
   const total = dates.total;
   let leadingRows = 0;
   for (const place of leadingPlaces) leadingRows += dates.count(place);
