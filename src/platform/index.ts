@@ -113,6 +113,6 @@ export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
 export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlRehearsal, SqlSyncExecutor, RunResult } from './sqlite/types';
 export type { KeyPress } from './keys/types';
 export { DATABASE_CLOSED_MESSAGE } from './sqlite/queue';
