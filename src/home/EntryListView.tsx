@@ -228,7 +228,9 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
     [list, onShowRows],
   );
   const extra = useMemo(() => ({ rows: list?.rows, selectedIds }), [list?.rows, selectedIds]);
-  const drawDistance = useFirstScreenFirst(list);
+  // while a typed search has not settled, the rows out of sight are let go: its rows then replace only those on screen
+  const firstScreen = useFirstScreenFirst(list);
+  const drawDistance = filters.searchText.trim() !== filters.debouncedSearch ? 0 : firstScreen;
   const { refreshing, onRefresh } = props;
   const primary = colors.primary;
   // the list itself draws again only when what it shows changes, not at each letter typed in the search row

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from '../platform';
+import type { SqlDatabase, SqlParam } from '../platform';
 import { PARENT_ENTRY } from '../services/comments/comments';
 import { getBackupNudge } from '../services/backup/backupMeta';
 import { WANDER_ENABLED_KEY } from '../services/entries/wander';
@@ -214,8 +214,47 @@ describe('filters', () => {
     });
     c.setSearchText('garden');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    await until(c, () => toldAfterRead.length > 0);
     expect(toldAfterRead).toEqual([true]);
     expect(titles(await until(c, (s) => s.list?.count === 1))).toEqual(['garden party']);
+  });
+
+  test('the screen is told of a settled search with its rows, or at once when the read fails', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await addEntry('garden party');
+    await addEntry('river walk');
+    let failing = false;
+    const failable: SqlDatabase = Object.create(db(), {
+      getAllAsync: {
+        value: (sql: string, params?: SqlParam[]) =>
+          failing && params?.includes('%river%')
+            ? Promise.reject(new Error('disk I/O error'))
+            : db().getAllAsync(sql, params),
+      },
+    });
+    controller = new HomeController(failable, { views: ['list'] });
+    const c = controller;
+    c.open({});
+    c.focus();
+    await until(c, (s) => s.list !== null);
+    // what each notification shows: the settled search and the rows' titles
+    const told: string[] = [];
+    c.subscribe(() => told.push(`${c.getState().filters.debouncedSearch}: ${titles(c.getState()).join(', ')}`));
+
+    c.setSearchText('garden');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    await until(c, (s) => s.list?.count === 1);
+    // the keystroke, then the settled search together with its rows
+    expect(told[0]).toBe(': river walk, garden party');
+    expect(told[1]).toBe('garden: garden party');
+
+    failing = true;
+    told.length = 0;
+    c.setSearchText('river');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    await until(c, (s) => s.filters.debouncedSearch === 'river' && told.some((t) => t.startsWith('river:')));
+    // the rows stay as they were, and the screen knows the search it asked for
+    expect(told.at(-1)).toBe('river: garden party');
   });
 
   test('of two filter changes in a row only the later one’s rows are ever shown', async () => {

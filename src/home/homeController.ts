@@ -187,13 +187,22 @@ export class HomeController extends StateHolder<HomeState> {
   /**
    * Puts a change of the filters in place. When it changes the list's query,
    * the list starts loading first: its read is with the database while the
-   * screen draws the change.
+   * screen draws the change. A change `toldWithRows` is not drawn alone: the
+   * read's later trips to the database would wait for that drawing.
    */
-  private applyFilterChange(patch: Partial<Pick<HomeState, 'filters' | 'inlineComments'>>): void {
+  private applyFilterChange(patch: Partial<Pick<HomeState, 'filters' | 'inlineComments'>>, toldWithRows = false): void {
     const before = this.state;
     const after = { ...before, ...patch };
-    if (this.listStarted && !sameListQuery(before, after))
-      void this.list.loadEntries(listRequestOf(after)).catch(ignore);
+    if (this.listStarted && !sameListQuery(before, after)) {
+      const loading = this.list.loadEntries(listRequestOf(after));
+      if (toldWithRows) {
+        // the screen learns of it with the rows it brings; a failed read tells it at once
+        this.state = after;
+        void loading.catch(() => this.set({}));
+        return;
+      }
+      void loading.catch(ignore);
+    }
     this.set(patch);
     if (before.filters.pinnedThreadId !== this.state.filters.pinnedThreadId) void this.loadPinnedThread().catch(ignore);
   }
@@ -222,12 +231,16 @@ export class HomeController extends StateHolder<HomeState> {
     return this.list.allIds();
   }
 
-  /** Every filter change goes through here: pins follow the facets, and a changed query reloads. */
-  updateFilters(change: (state: filters.HomeFilterState) => filters.HomeFilterState): void {
+  /**
+   * Every filter change goes through here: pins follow the facets, and a
+   * changed query reloads. `toldWithRows`: the change shows nothing but the
+   * rows it loads, so the screen is told of it with them.
+   */
+  updateFilters(change: (state: filters.HomeFilterState) => filters.HomeFilterState, toldWithRows = false): void {
     const before = this.state;
     const next = filters.followPins(change(before.filters), before.presets);
     if (next === before.filters) return;
-    this.applyFilterChange({ filters: next });
+    this.applyFilterChange({ filters: next }, toldWithRows);
     if (next.searchText !== before.filters.searchText) this.restartSearchDebounce();
   }
 
@@ -242,7 +255,9 @@ export class HomeController extends StateHolder<HomeState> {
     }
     this.searchTimer = this.later(() => {
       this.searchTimer = null;
-      this.updateFilters(filters.settleSearch);
+      // the screen shows the typed text, not the settled one: drawn now, it would hold up the search's
+      // read, whose trips to the database wait on the page between them
+      this.updateFilters(filters.settleSearch, true);
     }, filters.SEARCH_DEBOUNCE_MS);
   }
 
