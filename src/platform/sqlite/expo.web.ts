@@ -122,6 +122,9 @@ async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
   }
 }
 
+/** The in-memory databases behind handles from `openDatabaseFile`, while they are open. */
+const inMemory = new WeakMap<SqlDatabase, SQLite.SQLiteDatabase>();
+
 /** The pool's name for the snapshot a copy goes out through; one copy runs at a time. */
 const SNAPSHOT = 'druvel-snapshot.db';
 let snapshotTurn: Promise<unknown> = Promise.resolve();
@@ -280,8 +283,15 @@ export function createExpoSqlite(): SqlitePort {
       await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
       heldAlone.add(db);
     },
-    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri)), null),
-    async replaceDatabase(fileName, sourceUri, asideFolderUri) {
+    async openDatabaseFile(uri) {
+      const db = await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri));
+      const handle: SqlDatabase = await open(db, null, async () => {
+        inMemory.delete(handle);
+      });
+      inMemory.set(handle, db);
+      return handle;
+    },
+    async replaceDatabase(fileName, sourceUri, asideFolderUri, opened) {
       const aside = asideFile(asideFolderUri, fileName);
       const had = await hasContent(fileName);
       if (had) {
@@ -291,7 +301,10 @@ export function createExpoSqlite(): SqlitePort {
       } else {
         await writeBytes(`${aside}.none`, '');
       }
-      await importBytes(fileName, await bytesForWorker(sourceUri));
+      // the copy already in the worker's memory, where there is one: a second would take as much again
+      const inWorker = opened?.isOpen() ? inMemory.get(opened) : undefined;
+      if (inWorker) await withPoolDatabase(fileName, (target) => copyDatabase(inWorker, target));
+      else await importBytes(fileName, await bytesForWorker(sourceUri));
       return had;
     },
     async putBackDatabase(asideFolderUri, fileName) {

@@ -106,9 +106,12 @@ export type SqlitePort = {
    * The new file is complete before the old one goes; the old one (with its
    * companions) is kept in `asideFolderUri`, an existing folder. When it
    * fails, the old database is where it was. Answers whether there was an
-   * old database.
+   * old database. `opened`, when given, is this port's `openDatabaseFile`
+   * handle on `sourceUri`, open and unchanged, with nothing running on it:
+   * the browser then brings in the copy that handle holds in memory rather
+   * than making another; the caller still closes it.
    */
-  replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string): Promise<boolean>;
+  replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string, opened?: SqlDatabase): Promise<boolean>;
   /**
    * Undoes `replaceDatabase` into `asideFolderUri` however far it got, also
    * after a crash: the old database (or none, when there was none) is in
