@@ -17,7 +17,7 @@ import {
 } from './backup';
 import { closeDatabase, getDb, initDatabase } from '../db/database';
 import { restoreFromZip } from './restore';
-import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED } from './restoreArchive';
+import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED, proveArchive } from './restoreArchive';
 import { attachmentsDirFor, createVault, setCurrentVault } from '../vault/vaults';
 
 const vault = useVault();
@@ -224,6 +224,28 @@ describe('round trip', () => {
       if (madeAs === BACKUP_MODE_DATA_ONLY)
         expect(treeSnapshot(fsPathOf(attachmentsDirFor('default')))).toEqual(attachments);
     }
+  });
+
+  test("an archive of an older layout is checked against this build's upgrades, and its database comes in as it was", async () => {
+    const { uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
+    const older = dbEdited(uri, 'DROP INDEX idx_entries_day_beads; ALTER TABLE entries DROP COLUMN highlight_tier');
+    const archive = rebuilt(uri, { files: { 'journal.db': older } });
+    const folder = `${vault().platform.files.cacheDirectory}proof/`;
+    await vault().platform.files.makeDirectory(folder);
+    const proven = await proveArchive(archive, folder);
+    try {
+      // the upgrade that adds the column was tried on the proven copy, then undone
+      const columns = await proven.db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)');
+      expect(columns.map((c) => c.name)).not.toContain('highlight_tier');
+      expect(Buffer.compare(readFileSync(fsPathOf(proven.dbUri)), Buffer.from(older))).toBe(0);
+    } finally {
+      await proven.db.closeAsync();
+    }
+    // brought in, the vault is then upgraded as any older file is at its opening
+    await restoreFromZip(archive);
+    const db = await initDatabase();
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)');
+    expect(columns.map((c) => c.name)).toContain('highlight_tier');
   });
 
   test('a manifest without a mode restores as full', async () => {
