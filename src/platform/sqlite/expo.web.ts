@@ -17,8 +17,9 @@ import type { CopyCheck, SqlDatabase, SqlitePort } from './types';
 // a vault's database goes out by SQLite's backup, page by page, into a
 // snapshot in the pool, whose bytes the page then copies from the pool's file
 // into a file of the files port, so no image of it passes through memory. A
-// file is brought in by reading it into memory and running SQLite's backup
-// into the pool's database. A database set aside by a restore stays in the
+// file is brought in by reading it into memory (an archive's database is
+// unpacked straight into memory, and checked there) and running SQLite's
+// backup from that copy into the pool's database. A database set aside by a restore stays in the
 // pool, copied there by SQLite's backup; a small file in the aside folder
 // names it. Attachments never come this way.
 
@@ -66,6 +67,10 @@ async function readInto(file: Blob, bytes: Uint8Array): Promise<void> {
 type ReadForWorker = { uri: string; size: number; lastModified: number; bytes: WeakRef<Uint8Array> };
 let lastRead: ReadForWorker | null = null;
 
+/** A buffer for the worker to deserialize: shared where the page may share memory (see below). */
+const bufferForWorker = (size: number): Uint8Array =>
+  new Uint8Array(canShareMemory() ? new SharedArrayBuffer(size) : new ArrayBuffer(size));
+
 /**
  * A file's bytes for the worker to deserialize, read into one buffer. Where
  * the page may share memory the buffer is shared: a message then hands the
@@ -82,7 +87,7 @@ async function bytesForWorker(uri: string): Promise<Uint8Array> {
   if (kept && lastRead?.uri === uri && lastRead.size === file.size && lastRead.lastModified === file.lastModified) {
     return kept;
   }
-  const bytes = new Uint8Array(canShareMemory() ? new SharedArrayBuffer(file.size) : new ArrayBuffer(file.size));
+  const bytes = bufferForWorker(file.size);
   await readInto(file, bytes);
   lastRead = { uri, size: file.size, lastModified: file.lastModified, bytes: new WeakRef(bytes) };
   return bytes;
@@ -265,6 +270,25 @@ export function createExpoSqlite(): SqlitePort {
         await afterClose?.();
       },
     });
+  const openInMemory = async (bytes: Uint8Array): Promise<SqlDatabase> => {
+    const db = await SQLite.deserializeDatabaseAsync(bytes);
+    const handle: SqlDatabase = await open(db, null, async () => {
+      inMemory.delete(handle);
+    });
+    inMemory.set(handle, db);
+    return handle;
+  };
+  const openDatabaseBytes: NonNullable<SqlitePort['openDatabaseBytes']> = async (size, fill) => {
+    const bytes = bufferForWorker(size);
+    let at = 0;
+    await fill((chunk) => {
+      if (at + chunk.length > size) throw new Error('The database has more bytes than it was said to have');
+      bytes.set(chunk, at);
+      at += chunk.length;
+    });
+    if (at !== size) throw new Error('The database has fewer bytes than it was said to have');
+    return openInMemory(bytes);
+  };
   const port: SqlitePort = {
     async openDatabase(fileName) {
       const db = await SQLite.openDatabaseAsync(fileName);
@@ -283,14 +307,8 @@ export function createExpoSqlite(): SqlitePort {
       await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
       heldAlone.add(db);
     },
-    async openDatabaseFile(uri) {
-      const db = await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri));
-      const handle: SqlDatabase = await open(db, null, async () => {
-        inMemory.delete(handle);
-      });
-      inMemory.set(handle, db);
-      return handle;
-    },
+    openDatabaseFile: async (uri) => openInMemory(await bytesForWorker(uri)),
+    openDatabaseBytes,
     async replaceDatabase(fileName, sourceUri, asideFolderUri, opened) {
       const aside = asideFile(asideFolderUri, fileName);
       const had = await hasContent(fileName);
@@ -328,6 +346,7 @@ export function createExpoSqlite(): SqlitePort {
     openDatabase: afterWarmUp(port.openDatabase),
     holdAlone: port.holdAlone,
     openDatabaseFile: afterWarmUp(port.openDatabaseFile),
+    openDatabaseBytes: afterWarmUp(openDatabaseBytes),
     replaceDatabase: afterWarmUp(port.replaceDatabase),
     putBackDatabase: afterWarmUp(port.putBackDatabase),
     dropAsideDatabase: afterWarmUp(port.dropAsideDatabase),

@@ -12,12 +12,13 @@ import {
   MANIFEST_NAME,
   type AttachmentKind,
 } from './backup';
-import { hasEntriesTable, hasSqliteHeader, quickCheckProblems } from '../db/databaseCheck';
+import { hasEntriesTable, hasSqliteHeader, quickCheckProblems, startsWithSqliteHeader } from '../db/databaseCheck';
 import { BASE_SCHEMA, runUpgradeSteps } from '../db/schema';
 import {
   extractZipEntry,
   readZipDirectory,
   readZipEntry,
+  streamZipEntry,
   ZipFormatError,
   type ZipDirectory,
   type ZipEntry,
@@ -29,6 +30,7 @@ export type StagedAttachment = { id: number; stagedUri: string; fileName: string
 /** An archive proven sound, unpacked into the working folder; nothing of the vault was touched. */
 export type ProvenArchive = {
   mode: typeof BACKUP_MODE_FULL | typeof BACKUP_MODE_DATA_ONLY;
+  /** Where the database is staged; no file is there where the platform unpacks it into memory (the browser). */
   dbUri: string;
   /** `dbUri` as it was proven, still open and unchanged, so that bringing it in needs no second opening; the caller closes it. */
   db: SqlDatabase;
@@ -213,15 +215,49 @@ async function judgeDatabase(db: SqlDatabase): Promise<string | null> {
 
 const LAYOUT_TRIED = new Error('undone');
 
-/** The archive's database opened and proven; refuses (closing it) when it may not become the vault's. */
-async function proveDatabase(dbUri: string): Promise<SqlDatabase> {
-  if (!(await hasSqliteHeader(dbUri))) refuse(DATABASE_REFUSALS.notSqlite);
-  let db: SqlDatabase;
-  try {
-    db = await sqlite().openDatabaseFile(dbUri);
-  } catch {
-    refuse(DATABASE_REFUSALS.damaged);
+/** The archive's database unpacked and opened; refuses when it is no SQLite database or cannot be opened. */
+async function openArchiveDatabase(uri: string, zip: ZipDirectory, entry: ZipEntry, dbUri: string): Promise<SqlDatabase> {
+  const inMemory = sqlite().openDatabaseBytes;
+  if (!inMemory) {
+    await unpack(uri, zip, entry, dbUri);
+    if (!(await hasSqliteHeader(dbUri))) refuse(DATABASE_REFUSALS.notSqlite);
+    try {
+      return await sqlite().openDatabaseFile(dbUri);
+    } catch {
+      refuse(DATABASE_REFUSALS.damaged);
+    }
   }
+  // the same checks in the same order, with the bytes going straight into memory
+  let head = new Uint8Array(0);
+  let unpacked = false;
+  let db: SqlDatabase | null = null;
+  try {
+    db = await inMemory(entry.size, async (write) => {
+      await damagedIfBadZip(() =>
+        streamZipEntry(uri, zip, entry, async (chunk) => {
+          if (head.length < HEADER_BYTES) head = new Uint8Array([...head, ...chunk.subarray(0, HEADER_BYTES - head.length)]);
+          write(chunk);
+        }),
+      );
+      unpacked = true;
+    });
+  } catch (error) {
+    // a refusal of the archive itself stands as it is
+    if (!unpacked) throw error;
+  }
+  if (!startsWithSqliteHeader(head)) {
+    await db?.closeAsync().catch(() => undefined);
+    refuse(DATABASE_REFUSALS.notSqlite);
+  }
+  if (!db) refuse(DATABASE_REFUSALS.damaged);
+  return db;
+}
+
+const HEADER_BYTES = 16;
+
+/** The archive's database opened and proven; refuses (closing it) when it may not become the vault's. */
+async function proveDatabase(uri: string, zip: ZipDirectory, entry: ZipEntry, dbUri: string): Promise<SqlDatabase> {
+  const db = await openArchiveDatabase(uri, zip, entry, dbUri);
   let refusal: string | null;
   try {
     refusal = await judgeDatabase(db);
@@ -286,8 +322,7 @@ export async function proveArchive(uri: string, folder: string): Promise<ProvenA
   );
 
   const dbUri = `${folder}${ARCHIVE_DB_NAME}`;
-  await unpack(uri, zip, dbEntry, dbUri);
-  const db = await proveDatabase(dbUri);
+  const db = await proveDatabase(uri, zip, dbEntry, dbUri);
 
   const staged = { photo: [] as StagedAttachment[], voice: [] as StagedAttachment[] };
   try {

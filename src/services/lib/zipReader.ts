@@ -160,7 +160,7 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
  * what the directory declares: its size (never more is handed on) and its
  * CRC, both before it returns.
  */
-async function streamZipEntry(
+export async function streamZipEntry(
   uri: string,
   zip: ZipDirectory,
   entry: ZipEntry,
