@@ -216,7 +216,12 @@ async function judgeDatabase(db: SqlDatabase): Promise<string | null> {
 const LAYOUT_TRIED = new Error('undone');
 
 /** The archive's database unpacked and opened; refuses when it is no SQLite database or cannot be opened. */
-async function openArchiveDatabase(uri: string, zip: ZipDirectory, entry: ZipEntry, dbUri: string): Promise<SqlDatabase> {
+async function openArchiveDatabase(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  dbUri: string,
+): Promise<SqlDatabase> {
   const inMemory = sqlite().openDatabaseBytes;
   if (!inMemory) {
     await unpack(uri, zip, entry, dbUri);
@@ -234,10 +239,18 @@ async function openArchiveDatabase(uri: string, zip: ZipDirectory, entry: ZipEnt
   try {
     db = await inMemory(entry.size, async (write) => {
       await damagedIfBadZip(() =>
-        streamZipEntry(uri, zip, entry, async (chunk) => {
-          if (head.length < HEADER_BYTES) head = new Uint8Array([...head, ...chunk.subarray(0, HEADER_BYTES - head.length)]);
-          write(chunk);
-        }),
+        streamZipEntry(
+          uri,
+          zip,
+          entry,
+          async (chunk) => {
+            if (head.length < HEADER_BYTES)
+              head = new Uint8Array([...head, ...chunk.subarray(0, HEADER_BYTES - head.length)]);
+            write(chunk);
+          },
+          // each piece is copied into place as it comes: joining them first would only leave more garbage
+          { joined: false },
+        ),
       );
       unpacked = true;
     });

@@ -15,7 +15,10 @@ export type DatabaseFileReport = {
 
 /** Whether `bytes` (a file's first bytes, or more) start with SQLite's header. */
 export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
-  return bytes.length >= SQLITE_HEADER.length && [...bytes.subarray(0, SQLITE_HEADER.length)].every((b, i) => b === SQLITE_HEADER.charCodeAt(i));
+  return (
+    bytes.length >= SQLITE_HEADER.length &&
+    [...bytes.subarray(0, SQLITE_HEADER.length)].every((b, i) => b === SQLITE_HEADER.charCodeAt(i))
+  );
 }
 
 export async function hasSqliteHeader(uri: string): Promise<boolean> {
