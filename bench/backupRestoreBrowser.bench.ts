@@ -48,7 +48,7 @@ type InPage = {
       } | null;
       exportCurrentVault(db: unknown, options: { mode: string }): Promise<{ uri: string }>;
       restoreFromZip(uri: string): Promise<unknown>;
-      proveArchive(uri: string, folder: string): Promise<unknown>;
+      proveArchive(uri: string, folder: string): Promise<{ db: { closeAsync(): Promise<void> } }>;
     };
   };
 };
@@ -186,7 +186,8 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
         const folder = `${h.files.cacheDirectory}bench-proof/`;
         await h.files.makeDirectory(folder);
         try {
-          await h.stores.proveArchive(uri, folder);
+          // the proven copy, which a restore brings in, closed as a refusal would close it
+          await (await h.stores.proveArchive(uri, folder)).db.closeAsync();
         } finally {
           await h.files.delete(folder);
         }

@@ -125,7 +125,8 @@ export function recordSteps(session: AppSession): StepLog {
   for (const method of SQLITE_STEPS) {
     const real = sqlite[method].bind(node.sqlite);
     sqlite[method] = (...args) =>
-      pass(`${method} ${args.map((a) => labelOf(root, a)).join(' → ')}`, async () => {
+      // addresses and names; a handle handed along is no part of the label
+      pass(`${method} ${args.filter((a) => typeof a === 'string').map((a) => labelOf(root, a)).join(' → ')}`, async () => {
         const result = await real(...args);
         return method.startsWith('open') ? wrapHandle(result as SqlDatabase, labelOf(root, args[0])) : result;
       });

@@ -20,8 +20,9 @@ import sqliteWasm from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 // a vault's database goes out by SQLite's backup, page by page, into a
 // snapshot in the pool, whose bytes the page then copies from the pool's file
 // into a file of the files port, so no image of it passes through memory. A
-// file is brought in by reading it into memory and running SQLite's backup
-// into the pool's database. A database set aside by a restore stays in the
+// file is brought in by reading it into memory (an archive's database is
+// unpacked straight into memory, and checked there) and running SQLite's
+// backup from that copy into the pool's database. A database set aside by a restore stays in the
 // pool, copied there by SQLite's backup; a small file in the aside folder
 // names it. Attachments never come this way.
 
@@ -69,6 +70,10 @@ async function readInto(file: Blob, bytes: Uint8Array): Promise<void> {
 type ReadForWorker = { uri: string; size: number; lastModified: number; bytes: WeakRef<Uint8Array> };
 let lastRead: ReadForWorker | null = null;
 
+/** A buffer for the worker to deserialize: shared where the page may share memory (see below). */
+const bufferForWorker = (size: number): Uint8Array =>
+  new Uint8Array(canShareMemory() ? new SharedArrayBuffer(size) : new ArrayBuffer(size));
+
 /**
  * A file's bytes for the worker to deserialize, read into one buffer. Where
  * the page may share memory the buffer is shared: a message then hands the
@@ -85,7 +90,7 @@ async function bytesForWorker(uri: string): Promise<Uint8Array> {
   if (kept && lastRead?.uri === uri && lastRead.size === file.size && lastRead.lastModified === file.lastModified) {
     return kept;
   }
-  const bytes = new Uint8Array(canShareMemory() ? new SharedArrayBuffer(file.size) : new ArrayBuffer(file.size));
+  const bytes = bufferForWorker(file.size);
   await readInto(file, bytes);
   lastRead = { uri, size: file.size, lastModified: file.lastModified, bytes: new WeakRef(bytes) };
   return bytes;
@@ -124,6 +129,9 @@ async function importBytes(fileName: string, bytes: Uint8Array): Promise<void> {
     await source.closeAsync();
   }
 }
+
+/** The in-memory databases behind handles from `openDatabaseFile`, while they are open. */
+const inMemory = new WeakMap<SqlDatabase, SQLite.SQLiteDatabase>();
 
 /** The pool's name for the snapshot a copy goes out through; one copy runs at a time. */
 const SNAPSHOT = 'druvel-snapshot.db';
@@ -284,6 +292,25 @@ export function createExpoSqlite(): SqlitePort {
         await afterClose?.();
       },
     });
+  const openInMemory = async (bytes: Uint8Array): Promise<SqlDatabase> => {
+    const db = await SQLite.deserializeDatabaseAsync(bytes);
+    const handle: SqlDatabase = await open(db, null, async () => {
+      inMemory.delete(handle);
+    });
+    inMemory.set(handle, db);
+    return handle;
+  };
+  const openDatabaseBytes: NonNullable<SqlitePort['openDatabaseBytes']> = async (size, fill) => {
+    const bytes = bufferForWorker(size);
+    let at = 0;
+    await fill((chunk) => {
+      if (at + chunk.length > size) throw new Error('The database has more bytes than it was said to have');
+      bytes.set(chunk, at);
+      at += chunk.length;
+    });
+    if (at !== size) throw new Error('The database has fewer bytes than it was said to have');
+    return openInMemory(bytes);
+  };
   const port: SqlitePort = {
     async openDatabase(fileName) {
       const db = await SQLite.openDatabaseAsync(fileName);
@@ -302,8 +329,9 @@ export function createExpoSqlite(): SqlitePort {
       await db.execAsync(HOLD_ALONE_SQL);
       heldAlone.add(db);
     },
-    openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri)), null),
-    async replaceDatabase(fileName, sourceUri, asideFolderUri) {
+    openDatabaseFile: async (uri) => openInMemory(await bytesForWorker(uri)),
+    openDatabaseBytes,
+    async replaceDatabase(fileName, sourceUri, asideFolderUri, opened) {
       const aside = asideFile(asideFolderUri, fileName);
       const had = await hasContent(fileName);
       if (had) {
@@ -313,7 +341,10 @@ export function createExpoSqlite(): SqlitePort {
       } else {
         await writeBytes(`${aside}.none`, '');
       }
-      await importBytes(fileName, await bytesForWorker(sourceUri));
+      // the copy already in the worker's memory, where there is one: a second would take as much again
+      const inWorker = opened?.isOpen() ? inMemory.get(opened) : undefined;
+      if (inWorker) await withPoolDatabase(fileName, (target) => copyDatabase(inWorker, target));
+      else await importBytes(fileName, await bytesForWorker(sourceUri));
       return had;
     },
     async putBackDatabase(asideFolderUri, fileName) {
@@ -337,6 +368,7 @@ export function createExpoSqlite(): SqlitePort {
     openDatabase: afterWarmUp(port.openDatabase),
     holdAlone: port.holdAlone,
     openDatabaseFile: afterWarmUp(port.openDatabaseFile),
+    openDatabaseBytes: afterWarmUp(openDatabaseBytes),
     replaceDatabase: afterWarmUp(port.replaceDatabase),
     putBackDatabase: afterWarmUp(port.putBackDatabase),
     dropAsideDatabase: afterWarmUp(port.dropAsideDatabase),

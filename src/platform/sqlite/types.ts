@@ -111,13 +111,25 @@ export type SqlitePort = {
    */
   openDatabaseFile(uri: string): Promise<SqlDatabase>;
   /**
+   * Where the platform opens such a copy in memory (the browser): opens a
+   * database of `size` bytes that `fill` hands to `write` in order, with no
+   * file in between, to read and check it as `openDatabaseFile` does.
+   * Rejects with `fill`'s own error when it rejects, and when it hands on
+   * more or fewer bytes.
+   */
+  openDatabaseBytes?(size: number, fill: (write: (chunk: Uint8Array) => void) => Promise<void>): Promise<SqlDatabase>;
+  /**
    * Puts the database file at `sourceUri` in place of database `fileName`.
    * The new file is complete before the old one goes; the old one (with its
    * companions) is kept in `asideFolderUri`, an existing folder. When it
    * fails, the old database is where it was. Answers whether there was an
-   * old database.
+   * old database. `opened`, when given, is this port's `openDatabaseFile`
+   * handle on `sourceUri`, or its `openDatabaseBytes` handle (then no file
+   * need be there), open and unchanged, with nothing running on it: the
+   * browser then brings in the copy that handle holds in memory rather than
+   * making another; the caller still closes it.
    */
-  replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string): Promise<boolean>;
+  replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string, opened?: SqlDatabase): Promise<boolean>;
   /**
    * Undoes `replaceDatabase` into `asideFolderUri` however far it got, also
    * after a crash: the old database (or none, when there was none) is in

@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
 import { unzipSync, Zip, ZipPassThrough, zipSync, type Zippable } from 'fflate';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { SqlDatabase, SqlExecutor } from '../../platform';
+import type { NodePlatform } from '../../platform/node';
 import { fsPathOf } from '../../platform/files/node';
 import { dumpTables, seedJournal, treeSnapshot, type SeededJournal } from '../../testing/backupFixtures';
 import { useVault } from '../../testing/nodeVault';
@@ -17,7 +19,7 @@ import {
 } from './backup';
 import { closeDatabase, getDb, initDatabase } from '../db/database';
 import { restoreFromZip } from './restore';
-import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED } from './restoreArchive';
+import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED, proveArchive } from './restoreArchive';
 import { attachmentsDirFor, createVault, setCurrentVault } from '../vault/vaults';
 
 const vault = useVault();
@@ -226,6 +228,28 @@ describe('round trip', () => {
     }
   });
 
+  test("an archive of an older layout is checked against this build's upgrades, and its database comes in as it was", async () => {
+    const { uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
+    const older = dbEdited(uri, 'DROP INDEX idx_entries_day_beads; ALTER TABLE entries DROP COLUMN highlight_tier');
+    const archive = rebuilt(uri, { files: { 'journal.db': older } });
+    const folder = `${vault().platform.files.cacheDirectory}proof/`;
+    await vault().platform.files.makeDirectory(folder);
+    const proven = await proveArchive(archive, folder);
+    try {
+      // the upgrade that adds the column was tried on the proven copy, then undone
+      const columns = await proven.db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)');
+      expect(columns.map((c) => c.name)).not.toContain('highlight_tier');
+      expect(Buffer.compare(readFileSync(fsPathOf(proven.dbUri)), Buffer.from(older))).toBe(0);
+    } finally {
+      await proven.db.closeAsync();
+    }
+    // brought in, the vault is then upgraded as any older file is at its opening
+    await restoreFromZip(archive);
+    const db = await initDatabase();
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)');
+    expect(columns.map((c) => c.name)).toContain('highlight_tier');
+  });
+
   test('a manifest without a mode restores as full', async () => {
     const { uri } = await seededBackup(BACKUP_MODE_FULL);
     const archive = rebuilt(uri, {
@@ -235,6 +259,101 @@ describe('round trip', () => {
       },
     });
     expect(await restoreFromZip(archive)).toMatchObject({ mode: 'full', photosRestored: 2, voiceRestored: 1 });
+  });
+});
+
+/** Where the archive's database is checked: a staged file (the phone), or memory it is unpacked into (the browser). */
+const ROUTES = ['staged in a file', 'unpacked into memory'] as const;
+type Route = (typeof ROUTES)[number];
+
+/**
+ * The browser's way in Node: the archive's database is handed over chunk by
+ * chunk and opened from a copy outside every folder of the app. Answers how
+ * many databases came this way.
+ */
+function takeRoute(route: Route, platform: NodePlatform, scratch: string): () => number {
+  let opened = 0;
+  if (route === 'unpacked into memory') {
+    // what a handle holds in memory, here its copy's file, is what comes in
+    const copies = new WeakMap<SqlDatabase, string>();
+    const replaceDatabase = platform.sqlite.replaceDatabase.bind(platform.sqlite);
+    platform.sqlite.replaceDatabase = (fileName, sourceUri, aside, handle) =>
+      replaceDatabase(fileName, (handle && copies.get(handle)) ?? sourceUri, aside);
+    platform.sqlite.openDatabaseBytes = async (size, fill) => {
+      const chunks: Buffer[] = [];
+      await fill((chunk) => {
+        chunks.push(Buffer.from(chunk));
+      });
+      const bytes = Buffer.concat(chunks);
+      if (bytes.length !== size) throw new Error(`${bytes.length} bytes, not ${size}`);
+      const file = path.join(scratch, `${Math.random()}.db`);
+      writeFileSync(file, bytes);
+      opened += 1;
+      const handle = await platform.sqlite.openDatabaseFile(`file://${file}`);
+      copies.set(handle, `file://${file}`);
+      return handle;
+    };
+  }
+  return () => opened;
+}
+
+describe.each(ROUTES)('a database %s', (route) => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'druvel-in-memory-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  let openedInMemory: () => number = () => 0;
+  beforeEach(() => {
+    openedInMemory = takeRoute(route, vault().platform, scratch);
+  });
+
+  test('a full archive restores every row', async () => {
+    const { before, uri } = await seededBackup(BACKUP_MODE_FULL);
+    await closeDatabase();
+    await restoreFromZip(uri);
+    expect(comparable(await dumpTables(await initDatabase()))).toEqual(comparable(before));
+    expect(openedInMemory()).toBe(route === 'unpacked into memory' ? 1 : 0);
+  });
+
+  test.each([
+    [
+      'no database at all',
+      (u: string) => rebuilt(u, { files: { 'journal.db': Buffer.from('not a database') } }),
+      DATABASE_REFUSALS.notSqlite,
+    ],
+    [
+      'nothing at all',
+      (u: string) => rebuilt(u, { files: { 'journal.db': new Uint8Array(0) } }),
+      DATABASE_REFUSALS.notSqlite,
+    ],
+    [
+      'cut short',
+      (u: string) => rebuilt(u, { files: { 'journal.db': archivedDb(u).subarray(0, 8192) } }),
+      DATABASE_REFUSALS.damaged,
+    ],
+    [
+      'unpacking past its declared size',
+      (u: string) => {
+        const archive = rebuilt(u, {});
+        declareSize(archive, 'journal.db', 4096);
+        return archive;
+      },
+      /^Backup is damaged: journal.db is larger than it says$/,
+    ],
+    [
+      'holding a trigger',
+      (u: string) =>
+        rebuilt(u, {
+          files: { 'journal.db': dbEdited(u, 'CREATE TRIGGER t AFTER INSERT ON entries BEGIN SELECT 1; END') },
+        }),
+      DATABASE_REFUSALS.code,
+    ],
+  ])('%s is refused, and nothing is left open or written', async (_name, build, message) => {
+    const { root } = vault();
+    await seedJournal(getDb()!, 'default');
+    const archive = build((await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY })).uri);
+    await closeDatabase();
+    const snapshot = treeSnapshot(root);
+    await expect(restoreFromZip(archive)).rejects.toThrow(message);
+    expect(treeSnapshot(root)).toEqual(snapshot);
   });
 });
 

@@ -104,7 +104,8 @@ async function replaceVault(
     await closeDatabase();
     await files().makeDirectory(`${journal.aside}db/`);
     await advance('database');
-    await sqlite().replaceDatabase(dbFilenameFor(vault.id), archive.dbUri, `${journal.aside}db/`);
+    await sqlite().replaceDatabase(dbFilenameFor(vault.id), archive.dbUri, `${journal.aside}db/`, archive.db);
+    await closeProven(archive);
 
     let relinked: Relinked[] = [];
     if (journal.incoming) {
@@ -187,6 +188,11 @@ async function rollBack(
   await remindersRescheduled();
 }
 
+/** The proven copy of the archive's database is only read: a failure to close it changes nothing stored. */
+const closeProven = async (archive: ProvenArchive): Promise<void> => {
+  if (archive.db.isOpen()) await ignoreFailure(() => archive.db.closeAsync());
+};
+
 /**
  * Restores the archive at `uri` into the current vault. On success the
  * database is closed; the caller re-opens the vault with `switchVault`.
@@ -203,7 +209,11 @@ async function restoreArchive(uri: string, options: { onProgress?: ProgressListe
   const staging = await freshWorkingFolder('restore-staging', stamp);
   try {
     const archive = await proveArchive(uri, staging);
-    return await replaceVault(vault, archive, stamp, staging, report);
+    try {
+      return await replaceVault(vault, archive, stamp, staging, report);
+    } finally {
+      await closeProven(archive);
+    }
   } finally {
     await ignoreFailure(() => files().delete(staging));
   }

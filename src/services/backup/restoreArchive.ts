@@ -12,12 +12,13 @@ import {
   MANIFEST_NAME,
   type AttachmentKind,
 } from './backup';
-import { hasEntriesTable, hasSqliteHeader, quickCheckProblems } from '../db/databaseCheck';
+import { hasEntriesTable, hasSqliteHeader, quickCheckProblems, startsWithSqliteHeader } from '../db/databaseCheck';
 import { BASE_SCHEMA, runUpgradeSteps } from '../db/schema';
 import {
   extractZipEntry,
   readZipDirectory,
   readZipEntry,
+  streamZipEntry,
   ZipFormatError,
   type ZipDirectory,
   type ZipEntry,
@@ -29,7 +30,10 @@ export type StagedAttachment = { id: number; stagedUri: string; fileName: string
 /** An archive proven sound, unpacked into the working folder; nothing of the vault was touched. */
 export type ProvenArchive = {
   mode: typeof BACKUP_MODE_FULL | typeof BACKUP_MODE_DATA_ONLY;
+  /** Where the database is staged; no file is there where the platform unpacks it into memory (the browser). */
   dbUri: string;
+  /** `dbUri` as it was proven, still open and unchanged, so that bringing it in needs no second opening; the caller closes it. */
+  db: SqlDatabase;
   photos: StagedAttachment[];
   voice: StagedAttachment[];
   skipped: number;
@@ -194,35 +198,91 @@ async function judgeDatabase(db: SqlDatabase): Promise<string | null> {
   if (code !== null) return DATABASE_REFUSALS.code;
   if ((await db.getAllAsync('PRAGMA foreign_key_check')).length > 0) return DATABASE_REFUSALS.links;
   // what opening it as the vault will do, and the columns the restore then writes: on the staged copy, so
-  // that a database of another shape is refused here rather than failing after the vault was set aside
+  // that a database of another shape is refused here rather than failing after the vault was set aside;
+  // undone after, so that the copy brought in is the one that was checked
   try {
-    await db.execAsync(BASE_SCHEMA);
-    await runUpgradeSteps(db);
-    for (const statement of RELINK_COLUMNS) await db.getAllAsync(statement);
-  } catch {
-    return DATABASE_REFUSALS.layout;
+    await db.withTransactionAsync(async (tx) => {
+      await tx.execAsync(BASE_SCHEMA);
+      await runUpgradeSteps(tx);
+      for (const statement of RELINK_COLUMNS) await tx.getAllAsync(statement);
+      throw LAYOUT_TRIED;
+    });
+  } catch (error) {
+    if (error !== LAYOUT_TRIED) return DATABASE_REFUSALS.layout;
   }
   return null;
 }
 
-async function proveDatabase(dbUri: string): Promise<void> {
-  if (!(await hasSqliteHeader(dbUri))) refuse(DATABASE_REFUSALS.notSqlite);
-  let db: SqlDatabase;
-  try {
-    db = await sqlite().openDatabaseFile(dbUri);
-  } catch {
-    refuse(DATABASE_REFUSALS.damaged);
+const LAYOUT_TRIED = new Error('undone');
+
+/** The archive's database unpacked and opened; refuses when it is no SQLite database or cannot be opened. */
+async function openArchiveDatabase(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  dbUri: string,
+): Promise<SqlDatabase> {
+  const inMemory = sqlite().openDatabaseBytes;
+  if (!inMemory) {
+    await unpack(uri, zip, entry, dbUri);
+    if (!(await hasSqliteHeader(dbUri))) refuse(DATABASE_REFUSALS.notSqlite);
+    try {
+      return await sqlite().openDatabaseFile(dbUri);
+    } catch {
+      refuse(DATABASE_REFUSALS.damaged);
+    }
   }
+  // the same checks in the same order, with the bytes going straight into memory
+  let head = new Uint8Array(0);
+  let unpacked = false;
+  let db: SqlDatabase | null = null;
+  try {
+    db = await inMemory(entry.size, async (write) => {
+      await damagedIfBadZip(() =>
+        streamZipEntry(
+          uri,
+          zip,
+          entry,
+          async (chunk) => {
+            if (head.length < HEADER_BYTES)
+              head = new Uint8Array([...head, ...chunk.subarray(0, HEADER_BYTES - head.length)]);
+            write(chunk);
+          },
+          // each piece is copied into place as it comes: joining them first would only leave more garbage
+          { joined: false },
+        ),
+      );
+      unpacked = true;
+    });
+  } catch (error) {
+    // a refusal of the archive itself stands as it is
+    if (!unpacked) throw error;
+  }
+  if (!startsWithSqliteHeader(head)) {
+    await db?.closeAsync().catch(() => undefined);
+    refuse(DATABASE_REFUSALS.notSqlite);
+  }
+  if (!db) refuse(DATABASE_REFUSALS.damaged);
+  return db;
+}
+
+const HEADER_BYTES = 16;
+
+/** The archive's database opened and proven; refuses (closing it) when it may not become the vault's. */
+async function proveDatabase(uri: string, zip: ZipDirectory, entry: ZipEntry, dbUri: string): Promise<SqlDatabase> {
+  const db = await openArchiveDatabase(uri, zip, entry, dbUri);
   let refusal: string | null;
   try {
     refusal = await judgeDatabase(db);
   } catch {
     // SQLite's own words about a broken file are no message for the user
     refusal = DATABASE_REFUSALS.damaged;
-  } finally {
-    await db.closeAsync().catch(() => undefined);
   }
-  if (refusal) refuse(refusal);
+  if (refusal) {
+    await db.closeAsync().catch(() => undefined);
+    refuse(refusal);
+  }
+  return db;
 }
 
 /** B2's cap on what an archive may unpack to, then the free space: checked before anything is written. */
@@ -275,23 +335,27 @@ export async function proveArchive(uri: string, folder: string): Promise<ProvenA
   );
 
   const dbUri = `${folder}${ARCHIVE_DB_NAME}`;
-  await unpack(uri, zip, dbEntry, dbUri);
-  await proveDatabase(dbUri);
+  const db = await proveDatabase(uri, zip, dbEntry, dbUri);
 
   const staged = { photo: [] as StagedAttachment[], voice: [] as StagedAttachment[] };
-  if (mode === BACKUP_MODE_FULL) {
-    for (const [kind, list] of kinds) {
-      await files().makeDirectory(`${folder}${ARCHIVE_FOLDERS[kind]}`);
-      for (const item of list) {
-        const entry = entries.get(item.archivePath);
-        if (!entry) continue;
-        // the path is canonical, so the target lies inside the working folder
-        const stagedUri = `${folder}${item.archivePath}`;
-        await unpack(uri, zip, entry, stagedUri);
-        staged[kind].push({ id: item.id, stagedUri, fileName: `${item.id}.${extOf(item.archivePath, kind)}` });
+  try {
+    if (mode === BACKUP_MODE_FULL) {
+      for (const [kind, list] of kinds) {
+        await files().makeDirectory(`${folder}${ARCHIVE_FOLDERS[kind]}`);
+        for (const item of list) {
+          const entry = entries.get(item.archivePath);
+          if (!entry) continue;
+          // the path is canonical, so the target lies inside the working folder
+          const stagedUri = `${folder}${item.archivePath}`;
+          await unpack(uri, zip, entry, stagedUri);
+          staged[kind].push({ id: item.id, stagedUri, fileName: `${item.id}.${extOf(item.archivePath, kind)}` });
+        }
       }
     }
+  } catch (error) {
+    await db.closeAsync().catch(() => undefined);
+    throw error;
   }
   const skipped = Array.isArray(manifest.skipped) ? manifest.skipped.length : 0;
-  return { mode, dbUri, photos: staged.photo, voice: staged.voice, skipped };
+  return { mode, dbUri, db, photos: staged.photo, voice: staged.voice, skipped };
 }

@@ -13,9 +13,16 @@ export type DatabaseFileReport = {
   hasEntries: boolean;
 };
 
+/** Whether `bytes` (a file's first bytes, or more) start with SQLite's header. */
+export function startsWithSqliteHeader(bytes: Uint8Array): boolean {
+  return (
+    bytes.length >= SQLITE_HEADER.length &&
+    [...bytes.subarray(0, SQLITE_HEADER.length)].every((b, i) => b === SQLITE_HEADER.charCodeAt(i))
+  );
+}
+
 export async function hasSqliteHeader(uri: string): Promise<boolean> {
-  const head = await files().readBytes(uri, 0, SQLITE_HEADER.length);
-  return head.length === SQLITE_HEADER.length && [...head].every((b, i) => b === SQLITE_HEADER.charCodeAt(i));
+  return startsWithSqliteHeader(await files().readBytes(uri, 0, SQLITE_HEADER.length));
 }
 
 /** What `PRAGMA quick_check` finds wrong with an open database; empty when it is sound. */

@@ -158,13 +158,15 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
 /**
  * Hands one entry's content to `emit` chunk by chunk, checking it against
  * what the directory declares: its size (never more is handed on) and its
- * CRC, both before it returns.
+ * CRC, both before it returns. Small chunks are joined into larger ones
+ * unless `joined` is false (an `emit` that only copies gains nothing by it).
  */
-async function streamZipEntry(
+export async function streamZipEntry(
   uri: string,
   zip: ZipDirectory,
   entry: ZipEntry,
   emit: (chunk: Uint8Array) => Promise<void>,
+  { joined: join = true }: { joined?: boolean } = {},
 ): Promise<void> {
   if (entry.encrypted) fail(`${entry.name} is encrypted`);
   if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
@@ -189,10 +191,10 @@ async function streamZipEntry(
   };
   const pass = async (): Promise<void> => {
     if (readyBytes === 0) return;
-    const chunk = ready.length === 1 ? ready[0] : joined(ready, readyBytes);
+    const chunks = ready.length === 1 || !join ? ready : [joined(ready, readyBytes)];
     ready = [];
     readyBytes = 0;
-    await emit(chunk);
+    for (const chunk of chunks) await emit(chunk);
   };
   if (entry.method === 0) {
     for (let position = dataStart; position < dataEnd;) {
