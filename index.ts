@@ -1,6 +1,7 @@
 import type * as ExpoModule from 'expo';
 
 import { bootApp } from './src/platform/boot/expo';
+import { OPEN_REHEARSAL } from './src/services/db/openSql';
 import type * as PlatformModule from './src/platform/expo';
 import type * as AppModule from './src/shell/App';
 import type * as ChainHarnessModule from './src/testing/chainHarness';
@@ -26,4 +27,4 @@ bootApp(() => {
     platform.splash.preventAutoHide().catch(() => undefined);
   }
   registerRootComponent(Root);
-});
+}, OPEN_REHEARSAL);

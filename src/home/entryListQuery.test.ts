@@ -115,7 +115,7 @@ describe('dates', () => {
     ['a search: only its rows', ['2024-05-01', '2024-05-02'], { search: 'apple' }, [{ date: '2024-05-02', count: 1 }]],
   ] as const)('%s', async (_, dates, over, expected) => {
     for (const [i, date] of dates.entries()) await addEntry({ date, title: i === 1 ? 'an apple' : 'plain' });
-    expect(await queryListDates(db(), query(over))).toEqual(expected);
+    expect((await queryListDates(db(), query(over))).toArray()).toEqual(expected);
   });
 });
 

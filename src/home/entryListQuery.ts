@@ -12,7 +12,7 @@ import {
 import { entryCommentCountSql, entryCommentPreviewJsonSql, type CommentRow } from '../services/comments/comments';
 import { beadThreadNamesJsonSql, threadCountSql, type ThreadName } from '../services/threads/threadQueries';
 
-import type { DateCount } from './listLayout';
+import { ListDates, type DateCount } from './listLayout';
 
 /** The entry columns the list reads, the body cut to what a card shows. */
 export type EntryListBaseRow = EntryFieldsRow;
@@ -113,7 +113,9 @@ const columnsOf = (alias: string): string =>
   COLUMN_NAMES.map((name) =>
     name === 'content' ? `substr(${alias}.content, 1, ${CONTENT_PREVIEW_CHARS}) AS content` : `${alias}.${name}`,
   ).join(', ');
-const COLUMNS = columnsOf('e');
+/** The entry columns of a list row, for a read of `entries e`. */
+export const LIST_COLUMNS = columnsOf('e');
+const LISTED_COLUMNS = columnsOf('listed');
 
 const USER_BEAD = `SELECT 1 FROM thread_beads b JOIN threads t ON t.id = b.thread_id
   WHERE b.entry_id = e.id AND t.kind = 'user'`;
@@ -184,7 +186,7 @@ export type ListSlice = {
 export function buildEntryListSql(
   query: EntryListQuery,
   slice: ListSlice = {},
-  columns: string = COLUMNS,
+  columns: string = LIST_COLUMNS,
 ): { sql: string; params: SqlParam[] } {
   const { where, params } = conditionsOf(query);
   if (slice.dates) {
@@ -214,9 +216,6 @@ export function buildListDatesSql(query: EntryListQuery): { sql: string; params:
   };
 }
 
-/** A date as the app writes it, YYYY-MM-DD: the packed read below relies on its width. */
-const DATE_CHARS = 10;
-
 type PackedDates = { dates: string | null; counts: string | null; widest: number | null };
 
 /**
@@ -226,18 +225,11 @@ type PackedDates = { dates: string | null; counts: string | null; widest: number
  * Null when a date is not ten characters wide or the order is not the
  * list's: then the dates are read as rows.
  */
-function unpackDates(packed: PackedDates | undefined): DateCount[] | null {
-  if (!packed || packed.dates == null || packed.counts == null) return [];
+function unpackDates(packed: PackedDates | undefined): ListDates | null {
+  if (!packed || packed.dates == null || packed.counts == null) return ListDates.of([]);
   // no date over ten bytes, and ten UTF-16 units each on the whole: every one is ten wide
-  if (packed.widest == null || packed.widest > DATE_CHARS) return null;
-  const counts = packed.counts.split(',');
-  if (packed.dates.length !== counts.length * DATE_CHARS) return null;
-  const out: DateCount[] = new Array<DateCount>(counts.length);
-  for (let i = 0; i < counts.length; i += 1) {
-    out[i] = { date: packed.dates.slice(i * DATE_CHARS, (i + 1) * DATE_CHARS), count: +counts[i] };
-  }
-  for (let i = 1; i < out.length; i += 1) if (!(out[i].date < out[i - 1].date)) return null;
-  return out;
+  if (packed.widest == null || packed.widest > 10) return null;
+  return ListDates.packed(packed.dates, packed.counts.split(','));
 }
 
 /** The dates of `buildListDatesSql` in one row: every date one after another, and their counts. */
@@ -250,13 +242,13 @@ export function buildPackedListDatesSql(query: EntryListQuery): { sql: string; p
   };
 }
 
-export async function queryListDates(db: SqlExecutor, query: EntryListQuery): Promise<DateCount[]> {
+export async function queryListDates(db: SqlExecutor, query: EntryListQuery): Promise<ListDates> {
   const packed = buildPackedListDatesSql(query);
   const [row] = await db.getAllAsync<PackedDates>(packed.sql, packed.params);
   const dates = unpackDates(row);
   if (dates) return dates;
   const { sql, params } = buildListDatesSql(query);
-  return db.getAllAsync<DateCount>(sql, params);
+  return ListDates.of(await db.getAllAsync<DateCount>(sql, params));
 }
 
 /** Every row's id and date, in list order (for taking the whole list at once). */
@@ -310,8 +302,21 @@ function jsonList<T>(text: unknown): readonly T[] {
   return typeof text === 'string' && text !== '[]' ? (JSON.parse(text) as T[]) : NONE;
 }
 
+const extrasTexts = new Map<string, string>();
+
 /** Each row's extras, computed by the read for the rows it gives alone, named as the row has them. */
-function extrasColumns(query: EntryListQuery, id: string): string {
+export function listExtrasColumns(query: EntryListQuery, id: string): string {
+  // the same few texts serve every read
+  const key = `${query.inlineComments ? 'c' : ''}${hasFacet(query) ? 'f' : ''} ${id}`;
+  let text = extrasTexts.get(key);
+  if (text === undefined) {
+    text = extrasColumnsOf(query, id);
+    if (extrasTexts.size < 16) extrasTexts.set(key, text);
+  }
+  return text;
+}
+
+function extrasColumnsOf(query: EntryListQuery, id: string): string {
   const columns = [
     `${photosJsonSql(id)} AS photos`,
     `${voiceNotesJsonSql(id)} AS "voiceNotes"`,
@@ -339,8 +344,8 @@ export function buildListPageSql(
     return `SELECT * FROM (${read.sql})`;
   });
   return {
-    sql: `SELECT ${columnsOf('listed')},
-  ${extrasColumns(query, 'listed.id')}
+    sql: `SELECT ${LISTED_COLUMNS},
+  ${listExtrasColumns(query, 'listed.id')}
 FROM (${parts.join('\n  UNION ALL ')}) page CROSS JOIN entries listed ON listed.id = page.id
 ORDER BY page.part, ${listOrderKeys('page')}`,
     params,

@@ -9,11 +9,11 @@ type Dated = { date: string };
  * Whether a date is today's month and day in an earlier year (a 29 February
  * only matches a 29 February); null when the band is not allowed.
  */
-export function onThisDayTest(allowed: boolean): ((date: unknown) => boolean) | null {
+export function onThisDayTest(allowed: boolean, today: string = todayDateStr()): ((date: unknown) => boolean) | null {
   if (!allowed) return null;
-  const [year, month, day] = todayDateStr().split('-');
+  const [year, month, day] = today.split('-');
   const thisYear = Number(year);
-  const ending = `-${month}-${day}`;
+  const ending = onThisDayEnding(today);
   const last = ending.charCodeAt(ending.length - 1);
   return (date) => {
     // most dates end otherwise: passed over by their last character before they are split
@@ -22,6 +22,12 @@ export function onThisDayTest(allowed: boolean): ((date: unknown) => boolean) | 
     if (parts.length !== 3 || parts.some((p) => p === '')) return false;
     return Number(parts[0]) < thisYear && parts[1] === month && parts[2] === day;
   };
+}
+
+/** How every date of the "On this day" band ends: today's `-MM-DD`. */
+export function onThisDayEnding(today: string = todayDateStr()): string {
+  const [, month, day] = today.split('-');
+  return `-${month}-${day}`;
 }
 
 /** Date texts latest first (YYYY-MM-DD sorts in calendar order). */

@@ -8,6 +8,7 @@ import {
   itemOfRow,
   LEAST_BAND_HEIGHT,
   LEAST_ROW_HEIGHT,
+  ListDates,
   readsFor,
   runOfRow,
   type DateCount,
@@ -81,6 +82,76 @@ describe("the first screen's layout", () => {
     const dates = counts(['2024-05-17', 5], ['2024-05-13', 1], ['2024-04-01', 5], ['2024-05-15\u00e9', 1]);
     const first = buildListLayout(dates, true, 2);
     expect(first.placed).toBe(first.total);
+  });
+});
+
+/** The dates as the packed read gives them: one text, ten characters a date, and the counts. */
+const packed = (dates: readonly DateCount[]): ListDates | null =>
+  ListDates.packed(
+    dates.map((d) => d.date).join(''),
+    dates.map((d) => String(d.count)),
+  );
+
+/** What a layout shows: its bands, and each placed row's date and place among headers and rows. */
+const shownBy = (layout: ReturnType<typeof buildListLayout>) => ({
+  total: layout.total,
+  placed: layout.placed,
+  itemCount: layout.itemCount,
+  bands: layout.bands,
+  rows: Array.from({ length: layout.placed }, (_, row) => [runOfRow(layout, row), itemOfRow(layout, row)]),
+});
+
+describe('dates read packed', () => {
+  const WIDE_AND_ORDERED = JOURNALS.filter(([, dates]) => packed(dates) !== null);
+
+  test('the journals of the usual dates, latest first, can be read packed', () => {
+    expect(WIDE_AND_ORDERED.map(([label]) => label)).toEqual([
+      'months only',
+      'prior years of today among them',
+      'a later date gathering this week before today',
+    ]);
+  });
+
+  test.each(WIDE_AND_ORDERED)('%s: packed, they are laid out as the dates one by one', (_label, dates) => {
+    const list = packed(dates)!;
+    expect(list.toArray()).toEqual(dates);
+    expect(list.total).toBe(dates.reduce((sum, d) => sum + d.count, 0));
+    for (const wanted of [1, 3, 6, Number.POSITIVE_INFINITY]) {
+      expect(shownBy(buildListLayout(list, true, wanted))).toEqual(shownBy(buildListLayout(dates, true, wanted)));
+      expect(shownBy(buildListLayout(list, false, wanted))).toEqual(shownBy(buildListLayout(dates, false, wanted)));
+    }
+  });
+
+  test.each([
+    ['a date twice', counts(['2024-05-17', 1], ['2024-05-17', 2])],
+    ['an earlier date first', counts(['2024-04-01', 1], ['2024-05-17', 2])],
+    ['dates alike but the last character', counts(['2024-05-17', 1], ['2024-05-18', 2])],
+    ['a date wider than ten', counts(['2024-05-17', 1], ['2024-05-011', 2])],
+  ])('%s: not read packed', (_label, dates) => {
+    expect(packed(dates)).toBeNull();
+  });
+
+  test('"On this day" takes only prior years of today, wherever the ending stands in the text', () => {
+    // ten characters each: this year's today, two prior years, a text that only ends like a date, another day
+    const list = packed(
+      counts(
+        ['2024-05-17', 1],
+        ['2024-05-16', 1],
+        ['2023-05-17', 2],
+        ['2023-05-07', 1],
+        ['2021-05-17', 3],
+        ['2020-06-17', 1],
+        ['20-0-05-17', 1],
+      ),
+    )!;
+    const layout = buildListLayout(list, true);
+    expect(layout.bands[0]).toEqual({ title: 'On this day · prior years', start: 0, count: 5, item: 0 });
+    expect([0, 1, 2, 4].map((row) => runOfRow(layout, row)?.run.date)).toEqual([
+      '2023-05-17',
+      '2023-05-17',
+      '2021-05-17',
+      '2021-05-17',
+    ]);
   });
 });
 

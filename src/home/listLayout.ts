@@ -6,11 +6,96 @@
 
 import { clock } from '../platform';
 import { groupIntoBands, monthBandTest } from '../services/lib/bands';
+import { todayDateStr } from '../services/lib/dates';
 
-import { latestFirst, ON_THIS_DAY_TITLE, onThisDayTest } from './homeSections';
+import { latestFirst, ON_THIS_DAY_TITLE, onThisDayEnding, onThisDayTest } from './homeSections';
 
 /** How many rows of the list's query carry a date, in the query's order of dates. */
 export type DateCount = { date: string; count: number };
+
+/** Width of a date as the app writes it, YYYY-MM-DD. */
+const DATE_CHARS = 10;
+
+/**
+ * The query's dates and their counts, without an object for each date: a
+ * journal of years has thousands of them, and the first screen reads only a
+ * few. Dates ten characters wide may stay packed in one text.
+ */
+export class ListDates {
+  private constructor(
+    readonly length: number,
+    /** Every date, ten characters each, one after another; or null, then `list` holds them. */
+    private readonly packed: string | null,
+    private readonly list: readonly string[] | null,
+    private readonly counts: Float64Array,
+    /** Rows in all. */
+    readonly total: number,
+    /** Each date strictly before the one above it. */
+    readonly latestFirst: boolean,
+  ) {}
+
+  static of(dates: readonly DateCount[]): ListDates {
+    const counts = new Float64Array(dates.length);
+    let total = 0;
+    let ordered = true;
+    const list = dates.map(({ date, count }, i) => {
+      counts[i] = count;
+      total += count;
+      if (i > 0 && !(date < dates[i - 1].date)) ordered = false;
+      return date;
+    });
+    return new ListDates(dates.length, null, list, counts, total, ordered);
+  }
+
+  /** Dates ten characters wide, one after another, and their counts; null unless they are so and latest first. */
+  static packed(text: string, counts: readonly string[]): ListDates | null {
+    const n = counts.length;
+    if (text.length !== n * DATE_CHARS) return null;
+    const numbers = new Float64Array(n);
+    let total = 0;
+    let above = '';
+    for (let i = 0, at = 0; i < n; i += 1, at += DATE_CHARS) {
+      const date = text.slice(at, at + DATE_CHARS);
+      if (i > 0 && !(date < above)) return null;
+      above = date;
+      const count = +counts[i];
+      numbers[i] = count;
+      total += count;
+    }
+    return new ListDates(n, text, null, numbers, total, true);
+  }
+
+  date(i: number): string {
+    return this.packed === null ? this.list![i] : this.packed.slice(i * DATE_CHARS, (i + 1) * DATE_CHARS);
+  }
+
+  count(i: number): number {
+    return this.counts[i];
+  }
+
+  /** Places of the dates that pass `test`, in order; none passes unless it ends with `ending`. */
+  placesWhere(test: (date: string) => boolean, ending: string): number[] {
+    const places: number[] = [];
+    if (this.packed === null) {
+      for (let i = 0; i < this.length; i += 1) if (test(this.list![i])) places.push(i);
+      return places;
+    }
+    // only where a date's own last characters are the ending is the date itself looked at
+    const text = this.packed;
+    const last = ending.charCodeAt(ending.length - 1);
+    const from = DATE_CHARS - ending.length;
+    if (from < 0) return places;
+    for (let i = 0, at = 0; i < this.length; i += 1, at += DATE_CHARS) {
+      if (text.charCodeAt(at + DATE_CHARS - 1) !== last || !text.startsWith(ending, at + from)) continue;
+      if (test(this.date(i))) places.push(i);
+    }
+    return places;
+  }
+
+  toArray(): DateCount[] {
+    return Array.from({ length: this.length }, (_, i) => ({ date: this.date(i), count: this.count(i) }));
+  }
+}
 
 /** One date's rows as the list shows them. */
 export type DateRun = {
@@ -41,7 +126,7 @@ export type ListLayout = {
   /** Headers and rows together, once every row is placed. */
   itemCount: number;
   /** The query's dates with their counts, latest first. */
-  dates: readonly DateCount[];
+  dates: ListDates;
   /** For each date in the order shown, its place in `dates`. */
   shownDates: Int32Array;
   /** For each date in the order shown, the place of its first row. */
@@ -71,46 +156,70 @@ export function countDates(rows: readonly { date: string }[]): DateCount[] {
  * the whole one only extends.
  */
 export function buildListLayout(
-  dates: readonly DateCount[],
+  given: readonly DateCount[] | ListDates,
   onThisDayAllowed: boolean,
   rowsWanted: number = Number.POSITIVE_INFINITY,
 ): ListLayout {
-  const isOnThisDay = onThisDayTest(onThisDayAllowed);
-  // the first screen's layout looks for dates of the recent bands as it goes: one pass over thousands of dates
-  const monthBand = rowsWanted < Number.POSITIVE_INFINITY ? monthBandTest(clock().now()) : null;
-  const leadingPlaces: number[] = [];
-  const rest: number[] = [];
-  let total = 0;
+  const dates = given instanceof ListDates ? given : ListDates.of(given);
+  const today = onThisDayAllowed ? todayDateStr() : '';
+  const isOnThisDay = onThisDayTest(onThisDayAllowed, today);
+  const leadingPlaces = isOnThisDay ? dates.placesWhere(isOnThisDay, onThisDayEnding(today)) : [];
+  const total = dates.total;
   let leadingRows = 0;
-  /** Places in `rest` of its first date of a month band and of its last date of a recent band. */
-  let firstMonth = -1;
-  let lastRecent = -1;
-  for (let i = 0; i < dates.length; i += 1) {
-    const { date, count } = dates[i];
-    total += count;
-    if (isOnThisDay?.(date)) {
-      leadingPlaces.push(i);
-      leadingRows += count;
-      continue;
+  for (const place of leadingPlaces) leadingRows += dates.count(place);
+  const placing: number[] = [];
+  const firstScreen = rowsWanted < total;
+  // the first screen's layout looks for dates of the recent bands as it goes
+  const monthBand = firstScreen ? monthBandTest(clock().now()) : null;
+  if (!monthBand) {
+    for (let i = 0, k = 0; i < dates.length; i += 1) {
+      if (k < leadingPlaces.length && leadingPlaces[k] === i) k += 1;
+      else placing.push(i);
     }
-    if (monthBand?.(date) === false) lastRecent = rest.length;
-    else if (monthBand && firstMonth < 0) firstMonth = rest.length;
-    rest.push(i);
-  }
-  leadingPlaces.sort((a, b) => latestFirst(dates[a].date, dates[b].date));
-  let placing: readonly number[] = rest;
-  // a recent date below a month's would gather rows from further down: then every date is placed
-  if (rowsWanted < total && !(firstMonth >= 0 && lastRecent > firstMonth)) {
-    let cut = firstMonth < 0 ? rest.length : firstMonth;
+  } else if (dates.latestFirst) {
+    // no recent date stands below a month's: the dates of the recent bands, then whole dates until that many rows
     let placed = leadingRows;
-    for (let k = 0; k < cut; k += 1) placed += dates[rest[k]].count;
-    while (cut < rest.length && placed < rowsWanted) placed += dates[rest[cut++]].count;
-    placing = rest.slice(0, cut);
+    let inMonths = false;
+    for (let i = 0, k = 0; i < dates.length; i += 1) {
+      if (k < leadingPlaces.length && leadingPlaces[k] === i) {
+        k += 1;
+        continue;
+      }
+      inMonths ||= monthBand(dates.date(i));
+      if (inMonths && placed >= rowsWanted) break;
+      placing.push(i);
+      placed += dates.count(i);
+    }
+  } else {
+    const rest: number[] = [];
+    /** Places in `rest` of its first date of a month band and of its last date of a recent band. */
+    let firstMonth = -1;
+    let lastRecent = -1;
+    for (let i = 0, k = 0; i < dates.length; i += 1) {
+      if (k < leadingPlaces.length && leadingPlaces[k] === i) {
+        k += 1;
+        continue;
+      }
+      if (!monthBand(dates.date(i))) lastRecent = rest.length;
+      else if (firstMonth < 0) firstMonth = rest.length;
+      rest.push(i);
+    }
+    // a recent date below a month's would gather rows from further down: then every date is placed
+    let cut = rest.length;
+    if (!(firstMonth >= 0 && lastRecent > firstMonth)) {
+      cut = firstMonth < 0 ? rest.length : firstMonth;
+      let placed = leadingRows;
+      for (let k = 0; k < cut; k += 1) placed += dates.count(rest[k]);
+      while (cut < rest.length && placed < rowsWanted) placed += dates.count(rest[cut++]);
+    }
+    for (let k = 0; k < cut; k += 1) placing.push(rest[k]);
   }
-  const groups = groupIntoBands(placing, (i) => dates[i].date);
+  if (!dates.latestFirst) leadingPlaces.sort((a, b) => latestFirst(dates.date(a), dates.date(b)));
+  const groups = groupIntoBands(placing, (i) => dates.date(i));
   const sections = leadingPlaces.length > 0 ? [{ title: ON_THIS_DAY_TITLE, data: leadingPlaces }, ...groups] : groups;
-  const shownDates = new Int32Array(dates.length);
-  const starts = new Float64Array(dates.length);
+  const runs = leadingPlaces.length + placing.length;
+  const shownDates = new Int32Array(runs);
+  const starts = new Float64Array(runs);
   const bands: LayoutBand[] = [];
   let start = 0;
   let run = 0;
@@ -120,7 +229,7 @@ export function buildListLayout(
       shownDates[run] = place;
       starts[run] = start;
       run += 1;
-      start += dates[place].count;
+      start += dates.count(place);
     }
     bands.push({ title: section.title, start: bandStart, count: start - bandStart, item: bandStart + bands.length });
   }
@@ -130,16 +239,15 @@ export function buildListLayout(
     bands,
     itemCount: start === total ? start + bands.length : Number.NaN,
     dates,
-    shownDates: shownDates.subarray(0, run),
-    starts: starts.subarray(0, run),
+    shownDates,
+    starts,
   };
 }
 
 /** The run of dates shown `run`th. */
 function runAt(layout: ListLayout, run: number): DateRun {
   const order = layout.shownDates[run];
-  const d = layout.dates[order];
-  return { date: d.date, count: d.count, order, start: layout.starts[run] };
+  return { date: layout.dates.date(order), count: layout.dates.count(order), order, start: layout.starts[run] };
 }
 
 /** The last index of `list` whose key is at most `value`; -1 when none is. */
@@ -221,7 +329,7 @@ export function placeListRows<T extends { date: string }>(layout: ListLayout, ro
   const wanted = new Set(rows.map((row) => row.date));
   const runs = new Map<string, DateRun>();
   for (let run = 0; run < layout.shownDates.length && runs.size < wanted.size; run += 1) {
-    const date = layout.dates[layout.shownDates[run]].date;
+    const date = layout.dates.date(layout.shownDates[run]);
     if (wanted.has(date)) runs.set(date, runAt(layout, run));
   }
   const seen = new Map<string, number>();

@@ -116,6 +116,6 @@ export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
 export const viewFit = (): ViewFitPort => getPlatform().viewFit;
 
-export type { SqlDatabase, SqlExecutor, SqlParam, SqlSyncExecutor, RunResult } from './sqlite/types';
+export type { SqlDatabase, SqlExecutor, SqlParam, SqlRehearsal, SqlSyncExecutor, RunResult } from './sqlite/types';
 export type { KeyPress } from './keys/types';
 export { DATABASE_CLOSED_MESSAGE } from './sqlite/queue';

@@ -2,6 +2,7 @@ import { LOCK_WAIT_MS, WORKER_HEAD_START_MS, bootApp } from './expo.web';
 
 let claim: { resolve(): void; reject(error: Error): void };
 const order: string[] = [];
+const rehearsals: unknown[] = [];
 
 jest.mock('../singleInstance/journalLock', () => ({
   journalClaimed: () =>
@@ -9,11 +10,17 @@ jest.mock('../singleInstance/journalLock', () => ({
       claim = { resolve, reject };
     }),
 }));
-jest.mock('../sqlite/expo.web', () => ({ warmSqlite: () => order.push('warm') }));
+jest.mock('../sqlite/expo.web', () => ({
+  warmSqlite: (rehearsal: unknown) => {
+    order.push('warm');
+    rehearsals.push(rehearsal);
+  },
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
   order.length = 0;
+  rehearsals.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -56,4 +63,12 @@ test('a lock request that fails starts the app at once', async () => {
   expect(order).toEqual(['start']);
   jest.advanceTimersByTime(LOCK_WAIT_MS);
   expect(order).toEqual(['start']);
+});
+
+test('the start’s SQL is handed to the worker’s warm-up', async () => {
+  const rehearsal = { setup: 'CREATE TABLE t (a)', statements: ['SELECT a FROM t'] };
+  bootApp(start, rehearsal);
+  claim.resolve();
+  await Promise.resolve();
+  expect(rehearsals).toEqual([rehearsal]);
 });

@@ -1,5 +1,6 @@
 import { journalClaimed } from '../singleInstance/journalLock';
 import { warmSqlite } from '../sqlite/expo.web';
+import type { SqlRehearsal } from '../sqlite/types';
 
 // The database worker starts (its script, SQLite's compile, the storage)
 // once this tab holds the journal's lock. Creating it is not enough: it needs
@@ -12,7 +13,8 @@ export const LOCK_WAIT_MS = 100;
 /** The worker's head start: measured, the worker then starts as soon as this thread is free. */
 export const WORKER_HEAD_START_MS = 10;
 
-export function bootApp(start: () => void): void {
+/** `rehearsal`: the SQL the app's start runs first (see `warmSqlite`). */
+export function bootApp(start: () => void, rehearsal?: SqlRehearsal): void {
   let started = false;
   const go = (headStart: number): void => {
     if (started) return;
@@ -24,7 +26,7 @@ export function bootApp(start: () => void): void {
   journalClaimed().then(
     () => {
       clearTimeout(timer);
-      warmSqlite();
+      warmSqlite(rehearsal);
       go(WORKER_HEAD_START_MS);
     },
     () => {

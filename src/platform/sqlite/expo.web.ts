@@ -9,8 +9,11 @@ import { withNextWorkerHeld } from './heldWorker';
 import { poolDatabaseBytes } from './poolFiles';
 import { poolFilesReleased } from './poolRelease';
 import { createQueuedDatabase } from './queue';
+import { rehearsingSwap } from './rehearsal';
 import { webCacheKib } from './webCache';
-import type { CopyCheck, SqlDatabase, SqlitePort } from './types';
+import type { CopyCheck, SqlDatabase, SqlitePort, SqlRehearsal } from './types';
+// @ts-expect-error an asset: its address
+import sqliteWasm from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
 // In the browser expo-sqlite keeps its databases in a storage pool of its own,
 // out of reach of the files port. Copies in and out go through SQLite itself:
@@ -187,16 +190,27 @@ const POOL_MARK = '.pool';
 // page size takes effect only on a file without tables yet.
 export const WEB_PAGE_SIZE = 65_536;
 
+const FILE_SIZE_SQL = 'SELECT c.page_count, s.page_size FROM pragma_page_count c, pragma_page_size s';
+const PAGE_SIZE_SQL = `PRAGMA page_size = ${WEB_PAGE_SIZE}`;
+const cacheSizeSql = (fileBytes: number): string => `PRAGMA cache_size = -${webCacheKib(fileBytes)}`;
+const HOLD_ALONE_SQL = 'PRAGMA locking_mode = EXCLUSIVE';
+
 // one read and one script: each statement is several messages to the worker, on the way to the lock screen
 async function prepareConnection(db: SQLite.SQLiteDatabase): Promise<void> {
-  const file = await db.getFirstAsync<{ page_count: number; page_size: number }>(
-    'SELECT c.page_count, s.page_size FROM pragma_page_count c, pragma_page_size s',
-  );
+  const file = await db.getFirstAsync<{ page_count: number; page_size: number }>(FILE_SIZE_SQL);
   const pageCount = Number(file?.page_count ?? -1);
   const bytes = Math.max(0, pageCount) * Number(file?.page_size ?? 0);
-  const pageSize = pageCount === 0 ? `PRAGMA page_size = ${WEB_PAGE_SIZE}; ` : '';
-  await db.execAsync(`${pageSize}PRAGMA cache_size = -${webCacheKib(bytes)}`);
+  const pageSize = pageCount === 0 ? `${PAGE_SIZE_SQL}; ` : '';
+  await db.execAsync(`${pageSize}${cacheSizeSql(bytes)}`);
 }
+
+let rehearsal: SqlRehearsal | null = null;
+
+/** `app`'s rehearsal, with what this adapter runs on every connection first. */
+const withConnectionSetup = (app: SqlRehearsal): SqlRehearsal => ({
+  setup: `${PAGE_SIZE_SQL}; ${app.setup}`,
+  statements: [FILE_SIZE_SQL, cacheSizeSql(0), HOLD_ALONE_SQL, ...app.statements],
+});
 
 // The worker loads and compiles SQLite and takes its storage on its first
 // call: a throwaway in-memory database has it do so as soon as this tab holds
@@ -220,13 +234,21 @@ function warmed(): Promise<void> {
       // the check makes its own worker first, so that it is not the one held
       const released = poolFilesReleased();
       // whether or not it was let go in time: the opening then fails where it would
-      return withNextWorkerHeld(released, warmUp);
+      const swap = rehearsal
+        ? rehearsingSwap(withConnectionSetup(rehearsal), new URL(String(sqliteWasm), location.href).href)
+        : undefined;
+      return withNextWorkerHeld(released, warmUp, undefined, swap);
     })
     .catch(() => undefined));
 }
 
-/** Has the worker start warming now, if it has not yet (once this tab holds the journal's lock). */
-export function warmSqlite(): void {
+/**
+ * Has the worker start warming now, if it has not yet (once this tab holds
+ * the journal's lock). Given the SQL the app's start runs first, SQLite's
+ * code for it is compiled beside the worker while it waits for the storage.
+ */
+export function warmSqlite(appRehearsal?: SqlRehearsal): void {
+  rehearsal ??= appRehearsal ?? null;
   void warmed();
 }
 
@@ -277,7 +299,7 @@ export function createExpoSqlite(): SqlitePort {
       return handle;
     },
     async holdAlone(db) {
-      await db.execAsync('PRAGMA locking_mode = EXCLUSIVE');
+      await db.execAsync(HOLD_ALONE_SQL);
       heldAlone.add(db);
     },
     openDatabaseFile: async (uri) => open(await SQLite.deserializeDatabaseAsync(await bytesForWorker(uri)), null),

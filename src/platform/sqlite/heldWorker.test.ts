@@ -123,3 +123,37 @@ test('without workers the start waits for the wait', async () => {
   await run;
   expect(started).toBe(true);
 });
+
+test('a swap chooses the held worker’s script, and what it posts goes ahead of the held messages', async () => {
+  const scope: Scope = { Worker: FakeWorker };
+  const until = deferred();
+  const asked: (string | URL)[] = [];
+  let postNow: ((message: unknown) => void) | null = null;
+  let held: FakeWorker | null = null;
+  let later: FakeWorker | null = null;
+  await withNextWorkerHeld(
+    until.promise,
+    async () => {
+      held = new scope.Worker!('own.js');
+      held.postMessage('held');
+      later = new scope.Worker!('later.js');
+    },
+    asScope(scope),
+    (url, post) => {
+      asked.push(url);
+      postNow = post;
+      // while the worker is being made
+      post('during');
+      return 'swapped.js';
+    },
+  );
+  expect(asked).toEqual(['own.js']);
+  expect(held!.url).toBe('swapped.js');
+  expect(later!.url).toBe('later.js');
+  expect(held!.received).toEqual(['during']);
+  postNow!('after');
+  expect(held!.received).toEqual(['during', 'after']);
+  until.resolve();
+  await flush();
+  expect(held!.received).toEqual(['during', 'after', 'held']);
+});

@@ -77,6 +77,15 @@ export type RawConnection = {
 };
 
 /**
+ * The SQL a start runs first on a vault's database, which a platform may run
+ * once beforehand on a throwaway database of its own so that SQLite's code
+ * for it is ready when the vault opens (in the browser that code is compiled
+ * the first time it runs): `setup` builds the throwaway database, then each
+ * of `statements` runs on it opened anew.
+ */
+export type SqlRehearsal = { setup: string; statements: readonly string[] };
+
+/**
  * Databases by file name in the app's database folder, where the platform
  * keeps them (a folder on the phone, SQLite's own storage in the browser).
  * The file operations take a database that no handle has open; a database's

@@ -3,6 +3,7 @@ import { log, sqlite, type SqlDatabase } from '../../platform';
 import { createAsyncLock } from '../lib/asyncLock';
 import { pruneEmptyAutoThreads } from '../threads/autoThreadPrune';
 import { messageOf } from '../lib/errors';
+import { OPEN_PRAGMAS, OPEN_STATE_SQL, WRITE_CHECK_SQL } from './openSql';
 import { BASE_SCHEMA, isSchemaCurrent, upgradeAndMark } from './schema';
 import { dbFilenameFor, getCurrentVault } from '../vault/vaults';
 
@@ -74,13 +75,6 @@ async function forget(db: SqlDatabase): Promise<void> {
   }
 }
 
-// Each statement is a trip to the database (in the browser several messages
-// to its worker), and the open stands between the start and the lock screen:
-// the pragmas go in one script and what they left is read back in one row,
-// with what the schema's upgrade needs to know.
-const OPEN_PRAGMAS = 'PRAGMA journal_mode = WAL; PRAGMA foreign_keys = ON';
-const OPEN_STATE_SQL = `SELECT j.journal_mode, f.foreign_keys, v.user_version, s.schema_version
-FROM pragma_journal_mode j, pragma_foreign_keys f, pragma_user_version v, pragma_schema_version s`;
 type OpenState = { journal_mode: string; foreign_keys: number; user_version: number; schema_version: number };
 
 /** Warns when the file keeps another journal mode than the one asked for (the browser's storage has no WAL). */
@@ -92,8 +86,7 @@ function warnOfJournalMode(state: OpenState | null, fileName: string): void {
 /** Warns when the file cannot take writes: SQLite opens a file it may not write read-only, without a word. */
 async function checkWritable(db: SqlDatabase, fileName: string): Promise<void> {
   try {
-    // starts a write and changes nothing; on a table that nothing refers to, so that no cascade is compiled
-    await db.execAsync('DELETE FROM import_ledger WHERE 0');
+    await db.execAsync(WRITE_CHECK_SQL);
   } catch (error) {
     log().warn(`initDatabase: ${fileName} cannot be written:`, messageOf(error));
   }

@@ -7,7 +7,8 @@ export const AUTO_KINDS_SQL = "('auto_day', 'auto_week', 'auto_month')";
 const EMPTY_WHERE = `kind IN ${AUTO_KINDS_SQL}
   AND NOT EXISTS (SELECT 1 FROM thread_beads b WHERE b.thread_id = threads.id)`;
 const PRUNE_SQL = `DELETE FROM threads WHERE ${EMPTY_WHERE}`;
-const EMPTY_SQL = `SELECT 1 AS found FROM threads WHERE ${EMPTY_WHERE} LIMIT 1`;
+/** Finds an automatic thread that holds no bead. */
+export const FIND_EMPTY_AUTO_THREAD_SQL = `SELECT 1 AS found FROM threads WHERE ${EMPTY_WHERE} LIMIT 1`;
 
 /**
  * Deletes the automatic threads that hold no bead. Given the threads an entry
@@ -21,7 +22,7 @@ const EMPTY_SQL = `SELECT 1 AS found FROM threads WHERE ${EMPTY_WHERE} LIMIT 1`;
 export async function pruneEmptyAutoThreads(tx: SqlExecutor, leftThreadIds?: readonly number[]): Promise<void> {
   if (!leftThreadIds) {
     // a DELETE on threads compiles the cascades of every table under it: only where there is one to delete
-    if (await tx.getFirstAsync(EMPTY_SQL)) await tx.runAsync(PRUNE_SQL);
+    if (await tx.getFirstAsync(FIND_EMPTY_AUTO_THREAD_SQL)) await tx.runAsync(PRUNE_SQL);
     return;
   }
   for (const chunk of chunkIds(leftThreadIds)) {
