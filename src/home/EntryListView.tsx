@@ -20,13 +20,16 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ThemeColors } from '../shell/theme';
 import { Icon, IconButton, useTheme } from '../shell/ui';
+import { viewFit } from '../platform';
 import { BeadView } from '../beads/BeadView';
 import type { BeadPreset } from '../services/beads/beadPresets';
 
@@ -35,7 +38,7 @@ import type { LoadedList } from './entryListLoader';
 import { HomeEmptyView } from './HomeEmptyView';
 import { filtersLabel, homeEmptyState, searchPlaceholder } from './homeEmpty';
 import { activeFacetCount, filtersActive, type HomeFilterState } from './homeFilters';
-import { itemAt, itemOfRow, type LayoutItem, type ListLayout } from './listLayout';
+import { firstScreenItemCount, itemAt, itemOfRow, type LayoutItem, type ListLayout } from './listLayout';
 import { SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
 
 export type EntryListHandle = { scrollToTop(): void };
@@ -114,30 +117,47 @@ function RowRoom({ row, list, onShow }: { row: number; list: LoadedList; onShow(
   );
 }
 
+/** Calls `done` on the second frame from now, when the first one has been painted; gives back its cancel. */
+function afterPaint(done: () => void): () => void {
+  let second = 0;
+  const first = requestAnimationFrame(() => {
+    second = requestAnimationFrame(done);
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(second);
+  };
+}
+
 /**
  * How far beyond the screen the list draws: nothing for the first frame of a
  * new list (a new query, or the first one), so that frame holds only the rows
- * on screen; the usual distance once it is painted.
+ * on screen; the usual distance once it is painted. `mounted`: the list is in
+ * place (not the plain first screen).
  */
-function useFirstScreenFirst(list: LoadedList | null): number {
+function useFirstScreenFirst(list: LoadedList | null, mounted: boolean): number {
   const load = list?.load ?? null;
   const [first, setFirst] = useState<{ load: number | null; painted: boolean }>({ load: null, painted: true });
   if (list?.fresh && list.load !== first.load) setFirst({ load: list.load, painted: false });
   const narrow = !first.painted && load === first.load;
-  const drawn = (list?.rows.size ?? 0) > 0;
+  const drawn = mounted && (list?.rows.size ?? 0) > 0;
   useEffect(() => {
     if (!narrow || !drawn) return;
-    // the second frame after the rows are in: the first one with them has been painted
-    let second = 0;
-    const firstFrame = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setFirst((at) => (at.load === load ? { load, painted: true } : at)));
-    });
-    return () => {
-      cancelAnimationFrame(firstFrame);
-      cancelAnimationFrame(second);
-    };
+    return afterPaint(() => setFirst((at) => (at.load === load ? { load, painted: true } : at)));
   }, [narrow, drawn, load]);
   return narrow ? 0 : DRAW_DISTANCE;
+}
+
+/**
+ * True while the screen's first rows are drawn as a plain column: all in one
+ * pass, where the list's own first showing measures and draws in several.
+ * They are handed to the list once painted, and the list keeps them after.
+ */
+function usePlainFirstScreen(list: LoadedList | null): boolean {
+  const [plain, setPlain] = useState(true);
+  const drawn = plain && (list?.rows.size ?? 0) > 0;
+  useEffect(() => (drawn ? afterPaint(() => setPlain(false)) : undefined), [drawn]);
+  return plain;
 }
 
 /** The list view of the home screen: pins, search row, suggestions, banners and the banded list. */
@@ -145,6 +165,9 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   const { filters, list, shownRows, selectMode, selectedIds, rowActions, inlineComments, ref, onShowRows, onShowMore } =
     props;
   const { colors } = useTheme();
+  const windowHeight = useWindowDimensions().height;
+  const [room, setRoom] = useState<number | null>(null);
+  const onRoom = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const flash = useRef<FlashListRef<number>>(null);
   const layout = list?.layout;
@@ -228,9 +251,20 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
     [list, onShowRows],
   );
   const extra = useMemo(() => ({ rows: list?.rows, selectedIds }), [list?.rows, selectedIds]);
+  const plainFirstScreen = usePlainFirstScreen(list);
+  const firstScreen = useRef<View>(null);
+  const [fitted, setFitted] = useState<{ list: LoadedList; count: number } | null>(null);
+  const counted = list ? firstScreenItemCount(list.layout, list.rows, items.length, room ?? windowHeight) : 0;
+  const firstCount = fitted?.list === list ? Math.min(fitted.count, counted) : counted;
+  useLayoutEffect(() => {
+    if (!plainFirstScreen || !list || firstCount === 0) return;
+    // rows that begin below the room go before the frame is painted; the list draws them after
+    const inside = viewFit().childrenInside(firstScreen.current);
+    if (inside !== null && inside < firstCount) setFitted({ list, count: Math.max(1, inside) });
+  }, [plainFirstScreen, list, firstCount]);
   // while a typed search has not settled, the rows out of sight are let go: its rows then replace only those on screen
-  const firstScreen = useFirstScreenFirst(list);
-  const drawDistance = filters.searchText.trim() !== filters.debouncedSearch ? 0 : firstScreen;
+  const firstScreenDistance = useFirstScreenFirst(list, !plainFirstScreen);
+  const drawDistance = filters.searchText.trim() !== filters.debouncedSearch ? 0 : firstScreenDistance;
   const { refreshing, onRefresh } = props;
   const primary = colors.primary;
   // the list itself draws again only when what it shows changes, not at each letter typed in the search row
@@ -310,10 +344,15 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
         </ScrollView>
       ) : null}
       {props.banners}
-      {items.length === 0 ? (
-        list === null ? null : (
-          <HomeEmptyView empty={homeEmptyState(filters, props.pinnedPreset)} onOpenGuide={props.onOpenGuide} />
-        )
+      {items.length === 0 && list !== null ? (
+        <HomeEmptyView empty={homeEmptyState(filters, props.pinnedPreset)} onOpenGuide={props.onOpenGuide} />
+      ) : plainFirstScreen || items.length === 0 ? (
+        // its room is known from the frame drawn while the rows are read
+        <View ref={firstScreen} style={styles.firstScreen} onLayout={onRoom} testID="entry-list-first-screen">
+          {items.slice(0, firstCount).map((item) => (
+            <View key={keyOf(item)}>{renderItem({ item })}</View>
+          ))}
+        </View>
       ) : (
         rowsList
       )}
@@ -462,6 +501,7 @@ type Styles = ReturnType<typeof makeStyles>;
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({
     fill: { flex: 1 },
+    firstScreen: { flex: 1, overflow: 'hidden' },
     pins: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
     pill: {
       flexDirection: 'row',

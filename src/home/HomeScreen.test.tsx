@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
@@ -102,4 +102,26 @@ test('a sheet asked for before the first screen is painted opens once the closed
   expect(await screen.findByText('Done')).toBeTruthy();
   fireEvent.press(screen.getByText('Done'));
   await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
+});
+
+test('the first rows are drawn as one column of those that fit, then handed to the list with the rest', async () => {
+  for (const [i, title] of ['Ash', 'Birch', 'Cedar', 'Dogwood', 'Elm'].entries()) await addEntry(title, `2024-05-0${i + 1}`);
+  // the page says a band and one card fit the screen
+  vault().platform.viewFit.inside = 2;
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  try {
+    renderHome();
+    const first = await screen.findByTestId('entry-list-first-screen');
+    await waitFor(() => expect(within(first).getAllByTestId(/^entry-card-/)).toHaveLength(1));
+    expect(within(first).getByText('Elm')).toBeTruthy();
+    expect(screen.queryByTestId('entry-list')).toBeNull();
+    // two frames later the list holds them, and every row
+    for (let painted = 0; painted < 2; painted += 1) act(() => frames.splice(0).forEach((callback) => callback(0)));
+  } finally {
+    frame.mockRestore();
+  }
+  const list = await screen.findByTestId('entry-list');
+  await waitFor(() => expect(within(list).getAllByTestId(/^entry-card-/)).toHaveLength(5));
+  expect(screen.queryByTestId('entry-list-first-screen')).toBeNull();
 });

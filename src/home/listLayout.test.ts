@@ -1,7 +1,18 @@
 import type { NodePlatform } from '../platform/node';
 import { setupPlatform } from '../testing/nodeVault';
 
-import { buildListLayout, itemAt, itemOfRow, ListDates, readsFor, runOfRow, type DateCount } from './listLayout';
+import {
+  buildListLayout,
+  firstScreenItemCount,
+  itemAt,
+  itemOfRow,
+  LEAST_BAND_HEIGHT,
+  LEAST_ROW_HEIGHT,
+  ListDates,
+  readsFor,
+  runOfRow,
+  type DateCount,
+} from './listLayout';
 
 let platform: NodePlatform;
 let teardown: () => Promise<void>;
@@ -173,5 +184,26 @@ describe('places', () => {
         ['2023-02-02', 0, 2],
       ],
     ]);
+  });
+});
+
+describe('firstScreenItemCount', () => {
+  // two months: a band, 3 rows, a band, 5 rows (items 0..9)
+  const layout = (): ReturnType<typeof buildListLayout> =>
+    buildListLayout(counts(['2024-04-30', 3], ['2024-03-09', 5]), false);
+  const read = (upTo: number): Map<number, unknown> => new Map(Array.from({ length: upTo }, (_, row) => [row, {}]));
+  const band = LEAST_BAND_HEIGHT;
+  const row = LEAST_ROW_HEIGHT;
+
+  test.each([
+    ['a screen that one band and one row cover', band + row, 8, 10, 2],
+    ['a screen a little taller takes the next row', band + row + 1, 8, 10, 3],
+    ['a second band counts at its own height', 2 * band + 3 * row + 1, 8, 10, 6],
+    ['a tall screen takes every item', 10_000, 8, 10, 10],
+    ['only the items the list spans so far', 10_000, 8, 4, 4],
+    ['it stops before the first row not read', 10_000, 2, 10, 3],
+    ['no room, no items', 0, 8, 10, 0],
+  ])('%s', (_, height, rowsRead, items, expected) => {
+    expect(firstScreenItemCount(layout(), read(rowsRead), items, height)).toBe(expected);
   });
 });

@@ -342,3 +342,29 @@ export function placeListRows<T extends { date: string }>(layout: ListLayout, ro
   }
   return placed;
 }
+
+/** The least height of a card and of a band, in points. */
+export const LEAST_ROW_HEIGHT = 64;
+export const LEAST_BAND_HEIGHT = 26;
+
+/**
+ * How many of the first `items` items fill `height` at their least heights,
+ * stopping before the first row not read yet: enough to cover a screen of
+ * that height, all of them read.
+ */
+export function firstScreenItemCount(
+  layout: ListLayout,
+  rows: ReadonlyMap<number, unknown>,
+  items: number,
+  height: number,
+): number {
+  let filled = 0;
+  let count = 0;
+  while (filled < height && count < items) {
+    const place = itemAt(layout, count);
+    if (place.kind === 'row' && !rows.has(place.row)) break;
+    filled += place.kind === 'header' ? LEAST_BAND_HEIGHT : LEAST_ROW_HEIGHT;
+    count += 1;
+  }
+  return count;
+}

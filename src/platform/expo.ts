@@ -30,6 +30,7 @@ import { createAudio } from './audio/expo';
 import { createKeepAwake } from './keepAwake/expo';
 import { createMediaUrls } from './mediaUrls/expo';
 import { createViewCapture } from './viewCapture/expo';
+import { createViewFit } from './viewFit/expo';
 
 /** The phone's and the browser's adapters (Metro picks the `.web` variants for the browser). */
 export function createExpoPlatform(): Platform {
@@ -63,6 +64,7 @@ export function createExpoPlatform(): Platform {
     keepAwake: createKeepAwake(),
     mediaUrls: createMediaUrls(),
     viewCapture: createViewCapture(),
+    viewFit: createViewFit(),
     keys: createKeys(),
     inflate: createInflate(),
   };

@@ -27,6 +27,7 @@ import type { AudioPort } from './audio/types';
 import type { KeepAwakePort } from './keepAwake/types';
 import type { MediaUrlsPort } from './mediaUrls/types';
 import type { ViewCapturePort } from './viewCapture/types';
+import type { ViewFitPort } from './viewFit/types';
 import type { KeysPort } from './keys/types';
 import type { InflatePort } from './inflate/types';
 
@@ -66,6 +67,7 @@ export type Platform = {
   keepAwake: KeepAwakePort;
   mediaUrls: MediaUrlsPort;
   viewCapture: ViewCapturePort;
+  viewFit: ViewFitPort;
   keys: KeysPort;
   inflate: InflatePort;
 };
@@ -112,6 +114,7 @@ export const audio = (): AudioPort => getPlatform().audio;
 export const keepAwake = (): KeepAwakePort => getPlatform().keepAwake;
 export const mediaUrls = (): MediaUrlsPort => getPlatform().mediaUrls;
 export const viewCapture = (): ViewCapturePort => getPlatform().viewCapture;
+export const viewFit = (): ViewFitPort => getPlatform().viewFit;
 
 export type { SqlDatabase, SqlExecutor, SqlParam, SqlRehearsal, SqlSyncExecutor, RunResult } from './sqlite/types';
 export type { KeyPress } from './keys/types';

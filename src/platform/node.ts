@@ -34,6 +34,7 @@ import { createFakeAudio, type FakeAudio } from './audio/node';
 import { createRecordingKeepAwake, type RecordingKeepAwake } from './keepAwake/node';
 import { createNodeMediaUrls } from './mediaUrls/node';
 import { createRecordingViewCapture, type RecordingViewCapture } from './viewCapture/node';
+import { createFixedViewFit, type FixedViewFit } from './viewFit/node';
 
 export type NodePlatform = Platform & {
   sqlite: NodeSqlite;
@@ -61,6 +62,7 @@ export type NodePlatform = Platform & {
   audio: FakeAudio;
   keepAwake: RecordingKeepAwake;
   viewCapture: RecordingViewCapture;
+  viewFit: FixedViewFit;
   keys: RecordingKeys;
   root: string;
 };
@@ -104,6 +106,7 @@ export function createNodePlatform(root: string, options: { clock?: TestClock } 
     keys: createRecordingKeys(),
     inflate: createNodeInflate(),
     viewCapture: createRecordingViewCapture(files),
+    viewFit: createFixedViewFit(),
   };
 }
 
