@@ -348,7 +348,7 @@ describe.each(ROUTES)('a database %s', (route) => {
     ],
   ])('%s is refused, and nothing is left open or written', async (_name, build, message) => {
     const { root } = vault();
-    await seedJournal(getDb()!, 'default');
+    await seedJournal(vault().db, 'default');
     const archive = build((await exportCurrentVault(vault().db, { mode: BACKUP_MODE_DATA_ONLY })).uri);
     await closeDatabase();
     const snapshot = treeSnapshot(root);
@@ -596,7 +596,7 @@ describe('archives that are refused before anything is touched', () => {
 
   test.each(cases)('%s', async (_name, build, message) => {
     const { platform, root } = vault();
-    await seedJournal(getDb()!, 'default');
+    await seedJournal(vault().db, 'default');
     const full = await exportCurrentVault(vault().db, { mode: BACKUP_MODE_FULL });
     const archive =
       _name === 'a media-only archive'
