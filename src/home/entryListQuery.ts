@@ -229,7 +229,7 @@ function unpackDates(packed: PackedDates | undefined): ListDates | null {
   if (!packed || packed.dates == null || packed.counts == null) return ListDates.of([]);
   // no date over ten bytes, and ten UTF-16 units each on the whole: every one is ten wide
   if (packed.widest == null || packed.widest > 10) return null;
-  return ListDates.packed(packed.dates, packed.counts.split(','));
+  return ListDates.packed(packed.dates, packed.counts);
 }
 
 /** The dates of `buildListDatesSql` in one row: every date one after another, and their counts. */
