@@ -94,6 +94,33 @@ test.each([
 });
 
 test.each([
+  ['a span inside the file', 3, 40_000],
+  ['a span running past its end', 60_000, 10_000],
+  ['a span starting at its end', 65_536, 10],
+  ['the whole file', 0, 65_536],
+])('read in pieces, %s gives the bytes read whole gives', async (_name, position, length) => {
+  const content = Uint8Array.from({ length: 65_536 }, (_, i) => (i * 7919) % 251);
+  await fs.makeDirectory(docs);
+  const writer = await fs.openWriter(`${docs}f.bin`);
+  await writer.write(content);
+  await writer.close();
+  const pieces: Uint8Array[] = [];
+  for await (const piece of fs.readPieces!(`${docs}f.bin`, position, length)) pieces.push(piece);
+  const joined = Uint8Array.from(pieces.flatMap((piece) => [...piece]));
+  expect([...joined]).toEqual([...content.subarray(position, position + length)]);
+  expect([...joined]).toEqual([...(await fs.readBytes(`${docs}f.bin`, position, length))]);
+});
+
+test('reading a missing file in pieces fails, naming it', async () => {
+  const reading = (async () => {
+    const pieces: Uint8Array[] = [];
+    for await (const piece of fs.readPieces!(`${docs}none.bin`, 0, 10)) pieces.push(piece);
+    return pieces;
+  })();
+  await expect(reading).rejects.toThrow(`File not found: ${docs}none.bin`);
+});
+
+test.each([
   ['what the estimate leaves of the quota', { quota: 5_000, usage: 1_200 }, 3_800],
   ['none when the storage is over its quota', { quota: 5_000, usage: 6_000 }, 0],
   ['unknown without a quota', { usage: 10 }, null],

@@ -56,6 +56,22 @@ async function moveEntry(entry: Entry, from: string, to: string): Promise<void> 
   await removeAt(from);
 }
 
+/** A file's bytes from `position` as the browser streams them (see `readPieces`). */
+async function* piecesOf(address: string, position: number, length: number): AsyncGenerator<Uint8Array> {
+  const file = await named('readPieces', address, () => fileAt(address));
+  const reader = file.slice(position, position + Math.max(0, length)).stream().getReader();
+  try {
+    for (;;) {
+      const { value, done } = await named('readPieces', address, () => reader.read());
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    // a caller that stops early lets go of the rest
+    await reader.cancel().catch(() => undefined);
+  }
+}
+
 export function createFiles(): FilesPort {
   return {
     documentDirectory: `${OPFS_SCHEME}documents/`,
@@ -109,6 +125,7 @@ export function createFiles(): FilesPort {
         for await (const name of keys) names.push(name);
         return names;
       }),
+    readPieces: piecesOf,
     readBytes: (address, position, length) =>
       named('readBytes', address, async () => {
         const file = await fileAt(address);

@@ -46,6 +46,13 @@ export type FilesPort = {
   openWriter(path: string): Promise<FileWriter>;
   /** Up to `length` bytes of a file from `position`; fewer at its end, none past it. */
   readBytes(path: string, position: number, length: number): Promise<Uint8Array>;
+  /**
+   * The bytes `readBytes` answers, piece by piece as they are read, where the
+   * platform streams a file: a read that needs the caller's own turns (the
+   * browser's) then goes on between the caller's steps. The pieces may be
+   * fewer bytes in all at the file's end.
+   */
+  readPieces?(path: string, position: number, length: number): AsyncIterable<Uint8Array>;
   /** Moves a file or a folder with its contents to a path that does not exist yet; fails when it does. */
   move(from: string, to: string): Promise<void>;
   /**

@@ -154,12 +154,29 @@ test.each([
   expect(writes).toBeLessThanOrEqual(Math.ceil(size / ZIP_CHUNK_BYTES) + 1);
 });
 
+/** The file read as a browser streams it: in pieces of uneven size, none of them a block. */
+function readInPieces(): void {
+  const files = install().platform.files;
+  files.readPieces = async function* (uri, position, length) {
+    const sizes = [1, 5000, 70_001, 333];
+    for (let at = 0, i = 0; at < length; i += 1) {
+      const piece = await files.readBytes(uri, position + at, Math.min(sizes[i % sizes.length], length - at));
+      if (piece.length === 0) return;
+      yield piece;
+      at += piece.length;
+    }
+  };
+}
+
 describe.each([
-  ['in JavaScript', createFflateInflate],
-  ["with the browser's own decoder", createWebInflate],
-])('deflated entries unpacked %s', (_how, createInflate) => {
+  ['in JavaScript, read in blocks', createFflateInflate, false],
+  ["with the browser's own decoder, read in blocks", createWebInflate, false],
+  ['in JavaScript, read in pieces', createFflateInflate, true],
+  ["with the browser's own decoder, read in pieces", createWebInflate, true],
+])('deflated entries unpacked %s', (_how, createInflate, inPieces) => {
   beforeEach(() => {
     install().platform.inflate = createInflate();
+    if (inPieces) readInPieces();
   });
 
   async function deflatedZip(content: Buffer): Promise<string> {
@@ -176,6 +193,21 @@ describe.each([
     const directory = await readZipDirectory(target);
     await extractZipEntry(target, directory, directory.entries[0], cache('out.db'));
     expect(readFileSync(fsPathOf(cache('out.db'))).equals(content)).toBe(true);
+  });
+
+  test('are refused as ending early when the file is cut inside them after its directory was read', async () => {
+    // larger than a block, so that the cut lies in a later read than the first
+    const content = randomBytes(ZIP_CHUNK_BYTES * 5);
+    const target = await deflatedZip(content);
+    const directory = await readZipDirectory(target);
+    const entry = directory.entries[0];
+    const whole = readFileSync(fsPathOf(target));
+    writeFileSync(fsPathOf(target), whole.subarray(0, entry.localHeaderOffset + entry.compressedSize - 1000));
+    const out = cache('out.db');
+    const unpacking = extractZipEntry(target, directory, entry, out);
+    await expect(unpacking).rejects.toThrow(ZipFormatError);
+    await expect(unpacking).rejects.toThrow('it ends early');
+    expect((await install().platform.files.getInfo(out)).exists).toBe(false);
   });
 
   test.each([

@@ -31,6 +31,8 @@ const LOCAL = 0x04034b50;
 const MAX_COMMENT = 0xffff;
 /** A directory beyond this is not one of ours (a million entries take about 80 MB). */
 const MAX_DIRECTORY_BYTES = 64 * 1024 * 1024;
+/** Compressed bytes read at once: each read of a file costs more than its bytes (a browser's most of all). */
+const COMPRESSED_READ_BYTES = 4 * 1024 * 1024;
 /** Compressed bytes handed to the inflater at once: even a perfect bomb then yields at most ~16 MB a step. */
 const INFLATE_STEP_BYTES = 16 * 1024;
 const UNIX_HOST = 3;
@@ -156,6 +158,32 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
 }
 
 /**
+ * The bytes from `start` to `end` of a file, in pieces: as the platform
+ * streams them where it can (a read then goes on while the caller works on
+ * the last piece), else in blocks, each read while the last is worked on.
+ */
+async function* compressedPieces(uri: string, start: number, end: number): AsyncGenerator<Uint8Array> {
+  const port = files();
+  if (port.readPieces) {
+    yield* port.readPieces(uri, start, end - start);
+    return;
+  }
+  const readFrom = (position: number): Promise<Uint8Array> => {
+    const read = readExactly(uri, position, Math.min(COMPRESSED_READ_BYTES, end - position));
+    // awaited in turn; one the caller no longer waits for is dropped, not left unhandled
+    read.catch(() => undefined);
+    return read;
+  };
+  let next = start < end ? readFrom(start) : null;
+  for (let position = start; next;) {
+    const block = await next;
+    position += block.length;
+    next = position < end ? readFrom(position) : null;
+    yield block;
+  }
+}
+
+/**
  * Hands one entry's content to `emit` chunk by chunk, checking it against
  * what the directory declares: its size (never more is handed on) and its
  * CRC, both before it returns. Small chunks are joined into larger ones
@@ -205,15 +233,14 @@ export async function streamZipEntry(
     }
   } else {
     const inflater = inflate().rawInflater(checked);
-    for (let position = dataStart; position < dataEnd;) {
-      const length = Math.min(ZIP_CHUNK_BYTES, dataEnd - position);
-      const block = await readExactly(uri, position, length);
-      position += length;
+    let fed = 0;
+    for await (const piece of compressedPieces(uri, dataStart, dataEnd)) {
       // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
-      for (let at = 0; at < block.length; at += INFLATE_STEP_BYTES) {
-        const step = block.subarray(at, Math.min(block.length, at + INFLATE_STEP_BYTES));
+      for (let at = 0; at < piece.length; at += INFLATE_STEP_BYTES) {
+        const step = piece.subarray(at, Math.min(piece.length, at + INFLATE_STEP_BYTES));
+        fed += step.length;
         try {
-          await inflater.push(step, position >= dataEnd && at + INFLATE_STEP_BYTES >= block.length);
+          await inflater.push(step, fed >= entry.compressedSize);
         } catch (error) {
           if (error instanceof ZipFormatError) throw error;
           fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
@@ -221,6 +248,7 @@ export async function streamZipEntry(
         if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
       }
     }
+    if (fed !== entry.compressedSize) fail('it ends early');
     await pass();
   }
   if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
