@@ -21,7 +21,6 @@ import { createAutoLockWatch } from './autoLock';
 import { DatabaseContext, LockContext, VaultContext, type LockContextValue, type VaultContextValue } from './contexts';
 import { HeldElsewhereView } from './HeldElsewhereView';
 import { closeJournal, openJournal } from './journalLock';
-import { showRestoreNotice } from './restoreNotice';
 import { createStartupRuns, prepareWithVaultState } from './startup';
 import { leaveVaultFor } from './vaultSwitch';
 
@@ -117,9 +116,10 @@ export function AppShell(): React.JSX.Element {
     return runs.stop;
   }, [claim, vaultSwitchCount]);
 
-  // what a start did with a restore that a crash had cut off, told over the journal once it shows
+  // what a start did with a restore that a crash had cut off, told over the journal once it shows; it
+  // comes with the journal's code, which the lock screen does without
   useEffect(() => {
-    if (unlocked) void showRestoreNotice();
+    if (unlocked) void loadJournalScreens().then((screens) => screens.showRestoreNotice(), () => undefined);
   }, [unlocked]);
 
   const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';

@@ -1,6 +1,6 @@
 import { log, type SqlDatabase } from '../platform';
 import { backfillAutoThreadsIfNeeded, resyncAutoThreadTimeOrderIfNeeded } from '../services/threads/autoThreads';
-import { isBackupOrRestoreRunning } from '../services/backup/backup';
+import { isBackupOrRestoreRunning } from '../services/backup/exclusive';
 import {
   remindersRescheduled,
   remindersToReschedule,

@@ -95,6 +95,33 @@ describe('the database worker’s prelude', () => {
   });
 });
 
+test('the database worker’s prelude has its storage’s files keep what they said; the rehearsal’s, in memory, does not need it', () => {
+  const counted = () => {
+    const reads: number[] = [];
+    class FileSystemSyncAccessHandle {
+      read(view: Uint8Array, options: { at: number }): number {
+        reads.push(options.at);
+        view.fill(1);
+        return view.length;
+      }
+    }
+    return { reads, FileSystemSyncAccessHandle };
+  };
+  const run = (prelude: string) => {
+    const worker = workerScope();
+    const file = counted();
+    worker.context.FileSystemSyncAccessHandle = file.FileSystemSyncAccessHandle;
+    worker.run(prelude);
+    const handle = new file.FileSystemSyncAccessHandle();
+    // the pool reads each file's header in two parts
+    handle.read(new Uint8Array(516), { at: 0 });
+    handle.read(new Uint8Array(8), { at: 516 });
+    return file.reads;
+  };
+  expect(run(modulePrelude(WASM_URL))).toEqual([0]);
+  expect(run(rehearsalPrelude(WASM_URL))).toEqual([0, 516]);
+});
+
 describe('the rehearsal worker’s prelude', () => {
   test.each([
     ['compiles', true],

@@ -1,4 +1,5 @@
 import type { WorkerSwap } from './heldWorker';
+import { syncFileCachePrelude } from './syncFileCache';
 import type { SqlRehearsal } from './types';
 
 // In the browser SQLite is WebAssembly, and the browser compiles each of its
@@ -136,8 +137,13 @@ const args = (wasmUrl: string): string => `${JSON.stringify(wasmUrl)}, ${JSON.st
 export const rehearsalPrelude = (wasmUrl: string): string =>
   `(${useMemoryStorage.toString()})();\n(${compileAtOnce.toString()})(${args(wasmUrl)});`;
 
-/** The database worker: SQLite from the module the page hands it, or, handed none, fetched and compiled itself. */
-export const modulePrelude = (wasmUrl: string): string => `(${takeModule.toString()})(${args(wasmUrl)});`;
+/**
+ * The database worker: its storage's files keep what they told it (see
+ * `cacheSyncFiles`); SQLite from the module the page hands it, or, handed
+ * none, fetched and compiled itself.
+ */
+export const modulePrelude = (wasmUrl: string): string =>
+  `${syncFileCachePrelude()}\n(${takeModule.toString()})(${args(wasmUrl)});`;
 
 type Message = { type: string; data: Record<string, unknown> };
 

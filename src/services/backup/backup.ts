@@ -9,6 +9,7 @@ import { EXPORT_HANDOFFS, shareFile } from '../exports/exportHandoff';
 import { randomBase36Suffix } from '../lib/randomText';
 import { getCurrentVault, type Vault } from '../vault/vaults';
 import { createZipFileWriter, type ZipFileWriter } from '../lib/zipFile';
+import { runExclusive } from './exclusive';
 
 export const BACKUP_MODE_FULL = 'full';
 export const BACKUP_MODE_DATA_ONLY = 'data-only';
@@ -105,26 +106,8 @@ export async function currentVaultOrFail(): Promise<Vault> {
   return vault;
 }
 
-export const ALREADY_RUNNING = 'A backup or restore is already running';
-let running = false;
-
-/**
- * Runs one backup or restore at a time: a restore closes the database that a
- * backup reads, so two at once could only spoil each other.
- */
-export async function runExclusive<T>(work: () => Promise<T>): Promise<T> {
-  if (running) throw new Error(ALREADY_RUNNING);
-  running = true;
-  try {
-    return await work();
-  } finally {
-    running = false;
-  }
-}
-
-export function isBackupOrRestoreRunning(): boolean {
-  return running;
-}
+// the start-up asks whether one runs without taking in the rest of this module
+export { ALREADY_RUNNING, isBackupOrRestoreRunning, runExclusive } from './exclusive';
 
 /** A working folder of its own for every run, so that two runs in one second never share one. */
 export async function freshWorkingFolder(prefix: string, stamp: string): Promise<string> {

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { SqlDatabase } from '../../platform';
+import { prefetchJournal } from '../deferredScreens';
 import { nodePlatformPerTest } from '../../testing/nodePlatform';
 import { ThemeProvider } from '../theme';
 
 import { LockScreen } from './LockScreen';
 import { LOCK_INSTRUCTIONS, type VaultState } from './lockController';
+
+jest.mock('../deferredScreens', () => ({ prefetchJournal: jest.fn() }));
 
 const platform = nodePlatformPerTest();
 
@@ -59,5 +63,25 @@ test('a digit typed on a screen handed its state stays typed while the store ans
   fireEvent.press(screen.getByRole('button', { name: 'Digit 1' }));
   await act(async () => release());
   await act(async () => undefined);
+  expect(screen.getByLabelText('1 of 4 digits entered')).toBeTruthy();
+});
+
+test('a digit reads ahead with the handle and the typing handler the screen has now, not those it opened with', () => {
+  platform().keyValue.getItem = () => new Promise<never>(() => undefined);
+  const loaded: VaultState = { vaults: [VAULT], currentVaultId: VAULT.id, mode: 'unlock' };
+  const first = jest.fn();
+  const later = jest.fn();
+  const db = { isOpen: () => true } as unknown as SqlDatabase;
+  const view = (handle: SqlDatabase | null, onTyping: () => void) => (
+    <ThemeProvider>
+      <LockScreen db={handle} loaded={loaded} onUnlock={() => undefined} onDatabase={() => undefined} onTyping={onTyping} />
+    </ThemeProvider>
+  );
+  const { rerender } = render(view(null, first));
+  rerender(view(db, later));
+  fireEvent.press(screen.getByRole('button', { name: 'Digit 1' }));
+  expect(prefetchJournal).toHaveBeenCalledWith(db);
+  expect(later).toHaveBeenCalledTimes(1);
+  expect(first).not.toHaveBeenCalled();
   expect(screen.getByLabelText('1 of 4 digits entered')).toBeTruthy();
 });

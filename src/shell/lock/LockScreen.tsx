@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,6 +46,22 @@ export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onT
     if (!handed) void controller.load();
   }, [controller, handed]);
 
+  // the keys stay as they are drawn while digits are typed: a digit redraws the dots, not the keypad
+  const latest = useRef({ db, onTyping });
+  useLayoutEffect(() => {
+    latest.current = { db, onTyping };
+  });
+  const onDigit = useCallback(
+    (digit: string) => {
+      controller.pressDigit(digit);
+      // the journal's code and its first reads come while the rest of the PIN is typed
+      prefetchJournal(latest.current.db);
+      latest.current.onTyping?.();
+    },
+    [controller],
+  );
+  const onBackspace = useCallback(() => controller.pressBackspace(), [controller]);
+
   const keySize = pinKeySizeForWidth(width);
   const withChips = state.vaults.length > 1;
   const logo = lockLogoSize({ windowHeight: height, insetTop: insets.top, insetBottom: insets.bottom, keySize, withChips });
@@ -66,17 +82,7 @@ export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onT
       </Text>
       <PinDots count={state.digits.length} offset={shakeOffset} error={state.error} dotSize={20} gap={30} style={styles.dots} />
       <View style={styles.keypad}>
-        <PinKeypad
-          keySize={keySize}
-          disabled={state.switching}
-          onDigit={(digit) => {
-            controller.pressDigit(digit);
-            // the journal's code and its first reads come while the rest of the PIN is typed
-            prefetchJournal(db);
-            onTyping?.();
-          }}
-          onBackspace={() => controller.pressBackspace()}
-        />
+        <PinKeypad keySize={keySize} disabled={state.switching} onDigit={onDigit} onBackspace={onBackspace} />
       </View>
     </View>
   );

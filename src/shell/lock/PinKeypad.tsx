@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { hapticTap } from '../haptics';
@@ -25,8 +25,17 @@ export type PinKeypadProps = {
   keySize?: number;
 };
 
-/** Round-key numeric keypad of the lock and change-PIN screens. Every press of an enabled key ticks. */
-export function PinKeypad({ onDigit, onBackspace, disabled = false, keySize }: PinKeypadProps): React.JSX.Element {
+/**
+ * Round-key numeric keypad of the lock and change-PIN screens. Every press of
+ * an enabled key ticks. Drawn again only when its props change: given stable
+ * handlers, a digit typed redraws the screen's dots, not its twelve keys.
+ */
+export const PinKeypad = memo(function PinKeypad({
+  onDigit,
+  onBackspace,
+  disabled = false,
+  keySize,
+}: PinKeypadProps): React.JSX.Element {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const size = keySize ?? pinKeySizeForWidth(width);
@@ -77,7 +86,7 @@ export function PinKeypad({ onDigit, onBackspace, disabled = false, keySize }: P
       ))}
     </View>
   );
-}
+});
 
 const makeStyles = (colors: ThemeColors, size: number) => {
   const key = { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center' } as const;

@@ -35,6 +35,7 @@ import type { ScreenProps } from './hooks';
 
 // the lock screen has the journal's first reads made while the PIN is typed
 export { warmHomeList as warmFirstScreen } from '../../home/warmHomeList';
+export { showRestoreNotice } from '../restoreNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
