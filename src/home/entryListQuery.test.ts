@@ -2,6 +2,7 @@ import type { SqlDatabase } from '../platform';
 import { useVault } from '../testing/nodeVault';
 
 import {
+  buildEntryListSql,
   EMPTY_ENTRY_LIST_QUERY,
   queryEntryList,
   queryListDates,
@@ -254,6 +255,28 @@ describe('rows', () => {
     const rows = await queryEntryList(db(), query());
     expect(rows.map((r) => r.id)).toEqual([late, early, older]);
     expect(Array.from(rows[0].content)).toHaveLength(240);
+  });
+
+  test.each<[string, { limit?: number; offset?: number }, number[]]>([
+    ['the first rows', { limit: 2 }, [0, 1]],
+    ['every row from a place on', { offset: 3 }, [3, 4]],
+    ['rows within', { limit: 2, offset: 1 }, [1, 2]],
+    ['more than there are', { limit: 9, offset: 4 }, [4]],
+    ['none', { limit: 0 }, []],
+  ])('a slice of the rows: %s', async (_label, slice, places) => {
+    const ids: number[] = [];
+    for (const day of ['05', '04', '03', '02', '01']) ids.push(await addEntry({ date: `2024-05-${day}` }));
+    const rows = await queryEntryList(db(), query(), slice);
+    expect(rows.map((r) => r.id)).toEqual(places.map((place) => ids[place]));
+  });
+
+  test.each([
+    ['a part of a row', { limit: 1.5 }],
+    ['no number', { offset: Number.NaN }],
+    ['no end', { limit: Number.POSITIVE_INFINITY }],
+    ['beyond exact whole numbers', { offset: 2 ** 60 }],
+  ])('a slice of %s is refused before any read', (_label, slice) => {
+    expect(() => buildEntryListSql(query(), slice)).toThrow('A list read takes whole numbers of rows');
   });
 
   test('extras: attachments, comments, previews while inline comments are on, thread counts', async () => {

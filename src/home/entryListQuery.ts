@@ -182,6 +182,16 @@ export type ListSlice = {
   limit?: number;
 };
 
+/**
+ * A number of rows or a place the list worked out, written into the
+ * statement: SQLite plans a statement whose LIMIT or OFFSET is bound again at
+ * every run, which for the page's read costs more than the read.
+ */
+function rowNumber(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new Error(`A list read takes whole numbers of rows, not ${String(value)}`);
+  return String(value);
+}
+
 /** The list statement for a query, or for a slice of its rows; user values travel only as parameters. */
 export function buildEntryListSql(
   query: EntryListQuery,
@@ -200,8 +210,7 @@ export function buildEntryListSql(
   let sql = `SELECT ${columns} FROM entries e${whereClause(where)}
     ${LIST_ORDER}`;
   if (slice.limit != null || slice.offset != null) {
-    sql += ' LIMIT ? OFFSET ?';
-    params.push(slice.limit ?? -1, slice.offset ?? 0);
+    sql += ` LIMIT ${rowNumber(slice.limit ?? -1)} OFFSET ${rowNumber(slice.offset ?? 0)}`;
   }
   return { sql, params };
 }
@@ -229,7 +238,7 @@ function unpackDates(packed: PackedDates | undefined): ListDates | null {
   if (!packed || packed.dates == null || packed.counts == null) return ListDates.of([]);
   // no date over ten bytes, and ten UTF-16 units each on the whole: every one is ten wide
   if (packed.widest == null || packed.widest > 10) return null;
-  return ListDates.packed(packed.dates, packed.counts.split(','));
+  return ListDates.packed(packed.dates, packed.counts);
 }
 
 /** The dates of `buildListDatesSql` in one row: every date one after another, and their counts. */

@@ -87,10 +87,7 @@ describe("the first screen's layout", () => {
 
 /** The dates as the packed read gives them: one text, ten characters a date, and the counts. */
 const packed = (dates: readonly DateCount[]): ListDates | null =>
-  ListDates.packed(
-    dates.map((d) => d.date).join(''),
-    dates.map((d) => String(d.count)),
-  );
+  ListDates.packed(dates.map((d) => d.date).join(''), dates.map((d) => String(d.count)).join(','));
 
 /** What a layout shows: its bands, and each placed row's date and place among headers and rows. */
 const shownBy = (layout: ReturnType<typeof buildListLayout>) => ({
@@ -129,6 +126,20 @@ describe('dates read packed', () => {
     ['a date wider than ten', counts(['2024-05-17', 1], ['2024-05-011', 2])],
   ])('%s: not read packed', (_label, dates) => {
     expect(packed(dates)).toBeNull();
+  });
+
+  test.each([
+    ['a count missing', '2', null],
+    ['a count too many', '2,1,1', null],
+    ['an empty count', '2,', null],
+    ['a count that is no whole number', '2,1.5', null],
+    ['a count with a sign', '2,-1', null],
+    ['a count in another notation', '2,1e3', null],
+    ['a space in a count', '2, 1', null],
+    ['counts of several digits', '1200,34', { total: 1234, dates: counts(['2024-05-17', 1200], ['2024-05-16', 34]) }],
+  ])('counts read from their text: %s', (_label, countsText, expected) => {
+    const list = ListDates.packed('2024-05-172024-05-16', countsText);
+    expect(list && { total: list.total, dates: list.toArray() }).toEqual(expected);
   });
 
   test('"On this day" takes only prior years of today, wherever the ending stands in the text', () => {

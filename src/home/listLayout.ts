@@ -5,8 +5,7 @@
 // and its offset in that run.
 
 import { clock } from '../platform';
-import { groupIntoBands, monthBandTest } from '../services/lib/bands';
-import { todayDateStr } from '../services/lib/dates';
+import { bandRules, groupIntoBands, monthBandTest } from '../services/lib/bands';
 
 import { latestFirst, ON_THIS_DAY_TITLE, onThisDayEnding, onThisDayTest } from './homeSections';
 
@@ -15,6 +14,30 @@ export type DateCount = { date: string; count: number };
 
 /** Width of a date as the app writes it, YYYY-MM-DD. */
 const DATE_CHARS = 10;
+
+/** Counts as decimal digits joined by commas, one for each place of `into`, read into it; their sum, or -1 for any other text. */
+function readCounts(text: string, into: Float64Array): number {
+  let total = 0;
+  let read = 0;
+  let value = 0;
+  let digits = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const c = text.charCodeAt(at) - 48;
+    if (c >= 0 && c <= 9) {
+      value = value * 10 + c;
+      digits += 1;
+    } else if (c === -4 && digits > 0 && read < into.length - 1) {
+      // a comma
+      into[read++] = value;
+      total += value;
+      value = 0;
+      digits = 0;
+    } else return -1;
+  }
+  if (digits === 0 || read !== into.length - 1) return -1;
+  into[read] = value;
+  return total + value;
+}
 
 /**
  * The query's dates and their counts, without an object for each date: a
@@ -47,22 +70,25 @@ export class ListDates {
     return new ListDates(dates.length, null, list, counts, total, ordered);
   }
 
-  /** Dates ten characters wide, one after another, and their counts; null unless they are so and latest first. */
-  static packed(text: string, counts: readonly string[]): ListDates | null {
-    const n = counts.length;
-    if (text.length !== n * DATE_CHARS) return null;
-    const numbers = new Float64Array(n);
-    let total = 0;
+  /**
+   * Dates ten characters wide, one after another, and their counts as
+   * decimal digits joined by commas; null unless the dates are so and latest
+   * first, with one count each.
+   */
+  static packed(text: string, countsText: string): ListDates | null {
+    if (text.length % DATE_CHARS !== 0) return null;
+    const n = text.length / DATE_CHARS;
+    if (n === 0) return countsText === '' ? ListDates.of([]) : null;
+    const counts = new Float64Array(n);
+    const total = readCounts(countsText, counts);
+    if (total < 0) return null;
     let above = '';
     for (let i = 0, at = 0; i < n; i += 1, at += DATE_CHARS) {
       const date = text.slice(at, at + DATE_CHARS);
       if (i > 0 && !(date < above)) return null;
       above = date;
-      const count = +counts[i];
-      numbers[i] = count;
-      total += count;
     }
-    return new ListDates(n, text, null, numbers, total, true);
+    return new ListDates(n, text, null, counts, total, true);
   }
 
   date(i: number): string {
@@ -161,7 +187,8 @@ export function buildListLayout(
   rowsWanted: number = Number.POSITIVE_INFINITY,
 ): ListLayout {
   const dates = given instanceof ListDates ? given : ListDates.of(given);
-  const today = onThisDayAllowed ? todayDateStr() : '';
+  const rules = bandRules(clock().now());
+  const today = onThisDayAllowed ? rules.today : '';
   const isOnThisDay = onThisDayTest(onThisDayAllowed, today);
   const leadingPlaces = isOnThisDay ? dates.placesWhere(isOnThisDay, onThisDayEnding(today)) : [];
   const total = dates.total;
@@ -170,7 +197,7 @@ export function buildListLayout(
   const placing: number[] = [];
   const firstScreen = rowsWanted < total;
   // the first screen's layout looks for dates of the recent bands as it goes
-  const monthBand = firstScreen ? monthBandTest(clock().now()) : null;
+  const monthBand = firstScreen ? monthBandTest(rules) : null;
   if (!monthBand) {
     for (let i = 0, k = 0; i < dates.length; i += 1) {
       if (k < leadingPlaces.length && leadingPlaces[k] === i) k += 1;
@@ -215,7 +242,7 @@ export function buildListLayout(
     for (let k = 0; k < cut; k += 1) placing.push(rest[k]);
   }
   if (!dates.latestFirst) leadingPlaces.sort((a, b) => latestFirst(dates.date(a), dates.date(b)));
-  const groups = groupIntoBands(placing, (i) => dates.date(i));
+  const groups = groupIntoBands(placing, (i) => dates.date(i), rules);
   const sections = leadingPlaces.length > 0 ? [{ title: ON_THIS_DAY_TITLE, data: leadingPlaces }, ...groups] : groups;
   const runs = leadingPlaces.length + placing.length;
   const shownDates = new Int32Array(runs);

@@ -2,7 +2,7 @@ import type { NodePlatform } from '../../platform/node';
 import { setupPlatform } from '../../testing/nodeVault';
 import { TEST_ZONES, useTimeZone } from '../../testing/timeZone';
 
-import { bandForIsoDate, groupIntoAlphaBands, groupIntoBands } from './bands';
+import { bandForIsoDate, bandRules, groupIntoAlphaBands, groupIntoBands } from './bands';
 
 let platform: NodePlatform;
 let teardown: () => Promise<void>;
@@ -71,6 +71,9 @@ describe.each(TEST_ZONES)('in %s', (zone) => {
     ['after fall back in Auckland', () => at(2024, 4, 8, 0, 30), '2024-04-07', 'yesterday', 'Yesterday'],
   ])('%s', (_name, now, date, key, title) => {
     expect(bandForIsoDate(date, now())).toEqual({ key, title });
+    // the rules of a moment given band by that moment, whatever the clock reads
+    platform.clock.set(at(2030, 6, 15));
+    expect(groupIntoBands(rows(date), undefined, bandRules(now())).map((s) => s.title)).toEqual([title]);
     platform.clock.set(now());
     expect(groupIntoBands(rows(date)).map((s) => s.title)).toEqual([title]);
   });

@@ -17,9 +17,10 @@ function monthBandTitle(monthKey: string): string {
   return match ? `${MONTH_NAMES[Number(match[2]) - 1]} ${match[1]}` : monthKey;
 }
 
-type BandRules = { today: string; yesterday: string; weekStart: string; monthStart: string };
+/** Where the bands of one moment begin: worked out once for a whole list, as it takes a few date steps. */
+export type BandRules = { today: string; yesterday: string; weekStart: string; monthStart: string };
 
-function bandRules(now: Date | number): BandRules {
+export function bandRules(now: Date | number): BandRules {
   const today = formatDateStr(new Date(typeof now === 'number' ? now : now.getTime()));
   return {
     today,
@@ -44,8 +45,7 @@ function bandKeyOf(dateStr: string, rules: BandRules): BandKey {
  * or this month, at the moment given. Such dates sort below every date of
  * those bands, so in a list of dates latest first they come after all of them.
  */
-export function monthBandTest(now: Date | number): (dateStr: string) => boolean {
-  const rules = bandRules(now);
+export function monthBandTest(rules: BandRules): (dateStr: string) => boolean {
   const before = rules.weekStart < rules.monthStart ? rules.weekStart : rules.monthStart;
   return (dateStr) => dateStr < before && dateStr !== rules.yesterday;
 }
@@ -74,18 +74,18 @@ function defaultDateOf(item: unknown): string {
 
 /**
  * Groups items into "Today", "Yesterday", "Earlier this week", "Earlier this
- * month" and one band per earlier month. Bands come in the order their first
- * item comes; items keep their order.
+ * month" and one band per earlier month, by the rules of the moment given
+ * (else the clock's). Bands come in the order their first item comes; items
+ * keep their order.
  */
 export function groupIntoBands<T>(
   items: readonly T[],
   dateOf?: (item: T) => string | null | undefined,
+  rules: BandRules = bandRules(clock().now()),
 ): BandSection<T>[] {
-  const now = clock().now();
-  const rules = bandRules(now);
   const bands = new Map<BandKey, BandSection<T>>();
   // items come mostly in date order: a run of one month's earlier dates keeps its band without a lookup
-  const isEarlier = monthBandTest(now);
+  const isEarlier = monthBandTest(rules);
   let month = '';
   let monthBand: BandSection<T> | null = null;
   for (const item of items) {
