@@ -195,8 +195,9 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   }));
 
   const at = useCallback((item: number): LayoutItem | null => (list ? itemAt(list.layout, item) : null), [list]);
-  const renderItem = useCallback(
-    ({ item }: { item: number }): React.JSX.Element | null => {
+  // `still`: the plain first screen's rows, swipeable once the list takes them two frames later
+  const drawItem = useCallback(
+    (item: number, still: boolean): React.JSX.Element | null => {
       const place = at(item);
       if (!place || !list) return null;
       if (place.kind === 'header') {
@@ -215,11 +216,13 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
           inlineComments={inlineComments}
           selectMode={selectMode}
           selected={selectedIds.has(entry.id)}
+          still={still}
         />
       );
     },
     [at, list, styles, onShowRows, rowActions, inlineComments, selectMode, selectedIds],
   );
+  const renderItem = useCallback(({ item }: { item: number }) => drawItem(item, false), [drawItem]);
   const keyOf = useCallback(
     (item: number): string => {
       const place = at(item);
@@ -350,7 +353,7 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
         // its room is known from the frame drawn while the rows are read
         <View ref={firstScreen} style={styles.firstScreen} onLayout={onRoom} testID="entry-list-first-screen">
           {items.slice(0, firstCount).map((item) => (
-            <View key={keyOf(item)}>{renderItem({ item })}</View>
+            <View key={keyOf(item)}>{drawItem(item, true)}</View>
           ))}
         </View>
       ) : (

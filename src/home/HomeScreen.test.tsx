@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { RootStackParamList } from '../shell/navigation';
 import { useVault } from '../testing/nodeVault';
@@ -8,6 +9,7 @@ import { databaseWrapper } from '../testing/databaseWrapper';
 
 import { filtersLabel } from './homeEmpty';
 import { HomeScreen } from './HomeScreen';
+import { ENTRY_ROW_TEST_ID } from './SwipeableEntryRow';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- the per-test vault helper, not a React hook
 const vault = useVault();
@@ -124,4 +126,22 @@ test('the first rows are drawn as one column of those that fit, then handed to t
   const list = await screen.findByTestId('entry-list');
   await waitFor(() => expect(within(list).getAllByTestId(/^entry-card-/)).toHaveLength(5));
   expect(screen.queryByTestId('entry-list-first-screen')).toBeNull();
+});
+
+test('the rows of the first column take no swipe, and the rows of the list that takes them over do', async () => {
+  for (const [i, title] of ['Ash', 'Birch', 'Cedar'].entries()) await addEntry(title, `2024-05-0${i + 1}`);
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  try {
+    renderHome();
+    const first = await screen.findByTestId('entry-list-first-screen');
+    await waitFor(() => expect(within(first).getAllByTestId(ENTRY_ROW_TEST_ID)).toHaveLength(3));
+    expect(() => getByGestureTestId(ENTRY_ROW_TEST_ID)).toThrow();
+    for (let painted = 0; painted < 2; painted += 1) act(() => frames.splice(0).forEach((callback) => callback(0)));
+  } finally {
+    frame.mockRestore();
+  }
+  const list = await screen.findByTestId('entry-list');
+  await waitFor(() => expect(within(list).getAllByTestId(ENTRY_ROW_TEST_ID)).toHaveLength(3));
+  expect(getByGestureTestId(ENTRY_ROW_TEST_ID)).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { loadComments, PARENT_ENTRY } from '../services/comments/comments';
 import { useVault as vaultPerTest } from '../testing/nodeVault';
@@ -130,4 +131,27 @@ test.each<[string, (answered: () => void) => void]>([
   } finally {
     jest.useRealTimers();
   }
+});
+
+/** The drawn tree without its handlers, nor what the swipe's handler leaves on the frame for the gesture system. */
+function drawn(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(drawn);
+  if (node === null || typeof node !== 'object') return node;
+  const { type, props, children } = node as { type: string; props: Record<string, unknown>; children: unknown };
+  const kept = Object.fromEntries(Object.entries(props).filter(([, value]) => typeof value !== 'function'));
+  return { type, props: kept, children: drawn(children) };
+}
+
+test('a still row draws the card as the swipe frame does at rest, opens its entry and has no swipe', async () => {
+  const entry = await listedRow();
+  const actions = rowActions();
+  const swipeable = render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} />);
+  const atRest = drawn(swipeable.toJSON());
+  expect(getByGestureTestId(ENTRY_ROW_TEST_ID)).toBeTruthy();
+  swipeable.unmount();
+  const still = render(<SwipeableEntryRow entry={entry} actions={actions} inlineComments={false} still />);
+  expect(drawn(still.toJSON())).toEqual(atRest);
+  expect(() => getByGestureTestId(ENTRY_ROW_TEST_ID)).toThrow();
+  fireEvent.press(screen.getByRole('button', { name: /Coffee on the balcony/ }));
+  expect(actions.open).toHaveBeenCalledTimes(1);
 });

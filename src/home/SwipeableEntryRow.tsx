@@ -30,6 +30,11 @@ export type SwipeableEntryRowProps = {
   inlineComments: boolean;
   selectMode?: boolean;
   selected?: boolean;
+  /**
+   * Drawn as the swipe frame draws a row at rest, without its swipe: a row
+   * that is replaced by a swipeable one moments after it is painted.
+   */
+  still?: boolean;
 };
 
 /** The swipeable frame of every entry row (its card names the entry). */
@@ -43,6 +48,7 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
   inlineComments,
   selectMode = false,
   selected = false,
+  still = false,
 }: SwipeableEntryRowProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
@@ -92,6 +98,15 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
     onOpenThread: actions.openThread,
     inlineCommentsDefault: inlineComments,
   };
+  if (still) {
+    return (
+      <View style={STILL_FRAME ? [styles.frame, STILL_FRAME] : styles.frame} testID={ENTRY_ROW_TEST_ID}>
+        <View pointerEvents="auto" collapsable={false} style={AT_REST}>
+          <EntryCard {...card} />
+        </View>
+      </View>
+    );
+  }
   return (
     <RowCard.Provider value={card}>
       <SwipeFrame actions={actions} guard={guard} panels={panels} latest={latest} />
@@ -116,6 +131,10 @@ type SwipeFrameProps = {
 
 type Phase = 'rest' | 'moving' | 'open';
 
+/** Where the swipe frame holds a card at rest. */
+const AT_REST: ViewStyle = { transform: [{ translateX: 0 }] };
+// as the swipe's handler leaves the frame in the browser: no text selected by a long press, a vertical pan scrolls
+const STILL_FRAME = Platform.OS === 'web' ? ({ userSelect: 'none', touchAction: 'pan-y' } as ViewStyle) : null;
 const BOTH_SIDES: SwipeSides = { left: PANEL_WIDTH, right: PANEL_WIDTH };
 const DELETE_SIDE: SwipeSides = { left: 0, right: PANEL_WIDTH };
 const NATIVE_DRIVER = Platform.OS !== 'web';
