@@ -36,9 +36,28 @@ test.each<[string, Partial<TextStyle>]>([
 });
 
 test('plain runs carry no style of their own and the whole takes the caller style and line limit', () => {
-  renderInline({ text: '# Title\n\n- one\n- two', style: { fontSize: 13, color: 'red' }, numberOfLines: 2 });
-  expect(screen.getByText('Title • one • two').props.style).toBeUndefined();
+  renderInline({ text: '# Title\n\n- one\n- **two**', style: { fontSize: 13, color: 'red' }, numberOfLines: 2 });
+  expect(screen.getByText('Title • one • ').props.style).toBeUndefined();
+  expect(styleOf('two')).toMatchObject({ fontWeight: '700' });
   expect(outer()).toMatchObject({ fontSize: 13, color: 'red', numberOfLines: 2 });
+});
+
+test.each<[string, string, string, boolean]>([
+  ['words alone', 'Rain on the roof', 'Rain on the roof', false],
+  ['block markers only', '# Title\n\n- one\n- two', 'Title • one • two', false],
+  ['an unmatched marker', 'a * b', 'a * b', false],
+  ['an image without a description', 'x ![](https://example.com/x.png)', 'x ', false],
+  ['struck words', 'done and dusted', 'done and dusted', true],
+])('%s: drawn as one text, in the caller style and line limit, with no run inside', (_name, text, shown, strike) => {
+  renderInline({ text, style: { fontSize: 13, color: 'red' }, numberOfLines: 1, strike });
+  const texts = screen.UNSAFE_getAllByType(Text);
+  expect(texts).toHaveLength(1);
+  expect(texts[0].props.children).toBe(shown);
+  expect(outer()).toMatchObject(
+    strike
+      ? { fontSize: 13, color: colors.textFaint, textDecorationLine: 'line-through', numberOfLines: 1 }
+      : { fontSize: 13, color: 'red', numberOfLines: 1 },
+  );
 });
 
 test('block mode keeps the lines', () => {

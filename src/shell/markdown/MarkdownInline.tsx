@@ -44,16 +44,20 @@ export function MarkdownInline({
   const prepared = useMemo(() => (block ? blockify(source) : flattenForPreview(source)), [block, source]);
   const spans = useMemo(() => parseInline(prepared), [prepared]);
   if (prepared === '') return null;
+  // one plain run is drawn as the text itself: no inner run to build and lay out
+  const plain = spans.length === 1 && spans[0].kind === 'text';
   return (
     <Text style={[style, strike && styles.struck]} numberOfLines={numberOfLines}>
-      {spans.map((span, index) => {
-        const flag = flagOf(span);
-        return (
-          <Text key={index} style={flag ? styles[flag] : undefined}>
-            {span.text}
-          </Text>
-        );
-      })}
+      {plain
+        ? spans[0].text
+        : spans.map((span, index) => {
+            const flag = flagOf(span);
+            return (
+              <Text key={index} style={flag ? styles[flag] : undefined}>
+                {span.text}
+              </Text>
+            );
+          })}
     </Text>
   );
 }
