@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useS
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { ThemeColors } from '../shell/theme';
+import { perPalette, type ThemeColors } from '../shell/theme';
 import { Icon, useSwipeGuard, useTheme, type IconName, type SwipeGuard } from '../shell/ui';
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
@@ -51,7 +51,7 @@ export const SwipeableEntryRow = memo(function SwipeableEntryRow({
   still = false,
 }: SwipeableEntryRowProps): React.JSX.Element {
   const { colors } = useTheme();
-  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const styles = rowStylesFor(colors);
   const panels = usePanels(colors, styles);
   const guard = useSwipeGuard();
   // what a swipe acts on: the entry the row shows when it opens
@@ -332,3 +332,6 @@ const makeStyles = (colors: ThemeColors) =>
     },
     panelText: { fontSize: 13, fontWeight: '600', color: colors.primaryOnPrimary },
   });
+
+// one sheet for every row of every list
+const rowStylesFor = perPalette(makeStyles);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ThemeColors } from '../shell/theme';
+import { perPalette, type ThemeColors } from '../shell/theme';
 
 const makeCardStyles = (colors: ThemeColors) =>
   StyleSheet.create({
@@ -64,13 +64,4 @@ const makeCardStyles = (colors: ThemeColors) =>
 export type CardStyles = ReturnType<typeof makeCardStyles>;
 
 // one style sheet per palette for every card of every list, not one per card
-const cache = new WeakMap<ThemeColors, CardStyles>();
-
-export function cardStylesFor(colors: ThemeColors): CardStyles {
-  let styles = cache.get(colors);
-  if (!styles) {
-    styles = makeCardStyles(colors);
-    cache.set(colors, styles);
-  }
-  return styles;
-}
+export const cardStylesFor = perPalette(makeCardStyles);
