@@ -1,5 +1,6 @@
 import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
 import {
+  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -39,7 +40,7 @@ import { HomeEmptyView } from './HomeEmptyView';
 import { filtersLabel, homeEmptyState, searchPlaceholder } from './homeEmpty';
 import { activeFacetCount, filtersActive, type HomeFilterState } from './homeFilters';
 import { firstScreenItemCount, itemAt, itemOfRow, type LayoutItem, type ListLayout } from './listLayout';
-import { SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
+import { prepareRowStyles, SwipeableEntryRow, type EntryRowActions } from './SwipeableEntryRow';
 
 export type EntryListHandle = { scrollToTop(): void };
 
@@ -169,6 +170,8 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   const [room, setRoom] = useState<number | null>(null);
   const onRoom = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
   const styles = useMemo(() => makeStyles(colors), [colors]);
+  // made while the list is drawn without rows (behind the lock screen), not with the first screen of them
+  useMemo(() => prepareRowStyles(colors), [colors]);
   const flash = useRef<FlashListRef<number>>(null);
   const layout = list?.layout;
   const { items, headers } = useMemo(() => itemsOf(layout, shownRows), [layout, shownRows]);
@@ -319,7 +322,16 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   return (
     <View style={styles.fill}>
       <Pins {...props} styles={styles} colors={colors} />
-      <SearchRow {...props} styles={styles} colors={colors} />
+      <SearchRow
+        filters={filters}
+        pinnedPreset={props.pinnedPreset}
+        inlineComments={inlineComments}
+        onSearchText={props.onSearchText}
+        onOpenFilters={props.onOpenFilters}
+        onToggleInlineComments={props.onToggleInlineComments}
+        styles={styles}
+        colors={colors}
+      />
       {props.suggestions.length > 0 ? (
         <ScrollView
           horizontal
@@ -352,8 +364,9 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
       ) : plainFirstScreen || items.length === 0 ? (
         // its room is known from the frame drawn while the rows are read
         <View ref={firstScreen} style={styles.firstScreen} onLayout={onRoom} testID="entry-list-first-screen">
+          {/* one element an item, as the fit above counts them */}
           {items.slice(0, firstCount).map((item) => (
-            <View key={keyOf(item)}>{drawItem(item, true)}</View>
+            <Fragment key={keyOf(item)}>{drawItem(item, true)}</Fragment>
           ))}
         </View>
       ) : (
@@ -446,7 +459,13 @@ function Pill({
   );
 }
 
-function SearchRow({
+type SearchRowProps = Pick<
+  EntryListViewProps,
+  'filters' | 'pinnedPreset' | 'inlineComments' | 'onSearchText' | 'onOpenFilters' | 'onToggleInlineComments'
+> & { styles: Styles; colors: ThemeColors };
+
+// drawn again only when what it shows changes, not with each page of rows
+const SearchRow = memo(function SearchRow({
   filters,
   pinnedPreset,
   inlineComments,
@@ -455,7 +474,7 @@ function SearchRow({
   onToggleInlineComments,
   styles,
   colors,
-}: PartProps): React.JSX.Element {
+}: SearchRowProps): React.JSX.Element {
   const active = filtersActive(filters);
   const count = activeFacetCount(filters);
   return (
@@ -497,7 +516,7 @@ function SearchRow({
       />
     </View>
   );
-}
+});
 
 type Styles = ReturnType<typeof makeStyles>;
 

@@ -123,15 +123,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   // a covered list on the web would mount every row (see Freeze)
   const frozen = !useIsFocused() && Platform.OS === 'web';
 
-  const jumpToView = (view: HomeView): void => {
-    const next = controller.viewChangeTo(view);
-    if (!next) return;
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
-      controller.setView(next);
-      Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    });
-  };
+  // one handler for the screen's life: the bar of views draws again only when the view changes
+  const jumpToView = useCallback(
+    (view: HomeView): void => {
+      const next = controller.viewChangeTo(view);
+      if (!next) return;
+      const useNativeDriver = Platform.OS !== 'web';
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+        controller.setView(next);
+        Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      });
+    },
+    [controller, fade],
+  );
 
   // one object for every row (the screen's navigation stays the same object)
   const rowActions = useMemo<EntryRowActions>(
@@ -227,6 +231,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       },
     }),
     [controller, actions, noteImport, reminders, navigation],
+  );
+  // the add button's handlers stay the same: it is not drawn again with each change of the list
+  const fab = useMemo(
+    () => <DragFab onPress={on.newEntry} onCamera={on.quickPhoto} onMic={actions.openQuickVoice} />,
+    [on, actions],
   );
   const suggestions = useMemo(
     () => filters.presetSuggestions(filterState, state.presets),
@@ -412,9 +421,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
               banners={banners}
               onOpenGuide={on.openGuide}
             />
-            {selectMode ? null : (
-              <DragFab onPress={on.newEntry} onCamera={on.quickPhoto} onMic={actions.openQuickVoice} />
-            )}
+            {selectMode ? null : fab}
           </Freeze>
         ),
         calendar: calendarMounted ? (

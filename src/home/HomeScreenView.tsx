@@ -2,7 +2,7 @@
 // view faded in and out, the bar of views, the "More actions" menu and the
 // sheets. It takes the screen's values and handlers and calls no store.
 
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { PopoverMenu, useTheme, type MenuItem } from '../shell/ui';
@@ -121,6 +121,11 @@ export function HomeScreenView({
   slots,
 }: HomeScreenViewProps): React.JSX.Element {
   const { colors } = useTheme();
+  // the bar shows only the views and the current one: a new page of rows does not draw it again
+  const bar = useMemo(
+    () => <HomeBottomBar views={views} current={view} onPick={onPickView} />,
+    [views, view, onPickView],
+  );
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="home-screen">
       {selection.active ? (
@@ -135,7 +140,7 @@ export function HomeScreenView({
         {view === 'threads' ? slots.threads : null}
       </Animated.View>
 
-      {selection.active ? null : <HomeBottomBar views={views} current={view} onPick={onPickView} />}
+      {selection.active ? null : bar}
       <PopoverMenu
         visible={menu.anchor !== null}
         anchor={menu.anchor ?? DEFAULT_MENU_ANCHOR}

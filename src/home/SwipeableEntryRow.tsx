@@ -7,6 +7,7 @@ import { Icon, useSwipeGuard, useTheme, type IconName, type SwipeGuard } from '.
 import { isPrivate, MASKED_TITLE } from '../services/entries/privacy';
 
 import { EntryCard, type EntryCardLoaders, type EntryCardProps } from './EntryCard';
+import { cardStylesFor } from './entryCardStyles';
 import type { EntryListRow } from './entryListQuery';
 import { dragOffset, releaseOffset, SWIPE_FRICTION, type SwipeSides } from './rowSwipe';
 
@@ -302,6 +303,24 @@ function Panel({
 }
 
 type Styles = ReturnType<typeof makeStyles>;
+
+// one style sheet per palette for every row, not one per row: a screen of rows would make as many
+const rowStyles = new WeakMap<ThemeColors, Styles>();
+
+function rowStylesFor(colors: ThemeColors): Styles {
+  let styles = rowStyles.get(colors);
+  if (!styles) {
+    styles = makeStyles(colors);
+    rowStyles.set(colors, styles);
+  }
+  return styles;
+}
+
+/** Makes the style sheets of a row and its card for a palette, ahead of the first row drawn with it. */
+export function prepareRowStyles(colors: ThemeColors): void {
+  rowStylesFor(colors);
+  cardStylesFor(colors);
+}
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({

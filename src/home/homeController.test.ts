@@ -129,6 +129,28 @@ describe('opening and focus', () => {
     expect(c.getState().view).toBe(expected);
   });
 
+  // each change tells the screen, which draws again before the list's first read goes out
+  test.each([
+    ['nothing stored', {}, 0, { inlineComments: false, view: 'list' }],
+    [
+      'the flag and view as shown already',
+      { druvel_inline_comments_visible: '0', druvel_default_home_view: 'list' },
+      0,
+      { inlineComments: false, view: 'list' },
+    ],
+    ['inline comments on', { druvel_inline_comments_visible: '1' }, 1, { inlineComments: true, view: 'list' }],
+    ['another default view', { druvel_default_home_view: 'calendar' }, 1, { inlineComments: false, view: 'calendar' }],
+  ] as const)('opening with %s tells the screen only of what changed', async (_label, stored, told, expected) => {
+    for (const [key, value] of Object.entries(stored)) vault().platform.keyValue.values.set(key, value);
+    const c = home({ views: ['list', 'calendar'] });
+    let changes = 0;
+    c.subscribe(() => (changes += 1));
+    c.open({});
+    await settle();
+    expect(changes).toBe(told);
+    expect({ inlineComments: c.getState().inlineComments, view: c.getState().view }).toEqual(expected);
+  });
+
   test('the other loads start when the list settles, or after 2,000 ms if it has not, and only once', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const loadReminders = jest.fn(async () => undefined);

@@ -122,10 +122,13 @@ export class HomeController extends StateHolder<HomeState> {
    * loads, so that no full read of the journal runs before the list's.
    */
   open(route: RoutePin): void {
-    this.opened = isInlineCommentsVisible().then((inlineComments) => this.set({ inlineComments }));
+    // a value the state holds already is not set again: each set draws the screen, and the list's reads wait for it
+    this.opened = isInlineCommentsVisible().then((inlineComments) => {
+      if (inlineComments !== this.state.inlineComments) this.set({ inlineComments });
+    });
     if (route.pinThreadId == null) {
       void getDefaultHomeView().then((view) => {
-        if (this.hasView(view) && this.state.lastPinNonce == null) this.set({ view });
+        if (this.hasView(view) && this.state.lastPinNonce == null && view !== this.state.view) this.set({ view });
       });
     }
     this.applyRoutePin(route);
