@@ -304,18 +304,6 @@ function Panel({
 
 type Styles = ReturnType<typeof makeStyles>;
 
-// one style sheet per palette for every row, not one per row: a screen of rows would make as many
-const rowStyles = new WeakMap<ThemeColors, Styles>();
-
-function rowStylesFor(colors: ThemeColors): Styles {
-  let styles = rowStyles.get(colors);
-  if (!styles) {
-    styles = makeStyles(colors);
-    rowStyles.set(colors, styles);
-  }
-  return styles;
-}
-
 /** Makes the style sheets of a row and its card for a palette, ahead of the first row drawn with it. */
 export function prepareRowStyles(colors: ThemeColors): void {
   rowStylesFor(colors);
@@ -352,5 +340,5 @@ const makeStyles = (colors: ThemeColors) =>
     panelText: { fontSize: 13, fontWeight: '600', color: colors.primaryOnPrimary },
   });
 
-// one sheet for every row of every list
+// one sheet for every row of every list: a screen of rows would otherwise make as many
 const rowStylesFor = perPalette(makeStyles);
