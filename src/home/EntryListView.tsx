@@ -319,7 +319,18 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   return (
     <View style={styles.fill}>
       <Pins {...props} styles={styles} colors={colors} />
-      <SearchRow {...props} styles={styles} colors={colors} />
+      <SearchRow
+        searchText={filters.searchText}
+        placeholder={searchPlaceholder(filters, props.pinnedPreset)}
+        activeFacets={activeFacetCount(filters)}
+        filtersOn={filtersActive(filters)}
+        inlineComments={inlineComments}
+        onSearchText={props.onSearchText}
+        onOpenFilters={props.onOpenFilters}
+        onToggleInlineComments={props.onToggleInlineComments}
+        styles={styles}
+        colors={colors}
+      />
       {props.suggestions.length > 0 ? (
         <ScrollView
           horizontal
@@ -446,33 +457,45 @@ function Pill({
   );
 }
 
-function SearchRow({
-  filters,
-  pinnedPreset,
+type SearchRowProps = Pick<EntryListViewProps, 'onSearchText' | 'onOpenFilters' | 'onToggleInlineComments'> & {
+  searchText: string;
+  placeholder: string;
+  /** Facet lists and lenses set (the funnel's badge). */
+  activeFacets: number;
+  filtersOn: boolean;
+  inlineComments: boolean;
+  styles: Styles;
+  colors: ThemeColors;
+};
+
+// drawn again only when what it shows changes: a settled search redraws the rows, not the row it was typed in
+const SearchRow = memo(function SearchRow({
+  searchText,
+  placeholder,
+  activeFacets,
+  filtersOn,
   inlineComments,
   onSearchText,
   onOpenFilters,
   onToggleInlineComments,
   styles,
   colors,
-}: PartProps): React.JSX.Element {
-  const active = filtersActive(filters);
-  const count = activeFacetCount(filters);
+}: SearchRowProps): React.JSX.Element {
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchBox}>
         <Icon name="search" size={16} color={colors.textFaint} />
         <TextInput
           style={styles.input}
-          value={filters.searchText}
+          value={searchText}
           onChangeText={onSearchText}
-          placeholder={searchPlaceholder(filters, pinnedPreset)}
+          placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="Search"
           autoCorrect={false}
           returnKeyType="search"
         />
-        {filters.searchText !== '' ? (
+        {searchText !== '' ? (
           <Pressable
             onPress={() => onSearchText('')}
             hitSlop={8}
@@ -485,8 +508,12 @@ function SearchRow({
       </View>
       {onOpenFilters ? (
         <View>
-          <IconButton icon={active ? 'funnel' : 'funnel-outline'} label={filtersLabel(count)} onPress={onOpenFilters} />
-          {count > 0 ? <CountBadge text={String(count)} color={colors.primary} /> : null}
+          <IconButton
+            icon={filtersOn ? 'funnel' : 'funnel-outline'}
+            label={filtersLabel(activeFacets)}
+            onPress={onOpenFilters}
+          />
+          {activeFacets > 0 ? <CountBadge text={String(activeFacets)} color={colors.primary} /> : null}
         </View>
       ) : null}
       <IconButton
@@ -497,7 +524,7 @@ function SearchRow({
       />
     </View>
   );
-}
+});
 
 type Styles = ReturnType<typeof makeStyles>;
 

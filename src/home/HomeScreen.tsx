@@ -123,15 +123,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
   // a covered list on the web would mount every row (see Freeze)
   const frozen = !useIsFocused() && Platform.OS === 'web';
 
-  const jumpToView = (view: HomeView): void => {
-    const next = controller.viewChangeTo(view);
-    if (!next) return;
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
-      controller.setView(next);
-      Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
-    });
-  };
+  // one handler for the screen's life, so the bar draws again only when the view changes
+  const jumpToView = useCallback(
+    (view: HomeView): void => {
+      const next = controller.viewChangeTo(view);
+      if (!next) return;
+      const useNativeDriver = Platform.OS !== 'web';
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver }).start(() => {
+        controller.setView(next);
+        Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+      });
+    },
+    [controller, fade],
+  );
 
   // one object for every row (the screen's navigation stays the same object)
   const rowActions = useMemo<EntryRowActions>(
@@ -189,6 +193,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
         navigation.navigate('SettingsGuideViewer', {
           guide,
           title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
+        }),
+      wander: () =>
+        void controller.wander().then((entryId) => {
+          if (entryId != null) navigation.push('EntryEditor', { entryId });
         }),
       newEntry: () => navigation.navigate('EntryEditor', { entryId: null }),
       quickPhoto: () => void actions.handleQuickPhoto(),
@@ -354,10 +362,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       header={{
         subtitle: subtitleFor(view, rowCount, state.threadCount),
         showWander: wander.loaded && wander.enabled && wander.available && view === 'list',
-        onWander: () =>
-          void controller.wander().then((entryId) => {
-            if (entryId != null) navigation.push('EntryEditor', { entryId });
-          }),
+        onWander: on.wander,
         firedCount: reminderState.firedCount,
         bellOpen: bell !== null,
         onBell: setBell,
