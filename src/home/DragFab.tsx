@@ -1,7 +1,7 @@
 // The list's round add button: a tap starts a new entry; held for 350 ms it
 // can be dragged toward "Photo" or "Voice" for a quick capture.
 
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -19,7 +19,8 @@ const TARGET = 64;
 const CENTRE = EDGE + SIZE / 2;
 const ACTIVATE = [{ name: 'activate' }] as const;
 
-export function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.Element {
+// its handlers are the screen's for its life: it draws again only with its own state
+export const DragFab = memo(function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const [dragging, setDragging] = useState(false);
@@ -73,7 +74,7 @@ export function DragFab({ onPress, onCamera, onMic }: DragFabProps): React.JSX.E
       </GestureDetector>
     </>
   );
-}
+});
 
 type FabGestureParts = {
   pan: Animated.ValueXY;

@@ -323,8 +323,10 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
     <View style={styles.fill}>
       <Pins {...props} styles={styles} colors={colors} />
       <SearchRow
-        filters={filters}
-        pinnedPreset={props.pinnedPreset}
+        searchText={filters.searchText}
+        placeholder={searchPlaceholder(filters, props.pinnedPreset)}
+        activeFacets={activeFacetCount(filters)}
+        filtersOn={filtersActive(filters)}
         inlineComments={inlineComments}
         onSearchText={props.onSearchText}
         onOpenFilters={props.onOpenFilters}
@@ -459,15 +461,23 @@ function Pill({
   );
 }
 
-type SearchRowProps = Pick<
-  EntryListViewProps,
-  'filters' | 'pinnedPreset' | 'inlineComments' | 'onSearchText' | 'onOpenFilters' | 'onToggleInlineComments'
-> & { styles: Styles; colors: ThemeColors };
+type SearchRowProps = Pick<EntryListViewProps, 'onSearchText' | 'onOpenFilters' | 'onToggleInlineComments'> & {
+  searchText: string;
+  placeholder: string;
+  /** Facet lists and lenses set (the funnel's badge). */
+  activeFacets: number;
+  filtersOn: boolean;
+  inlineComments: boolean;
+  styles: Styles;
+  colors: ThemeColors;
+};
 
-// drawn again only when what it shows changes, not with each page of rows
+// drawn again only when what it shows changes: a settled search redraws the rows, not the row it was typed in
 const SearchRow = memo(function SearchRow({
-  filters,
-  pinnedPreset,
+  searchText,
+  placeholder,
+  activeFacets,
+  filtersOn,
   inlineComments,
   onSearchText,
   onOpenFilters,
@@ -475,23 +485,21 @@ const SearchRow = memo(function SearchRow({
   styles,
   colors,
 }: SearchRowProps): React.JSX.Element {
-  const active = filtersActive(filters);
-  const count = activeFacetCount(filters);
   return (
     <View style={styles.searchRow}>
       <View style={styles.searchBox}>
         <Icon name="search" size={16} color={colors.textFaint} />
         <TextInput
           style={styles.input}
-          value={filters.searchText}
+          value={searchText}
           onChangeText={onSearchText}
-          placeholder={searchPlaceholder(filters, pinnedPreset)}
+          placeholder={placeholder}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="Search"
           autoCorrect={false}
           returnKeyType="search"
         />
-        {filters.searchText !== '' ? (
+        {searchText !== '' ? (
           <Pressable
             onPress={() => onSearchText('')}
             hitSlop={8}
@@ -504,8 +512,12 @@ const SearchRow = memo(function SearchRow({
       </View>
       {onOpenFilters ? (
         <View>
-          <IconButton icon={active ? 'funnel' : 'funnel-outline'} label={filtersLabel(count)} onPress={onOpenFilters} />
-          {count > 0 ? <CountBadge text={String(count)} color={colors.primary} /> : null}
+          <IconButton
+            icon={filtersOn ? 'funnel' : 'funnel-outline'}
+            label={filtersLabel(activeFacets)}
+            onPress={onOpenFilters}
+          />
+          {activeFacets > 0 ? <CountBadge text={String(activeFacets)} color={colors.primary} /> : null}
         </View>
       ) : null}
       <IconButton

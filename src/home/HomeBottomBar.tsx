@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,11 @@ type HomeBottomBarProps = {
 };
 
 /** The bar that switches the home screen's views. */
-export function HomeBottomBar({ views, current, onPick }: HomeBottomBarProps): React.JSX.Element {
+export const HomeBottomBar = memo(function HomeBottomBar({
+  views,
+  current,
+  onPick,
+}: HomeBottomBarProps): React.JSX.Element {
   const { colors } = useTheme();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const insets = useSafeAreaInsets();
@@ -42,7 +46,7 @@ export function HomeBottomBar({ views, current, onPick }: HomeBottomBarProps): R
       })}
     </View>
   );
-}
+});
 
 const makeStyles = (colors: ThemeColors) =>
   StyleSheet.create({

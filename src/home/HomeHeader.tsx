@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { IconButton, ScreenHeader, useTheme, type IconName } from '../shell/ui';
@@ -55,7 +55,7 @@ export function HomeHeader({
   const fired = firedCount > 0;
   const bellLabel = `Reminders${fired ? `, ${firedCount} fired` : ''}. Tap to ${bellOpen ? 'hide' : 'show'}.`;
 
-  const pressBell = (): void => {
+  const pressBell = useCallback((): void => {
     if (bellOpen) {
       onBell(null);
       return;
@@ -63,46 +63,52 @@ export function HomeHeader({
     measure(bell.current, (left, top, width, height) =>
       onBell({ top: top + height + ANCHOR_GAP + statusBarHeight(), iconCenterX: left + width / 2 }),
     );
-  };
-  const pressMore = (): void =>
-    measure(more.current, (left, top, width, height) =>
-      onMore({ top: top + height + ANCHOR_GAP + statusBarHeight(), right: windowWidth - (left + width) }),
-    );
-
-  return (
-    <ScreenHeader
-      title={info.title}
-      subtitle={subtitle}
-      left={
-        <View style={styles.sigil}>
-          <ViewIcon view={view} size={20} color={colors.primary} />
-        </View>
-      }
-      right={
-        <>
-          {showWander ? (
-            <IconButton
-              icon="dice-outline"
-              label="Wander: open a random older entry"
-              color={colors.textFaint}
-              onPress={onWander}
-            />
-          ) : null}
-          <View>
-            <IconButton
-              ref={bell}
-              icon={fired || bellOpen ? 'notifications' : 'notifications-outline'}
-              label={bellLabel}
-              color={fired ? colors.primary : colors.textFaint}
-              onPress={pressBell}
-            />
-            {fired ? <CountBadge text={firedCount > 9 ? '9+' : String(firedCount)} color={colors.danger} /> : null}
-          </View>
-          <IconButton ref={more} icon="ellipsis-vertical" label="More actions" onPress={pressMore} />
-        </>
-      }
-    />
+  }, [bellOpen, onBell]);
+  const pressMore = useCallback(
+    (): void =>
+      measure(more.current, (left, top, width, height) =>
+        onMore({ top: top + height + ANCHOR_GAP + statusBarHeight(), right: windowWidth - (left + width) }),
+      ),
+    [onMore, windowWidth],
   );
+
+  // the same elements while what they show is the same: a new subtitle redraws the title, not the buttons
+  const left = useMemo(
+    () => (
+      <View style={styles.sigil}>
+        <ViewIcon view={view} size={20} color={colors.primary} />
+      </View>
+    ),
+    [styles, view, colors],
+  );
+  const right = useMemo(
+    () => (
+      <>
+        {showWander ? (
+          <IconButton
+            icon="dice-outline"
+            label="Wander: open a random older entry"
+            color={colors.textFaint}
+            onPress={onWander}
+          />
+        ) : null}
+        <View>
+          <IconButton
+            ref={bell}
+            icon={fired || bellOpen ? 'notifications' : 'notifications-outline'}
+            label={bellLabel}
+            color={fired ? colors.primary : colors.textFaint}
+            onPress={pressBell}
+          />
+          {fired ? <CountBadge text={firedCount > 9 ? '9+' : String(firedCount)} color={colors.danger} /> : null}
+        </View>
+        <IconButton ref={more} icon="ellipsis-vertical" label="More actions" onPress={pressMore} />
+      </>
+    ),
+    [showWander, onWander, fired, bellOpen, bellLabel, colors, pressBell, firedCount, pressMore],
+  );
+
+  return <ScreenHeader title={info.title} subtitle={subtitle} left={left} right={right} />;
 }
 
 export type SelectionAction = { icon: IconName; label: string; enabled: boolean; danger?: boolean; onPress(): void };

@@ -194,6 +194,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
           guide,
           title: guide === 'user-guide' ? 'User guide' : 'Possibilities',
         }),
+      wander: () =>
+        void controller.wander().then((entryId) => {
+          if (entryId != null) navigation.push('EntryEditor', { entryId });
+        }),
       newEntry: () => navigation.navigate('EntryEditor', { entryId: null }),
       quickPhoto: () => void actions.handleQuickPhoto(),
       openBackup: () => navigation.navigate('SettingsBackup'),
@@ -363,10 +367,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       header={{
         subtitle: subtitleFor(view, rowCount, state.threadCount),
         showWander: wander.loaded && wander.enabled && wander.available && view === 'list',
-        onWander: () =>
-          void controller.wander().then((entryId) => {
-            if (entryId != null) navigation.push('EntryEditor', { entryId });
-          }),
+        onWander: on.wander,
         firedCount: reminderState.firedCount,
         bellOpen: bell !== null,
         onBell: setBell,

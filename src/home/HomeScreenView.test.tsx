@@ -92,3 +92,27 @@ test.each<[HomeSelection['kind'], number, Record<string, boolean>]>([
     expect(view.selection.onCancel).toHaveBeenCalledTimes(1);
   },
 );
+
+// the header's buttons are kept while the subtitle changes: each change of what they show must still reach them
+test.each<[string, Partial<HomeScreenViewProps['header']>, string]>([
+  ['a fired reminder', { firedCount: 3 }, 'Reminders, 3 fired. Tap to show.'],
+  ['the open reminders', { bellOpen: true }, 'Reminders. Tap to hide.'],
+  ['wander on offer', { showWander: true }, 'Wander: open a random older entry'],
+])('the header follows %s', (_what, change, label) => {
+  const base = props('list');
+  const { rerender } = render(<HomeScreenView {...base} />);
+  expect(screen.queryByRole('button', { name: label })).toBeNull();
+  rerender(<HomeScreenView {...base} header={{ ...base.header, ...change, subtitle: 'Beads of life' }} />);
+  expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  expect(screen.getByText('Beads of life')).toBeTruthy();
+});
+
+test('the header calls the handlers given last', () => {
+  const base = props('list');
+  const onBell = jest.fn();
+  const { rerender } = render(<HomeScreenView {...base} header={{ ...base.header, bellOpen: true }} />);
+  rerender(<HomeScreenView {...base} header={{ ...base.header, bellOpen: true, onBell }} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Reminders. Tap to hide.' }));
+  expect(onBell).toHaveBeenCalledWith(null);
+  expect(base.header.onBell).not.toHaveBeenCalled();
+});
