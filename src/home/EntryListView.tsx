@@ -170,8 +170,9 @@ export const EntryListView = memo(function EntryListView(props: EntryListViewPro
   const [room, setRoom] = useState<number | null>(null);
   const onRoom = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height), []);
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  // made while the list is drawn without rows (behind the lock screen), not with the first screen of them
-  useMemo(() => prepareRowStyles(colors), [colors]);
+  // made while the list is drawn without rows (behind the lock screen), not with the first screen of them;
+  // a palette's sheets are made once, so later calls only look them up
+  prepareRowStyles(colors);
   const flash = useRef<FlashListRef<number>>(null);
   const layout = list?.layout;
   const { items, headers } = useMemo(() => itemsOf(layout, shownRows), [layout, shownRows]);
