@@ -1,8 +1,10 @@
 import type { SqlDatabase } from '../platform';
 import { useVault } from '../testing/nodeVault';
+import { planOf } from '../testing/watchedReads';
 
 import {
   buildEntryListSql,
+  buildListPageSql,
   EMPTY_ENTRY_LIST_QUERY,
   queryEntryList,
   queryListDates,
@@ -335,6 +337,50 @@ describe('rows', () => {
     expect(rows.find((r) => r.id === b)!.beadThreadNames).toEqual([]);
     const lensOnly = await queryEntryList(db(), query({ unwoven: true }));
     expect(lensOnly.every((r) => r.beadThreadNames === undefined)).toBe(true);
+  });
+
+  // the card's entry beaded on and mentioning threads by name; a second entry on every thread beside it
+  test.each<[string, { beads?: string[]; mentions?: string[] }, number, string[]]>([
+    ['nothing', {}, 0, []],
+    ['a bead', { beads: ['One'] }, 1, ['One']],
+    ['two beads on one thread', { beads: ['One', 'One'] }, 1, ['One']],
+    ['a bead and a mention of its thread', { beads: ['One'], mentions: ['One'] }, 1, ['One']],
+    ['one thread mentioned twice', { mentions: ['Two', 'Two'] }, 1, []],
+    ['a bead and a mention on automatic threads', { beads: ['day'], mentions: ['week'] }, 0, []],
+    ['beads on threads named in mixed case, a mention of another', { beads: ['beta', 'Gamma', 'alpha'], mentions: ['Two'] }, 4, ['alpha', 'beta', 'Gamma']],
+  ])('thread count and bead-thread names of a card: %s', async (_label, spec, count, names) => {
+    const threads = new Map<string, number>();
+    for (const [name, kind] of [['One'], ['Two'], ['beta'], ['Gamma'], ['alpha'], ['day', 'auto_day'], ['week', 'auto_week']]) {
+      threads.set(name, await addThread(name, kind));
+    }
+    const other = await addEntry({ shape: 'round', date: '2024-04-01' });
+    const card = await addEntry({ shape: 'round' });
+    for (const id of threads.values()) {
+      await string(id, other);
+      await mention(id, other);
+    }
+    for (const name of spec.beads ?? []) await string(threads.get(name)!, card);
+    for (const name of spec.mentions ?? []) await mention(threads.get(name)!, card);
+
+    const cardOf = async (shown: EntryListQuery) => (await queryEntryList(db(), shown)).find((r) => r.id === card);
+    const plain = await cardOf(query());
+    const faceted = await cardOf(query({ shapes: ['round'] }));
+    expect([plain?.threadCount, faceted?.threadCount]).toEqual([count, count]);
+    expect(faceted?.beadThreadNames).toEqual(names.map((name) => ({ id: threads.get(name), name })));
+  });
+
+  test("a card's thread count reads indexes alone; its bead threads' names are looked up by the entry's beads", async () => {
+    const threadSteps = (plan: string[]): string[] => plan.filter((step) => /^SEARCH [blt] /.test(step));
+    const whole = threadSteps(await planOf(db(), buildListPageSql(query(), [{ limit: 30 }])));
+    expect(whole.length).toBeGreaterThan(0);
+    expect(whole.filter((step) => !step.includes(' USING COVERING INDEX '))).toEqual([]);
+
+    // the names need each thread's row, and only those of the entry's own beads
+    const faceted = await planOf(db(), buildListPageSql(query({ shapes: ['round'] }), [{ limit: 30 }]));
+    expect(faceted.filter((step) => /^SCAN [blt]\b/.test(step))).toEqual([]);
+    const steps = threadSteps(faceted);
+    expect(steps.filter((step) => /^SEARCH [bl] /.test(step) && !step.includes(' USING COVERING INDEX '))).toEqual([]);
+    expect(steps.filter((step) => /^SEARCH t /.test(step) && !/\(.*(?:rowid|id)=\?.*\)/.test(step))).toEqual([]);
   });
 
   test('40,000 entries load with their extras', async () => {

@@ -30,12 +30,12 @@ const TABLES: Record<string, string[]> = {
 
 const INDEXES = [
   'idx_entries_date', 'idx_entry_photos_entry', 'idx_entry_voice_notes_entry', 'idx_thread_beads_thread',
-  'idx_thread_beads_entry', 'idx_entry_thread_links_entry', 'idx_entry_thread_links_thread', 'idx_comments_parent',
+  'idx_thread_beads_entry_thread', 'idx_entry_thread_links_entry_thread', 'idx_entry_thread_links_thread', 'idx_comments_parent',
   'idx_comments_remind', 'idx_import_ledger_hash', 'idx_entries_bead_shape', 'idx_threads_kind_anchor',
   'idx_threads_auto_day_unique', 'idx_threads_auto_week_unique', 'idx_threads_auto_month_unique',
   'idx_threads_collection', 'idx_thread_collection_links_thread', 'idx_thread_collection_links_collection',
   'idx_import_ledger_kind_key', 'idx_entries_date_updated', 'idx_entries_seeded_updated', 'idx_entries_quick_captures',
-  'idx_entries_glyphs', 'idx_entries_day_beads',
+  'idx_entries_glyphs', 'idx_entries_day_beads', 'idx_threads_user',
 ];
 
 async function columns(db: SqlExecutor, table: string): Promise<string[]> {

@@ -69,7 +69,6 @@ CREATE TABLE IF NOT EXISTS thread_beads (
   snapshot_glyph TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS idx_thread_beads_thread ON thread_beads(thread_id);
-CREATE INDEX IF NOT EXISTS idx_thread_beads_entry ON thread_beads(entry_id);
 CREATE TABLE IF NOT EXISTS entry_thread_links (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   entry_id INTEGER NOT NULL REFERENCES entries(id) ON DELETE CASCADE,
@@ -77,7 +76,6 @@ CREATE TABLE IF NOT EXISTS entry_thread_links (
   position INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
-CREATE INDEX IF NOT EXISTS idx_entry_thread_links_entry ON entry_thread_links(entry_id);
 CREATE INDEX IF NOT EXISTS idx_entry_thread_links_thread ON entry_thread_links(thread_id);
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -367,7 +365,15 @@ async function ensureImportLedgerKeyIndex(db: SqlExecutor): Promise<void> {
 // Reads that every start or every first screen makes, each kept to an index:
 // the list's order, the backup strip's newest change, the quick captures of
 // the burst banner, the glyphs in use and the calendar's bead of each day.
+// A card's thread count reads indexes alone: an entry's beads and mentions
+// with their threads, then whether each thread is the user's. The indexes by
+// entry and thread take the place of those by entry alone, their first column.
 const READ_INDEXES = `
+CREATE INDEX IF NOT EXISTS idx_thread_beads_entry_thread ON thread_beads(entry_id, thread_id);
+DROP INDEX IF EXISTS idx_thread_beads_entry;
+CREATE INDEX IF NOT EXISTS idx_entry_thread_links_entry_thread ON entry_thread_links(entry_id, thread_id);
+DROP INDEX IF EXISTS idx_entry_thread_links_entry;
+CREATE INDEX IF NOT EXISTS idx_threads_user ON threads(id) WHERE kind = 'user';
 CREATE INDEX IF NOT EXISTS idx_entries_date_updated ON entries(date, updated_at);
 CREATE INDEX IF NOT EXISTS idx_entries_seeded_updated ON entries(seeded, updated_at);
 CREATE INDEX IF NOT EXISTS idx_entries_quick_captures ON entries(created_at)
