@@ -210,6 +210,55 @@ test('an archive whose journal.db is no database is refused and the journal stay
   expect(outcome.photo).toBe(true);
 });
 
+test('a row written while an archive is proven stays when the restore then fails and puts the journal back', async ({
+  page,
+}) => {
+  await ready(page);
+  await seed(page);
+  const outcome = await page.evaluate(async () => {
+    const { stores, files } = globalThis.__druvelTest;
+    const { uri } = await stores.exportCurrentVault(stores.getDb(), { mode: 'full' });
+    const port = files as unknown as {
+      readPieces(...args: unknown[]): AsyncIterable<Uint8Array>;
+      move(from: string, to: string): Promise<void>;
+    };
+    const { readPieces, move } = port;
+    // the archive is unpacked only once the row is written; bringing its attachments in then fails
+    let release = (): void => undefined;
+    const written = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let unpacking = false;
+    port.readPieces = async function* (...args: unknown[]) {
+      unpacking = true;
+      await written;
+      yield* readPieces.apply(files, args);
+    };
+    port.move = async (from, to) => {
+      if (from.includes('.restoring-')) throw new Error('injected: bringing the attachments in');
+      return move.call(files, from, to);
+    };
+    const restoring = stores.restoreFromZip(uri).then(
+      () => 'restored',
+      (e: Error) => e.message,
+    );
+    while (!unpacking) await new Promise((resolve) => setTimeout(resolve, 10));
+    // time for the vault's database to be copied ahead, to be set aside
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await stores
+      .getDb()!
+      .runAsync("INSERT INTO entries (title, content, date) VALUES ('Written meanwhile', '', '2024-05-03')");
+    release();
+    const message = await restoring;
+    port.readPieces = readPieces;
+    port.move = move;
+    const db = await stores.initDatabase();
+    return { message, titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title) };
+  });
+  expect(outcome.message).toContain('injected: bringing the attachments in');
+  expect(outcome.titles).toEqual(['Harbour walk', 'Rainy day', 'Written meanwhile']);
+});
+
 /** The zip's directory says `name` unpacks to `size` bytes. */
 function declaringSize(zip: Buffer, name: string, size: number): Buffer {
   const out = Buffer.from(zip);
@@ -233,6 +282,8 @@ function damagedData(zip: Buffer, name: string): Buffer {
 for (const [what, shape, message] of [
   ['unpacks past the size it declares', (zip: Buffer) => declaringSize(zip, 'journal.db', 4096), /^Backup is damaged: journal.db is larger than it says$/],
   ['has damaged deflated data', (zip: Buffer) => damagedData(zip, 'journal.db'), /^Backup is damaged: journal.db (cannot be unpacked|failed its checksum|is shorter than it says)/],
+  // a size a worker decodes
+  ['unpacks past a large size it declares', (zip: Buffer) => declaringSize(zip, 'journal.db', 5 * 1024 * 1024), /^Backup is damaged: journal.db is larger than it says$/],
 ] as const) {
   test(`an archive whose journal.db ${what} is refused and the journal stays as it was`, async ({ page }) => {
     await ready(page);
@@ -240,7 +291,7 @@ for (const [what, shape, message] of [
     const zip = Buffer.from(
       zipSync({
         'manifest.json': Buffer.from('{"version":2,"mode":"data-only"}'),
-        'journal.db': [new Uint8Array(4 * 1024 * 1024), { level: 6 }],
+        'journal.db': [new Uint8Array(6 * 1024 * 1024), { level: 6 }],
       }),
     );
     const outcome = await page.evaluate(async (archive) => {

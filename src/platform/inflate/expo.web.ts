@@ -1,5 +1,9 @@
 import { createFflateInflate } from './fflate';
 import type { Inflater, InflatePort } from './types';
+import { channelInflater, decodeInWorker, WORKER_STEP_BYTES, type WorkerChannel } from './workerInflater';
+
+/** Below this a stream is decoded in the page: a worker's start would cost more than it saves. */
+const WORKER_FROM_BYTES = 4 * 1024 * 1024;
 
 function hasNativeRawInflate(): boolean {
   try {
@@ -52,14 +56,50 @@ function nativeInflater(onData: (chunk: Uint8Array) => void): Inflater {
   };
 }
 
-export function createInflate(): InflatePort {
+/** A worker of its own that decodes one stream, or null where the page cannot make one. */
+function workerChannel(atMost: number): WorkerChannel | null {
+  if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') {
+    return null;
+  }
+  const source = `(${decodeInWorker.toString()})(self, ${atMost}, ${WORKER_STEP_BYTES});`;
+  const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+  let worker: Worker;
+  try {
+    worker = new Worker(url);
+  } catch {
+    URL.revokeObjectURL(url);
+    return null;
+  }
+  return {
+    post: (message, transfer) => worker.postMessage(message, transfer),
+    onAnswer(listener) {
+      worker.onmessage = (event: MessageEvent) => listener(event.data as Parameters<typeof listener>[0]);
+      worker.onerror = (event: ErrorEvent) => {
+        event.preventDefault();
+        listener({ failed: event.message || 'The decoder stopped' });
+      };
+    },
+    end() {
+      worker.terminate();
+      URL.revokeObjectURL(url);
+    },
+  };
+}
+
+export function createInflate({
+  makeChannel = workerChannel,
+  workerFromBytes = WORKER_FROM_BYTES,
+}: { makeChannel?: (atMost: number) => WorkerChannel | null; workerFromBytes?: number } = {}): InflatePort {
   // asked at the first unpacking, not while the app starts
   let native: boolean | null = null;
   const inJavaScript = createFflateInflate();
   return {
-    rawInflater(onData) {
+    rawInflater(onData, expectedBytes) {
       native ??= hasNativeRawInflate();
-      return native ? nativeInflater(onData) : inJavaScript.rawInflater(onData);
+      if (!native) return inJavaScript.rawInflater(onData);
+      const channel =
+        expectedBytes !== undefined && expectedBytes >= workerFromBytes ? makeChannel(expectedBytes) : null;
+      return channel ? channelInflater(onData, channel) : nativeInflater(onData);
     },
   };
 }

@@ -12,8 +12,16 @@ export type Inflater = {
    * deflate, or that is cut short at the end.
    */
   push(chunk: Uint8Array, final: boolean): Promise<void>;
+  /** Lets go of what the decoder holds, for a caller that stops before the end; later pushes reject. */
+  release?(): void;
 };
 
 export type InflatePort = {
-  rawInflater(onData: (chunk: Uint8Array) => void): Inflater;
+  /**
+   * `expectedBytes`, when known, is what the stream says it holds: a large
+   * one may be decoded elsewhere than on the calling thread, and the decoder
+   * may stop soon after it has yielded more (what it yielded still reaches
+   * `onData`, and a later `push` rejects).
+   */
+  rawInflater(onData: (chunk: Uint8Array) => void, expectedBytes?: number): Inflater;
 };

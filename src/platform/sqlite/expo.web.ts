@@ -11,7 +11,7 @@ import { poolFilesReleased } from './poolRelease';
 import { createQueuedDatabase } from './queue';
 import { rehearsingSwap } from './rehearsal';
 import { webCacheKib } from './webCache';
-import type { CopyCheck, SqlDatabase, SqlitePort, SqlRehearsal } from './types';
+import type { CopyCheck, RawConnection, SqlDatabase, SqlitePort, SqlRehearsal } from './types';
 // @ts-expect-error an asset: its address
 import sqliteWasm from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
@@ -192,6 +192,36 @@ const asideFile = (asideFolderUri: string, fileName: string): string => asideFol
 const poolAsideName = (fileName: string): string => `${fileName}.aside`;
 const POOL_MARK = '.pool';
 
+/**
+ * Statements begun on the handles of each pool database, reads too. The
+ * storage tells no write apart (a file's time and SQLite's change counter
+ * both stay in some browsers' storage, and under exclusive locking), so a
+ * copy made ahead stands only while this count has not moved.
+ */
+const statementsOn = new Map<string, number>();
+
+/** `raw`, counting each statement begun on it for database `fileName`. */
+function counted(raw: RawConnection, fileName: string): RawConnection {
+  const begun = (): void => {
+    statementsOn.set(fileName, (statementsOn.get(fileName) ?? 0) + 1);
+  };
+  const { sync } = raw;
+  return {
+    ...raw,
+    exec: (script) => (begun(), raw.exec(script)),
+    all: (sql, params) => (begun(), raw.all(sql, params)),
+    run: (sql, params) => (begun(), raw.run(sql, params)),
+    sync: sync && {
+      exec: (script) => (begun(), sync.exec(script)),
+      all: (sql, params) => (begun(), sync.all(sql, params)),
+      run: (sql, params) => (begun(), sync.run(sql, params)),
+    },
+  };
+}
+
+/** Copies made by `setAsideAhead`, by aside folder: which database, and its count of statements when the copy began. */
+const asideAhead = new Map<string, { fileName: string; statements: number }>();
+
 // The worker pays for every page it reads from the origin-private file
 // system, so a scan is bound by the number of pages: at 64 KB a page a
 // 10,000-entry list loads several times faster than at the default 4 KB. The
@@ -279,19 +309,21 @@ export function createExpoSqlite(): SqlitePort {
   warmSqlite();
   /** Handles under exclusive locking: their journal goes when they close. */
   const heldAlone = new WeakSet<SqlDatabase>();
-  const open = async (db: SQLite.SQLiteDatabase, fileName: string | null, afterClose?: () => Promise<void>) =>
-    createQueuedDatabase({
-      ...expoConnection(db, async (targetUri, check) => {
-        if (fileName !== null && (await copyThroughSnapshot(fileName, targetUri, check))) return;
-        // a serialized image is a consistent snapshot too, but it passes through memory whole
-        await writeBytes(targetUri, await db.serializeAsync());
-        if (check) await checkCopiedFile(targetUri, check, port.openDatabaseFile, removeAt);
-      }),
+  const open = async (db: SQLite.SQLiteDatabase, fileName: string | null, afterClose?: () => Promise<void>) => {
+    const raw = expoConnection(db, async (targetUri, check) => {
+      if (fileName !== null && (await copyThroughSnapshot(fileName, targetUri, check))) return;
+      // a serialized image is a consistent snapshot too, but it passes through memory whole
+      await writeBytes(targetUri, await db.serializeAsync());
+      if (check) await checkCopiedFile(targetUri, check, port.openDatabaseFile, removeAt);
+    });
+    return createQueuedDatabase({
+      ...(fileName === null ? raw : counted(raw, fileName)),
       close: async () => {
         await db.closeAsync();
         await afterClose?.();
       },
     });
+  };
   const openInMemory = async (bytes: Uint8Array): Promise<SqlDatabase> => {
     const db = await SQLite.deserializeDatabaseAsync(bytes);
     const handle: SqlDatabase = await open(db, null, async () => {
@@ -310,6 +342,14 @@ export function createExpoSqlite(): SqlitePort {
     });
     if (at !== size) throw new Error('The database has fewer bytes than it was said to have');
     return openInMemory(bytes);
+  };
+  const setAsideAhead: NonNullable<SqlitePort['setAsideAhead']> = async (fileName, asideFolderUri) => {
+    asideAhead.delete(asideFolderUri);
+    // read before the copy's first message goes to the worker: a statement begun before runs before it
+    const statements = statementsOn.get(fileName) ?? 0;
+    if (!(await hasContent(fileName))) return;
+    await copyWithinPool(fileName, poolAsideName(fileName));
+    asideAhead.set(asideFolderUri, { fileName, statements });
   };
   const port: SqlitePort = {
     async openDatabase(fileName) {
@@ -331,14 +371,20 @@ export function createExpoSqlite(): SqlitePort {
     },
     openDatabaseFile: async (uri) => openInMemory(await bytesForWorker(uri)),
     openDatabaseBytes,
+    setAsideAhead,
     async replaceDatabase(fileName, sourceUri, asideFolderUri, opened) {
       const aside = asideFile(asideFolderUri, fileName);
+      const ahead = asideAhead.get(asideFolderUri);
+      asideAhead.delete(asideFolderUri);
       const had = await hasContent(fileName);
       if (had) {
-        await copyWithinPool(fileName, poolAsideName(fileName));
+        // the copy made ahead is the database as it is only if no statement ran on it since the copy began
+        const taken = ahead?.fileName === fileName && ahead.statements === (statementsOn.get(fileName) ?? 0);
+        if (!taken) await copyWithinPool(fileName, poolAsideName(fileName));
         // written once the copy is whole: before, putting back finds nothing set aside and changes nothing
         await writeBytes(aside + POOL_MARK, poolAsideName(fileName));
       } else {
+        if (ahead) await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
         await writeBytes(`${aside}.none`, '');
       }
       // the copy already in the worker's memory, where there is one: a second would take as much again
@@ -354,9 +400,9 @@ export function createExpoSqlite(): SqlitePort {
       else if (await entryAt(`${aside}.none`)) await SQLite.deleteDatabaseAsync(fileName);
     },
     async dropAsideDatabase(asideFolderUri, fileName) {
-      if (await entryAt(asideFile(asideFolderUri, fileName) + POOL_MARK)) {
-        await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
-      }
+      asideAhead.delete(asideFolderUri);
+      // whether or not it was marked whole (a copy cut off, or made ahead, is not): one restore runs at a time
+      await SQLite.deleteDatabaseAsync(poolAsideName(fileName));
     },
     async deleteDatabase(fileName) {
       await SQLite.deleteDatabaseAsync(fileName);
@@ -370,6 +416,7 @@ export function createExpoSqlite(): SqlitePort {
     openDatabaseFile: afterWarmUp(port.openDatabaseFile),
     openDatabaseBytes: afterWarmUp(openDatabaseBytes),
     replaceDatabase: afterWarmUp(port.replaceDatabase),
+    setAsideAhead: afterWarmUp(setAsideAhead),
     putBackDatabase: afterWarmUp(port.putBackDatabase),
     dropAsideDatabase: afterWarmUp(port.dropAsideDatabase),
     deleteDatabase: afterWarmUp(port.deleteDatabase),

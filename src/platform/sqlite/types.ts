@@ -131,6 +131,15 @@ export type SqlitePort = {
    */
   replaceDatabase(fileName: string, sourceUri: string, asideFolderUri: string, opened?: SqlDatabase): Promise<boolean>;
   /**
+   * Where setting a database aside means copying it (the browser): makes
+   * that copy ahead, while a handle may still have the database open, for a
+   * `replaceDatabase` into the same `asideFolderUri` to take rather than
+   * copy again, which it does only if the database was not written since the
+   * copy began. Until then nothing counts as set aside (putting back changes
+   * nothing); `dropAsideDatabase` into that folder removes the copy.
+   */
+  setAsideAhead?(fileName: string, asideFolderUri: string): Promise<void>;
+  /**
    * Undoes `replaceDatabase` into `asideFolderUri` however far it got, also
    * after a crash: the old database (or none, when there was none) is in
    * place again, and what came in is gone. Nothing changes when nothing was

@@ -734,3 +734,59 @@ describe('a failure after the vault was set aside leaves the previous vault comp
     expect(leftovers).toEqual([]);
   });
 });
+
+describe("the vault's database copied ahead while the archive is proven", () => {
+  type Calls = { ahead: [string, string][]; dropped: [string, string][]; replaced: string[] };
+
+  /** Where the platform sets a database aside by copying it (the browser): records what the restore asks of it. */
+  function copyingAhead(platform: NodePlatform, failing = false): Calls {
+    const calls: Calls = { ahead: [], dropped: [], replaced: [] };
+    platform.sqlite.setAsideAhead = async (fileName, folder) => {
+      calls.ahead.push([fileName, folder]);
+      if (failing) throw new Error('no room for the copy');
+    };
+    const drop = platform.sqlite.dropAsideDatabase.bind(platform.sqlite);
+    platform.sqlite.dropAsideDatabase = async (folder, fileName) => {
+      calls.dropped.push([fileName, folder]);
+      return drop(folder, fileName);
+    };
+    const replace = platform.sqlite.replaceDatabase.bind(platform.sqlite);
+    platform.sqlite.replaceDatabase = async (fileName, source, folder, opened) => {
+      calls.replaced.push(folder);
+      return replace(fileName, source, folder, opened);
+    };
+    return calls;
+  }
+
+  test.each([false, true])(
+    'the swap is handed the folder the copy was made for (the copy failing: %s), and the restore stands',
+    async (failing) => {
+      const { before, uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
+      await getDb()!.runAsync('DELETE FROM entries');
+      const calls = copyingAhead(vault().platform, failing);
+      await restoreFromZip(uri);
+      expect(comparable(await dumpTables(await initDatabase()), true)).toEqual(comparable(before, true));
+      expect(calls.ahead).toEqual([['journal.db', expect.stringMatching(/restore-aside-.*\/db\/$/)]]);
+      const [[, folder]] = calls.ahead;
+      expect(calls.replaced).toEqual([folder]);
+      // once the restore stands, what was set aside goes
+      expect(calls.dropped).toContainEqual(['journal.db', folder]);
+    },
+  );
+
+  test.each([
+    ['not a database', (u: string) => rebuilt(u, { files: { 'journal.db': Buffer.from('not a database') } })],
+    ['no manifest', (u: string) => rebuilt(u, { files: { 'manifest.json': null } })],
+  ])('an archive refused (%s) leaves the vault as it was and no copy behind', async (_case, make) => {
+    const { uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
+    const hostile = make(uri);
+    const expected = await dumpTables(getDb()!);
+    const calls = copyingAhead(vault().platform);
+    await expect(restoreFromZip(hostile)).rejects.toThrow();
+    expect(calls.replaced).toEqual([]);
+    expect(calls.ahead).toHaveLength(1);
+    expect(calls.dropped).toEqual(calls.ahead);
+    // the vault was never closed: the handle open before is the one open now
+    expect(await dumpTables(getDb()!)).toEqual(expected);
+  });
+});

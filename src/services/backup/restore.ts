@@ -81,11 +81,10 @@ async function swapAttachments(
 async function replaceVault(
   vault: Vault,
   archive: ProvenArchive,
-  stamp: string,
+  places: { aside: string; incoming: string },
   staging: string,
   report: (stage: string) => void,
 ): Promise<RestoreResult> {
-  const places = restorePlaces(vault.id, stamp, randomBase36Suffix() || '0');
   const journal: RestoreJournal = {
     vaultId: vault.id,
     aside: places.aside,
@@ -207,14 +206,43 @@ async function restoreArchive(uri: string, options: { onProgress?: ProgressListe
   report('reading-zip');
   const stamp = timestampStamp(clock().now());
   const staging = await freshWorkingFolder('restore-staging', stamp);
+  const places = restorePlaces(vault.id, stamp, randomBase36Suffix() || '0');
   try {
-    const archive = await proveArchive(uri, staging);
+    const archive = await provedWithAsideAhead(vault, uri, staging, `${places.aside}db/`);
     try {
-      return await replaceVault(vault, archive, stamp, staging, report);
+      return await replaceVault(vault, archive, places, staging, report);
     } finally {
       await closeProven(archive);
     }
   } finally {
     await ignoreFailure(() => files().delete(staging));
+  }
+}
+
+/**
+ * The archive proven, with the vault's database copied ahead meanwhile where
+ * setting it aside means a copy: the database's worker waits while the
+ * archive is unpacked. The vault itself is only read; a refused archive
+ * leaves no copy behind.
+ */
+async function provedWithAsideAhead(
+  vault: Vault,
+  uri: string,
+  staging: string,
+  asideDb: string,
+): Promise<ProvenArchive> {
+  const fileName = dbFilenameFor(vault.id);
+  const ahead = sqlite()
+    .setAsideAhead?.(fileName, asideDb)
+    // the vault is then set aside as it would have been without
+    .catch((error: unknown) => log().warn('restoreFromZip: copying the vault ahead failed:', messageOf(error)));
+  try {
+    const archive = await proveArchive(uri, staging);
+    await ahead;
+    return archive;
+  } catch (error) {
+    await ahead;
+    if (ahead) await ignoreFailure(() => sqlite().dropAsideDatabase(asideDb, fileName));
+    throw error;
   }
 }

@@ -232,21 +232,26 @@ export async function streamZipEntry(
       position += length;
     }
   } else {
-    const inflater = inflate().rawInflater(checked);
+    const inflater = inflate().rawInflater(checked, entry.size);
     let fed = 0;
-    for await (const piece of compressedPieces(uri, dataStart, dataEnd)) {
-      // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
-      for (let at = 0; at < piece.length; at += INFLATE_STEP_BYTES) {
-        const step = piece.subarray(at, Math.min(piece.length, at + INFLATE_STEP_BYTES));
-        fed += step.length;
-        try {
-          await inflater.push(step, fed >= entry.compressedSize);
-        } catch (error) {
-          if (error instanceof ZipFormatError) throw error;
-          fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+    try {
+      for await (const piece of compressedPieces(uri, dataStart, dataEnd)) {
+        // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
+        for (let at = 0; at < piece.length; at += INFLATE_STEP_BYTES) {
+          const step = piece.subarray(at, Math.min(piece.length, at + INFLATE_STEP_BYTES));
+          fed += step.length;
+          try {
+            await inflater.push(step, fed >= entry.compressedSize);
+          } catch (error) {
+            if (error instanceof ZipFormatError) throw error;
+            fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+          }
+          if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
         }
-        if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
       }
+    } finally {
+      // a read or a check that failed leaves the decoder mid-stream
+      if (fed !== entry.compressedSize) inflater.release?.();
     }
     if (fed !== entry.compressedSize) fail('it ends early');
     await pass();
