@@ -10,6 +10,7 @@ import { rehydrateScheduledNotifications } from '../comments/reminders';
 import { proveArchive, type ProvenArchive, type StagedAttachment } from './restoreArchive';
 import {
   dropPreviousVault,
+  markAsideAhead,
   markRemindersToReschedule,
   putBackVault,
   remindersRescheduled,
@@ -208,7 +209,7 @@ async function restoreArchive(uri: string, options: { onProgress?: ProgressListe
   const staging = await freshWorkingFolder('restore-staging', stamp);
   const places = restorePlaces(vault.id, stamp, randomBase36Suffix() || '0');
   try {
-    const archive = await provedWithAsideAhead(vault, uri, staging, `${places.aside}db/`);
+    const archive = await provedWithAsideAhead(vault, uri, staging, places.aside);
     try {
       return await replaceVault(vault, archive, places, staging, report);
     } finally {
@@ -223,26 +224,31 @@ async function restoreArchive(uri: string, options: { onProgress?: ProgressListe
  * The archive proven, with the vault's database copied ahead meanwhile where
  * setting it aside means a copy: the database's worker waits while the
  * archive is unpacked. The vault itself is only read; a refused archive
- * leaves no copy behind.
+ * leaves no copy behind, and a start after a crash meanwhile removes it.
  */
-async function provedWithAsideAhead(
-  vault: Vault,
-  uri: string,
-  staging: string,
-  asideDb: string,
-): Promise<ProvenArchive> {
+async function provedWithAsideAhead(vault: Vault, uri: string, staging: string, aside: string): Promise<ProvenArchive> {
   const fileName = dbFilenameFor(vault.id);
-  const ahead = sqlite()
-    .setAsideAhead?.(fileName, asideDb)
-    // the vault is then set aside as it would have been without
-    .catch((error: unknown) => log().warn('restoreFromZip: copying the vault ahead failed:', messageOf(error)));
+  const asideDb = `${aside}db/`;
+  const port = sqlite();
+  const ahead = port.setAsideAhead
+    ? (async () => {
+        // the copy is named in the restore's own folder first: no journal names it yet
+        await markAsideAhead(aside, vault.id);
+        await port.setAsideAhead?.(fileName, asideDb);
+      })()
+        // the vault is then set aside as it would have been without
+        .catch((error: unknown) => log().warn('restoreFromZip: copying the vault ahead failed:', messageOf(error)))
+    : null;
   try {
     const archive = await proveArchive(uri, staging);
     await ahead;
     return archive;
   } catch (error) {
-    await ahead;
-    if (ahead) await ignoreFailure(() => sqlite().dropAsideDatabase(asideDb, fileName));
+    if (ahead) {
+      await ahead;
+      await ignoreFailure(() => sqlite().dropAsideDatabase(asideDb, fileName));
+      await ignoreFailure(() => files().delete(aside));
+    }
     throw error;
   }
 }

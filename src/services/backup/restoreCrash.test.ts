@@ -390,3 +390,56 @@ describe('what a start finds without a restore to settle', () => {
     await next.database.closeDatabase();
   });
 });
+
+describe('where the vault is copied aside ahead, while the archive is proven (the browser)', () => {
+  test('a crash while the archive is proven leaves the old vault, and the next start drops the copy', async () => {
+    const p = await prepared();
+    const made: [string, string][] = [];
+    p.session.node.sqlite.setAsideAhead = async (fileName, folder) => {
+      made.push([fileName, folder]);
+    };
+    p.log.gate = (label) => (label.startsWith('openDatabaseFile') ? 'hang' : 'go');
+    void p.session.restore.restoreFromZip(p.uri).catch(() => undefined);
+    await new Promise<void>((resolve) => {
+      const wait = (): void =>
+        p.log.labels.some((l) => l.startsWith('openDatabaseFile')) ? resolve() : void setTimeout(wait, 5);
+      wait();
+    });
+    expect(made).toEqual([['journal.db', expect.stringMatching(/restore-aside-.*\/db\/$/)]]);
+
+    const next = startAppSession(root, p.session);
+    const dropped: [string, string][] = [];
+    const drop = next.node.sqlite.dropAsideDatabase.bind(next.node.sqlite);
+    next.node.sqlite.dropAsideDatabase = async (folder, fileName) => {
+      dropped.push([fileName, folder]);
+      return drop(folder, fileName);
+    };
+    const db = (await next.startup.prepare(0))!;
+    expect(dropped).toEqual(made);
+    await expectWhole(next, db, p, 'old');
+    const documents = next.node.files.documentDirectory;
+    expect((await next.node.files.list(documents)).filter((n) => n.startsWith('restore-'))).toEqual([]);
+    // nothing of the vault changed: there is nothing to tell
+    expect(next.lasting.keyValue.values.has(RESTORE_NOTICE_KEY)).toBe(false);
+    await next.database.closeDatabase();
+  });
+
+  test('a leftover folder whose mark names no vault is removed and drops nothing', async () => {
+    const p = await prepared();
+    const { files } = p.session.node;
+    const folder = `${files.documentDirectory}restore-aside-20240101-000000-abc/`;
+    await files.makeDirectory(folder);
+    await files.writeText(`${folder}ahead-Not a vault!`, '');
+    await files.writeText(`${folder}ahead-`, '');
+    await p.session.database.closeDatabase();
+    const next = startAppSession(root, p.session);
+    const dropped: string[] = [];
+    next.node.sqlite.dropAsideDatabase = async (_folder, fileName) => {
+      dropped.push(fileName);
+    };
+    await next.startup.prepare(0);
+    expect(dropped).toEqual([]);
+    expect((await next.node.files.getInfo(folder)).exists).toBe(false);
+    await next.database.closeDatabase();
+  });
+});

@@ -52,6 +52,8 @@ const JOURNAL_PREFIX = 'restore-journal-';
 const JOURNAL_SUFFIX = '.json';
 export const ASIDE_PREFIX = 'restore-aside-';
 export const INCOMING_MARK = '.restoring-';
+/** In a restore's aside folder, before any journal: the vault whose database is being copied aside ahead. */
+export const AHEAD_MARK = 'ahead-';
 
 const STAGES: readonly RestoreStage[] = [
   'started',
@@ -79,6 +81,37 @@ export function restorePlaces(vaultId: string, stamp: string, suffix: string): {
     aside: `${files().documentDirectory}${ASIDE_PREFIX}${stamp}-${suffix}/`,
     incoming: `${attachmentsDirFor(vaultId).replace(/\/$/, '')}${INCOMING_MARK}${suffix}/`,
   };
+}
+
+/** Names, in `aside`, the vault whose database is copied aside ahead, so that a start after a crash finds the copy. */
+export async function markAsideAhead(aside: string, vaultId: string): Promise<void> {
+  // a browser's storage has no documents folder until something is kept there
+  await files().makeDirectory(files().documentDirectory);
+  await files().makeDirectory(aside);
+  await files().writeText(`${aside}${AHEAD_MARK}${vaultId}`, '');
+}
+
+/**
+ * Drops the copies made ahead that leftover aside folder `folder` names, of
+ * vaults no kept journal still needs theirs for. Answers whether the folder
+ * can go: not while a copy it names could not be dropped.
+ */
+async function dropCopiesAhead(folder: string, keptVaults: ReadonlySet<string>): Promise<boolean> {
+  let clear = true;
+  for (const name of await namesIn(folder)) {
+    const vaultId = name.slice(AHEAD_MARK.length);
+    if (!name.startsWith(AHEAD_MARK) || !isValidVaultId(vaultId) || keptVaults.has(vaultId)) continue;
+    try {
+      await sqlite().dropAsideDatabase(`${folder}db/`, dbFilenameFor(vaultId));
+    } catch (error) {
+      clear = false;
+      log().warn(
+        'A copy of a vault set aside ahead could not be removed; it is tried again at the next start:',
+        messageOf(error),
+      );
+    }
+  }
+  return clear;
 }
 
 /** Replaces the vault's journal whole: a crash mid-write leaves the one before. */
@@ -238,10 +271,14 @@ async function namesIn(folder: string): Promise<string[]> {
 async function sweepLeftovers(kept: RestoreJournal[]): Promise<void> {
   const keep = new Set(kept.flatMap((j) => [j.aside, j.incoming]));
   const keptDatabases = new Set(kept.map((j) => `${dbFilenameFor(j.vaultId)}.incoming`));
+  const keptVaults = new Set(kept.map((j) => j.vaultId));
   const documents = files().documentDirectory;
   const leftovers: string[] = [];
   for (const name of await namesIn(documents)) {
-    if (name.startsWith(ASIDE_PREFIX) && !keep.has(`${documents}${name}/`)) leftovers.push(`${documents}${name}/`);
+    const aside = `${documents}${name}/`;
+    if (name.startsWith(ASIDE_PREFIX) && !keep.has(aside) && (await dropCopiesAhead(aside, keptVaults))) {
+      leftovers.push(aside);
+    }
     if (name.startsWith(JOURNAL_PREFIX) && name.endsWith('.part')) leftovers.push(documents + name);
   }
   for (const name of await namesIn(attachmentsRoot())) {
@@ -311,7 +348,9 @@ export async function settleInterruptedRestores(currentVaultId: string | null): 
       // told before the journal goes: a crash in between tells the same once more, never nothing
       if (notice) await noteForUser(notice);
       await removeJournal(journal.vaultId);
-      log().warn(`A restore of vault ${journal.vaultId} was cut off at "${journal.stage}"; it was ${notice ?? 'finished'}`);
+      log().warn(
+        `A restore of vault ${journal.vaultId} was cut off at "${journal.stage}"; it was ${notice ?? 'finished'}`,
+      );
     } catch (error) {
       kept.push(journal);
       log().error('Settling a restore that was cut off failed:', messageOf(error), journal.aside);
