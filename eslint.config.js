@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['node_modules/**', 'dist/**', 'dist-test/**', 'dist-bench/**', 'dist-android/**', '.expo/**', 'test-results/**', '.test-output/**', 'playwright-report/**', '**/*.json'],
   },
   {
-    files: ['*.js', 'scripts/**/*.mjs', '.ci/**/*.mjs'],
+    files: ['*.js', 'scripts/**/*.mjs', 'scripts/**/*.cjs', '.ci/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -61,11 +61,14 @@ test('a cold start sends its code compressed and fetches the journal, the guides
       }),
   );
   await page.getByRole('button', { name: 'Digit 2', exact: true }).waitFor();
-  expect(
-    fetchedFiles(urls)
-      .filter((f) => f.endsWith('.js'))
-      .slice(0, 4),
-  ).toEqual(['__expo-metro-runtime.js', '__common.js', 'index.js', 'worker.js']);
+  // the lock screen's scripts: the bundler's runtime, the code the lazy chunks share, the entry (in parts, the last
+  // one runs the app), then the database worker
+  const scripts = fetchedFiles(urls).filter((f) => f.endsWith('.js'));
+  const beforeWorker = scripts.slice(0, scripts.indexOf('worker.js'));
+  expect(scripts).toContain('worker.js');
+  expect(beforeWorker.slice(0, 2)).toEqual(['__expo-metro-runtime.js', '__common.js']);
+  expect(beforeWorker[beforeWorker.length - 1]).toBe('index.js');
+  for (const part of beforeWorker.slice(2, -1)) expect(part).toMatch(/^index\.\d+\.js$/);
   for (const [pathname, encoding] of encodings) {
     if (pathname.endsWith('.js') || pathname === '/')
       expect([pathname, encoding]).toEqual([pathname, expect.stringMatching(/^(br|gzip)$/)]);
