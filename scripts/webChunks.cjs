@@ -8,6 +8,8 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { Script } = require('node:vm');
 
+const { decode, encode } = require('@jridgewell/sourcemap-codec');
+
 const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
 const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
 
@@ -32,70 +34,9 @@ function movedTrailer(trailer, from, to, debugId) {
 /** The largest part the entry is cut into: each compiles on a thread of its own. */
 const ENTRY_PART_BYTES = 500_000;
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A map's mappings, line by line, each segment's fields as absolute numbers. */
-function decodeMappings(mappings) {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    state[0] = 0;
-    if (line === '') return [];
-    return line.split(',').map((segment) => {
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-          continue;
-        }
-        const i = fields.length;
-        state[i] += value & 1 ? -(value >>> 1) : value >>> 1;
-        fields.push(state[i]);
-        value = 0;
-        shift = 0;
-      }
-      return fields;
-    });
-  });
-}
-
-function encodeMappings(lines) {
-  const state = [0, 0, 0, 0, 0];
-  const vlq = (n) => {
-    let value = n < 0 ? (-n << 1) | 1 : n << 1;
-    let out = '';
-    do {
-      let digit = value & 31;
-      value >>>= 5;
-      if (value > 0) digit |= 32;
-      out += BASE64[digit];
-    } while (value > 0);
-    return out;
-  };
-  return lines
-    .map((segments) => {
-      state[0] = 0;
-      return segments
-        .map((fields) =>
-          fields
-            .map((field, i) => {
-              const delta = field - state[i];
-              state[i] = field;
-              return vlq(delta);
-            })
-            .join(''),
-        )
-        .join(',');
-    })
-    .join(';');
-}
-
 /** The part of `map` for generated lines [from, to): only the sources and names those lines use. */
 function mapForLines(map, from, to) {
-  const lines = decodeMappings(map.mappings).slice(from, to);
+  const lines = decode(map.mappings).slice(from, to);
   const sources = new Map();
   const names = new Map();
   const index = (table, old) => {
@@ -116,7 +57,7 @@ function mapForLines(map, from, to) {
     if (Array.isArray(map[key])) part[key] = kept.map((i) => map[key][i] ?? null);
   if (Array.isArray(map.x_google_ignoreList))
     part.x_google_ignoreList = map.x_google_ignoreList.filter((i) => sources.has(i)).map((i) => sources.get(i));
-  part.mappings = encodeMappings(renumbered);
+  part.mappings = encode(renumbered);
   return part;
 }
 
