@@ -34,6 +34,18 @@ test('a cold start sends its code compressed and fetches the journal, the guides
   const urls: string[] = [];
   const encodings = new Map<string, string | undefined>();
   page.on('request', (request) => urls.push(request.url()));
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Node>();
+    const counts = window as unknown as { styleReinsertions: number };
+    counts.styleReinsertions = 0;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
+        if (node.nodeName !== 'STYLE') continue;
+        if (seen.has(node)) counts.styleReinsertions += 1;
+        seen.add(node);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   page.on('response', (response) =>
     encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding']),
   );
@@ -84,6 +96,8 @@ test('a cold start sends its code compressed and fetches the journal, the guides
   await expect.poll(async () => (await askedAt()).length).toBe(2);
   for (const at of await askedAt()) expect(at).toBeGreaterThan(lockShownAt);
   await page.waitForTimeout(500);
+  // a style element put back into the page makes the browser drop its font faces and fetch them again
+  expect(await page.evaluate(() => (window as unknown as { styleReinsertions: number }).styleReinsertions)).toBe(0);
   for (const later of ['markdownChunk.js', 'guideTexts.js', 'OnboardingScreen.js'])
     expect(fetchedFiles(urls)).not.toContain(later);
 
