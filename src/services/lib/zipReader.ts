@@ -270,8 +270,8 @@ async function feed(
   if (!done) fail('it ends early');
 }
 
-/** Segments decoded side by side at most: each holds what it decoded until its turn comes. */
-const SEGMENTS_AT_ONCE = 4;
+/** Segments decoded or waiting their turn at once: each holds what it decoded until it is taken. */
+const SEGMENTS_AT_ONCE = 3;
 /** An empty final block: a segment that ends without the final bit then ends as a stream of its own. */
 const END_BLOCK = new Uint8Array([0x03, 0x00]);
 
@@ -325,8 +325,8 @@ async function inflateSegments(
     for (let i = 0; i < segments.length; i += 1) {
       const chunks = await decoding[i];
       decoding[i] = null;
-      start();
       await take(chunks!);
+      start();
     }
   } finally {
     stopped = true;
