@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { strFromU8, unzipSync } from 'fflate';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { inflateRawSync } from 'node:zlib';
 import path from 'node:path';
 
 import { fsPathOf } from '../../platform/files/node';
@@ -10,8 +11,8 @@ import { createFflateInflate } from '../../platform/inflate/fflate';
 import { platformPerTest } from '../../testing/nodeVault';
 
 import { base64ToBytes } from './base64';
-import { createZipFileWriter, writeZipFile, ZIP_CHUNK_BYTES } from './zipFile';
-import { extractZipEntry, readZipDirectory, ZipFormatError } from './zipReader';
+import { createZipFileWriter, SEGMENTS_FIELD_ID, writeZipFile, ZIP_CHUNK_BYTES } from './zipFile';
+import { extractZipEntry, listedSegments, readZipDirectory, type ZipEntry, ZipFormatError } from './zipReader';
 
 const install = platformPerTest();
 
@@ -229,6 +230,126 @@ describe.each([
     await expect(unpacking).rejects.toThrow(ZipFormatError);
     await expect(unpacking).rejects.toThrow(message);
     expect((await install().platform.files.getInfo(out)).exists).toBe(false);
+  });
+});
+
+describe('a file deflated in segments', () => {
+  const SEGMENT = 64 * 1024;
+  // noise and text in turn, so the segments hold stored and coded blocks and deflate to uneven sizes
+  function content(size: number): Buffer {
+    const out = Buffer.alloc(size, 'a morning in the garden; ');
+    for (let at = 0; at < size; at += 50_000) bytes(Math.min(9_000, size - at), at).copy(out, at);
+    return out;
+  }
+
+  async function segmentedZip(data: Buffer): Promise<string> {
+    const target = cache('segmented.zip');
+    const zip = await createZipFileWriter(target, { segmentBytes: SEGMENT });
+    await zip.addFile('photo.jpg', put('photo.jpg', bytes(1000, 5)));
+    await zip.addFile('journal.db', put('journal.db', data), { deflate: true });
+    await zip.finish();
+    return target;
+  }
+
+  const dataOf = (whole: Buffer, entry: ZipEntry): Buffer => {
+    const start = entry.localHeaderOffset + 30 + whole.readUInt16LE(entry.localHeaderOffset + 26);
+    return whole.subarray(start, start + entry.compressedSize);
+  };
+
+  describe.each([
+    ['in JavaScript', createFflateInflate],
+    ["with the browser's own decoder", createWebInflate],
+  ])('unpacked %s', (_how, createInflate) => {
+    beforeEach(() => {
+      install().platform.inflate = createInflate();
+    });
+
+    test.each([
+      ['less than a segment', SEGMENT - 3, 0],
+      ['two segments exactly', 2 * SEGMENT, 2],
+      ['many segments and a bit', 9 * SEGMENT + 11, 10],
+      ['chunks that end inside segments', 2 * ZIP_CHUNK_BYTES + 5, Math.ceil((2 * ZIP_CHUNK_BYTES + 5) / SEGMENT)],
+    ])('of %s is one plain deflate stream, and comes out byte for byte', async (_case, size, listed) => {
+      const data = content(size);
+      const target = await segmentedZip(data);
+      const whole = readFileSync(fsPathOf(target));
+      const directory = await readZipDirectory(target);
+      const entry = directory.entries.find((e) => e.name === 'journal.db')!;
+      expect(entry.segments?.length ?? 0).toBe(listed);
+      // any reader decodes it as one stream, and the system's unzip finds its CRC right
+      expect(inflateRawSync(dataOf(whole, entry)).equals(data)).toBe(true);
+      expect(execFileSync('unzip', ['-tq', fsPathOf(target)], { encoding: 'utf8' })).toMatch(/No errors/);
+      // each segment decodes alone, given a final empty block
+      for (const [i, segment] of (entry.segments ?? []).entries()) {
+        const bytesOf = dataOf(whole, entry).subarray(segment.offset, segment.offset + segment.compressedSize);
+        const tail = i === entry.segments!.length - 1 ? [] : [0x03, 0x00];
+        const alone = inflateRawSync(Buffer.concat([bytesOf, Buffer.from(tail)]));
+        expect(alone.equals(data.subarray(i * SEGMENT, i * SEGMENT + segment.size))).toBe(true);
+      }
+      // the list is in the directory only: the local header was written before the sizes were known
+      expect(whole.readUInt16LE(entry.localHeaderOffset + 28)).toBe(0);
+      await extractZipEntry(target, directory, entry, cache('out.db'));
+      expect(readFileSync(fsPathOf(cache('out.db'))).equals(data)).toBe(true);
+    });
+
+    // 3.5 segments, listed as 4; each case writes a field of the same length over the one written
+    const SIZE = 3.5 * SEGMENT;
+    test.each<[string, (sizes: number[]) => [number, number[]], 'read whole' | RegExp]>([
+      ['names another id', (sizes) => [SEGMENT, sizes], 'read whole'],
+      ['has sizes that do not sum to the data', (sizes) => [SEGMENT, [sizes[0] + 1, ...sizes.slice(1)]], 'read whole'],
+      ['runs past the data', (sizes) => [SEGMENT, [...sizes.slice(0, 3), 0xffffffff]], 'read whole'],
+      ['has an empty segment', (sizes) => [SEGMENT, [0, sizes[0] + sizes[1], ...sizes.slice(2)]], 'read whole'],
+      ['lists more segments than the size holds', (sizes) => [SEGMENT / 2, sizes], 'read whole'],
+      [
+        'has a bound moved into a segment',
+        (sizes) => [SEGMENT, [sizes[0] + 1, sizes[1] - 1, ...sizes.slice(2)]],
+        /cannot be unpacked|larger than it says|shorter than it says/,
+      ],
+      ['says its segments hold less than they do', (sizes) => [SEGMENT - 4096, sizes], /is larger than it says/],
+      ['says its segments hold more than they do', (sizes) => [SEGMENT + 4096, sizes], /is shorter than it says/],
+    ])('whose list %s is read as one stream or refused, never trusted', async (name, rewrite, outcome) => {
+      const data = content(SIZE);
+      const target = await segmentedZip(data);
+      const whole = readFileSync(fsPathOf(target));
+      const before = (await readZipDirectory(target)).entries.find((e) => e.name === 'journal.db')!;
+      const field = Buffer.alloc(4);
+      field.writeUInt16LE(SEGMENTS_FIELD_ID);
+      field.writeUInt16LE(20, 2);
+      const at = whole.lastIndexOf(field);
+      expect(at).toBeGreaterThan(before.localHeaderOffset);
+      const [segmentBytes, sizes] = rewrite(before.segments!.map((s) => s.compressedSize));
+      if (name === 'names another id') whole.writeUInt16LE(SEGMENTS_FIELD_ID + 1, at);
+      whole.writeUInt32LE(segmentBytes, at + 4);
+      sizes.forEach((size, i) => whole.writeUInt32LE(size >>> 0, at + 8 + 4 * i));
+      writeFileSync(fsPathOf(target), whole);
+      const directory = await readZipDirectory(target);
+      const entry = directory.entries.find((e) => e.name === 'journal.db')!;
+      const out = cache('out.db');
+      const unpacking = extractZipEntry(target, directory, entry, out);
+      if (outcome === 'read whole') {
+        expect(entry.segments).toBeUndefined();
+        await unpacking;
+        expect(readFileSync(fsPathOf(out)).equals(data)).toBe(true);
+      } else {
+        expect(entry.segments).toHaveLength(4);
+        await expect(unpacking).rejects.toThrow(ZipFormatError);
+        await expect(unpacking).rejects.toThrow(outcome);
+        expect((await install().platform.files.getInfo(out)).exists).toBe(false);
+      }
+    });
+  });
+
+  test.each([
+    ['too short', [SEGMENT]],
+    ['not whole words', [SEGMENT, 10, 10, 7]],
+    ['a segment size of nothing', [0, 10, 10]],
+  ])('a list that is %s is not taken', (_case, words) => {
+    const field = Buffer.alloc(4 + 4 * words.length);
+    field.writeUInt16LE(SEGMENTS_FIELD_ID);
+    field.writeUInt16LE(4 * words.length - (_case === 'not whole words' ? 1 : 0), 2);
+    words.forEach((word, i) => field.writeUInt32LE(word, 4 + 4 * i));
+    const entry = { method: 8, size: 2 * SEGMENT, compressedSize: 20 } as ZipEntry;
+    expect(listedSegments(new Uint8Array(field), entry)).toBeUndefined();
   });
 });
 

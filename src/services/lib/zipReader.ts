@@ -1,9 +1,10 @@
 import { strFromU8 } from 'fflate';
 
 import { files, inflate } from '../../platform';
+import type { InflatePort } from '../../platform/inflate/types';
 
 import { crc32 } from './crc32';
-import { ZIP_CHUNK_BYTES } from './zipFile';
+import { SEGMENTS_FIELD_ID, ZIP_CHUNK_BYTES } from './zipFile';
 
 /** A zip that cannot be read as one, or whose content does not match what it declares. */
 export class ZipFormatError extends Error {}
@@ -19,7 +20,12 @@ export type ZipEntry = {
   encrypted: boolean;
   isLink: boolean;
   isDirectory: boolean;
+  /** Where the entry's deflate stream is made of segments that decode alone, and their sizes. */
+  segments?: ZipSegment[];
 };
+
+/** One segment of a deflated entry: where it starts in the entry's data, and its sizes. */
+export type ZipSegment = { offset: number; compressedSize: number; size: number };
 
 export type ZipDirectory = { entries: ZipEntry[]; archiveSize: number; directoryOffset: number };
 
@@ -106,6 +112,38 @@ function zip64Fields(
   }
 }
 
+/** The bytes of the extra field with this id, if there is one. */
+function extraField(extra: Uint8Array, id: number): Uint8Array | null {
+  for (let at = 0; at + 4 <= extra.length;) {
+    const length = u16(extra, at + 2);
+    if (u16(extra, at) === id) return at + 4 + length <= extra.length ? extra.subarray(at + 4, at + 4 + length) : null;
+    at += 4 + length;
+  }
+  return null;
+}
+
+/**
+ * The segments an entry lists, or none where the list does not cover its
+ * data exactly, end to end (the entry is then read as one stream).
+ */
+export function listedSegments(extra: Uint8Array, entry: ZipEntry): ZipSegment[] | undefined {
+  const field = extraField(extra, SEGMENTS_FIELD_ID);
+  if (!field || field.length < 12 || field.length % 4 !== 0 || entry.method !== 8) return undefined;
+  const segmentBytes = u32(field, 0);
+  const count = field.length / 4 - 1;
+  if (segmentBytes === 0 || Math.ceil(entry.size / segmentBytes) !== count) return undefined;
+  const segments: ZipSegment[] = [];
+  let offset = 0;
+  for (let i = 0; i < count; i += 1) {
+    const compressedSize = u32(field, 4 * (i + 1));
+    if (compressedSize === 0) return undefined;
+    const size = i < count - 1 ? segmentBytes : entry.size - segmentBytes * (count - 1);
+    segments.push({ offset, compressedSize, size });
+    offset += compressedSize;
+  }
+  return offset === entry.compressedSize ? segments : undefined;
+}
+
 /** The archive's central directory, read from its end without reading the content. */
 export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
   const info = await files().getInfo(uri);
@@ -150,7 +188,10 @@ export async function readZipDirectory(uri: string): Promise<ZipDirectory> {
       isLink: directory[at + 5] === UNIX_HOST && (mode & S_IFMT) === S_IFLNK,
       isDirectory: name.endsWith('/'),
     };
-    zip64Fields(directory.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength), entry, raw);
+    const extra = directory.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength);
+    zip64Fields(extra, entry, raw);
+    const segments = listedSegments(extra, entry);
+    if (segments) entry.segments = segments;
     entries.push(entry);
     at = next;
   }
@@ -180,6 +221,115 @@ async function* compressedPieces(uri: string, start: number, end: number): Async
     position += block.length;
     next = position < end ? readFrom(position) : null;
     yield block;
+  }
+}
+
+type Inflater = ReturnType<InflatePort['rawInflater']>;
+
+/**
+ * Feeds the compressed bytes from `start` to `end` to `inflater` in small
+ * steps, each checked before the next (even a perfect bomb yields little at
+ * a time), then `tail` if given as the last step. `afterStep` may throw to
+ * stop; the decoder is then let go.
+ */
+async function feed(
+  inflater: Inflater,
+  uri: string,
+  start: number,
+  end: number,
+  name: string,
+  tail: Uint8Array | null,
+  afterStep: () => Promise<void> | void,
+): Promise<void> {
+  const total = end - start;
+  let fed = 0;
+  let done = false;
+  const push = async (step: Uint8Array, final: boolean): Promise<void> => {
+    try {
+      await inflater.push(step, final);
+    } catch (error) {
+      if (error instanceof ZipFormatError) throw error;
+      fail(`${name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+    }
+  };
+  try {
+    for await (const piece of compressedPieces(uri, start, end)) {
+      for (let at = 0; at < piece.length; at += INFLATE_STEP_BYTES) {
+        const step = piece.subarray(at, Math.min(piece.length, at + INFLATE_STEP_BYTES));
+        fed += step.length;
+        await push(step, tail === null && fed >= total);
+        await afterStep();
+      }
+    }
+    if (fed === total && tail) await push(tail, true);
+    done = fed === total;
+  } finally {
+    // a read or a check that failed leaves the decoder mid-stream
+    if (!done) inflater.release?.();
+  }
+  if (!done) fail('it ends early');
+}
+
+/** Segments decoded or waiting their turn at once: each holds what it decoded until it is taken. */
+const SEGMENTS_AT_ONCE = 3;
+/** An empty final block: a segment that ends without the final bit then ends as a stream of its own. */
+const END_BLOCK = new Uint8Array([0x03, 0x00]);
+
+/**
+ * Decodes an entry's segments side by side, each to exactly its own size,
+ * and hands each segment's bytes to `take` in order. A segment that
+ * yields more or less than it says is refused.
+ */
+async function inflateSegments(
+  uri: string,
+  entry: ZipEntry,
+  dataStart: number,
+  segments: ZipSegment[],
+  take: (chunks: Uint8Array[]) => Promise<void>,
+): Promise<void> {
+  let stopped = false;
+  const decode = async (segment: ZipSegment, last: boolean): Promise<Uint8Array[]> => {
+    const chunks: Uint8Array[] = [];
+    let got = 0;
+    const inflater = inflate().rawInflater((chunk) => {
+      got += chunk.length;
+      if (got > segment.size) fail(`${entry.name} is larger than it says`);
+      chunks.push(chunk);
+    }, segment.size);
+    const start = dataStart + segment.offset;
+    await feed(
+      inflater,
+      uri,
+      start,
+      start + segment.compressedSize,
+      entry.name,
+      last ? new Uint8Array(0) : END_BLOCK,
+      () => {
+        if (stopped) fail('stopped');
+      },
+    );
+    if (got !== segment.size) fail(`${entry.name} is shorter than it says`);
+    return chunks;
+  };
+  const decoding: (Promise<Uint8Array[]> | null)[] = [];
+  const start = (): void => {
+    const i = decoding.length;
+    if (i >= segments.length) return;
+    const decoded = decode(segments[i], i === segments.length - 1);
+    // awaited in turn; one left behind by an earlier failure is dropped, not left unhandled
+    decoded.catch(() => undefined);
+    decoding.push(decoded);
+  };
+  try {
+    for (let i = 0; i < SEGMENTS_AT_ONCE; i += 1) start();
+    for (let i = 0; i < segments.length; i += 1) {
+      const chunks = await decoding[i];
+      decoding[i] = null;
+      await take(chunks!);
+      start();
+    }
+  } finally {
+    stopped = true;
   }
 }
 
@@ -231,29 +381,19 @@ export async function streamZipEntry(
       await pass();
       position += length;
     }
+  } else if (entry.segments) {
+    await inflateSegments(uri, entry, dataStart, entry.segments, async (chunks) => {
+      for (const chunk of chunks) {
+        checked(chunk);
+        if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
+      }
+    });
+    await pass();
   } else {
     const inflater = inflate().rawInflater(checked, entry.size);
-    let fed = 0;
-    try {
-      for await (const piece of compressedPieces(uri, dataStart, dataEnd)) {
-        // fed in small steps, each checked before the next: even a perfect bomb yields little at a time
-        for (let at = 0; at < piece.length; at += INFLATE_STEP_BYTES) {
-          const step = piece.subarray(at, Math.min(piece.length, at + INFLATE_STEP_BYTES));
-          fed += step.length;
-          try {
-            await inflater.push(step, fed >= entry.compressedSize);
-          } catch (error) {
-            if (error instanceof ZipFormatError) throw error;
-            fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
-          }
-          if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
-        }
-      }
-    } finally {
-      // a read or a check that failed leaves the decoder mid-stream
-      if (fed !== entry.compressedSize) inflater.release?.();
-    }
-    if (fed !== entry.compressedSize) fail('it ends early');
+    await feed(inflater, uri, dataStart, dataEnd, entry.name, null, async () => {
+      if (readyBytes >= ZIP_CHUNK_BYTES) await pass();
+    });
     await pass();
   }
   if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
