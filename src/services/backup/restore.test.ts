@@ -762,7 +762,7 @@ describe("the vault's database copied ahead while the archive is proven", () => 
     'the swap is handed the folder the copy was made for (the copy failing: %s), and the restore stands',
     async (failing) => {
       const { before, uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
-      await getDb()!.runAsync('DELETE FROM entries');
+      await vault().db.runAsync('DELETE FROM entries');
       const calls = copyingAhead(vault().platform, failing);
       await restoreFromZip(uri);
       expect(comparable(await dumpTables(await initDatabase()), true)).toEqual(comparable(before, true));
@@ -780,13 +780,14 @@ describe("the vault's database copied ahead while the archive is proven", () => 
   ])('an archive refused (%s) leaves the vault as it was and no copy behind', async (_case, make) => {
     const { uri } = await seededBackup(BACKUP_MODE_DATA_ONLY);
     const hostile = make(uri);
-    const expected = await dumpTables(getDb()!);
+    const { db } = vault();
+    const expected = await dumpTables(db);
     const calls = copyingAhead(vault().platform);
     await expect(restoreFromZip(hostile)).rejects.toThrow();
     expect(calls.replaced).toEqual([]);
     expect(calls.ahead).toHaveLength(1);
     expect(calls.dropped).toEqual(calls.ahead);
-    // the vault was never closed: the handle open before is the one open now
-    expect(await dumpTables(getDb()!)).toEqual(expected);
+    // the vault was never closed: the handle open before still reads it whole
+    expect(await dumpTables(db)).toEqual(expected);
   });
 });
