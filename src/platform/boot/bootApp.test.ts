@@ -10,6 +10,8 @@ jest.mock('../singleInstance/journalLock', () => ({
       claim = { resolve, reject };
     }),
 }));
+const mockRootAsked = jest.fn(() => Promise.reject(new Error('no storage here')));
+jest.mock('../files/opfs', () => ({ opfsRoot: () => mockRootAsked() }));
 jest.mock('../sqlite/expo.web', () => ({
   warmSqlite: (rehearsal: unknown) => {
     order.push('warm');
@@ -21,6 +23,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   order.length = 0;
   rehearsals.length = 0;
+  mockRootAsked.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -71,4 +74,14 @@ test('the start’s SQL is handed to the worker’s warm-up', async () => {
   claim.resolve();
   await Promise.resolve();
   expect(rehearsals).toEqual([rehearsal]);
+});
+
+test('the storage’s root is asked for as the boot begins, before the lock; a refusal there is no failure of the boot', async () => {
+  bootApp(start);
+  expect(mockRootAsked).toHaveBeenCalledTimes(1);
+  expect(order).toEqual([]);
+  claim.resolve();
+  await Promise.resolve();
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS);
+  expect(order).toEqual(['warm', 'start']);
 });

@@ -1,3 +1,4 @@
+import { opfsRoot } from '../files/opfs';
 import { journalClaimed } from '../singleInstance/journalLock';
 import { warmSqlite } from '../sqlite/expo.web';
 import type { SqlRehearsal } from '../sqlite/types';
@@ -15,6 +16,8 @@ export const WORKER_HEAD_START_MS = 10;
 
 /** `rehearsal`: the SQL the app's start runs first (see `warmSqlite`). */
 export function bootApp(start: () => void, rehearsal?: SqlRehearsal): void {
+  // the start's first look at its files asks for the storage's root: asked now, it is there by then
+  opfsRoot().catch(() => undefined);
   let started = false;
   const go = (headStart: number): void => {
     if (started) return;

@@ -1,4 +1,4 @@
-import { WRITE_CHUNK_BYTES, writeWhole } from './opfs';
+import { WRITE_CHUNK_BYTES, opfsRoot, writeWhole } from './opfs';
 
 /** A file handle whose stream records each write, refusing the one numbered `failAt` (from 1). */
 function recordingHandle(failAt = 0) {
@@ -44,4 +44,50 @@ test('a write refused part-way through an image is discarded, not closed half-wr
   const { handle, events } = recordingHandle(2);
   await expect(writeWhole(handle, image(WRITE_CHUNK_BYTES * 2 + 1))).rejects.toThrow('The disk is full');
   expect(events).toEqual(['abort']);
+});
+
+describe('the storage’s root', () => {
+  const previous = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    if (previous) Object.defineProperty(globalThis, 'navigator', previous);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+  /** A browser's storage whose asks for the root answer as `answers` say, in turn. */
+  const storageAnswering = (...answers: ('root' | 'refused')[]) => {
+    const root = { kind: 'directory' } as unknown as FileSystemDirectoryHandle;
+    const getDirectory = jest.fn(async () => {
+      if (answers.shift() === 'refused') throw new DOMException('Storage is blocked', 'SecurityError');
+      return root;
+    });
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { storage: { getDirectory } } });
+    return { root, getDirectory };
+  };
+
+  test('is asked of the browser once, however many times it is wanted', async () => {
+    const { root, getDirectory } = storageAnswering('root', 'root');
+    const [first, second] = await Promise.all([opfsRoot(), opfsRoot()]);
+    await expect(opfsRoot()).resolves.toBe(root);
+    expect([first, second]).toEqual([root, root]);
+    expect(getDirectory).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal is not kept: the next want asks again', async () => {
+    const { root, getDirectory } = storageAnswering('refused', 'root');
+    await expect(opfsRoot()).rejects.toThrow('Storage is blocked');
+    await expect(opfsRoot()).resolves.toBe(root);
+    expect(getDirectory).toHaveBeenCalledTimes(2);
+  });
+
+  test('another storage is asked for its own root', async () => {
+    storageAnswering('root');
+    await opfsRoot();
+    const other = storageAnswering('root');
+    await expect(opfsRoot()).resolves.toBe(other.root);
+    expect(other.getDirectory).toHaveBeenCalledTimes(1);
+  });
+
+  test('without storage in the browser it fails as a promise', async () => {
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
+    await expect(opfsRoot()).rejects.toThrow('File storage is not available in this browser');
+  });
 });

@@ -28,11 +28,24 @@ export function isWithin(inner: string[], outer: string[]): boolean {
   return inner.length >= outer.length && outer.every((name, i) => inner[i] === name);
 }
 
-export async function opfsRoot(): Promise<FileSystemDirectoryHandle> {
-  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
-    throw new Error('File storage is not available in this browser');
+// the root's handle, asked for once per storage: each ask is a trip to the
+// browser, and the start asks for a few files one after another
+const roots = new WeakMap<StorageManager, Promise<FileSystemDirectoryHandle>>();
+
+export function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.getDirectory) return Promise.reject(new Error('File storage is not available in this browser'));
+  let root = roots.get(storage);
+  if (!root) {
+    const asked = storage.getDirectory();
+    roots.set(storage, asked);
+    // a refusal is not kept: the next call asks again
+    asked.catch(() => {
+      if (roots.get(storage) === asked) roots.delete(storage);
+    });
+    root = asked;
   }
-  return navigator.storage.getDirectory();
+  return root;
 }
 
 export async function folderAt(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {

@@ -3,14 +3,15 @@ import vm from 'node:vm';
 import {
   MODULE_KEY,
   MODULE_WAIT_MS,
-  modulePrelude,
+  databaseScript,
   rehearsalMessages,
-  rehearsalPrelude,
+  rehearsalScript,
   rehearsingSwap,
   type RehearsalScope,
 } from './rehearsal';
 
 const WASM_URL = 'http://127.0.0.1:8000/assets/sqlite.wasm';
+const SCRIPT = 'blob:page/expo';
 // the smallest WebAssembly module: its header alone
 const emptyModule = (): WebAssembly.Module => new WebAssembly.Module(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
 
@@ -22,6 +23,10 @@ function workerScope() {
   const scope = {
     listeners,
     posted: [] as unknown[],
+    // what the worker's script would do once loaded: noted among the posts
+    importScripts: jest.fn((url: string) => {
+      scope.posted.push(`loaded ${url}`);
+    }),
     ownFetch: jest.fn(async (input: string) => `fetched ${input}`),
     ownInstantiate: jest.fn(async () => 'compiled by the worker'),
     compile: jest.fn(async (): Promise<WebAssembly.Module> => emptyModule()),
@@ -30,6 +35,7 @@ function workerScope() {
   const context = {
     addEventListener: (_: string, listener: Listener) => listeners.push(listener),
     postMessage: (message: unknown) => scope.posted.push(message),
+    importScripts: (url: string) => scope.importScripts(url),
     fetch: scope.ownFetch,
     navigator: scope.navigator,
     Response: class {},
@@ -62,10 +68,28 @@ const message = (data: unknown) => {
   return event;
 };
 
+test('the database worker’s script asks for the storage’s root before its script loads; the first to ask takes that answer', async () => {
+  const worker = workerScope();
+  const root = { kind: 'directory' };
+  const getDirectory = jest.fn(async () => {
+    worker.posted.push('root asked');
+    return root as unknown as Folder;
+  });
+  worker.navigator.storage.getDirectory = getDirectory;
+  worker.run(databaseScript(WASM_URL, SCRIPT));
+  expect(worker.posted).toEqual(['root asked', `loaded ${SCRIPT}`]);
+  const storage = worker.navigator.storage as { getDirectory(): Promise<unknown> };
+  await expect(storage.getDirectory()).resolves.toBe(root);
+  expect(getDirectory).toHaveBeenCalledTimes(1);
+  // a later ask is the browser's again
+  await expect(storage.getDirectory()).resolves.toBe(root);
+  expect(getDirectory).toHaveBeenCalledTimes(2);
+});
+
 describe('the database worker’s prelude', () => {
   test('handed a module, it builds SQLite from it and fetches nothing', async () => {
     const worker = workerScope();
-    worker.run(modulePrelude(WASM_URL));
+    worker.run(databaseScript(WASM_URL, SCRIPT));
     const module = emptyModule();
     const fetched = (worker.context.fetch as (u: string) => Promise<unknown>)(WASM_URL);
     const built = (worker.context.WebAssembly as typeof WebAssembly).instantiateStreaming(fetched as never, {});
@@ -81,7 +105,7 @@ describe('the database worker’s prelude', () => {
 
   test('handed none, it fetches and compiles SQLite itself; its other fetches and messages are its own', async () => {
     const worker = workerScope();
-    worker.run(modulePrelude(WASM_URL));
+    worker.run(databaseScript(WASM_URL, SCRIPT));
     const fetch = worker.context.fetch as (u: string) => Promise<unknown>;
     const own = message({ id: 1, type: 'open' });
     for (const listener of worker.listeners) listener(own);
@@ -118,11 +142,11 @@ test('the database worker’s prelude has its storage’s files keep what they s
     handle.read(new Uint8Array(8), { at: 516 });
     return file.reads;
   };
-  expect(run(modulePrelude(WASM_URL))).toEqual([0]);
-  expect(run(rehearsalPrelude(WASM_URL))).toEqual([0, 516]);
+  expect(run(databaseScript(WASM_URL, SCRIPT))).toEqual([0]);
+  expect(run(rehearsalScript(WASM_URL, SCRIPT))).toEqual([0, 516]);
 });
 
-describe('the rehearsal worker’s prelude', () => {
+describe('the rehearsal worker’s script', () => {
   test.each([
     ['compiles', true],
     ['fails to compile', false],
@@ -133,17 +157,44 @@ describe('the rehearsal worker’s prelude', () => {
       if (!compiles) throw new Error('no network');
       return module;
     });
-    worker.run(rehearsalPrelude(WASM_URL));
+    worker.run(rehearsalScript(WASM_URL, SCRIPT));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(worker.posted).toEqual([{ [MODULE_KEY]: compiles ? module : null }]);
+    expect(worker.posted).toEqual(compiles ? [{ [MODULE_KEY]: module }, `loaded ${SCRIPT}`] : [{ [MODULE_KEY]: null }]);
     expect(worker.ownFetch).toHaveBeenCalledTimes(1);
     await (worker.context.fetch as (u: string) => Promise<unknown>)(WASM_URL);
     expect(worker.ownFetch).toHaveBeenCalledTimes(1);
   });
 
+  test('loads the worker’s script only once SQLite is compiled and its module posted', async () => {
+    const worker = workerScope();
+    const module = emptyModule();
+    let compiled: (m: WebAssembly.Module) => void = () => undefined;
+    worker.compile.mockImplementation(() => new Promise((resolve) => (compiled = resolve)));
+    worker.run(rehearsalScript(WASM_URL, SCRIPT));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the fetch is out, and the thread is left free to take its bytes
+    expect(worker.ownFetch).toHaveBeenCalledWith(WASM_URL);
+    expect(worker.importScripts).not.toHaveBeenCalled();
+    compiled(module);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(worker.posted).toEqual([{ [MODULE_KEY]: module }, `loaded ${SCRIPT}`]);
+  });
+
+  test('a script that will not load is told to the page as no module, after the module', async () => {
+    const worker = workerScope();
+    const module = emptyModule();
+    worker.compile.mockImplementation(async () => module);
+    worker.importScripts.mockImplementation(() => {
+      throw new Error('NetworkError');
+    });
+    worker.run(rehearsalScript(WASM_URL, SCRIPT));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(worker.posted).toEqual([{ [MODULE_KEY]: module }, { [MODULE_KEY]: null }]);
+  });
+
   test('its storage keeps each file in memory, read back as written', async () => {
     const worker = workerScope();
-    worker.run(rehearsalPrelude(WASM_URL));
+    worker.run(rehearsalScript(WASM_URL, SCRIPT));
     const root = await worker.navigator.storage.getDirectory!();
     const folder = await root.getDirectoryHandle('expo-sqlite');
     expect(await folder[Symbol.asyncIterator]().next()).toEqual({ done: true, value: undefined });
@@ -258,11 +309,10 @@ test('a worker not made from a page’s blob is left as it is, with no rehearsal
 test('from a blob: the rehearsal starts beside the worker, both load that blob, which outlives its maker’s revoke', async () => {
   const page = pageScope();
   const swap = rehearsingSwap(REHEARSAL, WASM_URL, page.scope);
-  const address = String(swap('blob:page/expo', () => undefined));
+  const address = String(swap(SCRIPT, () => undefined));
   const [rehearsing] = FakeWorker.made;
-  const importsOriginal = `importScripts(${JSON.stringify('blob:page/expo')});`;
-  expect(await page.blobs.get(rehearsing!.url)!.text()).toBe(`${rehearsalPrelude(WASM_URL)}\n${importsOriginal}`);
-  expect(await page.blobs.get(address)!.text()).toBe(`${modulePrelude(WASM_URL)}\n${importsOriginal}`);
+  expect(await page.blobs.get(rehearsing!.url)!.text()).toBe(rehearsalScript(WASM_URL, SCRIPT));
+  expect(await page.blobs.get(address)!.text()).toBe(databaseScript(WASM_URL, SCRIPT));
   // the maker's revoke, in the same turn, is passed over; another is not
   page.scope.URL.revokeObjectURL('blob:page/expo');
   page.scope.URL.revokeObjectURL('blob:page/else');
@@ -273,16 +323,17 @@ test('from a blob: the rehearsal starts beside the worker, both load that blob, 
   expect(page.revoked).toContain('blob:page/expo');
 });
 
-test('the rehearsal sends one message per answer, hands the module on once, and ends when all are answered', () => {
+test('the rehearsal hands the module on once, then sends one message per answer, and ends when all are answered', () => {
   const page = pageScope();
   const posted: unknown[] = [];
   rehearsingSwap(REHEARSAL, WASM_URL, page.scope)('blob:page/expo', (m) => posted.push(m));
   const worker = FakeWorker.made[0]!;
-  expect(worker.received.map((m) => m.type)).toEqual(['open']);
+  // nothing for its script before that script is loaded, after the module
+  expect(worker.received).toEqual([]);
   const module = emptyModule();
   worker.answer({ [MODULE_KEY]: module });
   expect(posted).toEqual([{ [MODULE_KEY]: module }]);
-  expect(worker.received).toHaveLength(1);
+  expect(worker.received.map((m) => m.type)).toEqual(['open']);
   worker.answer();
   expect(worker.received.map((m) => m.type)).toEqual(['open', 'exec']);
   // a failed statement does not stop it
@@ -310,6 +361,22 @@ test.each([
   end(worker, page.timers);
   expect(worker.terminated).toBe(true);
   expect(posted).toEqual([{ [MODULE_KEY]: null }]);
+});
+
+test.each([
+  ['compiles no module', [null]],
+  ['cannot load its script after the module', ['module', null]],
+])('a rehearsal that %s is ended, and the worker is handed what came first', (_, said) => {
+  const page = pageScope();
+  const posted: unknown[] = [];
+  rehearsingSwap(REHEARSAL, WASM_URL, page.scope)('blob:page/expo', (m) => posted.push(m));
+  const worker = FakeWorker.made[0]!;
+  const module = emptyModule();
+  for (const m of said) worker.answer({ [MODULE_KEY]: m === 'module' ? module : null });
+  expect(worker.terminated).toBe(true);
+  expect(posted).toEqual([{ [MODULE_KEY]: said[0] === 'module' ? module : null }]);
+  // what was sent stops at the first message, if the module came at all
+  expect(worker.received).toHaveLength(said[0] === 'module' ? 1 : 0);
 });
 
 test('where no rehearsal worker can be made, the worker is told at once to compile its own', () => {

@@ -11,7 +11,10 @@ import type { SqlRehearsal } from './types';
 // database worker, then rehearses the start's SQL on a throwaway database.
 // Both workers run one module, so what the rehearsal compiles is compiled for
 // the database worker too, and SQLite is fetched once. The rehearsal waits
-// for nothing: the database worker waits for the journal's storage.
+// for nothing: the database worker waits for the journal's storage. The
+// rehearsal loads the worker's script only once SQLite is compiled: a worker
+// takes its fetch's bytes on its own thread, which loading and running that
+// script would hold for as long as it takes.
 
 /** The key of the page's message that hands the database worker its compiled SQLite (null: compile your own). */
 export const MODULE_KEY = '__compiledSqlite';
@@ -26,6 +29,7 @@ export const MODULE_WAIT_MS = 10_000;
 // reach nothing but the worker's globals, and nothing of this module.
 type WorkerGlobals = {
   fetch(input: unknown, init?: unknown): Promise<unknown>;
+  importScripts(...urls: string[]): void;
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   navigator: { storage: { getDirectory(): Promise<unknown> } };
@@ -86,13 +90,26 @@ function useMemoryStorage(): void {
   (globalThis as unknown as WorkerGlobals).navigator.storage.getDirectory = () => Promise.resolve(folder);
 }
 
-/** Fetches and compiles SQLite at once, posts the module to the page, and builds this worker's SQLite from it. */
-function compileAtOnce(wasmUrl: string, key: string): void {
+/**
+ * Fetches and compiles SQLite at once, posts the module to the page, and
+ * builds this worker's SQLite from it; loads the worker's `script` only once
+ * the module is posted (a module not compiled, or a script that would not
+ * load, is posted as none).
+ */
+function compileAtOnce(wasmUrl: string, key: string, script: string): void {
   const scope = globalThis as unknown as WorkerGlobals;
   const wasm = (globalThis as unknown as { WebAssembly: Wasm }).WebAssembly;
   const compiled = wasm.compileStreaming(scope.fetch(wasmUrl));
   compiled.then(
-    (module) => scope.postMessage({ [key]: module }),
+    (module) => {
+      try {
+        scope.postMessage({ [key]: module });
+        // in this turn, so that the page's first message finds the script's handler
+        scope.importScripts(script);
+      } catch {
+        scope.postMessage({ [key]: null });
+      }
+    },
     () => scope.postMessage({ [key]: null }),
   );
   const ownFetch = scope.fetch;
@@ -100,6 +117,24 @@ function compileAtOnce(wasmUrl: string, key: string): void {
     String(input) === wasmUrl ? Promise.resolve(new Response(null)) : ownFetch(input, init);
   wasm.instantiateStreaming = (_source, imports) =>
     compiled.then((module) => wasm.instantiate(module, imports).then((instance) => ({ module, instance })));
+}
+
+/**
+ * Asks for the storage's root at once, while this worker's script still
+ * loads; the first to ask for it (SQLite's storage, as it sets up) takes that
+ * answer. The root holds nothing open: the files are taken only later.
+ */
+function askRootAtOnce(): void {
+  const storage = (globalThis as unknown as Partial<WorkerGlobals>).navigator?.storage;
+  if (!storage || typeof storage.getDirectory !== 'function') return;
+  const own = storage.getDirectory;
+  let early: Promise<unknown> | null = own.call(storage);
+  early.catch(() => undefined);
+  storage.getDirectory = () => {
+    const answer = early ?? own.call(storage);
+    early = null;
+    return answer;
+  };
 }
 
 /** Builds this worker's SQLite from the module the page hands it, or, handed none, fetches and compiles it itself. */
@@ -133,17 +168,22 @@ function takeModule(wasmUrl: string, key: string): void {
 
 const args = (wasmUrl: string): string => `${JSON.stringify(wasmUrl)}, ${JSON.stringify(MODULE_KEY)}`;
 
-/** The rehearsal's worker: its storage in memory, SQLite compiled at once and its module posted to the page. */
-export const rehearsalPrelude = (wasmUrl: string): string =>
-  `(${useMemoryStorage.toString()})();\n(${compileAtOnce.toString()})(${args(wasmUrl)});`;
+/**
+ * The rehearsal's worker: its storage in memory, SQLite compiled at once and
+ * its module posted to the page, then the worker's `script`.
+ */
+export const rehearsalScript = (wasmUrl: string, script: string): string =>
+  `(${useMemoryStorage.toString()})();\n(${compileAtOnce.toString()})(${args(wasmUrl)}, ${JSON.stringify(script)});`;
 
 /**
- * The database worker: its storage's files keep what they told it (see
- * `cacheSyncFiles`); SQLite from the module the page hands it, or, handed
- * none, fetched and compiled itself.
+ * The database worker: its storage's root asked for at once; its storage's
+ * files keep what they told it (see `cacheSyncFiles`); SQLite from the module
+ * the page hands it, or, handed none, fetched and compiled itself; then the
+ * worker's `script`.
  */
-export const modulePrelude = (wasmUrl: string): string =>
-  `${syncFileCachePrelude()}\n(${takeModule.toString()})(${args(wasmUrl)});`;
+export const databaseScript = (wasmUrl: string, script: string): string =>
+  `(${askRootAtOnce.toString()})();\n${syncFileCachePrelude()}\n(${takeModule.toString()})(${args(wasmUrl)});\n` +
+  `importScripts(${JSON.stringify(script)});`;
 
 type Message = { type: string; data: Record<string, unknown> };
 
@@ -207,10 +247,8 @@ export function rehearsingSwap(
       scope.URL.revokeObjectURL = revokeObjectURL;
     });
     const made: string[] = [];
-    const scriptWith = (prelude: string): string => {
-      const address = scope.URL.createObjectURL(
-        new Blob([`${prelude}\nimportScripts(${JSON.stringify(script)});`], { type: 'text/javascript' }),
-      );
+    const blobOf = (text: string): string => {
+      const address = scope.URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
       made.push(address);
       return address;
     };
@@ -225,15 +263,18 @@ export function rehearsingSwap(
       postNow({ [MODULE_KEY]: module });
     };
     try {
-      runRehearsal(new scope.Worker(scriptWith(rehearsalPrelude(wasmUrl))), rehearsalMessages(rehearsal), hand, scope);
+      runRehearsal(new scope.Worker(blobOf(rehearsalScript(wasmUrl, script))), rehearsalMessages(rehearsal), hand, scope);
     } catch {
       hand(null);
     }
-    return scriptWith(modulePrelude(wasmUrl));
+    return blobOf(databaseScript(wasmUrl, script));
   };
 }
 
-/** Sends the rehearsal one message at a time, each once the last is answered; hands on the module once. */
+/**
+ * Hands on the module once; then, its script loaded, sends the rehearsal one
+ * message at a time, each once the last is answered. No module: it ends.
+ */
 function runRehearsal(
   worker: Worker,
   messages: Message[],
@@ -253,12 +294,16 @@ function runRehearsal(
   };
   worker.onmessage = (event: MessageEvent) => {
     const data = event.data as Record<string, unknown> | null;
-    if (data && typeof data === 'object' && MODULE_KEY in data) hand(data[MODULE_KEY]);
+    if (data && typeof data === 'object' && MODULE_KEY in data) {
+      const module = data[MODULE_KEY];
+      hand(module);
+      if (!module) end();
+      else if (next === 0) send();
+    }
     // an answer, or a failure: either way the next statement
     else send();
   };
   worker.onerror = end;
   // a rehearsal that hangs holds nothing up
   scope.setTimeout(end, MODULE_WAIT_MS);
-  send();
 }
