@@ -142,6 +142,44 @@ describe('pages', () => {
     ]);
   });
 
+  test.each([
+    // rows a screen takes, what each list applied holds: its count and how many rows it has read
+    ['fewer than a page', 2, [[null, 2], [7, 4], [7, 4]]],
+    ['more than a page: a page', 9, [[null, 4], [7, 4], [7, 4]]],
+    ['no fewer than one', 0, [[null, 1], [7, 4], [7, 4]]],
+  ] as const)('a search reads the rows of a screen first, %s; then its count and first page', async (_l, firstRows, lists) => {
+    for (let i = 0; i < 7; i += 1) await addEntry(`rain ${i}`, `2024-05-0${i + 1}`);
+    await addEntry('sun', '2024-05-09');
+    const rec = recorder();
+    const loader = createEntryListLoader(db(), () => request({ search: 'rain' }), rec.apply, {
+      pageRows: 4,
+      firstRows: () => firstRows,
+    });
+    await loader.loadEntries();
+    expect(rec.lists.map((list) => [list.count, list.rows.size])).toEqual(lists);
+    // each list shows the rows it has in the whole list's order
+    for (const list of rec.lists) {
+      expect(loadedRows(list).map((row) => row.title)).toEqual(
+        ['rain 6', 'rain 5', 'rain 4', 'rain 3'].slice(0, list.rows.size),
+      );
+    }
+    expect(await readAll(loader, rec)).toEqual(await wholeList(request({ search: 'rain' })));
+  });
+
+  test.each([
+    ['holds every match: counted from its read', 3, [[3, 3], [3, 3]]],
+    ['holds fewer than a page but not every match: counted after', 7, [[null, 5], [7, 7], [7, 7]]],
+  ] as const)('a screen that %s', async (_l, matches, lists) => {
+    for (let i = 0; i < matches; i += 1) await addEntry(`rain ${i}`, `2024-05-0${i + 1}`);
+    const rec = recorder();
+    const loader = createEntryListLoader(db(), () => request({ search: 'rain' }), rec.apply, {
+      pageRows: 10,
+      firstRows: () => 5,
+    });
+    await loader.loadEntries();
+    expect(rec.lists.map((list) => [list.count, list.rows.size])).toEqual(lists);
+  });
+
   test('extras are read for the rows of the page alone, by their indexes, in the read of the page', async () => {
     const ids: number[] = [];
     for (let i = 0; i < 9; i += 1) ids.push(await addEntry(`e ${i}`, `2024-04-0${i + 1}`));

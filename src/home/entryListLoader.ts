@@ -45,6 +45,12 @@ export type ListRequest = { query: EntryListQuery; onThisDay: boolean };
 
 export type EntryListLoaderOptions = {
   pageRows?: number;
+  /**
+   * Rows a search, facet or lens reads before it is counted: enough to fill
+   * the screen of this moment (at most a page). The rest of its first page
+   * comes with the count.
+   */
+  firstRows?: () => number;
   pagesKept?: number;
   /** The database's UTC text for a moment, for the quick captures' window. */
   now?: () => number;
@@ -201,15 +207,20 @@ export function createEntryListLoader(
     return true;
   }
 
-  /** The first page first, counted when it is all there is; else shown, then counted. */
+  /**
+   * The rows of a screen first, counted when they are all there are; else
+   * shown, then counted, with the rest of the first page.
+   */
   async function loadFirstPageFirst(load: number, request: ListRequest): Promise<boolean> {
     const fresh = true;
-    const first = await queryEntryList(db, request.query, { limit: pageRows });
+    // a rare match is found far down the journal: each row fewer before the first screen is rows less of it read
+    const limit = Math.max(1, Math.min(pageRows, Math.ceil(options.firstRows?.() ?? pageRows)));
+    const first = await queryEntryList(db, request.query, { limit });
     if (load !== requestCount) return true;
     const quickCaptures: QuickCapture[] = [];
     const shownLayout = buildListLayout(countDates(first), request.onThisDay);
     const shown = placeListRows(shownLayout, first);
-    if (first.length < pageRows) {
+    if (first.length < limit) {
       publish(request, { load, layout: shownLayout, count: first.length, rows: shown, quickCaptures, fresh }, true);
       return true;
     }
@@ -217,7 +228,7 @@ export function createEntryListLoader(
     const layout = buildListLayout(await queryListDates(db, request.query), request.onThisDay);
     if (load !== requestCount) return true;
     const rows = placeListRows(layout, first);
-    // bands that gather rows from far down (a later date in this week) can move rows of the first page
+    // the first page's rows past the screen, and any that bands gather from far down (a later date in this week)
     let whole = true;
     for (let place = 0; place < Math.min(layout.total, pageRows); place += 1) whole &&= rows.has(place);
     if (!whole && !(await readPages(request, layout, [0], rows))) return false;
