@@ -167,17 +167,24 @@ describe('pages', () => {
   });
 
   test.each([
-    ['holds every match: counted from its read', 3, [[3, 3], [3, 3]]],
-    ['holds fewer than a page but not every match: counted after', 7, [[null, 5], [7, 7], [7, 7]]],
-  ] as const)('a screen that %s', async (_l, matches, lists) => {
-    for (let i = 0; i < matches; i += 1) await addEntry(`rain ${i}`, `2024-05-0${i + 1}`);
+    // matches, then each list applied as its count and rows read, and whether the journal is counted for it
+    ['holds every match: counted from its read', 3, [[3, 3], [3, 3]], false],
+    ['holds fewer than a page: counted from the rest of the page', 7, [[null, 5], [7, 7], [7, 7]], false],
+    ['holds fewer than a page of a longer list: counted', 12, [[null, 5], [12, 10], [12, 10]], true],
+  ] as const)('a screen that %s', async (_l, matches, lists, counted) => {
+    for (let i = 0; i < matches; i += 1) await addEntry(`rain ${i}`, `2024-05-${String(i + 1).padStart(2, '0')}`);
+    const { db: watched, reads } = watchReads(db());
     const rec = recorder();
-    const loader = createEntryListLoader(db(), () => request({ search: 'rain' }), rec.apply, {
+    const loader = createEntryListLoader(watched, () => request({ search: 'rain' }), rec.apply, {
       pageRows: 10,
       firstRows: () => 5,
     });
     await loader.loadEntries();
     expect(rec.lists.map((list) => [list.count, list.rows.size])).toEqual(lists);
+    expect(reads.some((read) => /GROUP BY e\.date/.test(read.sql))).toBe(counted);
+    expect(loadedRows(rec.last()).map((row) => row.title)).toEqual(
+      (await wholeList(request({ search: 'rain' }))).slice(0, 10),
+    );
   });
 
   test('extras are read for the rows of the page alone, by their indexes, in the read of the page', async () => {

@@ -48,7 +48,7 @@ export type EntryListLoaderOptions = {
   /**
    * Rows a search, facet or lens reads before it is counted: enough to fill
    * the screen of this moment (at most a page). The rest of its first page
-   * comes with the count.
+   * is read once they are shown.
    */
   firstRows?: () => number;
   pagesKept?: number;
@@ -208,27 +208,41 @@ export function createEntryListLoader(
   }
 
   /**
-   * The rows of a screen first, counted when they are all there are; else
-   * shown, then counted, with the rest of the first page.
+   * The rows of a screen first, shown; then the rest of the first page. A
+   * list of fewer rows than a page is counted by them alone, a longer one by
+   * its count.
    */
   async function loadFirstPageFirst(load: number, request: ListRequest): Promise<boolean> {
-    const fresh = true;
     // a rare match is found far down the journal: each row fewer before the first screen is rows less of it read
     const limit = Math.max(1, Math.min(pageRows, Math.ceil(options.firstRows?.() ?? pageRows)));
     const first = await queryEntryList(db, request.query, { limit });
     if (load !== requestCount) return true;
     const quickCaptures: QuickCapture[] = [];
-    const shownLayout = buildListLayout(countDates(first), request.onThisDay);
-    const shown = placeListRows(shownLayout, first);
+    const shown = (read: readonly EntryListRow[], fresh: boolean): LoadedList => {
+      const layout = buildListLayout(countDates(read), request.onThisDay);
+      return { load, layout, count: read.length, rows: placeListRows(layout, read), quickCaptures, fresh };
+    };
     if (first.length < limit) {
-      publish(request, { load, layout: shownLayout, count: first.length, rows: shown, quickCaptures, fresh }, true);
+      publish(request, shown(first, true), true);
       return true;
     }
-    publish(request, { load, layout: shownLayout, count: null, rows: shown, quickCaptures, fresh }, false);
+    publish(request, { ...shown(first, true), count: null }, false);
+    let page = first;
+    if (limit < pageRows) {
+      const rest = await queryEntryList(db, request.query, { offset: limit, limit: pageRows - limit });
+      if (load !== requestCount) return true;
+      // a row written in between can come twice; the write's own reload puts the list right
+      const ids = new Set(first.map((row) => row.id));
+      page = first.concat(rest.filter((row) => !ids.has(row.id)));
+      if (rest.length < pageRows - limit) {
+        publish(request, shown(page, false), true);
+        return true;
+      }
+    }
     const layout = buildListLayout(await queryListDates(db, request.query), request.onThisDay);
     if (load !== requestCount) return true;
-    const rows = placeListRows(layout, first);
-    // the first page's rows past the screen, and any that bands gather from far down (a later date in this week)
+    const rows = placeListRows(layout, page);
+    // bands that gather rows from far down (a later date in this week) can move rows of the first page
     let whole = true;
     for (let place = 0; place < Math.min(layout.total, pageRows); place += 1) whole &&= rows.has(place);
     if (!whole && !(await readPages(request, layout, [0], rows))) return false;
