@@ -4,7 +4,7 @@
 
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated, Dimensions, Platform } from 'react-native';
 
 import type { ScreenProps } from '../shell/navigation';
 import { Freeze, useDb, useKeys, useLock } from '../shell/ui';
@@ -93,7 +93,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>): React.JS
       loadBackupNudge: (): Promise<void> => extras.loadBackupNudge(),
       runFolderScanOnFocus: (): Promise<void> => imports.runFolderScanOnFocus(),
     };
-    const home = new HomeController(db, { views, focusHooks, painted: nextPaint });
+    const home = new HomeController(db, {
+      views,
+      focusHooks,
+      painted: nextPaint,
+      screenHeight: () => Dimensions.get('window').height,
+    });
     const imports = new HomeNoteImport(db, (): Promise<void> => home.reloadListThenCounts());
     const extras = new HomeActions(db, home);
     return { controller: home, noteImport: imports, actions: extras };

@@ -142,6 +142,51 @@ describe('pages', () => {
     ]);
   });
 
+  test.each([
+    // rows a screen takes, what each list applied holds: its count and how many rows it has read
+    ['fewer than a page', 2, [[null, 2], [7, 4], [7, 4]]],
+    ['more than a page: a page', 9, [[null, 4], [7, 4], [7, 4]]],
+    ['no fewer than one', 0, [[null, 1], [7, 4], [7, 4]]],
+  ] as const)('a search reads the rows of a screen first, %s; then its count and first page', async (_l, firstRows, lists) => {
+    for (let i = 0; i < 7; i += 1) await addEntry(`rain ${i}`, `2024-05-0${i + 1}`);
+    await addEntry('sun', '2024-05-09');
+    const rec = recorder();
+    const loader = createEntryListLoader(db(), () => request({ search: 'rain' }), rec.apply, {
+      pageRows: 4,
+      firstRows: () => firstRows,
+    });
+    await loader.loadEntries();
+    expect(rec.lists.map((list) => [list.count, list.rows.size])).toEqual(lists);
+    // each list shows the rows it has in the whole list's order
+    for (const list of rec.lists) {
+      expect(loadedRows(list).map((row) => row.title)).toEqual(
+        ['rain 6', 'rain 5', 'rain 4', 'rain 3'].slice(0, list.rows.size),
+      );
+    }
+    expect(await readAll(loader, rec)).toEqual(await wholeList(request({ search: 'rain' })));
+  });
+
+  test.each([
+    // matches, then each list applied as its count and rows read, and whether the journal is counted for it
+    ['holds every match: counted from its read', 3, [[3, 3], [3, 3]], false],
+    ['holds fewer than a page: counted from the rest of the page', 7, [[null, 5], [7, 7], [7, 7]], false],
+    ['holds fewer than a page of a longer list: counted', 12, [[null, 5], [12, 10], [12, 10]], true],
+  ] as const)('a screen that %s', async (_l, matches, lists, counted) => {
+    for (let i = 0; i < matches; i += 1) await addEntry(`rain ${i}`, `2024-05-${String(i + 1).padStart(2, '0')}`);
+    const { db: watched, reads } = watchReads(db());
+    const rec = recorder();
+    const loader = createEntryListLoader(watched, () => request({ search: 'rain' }), rec.apply, {
+      pageRows: 10,
+      firstRows: () => 5,
+    });
+    await loader.loadEntries();
+    expect(rec.lists.map((list) => [list.count, list.rows.size])).toEqual(lists);
+    expect(reads.some((read) => /GROUP BY e\.date/.test(read.sql))).toBe(counted);
+    expect(loadedRows(rec.last()).map((row) => row.title)).toEqual(
+      (await wholeList(request({ search: 'rain' }))).slice(0, 10),
+    );
+  });
+
   test('extras are read for the rows of the page alone, by their indexes, in the read of the page', async () => {
     const ids: number[] = [];
     for (let i = 0; i < 9; i += 1) ids.push(await addEntry(`e ${i}`, `2024-04-0${i + 1}`));

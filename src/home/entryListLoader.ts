@@ -45,6 +45,12 @@ export type ListRequest = { query: EntryListQuery; onThisDay: boolean };
 
 export type EntryListLoaderOptions = {
   pageRows?: number;
+  /**
+   * Rows a search, facet or lens reads before it is counted: enough to fill
+   * the screen of this moment (at most a page). The rest of its first page
+   * is read once they are shown.
+   */
+  firstRows?: () => number;
   pagesKept?: number;
   /** The database's UTC text for a moment, for the quick captures' window. */
   now?: () => number;
@@ -201,22 +207,41 @@ export function createEntryListLoader(
     return true;
   }
 
-  /** The first page first, counted when it is all there is; else shown, then counted. */
+  /**
+   * The rows of a screen first, shown; then the rest of the first page. A
+   * list of fewer rows than a page is counted by them alone, a longer one by
+   * its count.
+   */
   async function loadFirstPageFirst(load: number, request: ListRequest): Promise<boolean> {
-    const fresh = true;
-    const first = await queryEntryList(db, request.query, { limit: pageRows });
+    // a rare match is found far down the journal: each row fewer before the first screen is rows less of it read
+    const limit = Math.max(1, Math.min(pageRows, Math.ceil(options.firstRows?.() ?? pageRows)));
+    const first = await queryEntryList(db, request.query, { limit });
     if (load !== requestCount) return true;
     const quickCaptures: QuickCapture[] = [];
-    const shownLayout = buildListLayout(countDates(first), request.onThisDay);
-    const shown = placeListRows(shownLayout, first);
-    if (first.length < pageRows) {
-      publish(request, { load, layout: shownLayout, count: first.length, rows: shown, quickCaptures, fresh }, true);
+    const shown = (read: readonly EntryListRow[], fresh: boolean): LoadedList => {
+      const layout = buildListLayout(countDates(read), request.onThisDay);
+      return { load, layout, count: read.length, rows: placeListRows(layout, read), quickCaptures, fresh };
+    };
+    if (first.length < limit) {
+      publish(request, shown(first, true), true);
       return true;
     }
-    publish(request, { load, layout: shownLayout, count: null, rows: shown, quickCaptures, fresh }, false);
+    publish(request, { ...shown(first, true), count: null }, false);
+    let page = first;
+    if (limit < pageRows) {
+      const rest = await queryEntryList(db, request.query, { offset: limit, limit: pageRows - limit });
+      if (load !== requestCount) return true;
+      // a row written in between can come twice; the write's own reload puts the list right
+      const ids = new Set(first.map((row) => row.id));
+      page = first.concat(rest.filter((row) => !ids.has(row.id)));
+      if (rest.length < pageRows - limit) {
+        publish(request, shown(page, false), true);
+        return true;
+      }
+    }
     const layout = buildListLayout(await queryListDates(db, request.query), request.onThisDay);
     if (load !== requestCount) return true;
-    const rows = placeListRows(layout, first);
+    const rows = placeListRows(layout, page);
     // bands that gather rows from far down (a later date in this week) can move rows of the first page
     let whole = true;
     for (let place = 0; place < Math.min(layout.total, pageRows); place += 1) whole &&= rows.has(place);

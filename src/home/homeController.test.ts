@@ -15,6 +15,7 @@ import {
 import { filtersActive, onThisDayAllowed, SEARCH_DEBOUNCE_MS, toggleHasPhoto, toggleShape } from './homeFilters';
 import type { HomeState } from './homeState';
 import { loadedRows } from './entryListLoader';
+import { LEAST_ROW_HEIGHT } from './listLayout';
 
 const vault = useVault();
 const db = (): SqlDatabase => vault().db;
@@ -368,6 +369,28 @@ describe('a long list', () => {
     c.setSearchText('walk 1');
     await until(c, (s) => s.list?.count === 62);
     expect(c.getState().listShown).toBe(LIST_ROWS_SHOWN);
+  });
+});
+
+describe('a search in a short window', () => {
+  test('shows the rows a window of that height holds before it is counted, then the whole first page', async () => {
+    await db().execAsync(`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 40)
+      INSERT INTO entries (title, content, date) SELECT 'walk ' || i, '', date('2024-05-01', '-' || i || ' days') FROM n;`);
+    const c = await opened({ pageRows: 10, screenHeight: () => 2.5 * LEAST_ROW_HEIGHT });
+    await settle();
+    const seen: [number | null, string[]][] = [];
+    const stop = c.subscribe(() => {
+      const { list, filters } = c.getState();
+      if (list && filters.debouncedSearch === 'walk 1') seen.push([list.count, titles(c.getState())]);
+    });
+    // "walk 1" and "walk 10" to "walk 19"
+    c.setSearchText('walk 1');
+    await until(c, (s) => s.list?.count === 11 && s.list.rows.size === 10);
+    stop();
+    const whole = titles(c.getState());
+    expect(whole).toHaveLength(10);
+    expect(seen[0]).toEqual([null, whole.slice(0, 3)]);
   });
 });
 

@@ -10,6 +10,7 @@ import { loadWanderSettings } from '../services/entries/wander';
 import { askAndDeleteThreads } from '../threads/threadDeleting';
 
 import { createEntryListLoader, type EntryListLoader, type ListRequest, type LoadedList } from './entryListLoader';
+import { rowsToFill } from './listLayout';
 import * as filters from './homeFilters';
 import { hasWanderCandidate, loadEntryCounts, loadGlyphsInUse, pickWanderEntry, readPinnedThread } from './homeQueries';
 import { askBatchDelete, askDeleteEntry, deleteEntriesOrSay } from './homeDeleting';
@@ -47,6 +48,8 @@ export type HomeControllerOptions = {
   painted?: () => Promise<void>;
   /** Rows a list reads at a time (a test's small list shows paging). */
   pageRows?: number;
+  /** The height the list's first screen can take at most (the window's); a search reads that many rows first. */
+  screenHeight?: () => number;
 };
 
 /** Rows the list spans at first, and how many more each time its end comes near. */
@@ -78,7 +81,7 @@ export class HomeController extends StateHolder<HomeState> {
     private readonly options: HomeControllerOptions,
   ) {
     super(INITIAL_HOME_STATE);
-    const painted = options.painted;
+    const { painted, screenHeight } = options;
     this.list = createEntryListLoader(
       db,
       () => listRequestOf(this.state),
@@ -86,6 +89,7 @@ export class HomeController extends StateHolder<HomeState> {
       {
         now: () => clock().now(),
         pageRows: options.pageRows,
+        firstRows: screenHeight ? () => rowsToFill(screenHeight()) : undefined,
         // a page out of sight paints no frame: its list is made whole all the same
         shown: painted ? () => Promise.race([painted(), delay(PAINT_WAIT_MS)]) : undefined,
       },

@@ -374,6 +374,11 @@ export function placeListRows<T extends { date: string }>(layout: ListLayout, ro
 export const LEAST_ROW_HEIGHT = 64;
 export const LEAST_BAND_HEIGHT = 26;
 
+/** Rows enough to fill `height` however short each row is. */
+export function rowsToFill(height: number): number {
+  return Math.max(1, Math.ceil(height / LEAST_ROW_HEIGHT));
+}
+
 /**
  * How many of the first `items` items fill `height` at their least heights,
  * stopping before the first row not read yet: enough to cover a screen of
