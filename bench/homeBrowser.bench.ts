@@ -98,14 +98,21 @@ const TYPING_MS = (BENCH_PIN.length - 1) * DIGIT_GAP_MS;
 async function unlockToFirstCard(page: Page): Promise<number> {
   await page.getByText('Enter your PIN to unlock', { exact: true }).waitFor();
   await page.evaluate(() => {
-    const w = globalThis as unknown as { __pinAt?: number; __rowsAt?: number };
+    const w = globalThis as unknown as { __pinAt?: number; __rowsAt?: number; __rows?: Promise<void> };
     delete w.__pinAt;
     delete w.__rowsAt;
     document.addEventListener('pointerdown', () => (w.__pinAt = performance.now()), { capture: true });
+    let done = (): void => undefined;
+    w.__rows = new Promise<void>((resolve) => (done = resolve));
     const seen = (): void => {
       if (!document.querySelector('[data-testid^="entry-card-"]')) return;
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__rowsAt = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          w.__rowsAt = performance.now();
+          done();
+        }),
+      );
     };
     const observer = new MutationObserver(seen);
     observer.observe(document.body, { childList: true, subtree: true });
@@ -114,7 +121,8 @@ async function unlockToFirstCard(page: Page): Promise<number> {
     if (i > 0) await page.waitForTimeout(DIGIT_GAP_MS);
     await page.getByRole('button', { name: `Digit ${digit}`, exact: true }).click();
   }
-  await page.waitForFunction(() => '__rowsAt' in globalThis, undefined, { timeout: 300_000 });
+  // awaited in the page, not polled at every frame: a poll keeps the frames coming, which the baselines do not have
+  await page.evaluate(() => (globalThis as unknown as { __rows: Promise<void> }).__rows);
   return page.evaluate(() => {
     const w = globalThis as unknown as { __pinAt: number; __rowsAt: number };
     return w.__rowsAt - w.__pinAt;
@@ -137,21 +145,28 @@ async function unlocked(bench: BenchBrowser, page: Page, withEntries = true): Pr
 /** Milliseconds from typing a search to the card of its first row painted, measured in the page. */
 async function searchToFirstCard(page: Page, text: string, firstId: number): Promise<number> {
   await page.evaluate((id) => {
-    const w = globalThis as unknown as { __typedAt?: number; __shownAt?: number };
+    const w = globalThis as unknown as { __typedAt?: number; __shownAt?: number; __shown?: Promise<void> };
     delete w.__typedAt;
     delete w.__shownAt;
+    let done = (): void => undefined;
+    w.__shown = new Promise<void>((resolve) => (done = resolve));
     const input = document.querySelector('input[aria-label="Search"]');
     input?.addEventListener('input', () => (w.__typedAt = performance.now()), { once: true });
     const check = (): void => {
       if (!document.querySelector(`[data-testid="entry-card-${id}"]`)) return;
       observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__shownAt = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          w.__shownAt = performance.now();
+          done();
+        }),
+      );
     };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true });
   }, firstId);
   await page.getByRole('textbox', { name: 'Search' }).fill(text);
-  await page.waitForFunction(() => '__shownAt' in globalThis, undefined, { timeout: 300_000 });
+  await page.evaluate(() => (globalThis as unknown as { __shown: Promise<void> }).__shown);
   return page.evaluate(() => {
     const w = globalThis as unknown as { __typedAt: number; __shownAt: number };
     return w.__shownAt - w.__typedAt;
