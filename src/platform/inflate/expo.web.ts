@@ -7,8 +7,8 @@ import { channelInflater, decodeInWorker, WORKER_STEP_BYTES, type Channel, type 
 
 /** Below this a stream is decoded in the page: a worker's start would cost more than it saves. */
 const WORKER_FROM_BYTES = 4 * 1024 * 1024;
-/** Workers that decode placed streams side by side, at most. */
-const PLACED_LANES = 8;
+/** Workers that decode placed streams side by side, at most: each adds to the page's memory, and more gain little. */
+const PLACED_LANES = 5;
 
 function hasNativeRawInflate(): boolean {
   try {
