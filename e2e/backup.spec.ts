@@ -263,7 +263,10 @@ test('a row written while an archive is proven stays when the restore then fails
 function declaringSize(zip: Buffer, name: string, size: number): Buffer {
   const out = Buffer.from(zip);
   for (let at = out.length - 22; at >= 0; at -= 1) {
-    if (out.readUInt32LE(at) !== 0x02014b50 || out.subarray(at + 46, at + 46 + out.readUInt16LE(at + 28)).toString() !== name)
+    if (
+      out.readUInt32LE(at) !== 0x02014b50 ||
+      out.subarray(at + 46, at + 46 + out.readUInt16LE(at + 28)).toString() !== name
+    )
       continue;
     out.writeUInt32LE(size, at + 24);
     return out;
@@ -280,10 +283,22 @@ function damagedData(zip: Buffer, name: string): Buffer {
 }
 
 for (const [what, shape, message] of [
-  ['unpacks past the size it declares', (zip: Buffer) => declaringSize(zip, 'journal.db', 4096), /^Backup is damaged: journal.db is larger than it says$/],
-  ['has damaged deflated data', (zip: Buffer) => damagedData(zip, 'journal.db'), /^Backup is damaged: journal.db (cannot be unpacked|failed its checksum|is shorter than it says)/],
+  [
+    'unpacks past the size it declares',
+    (zip: Buffer) => declaringSize(zip, 'journal.db', 4096),
+    /^Backup is damaged: journal.db is larger than it says$/,
+  ],
+  [
+    'has damaged deflated data',
+    (zip: Buffer) => damagedData(zip, 'journal.db'),
+    /^Backup is damaged: journal.db (cannot be unpacked|failed its checksum|is shorter than it says)/,
+  ],
   // a size a worker decodes
-  ['unpacks past a large size it declares', (zip: Buffer) => declaringSize(zip, 'journal.db', 5 * 1024 * 1024), /^Backup is damaged: journal.db is larger than it says$/],
+  [
+    'unpacks past a large size it declares',
+    (zip: Buffer) => declaringSize(zip, 'journal.db', 5 * 1024 * 1024),
+    /^Backup is damaged: journal.db is larger than it says$/,
+  ],
 ] as const) {
   test(`an archive whose journal.db ${what} is refused and the journal stays as it was`, async ({ page }) => {
     await ready(page);
@@ -309,6 +324,92 @@ for (const [what, shape, message] of [
     expect(outcome.titles).toEqual(['Harbour walk', 'Rainy day']);
   });
 }
+
+// A journal whose database deflates into several segments, which the page's workers decode side by side into place
+async function seedLarge(page: Page): Promise<{ uri: string; base64: string; digest: string }> {
+  return page.evaluate(async () => {
+    const { stores, files } = globalThis.__druvelTest;
+    const db = stores.getDb()!;
+    // 16 MB of text that deflates little
+    const noise = new Uint8Array(12 * 1024 * 1024);
+    for (let at = 0; at < noise.length; at += 65_536) crypto.getRandomValues(noise.subarray(at, at + 65_536));
+    let text = '';
+    for (let at = 0; at < noise.length; at += 3 * 16_384) {
+      text += btoa(String.fromCharCode(...noise.subarray(at, at + 3 * 16_384)));
+    }
+    await db.runAsync("INSERT INTO entries (title, content, date) VALUES ('Long', ?, '2024-05-03')", [text]);
+    const digest = async (value: string): Promise<string> =>
+      btoa(
+        String.fromCharCode(...new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value)))),
+      );
+    const made = await stores.exportCurrentVault(db, { mode: 'data-only' });
+    return { uri: made.uri, base64: await files.readBase64(made.uri), digest: await digest(text) };
+  });
+}
+
+/** The journal's titles and the long entry's digest, with the message of a refused restore of the archive at `uri`. */
+async function restoredFrom(
+  page: Page,
+  uri: string,
+): Promise<{ refusal: string | null; titles: unknown[]; digest: string | null }> {
+  return page.evaluate(async (archive) => {
+    const { stores } = globalThis.__druvelTest;
+    const refusal = await stores.restoreFromZip(archive).then(
+      () => null,
+      (e: Error) => e.message,
+    );
+    const db = await stores.initDatabase();
+    const long = await db.getAllAsync("SELECT content FROM entries WHERE title = 'Long'");
+    const digest =
+      long.length === 1
+        ? btoa(
+            String.fromCharCode(
+              ...new Uint8Array(
+                await crypto.subtle.digest('SHA-256', new TextEncoder().encode(long[0].content as string)),
+              ),
+            ),
+          )
+        : null;
+    return {
+      refusal,
+      titles: (await db.getAllAsync('SELECT title FROM entries ORDER BY id')).map((r) => r.title),
+      digest,
+    };
+  }, uri);
+}
+
+test('a journal whose database takes several segments restores whole through the workers', async ({ page }) => {
+  await ready(page);
+  await seed(page);
+  const made = await seedLarge(page);
+  await page.evaluate(async () => {
+    await globalThis.__druvelTest.stores.getDb()!.runAsync("DELETE FROM entries WHERE title <> 'Long'");
+  });
+  const after = await restoredFrom(page, made.uri);
+  expect(after).toEqual({ refusal: null, titles: ['Harbour walk', 'Rainy day', 'Long'], digest: made.digest });
+});
+
+test('a journal whose database takes several segments is refused when one segment is damaged, and stays as it was', async ({
+  page,
+}) => {
+  await ready(page);
+  await seed(page);
+  const made = await seedLarge(page);
+  const zip = Buffer.from(made.base64, 'base64');
+  // a byte some 9 MB into the database's deflated data: inside its second segment
+  const at = zip.indexOf(Buffer.from('journal.db')) + 'journal.db'.length + 9_000_000;
+  zip[at] ^= 0x5a;
+  await page.evaluate(async ([uri, archive]) => globalThis.__druvelTest.files.writeBase64(uri, archive), [
+    made.uri,
+    zip.toString('base64'),
+  ] as const);
+  const after = await restoredFrom(page, made.uri);
+  expect(after.refusal).toMatch(
+    /^Backup is damaged: journal.db (cannot be unpacked|failed its checksum|is (shorter|larger) than it says)/,
+  );
+  expect(after.titles).toEqual(['Harbour walk', 'Rainy day', 'Long']);
+  expect(after.digest).toBe(made.digest);
+});
 
 test('files stream in and out of the browser storage and move with their folders', async ({ page }) => {
   await ready(page);

@@ -1,9 +1,14 @@
+import { crc32With, crcTables } from '../../services/lib/crc32';
+
 import { createFflateInflate } from './fflate';
+import { decodePlacedInWorker, inflatePlaced, type PlacedAnswer, type PlacedMessage } from './placedInflater';
 import type { Inflater, InflatePort } from './types';
-import { channelInflater, decodeInWorker, WORKER_STEP_BYTES, type WorkerChannel } from './workerInflater';
+import { channelInflater, decodeInWorker, WORKER_STEP_BYTES, type Channel, type WorkerChannel } from './workerInflater';
 
 /** Below this a stream is decoded in the page: a worker's start would cost more than it saves. */
 const WORKER_FROM_BYTES = 4 * 1024 * 1024;
+/** Workers that decode placed streams side by side, at most: each adds to the page's memory, and more gain little. */
+const PLACED_LANES = 5;
 
 function hasNativeRawInflate(): boolean {
   try {
@@ -56,12 +61,11 @@ function nativeInflater(onData: (chunk: Uint8Array) => void): Inflater {
   };
 }
 
-/** A worker of its own that decodes one stream, or null where the page cannot make one. */
-function workerChannel(atMost: number): WorkerChannel | null {
+/** A worker that runs `source`, or null where the page cannot make one. */
+function workerFrom<M, A>(source: string): Channel<M, A> | null {
   if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') {
     return null;
   }
-  const source = `(${decodeInWorker.toString()})(self, ${atMost}, ${WORKER_STEP_BYTES});`;
   const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
   let worker: Worker;
   try {
@@ -73,10 +77,10 @@ function workerChannel(atMost: number): WorkerChannel | null {
   return {
     post: (message, transfer) => worker.postMessage(message, transfer),
     onAnswer(listener) {
-      worker.onmessage = (event: MessageEvent) => listener(event.data as Parameters<typeof listener>[0]);
+      worker.onmessage = (event: MessageEvent) => listener(event.data as A);
       worker.onerror = (event: ErrorEvent) => {
         event.preventDefault();
-        listener({ failed: event.message || 'The decoder stopped' });
+        listener({ failed: event.message || 'The decoder stopped' } as A);
       };
     },
     end() {
@@ -86,10 +90,30 @@ function workerChannel(atMost: number): WorkerChannel | null {
   };
 }
 
+/** A worker of its own that decodes one stream, or null where the page cannot make one. */
+const workerChannel = (atMost: number): WorkerChannel | null =>
+  workerFrom(`(${decodeInWorker.toString()})(self, ${atMost}, ${WORKER_STEP_BYTES});`);
+
+/** A worker that decodes placed streams, checking each with the CRC's own code. */
+const placedChannel = (): Channel<PlacedMessage, PlacedAnswer> | null =>
+  workerFrom(
+    `(${decodePlacedInWorker.toString()})(self, ${WORKER_STEP_BYTES}, (${crcTables.toString()})(), ${crc32With.toString()});`,
+  );
+
+const canShare = (bytes: Uint8Array): boolean =>
+  typeof SharedArrayBuffer !== 'undefined' && bytes.buffer instanceof SharedArrayBuffer;
+
 export function createInflate({
   makeChannel = workerChannel,
+  makePlacedChannel = placedChannel,
   workerFromBytes = WORKER_FROM_BYTES,
-}: { makeChannel?: (atMost: number) => WorkerChannel | null; workerFromBytes?: number } = {}): InflatePort {
+  placedLanes = Math.min(PLACED_LANES, Math.max(2, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1)),
+}: {
+  makeChannel?: (atMost: number) => WorkerChannel | null;
+  makePlacedChannel?: () => Channel<PlacedMessage, PlacedAnswer> | null;
+  workerFromBytes?: number;
+  placedLanes?: number;
+} = {}): InflatePort {
   // asked at the first unpacking, not while the app starts
   let native: boolean | null = null;
   const inJavaScript = createFflateInflate();
@@ -100,6 +124,11 @@ export function createInflate({
       const channel =
         expectedBytes !== undefined && expectedBytes >= workerFromBytes ? makeChannel(expectedBytes) : null;
       return channel ? channelInflater(onData, channel) : nativeInflater(onData);
+    },
+    inflateInto(target, streams, compressed) {
+      native ??= hasNativeRawInflate();
+      if (!native || !canShare(target)) return null;
+      return inflatePlaced(makePlacedChannel, placedLanes, target, streams, compressed);
     },
   };
 }

@@ -3,7 +3,8 @@ import { deflateRawSync } from 'node:zlib';
 import { createInflate as createWebInflate } from './expo.web';
 import { createFflateInflate } from './fflate';
 import type { InflatePort } from './types';
-import { BATCH_BYTES, decodeInWorker, type WorkerChannel } from './workerInflater';
+import { BATCH_BYTES } from './workerInflater';
+import { inProcessWorker } from '../../testing/inflateWorkers';
 
 // text that deflates well, with a stretch of noise so the stream holds stored and coded blocks
 function sample(): Uint8Array {
@@ -32,25 +33,6 @@ async function inflateInSteps(port: InflatePort, deflated: Uint8Array, step: num
     await inflater.push(deflated.subarray(at, at + step), at + step >= deflated.length);
   }
   return Buffer.concat(chunks);
-}
-
-/** The worker's side and the page's joined by a message channel in this process, as a worker would be. */
-function inProcessWorker(atMost: number, step = 16 * 1024): WorkerChannel & { ended: () => boolean } {
-  const { port1, port2 } = new MessageChannel();
-  decodeInWorker(port1 as unknown as Parameters<typeof decodeInWorker>[0], atMost, step);
-  let ended = false;
-  return {
-    post: (message, transfer) => port2.postMessage(message, transfer),
-    onAnswer(listener) {
-      port2.onmessage = (event: MessageEvent) => listener(event.data);
-    },
-    end() {
-      ended = true;
-      port1.close();
-      port2.close();
-    },
-    ended: () => ended,
-  };
 }
 
 const inWorker = (): InflatePort =>

@@ -16,6 +16,23 @@ export type Inflater = {
   release?(): void;
 };
 
+/**
+ * A raw-deflate stream that decodes on its own into `size` bytes at `at` of
+ * a buffer. One that does not end with its final block (`ends` false) is
+ * ended by an empty one.
+ */
+export type PlacedStream = { at: number; size: number; ends: boolean };
+
+/** A placed stream that yielded more bytes than its size (`more`), or fewer. */
+export class PlacedSizeError extends Error {
+  constructor(
+    readonly index: number,
+    readonly more: boolean,
+  ) {
+    super(`Stream ${index} yields ${more ? 'more' : 'fewer'} bytes than it says`);
+  }
+}
+
 export type InflatePort = {
   /**
    * `expectedBytes`, when known, is what the stream says it holds: a large
@@ -24,4 +41,20 @@ export type InflatePort = {
    * `onData`, and a later `push` rejects).
    */
   rawInflater(onData: (chunk: Uint8Array) => void, expectedBytes?: number): Inflater;
+  /**
+   * Where the platform decodes streams side by side straight into memory it
+   * shares with its workers (the browser, cross-origin isolated): decodes
+   * each of `streams`, whose compressed bytes `compressed` answers in
+   * pieces when asked (in order), into its place in `target`, and answers
+   * each one's CRC-32. Rejects with a `PlacedSizeError` for a stream that
+   * yields more or fewer bytes than its size (one that yields more is
+   * stopped soon after), else with the decoder's own error; every other
+   * stream is then stopped. Null, having done nothing, where it cannot
+   * (`target` is not shared, or no worker can be made).
+   */
+  inflateInto?(
+    target: Uint8Array,
+    streams: readonly PlacedStream[],
+    compressed: (index: number) => AsyncIterable<Uint8Array>,
+  ): Promise<number[]> | null;
 };

@@ -12,7 +12,8 @@ const BATCHES_AHEAD = 2;
 /** What the worker hands its decoder at once: even a perfect bomb then yields at most ~16 MB before it is weighed. */
 export const WORKER_STEP_BYTES = 16 * 1024;
 
-type Scope = {
+/** A worker's global scope, as far as its decoding reaches it. */
+export type Scope = {
   postMessage(message: unknown, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent) => void) | null;
 };
@@ -78,13 +79,16 @@ export function decodeInWorker(scope: Scope, atMost: number, step: number): void
   };
 }
 
-/** The page's end of a worker that runs `decodeInWorker`. */
-export type WorkerChannel = {
-  post(message: Batch, transfer: Transferable[]): void;
-  onAnswer(listener: (answer: Answer) => void): void;
+/** The page's end of a worker: messages `M` to it, answers `A` from it. */
+export type Channel<M, A> = {
+  post(message: M, transfer: Transferable[]): void;
+  onAnswer(listener: (answer: A) => void): void;
   /** Called once, when decoding ended or failed. */
   end(): void;
 };
+
+/** The page's end of a worker that runs `decodeInWorker`. */
+export type WorkerChannel = Channel<Batch, Answer>;
 
 /**
  * An inflater whose decoding runs on the far side of `channel`: batches are

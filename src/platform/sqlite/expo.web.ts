@@ -30,7 +30,8 @@ const READ_CHUNK_BYTES = 1024 * 1024;
 
 /** Whether the page may share memory with its workers (it is cross-origin isolated). */
 const canShareMemory = (): boolean =>
-  typeof SharedArrayBuffer !== 'undefined' && (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true;
+  typeof SharedArrayBuffer !== 'undefined' &&
+  (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true;
 
 /**
  * Reads `file` into `bytes`: through one reused buffer where the browser
@@ -335,12 +336,24 @@ export function createExpoSqlite(): SqlitePort {
   const openDatabaseBytes: NonNullable<SqlitePort['openDatabaseBytes']> = async (size, fill) => {
     const bytes = bufferForWorker(size);
     let at = 0;
-    await fill((chunk) => {
-      if (at + chunk.length > size) throw new Error('The database has more bytes than it was said to have');
-      bytes.set(chunk, at);
-      at += chunk.length;
-    });
-    if (at !== size) throw new Error('The database has fewer bytes than it was said to have');
+    let placed = false;
+    await fill(
+      (chunk) => {
+        if (placed || at + chunk.length > size) throw new Error('The database has more bytes than it was said to have');
+        bytes.set(chunk, at);
+        at += chunk.length;
+      },
+      canShareMemory()
+        ? {
+            bytes,
+            placed: () => {
+              if (at > 0) throw new Error('The database has more bytes than it was said to have');
+              placed = true;
+            },
+          }
+        : null,
+    );
+    if (!placed && at !== size) throw new Error('The database has fewer bytes than it was said to have');
     return openInMemory(bytes);
   };
   const setAsideAhead: NonNullable<SqlitePort['setAsideAhead']> = async (fileName, asideFolderUri) => {

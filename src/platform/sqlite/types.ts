@@ -56,6 +56,9 @@ export type SqlDatabase = SqlExecutor & {
   copyToFileAsync(targetUri: string, check?: CopyCheck): Promise<void>;
 };
 
+/** The memory a database is opened from, for a filler to fill whole itself (see `openDatabaseBytes`). */
+export type PlaceBytes = { bytes: Uint8Array; placed(): void };
+
 /** Proves a copy of a database sound, or rejects; it only reads. */
 export type CopyCheck = (copy: SqlExecutor) => Promise<void>;
 
@@ -114,10 +117,15 @@ export type SqlitePort = {
    * Where the platform opens such a copy in memory (the browser): opens a
    * database of `size` bytes that `fill` hands to `write` in order, with no
    * file in between, to read and check it as `openDatabaseFile` does.
-   * Rejects with `fill`'s own error when it rejects, and when it hands on
-   * more or fewer bytes.
+   * Where that memory is shared with the page's workers, `fill` is also
+   * given it (`place`) to fill whole itself, in any order, and then to call
+   * `place.placed()` and write nothing. Rejects with `fill`'s own error when
+   * it rejects, and when it hands on more or fewer bytes.
    */
-  openDatabaseBytes?(size: number, fill: (write: (chunk: Uint8Array) => void) => Promise<void>): Promise<SqlDatabase>;
+  openDatabaseBytes?(
+    size: number,
+    fill: (write: (chunk: Uint8Array) => void, place: PlaceBytes | null) => Promise<void>,
+  ): Promise<SqlDatabase>;
   /**
    * Puts the database file at `sourceUri` in place of database `fileName`.
    * The new file is complete before the old one goes; the old one (with its

@@ -7,7 +7,9 @@ import path from 'node:path';
 import type { SqlDatabase, SqlExecutor } from '../../platform';
 import type { NodePlatform } from '../../platform/node';
 import { fsPathOf } from '../../platform/files/node';
+import { createInflate as createWebInflate } from '../../platform/inflate/expo.web';
 import { dumpTables, seedJournal, treeSnapshot, type SeededJournal } from '../../testing/backupFixtures';
+import { inProcessPlaced } from '../../testing/inflateWorkers';
 import { useVault } from '../../testing/nodeVault';
 
 import {
@@ -21,6 +23,7 @@ import { closeDatabase, getDb, initDatabase } from '../db/database';
 import { restoreFromZip } from './restore';
 import { DATABASE_REFUSALS, MEDIA_ONLY_REFUSED, proveArchive } from './restoreArchive';
 import { attachmentsDirFor, createVault, setCurrentVault } from '../vault/vaults';
+import { readZipDirectory } from '../lib/zipReader';
 
 const vault = useVault();
 
@@ -283,7 +286,7 @@ function takeRoute(route: Route, platform: NodePlatform, scratch: string): () =>
       const chunks: Buffer[] = [];
       await fill((chunk) => {
         chunks.push(Buffer.from(chunk));
-      });
+      }, null);
       const bytes = Buffer.concat(chunks);
       if (bytes.length !== size) throw new Error(`${bytes.length} bytes, not ${size}`);
       const file = path.join(scratch, `${Math.random()}.db`);
@@ -354,6 +357,83 @@ describe.each(ROUTES)('a database %s', (route) => {
     const snapshot = treeSnapshot(root);
     await expect(restoreFromZip(archive)).rejects.toThrow(message);
     expect(treeSnapshot(root)).toEqual(snapshot);
+  });
+});
+
+describe('a database in segments decoded side by side into shared memory, as the browser does', () => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'druvel-placed-'));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+  let placed = 0;
+  beforeEach(() => {
+    placed = 0;
+    const { platform } = vault();
+    platform.inflate = createWebInflate({ makePlacedChannel: () => inProcessPlaced(), placedLanes: 3 });
+    const copies = new WeakMap<SqlDatabase, string>();
+    const replaceDatabase = platform.sqlite.replaceDatabase.bind(platform.sqlite);
+    platform.sqlite.replaceDatabase = (fileName, sourceUri, aside, handle) =>
+      replaceDatabase(fileName, (handle && copies.get(handle)) ?? sourceUri, aside);
+    platform.sqlite.openDatabaseBytes = async (size, fill) => {
+      const bytes = new Uint8Array(new SharedArrayBuffer(size));
+      let filled = false;
+      await fill(
+        () => {
+          throw new Error('written rather than placed');
+        },
+        { bytes, placed: () => (filled = true) },
+      );
+      if (!filled) throw new Error('not placed');
+      placed += 1;
+      const file = path.join(scratch, `${Math.random()}.db`);
+      writeFileSync(file, bytes);
+      const handle = await platform.sqlite.openDatabaseFile(`file://${file}`);
+      copies.set(handle, `file://${file}`);
+      return handle;
+    };
+  });
+
+  /** A backup whose database takes several segments: one entry holds 12 MB of text that deflates little. */
+  async function largeBackup(): Promise<{ before: Dump; uri: string }> {
+    const { db } = vault();
+    await seedJournal(db, 'default');
+    const text = Buffer.from(Array.from({ length: 9 * 1024 * 1024 }, (_, i) => (i * 2654435761) >>> 24)).toString(
+      'base64',
+    );
+    await db.runAsync('UPDATE entries SET content = ? WHERE id = (SELECT MIN(id) FROM entries)', [text]);
+    const before = await dumpTables(db);
+    const { uri } = await exportCurrentVault(db, { mode: BACKUP_MODE_DATA_ONLY });
+    const entry = (await readZipDirectory(uri)).entries.find((e) => e.name === 'journal.db')!;
+    expect(entry.segments!.length).toBeGreaterThan(1);
+    return { before, uri };
+  }
+
+  test('restores every row', async () => {
+    const { before, uri } = await largeBackup();
+    await closeDatabase();
+    await restoreFromZip(uri);
+    expect(comparable(await dumpTables(await initDatabase()))).toEqual(comparable(before));
+    expect(placed).toBe(1);
+  });
+
+  test('a byte flipped inside a segment is refused as damage, and nothing is left open or written', async () => {
+    const { root } = vault();
+    const { uri } = await largeBackup();
+    const entry = (await readZipDirectory(uri)).entries.find((e) => e.name === 'journal.db')!;
+    const whole = readFileSync(fsPathOf(uri));
+    const dataStart =
+      entry.localHeaderOffset +
+      30 +
+      whole.readUInt16LE(entry.localHeaderOffset + 26) +
+      whole.readUInt16LE(entry.localHeaderOffset + 28);
+    const at = dataStart + entry.segments![1].offset + 1000;
+    whole[at] ^= 0x10;
+    writeFileSync(fsPathOf(uri), whole);
+    await closeDatabase();
+    const snapshot = treeSnapshot(root);
+    await expect(restoreFromZip(uri)).rejects.toThrow(
+      /^Backup is damaged: journal\.db (cannot be unpacked|failed its checksum|is (larger|shorter) than it says)/,
+    );
+    expect(treeSnapshot(root)).toEqual(snapshot);
+    expect(placed).toBe(0);
   });
 });
 

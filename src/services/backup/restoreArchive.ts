@@ -16,6 +16,7 @@ import { hasEntriesTable, hasSqliteHeader, quickCheckProblems, startsWithSqliteH
 import { BASE_SCHEMA, runUpgradeSteps } from '../db/schema';
 import {
   extractZipEntry,
+  inflateZipEntryInto,
   readZipDirectory,
   readZipEntry,
   streamZipEntry,
@@ -237,7 +238,13 @@ async function openArchiveDatabase(
   let unpacked = false;
   let db: SqlDatabase | null = null;
   try {
-    db = await inMemory(entry.size, async (write) => {
+    db = await inMemory(entry.size, async (write, place) => {
+      if (place && (await damagedIfBadZip(() => inflateZipEntryInto(uri, zip, entry, place.bytes)))) {
+        head = place.bytes.slice(0, HEADER_BYTES);
+        place.placed();
+        unpacked = true;
+        return;
+      }
       await damagedIfBadZip(() =>
         streamZipEntry(
           uri,

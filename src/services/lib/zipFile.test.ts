@@ -8,11 +8,20 @@ import path from 'node:path';
 import { fsPathOf } from '../../platform/files/node';
 import { createInflate as createWebInflate } from '../../platform/inflate/expo.web';
 import { createFflateInflate } from '../../platform/inflate/fflate';
+import { inProcessPlaced } from '../../testing/inflateWorkers';
 import { platformPerTest } from '../../testing/nodeVault';
 
 import { base64ToBytes } from './base64';
 import { createZipFileWriter, SEGMENTS_FIELD_ID, writeZipFile, ZIP_CHUNK_BYTES } from './zipFile';
-import { extractZipEntry, listedSegments, readZipDirectory, type ZipEntry, ZipFormatError } from './zipReader';
+import {
+  extractZipEntry,
+  inflateZipEntryInto,
+  listedSegments,
+  readZipDirectory,
+  type ZipDirectory,
+  type ZipEntry,
+  ZipFormatError,
+} from './zipReader';
 
 const install = platformPerTest();
 
@@ -256,10 +265,20 @@ describe('a file deflated in segments', () => {
     return whole.subarray(start, start + entry.compressedSize);
   };
 
+  // the browser's decoders, with its workers in this process: segments then decode side by side into place
+  const withWorkers = () => createWebInflate({ makePlacedChannel: () => inProcessPlaced(), placedLanes: 3 });
+
+  /** The entry decoded into place in shared memory, or null where the platform cannot. */
+  async function placed(uri: string, directory: ZipDirectory, entry: ZipEntry): Promise<Buffer | null> {
+    const target = new Uint8Array(new SharedArrayBuffer(entry.size));
+    return (await inflateZipEntryInto(uri, directory, entry, target)) ? Buffer.from(target) : null;
+  }
+
   describe.each([
-    ['in JavaScript', createFflateInflate],
-    ["with the browser's own decoder", createWebInflate],
-  ])('unpacked %s', (_how, createInflate) => {
+    ['in JavaScript', createFflateInflate, false],
+    ["with the browser's own decoder", createWebInflate, false],
+    ["with the browser's own decoder in workers", withWorkers, true],
+  ])('unpacked %s', (_how, createInflate, inPlace) => {
     beforeEach(() => {
       install().platform.inflate = createInflate();
     });
@@ -290,6 +309,25 @@ describe('a file deflated in segments', () => {
       expect(whole.readUInt16LE(entry.localHeaderOffset + 28)).toBe(0);
       await extractZipEntry(target, directory, entry, cache('out.db'));
       expect(readFileSync(fsPathOf(cache('out.db'))).equals(data)).toBe(true);
+      // into place where there are segments and workers to decode them, else not at all
+      const intoPlace = await placed(target, directory, entry);
+      if (inPlace && listed > 0) expect(intoPlace?.equals(data)).toBe(true);
+      else expect(intoPlace).toBeNull();
+    });
+
+    test('whose checksum in the directory is not that of its bytes is refused', async () => {
+      const target = await segmentedZip(content(3.5 * SEGMENT));
+      const whole = readFileSync(fsPathOf(target));
+      // the directory's record of the entry: its name lies 46 bytes in, its CRC 16
+      const record = whole.lastIndexOf('journal.db') - 46;
+      whole.writeUInt32LE((whole.readUInt32LE(record + 16) ^ 1) >>> 0, record + 16);
+      writeFileSync(fsPathOf(target), whole);
+      const directory = await readZipDirectory(target);
+      const entry = directory.entries.find((e) => e.name === 'journal.db')!;
+      await expect(extractZipEntry(target, directory, entry, cache('out.db'))).rejects.toThrow(/failed its checksum/);
+      const intoPlace = placed(target, directory, entry);
+      if (inPlace) await expect(intoPlace).rejects.toThrow(/failed its checksum/);
+      else expect(await intoPlace).toBeNull();
     });
 
     // 3.5 segments, listed as 4; each case writes a field of the same length over the one written
@@ -330,11 +368,19 @@ describe('a file deflated in segments', () => {
         expect(entry.segments).toBeUndefined();
         await unpacking;
         expect(readFileSync(fsPathOf(out)).equals(data)).toBe(true);
+        expect(await placed(target, directory, entry)).toBeNull();
       } else {
         expect(entry.segments).toHaveLength(4);
         await expect(unpacking).rejects.toThrow(ZipFormatError);
         await expect(unpacking).rejects.toThrow(outcome);
         expect((await install().platform.files.getInfo(out)).exists).toBe(false);
+        const intoPlace = placed(target, directory, entry);
+        if (inPlace) {
+          await expect(intoPlace).rejects.toThrow(ZipFormatError);
+          await expect(intoPlace).rejects.toThrow(outcome);
+        } else {
+          expect(await intoPlace).toBeNull();
+        }
       }
     });
   });

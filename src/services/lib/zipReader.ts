@@ -1,9 +1,9 @@
 import { strFromU8 } from 'fflate';
 
 import { files, inflate } from '../../platform';
-import type { InflatePort } from '../../platform/inflate/types';
+import { PlacedSizeError, type InflatePort } from '../../platform/inflate/types';
 
-import { crc32 } from './crc32';
+import { crc32, crc32Combine } from './crc32';
 import { SEGMENTS_FIELD_ID, ZIP_CHUNK_BYTES } from './zipFile';
 
 /** A zip that cannot be read as one, or whose content does not match what it declares. */
@@ -333,6 +333,23 @@ async function inflateSegments(
   }
 }
 
+/** Where an entry's stored or deflated bytes lie in the archive, once it is one this reader can unpack. */
+async function entryData(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+): Promise<{ dataStart: number; dataEnd: number }> {
+  if (entry.encrypted) fail(`${entry.name} is encrypted`);
+  if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
+  if (entry.method === 0 && entry.compressedSize !== entry.size) fail(`${entry.name} has two different sizes`);
+  const header = await readExactly(uri, entry.localHeaderOffset, 30);
+  if (u32(header, 0) !== LOCAL) fail(`${entry.name} has no local header`);
+  const dataStart = entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
+  const dataEnd = dataStart + entry.compressedSize;
+  if (dataEnd > zip.directoryOffset) fail(`${entry.name} runs into the directory`);
+  return { dataStart, dataEnd };
+}
+
 /**
  * Hands one entry's content to `emit` chunk by chunk, checking it against
  * what the directory declares: its size (never more is handed on) and its
@@ -346,15 +363,7 @@ export async function streamZipEntry(
   emit: (chunk: Uint8Array) => Promise<void>,
   { joined: join = true }: { joined?: boolean } = {},
 ): Promise<void> {
-  if (entry.encrypted) fail(`${entry.name} is encrypted`);
-  if (entry.method !== 0 && entry.method !== 8) fail(`${entry.name} uses an unknown compression`);
-  if (entry.method === 0 && entry.compressedSize !== entry.size) fail(`${entry.name} has two different sizes`);
-  const header = await readExactly(uri, entry.localHeaderOffset, 30);
-  if (u32(header, 0) !== LOCAL) fail(`${entry.name} has no local header`);
-  const dataStart = entry.localHeaderOffset + 30 + u16(header, 26) + u16(header, 28);
-  const dataEnd = dataStart + entry.compressedSize;
-  if (dataEnd > zip.directoryOffset) fail(`${entry.name} runs into the directory`);
-
+  const { dataStart, dataEnd } = await entryData(uri, zip, entry);
   let written = 0;
   let crc = 0;
   // what was checked waits until a whole chunk is ready: each write to the file costs more than its bytes
@@ -398,6 +407,48 @@ export async function streamZipEntry(
   }
   if (written !== entry.size) fail(`${entry.name} is shorter than it says`);
   if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+}
+
+/**
+ * Unpacks an entry whose data is in segments into `target`, its size,
+ * where the platform decodes them side by side straight into memory it
+ * shares with its workers; checked as `streamZipEntry` checks it (each
+ * segment's size, then the whole's CRC). Answers false, having decoded
+ * nothing, where it cannot: the entry is then unpacked as a stream.
+ */
+export async function inflateZipEntryInto(
+  uri: string,
+  zip: ZipDirectory,
+  entry: ZipEntry,
+  target: Uint8Array,
+): Promise<boolean> {
+  const { segments } = entry;
+  const port = inflate();
+  if (!segments || !port.inflateInto || target.length !== entry.size) return false;
+  const { dataStart } = await entryData(uri, zip, entry);
+  let at = 0;
+  const streams = segments.map((segment, i) => {
+    const placed = { at, size: segment.size, ends: i === segments.length - 1 };
+    at += segment.size;
+    return placed;
+  });
+  const crcs = port.inflateInto(target, streams, (i) => {
+    const start = dataStart + segments[i].offset;
+    return compressedPieces(uri, start, start + segments[i].compressedSize);
+  });
+  if (!crcs) return false;
+  let crc = 0;
+  try {
+    (await crcs).forEach((segmentCrc, i) => {
+      crc = crc32Combine(crc, segmentCrc, streams[i].size);
+    });
+  } catch (error) {
+    if (error instanceof ZipFormatError) throw error;
+    if (error instanceof PlacedSizeError) fail(`${entry.name} is ${error.more ? 'larger' : 'shorter'} than it says`);
+    fail(`${entry.name} cannot be unpacked (${error instanceof Error ? error.message : String(error)})`);
+  }
+  if (crc !== entry.crc) fail(`${entry.name} failed its checksum`);
+  return true;
 }
 
 /** Writes one entry's content to a new file, checked as it goes (see above); a failure removes the file. */
