@@ -125,6 +125,20 @@ async function listed(page: Page): Promise<string[]> {
   );
 }
 
+/** The band headings over the list in view: its own, and the one held at its top, which is drawn beside it. */
+async function bandsInView(page: Page): Promise<string[]> {
+  return page.getByTestId('home-screen').evaluate((screen) => {
+    const list = screen.querySelector('[data-testid="entry-list"]')?.getBoundingClientRect();
+    if (!list) return [];
+    return Array.from(screen.querySelectorAll('[role="heading"]'))
+      .filter((heading) => {
+        const at = heading.getBoundingClientRect();
+        return at.height > 0 && at.top >= list.top && at.bottom <= list.bottom;
+      })
+      .map((heading) => `# ${heading.textContent}`);
+  });
+}
+
 const subtitle = (page: Page): Locator => page.getByTestId('screen-subtitle');
 
 test('a seeded journal lists "On this day · prior years" first, then today, yesterday and the months; the private entry is masked', async ({
@@ -256,9 +270,9 @@ test('a row drawn again for another entry is that entry: a swipe after a second 
   await swipeRow(page, coffee, -260);
   await page.getByTestId('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No entries found')).toBeVisible();
-  expect(await rows(page, "SELECT title FROM entries WHERE title IN ('Coffee on the balcony', 'Rain all afternoon')")).toEqual([
-    { title: 'Rain all afternoon' },
-  ]);
+  expect(
+    await rows(page, "SELECT title FROM entries WHERE title IN ('Coffee on the balcony', 'Rain all afternoon')"),
+  ).toEqual([{ title: 'Rain all afternoon' }]);
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(card(page, 'Rain all afternoon')).toBeVisible();
   await shot(page, 'home-swipe-delete', 'after-searches');
@@ -352,12 +366,15 @@ test('an entry opened from a long list: the covered list keeps only its visible 
   // picked once the list has come to rest: on a busy machine it is still scrolling for a while
   let picked: string | null = null;
   await expect
-    .poll(async () => {
-      const before = await cardAtMiddle();
-      await page.waitForTimeout(250);
-      picked = await cardAtMiddle();
-      return picked !== top && picked === before;
-    }, { timeout: 30_000 })
+    .poll(
+      async () => {
+        const before = await cardAtMiddle();
+        await page.waitForTimeout(250);
+        picked = await cardAtMiddle();
+        return picked !== top && picked === before;
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
   expect(picked).not.toBeNull();
   expect(await cards.count()).toBeLessThan(60);
@@ -493,8 +510,9 @@ test('a journal of 3,000 entries: its first screen counts and bands them all, th
   await expect.poll(cardAtMiddle, { timeout: 15_000 }).not.toBeNull();
   expect(await cardAtMiddle()).not.toBe(top);
   expect(await cards.count()).toBeLessThan(80);
-  // the bands down there are months of earlier years, headed as the first screen's are
-  const farBands = (await listed(page)).filter((line) => line.startsWith('# ') && !firstBands.includes(line));
+  // the bands down there are months of earlier years, headed as the first screen's are; where no band
+  // starts in view, the one held at the top names them
+  const farBands = (await bandsInView(page)).filter((line) => !firstBands.includes(line));
   expect(farBands.length).toBeGreaterThan(0);
   for (const band of farBands) expect(band).toMatch(/^# [A-Z]+ \d{4}$/);
   await shot(page, 'home-long', 'far-down');
