@@ -3,6 +3,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { performance as nodePerformance } from 'node:perf_hooks';
 
 import { LIST_PAGE_ROWS } from '../src/home/entryListLoader';
+import { rowsToFill } from '../src/home/listLayout';
 import { buildEntryListSql, EMPTY_ENTRY_LIST_QUERY, type EntryListQuery } from '../src/home/entryListQuery';
 import { SEARCH_DEBOUNCE_MS } from '../src/home/homeFilters';
 import type { SqlParam } from '../src/platform';
@@ -260,9 +261,11 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
     `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT read cold ${ms(TYPING_MS)} after the lock screen shows, as the app's reads come, and its rows drawn bare, date and title as plain text, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${besideSql(median(unlock), leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
   );
 
+  // a search paints once the rows its screen holds are read: the least work reads those, not a whole page
+  const screenRows = rowsToFill(await page.evaluate(() => window.innerHeight));
   for (const text of SEARCHES) {
     const query: EntryListQuery = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
-    const firstPage = buildEntryListSql(query, { limit: LIST_PAGE_ROWS });
+    const firstPage = buildEntryListSql(query, { limit: screenRows });
     const bare: number[] = [];
     const bareSql: number[] = [];
     const shown: number[] = [];
@@ -277,7 +280,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
       shown.push((await searchToFirstCard(page, text, firstId)) - SEARCH_DEBOUNCE_MS);
     }
     out(
-      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work ${ms(median(bare))} (its first page with LIMIT, the first read of it after an unlock, its rows drawn bare, date and title as plain text, to their paint; runs ${bare.map(ms).join(', ')}); ${verdict(median(shown) / median(bare), SEARCH_TARGET)}; ${besideSql(median(shown), bareSql, 'its first page alone')}`,
+      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work ${ms(median(bare))} (the rows its screen holds, LIMIT ${screenRows}, the first read of them after an unlock, its rows drawn bare, date and title as plain text, to their paint; runs ${bare.map(ms).join(', ')}); ${verdict(median(shown) / median(bare), SEARCH_TARGET)}; ${besideSql(median(shown), bareSql, 'those rows alone')}`,
     );
   }
 
