@@ -6,7 +6,7 @@ import type { SqlRehearsal } from '../sqlite/types';
 // The database worker starts (its script, SQLite's compile, the storage)
 // once this tab holds the journal's lock, and the app right after it: the
 // lock screen needs nothing of the worker, which gets going in the turns
-// between the app's own tasks and is ready long before a PIN is typed.
+// between the app's own tasks and is ready before a PIN can be typed in full.
 
 /** How long a start waits for the lock: held by another tab it never comes, and that tab's notice is the app's to show. */
 export const LOCK_WAIT_MS = 100;
