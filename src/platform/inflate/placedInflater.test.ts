@@ -50,12 +50,20 @@ async function decoded(
   { streams, compressed }: Case,
   {
     lanes = 3,
+    perWorker,
     targetBytes = DATA.length,
     read,
-  }: { lanes?: number; targetBytes?: number; read?: (i: number) => AsyncIterable<Uint8Array> } = {},
+  }: {
+    lanes?: number;
+    perWorker?: number;
+    targetBytes?: number;
+    read?: (i: number) => AsyncIterable<Uint8Array>;
+  } = {},
 ) {
   const target = new Uint8Array(new SharedArrayBuffer(targetBytes));
   const channels: ReturnType<typeof inProcessPlaced>[] = [];
+  // the streams each channel was given, by the order the channels were made
+  const placed: number[][] = [];
   const asked: number[] = [];
   let alive = 0;
   let mostAlive = 0;
@@ -63,6 +71,13 @@ async function decoded(
     () => {
       const channel = inProcessPlaced();
       const end = channel.end.bind(channel);
+      const post = channel.post.bind(channel);
+      const given: number[] = [];
+      placed.push(given);
+      channel.post = (message, transfer) => {
+        if ('place' in message) given.push(streams.findIndex((s) => s.at === message.place.at));
+        post(message, transfer);
+      };
       channel.end = () => {
         alive -= 1;
         end();
@@ -79,29 +94,70 @@ async function decoded(
       asked.push(i);
       return read ? read(i) : inPieces(compressed[i]);
     },
+    perWorker,
   );
   expect(crcs).not.toBeNull();
   const outcome = await crcs!.then(
     (value) => ({ value }),
     (error: unknown) => ({ error }),
   );
-  return { target, channels, asked, outcome, mostAlive };
+  return { target, channels, placed, asked, outcome, mostAlive };
 }
 
-test.each([1, 2, 8])('streams decode into their places with %i workers, each with its own CRC', async (lanes) => {
-  const run = segmented();
-  const { target, channels, asked, outcome, mostAlive } = await decoded(run, { lanes });
-  expect(Buffer.from(target).equals(DATA)).toBe(true);
-  expect(outcome).toEqual({
-    value: run.streams.map((s) => zlibCrc32(DATA.subarray(s.at, s.at + s.size))),
-  });
-  // each stream's bytes were asked for once, in order; a worker of its own for each, made a stream ahead at
-  // most (a lane's last may find no stream left), and every one let go
-  expect(asked).toEqual(run.streams.map((_, i) => i));
-  expect(channels.length).toBeGreaterThanOrEqual(run.streams.length);
-  expect(channels.length).toBeLessThan(run.streams.length + Math.min(lanes, run.streams.length));
-  expect(mostAlive).toBeLessThanOrEqual(2 * lanes);
-  expect(channels.every((c) => c.ended())).toBe(true);
+test.each([
+  [1, 1],
+  [2, 1],
+  [8, 1],
+  [1, 3],
+  [2, 2],
+  [3, 3],
+])(
+  'streams decode into their places with %i workers of %i streams each, each with its own CRC',
+  async (lanes, perWorker) => {
+    const run = segmented();
+    const { target, channels, placed, asked, outcome, mostAlive } = await decoded(run, { lanes, perWorker });
+    expect(Buffer.from(target).equals(DATA)).toBe(true);
+    expect(outcome).toEqual({
+      value: run.streams.map((s) => zlibCrc32(DATA.subarray(s.at, s.at + s.size))),
+    });
+    // each stream's bytes were asked for once, in order, and each stream given to one worker once
+    expect(asked).toEqual(run.streams.map((_, i) => i));
+    expect(placed.flat().sort()).toEqual(run.streams.map((_, i) => i));
+    // no worker took more than its share; the next was made only for a worker's last (a lane's last
+    // spare may find no stream left), a lane ahead at most, and every one let go
+    expect(placed.every((given) => given.length <= perWorker)).toBe(true);
+    expect(channels.length).toBeLessThanOrEqual(
+      Math.min(lanes, run.streams.length) + Math.floor(run.streams.length / perWorker),
+    );
+    expect(mostAlive).toBeLessThanOrEqual(2 * lanes);
+    expect(channels.every((c) => c.ended())).toBe(true);
+  },
+);
+
+test('each chunk a worker decoded is let go through a channel as soon as it is placed', async () => {
+  // the worker lets go of a chunk by sending it into a channel of its own that nobody reads
+  const released: number[] = [];
+  const Original = globalThis.MessageChannel;
+  class Recording extends Original {
+    constructor() {
+      super();
+      const port = this.port1 as unknown as { postMessage(message: unknown, transfer?: Transferable[]): void };
+      const post = port.postMessage.bind(port);
+      port.postMessage = (message, transfer) => {
+        if (message === null) for (const t of transfer ?? []) released.push((t as ArrayBuffer).byteLength);
+        post(message, transfer);
+      };
+    }
+  }
+  globalThis.MessageChannel = Recording;
+  let run: Awaited<ReturnType<typeof decoded>>;
+  try {
+    run = await decoded(segmented(), { lanes: 2 });
+  } finally {
+    globalThis.MessageChannel = Original;
+  }
+  expect(Buffer.from(run.target).equals(DATA)).toBe(true);
+  expect(released.reduce((sum, bytes) => sum + bytes, 0)).toBeGreaterThanOrEqual(DATA.length);
 });
 
 test('a stream whose compressed bytes take many messages decodes whole', async () => {
@@ -151,10 +207,13 @@ test.each<[string, () => Case, (error: unknown) => void]>([
     (error) => expect(error).not.toBeInstanceOf(PlacedSizeError),
   ],
 ])('a stream that %s is refused, and every worker let go', async (_case, make, check) => {
-  const { outcome, channels } = await decoded(make(), { targetBytes: DATA.length + 1_000 });
-  expect(outcome).toHaveProperty('error');
-  check((outcome as { error: unknown }).error);
-  expect(channels.every((c) => c.ended())).toBe(true);
+  // with one lane the worker that refuses has decoded others before
+  for (const lanes of [3, 1]) {
+    const { outcome, channels } = await decoded(make(), { lanes, targetBytes: DATA.length + 1_000 });
+    expect(outcome).toHaveProperty('error');
+    check((outcome as { error: unknown }).error);
+    expect(channels.every((c) => c.ended())).toBe(true);
+  }
 });
 
 test('a read that fails stops the decoding: nothing further is asked for', async () => {

@@ -37,13 +37,17 @@ export function decodePlacedInWorker(
 ): void {
   // an empty final block
   const end = new Uint8Array([0x03, 0x00]);
-  // what was placed goes at once rather than when the collector runs, which in a short-lived worker may be never
+  // What was placed goes at once rather than when the collector runs. A chunk the decoder made stays held by
+  // the browser until then even once the script lets go of it (transfer(0)); sent into a channel nobody
+  // reads, it goes at once, and the next chunk reuses its memory rather than fresh pages.
+  const sink = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+  sink?.port2.close();
   const freed = (bytes: Uint8Array): void => {
     const buffer = bytes.buffer as ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
-    if (typeof buffer.transfer !== 'function' || bytes.byteOffset !== 0 || bytes.byteLength !== buffer.byteLength)
-      return;
+    if (bytes.byteOffset !== 0 || bytes.byteLength !== buffer.byteLength) return;
     try {
-      buffer.transfer(0);
+      if (sink) sink.port1.postMessage(null, [buffer]);
+      else buffer.transfer?.(0);
     } catch {
       // one that cannot be let go of early goes with the rest
     }
@@ -209,12 +213,18 @@ function feeding(channel: Channel<PlacedMessage, PlacedAnswer>) {
 }
 
 /**
+ * Streams a worker decodes before it goes, with all it made: what a worker
+ * left for collection would otherwise stay until its collector chose to run.
+ * Not one each: a worker made or ended slows the others decoding beside it.
+ */
+export const STREAMS_PER_WORKER = 3;
+
+/**
  * `streams` decoded into `target` by up to `lanes` workers from
  * `makeChannel`, each fed its next stream's compressed bytes from
- * `compressed` (see `InflatePort.inflateInto`). Each worker decodes one
- * stream and goes, with all it made: what a worker left for collection
- * would otherwise stay until its collector chose to run. The next one is
- * made while the last decodes. Null where no worker can be made.
+ * `compressed` (see `InflatePort.inflateInto`). A worker decodes up to
+ * `perWorker` streams in turn; the one after it is made while it decodes
+ * its last. Null where no worker can be made.
  */
 export function inflatePlaced(
   makeChannel: () => Channel<PlacedMessage, PlacedAnswer> | null,
@@ -222,6 +232,7 @@ export function inflatePlaced(
   target: Uint8Array,
   streams: readonly PlacedStream[],
   compressed: (index: number) => AsyncIterable<Uint8Array>,
+  perWorker = STREAMS_PER_WORKER,
 ): Promise<number[]> | null {
   const live = new Set<Feeder>();
   const made = (): Feeder | null => {
@@ -238,7 +249,7 @@ export function inflatePlaced(
     first.push(feeder);
   }
   if (first.length === 0) return null;
-  return decodeAll(first, made, live, target, streams, compressed);
+  return decodeAll(first, made, live, target, streams, compressed, perWorker);
 }
 
 type Feeder = ReturnType<typeof feeding>;
@@ -250,22 +261,26 @@ async function decodeAll(
   target: Uint8Array,
   streams: readonly PlacedStream[],
   compressed: (index: number) => AsyncIterable<Uint8Array>,
+  perWorker: number,
 ): Promise<number[]> {
   const crcs: number[] = new Array<number>(streams.length).fill(0);
   let next = 0;
   let failure = null as { error: unknown } | null;
   const lane = async (worker: Feeder): Promise<void> => {
+    let decoded = 0;
     while (!failure && next < streams.length) {
       const index = next;
       next += 1;
       const stream = streams[index];
-      const spare = next < streams.length ? made() : null;
+      decoded += 1;
+      const spare = decoded >= perWorker && next < streams.length ? made() : null;
       const end = await worker.decode({ ...stream, target }, compressed(index));
       if (spare) {
         // where none can be made the same worker goes on
         worker.end();
         live.delete(worker);
         worker = spare;
+        decoded = 0;
       }
       if (!end) return;
       if ('failed' in end) throw new Error(end.failed);
