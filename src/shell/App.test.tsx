@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import type { SqlDatabase } from '../platform';
-import { closeDatabase, getDb } from '../services/db/database';
+import { closeDatabase } from '../services/db/database';
 import { writeEntry } from '../services/entries/entries';
-import { RESTORE_NOTICE_KEY } from '../services/backup/restoreJournal';
 import { ONBOARDING_SEEN_KEY } from '../services/settings/settings';
-import { setPin } from '../services/vault/pin';
 import { failDatabaseOpen } from '../testing/failingSql';
 import { nodePlatformPerTest } from '../testing/nodePlatform';
 import { watchReads, type Read } from '../testing/watchedReads';
@@ -119,48 +117,6 @@ test('a vault database that cannot be opened still leads to the lock screen, and
   expect(platform().log.texts('error')).toEqual([
     expect.stringMatching(/^Database init error: unable to open database file/),
   ]);
-});
-
-test('the lock screen shows while the vault still opens; a PIN typed then unlocks into the journal once it is open, and its notices come with it', async () => {
-  platform().keyValue.values.set(ONBOARDING_SEEN_KEY, '1');
-  await setPin('1357');
-  const open = platform().sqlite.openDatabase.bind(platform().sqlite);
-  let letOpen = (): void => undefined;
-  const held = new Promise<void>((resolve) => {
-    letOpen = resolve;
-  });
-  let asked = 0;
-  platform().sqlite = {
-    ...platform().sqlite,
-    async openDatabase(fileName) {
-      asked += 1;
-      await held;
-      return open(fileName);
-    },
-  };
-  try {
-    render(<App />);
-    expect(await screen.findByText('Enter your PIN to unlock')).toBeTruthy();
-    await waitFor(() => expect(asked).toBe(1));
-    expect(getDb()).toBeNull();
-
-    await typePin('1357');
-    // no journal without its database, not even an empty one
-    expect(await screen.findByTestId('loading-view')).toBeTruthy();
-    await settle();
-    expect(screen.queryByRole('header', { name: 'Druvel' })).toBeNull();
-    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
-    // what the run tells of a restore it settled is kept until the journal shows, not taken at the PIN
-    platform().keyValue.values.set(RESTORE_NOTICE_KEY, 'rolled-back');
-    await settle();
-    expect(platform().dialogs.shown).toEqual([]);
-  } finally {
-    letOpen();
-  }
-  expect(await screen.findByRole('header', { name: 'Druvel' })).toBeTruthy();
-  expect(getDb()?.isOpen()).toBe(true);
-  await waitFor(() => expect(platform().dialogs.open()).toMatchObject({ kind: 'alert', title: 'Restore did not finish' }));
-  expect(platform().log.texts('error')).toEqual([]);
 });
 
 /** Every database the app opens from now on, each with the reads run on it written down. */

@@ -47,12 +47,10 @@ export function AppShell(): React.JSX.Element {
   const theme = useTheme();
   const [claim, setClaim] = useState<Claim>('waiting');
   const [unlocked, setUnlocked] = useState(false);
-  // the start-up run has ended: the journal waits for it, the lock screen only for the vault's state
   const [dbReady, setDbReady] = useState(false);
-  const [vaultRead, setVaultRead] = useState(false);
   // the handle the journal is given: the one the last start-up run or chip switch opened
   const [db, setDb] = useState<SqlDatabase | null>(null);
-  // the vault's state as the last start-up run read it, for the lock screen it opens; a later one reads it afresh
+  // the vault's state as the last start-up run ended, for the lock screen it opens; a later one reads it afresh
   const [vaultAhead, setVaultAhead] = useState<VaultState | null>(null);
   // the handle whose journal is drawn hidden behind the lock screen while its PIN is typed
   const [readiedFor, setReadiedFor] = useState<SqlDatabase | null>(null);
@@ -106,41 +104,25 @@ export function AppShell(): React.JSX.Element {
     };
   }, []);
 
-  // settles as the newest start-up run ends: a vault picked on the lock screen is opened only after
-  const runEnded = useRef<Promise<void>>(Promise.resolve());
-  const whenStarted = useCallback(() => runEnded.current, []);
-
   // one run per switch count; a newer run or the shell going away replaces the older one
   useEffect(() => {
     if (claim !== 'held') return;
-    let ended = (): void => undefined;
-    runEnded.current = new Promise<void>((resolve) => {
-      ended = resolve;
-    });
-    const runs = createStartupRuns(
-      (opened: SqlDatabase | null) => {
-        setDb(opened);
-        setDbReady(true);
-        ended();
-      },
-      prepareWithVaultState,
-      (vault: VaultState | null) => {
-        setVaultAhead(vault);
-        setVaultRead(true);
-      },
-    );
+    const runs = createStartupRuns(({ db: opened, vault }) => {
+      setDb(opened);
+      setVaultAhead(vault);
+      setDbReady(true);
+    }, prepareWithVaultState);
     runs.start(vaultSwitchCount);
     return runs.stop;
   }, [claim, vaultSwitchCount]);
 
-  // what a start did with a restore that a crash had cut off, told over the journal once it shows (a PIN
-  // may come before the run has settled it); it comes with the journal's code, which the lock screen does without
-  const journalShown = unlocked && dbReady;
+  // what a start did with a restore that a crash had cut off, told over the journal once it shows; it
+  // comes with the journal's code, which the lock screen does without
   useEffect(() => {
-    if (journalShown) void loadJournalScreens().then((screens) => screens.showRestoreNotice(), () => undefined);
-  }, [journalShown]);
+    if (unlocked) void loadJournalScreens().then((screens) => screens.showRestoreNotice(), () => undefined);
+  }, [unlocked]);
 
-  const settled = (vaultRead && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
+  const settled = (dbReady && theme.ready && showOnboarding !== null) || claim === 'heldElsewhere';
   useEffect(() => {
     if (!settled) return;
     splash()
@@ -166,7 +148,6 @@ export function AppShell(): React.JSX.Element {
     setUnlocked(false);
     setReadiedFor(null);
     setDbReady(false);
-    setVaultRead(false);
     setDb(null);
     setVaultSwitchCount((count) => count + 1);
   }, []);
@@ -205,7 +186,7 @@ export function AppShell(): React.JSX.Element {
   );
 
   if (claim === 'heldElsewhere') return <HeldElsewhereView />;
-  if (!vaultRead || !theme.ready || showOnboarding === null) return <LoadingView />;
+  if (!dbReady || !theme.ready || showOnboarding === null) return <LoadingView />;
   if (showOnboarding) {
     return (
       <Suspense fallback={<LoadingView />}>
@@ -213,9 +194,8 @@ export function AppShell(): React.JSX.Element {
       </Suspense>
     );
   }
-  // nothing of the journal runs while hidden: its effects, and so its reads, start as it is shown; never
-  // before the start-up run has ended, which a PIN typed as the screen first shows may come before
-  const journalDrawn = dbReady && (unlocked || (readiedFor !== null && readiedFor === db));
+  // nothing of the journal runs while hidden: its effects, and so its reads, start as it is shown
+  const journalDrawn = unlocked || (readiedFor !== null && readiedFor === db);
   const hidden = !unlocked;
   return (
     <>
@@ -225,9 +205,7 @@ export function AppShell(): React.JSX.Element {
           <Activity mode={hidden ? 'hidden' : 'visible'}>{journal}</Activity>
         </View>
       ) : null}
-      {unlocked ? (
-        dbReady ? null : <LoadingView />
-      ) : (
+      {unlocked ? null : (
         <LockScreen
           key={`lock-${vaultSwitchCount}`}
           db={db}
@@ -235,7 +213,6 @@ export function AppShell(): React.JSX.Element {
           onUnlock={unlock}
           onDatabase={setDb}
           onTyping={readyJournal}
-          whenStarted={whenStarted}
         />
       )}
     </>

@@ -8,7 +8,6 @@ import { failDatabaseOpen, failStatementsMatching } from '../testing/failingSql'
 import { aWhile, eventually } from '../testing/eventually';
 import { platformPerTest } from '../testing/nodeVault';
 
-import type { VaultState } from './lock/lockController';
 import { createStartupRuns, prepare, prepareWithVaultState } from './startup';
 
 const install = platformPerTest();
@@ -145,52 +144,21 @@ test.each(failingSteps)('a failing $step ends the run there with "Database init 
   await check();
 });
 
-test('a run for the lock screen hands over the current vault\'s state before it opens the vault, then the handle it opened', async () => {
+test('a run for the lock screen hands over the handle it opened and the current vault\'s state', async () => {
   const travel = await createVault('Travel');
   await setCurrentVault(travel.id);
   await setPin('2580');
-  const handed: { vault: VaultState | null; open: SqlDatabase | null }[] = [];
-  const db = await prepareWithVaultState(0, (vault) => handed.push({ vault, open: getDb() }));
-  expect(handed).toHaveLength(1);
-  // the lock screen needs none of the database: it is not open yet when the state is handed over
-  expect(handed[0].open).toBeNull();
-  expect(handed[0].vault).toMatchObject({ currentVaultId: travel.id, mode: 'unlock' });
-  expect(handed[0].vault?.vaults.map((v) => v.id)).toEqual(['default', travel.id]);
+  const { db, vault } = await prepareWithVaultState(0);
   // the vault's open handle: opening it again gives the same one
   expect(db).toBe(await initDatabase());
   expect(db?.isOpen()).toBe(true);
+  expect(vault).toMatchObject({ currentVaultId: travel.id, mode: 'unlock' });
+  expect(vault?.vaults.map((v) => v.id)).toEqual(['default', travel.id]);
 });
 
-test('a run for the lock screen hands over the vault\'s state while it still looks for restores a crash cut off', async () => {
-  await setPin('2580');
-  const { platform } = install();
-  const list = platform.files.list.bind(platform.files);
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let listed = 0;
-  platform.files.list = async (uri) => {
-    listed += 1;
-    await held;
-    return list(uri);
-  };
-  const onVault = jest.fn();
-  const run = prepareWithVaultState(0, onVault);
-  await eventually(() => listed > 0, 'the look for restores');
-  await eventually(() => expect(onVault).toHaveBeenCalledTimes(1));
-  expect(onVault.mock.calls[0][0]).toMatchObject({ currentVaultId: 'default', mode: 'unlock' });
-  expect(getDb()).toBeNull();
-  release();
-  expect((await run)?.isOpen()).toBe(true);
-  expect(onVault).toHaveBeenCalledTimes(1);
-});
-
-test('a run whose store cannot be read hands over neither a state nor a handle', async () => {
+test('a run whose store cannot be read hands over neither a handle nor a state', async () => {
   install().platform.keyValue.failReads = true;
-  const onVault = jest.fn();
-  await expect(prepareWithVaultState(0, onVault)).resolves.toBeNull();
-  expect(onVault.mock.calls).toEqual([[null]]);
+  await expect(prepareWithVaultState(0)).resolves.toEqual({ db: null, vault: null });
   expect(initErrors()).toHaveLength(1);
 });
 
@@ -225,24 +193,6 @@ describe('start-up runs', () => {
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(onReady).toHaveBeenCalledWith(handleOf(1));
     expect(pending.map((p) => p.count)).toEqual([0, 1]);
-  });
-
-  test('what a run reports before it ends reaches the shell only from the newest run', async () => {
-    const reports: { count: number; report(value: string): void }[] = [];
-    const run = (count: number, early: (value: string) => void): Promise<null> => {
-      reports.push({ count, report: early });
-      return new Promise<null>(() => undefined);
-    };
-    const onEarly = jest.fn();
-    const runs = createStartupRuns(jest.fn(), run, onEarly);
-    runs.start(0);
-    reports[0].report('first, newest');
-    runs.start(1);
-    reports[0].report('first, replaced');
-    reports[1].report('second, newest');
-    runs.stop();
-    reports[1].report('second, shell gone');
-    expect(onEarly.mock.calls).toEqual([['first, newest'], ['second, newest']]);
   });
 
   test('a run whose shell went away does not mark the database ready', async () => {

@@ -14,56 +14,6 @@ import { rehydrateScheduledNotifications } from '../services/comments/reminders'
 import { ensureRegistry, getCurrentVaultId } from '../services/vault/vaults';
 import { readVaultState, type VaultState } from './lock/lockController';
 
-const logFailure = (error: unknown): void => {
-  log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);
-};
-
-/**
- * What runs before the vault opens: a restore that a crash cut off is
- * settled. Resolves with whether the reminders are to be scheduled again,
- * or null when a step failed (logged). `registered` runs as soon as the
- * registry is there.
- */
-async function settleBeforeOpen(
-  vaultSwitchCount: number,
-  registered?: () => Promise<void>,
-): Promise<{ reschedule: boolean } | null> {
-  try {
-    await ensureRegistry();
-    await registered?.();
-    // a restore running in this session is its own to settle
-    if (!isBackupOrRestoreRunning()) await settleInterruptedRestores(await getCurrentVaultId());
-    const reschedule = vaultSwitchCount > 0 || (await remindersToReschedule());
-    // a switch has cancelled them already
-    if (reschedule && vaultSwitchCount === 0) await cancelAllNotifications();
-    return { reschedule };
-  } catch (error) {
-    logFailure(error);
-    return null;
-  }
-}
-
-/** Opens the vault and brings it up to date; resolves with its handle (null when it could not be opened). */
-async function openSettled(reschedule: boolean): Promise<SqlDatabase | null> {
-  let db: SqlDatabase | null = null;
-  try {
-    db = await initDatabase();
-    await backfillAutoThreadsIfNeeded(db);
-    await resyncAutoThreadTimeOrderIfNeeded(db);
-    if (reschedule) {
-      await rehydrateScheduledNotifications(db);
-      await rehydrateCommentReminderNotifications(db);
-      await remindersRescheduled();
-    }
-  } catch (error) {
-    logFailure(error);
-    return db;
-  }
-  // handles its own failures, and the lock screen never waits for it
-  void rescueAndSweepMedia(db);
-  return db;
-}
-
 /**
  * One start-up run for the current vault; resolves with the handle it opened
  * (null when none could be opened). A failing step ends the run there (the
@@ -75,30 +25,46 @@ async function openSettled(reschedule: boolean): Promise<SqlDatabase | null> {
  * cold start neither schedules nor cancels any.
  */
 export async function prepare(vaultSwitchCount: number): Promise<SqlDatabase | null> {
-  const settled = await settleBeforeOpen(vaultSwitchCount);
-  return settled ? openSettled(settled.reschedule) : null;
+  let db: SqlDatabase | null = null;
+  try {
+    await ensureRegistry();
+    // a restore running in this session is its own to settle
+    if (!isBackupOrRestoreRunning()) await settleInterruptedRestores(await getCurrentVaultId());
+    const reschedule = vaultSwitchCount > 0 || (await remindersToReschedule());
+    // a switch has cancelled them already
+    if (reschedule && vaultSwitchCount === 0) await cancelAllNotifications();
+    db = await initDatabase();
+    await backfillAutoThreadsIfNeeded(db);
+    await resyncAutoThreadTimeOrderIfNeeded(db);
+    if (reschedule) {
+      await rehydrateScheduledNotifications(db);
+      await rehydrateCommentReminderNotifications(db);
+      await remindersRescheduled();
+    }
+  } catch (error) {
+    log().error('Database init error:', error instanceof Error && error.message ? error.message : error, error);
+    return db;
+  }
+  // handles its own failures, and the lock screen never waits for it
+  void rescueAndSweepMedia(db);
+  return db;
 }
 
+export type StartupResult = {
+  db: SqlDatabase | null;
+  /** The current vault's state for the lock screen, or null when it could not be read (the screen then reads it itself). */
+  vault: VaultState | null;
+};
+
 /**
- * `prepare`, handing `onVault` the current vault's state (null when it could
- * not be read) as soon as the registry is there: the lock screen needs
- * nothing of the database, nor of a restore being settled (neither touches
- * the registry or a PIN), so it is drawn while they run, with its
- * instruction from its first frame.
+ * `prepare`, then the current vault's state, read as the run ends: the lock
+ * screen that follows opens with it instead of drawing its keypad first and
+ * the instruction a frame later.
  */
-export async function prepareWithVaultState(
-  vaultSwitchCount: number,
-  onVault: (vault: VaultState | null) => void,
-): Promise<SqlDatabase | null> {
-  let told = false;
-  const tell = async (): Promise<void> => {
-    told = true;
-    onVault(await readVaultState().catch(() => null));
-  };
-  const settled = await settleBeforeOpen(vaultSwitchCount, tell);
-  // a registry that failed: the screen still opens, and reads the state itself
-  if (!told) await tell();
-  return settled ? openSettled(settled.reschedule) : null;
+export async function prepareWithVaultState(vaultSwitchCount: number): Promise<StartupResult> {
+  const db = await prepare(vaultSwitchCount);
+  const vault = await readVaultState().catch(() => null);
+  return { db, vault };
 }
 
 export type StartupRuns = {
@@ -108,21 +74,12 @@ export type StartupRuns = {
   stop(): void;
 };
 
-/**
- * Runs `prepare` (or `run`); only the newest run, once it ends, marks the
- * database ready and hands over its result. `run` may report something
- * before it ends; `onEarly` hears it from the newest run only.
- */
+/** Runs `prepare` (or `run`); only the newest run, once it ends, marks the database ready and hands over its result. */
 export function createStartupRuns(onReady: (db: SqlDatabase | null) => void): StartupRuns;
-export function createStartupRuns<T, E = never>(
+export function createStartupRuns<T>(onReady: (result: T) => void, run: (count: number) => Promise<T>): StartupRuns;
+export function createStartupRuns<T>(
   onReady: (result: T) => void,
-  run: (count: number, early: (value: E) => void) => Promise<T>,
-  onEarly?: (value: E) => void,
-): StartupRuns;
-export function createStartupRuns<T, E = never>(
-  onReady: (result: T) => void,
-  run: (count: number, early: (value: E) => void) => Promise<T> = prepare as unknown as (count: number) => Promise<T>,
-  onEarly?: (value: E) => void,
+  run: (count: number) => Promise<T> = prepare as unknown as (count: number) => Promise<T>,
 ): StartupRuns {
   let current: { replaced: boolean } | null = null;
   const replaceCurrent = (): void => {
@@ -134,11 +91,8 @@ export function createStartupRuns<T, E = never>(
       replaceCurrent();
       const mine = { replaced: false };
       current = mine;
-      const early = (value: E): void => {
-        if (!mine.replaced) onEarly?.(value);
-      };
-      void run(vaultSwitchCount, early).then((result) => {
-        if (!mine.replaced) onReady(result);
+      void run(vaultSwitchCount).then((db) => {
+        if (!mine.replaced) onReady(db);
       });
     },
     stop: replaceCurrent,

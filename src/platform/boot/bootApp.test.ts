@@ -1,4 +1,4 @@
-import { LOCK_WAIT_MS, bootApp } from './expo.web';
+import { LOCK_WAIT_MS, WORKER_HEAD_START_MS, bootApp } from './expo.web';
 
 let claim: { resolve(): void; reject(error: Error): void };
 const order: string[] = [];
@@ -31,11 +31,15 @@ const start = (): void => {
   order.push('start');
 };
 
-test('with the lock held, the worker is asked to warm first and the app starts in the same turn', async () => {
+test('with the lock held, the worker is asked to warm first and the app starts after its head start', async () => {
   bootApp(start);
   expect(order).toEqual([]);
   claim.resolve();
   await Promise.resolve();
+  expect(order).toEqual(['warm']);
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS - 1);
+  expect(order).toEqual(['warm']);
+  jest.advanceTimersByTime(1);
   expect(order).toEqual(['warm', 'start']);
   // the lock's wait ends without a second start
   jest.advanceTimersByTime(LOCK_WAIT_MS);
@@ -51,7 +55,7 @@ test('a lock another tab holds does not come in time: the app starts anyway, and
   // that tab closes later: the app is already up and is not started again
   claim.resolve();
   await Promise.resolve();
-  jest.advanceTimersByTime(LOCK_WAIT_MS);
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS);
   expect(order).toEqual(['start', 'warm']);
 });
 
@@ -78,5 +82,6 @@ test('the storage’s root is asked for as the boot begins, before the lock; a r
   expect(order).toEqual([]);
   claim.resolve();
   await Promise.resolve();
+  jest.advanceTimersByTime(WORKER_HEAD_START_MS);
   expect(order).toEqual(['warm', 'start']);
 });

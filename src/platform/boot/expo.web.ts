@@ -4,33 +4,37 @@ import { warmSqlite } from '../sqlite/expo.web';
 import type { SqlRehearsal } from '../sqlite/types';
 
 // The database worker starts (its script, SQLite's compile, the storage)
-// once this tab holds the journal's lock, and the app right after it: the
-// lock screen needs nothing of the worker, which gets going in the turns
-// between the app's own tasks and is ready before a PIN can be typed in full.
+// once this tab holds the journal's lock. Creating it is not enough: it needs
+// a few turns of this thread to get going, and the app's own code would hold
+// the thread for tens of milliseconds first. So the lock comes first, then a
+// short head start for the worker, then the app.
 
 /** How long a start waits for the lock: held by another tab it never comes, and that tab's notice is the app's to show. */
 export const LOCK_WAIT_MS = 100;
+/** The worker's head start: measured, the worker then starts as soon as this thread is free. */
+export const WORKER_HEAD_START_MS = 10;
 
 /** `rehearsal`: the SQL the app's start runs first (see `warmSqlite`). */
 export function bootApp(start: () => void, rehearsal?: SqlRehearsal): void {
   // the start's first look at its files asks for the storage's root: asked now, it is there by then
   opfsRoot().catch(() => undefined);
   let started = false;
-  const go = (): void => {
+  const go = (headStart: number): void => {
     if (started) return;
     started = true;
-    start();
+    if (headStart > 0) setTimeout(start, headStart);
+    else start();
   };
-  const timer = setTimeout(go, LOCK_WAIT_MS);
+  const timer = setTimeout(() => go(0), LOCK_WAIT_MS);
   journalClaimed().then(
     () => {
       clearTimeout(timer);
       warmSqlite(rehearsal);
-      go();
+      go(WORKER_HEAD_START_MS);
     },
     () => {
       clearTimeout(timer);
-      go();
+      go(0);
     },
   );
 }

@@ -26,12 +26,10 @@ export type LockScreenProps = {
   onDatabase(db: SqlDatabase | null): void;
   /** A digit was typed: the journal can be made ready behind the screen. */
   onTyping?(): void;
-  /** Settles once the vault's start-up has ended (the screen shows while it runs): a picked vault waits for it. */
-  whenStarted?(): Promise<void>;
 };
 
 /** Asks for the current vault's PIN, or has the user create one; chips pick another vault first. */
-export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onTyping, whenStarted }: LockScreenProps): React.JSX.Element {
+export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onTyping }: LockScreenProps): React.JSX.Element {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -39,7 +37,7 @@ export function LockScreen({ db = null, loaded = null, onUnlock, onDatabase, onT
   const { offset: shakeOffset, shake } = useShake();
 
   // one controller for the screen's life; the shell passes stable callbacks and remounts the screen by key
-  const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase, whenStarted }, loaded));
+  const [controller] = useState(() => new LockScreenController({ onUnlock, onShake: shake, onDatabase }, loaded));
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   // read as the screen opens, before its first paint, unless it was handed in: reading it again could
   // clear a digit typed meanwhile (a vault that is no longer current is read again at the PIN's check)

@@ -157,34 +157,6 @@ describe('vault chips', () => {
     expect(install().platform.notifications.cancelAllCalls).toBe(0);
   });
 
-  test('a chip picked while the vault\'s start-up still runs closes its database only once the run has ended', async () => {
-    const travel = await createVault('Travel');
-    const opened = await initDatabase();
-    let ended = (): void => undefined;
-    const run = new Promise<void>((resolve) => {
-      ended = resolve;
-    });
-    const handles: (SqlDatabase | null)[] = [];
-    const controller = new LockScreenController({
-      onUnlock: () => undefined,
-      onShake: () => undefined,
-      onDatabase: (db) => handles.push(db),
-      whenStarted: () => run,
-    });
-    await controller.load();
-    const switching = controller.switchToVaultPreUnlock(travel.id);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(controller.getState().switching).toBe(true);
-    expect(opened.isOpen()).toBe(true);
-    expect(await getCurrentVaultId()).toBe('default');
-    ended();
-    await switching;
-    expect(opened.isOpen()).toBe(false);
-    expect(controller.getState()).toMatchObject({ currentVaultId: travel.id, switching: false });
-    expect(handles).toEqual([getDb()]);
-    expect(getCurrentDbFilename()).toBe(dbFilenameFor(travel.id));
-  });
-
   test('a second chip tap while a switch runs is ignored', async () => {
     const travel = await createVault('Travel');
     const work = await createVault('Work');

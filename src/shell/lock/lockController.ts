@@ -34,8 +34,6 @@ export type LockEvents = {
   onShake(): void;
   /** A chip switch closed the database and opened another vault's (null when it could not be opened). */
   onDatabase(db: SqlDatabase | null): void;
-  /** Settles once the start-up run for the vault shown has ended; a switch closes its database only after. */
-  whenStarted?(): Promise<void>;
 };
 
 /** What the screen shows of the registry and the current vault's PIN. */
@@ -170,8 +168,6 @@ export class LockScreenController extends StateHolder<LockState> {
     this.set({ switching: true });
     let opened: SqlDatabase | null = null;
     try {
-      // the run would go on with a handle closed under it, and hand that over as it ends
-      await this.events.whenStarted?.();
       await closeDatabase();
       await setCurrentVault(vaultId);
       opened = await initDatabase();
