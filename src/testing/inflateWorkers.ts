@@ -1,5 +1,6 @@
 import { crc32With, crcTables } from '../services/lib/crc32';
 import { decodePlacedInWorker, type PlacedAnswer, type PlacedMessage } from '../platform/inflate/placedInflater';
+import type { InflatePort } from '../platform/inflate/types';
 import { decodeInWorker, type Channel, type Scope, type WorkerChannel } from '../platform/inflate/workerInflater';
 
 /** A worker's side and the page's joined by a message channel in this process, as a worker would be. */
@@ -28,3 +29,20 @@ export const inProcessWorker = (atMost: number, step = 16 * 1024): WorkerChannel
 /** A worker that decodes placed streams, in this process. */
 export const inProcessPlaced = (step = 16 * 1024): Channel<PlacedMessage, PlacedAnswer> & { ended: () => boolean } =>
   inProcessChannel((scope) => decodePlacedInWorker(scope, step, crcTables(), crc32With));
+
+/** `port` in a browser with no decoder of its own: the page's port looks for one at its first stream. */
+export function withoutOwnDecoder(port: InflatePort): InflatePort {
+  return {
+    ...port,
+    rawInflater(onData, expectedBytes) {
+      const scope = globalThis as { DecompressionStream?: unknown };
+      const own = scope.DecompressionStream;
+      delete scope.DecompressionStream;
+      try {
+        return port.rawInflater(onData, expectedBytes);
+      } finally {
+        scope.DecompressionStream = own;
+      }
+    },
+  };
+}

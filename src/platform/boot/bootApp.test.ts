@@ -1,23 +1,38 @@
 import { LOCK_WAIT_MS, WORKER_HEAD_START_MS, bootApp } from './expo.web';
+import type * as BootModule from './expo.web';
 
 let claim: { resolve(): void; reject(error: Error): void };
 const order: string[] = [];
 const rehearsals: unknown[] = [];
+/**
+ * What the boot asks of the browser and which modules it loads, in turn: a
+ * hoisted function, because a mock below may be loaded before this file's
+ * own statements run.
+ */
+function mockSteps(): string[] {
+  const holder = globalThis as { bootSteps?: string[] };
+  return (holder.bootSteps ??= []);
+}
 
 jest.mock('../singleInstance/journalLock', () => ({
-  journalClaimed: () =>
-    new Promise<void>((resolve, reject) => {
+  journalClaimed: () => {
+    mockSteps().push('lock asked');
+    return new Promise<void>((resolve, reject) => {
       claim = { resolve, reject };
-    }),
+    });
+  },
 }));
 const mockRootAsked = jest.fn(() => Promise.reject(new Error('no storage here')));
 jest.mock('../files/opfs', () => ({ opfsRoot: () => mockRootAsked() }));
-jest.mock('../sqlite/expo.web', () => ({
-  warmSqlite: (rehearsal: unknown) => {
-    order.push('warm');
-    rehearsals.push(rehearsal);
-  },
-}));
+jest.mock('../sqlite/expo.web', () => {
+  mockSteps().push('adapter loaded');
+  return {
+    warmSqlite: (rehearsal: unknown) => {
+      order.push('warm');
+      rehearsals.push(rehearsal);
+    },
+  };
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,6 +45,20 @@ afterEach(() => jest.useRealTimers());
 const start = (): void => {
   order.push('start');
 };
+
+test('the lock is asked for before the database adapter’s code is loaded, and the worker warms with it', async () => {
+  // first in this file: a mocked module is loaded once a file, by whichever boot needs it first
+  mockSteps().length = 0;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./expo.web') as typeof BootModule).bootApp(start);
+  });
+  expect(mockSteps()).toEqual(['lock asked', 'adapter loaded']);
+  expect(order).toEqual([]);
+  claim.resolve();
+  await Promise.resolve();
+  expect(order).toEqual(['warm']);
+});
 
 test('with the lock held, the worker is asked to warm first and the app starts after its head start', async () => {
   bootApp(start);

@@ -1,6 +1,6 @@
 import { opfsRoot } from '../files/opfs';
 import { journalClaimed } from '../singleInstance/journalLock';
-import { warmSqlite } from '../sqlite/expo.web';
+import type * as SqliteModule from '../sqlite/expo.web';
 import type { SqlRehearsal } from '../sqlite/types';
 
 // The database worker starts (its script, SQLite's compile, the storage)
@@ -16,8 +16,14 @@ export const WORKER_HEAD_START_MS = 10;
 
 /** `rehearsal`: the SQL the app's start runs first (see `warmSqlite`). */
 export function bootApp(start: () => void, rehearsal?: SqlRehearsal): void {
+  // The lock is asked for before the database adapter's code runs (expo-sqlite
+  // brings React DOM and react-native-web's core with it, ~3 ms): the
+  // browser's answer and that code then take their time side by side.
+  const claimed = journalClaimed();
   // the start's first look at its files asks for the storage's root: asked now, it is there by then
   opfsRoot().catch(() => undefined);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { warmSqlite } = require('../sqlite/expo.web') as typeof SqliteModule;
   let started = false;
   const go = (headStart: number): void => {
     if (started) return;
@@ -26,7 +32,7 @@ export function bootApp(start: () => void, rehearsal?: SqlRehearsal): void {
     else start();
   };
   const timer = setTimeout(() => go(0), LOCK_WAIT_MS);
-  journalClaimed().then(
+  claimed.then(
     () => {
       clearTimeout(timer);
       warmSqlite(rehearsal);

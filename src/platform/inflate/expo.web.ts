@@ -1,6 +1,6 @@
 import { crc32With, crcTables } from '../../services/lib/crc32';
 
-import { createFflateInflate } from './fflate';
+import type * as FflateModule from './fflate';
 import { decodePlacedInWorker, inflatePlaced, type PlacedAnswer, type PlacedMessage } from './placedInflater';
 import type { Inflater, InflatePort } from './types';
 import { channelInflater, decodeInWorker, WORKER_STEP_BYTES, type Channel, type WorkerChannel } from './workerInflater';
@@ -103,6 +103,20 @@ const placedChannel = (): Channel<PlacedMessage, PlacedAnswer> | null =>
 const canShare = (bytes: Uint8Array): boolean =>
   typeof SharedArrayBuffer !== 'undefined' && bytes.buffer instanceof SharedArrayBuffer;
 
+/**
+ * Inflating in JavaScript, its code loaded at the first push: only a browser
+ * without a decoder of its own needs it, so the app's start does not load it.
+ */
+function inflaterInJavaScript(onData: (data: Uint8Array) => void): Inflater {
+  let loaded: Promise<Inflater> | null = null;
+  return {
+    async push(chunk, final) {
+      loaded ??= import('./fflate').then((m: typeof FflateModule) => m.createFflateInflate().rawInflater(onData));
+      return (await loaded).push(chunk, final);
+    },
+  };
+}
+
 export function createInflate({
   makeChannel = workerChannel,
   makePlacedChannel = placedChannel,
@@ -116,11 +130,10 @@ export function createInflate({
 } = {}): InflatePort {
   // asked at the first unpacking, not while the app starts
   let native: boolean | null = null;
-  const inJavaScript = createFflateInflate();
   return {
     rawInflater(onData, expectedBytes) {
       native ??= hasNativeRawInflate();
-      if (!native) return inJavaScript.rawInflater(onData);
+      if (!native) return inflaterInJavaScript(onData);
       const channel =
         expectedBytes !== undefined && expectedBytes >= workerFromBytes ? makeChannel(expectedBytes) : null;
       return channel ? channelInflater(onData, channel) : nativeInflater(onData);

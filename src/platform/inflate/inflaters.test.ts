@@ -4,7 +4,7 @@ import { createInflate as createWebInflate } from './expo.web';
 import { createFflateInflate } from './fflate';
 import type { InflatePort } from './types';
 import { BATCH_BYTES } from './workerInflater';
-import { inProcessWorker } from '../../testing/inflateWorkers';
+import { inProcessWorker, withoutOwnDecoder } from '../../testing/inflateWorkers';
 
 // text that deflates well, with a stretch of noise so the stream holds stored and coded blocks
 function sample(): Uint8Array {
@@ -46,6 +46,7 @@ describe.each([
   ['in JavaScript', createFflateInflate],
   ["the browser's own decoder", createWebInflate],
   ["the browser's own decoder in a worker", inWorker],
+  ['in JavaScript, where the browser has no decoder of its own', () => withoutOwnDecoder(createWebInflate())],
 ])('inflating %s', (_, create) => {
   test.each([1_000, 16 * 1024, DEFLATED.length])('gives back the bytes deflated, fed %i bytes a step', async (step) => {
     expect(Buffer.from(await inflateInSteps(create(), DEFLATED, step)).equals(Buffer.from(SAMPLE))).toBe(true);

@@ -1,5 +1,3 @@
-import { strFromU8, strToU8 } from 'fflate';
-
 import { files, keyValue, log, sqlite } from '../../platform';
 
 import { ignoreFailure, messageOf } from '../lib/errors';
@@ -120,7 +118,7 @@ export async function writeJournal(journal: RestoreJournal): Promise<void> {
   if (journal.stage === 'started') await files().makeDirectory(files().documentDirectory);
   const writer = await files().openWriter(journalUri(journal.vaultId));
   try {
-    await writer.write(strToU8(JSON.stringify(journal)));
+    await writer.write(new TextEncoder().encode(JSON.stringify(journal)));
     await writer.close();
   } catch (error) {
     await writer.abort().catch(() => undefined);
@@ -306,7 +304,8 @@ async function readJournals(): Promise<{ journals: RestoreJournal[]; unreadable:
     let journal: RestoreJournal | null = null;
     if (isValidVaultId(vaultId)) {
       try {
-        journal = parseJournal(strFromU8(await files().readBytes(journalUri(vaultId), 0, 64 * 1024)), vaultId);
+        const bytes = await files().readBytes(journalUri(vaultId), 0, 64 * 1024);
+        journal = parseJournal(new TextDecoder().decode(bytes), vaultId);
       } catch {
         journal = null;
       }
