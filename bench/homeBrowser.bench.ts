@@ -4,7 +4,7 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 
 import { LIST_PAGE_ROWS } from '../src/home/entryListLoader';
 import { rowsToFill } from '../src/home/listLayout';
-import { buildEntryListSql, EMPTY_ENTRY_LIST_QUERY, type EntryListQuery } from '../src/home/entryListQuery';
+import { buildListPageSql, EMPTY_ENTRY_LIST_QUERY, type EntryListQuery } from '../src/home/entryListQuery';
 import { SEARCH_DEBOUNCE_MS } from '../src/home/homeFilters';
 import type { SqlParam } from '../src/platform';
 
@@ -14,19 +14,21 @@ import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './brows
 // and 200,000 entries seeded in the page. Each figure stands beside the least
 // work that gives the same screen, timed in the same page and run. The app's
 // figures end when its card is painted (two animation frames after it is in
-// the page), so each baseline's rows are drawn too: plainly, each row's date
-// and title as text over the page, painted after the same two frames.
+// the page), so each baseline's rows are read with what their cards show
+// beside them and drawn too: plainly, as text and each bead's own SVG over
+// the page, painted after the same two frames.
 // - unlock to the first card painted, beside one PIN check, the first page of
-//   the list with LIMIT read and drawn bare, and a COUNT(*), the first reads
-//   after a start, made once the start's own work has had the time the PIN's
-//   digits take (as the app's reads have);
+//   the list with LIMIT and its extras read and drawn bare, and a COUNT(*),
+//   the first reads after a start, made once the start's own work has had the
+//   time the PIN's digits take (as the app's reads have);
 // - a search typed to its first rows painted (less the 250 ms debounce),
-//   beside the search's first page with LIMIT, the first read of it after an
-//   unlock, drawn bare;
+//   beside the search's first page with LIMIT and its extras, the first read
+//   of it after an unlock, drawn bare;
 // - the page's JS heap after an unlock at 50,000 entries, beside the heap of
 //   the same app unlocked on an empty journal.
-// Each line gives the baselines' SQL alone and the ratio to it as well; the
-// verdict goes against the baseline that paints.
+// Each line gives, beside the verdict's baseline, the same baseline in a
+// round of its own with its rows drawn as date and title only, and its SQL
+// alone.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -47,7 +49,7 @@ type Hooks = {
   seedJournal(options: { entries: number; seed: number; startupPassesDone: boolean }): Promise<unknown>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
   timePinCheck(runs: number): Promise<{ iterations: number; times: number[] }>;
-  readAndDrawRows(sql: string, params: SqlParam[]): Promise<Drawn>;
+  readAndDrawRows(sql: string, params: SqlParam[], look: 'cards' | 'titles'): Promise<Drawn>;
   keyValue: { setItem(key: string, value: string): Promise<void> };
   stores: { getDb(): { getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]> } | null };
 };
@@ -56,10 +58,12 @@ type Read = { sql: string; params: SqlParam[] };
 /** A read and its rows drawn bare: the read's milliseconds and the whole, to their paint. */
 type Drawn = { rows: number; readMs: number; totalMs: number };
 
-const readAndDraw = (page: Page, read: Read): Promise<Drawn> =>
+/** A read with its rows drawn as their cards show them, or (`titles`) as date and title only. */
+const readAndDraw = (page: Page, read: Read, look: 'cards' | 'titles' = 'cards'): Promise<Drawn> =>
   page.evaluate(
-    ([sql, params]) => (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.readAndDrawRows(sql, params),
-    [read.sql, read.params] as const,
+    ([sql, params, as]) =>
+      (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.readAndDrawRows(sql, params, as),
+    [read.sql, read.params, look] as const,
   );
 
 const timeRead = (page: Page, read: Read): Promise<number> =>
@@ -211,9 +215,9 @@ async function seededApp(bench: BenchBrowser, entries: number): Promise<{ page: 
 
 const verdict = (ratio: number, target: number): string =>
   `ratio ${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
-/** The figure beside its baseline without the drawing, as the goal was once measured. */
-const besideSql = (figure: number, sql: number[], what: string): string =>
-  `${what}, not drawn, ${ms(median(sql))} (runs ${sql.map(ms).join(', ')}), ratio ${(figure / median(sql)).toFixed(2)}`;
+/** The figure beside its baseline drawn as less than its cards show, and without the drawing. */
+const beside = (figure: number, titles: number[], sql: number[], what: string): string =>
+  `the same with its rows drawn as date and title only ${ms(median(titles))} (runs ${titles.map(ms).join(', ')}), ratio ${(figure / median(titles)).toFixed(2)}; ${what}, not drawn, ${ms(median(sql))} (runs ${sql.map(ms).join(', ')}), ratio ${(figure / median(sql)).toFixed(2)}`;
 
 let bench: BenchBrowser | null = null;
 let emptyHeap = 0;
@@ -237,11 +241,12 @@ const SEARCHES = [
 test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chromium', async (entries) => {
   const began = nodePerformance.now();
   const { page, seedMs } = await seededApp(bench!, entries);
-  const first = buildEntryListSql(EMPTY_ENTRY_LIST_QUERY, { limit: LIST_PAGE_ROWS });
+  const first = buildListPageSql(EMPTY_ENTRY_LIST_QUERY, [{ limit: LIST_PAGE_ROWS }]);
   const count = { sql: 'SELECT COUNT(*) AS n FROM entries', params: [] };
   const pin = median(await pinCheck(page, 5));
   const least: number[] = [];
   const leastSql: number[] = [];
+  const leastTitles: number[] = [];
   const unlock: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     // a new start: a new database worker with an empty cache, as after a lock or a reload; the
@@ -253,21 +258,26 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
     least.push(pin + page1.totalMs + counted);
     leastSql.push(pin + page1.readMs + counted);
     await bench!.restart(page);
+    await page.waitForTimeout(TYPING_MS);
+    const titles = await readAndDraw(page, first, 'titles');
+    leastTitles.push(pin + titles.totalMs + (await timeRead(page, count)));
+    await bench!.restart(page);
     unlock.push(await unlockToFirstCard(page));
   }
   out('');
   out(`Chromium, ${entries} entries (seeded in the page in ${ms(seedMs)}):`);
   out(
-    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT read cold ${ms(TYPING_MS)} after the lock screen shows, as the app's reads come, and its rows drawn bare, date and title as plain text, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${besideSql(median(unlock), leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
+    `  unlock to first card ${ms(median(unlock))} (digits ${DIGIT_GAP_MS} ms apart, from the last; runs ${unlock.map(ms).join(', ')}); least work ${ms(median(least))} (one PIN check ${ms(pin)}, the first page with LIMIT and its extras read cold ${ms(TYPING_MS)} after the lock screen shows, as the app's reads come, and its rows drawn bare as their cards show them, text and each bead's own SVG, to their paint, then a COUNT(*); runs ${least.map(ms).join(', ')}); ${verdict(median(unlock) / median(least), UNLOCK_TARGET)}; ${beside(median(unlock), leastTitles, leastSql, 'the PIN check, first page and COUNT(*) alone')}`,
   );
 
   // a search paints once the rows its screen holds are read: the least work reads those, not a whole page
   const screenRows = rowsToFill(await page.evaluate(() => window.innerHeight));
   for (const text of SEARCHES) {
     const query: EntryListQuery = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
-    const firstPage = buildEntryListSql(query, { limit: screenRows });
+    const firstPage = buildListPageSql(query, [{ limit: screenRows }]);
     const bare: number[] = [];
     const bareSql: number[] = [];
+    const bareTitles: number[] = [];
     const shown: number[] = [];
     let firstId = 0;
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -275,12 +285,14 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
       const drawn = await readAndDraw(page, firstPage);
       bare.push(drawn.totalMs);
       bareSql.push(drawn.readMs);
+      await unlocked(bench!, page);
+      bareTitles.push((await readAndDraw(page, firstPage, 'titles')).totalMs);
       firstId = await firstIdOf(page, firstPage);
       await unlocked(bench!, page);
       shown.push((await searchToFirstCard(page, text, firstId)) - SEARCH_DEBOUNCE_MS);
     }
     out(
-      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work ${ms(median(bare))} (the rows its screen holds, LIMIT ${screenRows}, the first read of them after an unlock, its rows drawn bare, date and title as plain text, to their paint; runs ${bare.map(ms).join(', ')}); ${verdict(median(shown) / median(bare), SEARCH_TARGET)}; ${besideSql(median(shown), bareSql, 'those rows alone')}`,
+      `  search "${text}": first rows painted ${ms(median(shown))} after the ${SEARCH_DEBOUNCE_MS} ms debounce (runs ${shown.map(ms).join(', ')}); least work ${ms(median(bare))} (the rows its screen holds, LIMIT ${screenRows}, with their extras, the first read of them after an unlock, its rows drawn bare as their cards show them, text and each bead's own SVG, to their paint; runs ${bare.map(ms).join(', ')}); ${verdict(median(shown) / median(bare), SEARCH_TARGET)}; ${beside(median(shown), bareTitles, bareSql, 'those rows alone')}`,
     );
   }
 

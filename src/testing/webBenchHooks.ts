@@ -1,4 +1,4 @@
-import { drawBareBeads, drawBareBoxes, drawBareRows } from './bareDrawing';
+import { drawBareBeads, drawBareBoxes, drawBareCards, drawBareRows, type BareCardRow } from './bareDrawing';
 import { generateJournal, type GeneratedJournal, type JournalOptions } from '../../bench/journalGenerator';
 import { timePinCheck, type PinCheckTimes } from '../../bench/pinCheckTiming';
 import { Zip, ZipDeflate } from 'fflate';
@@ -7,7 +7,14 @@ import type { Platform } from '../platform';
 import { ZIP_CHUNK_BYTES } from '../services/lib/zipFile';
 import { AUTO_THREAD_BACKFILL_DONE_KEY, AUTO_THREAD_TIME_RESYNC_DONE_KEY } from '../services/threads/autoThreads';
 import { closeDatabase, initDatabase } from '../services/db/database';
-import { createVault, deleteVault, dbFilenameFor, getCurrentVault, listVaults, setCurrentVault } from '../services/vault/vaults';
+import {
+  createVault,
+  deleteVault,
+  dbFilenameFor,
+  getCurrentVault,
+  listVaults,
+  setCurrentVault,
+} from '../services/vault/vaults';
 
 export type SeedOptions = JournalOptions & {
   /**
@@ -50,6 +57,9 @@ export type StatementTimes = { rows: number; times: number[] };
 
 export type DrawnRowsTimes = { rows: number; readMs: number; totalMs: number };
 
+/** How a read's rows are drawn: as their cards show them, or as date and title only. */
+export type BareRowsLook = 'cards' | 'titles';
+
 async function rebuildWithPageSize(platform: Platform, pageSize: number): Promise<void> {
   if (!Number.isInteger(pageSize) || pageSize < 512 || pageSize > 65_536 || (pageSize & (pageSize - 1)) !== 0) {
     throw new Error(`Not a page size: ${pageSize}`);
@@ -80,9 +90,11 @@ async function rebuildWithPageSize(platform: Platform, pageSize: number): Promis
  *   open vault's handle and gives the row count and each run's milliseconds.
  * - `timePinCheck(runs)`: one PIN check at the count this engine uses, timed
  *   `runs` times.
- * - `readAndDrawRows(sql, params)`: one read of rows with a `date` and a
- *   `title` on the open vault's handle, then its rows drawn as plain text
- *   over the page until painted; the read's milliseconds and the whole.
+ * - `readAndDrawRows(sql, params, look)`: one read of a list's rows with
+ *   their extras on the open vault's handle, then its rows drawn over the
+ *   page until painted, as their cards show them in plain text and plain SVG
+ *   (`'cards'`) or as date and title only (`'titles'`); the read's
+ *   milliseconds and the whole.
  * - `drawBareBeads(beads, size, width)`, `drawBareBoxes(chains, size, width)`:
  *   the chains' baselines, the beads as one plain SVG element in the page,
  *   timed until painted.
@@ -115,12 +127,16 @@ export function benchHooks(platform: Platform): Record<string, unknown> {
       }
       return { rows, times };
     },
-    async readAndDrawRows(sql: string, params: (string | number | null)[] = []): Promise<DrawnRowsTimes> {
+    async readAndDrawRows(
+      sql: string,
+      params: (string | number | null)[] = [],
+      look: BareRowsLook = 'cards',
+    ): Promise<DrawnRowsTimes> {
       const db = await initDatabase();
       const started = performance.now();
-      const rows = await db.getAllAsync<{ date: string; title: string }>(sql, params);
+      const rows = await db.getAllAsync<BareCardRow & { title: string }>(sql, params);
       const readMs = performance.now() - started;
-      await drawBareRows(rows);
+      await (look === 'cards' ? drawBareCards(rows) : drawBareRows(rows));
       return { rows: rows.length, readMs, totalMs: performance.now() - started };
     },
     timePinCheck: (runs = 1): Promise<PinCheckTimes> => timePinCheck(runs, () => performance.now()),
