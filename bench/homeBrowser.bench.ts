@@ -4,7 +4,12 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 
 import { LIST_PAGE_ROWS } from '../src/home/entryListLoader';
 import { rowsToFill } from '../src/home/listLayout';
-import { buildListPageSql, EMPTY_ENTRY_LIST_QUERY, type EntryListQuery } from '../src/home/entryListQuery';
+import {
+  buildEntryListSql,
+  buildListPageSql,
+  EMPTY_ENTRY_LIST_QUERY,
+  type EntryListQuery,
+} from '../src/home/entryListQuery';
 import { SEARCH_DEBOUNCE_MS } from '../src/home/homeFilters';
 import type { SqlParam } from '../src/platform';
 
@@ -26,9 +31,9 @@ import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './brows
 //   of it after an unlock, drawn bare;
 // - the page's JS heap after an unlock at 50,000 entries, beside the heap of
 //   the same app unlocked on an empty journal.
-// Each line gives, beside the verdict's baseline, the same baseline in a
-// round of its own with its rows drawn as date and title only, and its SQL
-// alone.
+// Each line gives, beside the verdict's baseline, the baseline as it once
+// was, in rounds of its own (the rows without their extras, drawn as date and
+// title only), and the baseline's SQL alone.
 
 const out = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -215,9 +220,9 @@ async function seededApp(bench: BenchBrowser, entries: number): Promise<{ page: 
 
 const verdict = (ratio: number, target: number): string =>
   `ratio ${ratio.toFixed(2)}, target ≤ ${target}: ${ratio <= target ? 'met' : 'MISSED'}`;
-/** The figure beside its baseline drawn as less than its cards show, and without the drawing. */
+/** The figure beside the baseline as it once was, and beside its SQL without the drawing. */
 const beside = (figure: number, titles: number[], sql: number[], what: string): string =>
-  `the same with its rows drawn as date and title only ${ms(median(titles))} (runs ${titles.map(ms).join(', ')}), ratio ${(figure / median(titles)).toFixed(2)}; ${what}, not drawn, ${ms(median(sql))} (runs ${sql.map(ms).join(', ')}), ratio ${(figure / median(sql)).toFixed(2)}`;
+  `as once measured, the rows without their extras, drawn as date and title only, ${ms(median(titles))} (runs ${titles.map(ms).join(', ')}), ratio ${(figure / median(titles)).toFixed(2)}; ${what}, not drawn, ${ms(median(sql))} (runs ${sql.map(ms).join(', ')}), ratio ${(figure / median(sql)).toFixed(2)}`;
 
 let bench: BenchBrowser | null = null;
 let emptyHeap = 0;
@@ -242,6 +247,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   const began = nodePerformance.now();
   const { page, seedMs } = await seededApp(bench!, entries);
   const first = buildListPageSql(EMPTY_ENTRY_LIST_QUERY, [{ limit: LIST_PAGE_ROWS }]);
+  const firstBare = buildEntryListSql(EMPTY_ENTRY_LIST_QUERY, { limit: LIST_PAGE_ROWS });
   const count = { sql: 'SELECT COUNT(*) AS n FROM entries', params: [] };
   const pin = median(await pinCheck(page, 5));
   const least: number[] = [];
@@ -259,7 +265,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
     leastSql.push(pin + page1.readMs + counted);
     await bench!.restart(page);
     await page.waitForTimeout(TYPING_MS);
-    const titles = await readAndDraw(page, first, 'titles');
+    const titles = await readAndDraw(page, firstBare, 'titles');
     leastTitles.push(pin + titles.totalMs + (await timeRead(page, count)));
     await bench!.restart(page);
     unlock.push(await unlockToFirstCard(page));
@@ -275,6 +281,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
   for (const text of SEARCHES) {
     const query: EntryListQuery = { ...EMPTY_ENTRY_LIST_QUERY, search: text };
     const firstPage = buildListPageSql(query, [{ limit: screenRows }]);
+    const firstPageBare = buildEntryListSql(query, { limit: screenRows });
     const bare: number[] = [];
     const bareSql: number[] = [];
     const bareTitles: number[] = [];
@@ -286,7 +293,7 @@ test.each([10_000, 50_000, 200_000])('the home list of a %i-entry journal in Chr
       bare.push(drawn.totalMs);
       bareSql.push(drawn.readMs);
       await unlocked(bench!, page);
-      bareTitles.push((await readAndDraw(page, firstPage, 'titles')).totalMs);
+      bareTitles.push((await readAndDraw(page, firstPageBare, 'titles')).totalMs);
       firstId = await firstIdOf(page, firstPage);
       await unlocked(bench!, page);
       shown.push((await searchToFirstCard(page, text, firstId)) - SEARCH_DEBOUNCE_MS);
