@@ -49,12 +49,13 @@ describe('drawBareCards', () => {
   it('sets every text as text and draws a bead for rows that carry one', async () => {
     let seen = '';
     let beads = 0;
+    let markup = true;
     const observer = new MutationObserver(() => {
       const host = document.body.lastElementChild;
       if (host && host.querySelector('div')) {
         seen = host.textContent ?? '';
         beads = host.querySelectorAll('svg').length;
-        expect(host.querySelector('b')).toBeNull();
+        markup = host.querySelector('b') !== null;
       }
     });
     observer.observe(document.body, { childList: true });
@@ -65,6 +66,7 @@ describe('drawBareCards', () => {
     observer.disconnect();
     expect(took).toBeGreaterThanOrEqual(0);
     expect(seen).toContain('<b>bold</b>');
+    expect(markup).toBe(false);
     expect(seen).toContain('no bead');
     expect(beads).toBe(1);
     // the layer goes once painted

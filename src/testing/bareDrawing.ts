@@ -201,7 +201,7 @@ export function drawBareCards(rows: readonly BareCardRow[]): Promise<number> {
           svg = renderBeadSvgNatural(look, { size: cardBeadSize(look.shape) });
           looks.set(key, svg);
         }
-        // our own markup: numbers and the look's names only
+        // our own markup, its glyph escaped
         bead.innerHTML = svg;
       }
       const middle = document.createElement('div');
