@@ -35,6 +35,9 @@ const timeSvg = (build: () => string): Promise<number> =>
     host.innerHTML = build();
   });
 
+/** What tells one bead's document from another's. */
+const lookOf = (bead: Bead): string => `${bead.shape}|${bead.pattern}|${bead.mood}|${bead.glyph}`;
+
 type Placed = { x: number; y: number; width: number };
 
 /** Beads side by side with `gap` between them, wrapping at `width`, rows `rowHeight` apart. */
@@ -73,7 +76,7 @@ export function drawBareBeads(beads: readonly Bead[], size: number, width: numbe
     const looks = new Map<string, string>();
     const defs: string[] = [];
     const uses = beads.map((bead, i) => {
-      const key = `${bead.shape}|${bead.pattern}|${bead.mood}|${bead.glyph}`;
+      const key = lookOf(bead);
       let id = looks.get(key);
       if (id === undefined) {
         id = `look${looks.size}`;
@@ -195,7 +198,7 @@ export function drawBareCards(rows: readonly BareCardRow[]): Promise<number> {
       bead.style.cssText = 'width:40px;height:40px;flex:none';
       const look = readBead(row);
       if (look) {
-        const key = `${look.shape}|${look.pattern}|${look.mood}|${look.glyph}`;
+        const key = lookOf(look);
         let svg = looks.get(key);
         if (svg === undefined) {
           svg = renderBeadSvgNatural(look, { size: cardBeadSize(look.shape) });
