@@ -394,6 +394,50 @@ describe('a search in a short window', () => {
   });
 });
 
+describe('frames', () => {
+  const g = globalThis as { requestAnimationFrame?: (callback: () => void) => number };
+  const given = g.requestAnimationFrame;
+  afterEach(() => {
+    g.requestAnimationFrame = given;
+  });
+
+  test("a new list asks for the next frame before the screen is told of its rows; the same list reloaded does not", async () => {
+    await addEntry('garden party');
+    await addEntry('river walk');
+    const events: string[] = [];
+    g.requestAnimationFrame = () => {
+      events.push('frame');
+      return 0;
+    };
+    const c = home();
+    let told: HomeState['list'] = null;
+    c.subscribe(() => {
+      const { list } = c.getState();
+      if (list === told) return;
+      told = list;
+      events.push(titles(c.getState()).join(', '));
+    });
+    c.open({});
+    c.focus();
+    await until(c, (s) => s.list?.count === 2);
+    await settle();
+    expect(events[0]).toBe('frame');
+    expect(events.filter((e) => e === 'frame')).toHaveLength(1);
+
+    events.length = 0;
+    await c.loadEntries();
+    await settle();
+    expect(events).not.toContain('frame');
+
+    events.length = 0;
+    c.setSearchText('garden');
+    await until(c, (s) => s.list?.count === 1);
+    await settle();
+    expect(events.slice(0, 2)).toEqual(['frame', 'garden party']);
+    expect(events.filter((e) => e === 'frame')).toHaveLength(1);
+  });
+});
+
 describe('reads', () => {
   test('a focus and its later loads read the journal through indexes, never walking the entries table', async () => {
     await db().execAsync(`

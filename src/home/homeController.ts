@@ -60,6 +60,15 @@ export type RoutePin = { pinThreadId?: number; pinNonce?: number };
 const ignore = (): void => undefined;
 
 /**
+ * Asks for the next frame as a new list's rows come: one that falls due while
+ * they are drawn then follows the drawing at once, where a frame asked for
+ * only by the drawing itself can wait for the next one.
+ */
+function askForFrame(): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ignore);
+}
+
+/**
  * The home screen's state and operations, headless: the screen subscribes,
  * sends what the user does and renders the state. Filter changes reload the
  * list (the search only once it has settled); a focus reloads it and then
@@ -216,9 +225,10 @@ export class HomeController extends StateHolder<HomeState> {
 
   private applyList(list: LoadedList): void {
     const before = this.state.list;
+    const fresh = !before || (list.fresh && list.load !== before.load);
+    if (fresh) askForFrame();
     // a new query shows from its top; a reload of the same list keeps as far as it spanned
-    const shown = !before || (list.fresh && list.load !== before.load) ? LIST_ROWS_SHOWN : this.state.listShown;
-    this.set({ list, listShown: shown });
+    this.set({ list, listShown: fresh ? LIST_ROWS_SHOWN : this.state.listShown });
     if (!before || before.load !== list.load) void this.checkWanderAvailable();
   }
 
