@@ -12,6 +12,7 @@ import {
 } from '../src/home/entryListQuery';
 import { SEARCH_DEBOUNCE_MS } from '../src/home/homeFilters';
 import type { SqlParam } from '../src/platform';
+import type { BareRowsLook } from '../src/testing/webBenchHooks';
 
 import { BENCH_PIN, openBenchBrowser, typePin, type BenchBrowser } from './browser/harness';
 
@@ -54,7 +55,7 @@ type Hooks = {
   seedJournal(options: { entries: number; seed: number; startupPassesDone: boolean }): Promise<unknown>;
   timeStatement(sql: string, params: SqlParam[], runs: number): Promise<{ rows: number; times: number[] }>;
   timePinCheck(runs: number): Promise<{ iterations: number; times: number[] }>;
-  readAndDrawRows(sql: string, params: SqlParam[], look: 'cards' | 'titles'): Promise<Drawn>;
+  readAndDrawRows(sql: string, params: SqlParam[], look: BareRowsLook): Promise<Drawn>;
   keyValue: { setItem(key: string, value: string): Promise<void> };
   stores: { getDb(): { getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]> } | null };
 };
@@ -64,7 +65,7 @@ type Read = { sql: string; params: SqlParam[] };
 type Drawn = { rows: number; readMs: number; totalMs: number };
 
 /** A read with its rows drawn as their cards show them, or (`titles`) as date and title only. */
-const readAndDraw = (page: Page, read: Read, look: 'cards' | 'titles' = 'cards'): Promise<Drawn> =>
+const readAndDraw = (page: Page, read: Read, look: BareRowsLook = 'cards'): Promise<Drawn> =>
   page.evaluate(
     ([sql, params, as]) =>
       (globalThis as unknown as { __druvelTest: Hooks }).__druvelTest.readAndDrawRows(sql, params, as),

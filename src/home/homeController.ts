@@ -225,10 +225,10 @@ export class HomeController extends StateHolder<HomeState> {
 
   private applyList(list: LoadedList): void {
     const before = this.state.list;
-    const fresh = !before || (list.fresh && list.load !== before.load);
-    if (fresh) askForFrame();
+    const newList = !before || (list.fresh && list.load !== before.load);
+    if (newList) askForFrame();
     // a new query shows from its top; a reload of the same list keeps as far as it spanned
-    this.set({ list, listShown: fresh ? LIST_ROWS_SHOWN : this.state.listShown });
+    this.set({ list, listShown: newList ? LIST_ROWS_SHOWN : this.state.listShown });
     if (!before || before.load !== list.load) void this.checkWanderAvailable();
   }
 
