@@ -148,7 +148,9 @@ describe('persistMediaUri', () => {
     const location = build(folderOf('default'));
     expect(await persistMediaUri(location, 'photo')).toBe(location);
     expect(namesIn(`${folderOf('default')}photos/`)).toEqual([]);
-    expect(vault().platform.log.texts('warn')).toEqual([expect.stringMatching(/^persistMediaUri: keeping original URI —/)]);
+    expect(vault().platform.log.texts('warn')).toEqual([
+      expect.stringMatching(/^persistMediaUri: keeping original URI —/),
+    ]);
     expect(read(secret)).toBe('secret');
   });
 
@@ -236,6 +238,17 @@ describe('rescueAndSweepMedia', () => {
     for (const uri of climbs.slice(1)) expect(read(uri)).toBe('secret');
     for (const [i, id] of rows.entries()) expect(await photoUri(id)).toBe(climbs[i]);
     expect(namesIn(`${folderOf('default')}photos/`)).toEqual([]);
+  });
+
+  test('a location that matches the folder only when letter case is ignored names a file elsewhere, and is copied in', async () => {
+    const entry = await addEntry();
+    const folder = folderOf('default');
+    const elsewhere = writeFile(folder.replace('/attachments/', '/Attachments/') + 'photos/p_1_a.jpg', 'elsewhere');
+    const row = await addPhotoRow(entry, elsewhere);
+    await rescueAndSweepMedia(handle);
+    const uri = await photoUri(row);
+    expect(uri.startsWith(`${folder}photos/p_`)).toBe(true);
+    expect(read(uri)).toBe('elsewhere');
   });
 
   test('copies in a voice note kept in another vault folder', async () => {

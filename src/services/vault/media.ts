@@ -107,9 +107,25 @@ function ensureStillOpen(run: SweepRun): void {
   if (!run.db.isOpen()) throw new VaultChanged('vault changed');
 }
 
+// A location made of the folder's own text and then segments with no encoded byte, no backslash and none
+// that begins with "." is plainly inside it: the database passes over those, the usual rows, so a start
+// does not parse every stored location of a large journal on the page's thread. The rest are checked
+// one by one below, as before.
+const notPlainlyInside = (table: string): string => `WITH folder(text) AS (SELECT ?)
+  SELECT id, uri FROM ${table}, folder WHERE uri IS NOT NULL AND NOT (
+    substr(uri, 1, length(folder.text)) = folder.text
+    AND length(rtrim(substr(uri, length(folder.text) + 1), '/')) > 0
+    AND instr(substr(uri, length(folder.text) + 1), '%') = 0
+    AND instr('/' || substr(uri, length(folder.text) + 1), '/.') = 0
+    AND instr(substr(uri, length(folder.text) + 1), char(92)) = 0)`;
+
 async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
   const table = MEDIA_TABLES[kind];
-  const rows = await run.db.getAllAsync<{ id: number; uri: string | null }>(`SELECT id, uri FROM ${table}`);
+  type Row = { id: number; uri: string | null };
+  const rows =
+    isPlainLocation(run.folder) && run.folder.endsWith('/')
+      ? await run.db.getAllAsync<Row>(notPlainlyInside(table), [run.folder])
+      : await run.db.getAllAsync<Row>(`SELECT id, uri FROM ${table}`);
   const documents = files().documentDirectory;
   for (const row of rows) {
     const uri = row.uri;
@@ -143,6 +159,7 @@ async function sweepKind(run: SweepRun, kind: MediaKind): Promise<void> {
   } catch {
     return;
   }
+  if (names.length === 0) return;
   const rows = await run.db.getAllAsync<{ uri: string | null }>(`SELECT uri FROM ${MEDIA_TABLES[kind]}`);
   const referenced = new Set<string>();
   for (const row of rows) if (row.uri) referenced.add(row.uri);
