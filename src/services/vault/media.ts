@@ -112,12 +112,11 @@ function ensureStillOpen(run: SweepRun): void {
 // does not parse every stored location of a large journal on the page's thread. The rest are checked
 // one by one below, as before.
 const notPlainlyInside = (table: string): string => `WITH folder(text) AS (SELECT ?)
-  SELECT id, uri FROM ${table}, folder WHERE uri IS NOT NULL AND NOT (
-    substr(uri, 1, length(folder.text)) = folder.text
-    AND length(rtrim(substr(uri, length(folder.text) + 1), '/')) > 0
-    AND instr(substr(uri, length(folder.text) + 1), '%') = 0
-    AND instr('/' || substr(uri, length(folder.text) + 1), '/.') = 0
-    AND instr(substr(uri, length(folder.text) + 1), char(92)) = 0)`;
+  SELECT id, uri FROM (
+    SELECT id, uri, substr(uri, 1, length(text)) = text AS under, substr(uri, length(text) + 1) AS rest
+    FROM ${table}, folder WHERE uri IS NOT NULL
+  ) WHERE NOT (under AND length(rtrim(rest, '/')) > 0 AND instr(rest, '%') = 0
+    AND instr('/' || rest, '/.') = 0 AND instr(rest, char(92)) = 0)`;
 
 async function rescueTable(run: SweepRun, kind: MediaKind): Promise<void> {
   const table = MEDIA_TABLES[kind];
