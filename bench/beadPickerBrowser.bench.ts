@@ -72,7 +72,7 @@ type Timing = { open: number; search: number; rowsInPage: number };
 /** From the tap on "Add bead" to the first rows, then from the typed search to the narrowed rows. */
 async function openAndSearch(page: Page, word: string): Promise<Timing> {
   // the composer as the user reaches it: from the thread list's add button
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   await page.getByRole('button', { name: 'New thread' }).click();
   await page.getByRole('button', { name: 'Add bead' }).waitFor();
   await page.evaluate(() => {

@@ -72,7 +72,7 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
   await bench.restart(page);
   await typePin(page, PIN);
   await typePin(page, PIN);
-  await page.getByRole('button', { name: 'Calendar view' }).click();
+  await page.getByRole('tab', { name: 'Calendar view' }).click();
   await page.getByTestId('calendar-month').waitFor();
   // the calendar's counts arrive with the home screen's loads after the list
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="day-"][aria-label*="entr"]').length > 0, undefined, { timeout: 120_000 });
@@ -95,7 +95,7 @@ async function measure(bench: BenchBrowser, entries: number): Promise<void> {
     const pick = String(year - 1 - (i % 3));
     // the list places the shown year in view after its first layout; a look before that finds other rows
     await page.waitForTimeout(1500);
-    await page.getByTestId('year-picker').getByRole('button', { name: pick, exact: true }).waitFor({ timeout: 5000 });
+    await page.getByTestId('year-picker').getByRole('radio', { name: pick, exact: true }).waitFor({ timeout: 5000 });
     picks.push(await timeMonthChange(page, `[data-testid="year-picker"] [aria-label="${pick}"]`));
   }
   await page.context().close();

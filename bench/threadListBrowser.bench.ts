@@ -129,7 +129,7 @@ async function viewToCards(page: Page): Promise<Shown> {
       return cards.length > 0 && cards.every(drawn);
     });
   });
-  await page.getByRole('button', { name: 'Threads view' }).click();
+  await page.getByRole('tab', { name: 'Threads view' }).click();
   return page.evaluate(async () => {
     const w = globalThis as unknown as {
       __tapAt: number;
