@@ -17,6 +17,11 @@ const PLACEHOLDER_BY_WEEKDAY: readonly { glyph: string; mood: string }[] = [
 
 const LAST_MINUTE_OF_DAY = 1439;
 
+// bound once: a back-fill runs these for every entry, and a read of a global costs more than one of a module's own
+const toNumber = Number;
+const { isFinite: finite, isNaN: notANumber } = Number;
+const { trunc, min, max, abs } = Math;
+
 /**
  * The local calendar day of a date text whose three parts are non-zero
  * numbers; a day past the month's end rolls over as the calendar does.
@@ -25,11 +30,13 @@ export function parseLocalDate(dateStr: string | null | undefined): Date | null 
   if (typeof dateStr !== 'string') return null;
   const parts = dateStr.split('-');
   if (parts.length < 3) return null;
-  const [y, m, d] = parts.slice(0, 3).map((p) => Number(p));
-  if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return null;
+  const y = toNumber(parts[0]);
+  const m = toNumber(parts[1]);
+  const d = toNumber(parts[2]);
+  if (!finite(y) || !finite(m) || !finite(d)) return null;
   if (y === 0 || m === 0 || d === 0) return null;
-  const date = localDay(Math.trunc(y), Math.trunc(m) - 1, Math.trunc(d));
-  return Number.isNaN(date.getTime()) ? null : date;
+  const date = localDay(trunc(y), trunc(m) - 1, trunc(d));
+  return notANumber(date.getTime()) ? null : date;
 }
 
 /** Local midnight of a calendar day; setFullYear, since the constructor reads years 0 to 99 as 1900 to 1999. */
@@ -104,8 +111,8 @@ export function minuteOfDay(time: string | null | undefined, createdAt: string |
 }
 
 const numberOrZero = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  const n = toNumber(value);
+  return finite(n) ? trunc(n) : 0;
 };
 
 /**
@@ -114,9 +121,9 @@ const numberOrZero = (value: unknown): number => {
  * integer a JavaScript number holds exactly).
  */
 export function chronologicalPosition(dateStr: string, minute: number, entryId: number): number {
-  const [y, m, d] = String(dateStr ?? '').split('-');
-  const day = numberOrZero(y) * 10_000 + numberOrZero(m) * 100 + numberOrZero(d);
-  const clamped = Math.min(LAST_MINUTE_OF_DAY, Math.max(0, numberOrZero(minute)));
-  const idDigits = Math.abs(numberOrZero(entryId)) % 10_000;
+  const parts = `${dateStr ?? ''}`.split('-');
+  const day = numberOrZero(parts[0]) * 10_000 + numberOrZero(parts[1]) * 100 + numberOrZero(parts[2]);
+  const clamped = min(LAST_MINUTE_OF_DAY, max(0, numberOrZero(minute)));
+  const idDigits = abs(numberOrZero(entryId)) % 10_000;
   return day * 100_000_000 + clamped * 10_000 + idDigits;
 }

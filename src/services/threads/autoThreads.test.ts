@@ -430,6 +430,53 @@ describe.each(ZONES)('start-up passes in %s', (zone) => {
     expect(await placements(c.id)).toEqual([]);
   });
 
+  test('the back-fill writes the threads and beads that placing each entry in turn writes', async () => {
+    const written = [
+      await entry({
+        date: '2024-05-17',
+        time: '21:05',
+        highlight_tier: 2,
+        bead_shape: 'star',
+        bead_pattern: 'dots',
+        bead_mood: 'sun',
+        bead_glyph: '"\\',
+      }),
+      await entry({
+        date: '2024-05-17',
+        bead_shape: 'square',
+        bead_pattern: 'solid',
+        bead_mood: 'ocean',
+        bead_glyph: '🌊',
+      }),
+      await entry({ date: '2024-05-17', created_at: '2024-05-17 23:59:00' }),
+      await entry({
+        date: '2024-05-18',
+        highlight_tier: 1,
+        bead_shape: 'round',
+        bead_pattern: 'solid',
+        bead_mood: 'plum',
+      }),
+      await entry({ date: '0099-02-30', highlight_tier: 2 }),
+    ];
+    const stored = async (): Promise<unknown[]> => [
+      await vault().db.getAllAsync(
+        "SELECT kind, anchor_kind, anchor_date, name, description FROM threads WHERE kind LIKE 'auto_%' ORDER BY id",
+      ),
+      await vault().db.getAllAsync(
+        `SELECT t.kind, t.anchor_date, b.entry_id, b.position, b.snapshot_shape, b.snapshot_pattern, b.snapshot_mood,
+           b.snapshot_glyph, typeof(b.position) AS position_type FROM thread_beads b JOIN threads t ON t.id = b.thread_id ORDER BY b.id`,
+      ),
+    ];
+    await backfillAutoThreadsIfNeeded(vault().db);
+    const filled = await stored();
+    await vault().db.execAsync("DELETE FROM thread_beads; DELETE FROM threads WHERE kind LIKE 'auto_%';");
+    // in the journal's order, as the back-fill goes
+    const inOrder = [...written].sort((x, y) => x.date.localeCompare(y.date) || x.id - y.id);
+    for (const e of inOrder) await syncAutoBeadForEntry(vault().db, e);
+    expect(filled).toEqual(await stored());
+    expect((filled[1] as { position_type: string }[]).every((b) => b.position_type === 'integer')).toBe(true);
+  });
+
   test('a flag that failed to be stored runs the pass again with the same result', async () => {
     await entry({ date: '2024-05-17', highlight_tier: 1 });
     await entry({ date: '2024-05-17' });

@@ -310,35 +310,51 @@ function targetKeysOf(entry: BackfillEntry): [AutoThreadKind, string][] {
 /**
  * The automatic threads the chunk needs, by kind and anchor: one read for
  * those not known yet (the oldest of a kind and anchor wins, as in a single
- * placement), then an insert for each still missing.
+ * placement), then one insert of all still missing and one read of their ids.
  */
 async function resolveThreads(
   tx: SqlExecutor,
   wanted: readonly [AutoThreadKind, string][],
   known: Map<string, number>,
 ): Promise<void> {
-  const missing = wanted.filter(([kind, anchor]) => !known.has(threadKey(kind, anchor)));
-  if (missing.length === 0) return;
+  const missing = new Map<string, [AutoThreadKind, string]>();
+  for (const [kind, anchor] of wanted) {
+    const key = threadKey(kind, anchor);
+    if (!known.has(key) && !missing.has(key)) missing.set(key, [kind, anchor]);
+  }
+  if (missing.size === 0) return;
+  await readThreadIds(tx, [...missing.values()], known);
+  const made = [...missing].filter(([key]) => !known.has(key)).map(([, target]) => target);
+  if (made.length === 0) return;
+  await tx.runAsync(
+    `INSERT INTO threads (name, description, anchor_kind, anchor_date, kind)
+     SELECT json_extract(t.value, '$[0]'), '', json_extract(t.value, '$[1]'), json_extract(t.value, '$[2]'), json_extract(t.value, '$[3]')
+     FROM json_each(?) t ORDER BY t.key`,
+    [
+      JSON.stringify(
+        made.map(([kind, anchor]) => [KIND_DETAILS[kind].name(anchor), KIND_DETAILS[kind].anchorKind, anchor, kind]),
+      ),
+    ],
+  );
+  await readThreadIds(tx, made, known);
+}
+
+/** The ids of the threads of these kinds and anchors, the oldest of each, into `known`. */
+async function readThreadIds(
+  tx: SqlExecutor,
+  targets: readonly [AutoThreadKind, string][],
+  known: Map<string, number>,
+): Promise<void> {
   // the json list leads the join, so each kind and anchor is one index lookup
   const rows = await tx.getAllAsync<{ id: number; kind: AutoThreadKind; anchor_date: string }>(
     `SELECT t.id, t.kind, t.anchor_date FROM json_each(?) k
      CROSS JOIN threads t ON t.kind = json_extract(k.value, '$[0]') AND t.anchor_date = json_extract(k.value, '$[1]')
      ORDER BY t.id`,
-    [JSON.stringify(missing)],
+    [JSON.stringify(targets)],
   );
   for (const row of rows) {
     const key = threadKey(row.kind, row.anchor_date);
     if (!known.has(key)) known.set(key, row.id);
-  }
-  for (const [kind, anchor] of missing) {
-    const key = threadKey(kind, anchor);
-    if (known.has(key)) continue;
-    const { anchorKind, name } = KIND_DETAILS[kind];
-    const { lastInsertRowId } = await tx.runAsync(
-      "INSERT INTO threads (name, description, anchor_kind, anchor_date, kind) VALUES (?, '', ?, ?, ?)",
-      [name(anchor), anchorKind, anchor, kind],
-    );
-    known.set(key, lastInsertRowId);
   }
 }
 
@@ -346,7 +362,8 @@ async function resolveThreads(
  * The placements of a chunk of entries in the caller's transaction, with the
  * same outcome as placing each in turn: beads already there are rewritten in
  * place, every other automatic bead of the entries goes, and the threads they
- * left are pruned when empty. Reads and thread stamps are one per chunk.
+ * left are pruned when empty. Reads, new threads, new beads and thread stamps
+ * are one statement each per chunk.
  */
 async function placeChunkWithin(
   tx: SqlExecutor,
@@ -364,6 +381,7 @@ async function placeChunkWithin(
   await resolveThreads(tx, targets.flat(), known);
   const touched = new Set<number>();
   const stale: { id: number; thread_id: number }[] = [];
+  const added: (string | number | null)[][] = [];
   for (let i = 0; i < chunk.length; i += 1) {
     const entry = chunk[i];
     const placed = placementOf(entry, { time: entry.time, created_at: entry.created_at });
@@ -372,11 +390,26 @@ async function placeChunkWithin(
     for (const [kind, anchor] of targets[i]) {
       const threadId = known.get(threadKey(kind, anchor))!;
       const existing = mine.find((b) => b.thread_id === threadId && !kept.has(b.id));
-      if (existing) kept.add(existing.id);
-      await writeBead(tx, threadId, entry.id, placed, existing ? existing.id : null);
+      if (existing) {
+        kept.add(existing.id);
+        await writeBead(tx, threadId, entry.id, placed, existing.id);
+      } else {
+        const { position, bead } = placed;
+        added.push([threadId, entry.id, position, bead.shape, bead.pattern, bead.mood, bead.glyph]);
+      }
       touched.add(threadId);
     }
     stale.push(...mine.filter((b) => !kept.has(b.id)));
+  }
+  if (added.length > 0) {
+    // the chunk's new beads in one statement, in the order placing each in turn would add them
+    await tx.runAsync(
+      `INSERT INTO thread_beads (thread_id, entry_id, position, snapshot_shape, snapshot_pattern, snapshot_mood, snapshot_glyph)
+       SELECT json_extract(b.value, '$[0]'), json_extract(b.value, '$[1]'), json_extract(b.value, '$[2]'),
+         json_extract(b.value, '$[3]'), json_extract(b.value, '$[4]'), json_extract(b.value, '$[5]'), json_extract(b.value, '$[6]')
+       FROM json_each(?) b ORDER BY b.key`,
+      [JSON.stringify(added)],
+    );
   }
   for (const chunkOfIds of chunkIds([...touched])) {
     await tx.runAsync(
