@@ -12,6 +12,7 @@ import {
   markSeen,
   normaliseForHash,
   recordImportedNotes,
+  RECORD_BATCH_CHARS,
   type LedgerNote,
 } from './importLedger';
 
@@ -86,7 +87,12 @@ describe('the ledger', () => {
 
   test('notes written together get their entries and their ledger rows in order, each row naming its own entry', async () => {
     await insertImportedEntry(vault().db, { title: 'Before', date: '2024-01-01', content: '' });
-    const keys = ['tea "green".md|10|1700', 'café ☕ \\ done.txt||', 'https://example.org/a?x=1&y=[2]', 'days.org#0000abcd'];
+    const keys = [
+      'tea "green".md|10|1700',
+      'café ☕ \\ done.txt||',
+      'https://example.org/a?x=1&y=[2]',
+      'days.org#0000abcd',
+    ];
     const notes: LedgerNote[] = keys.map((key, i) => ({
       note: { title: `N${i}`, date: '2024-02-0' + (i + 1), content: `body ${i}` },
       kind: i === 2 ? 'url' : 'folder',
@@ -100,10 +106,72 @@ describe('the ledger', () => {
          FROM import_ledger l JOIN entries e ON e.id = l.entry_id ORDER BY l.id`,
       ),
     ).toEqual(
-      notes.map((n) => ({ kind: n.kind, key: n.key, hash: n.hash, title: n.note.title, at: '2024-03-05T09:30:07.250Z' })),
+      notes.map((n) => ({
+        kind: n.kind,
+        key: n.key,
+        hash: n.hash,
+        title: n.note.title,
+        at: '2024-03-05T09:30:07.250Z',
+      })),
     );
     expect(await vault().db.getAllAsync('SELECT entry_id AS id FROM import_ledger ORDER BY id')).toEqual(
       ids.map((id) => ({ id })),
+    );
+  });
+
+  test.each([
+    ['into an empty table', [], [1, 2]],
+    // a deleted entry's ledger row keeps its id: no new entry may take it
+    ['after the newest entries were deleted', [2, 3], [4, 5]],
+  ])(
+    'notes written together %s take the ids that entries added one by one would take',
+    async (_label, deleted, ids) => {
+      if (deleted.length > 0) {
+        for (const title of ['One', 'Two', 'Three'])
+          await insertImportedEntry(vault().db, { title, date: '2024-01-01', content: '' });
+        await markSeen(vault().db, 'folder', 'three.md||', 'cccccccc', 3);
+        await vault().db.runAsync(`DELETE FROM entries WHERE id IN (${deleted.join(', ')})`);
+      }
+      const notes: LedgerNote[] = ['a', 'b'].map((name) => ({
+        note: { title: name, date: '2024-02-01', content: '' },
+        kind: 'folder',
+        key: `${name}.md||`,
+        hash: fnv1a(name),
+      }));
+      expect(await recordImportedNotes(vault().db, notes)).toEqual(ids);
+      // the table's own count goes on after them
+      expect(await insertImportedEntry(vault().db, { title: 'Next', date: '2024-03-01', content: '' })).toBe(
+        ids[1] + 1,
+      );
+      expect(
+        await vault().db.getAllAsync(
+          `SELECT l.key, l.entry_id AS id, typeof(l.entry_id) AS type, e.title
+         FROM import_ledger l LEFT JOIN entries e ON e.id = l.entry_id ORDER BY l.id`,
+        ),
+      ).toEqual([
+        ...(deleted.length > 0 ? [{ key: 'three.md||', id: 3, type: 'integer', title: null }] : []),
+        { key: 'a.md||', id: ids[0], type: 'integer', title: 'a' },
+        { key: 'b.md||', id: ids[1], type: 'integer', title: 'b' },
+      ]);
+    },
+  );
+
+  test('notes with more text than one statement takes are written in several, each entry beside its ledger row', async () => {
+    const long = (letter: string): string => letter.repeat(Math.ceil(RECORD_BATCH_CHARS * 0.6));
+    const notes: LedgerNote[] = [long('a'), 'short', long('b'), long('c')].map((content, i) => ({
+      note: { title: `Note ${i}`, date: '2024-02-01', content },
+      kind: 'folder',
+      key: `${i}.md||`,
+      hash: fnv1a(content),
+    }));
+    const ids = await recordImportedNotes(vault().db, notes);
+    expect(ids).toEqual([1, 2, 3, 4]);
+    const rows = await vault().db.getAllAsync<{ key: string; title: string; size: number; head: string }>(
+      `SELECT l.key, e.title, length(e.content) AS size, substr(e.content, 1, 1) AS head
+       FROM import_ledger l JOIN entries e ON e.id = l.entry_id ORDER BY l.id`,
+    );
+    expect(rows).toEqual(
+      notes.map(({ key, note }) => ({ key, title: note.title, size: note.content.length, head: note.content[0] })),
     );
   });
 

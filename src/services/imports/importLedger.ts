@@ -74,15 +74,20 @@ export async function markSeen(
   );
 }
 
-/** A new entry without a bead, not placed on any automatic thread, private when the note is. */
-export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
+/** An imported note's entry as it is stored: title, content, date and whether it is private. */
+function entryValues(note: ImportedNote): [string, string, string, number] {
   const title = note.title.trim() || draftTitle(clock().now());
   // no entry is stored on a day that does not exist
   const date = realDay(note.date) ?? todayDateStr();
+  return [title, note.content.trim(), date, note.isPrivate ? 1 : 0];
+}
+
+/** A new entry without a bead, not placed on any automatic thread, private when the note is. */
+export async function insertImportedEntry(db: SqlExecutor, note: ImportedNote): Promise<number> {
   const result = await db.runAsync(
     `INSERT INTO entries (title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)
 VALUES (?, ?, ?, NULL, NULL, NULL, NULL, 0, ?)`,
-    [title, note.content.trim(), date, note.isPrivate ? 1 : 0],
+    entryValues(note),
   );
   return result.lastInsertRowId;
 }
@@ -124,6 +129,29 @@ export async function seenInLedger(
   return seen;
 }
 
+/** The id the next entry gets: above every id the table has ever given, as AUTOINCREMENT picks it. */
+const NEXT_ENTRY_ID_SQL = `SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'entries'), 0),
+COALESCE((SELECT MAX(id) FROM entries), 0)) + 1 AS id`;
+
+/** Text written per statement: a step's notes are in memory already, and their JSON is another copy of them. */
+export const RECORD_BATCH_CHARS = 1 << 20;
+
+/** The notes in runs of at most `RECORD_BATCH_CHARS` of text, at least one note each, in order. */
+function inBatches(notes: readonly LedgerNote[]): LedgerNote[][] {
+  const batches: LedgerNote[][] = [];
+  let chars = Infinity;
+  for (const ledgerNote of notes) {
+    const size = ledgerNote.note.title.length + ledgerNote.note.content.length;
+    if (chars + size > RECORD_BATCH_CHARS) {
+      batches.push([]);
+      chars = 0;
+    }
+    batches[batches.length - 1].push(ledgerNote);
+    chars += size;
+  }
+  return batches;
+}
+
 /**
  * The notes' entries and their ledger rows in one transaction: all of them or
  * none, so a failure can never leave an entry that a later scan would import
@@ -131,17 +159,28 @@ export async function seenInLedger(
  */
 export async function recordImportedNotes(db: SqlExecutor, notes: readonly LedgerNote[]): Promise<number[]> {
   if (notes.length === 0) return [];
+  const importedAt = new Date(clock().now()).toISOString();
   return db.withTransactionAsync(async (tx) => {
-    const ids: number[] = [];
-    for (const { note } of notes) ids.push(await insertImportedEntry(tx, note));
-    // the ledger rows in one statement, in the notes' order
-    const rows = notes.map(({ kind, key, hash }, i) => [kind, key, hash, ids[i]]);
-    await tx.runAsync(
-      `INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at)
-SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), json_extract(value, '$[3]'), ?
+    // the ids are given here rather than read back, so that each ledger row names its own entry
+    const first = (await tx.getFirstAsync<{ id: number }>(NEXT_ENTRY_ID_SQL))!.id;
+    let next = first;
+    // each run's rows in one statement per table, in the notes' order
+    for (const batch of inBatches(notes)) {
+      await tx.runAsync(
+        `INSERT INTO entries (id, title, content, date, bead_shape, bead_pattern, bead_mood, bead_glyph, highlight_tier, is_private)
+SELECT ? + key, json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), NULL, NULL, NULL, NULL, 0,
+json_extract(value, '$[3]')
 FROM json_each(?) ORDER BY key`,
-      [new Date(clock().now()).toISOString(), JSON.stringify(rows)],
-    );
-    return ids;
+        [next, JSON.stringify(batch.map(({ note }) => entryValues(note)))],
+      );
+      await tx.runAsync(
+        `INSERT INTO import_ledger (source_kind, key, hash, entry_id, imported_at)
+SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), ? + key, ?
+FROM json_each(?) ORDER BY key`,
+        [next, importedAt, JSON.stringify(batch.map(({ kind, key, hash }) => [kind, key, hash]))],
+      );
+      next += batch.length;
+    }
+    return notes.map((_, i) => first + i);
   });
 }
